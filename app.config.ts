@@ -1,0 +1,52 @@
+import type { ConfigContext, ExpoConfig } from 'expo/config';
+
+import type * as BuildSettingsModule from './src/config/buildSettings';
+
+// Expo's config loader compiles only this file, so the shared settings module is loaded
+// through tsx (the app bundles the same module itself).
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { require: tsRequire } = require('tsx/cjs/api') as {
+  require: (id: string, from: string) => unknown;
+};
+const {
+  DEFAULT_SANDBOX_DATABASE_PORT,
+  DEFAULT_SANDBOX_PORT,
+  productionSettingsFromEnv,
+  sandboxSettings,
+  validateSettings,
+} = tsRequire('./src/config/buildSettings.ts', __filename) as typeof BuildSettingsModule;
+
+// APP_PROFILE picks the settings profile: "sandbox" (default) or "production".
+function buildSettings() {
+  const profile = process.env.APP_PROFILE ?? 'sandbox';
+  if (profile === 'production') return productionSettingsFromEnv(process.env);
+  if (profile !== 'sandbox') throw new Error(`Unknown APP_PROFILE "${profile}"`);
+  const port = Number(process.env.SANDBOX_PORT ?? DEFAULT_SANDBOX_PORT);
+  const databasePort = Number(process.env.SANDBOX_DATABASE_PORT ?? DEFAULT_SANDBOX_DATABASE_PORT);
+  return validateSettings(sandboxSettings(port, databasePort));
+}
+
+export default ({ config }: ConfigContext): ExpoConfig => ({
+  ...config,
+  name: 'Trovalin Driver',
+  slug: 'trovalin-driver',
+  scheme: 'marrowfin',
+  version: '3.4.0',
+  orientation: 'portrait',
+  icon: './assets/icon.png',
+  userInterfaceStyle: 'light',
+  ios: { supportsTablet: false, bundleIdentifier: 'com.trovalin.driver', buildNumber: '340' },
+  android: {
+    package: 'com.trovalin.driver',
+    versionCode: 340,
+    adaptiveIcon: {
+      backgroundColor: '#263238',
+      foregroundImage: './assets/android-icon-foreground.png',
+      backgroundImage: './assets/android-icon-background.png',
+      monochromeImage: './assets/android-icon-monochrome.png',
+    },
+    predictiveBackGestureEnabled: false,
+  },
+  web: { favicon: './assets/favicon.png', bundler: 'metro', output: 'single' },
+  extra: { settings: buildSettings(), buildNumber: '340' },
+});

@@ -1,0 +1,50 @@
+// Unit tests run under the React Native preset (iOS by default; tests that cover the
+// Android branch set Platform.OS themselves). Node-side code (sandbox, scripts) runs in
+// a plain Node environment.
+const esmOnly = [
+  '.pnpm',
+  'react-native',
+  '@react-native',
+  '@react-native-community',
+  '@react-native-async-storage',
+  'expo',
+  '@expo',
+  'react-navigation',
+  '@react-navigation',
+  '@reduxjs/toolkit',
+  'react-redux',
+  'redux',
+  'immer',
+  'reselect',
+  'entities',
+  'mime',
+  '@noble/hashes',
+  '@scure/base',
+  'firebase',
+  '@firebase',
+];
+const transformIgnorePatterns = [`/node_modules/(?!(${esmOnly.join('|')}))`];
+
+module.exports = {
+  projects: [
+    {
+      displayName: 'app',
+      preset: 'jest-expo',
+      testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/src/**/*.test.tsx'],
+      testPathIgnorePatterns: ['\\.int\\.test\\.ts$'],
+      transformIgnorePatterns,
+      setupFiles: ['<rootDir>/src/platform/testing/jestMocks.js'],
+      setupFilesAfterEnv: ['<rootDir>/src/platform/testing/jestSetup.ts'],
+    },
+    {
+      displayName: 'node',
+      testEnvironment: 'node',
+      testMatch: [
+        '<rootDir>/sandbox/**/*.test.ts',
+        '<rootDir>/scripts/**/*.test.ts',
+        '<rootDir>/src/**/*.int.test.ts',
+      ],
+      transformIgnorePatterns,
+    },
+  ],
+};

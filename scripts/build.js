@@ -1,0 +1,66 @@
+// Exports the web build into dist/, unless the same sources were already exported.
+const crypto = require('node:crypto');
+const fs = require('node:fs');
+const path = require('node:path');
+
+const { ROOT, ensureDependencies, log, npx } = require('./bootstrap');
+
+const INPUTS = [
+  'src',
+  'assets',
+  'index.ts',
+  'app.config.ts',
+  'package-lock.json',
+  'babel.config.js',
+];
+const STAMP = path.join(ROOT, 'dist', '.build-stamp');
+
+function hashTree(hash, target) {
+  const stat = fs.statSync(target);
+  if (stat.isDirectory()) {
+    for (const entry of fs.readdirSync(target).sort()) {
+      if (/\.test\.tsx?$/.test(entry)) continue;
+      hashTree(hash, path.join(target, entry));
+    }
+  } else {
+    hash.update(path.relative(ROOT, target));
+    hash.update(fs.readFileSync(target));
+  }
+}
+
+function sourceHash() {
+  const hash = crypto.createHash('sha256');
+  for (const input of INPUTS) {
+    const target = path.join(ROOT, input);
+    if (fs.existsSync(target)) hashTree(hash, target);
+  }
+  for (const name of ['APP_PROFILE', 'SANDBOX_PORT', 'SANDBOX_DATABASE_PORT']) {
+    hash.update(`${name}=${process.env[name] ?? ''}`);
+  }
+  return hash.digest('hex');
+}
+
+function buildWeb({ force = false } = {}) {
+  const hash = sourceHash();
+  if (!force && fs.existsSync(STAMP) && fs.readFileSync(STAMP, 'utf8') === hash) {
+    log('Web build is up to date (dist/).');
+    return;
+  }
+  log('Exporting the web build (expo export --platform web)…');
+  npx(['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
+    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
+  });
+  fs.writeFileSync(STAMP, hash);
+}
+
+module.exports = { buildWeb };
+
+if (require.main === module) {
+  try {
+    ensureDependencies();
+    buildWeb({ force: process.argv.includes('--force') });
+  } catch (error) {
+    console.error(error.message);
+    process.exit(1);
+  }
+}

@@ -1,0 +1,99 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { AppRegistry } from 'react-native';
+
+import { getKeyValue, resetSyncStoreForTests } from '../config/syncStore';
+import { Text } from '../components/Text';
+import { installFakePlatform } from '../platform/testing/installFakePlatform';
+import { Store } from '../store';
+import { APP_NAME, Root } from './Root';
+import { ROUTE_NAMES } from './routes';
+import { resetStartupForTests, startCrashReporting } from './startup';
+
+beforeEach(() => resetSyncStoreForTests());
+
+describe('application root', () => {
+  it('is registered as "marrowfin"', () => {
+    let keys: string[] = [];
+    jest.isolateModules(() => {
+      require('../../index');
+      keys = (require('react-native').AppRegistry as typeof AppRegistry).getAppKeys();
+    });
+    expect(APP_NAME).toBe('marrowfin');
+    expect(keys).toContain('marrowfin');
+  });
+
+  it('on first show subscribes to app state, restores the language, locks portrait, syncs twice and loads the synchronous store', async () => {
+    const fake = installFakePlatform({ storage: { savedLanguage: 'th', country: 'TH' } });
+    const dispatched: string[] = [];
+    const unsubscribe = Store.subscribe(() => undefined);
+    const dispatch = jest.spyOn(Store, 'dispatch');
+    render(<Root />);
+    await act(async () => undefined);
+    expect(fake.appState.subscriberCount).toBe(1);
+    dispatched.push(...dispatch.mock.calls.map(([action]) => (action as { type: string }).type));
+    expect(dispatched[0]).toBe('SET_LANGUAGE_REQUEST');
+    expect(dispatch.mock.calls[0][0]).toEqual({
+      type: 'SET_LANGUAGE_REQUEST',
+      language: undefined,
+      country: undefined,
+    });
+    expect(fake.orientation.locks).toEqual(['portrait']);
+    expect(fake.updates.syncs).toEqual([undefined, { mandatoryInstallOnResume: true }]);
+    expect(getKeyValue('savedLanguage')).toBe('th');
+    dispatch.mockRestore();
+    unsubscribe();
+  });
+
+  it('opens on the loading screen', async () => {
+    installFakePlatform();
+    render(<Root />);
+    await act(async () => undefined);
+    expect(screen.getByTestId('loading-screen')).toBeTruthy();
+  });
+
+  it('lists the fifteen routes in order', () => {
+    expect(ROUTE_NAMES).toEqual([
+      'Loading',
+      'Login',
+      'CodeVerificationScreen',
+      'NewPasswordScreen',
+      'PhoneScreen',
+      'Dashboard',
+      'Job',
+      'SettingsDetails',
+      'Stop',
+      'Notifications',
+      'NotificationsNotes',
+      'CaptureReview',
+      'ImageCapture',
+      'NameEntry',
+      'SignatureCapture',
+    ]);
+  });
+});
+
+describe('crash reporter', () => {
+  beforeEach(() => resetStartupForTests());
+
+  it('takes the running update label as code bundle id', async () => {
+    const fake = installFakePlatform();
+    fake.updates.metadata = { label: 'v42' };
+    await startCrashReporting('3.4.0');
+    expect(fake.crashReporter.configuration()).toMatchObject({ codeBundleId: 'v42' });
+  });
+
+  it.each([
+    ['no running update', null],
+    ['an update without label', {}],
+  ])('has no code bundle id with %s', async (_label, metadata) => {
+    const fake = installFakePlatform();
+    fake.updates.metadata = metadata;
+    await startCrashReporting('3.4.0');
+    expect(fake.crashReporter.configuration()).not.toHaveProperty('codeBundleId');
+  });
+});
+
+it('text keeps its size whatever the phone font setting', () => {
+  render(<Text>LOGIN</Text>);
+  expect(screen.getByText('LOGIN').props.allowFontScaling).toBe(false);
+});

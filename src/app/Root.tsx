@@ -1,0 +1,75 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { useEffect, useMemo } from 'react';
+import { useTranslation } from 'react-i18next';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Provider, useDispatch, useSelector } from 'react-redux';
+
+import { SAVED_LANGUAGE } from '../config/keys';
+import { getKeyValue, init } from '../config/syncStore';
+import { chooseVehicleStrings } from '../i18n/vehicleNames';
+import { NAMESPACE, i18n, startTranslator } from '../i18n/translator';
+import { platform } from '../platform';
+import { AlertHost } from '../platform/AlertHost';
+import { Store, type RootState } from '../store';
+import { setLanguageRequest } from '../store/actions';
+import type { DriverRecord } from '../store/records';
+import { ScreenStack } from './navigator';
+import { ScreenContext, type ScreenContextValue } from './ScreenContext';
+import { startCrashReporting } from './startup';
+
+/** The name the app's root is registered under. */
+export const APP_NAME = 'marrowfin';
+
+startCrashReporting(platform.device.info().appVersion);
+startTranslator();
+
+const EMPTY_RECORD: DriverRecord = {};
+
+function RootView() {
+  const dispatch = useDispatch();
+  const user = useSelector((state: RootState) => state.firebase.user);
+  const locationPermission = useSelector(
+    (state: RootState) => state.userReducer.locationPermission,
+  );
+  const language = useSelector((state: RootState) => state.userReducer.language);
+  const country = useSelector((state: RootState) => state.userReducer.country);
+  const { t } = useTranslation(NAMESPACE);
+
+  useEffect(() => {
+    const unsubscribe = platform.appState.subscribe(() => undefined);
+    dispatch(setLanguageRequest());
+    platform.orientation.lockPortrait();
+    platform.updates.sync();
+    platform.updates.sync({ mandatoryInstallOnResume: true });
+    init();
+    return unsubscribe;
+  }, [dispatch]);
+
+  // The vehicle names follow the saved language (synchronous store) and the store's country.
+  const strings = chooseVehicleStrings(getKeyValue(SAVED_LANGUAGE), country);
+  const context = useMemo<ScreenContextValue>(
+    () => ({ user: user ?? EMPTY_RECORD, t, i18n, strings }),
+    // language and locationPermission redraw the root too, as screens read them through it.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [user, t, strings, language, locationPermission],
+  );
+
+  return (
+    <ScreenContext.Provider value={context}>
+      <NavigationContainer>
+        <ScreenStack />
+      </NavigationContainer>
+      <AlertHost />
+    </ScreenContext.Provider>
+  );
+}
+
+export function Root() {
+  return (
+    <Provider store={Store}>
+      <SafeAreaProvider>
+        <RootView />
+      </SafeAreaProvider>
+    </Provider>
+  );
+}

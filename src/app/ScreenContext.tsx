@@ -1,0 +1,21 @@
+import type { TFunction, i18n as I18n } from 'i18next';
+import { createContext, useContext } from 'react';
+
+import type { VehicleStrings } from '../i18n/vehicleNames';
+import type { DriverRecord } from '../store/records';
+
+/** What the root hands every screen: the driver record and the translation values. */
+export interface ScreenContextValue {
+  user: DriverRecord;
+  t: TFunction;
+  i18n: I18n;
+  strings: VehicleStrings;
+}
+
+export const ScreenContext = createContext<ScreenContextValue | null>(null);
+
+export function useScreenContext(): ScreenContextValue {
+  const value = useContext(ScreenContext);
+  if (!value) throw new Error('useScreenContext must be used inside the app root');
+  return value;
+}

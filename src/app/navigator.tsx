@@ -1,0 +1,26 @@
+import { createStackNavigator } from '@react-navigation/stack';
+import type { ComponentType } from 'react';
+
+import { PlaceholderScreen } from '../screens/PlaceholderScreen';
+import { LoadingScreen } from '../screens/signin/LoadingScreen';
+import { ROUTE_NAMES, type RootStackParamList, type RouteName } from './routes';
+
+const Stack = createStackNavigator<RootStackParamList>();
+
+/** The screen of each route; routes without their screen yet show a placeholder. */
+const SCREENS: Partial<Record<RouteName, ComponentType<any>>> = {
+  Loading: LoadingScreen,
+};
+
+export function ScreenStack() {
+  return (
+    <Stack.Navigator
+      initialRouteName="Loading"
+      screenOptions={{ headerMode: 'float', animation: 'none', headerShown: false }}
+    >
+      {ROUTE_NAMES.map((name) => (
+        <Stack.Screen key={name} name={name} component={SCREENS[name] ?? PlaceholderScreen} />
+      ))}
+    </Stack.Navigator>
+  );
+}

@@ -1,0 +1,80 @@
+import { runSaga, stdChannel } from 'redux-saga';
+
+import * as A from '../store/actions';
+import { startWatchers, watchers, type Watcher } from './rootSaga';
+
+describe('root effect handler', () => {
+  it('starts the fifteen watchers in order with their policies', () => {
+    expect(watchers.map(({ type, policy }) => `${type}:${policy}`)).toEqual([
+      'LOGIN_REQUEST:every',
+      'LOGIN_SUCCESS:latest',
+      'LOGOUT_REQUEST:every',
+      'AUTH_CHECK:every',
+      'AUTH_SUCCESS:latest',
+      'AUTH_FAIL:latest',
+      'ACCEPT_OFFER_REQUEST:every',
+      'INIT_LOCATION_REQUEST:every',
+      'CREATE_NOTIFICATION_REQUEST:every',
+      'CREATE_NOTIFICATION_SUCCESS:latest',
+      'PHOTO_FAILURE_REQUEST:every',
+      'SET_LOCATION_ENABLED_STATUS:every',
+      'SET_LOCATION_PERMISSION_STATUS:every',
+      'UPLOAD_STOP_DOCUMENT_REQUEST:every',
+      'SET_LANGUAGE_REQUEST:every',
+    ]);
+  });
+
+  it('runs "every" actions side by side, while "latest" cancels the running one', async () => {
+    const channel = stdChannel();
+    const runs: string[] = [];
+    // Handlers that wait forever show whether an earlier run is cancelled.
+    const waiting = (label: string) =>
+      function* handler(): Generator {
+        runs.push(`start ${label}`);
+        try {
+          yield new Promise(() => undefined);
+        } finally {
+          runs.push(`end ${label}`);
+        }
+      };
+    const table: Watcher[] = [
+      { type: A.loginRequest.type, policy: 'every', handler: waiting('every') },
+      { type: A.loginSuccess.type, policy: 'latest', handler: waiting('latest') },
+    ];
+    const task = runSaga({ channel, dispatch: () => undefined, getState: () => ({}) }, () =>
+      startWatchers(table),
+    );
+    channel.put(A.loginRequest({ username: 'a', password: 'b' }));
+    channel.put(A.loginRequest({ username: 'a', password: 'b' }));
+    channel.put(A.loginSuccess({ firstName: '', lastName: '', token: 't', userId: 'u' }));
+    channel.put(A.loginSuccess({ firstName: '', lastName: '', token: 't', userId: 'u' }));
+    expect(runs).toEqual([
+      'start every',
+      'start every',
+      'start latest',
+      'end latest',
+      'start latest',
+    ]);
+    task.cancel();
+  });
+
+  it('hands each watched action to its own named handler', () => {
+    expect(watchers.map((watcher) => watcher.handler.name)).toEqual([
+      'handleLoginRequest',
+      'handleLoginSuccess',
+      'handleLogoutRequest',
+      'handleAuthCheck',
+      'handleAuthSuccess',
+      'handleAuthFail',
+      'handleAcceptOffer',
+      'handleInitLocation',
+      'handleCreateNotification',
+      'handleCreateNotificationSuccess',
+      'handlePhotoFailure',
+      'handleLocationEnabledStatus',
+      'handleLocationPermissionStatus',
+      'handleUploadStopDocument',
+      'handleSetLanguage',
+    ]);
+  });
+});

@@ -1,0 +1,82 @@
+import { all, takeEvery, takeLatest } from 'redux-saga/effects';
+
+import * as A from '../store/actions';
+import {
+  handleInitLocation,
+  handleLocationEnabledStatus,
+  handleLocationPermissionStatus,
+} from './location';
+import {
+  handleAuthCheck,
+  handleAuthFail,
+  handleAuthSuccess,
+  handleLoginRequest,
+  handleLoginSuccess,
+  handleLogoutRequest,
+} from './signIn';
+import {
+  handleAcceptOffer,
+  handleCreateNotification,
+  handleCreateNotificationSuccess,
+  handlePhotoFailure,
+  handleSetLanguage,
+  handleUploadStopDocument,
+} from './work';
+
+export type WatchPolicy = 'every' | 'latest';
+
+export interface Watcher {
+  type: string;
+  policy: WatchPolicy;
+  // Handlers take their own action type; the table only routes them.
+  handler: (action: never) => Generator;
+}
+
+/**
+ * The watchers, started together in this order. "every" runs each action on its own (runs may
+ * overlap); "latest" cancels a run still in progress when the next action arrives.
+ */
+export const watchers: readonly Watcher[] = [
+  { type: A.loginRequest.type, policy: 'every', handler: handleLoginRequest },
+  { type: A.loginSuccess.type, policy: 'latest', handler: handleLoginSuccess },
+  { type: A.logoutRequest.type, policy: 'every', handler: handleLogoutRequest },
+  { type: A.authCheck.type, policy: 'every', handler: handleAuthCheck },
+  { type: A.authSuccess.type, policy: 'latest', handler: handleAuthSuccess },
+  { type: A.authFail.type, policy: 'latest', handler: handleAuthFail },
+  { type: A.acceptOfferRequest.type, policy: 'every', handler: handleAcceptOffer },
+  { type: A.initLocationRequest.type, policy: 'every', handler: handleInitLocation },
+  { type: A.createNotificationRequest.type, policy: 'every', handler: handleCreateNotification },
+  {
+    type: A.createNotificationSuccess.type,
+    policy: 'latest',
+    handler: handleCreateNotificationSuccess,
+  },
+  { type: A.photoFailure.type, policy: 'every', handler: handlePhotoFailure },
+  {
+    type: A.setLocationEnabledStatus.type,
+    policy: 'every',
+    handler: handleLocationEnabledStatus,
+  },
+  {
+    type: A.setLocationPermissionStatus.type,
+    policy: 'every',
+    handler: handleLocationPermissionStatus,
+  },
+  { type: A.uploadStopDocumentRequest.type, policy: 'every', handler: handleUploadStopDocument },
+  { type: A.setLanguageRequest.type, policy: 'every', handler: handleSetLanguage },
+];
+
+/** Starts every watcher of a table together, then has nothing more to do. */
+export function* startWatchers(table: readonly Watcher[]) {
+  yield all(
+    table.map(({ type, policy, handler }) =>
+      policy === 'every'
+        ? takeEvery(type, handler as (action: unknown) => Generator)
+        : takeLatest(type, handler as (action: unknown) => Generator),
+    ),
+  );
+}
+
+export function* rootSaga() {
+  yield* startWatchers(watchers);
+}

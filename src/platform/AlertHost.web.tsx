@@ -1,0 +1,140 @@
+import { useEffect, useState } from 'react';
+import { Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import type { AlertButton } from './alerts';
+import { dismissAlert, subscribeAlerts, type QueuedAlert } from './alertQueue';
+
+/** Draws the alerts that the web alert adapter queues, one at a time, as modal dialogs. */
+export function AlertHost() {
+  const [queue, setQueue] = useState<readonly QueuedAlert[]>([]);
+  useEffect(() => subscribeAlerts(setQueue), []);
+  const current = queue[0];
+  if (!current) return null;
+  return <AlertDialog key={current.id} alert={current} />;
+}
+
+function AlertDialog({ alert }: { alert: QueuedAlert }) {
+  const [value, setValue] = useState(alert.defaultValue ?? '');
+  const press = (button: AlertButton) => {
+    dismissAlert(alert.id);
+    button.onPress?.(alert.kind === 'prompt' ? value : undefined);
+  };
+  const cancelButton = alert.buttons.find((button) => button.style === 'cancel');
+  const dismissOutside = () => {
+    if (alert.options.cancelable === false) return;
+    dismissAlert(alert.id);
+    cancelButton?.onPress?.();
+  };
+  return (
+    <Modal transparent visible animationType="none" onRequestClose={dismissOutside}>
+      <Pressable
+        style={styles.backdrop}
+        onPress={dismissOutside}
+        accessibilityLabel="alert-backdrop"
+        testID="alert-backdrop"
+      >
+        <Pressable
+          style={styles.dialog}
+          accessibilityRole="alert"
+          aria-modal
+          accessibilityLabel={alert.title}
+          onPress={() => undefined}
+        >
+          {alert.title ? <Text style={styles.title}>{alert.title}</Text> : null}
+          {alert.message ? <Text style={styles.message}>{alert.message}</Text> : null}
+          {alert.kind === 'prompt' ? (
+            <TextInput
+              value={value}
+              onChangeText={setValue}
+              autoFocus
+              autoCapitalize="none"
+              autoCorrect={false}
+              accessibilityLabel={alert.title}
+              style={styles.input}
+            />
+          ) : null}
+          <View style={[styles.buttons, alert.buttons.length > 2 && styles.buttonsStacked]}>
+            {alert.buttons.map((button, index) => (
+              <Pressable
+                key={`${button.text}-${index}`}
+                accessibilityRole="button"
+                accessibilityLabel={button.text}
+                onPress={() => press(button)}
+                style={styles.button}
+              >
+                <Text
+                  style={[
+                    styles.buttonText,
+                    button.style === 'cancel' && styles.cancelText,
+                    button.style === 'destructive' && styles.destructiveText,
+                  ]}
+                >
+                  {button.text}
+                </Text>
+              </Pressable>
+            ))}
+          </View>
+        </Pressable>
+      </Pressable>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: {
+    flex: 1,
+    backgroundColor: 'rgba(0,0,0,0.45)',
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+  },
+  dialog: {
+    width: '100%',
+    maxWidth: 320,
+    backgroundColor: '#fff',
+    borderRadius: 14,
+    paddingTop: 20,
+    overflow: 'hidden',
+  },
+  title: {
+    fontSize: 17,
+    fontWeight: '600',
+    textAlign: 'center',
+    paddingHorizontal: 16,
+    color: '#111',
+  },
+  message: {
+    fontSize: 14,
+    textAlign: 'center',
+    paddingHorizontal: 16,
+    marginTop: 6,
+    color: '#333',
+  },
+  input: {
+    marginHorizontal: 16,
+    marginTop: 12,
+    borderWidth: 1,
+    borderColor: '#c7c7cc',
+    borderRadius: 6,
+    paddingHorizontal: 8,
+    paddingVertical: 6,
+    fontSize: 15,
+  },
+  buttons: {
+    flexDirection: 'row',
+    marginTop: 18,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: '#c7c7cc',
+  },
+  buttonsStacked: { flexDirection: 'column' },
+  button: {
+    flex: 1,
+    paddingVertical: 12,
+    alignItems: 'center',
+    borderLeftWidth: StyleSheet.hairlineWidth,
+    borderLeftColor: '#c7c7cc',
+  },
+  buttonText: { fontSize: 16, color: '#0a64d6' },
+  cancelText: { fontWeight: '600' },
+  destructiveText: { color: '#d11a2a' },
+});

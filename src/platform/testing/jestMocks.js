@@ -1,0 +1,23 @@
+/* global jest */
+// Native modules that have no implementation under Jest use their packages' own mocks.
+jest.mock('@react-native-async-storage/async-storage', () =>
+  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
+jest.mock(
+  'react-native-safe-area-context',
+  () => require('react-native-safe-area-context/jest/mock').default,
+);
+// Tests run with the sandbox settings profile, as a default local build does.
+jest.mock('expo-constants', () => {
+  const actual = jest.requireActual('expo-constants');
+  const Constants = actual.default ?? actual;
+  const { sandboxSettings } = require('../../config/buildSettings');
+  const expoConfig = {
+    ...(Constants.expoConfig ?? {}),
+    version: '3.4.0',
+    extra: { settings: sandboxSettings() },
+  };
+  const mocked = Object.create(Constants, { expoConfig: { value: expoConfig } });
+  return { __esModule: true, ...actual, default: mocked };
+});
+require('react-native-gesture-handler/jestSetup');

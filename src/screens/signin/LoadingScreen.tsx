@@ -1,0 +1,78 @@
+import type { StackScreenProps } from '@react-navigation/stack';
+import { StatusBar } from 'expo-status-bar';
+import { useEffect, useRef, useState } from 'react';
+import { Animated, StyleSheet, View } from 'react-native';
+import { useSelector } from 'react-redux';
+
+import type { RootStackParamList } from '../../app/routes';
+import { getItem } from '../../config/storage';
+import { Logo } from '../../components/Logo';
+import { MapBackdrop } from '../../components/MapBackdrop';
+import { Text } from '../../components/Text';
+import { colors } from '../../components/theme';
+import { Store, type RootState } from '../../store';
+import { authCheck, authFail } from '../../store/actions';
+import { decideLoading } from './loadingDecision';
+
+export const LOGO_FADE_MS = 3000;
+
+type Props = StackScreenProps<RootStackParamList, 'Loading'>;
+
+export function LoadingScreen({ navigation }: Props) {
+  const user = useSelector((state: RootState) => state.firebase.user);
+  const [opacity] = useState(() => new Animated.Value(0));
+  const userAtFirstShow = useRef(user);
+
+  useEffect(() => {
+    Animated.timing(opacity, {
+      toValue: 1,
+      duration: LOGO_FADE_MS,
+      useNativeDriver: false,
+    }).start();
+  }, [opacity]);
+
+  useEffect(() => {
+    let active = true;
+    decideLoading(userAtFirstShow.current, getItem).then((decision) => {
+      if (!active) return;
+      if (decision.kind === 'dashboard') {
+        navigation.reset({ index: 0, routes: [{ name: 'Dashboard' }] });
+      } else if (decision.kind === 'authFail') {
+        Store.dispatch(authFail(navigation));
+      } else {
+        Store.dispatch(authCheck(decision.token, decision.userId, navigation));
+      }
+    });
+    return () => {
+      active = false;
+    };
+  }, [navigation]);
+
+  return (
+    <View style={styles.container} testID="loading-screen">
+      <StatusBar style="light" />
+      <MapBackdrop />
+      <Animated.View style={[styles.logo, { opacity }]} testID="loading-logo">
+        <Logo />
+      </Animated.View>
+      <Text style={styles.attribution}>Map artwork © Trovalin</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: {
+    flex: 1,
+    backgroundColor: colors.slate,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  logo: { alignItems: 'center' },
+  attribution: {
+    position: 'absolute',
+    right: 8,
+    bottom: 6,
+    fontSize: 9,
+    color: 'rgba(255,255,255,0.6)',
+  },
+});

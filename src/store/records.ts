@@ -1,0 +1,78 @@
+/**
+ * Records as the backend and the realtime database send them. Every field may be missing,
+ * so readers must handle absence; records are passed through unchanged.
+ */
+export interface Coordinates {
+  /** Longitude first, as the backend sends them. */
+  coordinates?: [number, number];
+  type?: string;
+}
+
+export interface StopLocation {
+  name?: string;
+  address?: string;
+  suite_or_apt?: string;
+  city?: string;
+  state?: string;
+  zip?: string;
+  coords?: Coordinates | [number, number];
+  timezone?: string;
+  [field: string]: unknown;
+}
+
+export interface ReferenceNumber {
+  name?: string;
+  value?: string;
+  primary?: boolean;
+  [field: string]: unknown;
+}
+
+export interface EquipmentEntry {
+  _equipmentType?: 'container' | 'chassis' | 'trailer' | string;
+  equipment_id?: string;
+  [field: string]: unknown;
+}
+
+export interface StopRecord {
+  _id?: string;
+  sequence?: number;
+  action?: string;
+  empty?: boolean;
+  complete?: boolean;
+  status?: string;
+  window_start?: string;
+  window_end?: string;
+  location?: StopLocation[];
+  equipments?: EquipmentEntry[];
+  reference_numbers?: ReferenceNumber[];
+  [field: string]: unknown;
+}
+
+export interface JobRecord {
+  _id?: string;
+  shipment_id?: string;
+  status?: string;
+  shipment_type?: string;
+  order_type?: string;
+  shipper?: { tags?: unknown[]; requires_signature_capture?: boolean; [field: string]: unknown };
+  stops?: StopRecord[];
+  payables?: unknown;
+  reference_numbers?: ReferenceNumber[];
+  equipment_type?: unknown;
+  [field: string]: unknown;
+}
+
+export interface DriverRecord {
+  _id?: string;
+  first_name?: string;
+  last_name?: string;
+  email?: string;
+  jobs?: Record<string, JobRecord> | unknown;
+  offers?: Record<string, JobRecord> | unknown;
+  [field: string]: unknown;
+}
+
+/** True while no driver record is known (the empty record, or a removed one). */
+export function isEmptyRecord(user: unknown): boolean {
+  return user == null || typeof user !== 'object' || Object.keys(user as object).length === 0;
+}

@@ -1,0 +1,244 @@
+import { createReducer } from '@reduxjs/toolkit';
+
+import * as A from './actions';
+import type { DriverRecord } from './records';
+
+export interface AuthState {
+  isFetching: boolean;
+  isLoggingInTrovalin: boolean;
+  isLoggingOut: boolean;
+  isLoggedIn: boolean;
+  token: string | null;
+  firstName: string;
+  lastName: string;
+}
+
+export interface FirebaseState {
+  /** The driver's record as last pushed; `null` when it was removed from the database. */
+  user: DriverRecord | null;
+}
+
+export interface ShipmentState {
+  isAcceptingOffer: boolean;
+  isShowingPopUp: boolean;
+  acceptOfferServerError: boolean;
+  popUpMessage: string;
+  documentList: string[];
+  acceptedOffers: string[];
+}
+
+export interface UserState {
+  wifiStatus: string | null;
+  locationEnabled: boolean | null;
+  locationPermission: boolean | null;
+  location: { latitude: number | null; longitude: number | null };
+  language: string | undefined;
+  country: string | undefined;
+}
+
+export interface NotificationState {
+  createNotificationError: string | undefined;
+}
+
+export interface StopState {
+  isUploadingStopDocument: boolean;
+  uploadStopDocumentError: string;
+  stopRouteKey: string;
+  uploadDocumentProgress: number | null;
+}
+
+export const initialAuthState: AuthState = {
+  isFetching: false,
+  isLoggingInTrovalin: false,
+  isLoggingOut: false,
+  isLoggedIn: false,
+  token: null,
+  firstName: '',
+  lastName: '',
+};
+
+export const initialFirebaseState: FirebaseState = { user: {} };
+
+export const initialShipmentState: ShipmentState = {
+  isAcceptingOffer: false,
+  isShowingPopUp: false,
+  acceptOfferServerError: false,
+  popUpMessage: '',
+  documentList: [],
+  acceptedOffers: [],
+};
+
+export const initialUserState: UserState = {
+  wifiStatus: null,
+  locationEnabled: null,
+  locationPermission: null,
+  location: { latitude: null, longitude: null },
+  language: 'en',
+  country: 'US',
+};
+
+export const initialNotificationState: NotificationState = { createNotificationError: '' };
+
+export const initialStopState: StopState = {
+  isUploadingStopDocument: false,
+  uploadStopDocumentError: '',
+  stopRouteKey: '',
+  uploadDocumentProgress: null,
+};
+
+// Every case returns a new record (old fields copied, named fields replaced); actions a
+// reducer does not list leave its slice as the same record.
+export const auth = createReducer(initialAuthState, (builder) =>
+  builder
+    .addCase(A.loginRequest.type, (s) => ({ ...s, isLoggingInTrovalin: true }))
+    .addCase(A.loginSuccess.type, (s, a: ReturnType<typeof A.loginSuccess>) => ({
+      ...s,
+      isLoggingInTrovalin: false,
+      isLoggedIn: true,
+      token: a.token,
+      firstName: a.firstName,
+      lastName: a.lastName,
+    }))
+    .addCase(A.loginFail.type, (s) => ({
+      ...s,
+      isLoggingInTrovalin: false,
+      isLoggedIn: false,
+      token: null,
+    }))
+    .addCase(A.logoutRequest.type, (s) => ({ ...s, isLoggingOut: true }))
+    .addCase(A.logoutSuccess.type, (s) => ({ ...s, isLoggingOut: false, isLoggedIn: false }))
+    .addCase(A.logoutFail.type, (s) => ({ ...s, isLoggingOut: false, isLoggedIn: true }))
+    .addCase(A.authCheck.type, (s) => ({ ...s, isFetching: true, isLoggedIn: false }))
+    .addCase(A.authFail.type, (s) => ({ ...s, isFetching: true, isLoggedIn: false })),
+);
+
+export const firebase = createReducer(initialFirebaseState, (builder) =>
+  builder.addCase(A.userUpdated.type, (s, a: ReturnType<typeof A.userUpdated>) => ({
+    ...s,
+    user: a.user as DriverRecord | null,
+  })),
+);
+
+export const shipmentReducer = createReducer(initialShipmentState, (builder) =>
+  builder
+    .addCase(A.acceptOfferRequest.type, (s) => ({ ...s, isAcceptingOffer: true }))
+    .addCase(A.acceptOfferSuccess.type, (s, a: ReturnType<typeof A.acceptOfferSuccess>) => ({
+      ...s,
+      isAcceptingOffer: false,
+      acceptedOffers: [...s.acceptedOffers, a.offer_id],
+    }))
+    .addCase(A.acceptOfferFail.type, (s) => ({ ...s, isAcceptingOffer: false }))
+    .addCase(A.acceptOfferServerError.type, (s) => ({
+      ...s,
+      acceptOfferServerError: true,
+      isAcceptingOffer: false,
+    }))
+    .addCase(A.closeServerError.type, (s) => ({ ...s, acceptOfferServerError: false }))
+    .addCase(A.openSuccessPopUp.type, (s, a: ReturnType<typeof A.openSuccessPopUp>) => ({
+      ...s,
+      isShowingPopUp: true,
+      popUpMessage: a.message,
+    }))
+    .addCase(A.openFailurePopUp.type, (s, a: ReturnType<typeof A.openFailurePopUp>) => ({
+      ...s,
+      isShowingPopUp: true,
+      popUpMessage: a.message,
+    }))
+    .addCase(A.closeSuccessPopUp.type, (s) => ({ ...s, isShowingPopUp: false, popUpMessage: '' }))
+    .addCase(A.addDocumentToList.type, (s, a: ReturnType<typeof A.addDocumentToList>) => ({
+      ...s,
+      documentList: [...s.documentList, a.imageUri],
+    }))
+    .addCase(
+      A.removeDocumentFromList.type,
+      (s, a: ReturnType<typeof A.removeDocumentFromList>) => ({
+        ...s,
+        documentList: s.documentList.filter((_, index) => index !== a.idxToRemove),
+      }),
+    )
+    .addCase(A.clearDocumentList.type, (s) => ({ ...s, documentList: [] })),
+);
+
+export const userReducer = createReducer(initialUserState, (builder) =>
+  builder
+    .addCase(
+      A.setLocationPermissionStatus.type,
+      (s, a: ReturnType<typeof A.setLocationPermissionStatus>) => ({
+        ...s,
+        locationPermission: a.status,
+      }),
+    )
+    .addCase(
+      A.setLocationEnabledStatus.type,
+      (s, a: ReturnType<typeof A.setLocationEnabledStatus>) => ({
+        ...s,
+        locationEnabled: a.status,
+      }),
+    )
+    .addCase(A.setWifiStatus.type, (s, a: ReturnType<typeof A.setWifiStatus>) => ({
+      ...s,
+      wifiStatus: a.status,
+    }))
+    .addCase(A.setLanguageSuccess.type, (s, a: ReturnType<typeof A.setLanguageSuccess>) => ({
+      ...s,
+      language: a.language,
+      country: a.country,
+    }))
+    .addCase(A.setLocationRequest.type, (s, a: ReturnType<typeof A.setLocationRequest>) => ({
+      ...s,
+      location: { latitude: a.latitude, longitude: a.longitude },
+    }))
+    // A fresh copy with nothing changed: bound screens draw again.
+    .addCase(A.photoFailure.type, (s) => ({ ...s })),
+);
+
+export const notificationReducer = createReducer(initialNotificationState, (builder) =>
+  builder
+    .addCase(A.createNotificationRequest.type, (s) => ({ ...s }))
+    .addCase(A.createNotificationSuccess.type, (s) => ({ ...s }))
+    // The failure action carries no message, so the field ends up without a value.
+    .addCase(
+      A.createNotificationRequestFail.type,
+      (s, a: ReturnType<typeof A.createNotificationRequestFail>) => ({
+        ...s,
+        createNotificationError: a.message,
+      }),
+    ),
+);
+
+export const stopReducer = createReducer(initialStopState, (builder) =>
+  builder
+    .addCase(A.uploadStopDocumentRequest.type, (s) => ({ ...s, isUploadingStopDocument: true }))
+    .addCase(A.uploadStopDocumentSuccess.type, (s) => ({
+      ...s,
+      isUploadingStopDocument: false,
+      uploadDocumentProgress: null,
+    }))
+    .addCase(
+      A.uploadStopDocumentFail.type,
+      (s, a: ReturnType<typeof A.uploadStopDocumentFail>) => ({
+        ...s,
+        isUploadingStopDocument: false,
+        uploadStopDocumentError: a.uploadStopDocumentError,
+        stopRouteKey: a.routeKey,
+      }),
+    )
+    .addCase(A.clearStopDocumentError.type, (s) => ({
+      ...s,
+      uploadStopDocumentError: '',
+      stopRouteKey: '',
+    }))
+    .addCase(A.uploadProgress.type, (s, a: ReturnType<typeof A.uploadProgress>) => ({
+      ...s,
+      uploadDocumentProgress: a.percent,
+    })),
+);
+
+export const rootReducer = {
+  auth,
+  firebase,
+  shipmentReducer,
+  userReducer,
+  notificationReducer,
+  stopReducer,
+};
