@@ -1,12 +1,23 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
+const globals = require('globals');
 
 module.exports = defineConfig([
   expoConfig,
   prettier,
   {
     ignores: ['dist/*', 'node_modules/*', 'e2e/out/*', 'coverage/*', 'sandbox/.state/*'],
+  },
+  {
+    // Node scripts and configuration run as CommonJS in Node.
+    files: ['scripts/**/*.js', '*.config.js', 'src/platform/testing/jestMocks.js'],
+    languageOptions: { globals: { ...globals.node, ...globals.jest } },
+    rules: { '@typescript-eslint/no-require-imports': 'off' },
+  },
+  {
+    files: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
   {
     files: ['src/**/*.ts', 'src/**/*.tsx'],

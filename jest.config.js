@@ -31,7 +31,6 @@ module.exports = {
       displayName: 'app',
       preset: 'jest-expo',
       testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/src/**/*.test.tsx'],
-      testPathIgnorePatterns: ['\\.int\\.test\\.ts$'],
       transformIgnorePatterns,
       setupFiles: ['<rootDir>/src/platform/testing/jestMocks.js'],
       setupFilesAfterEnv: ['<rootDir>/src/platform/testing/jestSetup.ts'],
@@ -42,7 +41,6 @@ module.exports = {
       testMatch: [
         '<rootDir>/sandbox/**/*.test.ts',
         '<rootDir>/scripts/**/*.test.ts',
-        '<rootDir>/src/**/*.int.test.ts',
       ],
       transformIgnorePatterns,
     },
