@@ -23,6 +23,7 @@ export function languageOfSaved(saved: string | null | undefined): LanguageCode 
 export const languageDetector: LanguageDetectorAsyncModule = {
   type: 'languageDetector',
   async: true,
+  callbackApi: false,
   init: () => undefined,
   cacheUserLanguage: () => undefined,
   async detect() {

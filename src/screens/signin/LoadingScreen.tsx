@@ -5,11 +5,13 @@ import { Animated, StyleSheet, View } from 'react-native';
 import { useSelector } from 'react-redux';
 
 import type { RootStackParamList } from '../../app/routes';
+import { useScreenContext } from '../../app/ScreenContext';
 import { getItem } from '../../config/storage';
 import { Logo } from '../../components/Logo';
 import { MapBackdrop } from '../../components/MapBackdrop';
 import { Text } from '../../components/Text';
 import { colors } from '../../components/theme';
+import { getTranslatedText } from '../../i18n/translatedText';
 import { Store, type RootState } from '../../store';
 import { authCheck, authFail } from '../../store/actions';
 import { decideLoading } from './loadingDecision';
@@ -20,6 +22,7 @@ type Props = StackScreenProps<RootStackParamList, 'Loading'>;
 
 export function LoadingScreen({ navigation }: Props) {
   const user = useSelector((state: RootState) => state.firebase.user);
+  const { t } = useScreenContext();
   const [opacity] = useState(() => new Animated.Value(0));
   const userAtFirstShow = useRef(user);
 
@@ -54,6 +57,9 @@ export function LoadingScreen({ navigation }: Props) {
       <MapBackdrop />
       <Animated.View style={[styles.logo, { opacity }]} testID="loading-logo">
         <Logo />
+        <Text style={styles.status} accessibilityRole="progressbar">
+          {getTranslatedText(t, 'PROCESSING')}
+        </Text>
       </Animated.View>
       <Text style={styles.attribution}>Map artwork © Trovalin</Text>
     </View>
@@ -68,6 +74,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   logo: { alignItems: 'center' },
+  status: { marginTop: 18, fontSize: 14, color: 'rgba(255,255,255,0.8)' },
   attribution: {
     position: 'absolute',
     right: 8,

@@ -1,0 +1,29 @@
+import { closeBrowser, withApp } from './harness/app';
+
+afterAll(() => closeBrowser());
+
+describe('the web build', () => {
+  it('boots on the loading screen with no console errors', async () => {
+    await withApp('boot', {}, async ({ page, errors, screenshot }) => {
+      await page.getByTestId('loading-screen').waitFor();
+      await page.getByTestId('loading-logo').waitFor();
+      await page.getByText('Processing...').waitFor();
+      await screenshot('loading-en');
+      expect(errors).toEqual([]);
+    });
+  });
+
+  it('downloads the Thai file when Thai is saved, and the loading screen speaks Thai', async () => {
+    await withApp(
+      'boot-thai',
+      { storage: { savedLanguage: 'th' } },
+      async ({ page, requests, errors, screenshot }) => {
+        await page.getByText('กำลังดำเนินการ...').waitFor();
+        expect(requests.some((url) => url.endsWith('/localization/th-th.json'))).toBe(true);
+        expect(requests.some((url) => url.endsWith('/localization/en-us.json'))).toBe(false);
+        await screenshot('loading-th');
+        expect(errors).toEqual([]);
+      },
+    );
+  });
+});

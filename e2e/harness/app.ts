@@ -1,0 +1,146 @@
+import { execFileSync } from 'node:child_process';
+import fs from 'node:fs';
+import https from 'node:https';
+import path from 'node:path';
+
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+
+import { BASE_URL } from './sandboxUrl';
+
+const OUT_DIR = path.resolve(__dirname, '../out');
+
+function findChromium(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      return execFileSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' }).trim();
+    } catch {
+      // try the next name
+    }
+  }
+  throw new Error('No Chromium found: install it or set CHROMIUM_PATH.');
+}
+
+let browser: Browser | undefined;
+
+export async function launchBrowser(): Promise<Browser> {
+  if (!browser) {
+    browser = await chromium.launch({
+      executablePath: findChromium(),
+      headless: true,
+      args: [
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+        '--no-first-run',
+        '--disable-quic',
+      ],
+    });
+  }
+  return browser;
+}
+
+export async function closeBrowser() {
+  await browser?.close();
+  browser = undefined;
+}
+
+export interface AppSession {
+  page: Page;
+  context: BrowserContext;
+  /** Console errors and uncaught page errors seen so far. */
+  errors: string[];
+  /** Addresses the page requested. */
+  requests: string[];
+  screenshot(name: string): Promise<string>;
+  close(): Promise<void>;
+}
+
+/**
+ * Opens the web build in a phone-sized page. `storage` is written to the page's storage before
+ * the app's code runs, as values a previous run of the app would have left.
+ */
+export async function openApp(
+  options: { storage?: Record<string, string>; path?: string } = {},
+): Promise<AppSession> {
+  const context = await (
+    await launchBrowser()
+  ).newContext({
+    ignoreHTTPSErrors: true,
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 1,
+  });
+  if (options.storage) {
+    // A plain script text: test code is compiled, and compiled helpers do not exist in the page.
+    await context.addInitScript(
+      `if (!sessionStorage.getItem('__seeded')) {
+        const entries = ${JSON.stringify(options.storage)};
+        for (const key of Object.keys(entries)) localStorage.setItem(key, entries[key]);
+        sessionStorage.setItem('__seeded', '1');
+      }`,
+    );
+  }
+  const page = await context.newPage();
+  const errors: string[] = [];
+  const requests: string[] = [];
+  page.on('console', (message) => {
+    if (message.type() === 'error') errors.push(message.text());
+  });
+  page.on('pageerror', (error) => errors.push(`uncaught: ${error.message}`));
+  page.on('request', (request) => requests.push(request.url()));
+  await page.goto(`${BASE_URL}${options.path ?? '/'}`);
+  return {
+    page,
+    context,
+    errors,
+    requests,
+    async screenshot(name) {
+      fs.mkdirSync(OUT_DIR, { recursive: true });
+      const file = path.join(OUT_DIR, `${name}.png`);
+      await page.screenshot({ path: file });
+      return file;
+    },
+    close: () => context.close(),
+  };
+}
+
+/** Runs a browser test body and keeps a screenshot under e2e/out/ when it fails. */
+export async function withApp(
+  name: string,
+  options: Parameters<typeof openApp>[0],
+  body: (session: AppSession) => Promise<void>,
+) {
+  const session = await openApp(options);
+  try {
+    await body(session);
+  } catch (error) {
+    await session.screenshot(`FAILED-${name}`).catch(() => undefined);
+    throw error;
+  } finally {
+    await session.close();
+  }
+}
+
+/** Calls the sandbox's test-control endpoints. */
+export function sandboxControl(method: string, route: string, body?: unknown): Promise<unknown> {
+  return new Promise((resolve, reject) => {
+    const request = https.request(
+      `${BASE_URL}/__sandbox/${route}`,
+      { method, rejectUnauthorized: false, headers: { 'Content-Type': 'application/json' } },
+      (response) => {
+        let text = '';
+        response.on('data', (chunk) => (text += chunk));
+        response.on('end', () => {
+          try {
+            resolve(text ? JSON.parse(text) : null);
+          } catch {
+            resolve(text);
+          }
+        });
+      },
+    );
+    request.on('error', reject);
+    if (body !== undefined) request.write(JSON.stringify(body));
+    request.end();
+  });
+}

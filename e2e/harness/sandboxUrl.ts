@@ -1,0 +1,3 @@
+/** Where the end-to-end sandbox listens: the port the web build was made for. */
+export const E2E_PORT = Number(process.env.SANDBOX_PORT ?? 8443);
+export const BASE_URL = `https://127.0.0.1:${E2E_PORT}`;

@@ -1,0 +1,69 @@
+import {
+  productionSettingsFromEnv,
+  sandboxSettings,
+  settingVariable,
+  validateSettings,
+  type BuildSettings,
+} from './buildSettings';
+
+const withChange = (change: (settings: Record<string, any>) => void) => {
+  const settings = JSON.parse(JSON.stringify(sandboxSettings())) as Record<string, any>;
+  change(settings);
+  return settings;
+};
+
+describe('build settings', () => {
+  it('accepts the sandbox profile, whose hosts carry the environment word in a path prefix', () => {
+    const settings = validateSettings(sandboxSettings(9443));
+    expect(settings.us.acceptance.host).toBe('127.0.0.1:9443/us-acceptance/mono');
+    expect(settings.us.staging.host).toContain('staging');
+    expect(settings.us.production.host).not.toMatch(/acceptance|staging|ngrok/);
+  });
+
+  it.each([
+    ['a missing host', (s: Record<string, any>) => delete s.us.staging.host, 'us.staging.host is missing'],
+    ['a host with a scheme', (s: Record<string, any>) => (s.th.production.host = 'https://x'), 'th.production.host must be a host'],
+    ['a short Firebase key', (s: Record<string, any>) => (s.us.production.firebase.apiKey = 'abc'), 'us.production.firebase.apiKey must be 39'],
+    ['a non-boolean switch', (s: Record<string, any>) => (s.photo.analysisEnabled = 'yes'), 'photo.analysisEnabled must be true or false'],
+    ['a bad tap sequence', (s: Record<string, any>) => (s.environmentPickerSequence = ['R', 'X']), 'environmentPickerSequence must be five taps'],
+  ])('names the setting on %s', (_label, change, message) => {
+    expect(() => validateSettings(withChange(change))).toThrow(message);
+  });
+
+  it.each([
+    ['realtimeAccount.password', (s: Record<string, any>) => (s.realtimeAccount.password = 'toolongsecret')],
+    ['photo.key', (s: Record<string, any>) => (s.photo.key = 'NOT-A-UUID-secret')],
+    ['maps.signingKey', (s: Record<string, any>) => (s.maps.signingKey = 'short-secret')],
+  ])('never prints the value of the secret %s', (name, change) => {
+    let message = '';
+    try {
+      validateSettings(withChange(change));
+    } catch (error) {
+      message = (error as Error).message;
+    }
+    expect(message).toContain(name);
+    expect(message).not.toContain('secret');
+  });
+
+  it('reads the production profile from environment variables, and names a missing one', () => {
+    const sandbox = sandboxSettings();
+    const env: Record<string, string> = {};
+    const flatten = (node: unknown, path: string[]) => {
+      if (node && typeof node === 'object' && !Array.isArray(node)) {
+        Object.entries(node).forEach(([key, value]) => flatten(value, [...path, key]));
+      } else if (path[0] !== 'profile' && path[0] !== 'firebaseEmulator') {
+        env[settingVariable(path.join('.'))] = Array.isArray(node) ? node.join(',') : String(node);
+      }
+    };
+    flatten(sandbox, []);
+    const production: BuildSettings = productionSettingsFromEnv(env);
+    expect(production.profile).toBe('production');
+    expect(production.firebaseEmulator).toBeUndefined();
+    expect(production.us.production.host).toBe(sandbox.us.production.host);
+    expect(production.photo.analysisEnabled).toBe(true);
+    expect(production.environmentPickerSequence).toEqual(['R', 'R', 'L', 'R', 'L']);
+
+    delete env.DRIVER_MAPS_SIGNING_KEY;
+    expect(() => productionSettingsFromEnv(env)).toThrow('maps.signingKey is missing (set DRIVER_MAPS_SIGNING_KEY)');
+  });
+});
