@@ -6,7 +6,16 @@ describe('the web build', () => {
   it('boots on the loading screen with no console errors', async () => {
     await withApp('boot', {}, async ({ page, errors, screenshot }) => {
       await page.getByTestId('loading-screen').waitFor();
-      await page.getByTestId('loading-logo').waitFor();
+      const logo = page.getByTestId('loading-logo');
+      const opacity = async () =>
+        Number(await logo.evaluate((node) => getComputedStyle(node).opacity));
+      // The logo fades in over three seconds.
+      await page.waitForTimeout(800);
+      const early = await opacity();
+      expect(early).toBeGreaterThan(0);
+      expect(early).toBeLessThan(1);
+      await page.waitForTimeout(2600);
+      expect(await opacity()).toBe(1);
       await page.getByText('Processing...').waitFor();
       await screenshot('loading-en');
       expect(errors).toEqual([]);

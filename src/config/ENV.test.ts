@@ -16,8 +16,12 @@ beforeEach(() => resetSyncStoreForTests());
 
 describe('environment table', () => {
   it('has the stated throttles', () => {
-    expect([table.en.acceptance, table.en.staging, table.en.production].map((e) => e.locationThrottle)).toEqual(['5', '10', '10']);
-    expect([table.th.acceptance, table.th.staging, table.th.production].map((e) => e.locationThrottle)).toEqual(['5', '5', '10']);
+    expect(
+      [table.en.acceptance, table.en.staging, table.en.production].map((e) => e.locationThrottle),
+    ).toEqual(['5', '10', '10']);
+    expect(
+      [table.th.acceptance, table.th.staging, table.th.production].map((e) => e.locationThrottle),
+    ).toEqual(['5', '5', '10']);
   });
 
   it('makes Thailand staging equal to Thailand acceptance', () => {
@@ -42,7 +46,9 @@ describe('environment table', () => {
   });
 
   it.each([['en'], ['th'], ['xx'], [undefined]])('answers entries for region %s', (region) => {
-    expect(getLocaleConfiguration(region)).toBe(region === 'th' ? getLocaleConfiguration('th') : getLocaleConfiguration('en'));
+    expect(getLocaleConfiguration(region)).toBe(
+      region === 'th' ? getLocaleConfiguration('th') : getLocaleConfiguration('en'),
+    );
   });
 });
 

@@ -21,17 +21,40 @@ describe('build settings', () => {
   });
 
   it.each([
-    ['a missing host', (s: Record<string, any>) => delete s.us.staging.host, 'us.staging.host is missing'],
-    ['a host with a scheme', (s: Record<string, any>) => (s.th.production.host = 'https://x'), 'th.production.host must be a host'],
-    ['a short Firebase key', (s: Record<string, any>) => (s.us.production.firebase.apiKey = 'abc'), 'us.production.firebase.apiKey must be 39'],
-    ['a non-boolean switch', (s: Record<string, any>) => (s.photo.analysisEnabled = 'yes'), 'photo.analysisEnabled must be true or false'],
-    ['a bad tap sequence', (s: Record<string, any>) => (s.environmentPickerSequence = ['R', 'X']), 'environmentPickerSequence must be five taps'],
+    [
+      'a missing host',
+      (s: Record<string, any>) => delete s.us.staging.host,
+      'us.staging.host is missing',
+    ],
+    [
+      'a host with a scheme',
+      (s: Record<string, any>) => (s.th.production.host = 'https://x'),
+      'th.production.host must be a host',
+    ],
+    [
+      'a short Firebase key',
+      (s: Record<string, any>) => (s.us.production.firebase.apiKey = 'abc'),
+      'us.production.firebase.apiKey must be 39',
+    ],
+    [
+      'a non-boolean switch',
+      (s: Record<string, any>) => (s.photo.analysisEnabled = 'yes'),
+      'photo.analysisEnabled must be true or false',
+    ],
+    [
+      'a bad tap sequence',
+      (s: Record<string, any>) => (s.environmentPickerSequence = ['R', 'X']),
+      'environmentPickerSequence must be five taps',
+    ],
   ])('names the setting on %s', (_label, change, message) => {
     expect(() => validateSettings(withChange(change))).toThrow(message);
   });
 
   it.each([
-    ['realtimeAccount.password', (s: Record<string, any>) => (s.realtimeAccount.password = 'toolongsecret')],
+    [
+      'realtimeAccount.password',
+      (s: Record<string, any>) => (s.realtimeAccount.password = 'toolongsecret'),
+    ],
     ['photo.key', (s: Record<string, any>) => (s.photo.key = 'NOT-A-UUID-secret')],
     ['maps.signingKey', (s: Record<string, any>) => (s.maps.signingKey = 'short-secret')],
   ])('never prints the value of the secret %s', (name, change) => {
@@ -64,6 +87,8 @@ describe('build settings', () => {
     expect(production.environmentPickerSequence).toEqual(['R', 'R', 'L', 'R', 'L']);
 
     delete env.DRIVER_MAPS_SIGNING_KEY;
-    expect(() => productionSettingsFromEnv(env)).toThrow('maps.signingKey is missing (set DRIVER_MAPS_SIGNING_KEY)');
+    expect(() => productionSettingsFromEnv(env)).toThrow(
+      'maps.signingKey is missing (set DRIVER_MAPS_SIGNING_KEY)',
+    );
   });
 });

@@ -225,11 +225,11 @@ export function sandboxSettings(
       databasePort,
     },
     realtimeAccount: { email: 'driver-app@sandbox.local', password: 'sandbox1' },
-    photo: { key: '00000000-0000-4000-8000-000000000000', analysisEnabled: true },
+    photo: { key: 'daa8e1ff-f32f-453d-892c-dac5fc2eae84', analysisEnabled: true },
     maps: {
       host: `${origin}/maps`,
-      client: 'sandbox-client',
-      signingKey: 'c2FuZGJveC1zaWduaW5nLWtleTA=',
+      client: 'gme-trovalin-sandbox',
+      signingKey: '5zmxSOWAEYJwSgFX7wAd8PPLeaM=',
     },
     phones: {
       us: {

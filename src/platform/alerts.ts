@@ -23,10 +23,15 @@ export interface AlertsAdapter {
 }
 
 export const alerts = {
-  alert(title, message, buttons, options) {
+  alert(title: string, message?: string, buttons?: AlertButton[], options?: AlertOptions) {
     Alert.alert(title, message, buttons, { cancelable: options?.cancelable ?? true });
   },
-  prompt(title, message, buttons, defaultValue) {
+  prompt(
+    title: string,
+    message: string | undefined,
+    buttons: AlertButton[],
+    defaultValue?: string,
+  ) {
     Alert.prompt(title, message, buttons, 'plain-text', defaultValue);
   },
 } satisfies AlertsAdapter;

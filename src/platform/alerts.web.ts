@@ -1,11 +1,11 @@
-import type { AlertsAdapter } from './alerts';
+import type { AlertButton, AlertOptions, AlertsAdapter } from './alerts';
 import { enqueueAlert } from './alertQueue';
 
 export type { AlertButton, AlertOptions, AlertsAdapter } from './alerts';
 
 // react-native-web's Alert does nothing, so alerts are queued and drawn by AlertHost.
 export const alerts = {
-  alert(title, message, buttons, options) {
+  alert(title: string, message?: string, buttons?: AlertButton[], options?: AlertOptions) {
     enqueueAlert({
       kind: 'alert',
       title,
@@ -14,7 +14,12 @@ export const alerts = {
       options: { cancelable: options?.cancelable ?? true },
     });
   },
-  prompt(title, message, buttons, defaultValue) {
+  prompt(
+    title: string,
+    message: string | undefined,
+    buttons: AlertButton[],
+    defaultValue?: string,
+  ) {
     enqueueAlert({
       kind: 'prompt',
       title,

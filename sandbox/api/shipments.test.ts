@@ -1,0 +1,271 @@
+import type { Sandbox } from '../server';
+import { apiClient, request, signIn, startTestSandbox } from '../testing/client';
+
+let sandbox: Sandbox;
+let api: ReturnType<typeof apiClient>;
+let driverId: string;
+let token: string;
+
+beforeAll(async () => {
+  sandbox = await startTestSandbox();
+  api = apiClient(sandbox);
+});
+beforeEach(() => {
+  sandbox.reset();
+  sandbox.state.flushChanges();
+  ({ driverId, token } = signIn(sandbox, 'ana.us'));
+});
+afterAll(() => sandbox.close());
+
+const jobId = (shipmentId: string) =>
+  [...sandbox.state.jobs.values()].find((j) => j.shipment_id === shipmentId)!._id;
+
+describe('accepting offers', () => {
+  it('turns the offer into a job of the driver under the same id and pushes the record', async () => {
+    const before = sandbox.state.driverRecord(driverId)!;
+    const [shipmentId, offer] = Object.entries(before.offers)[0];
+    const pushed: string[] = [];
+    const stop = sandbox.state.onDriverChanged((id) => pushed.push(id));
+    const res = await api.put('/api/1/offers/accept', {
+      token,
+      body: { driver_id: driverId, offer_id: offer._id, accept: true },
+    });
+    await Promise.resolve();
+    stop();
+    expect(res.json.success).toBe(true);
+    expect(res.json.jobs[0]).toMatchObject({ _id: offer._id, status: 'accepted', accepted: true });
+    const after = sandbox.state.driverRecord(driverId)!;
+    expect(after.offers[shipmentId]).toBeUndefined();
+    expect(after.jobs[shipmentId]).toMatchObject({ _id: offer._id, driver: { _id: driverId } });
+    expect(pushed).toContain(driverId);
+  });
+
+  it('refuses a second acceptance and offers of other drivers as INVALID_TRANSITION', async () => {
+    const offer = Object.values(sandbox.state.driverRecord(driverId)!.offers)[0];
+    const body = { driver_id: driverId, offer_id: offer._id, accept: true };
+    await api.put('/api/1/offers/accept', { token, body });
+    const again = await api.put('/api/1/offers/accept', { token, body });
+    expect(again.json).toMatchObject({ success: false, message: 'INVALID_TRANSITION' });
+    const thai = Object.values(
+      sandbox.state.driverRecord(signIn(sandbox, 'somchai.th').driverId)!.offers,
+    )[0];
+    const foreign = await api.put('/api/1/offers/accept', {
+      token,
+      body: { ...body, offer_id: thai._id },
+    });
+    expect(foreign.json.message).toBe('INVALID_TRANSITION');
+  });
+
+  it('takes over a scheduled shipment found by reference', async () => {
+    const res = await api.put('/api/1/offers/accept', {
+      token,
+      body: { driver_id: driverId, offer_id: jobId('TRV-104401'), accept: true },
+    });
+    expect(res.json.success).toBe(true);
+    expect(sandbox.state.driverRecord(driverId)!.jobs['TRV-104401']).toBeDefined();
+  });
+
+  it.each([
+    [{ offer_id: 'x', accept: true }, 'driver_id is required'],
+    [{ driver_id: ':me', accept: true }, 'offer_id is required'],
+    [{ driver_id: ':me', offer_id: 'x', accept: 'yes' }, 'accept is required'],
+  ])('refuses %j', async (body: Record<string, unknown>, error) => {
+    const sent = { ...body, ...(body.driver_id ? { driver_id: driverId } : {}) };
+    const res = await api.put('/api/1/offers/accept', { token, body: sent });
+    expect(res.status).toBe(400);
+    expect(res.json.error).toBe(error);
+  });
+});
+
+describe('reference lookups', () => {
+  it.each([
+    ['HAWB5500101', true, undefined],
+    ['hawb-5500101', true, undefined],
+    ['HAWB4479001', false, 'E1001'],
+    ['HAWB5500190', false, 'E1002'],
+    ['HAWB4470555', false, 'E1003'],
+    ['NOTHING-HERE', false, 'E1004'],
+    ['HAWB4471902', false, 'E1005'],
+  ])('finds %s: success %s, code %s', async (reference, success, code) => {
+    const res = await api.get(
+      `/api/v2/jobs/reference/${encodeURIComponent(reference)}?manifest=true`,
+      { token },
+    );
+    expect(res.json.success).toBe(success);
+    if (success) expect(res.json.job.house_bill_number).toBe('HAWB5500101');
+    else expect(res.json).toMatchObject({ code, message: expect.any(String) });
+  });
+
+  it('lists matches of the searched statuses', async () => {
+    const query = 'reference[0]=HAWB5500112&status[0]=accepted&status[1]=scheduled&page=1';
+    const found = await api.get(`/api/v3/jobs?${query}`, { token });
+    expect(found.json.items.map((j: { shipment_id: string }) => j.shipment_id)).toEqual([
+      'TRV-104412',
+    ]);
+    const none = await api.get('/api/v3/jobs?reference[0]=ZZZ999&status[0]=accepted&page=1', {
+      token,
+    });
+    expect(none.json).toMatchObject({ success: false, code: 'E1004', items: [] });
+    const other = await api.get('/api/v3/jobs?reference[0]=HAWB4479001&status[0]=accepted&page=1', {
+      token,
+    });
+    expect(other.json.code).toBe('E1001');
+  });
+
+  it.each([
+    ['/api/v3/jobs?status[0]=accepted', 'reference is required'],
+    ['/api/v3/jobs?reference[0]=X&status[0]=bogus', 'status is invalid'],
+    ['/api/v3/jobs?reference[0]=X&page=0', 'page is invalid'],
+    ['/api/v2/jobs/reference/X?manifest=maybe', 'manifest is invalid'],
+  ])('refuses %s', async (path, error) => {
+    const res = await api.get(path, { token });
+    expect(res.status).toBe(400);
+    expect(res.json.error).toBe(error);
+  });
+});
+
+describe('bulk assignment', () => {
+  const driver = () => ({ _id: driverId, first_name: 'Ana', last_name: 'Ramirez' });
+
+  it('assigns every listed shipment and makes a manifest', async () => {
+    const ids = [jobId('TRV-104402'), jobId('TRV-104403')];
+    const res = await api.post('/api/v2/jobs/bulk/driver', {
+      token,
+      body: { shipmentIds: ids, driver: driver(), generateManifest: true },
+    });
+    expect(res.json.success).toBe(true);
+    expect(res.json.jobs).toHaveLength(2);
+    expect(res.json.manifest.key).toBe('manifest');
+    const jobs = sandbox.state.driverRecord(driverId)!.jobs;
+    expect(jobs['TRV-104402'] && jobs['TRV-104403']).toBeTruthy();
+  });
+
+  it('assigns none when one cannot be taken, naming it with a translation key', async () => {
+    const ids = [jobId('TRV-104404'), jobId('TRV-104410')];
+    const res = await api.post('/api/v2/jobs/bulk/driver', {
+      token,
+      body: { shipmentIds: ids, driver: driver() },
+    });
+    expect(res.json).toMatchObject({ success: false, error: 'HAWB5500190 SHIPMENT_CANCELED' });
+    expect(sandbox.state.driverRecord(driverId)!.jobs['TRV-104404']).toBeUndefined();
+  });
+
+  it.each([
+    [{ shipmentIds: [] }, 'shipmentIds is required'],
+    [{ shipmentIds: [1] }, 'shipmentIds is required'],
+    [{ shipmentIds: ['a'] }, 'driver is required'],
+    [{ shipmentIds: ['a'], driver: { first_name: 'A', last_name: 'R' } }, 'driver._id is required'],
+  ])('refuses %j', async (body, error) => {
+    const res = await api.post('/api/v2/jobs/bulk/driver', { token, body });
+    expect(res.status).toBe(400);
+    expect(res.json.error).toBe(error);
+  });
+});
+
+describe('issue reports', () => {
+  const report = () => ({
+    job: jobId('TRV-104211'),
+    exception_type: 'Waiting',
+    reason_code: 'Pickup',
+    exception_message: '',
+  });
+
+  it('keeps the report, an empty note and reason included', async () => {
+    const res = await api.post('/api/1/exceptions', {
+      token,
+      body: { ...report(), reason_code: '' },
+    });
+    expect(res.json.success).toBe(true);
+    expect(sandbox.state.exceptions).toHaveLength(1);
+  });
+
+  it.each([
+    [{ exception_type: 'Party' }, 400, 'exception_type is invalid'],
+    [{ exception_message: 'x'.repeat(601) }, 400, 'exception_message is invalid'],
+    [{ reason_code: null }, 400, 'reason_code is required'],
+    [{ job: '0123456789abcdef01234567' }, 404, 'Job not found'],
+  ])('refuses %j', async (change, status, error) => {
+    const res = await api.post('/api/1/exceptions', { token, body: { ...report(), ...change } });
+    expect(res.status).toBe(status);
+    expect(res.json).toMatchObject({ success: false, message: error });
+  });
+});
+
+describe('documents', () => {
+  it('lists job documents and serves their files through signed links', async () => {
+    const id = jobId('TRV-104211');
+    const list = await api.get(`/api/v2/documents?entity=jobs&foreignKey=${id}&type=undefined`, {
+      token,
+    });
+    const docs = list.json.documents as {
+      name: string;
+      key: string;
+      uri: string;
+      uri_type: string;
+      path: string;
+    }[];
+    expect(docs.map((d) => d.key)).toEqual(
+      expect.arrayContaining(['form_atme', 'bill_of_lading_pickup', 'delivery_order_driver']),
+    );
+    const link = await api.get(
+      `/api/v2/documents/getSignedUrl?key=${encodeURIComponent(docs[0].uri)}&type=${docs[0].uri_type}`,
+      { token },
+    );
+    const file = await request(sandbox.url, 'GET', link.json.signedUrl);
+    expect(file.status).toBe(200);
+    expect(file.headers['content-type']).toBe('application/pdf');
+    expect(file.body.subarray(0, 5).toString()).toBe('%PDF-');
+    expect((await request(sandbox.url, 'GET', docs[0].path)).status).toBe(200);
+    const tampered = await request(
+      sandbox.url,
+      'GET',
+      link.json.signedUrl.replace(/signature=./, 'signature=x'),
+    );
+    expect(tampered.status).toBe(403);
+  });
+
+  it('serves the profile picture as a PNG', async () => {
+    const list = await api.get(
+      `/api/v2/documents?entity=users&foreignKey=${driverId}&type=profile_picture`,
+      { token },
+    );
+    expect(list.json.documents).toHaveLength(2);
+    const last = list.json.documents[1];
+    const link = await api.get(
+      `/api/v2/documents/getSignedUrl?key=${encodeURIComponent(last.uri)}&type=s3`,
+      { token },
+    );
+    const file = await request(sandbox.url, 'GET', link.json.signedUrl);
+    expect(file.headers['content-type']).toBe('image/png');
+    expect(file.body.subarray(1, 4).toString()).toBe('PNG');
+  });
+
+  it('generates a driver delivery order on request', async () => {
+    const res = await api.get(
+      `/api/v2/jobs/${jobId('TRV-104277')}/driver-delivery-order?entity=job&foreignKey=${jobId('TRV-104277')}`,
+      { token },
+    );
+    const file = await request(sandbox.url, 'GET', res.json.signedUrl);
+    expect(file.body.subarray(0, 5).toString()).toBe('%PDF-');
+  });
+
+  it.each([
+    ['/api/v2/documents?foreignKey=x', 400, 'entity is required'],
+    ['/api/v2/documents?entity=jobs', 400, 'foreignKey is required'],
+    ['/api/v2/documents?entity=planets&foreignKey=x', 400, 'entity is invalid'],
+    [`/api/v2/documents?entity=jobs&foreignKey=0123456789abcdef01234567`, 404, 'Entity not found'],
+    ['/api/v2/documents/getSignedUrl?type=s3', 400, 'key is required'],
+    ['/api/v2/documents/getSignedUrl?key=nope&type=s3', 404, 'Document not found'],
+  ])('refuses %s', async (path, status, error) => {
+    const res = await api.get(path, { token });
+    expect(res.status).toBe(status);
+    expect(res.json.error).toBe(error);
+  });
+});
+
+it('answers the fuel-surcharge note in the language of the region', async () => {
+  const us = await api.get('/api/configs/fsc', { token });
+  const th = await apiClient(sandbox, 'th-production').get('/api/configs/fsc', { token });
+  expect(us.json.disclaimer).toMatch(/fuel surcharge/i);
+  expect(th.json.disclaimer).toMatch(/[\u0E00-\u0E7F]/);
+});

@@ -1,0 +1,103 @@
+// Scripted failures: the next request(s) matching a method and path answer with a given status
+// and body instead of reaching their handler, so every error path of a client can be reached.
+
+import { compilePattern } from './router';
+import { isObject } from './validate';
+
+export interface FaultSpec {
+  /** HTTP method; absent or "*" matches any. */
+  method?: string;
+  /**
+   * Path pattern with `:params`, matched against the service path (after the environment prefix
+   * and `/mono`, `/photo` or `/content`) and against the full request path.
+   */
+  path: string;
+  status: number;
+  /** A JSON value, or a text sent as it is (for non-JSON answers). */
+  body?: unknown;
+  /** How many requests this answers; 0 keeps it until the faults are cleared. Default 1. */
+  times?: number;
+  /** Content type of a text body; default text/plain. */
+  contentType?: string;
+  /** Wait before answering, in milliseconds (time-outs). */
+  delayMs?: number;
+}
+
+interface ActiveFault extends FaultSpec {
+  remaining: number;
+  matcher: (path: string) => Record<string, string> | null;
+}
+
+/** Checks a fault description; answers the error text, or null when it is well-formed. */
+export function faultSpecError(value: unknown): string | null {
+  if (!isObject(value)) return 'fault is required';
+  if (typeof value.path !== 'string' || !value.path.startsWith('/')) return 'path is required';
+  if (value.method !== undefined && typeof value.method !== 'string') return 'method is required';
+  if (
+    typeof value.status !== 'number' ||
+    !Number.isInteger(value.status) ||
+    value.status < 100 ||
+    value.status > 599
+  ) {
+    return 'status is required';
+  }
+  if (
+    value.times !== undefined &&
+    (!Number.isInteger(value.times) || (value.times as number) < 0)
+  ) {
+    return 'times is invalid';
+  }
+  if (value.contentType !== undefined && typeof value.contentType !== 'string') {
+    return 'contentType is invalid';
+  }
+  if (
+    value.delayMs !== undefined &&
+    (typeof value.delayMs !== 'number' || value.delayMs < 0 || value.delayMs > 60000)
+  ) {
+    return 'delayMs is invalid';
+  }
+  return null;
+}
+
+export class FaultRegistry {
+  private faults: ActiveFault[] = [];
+
+  add(spec: FaultSpec): void {
+    const error = faultSpecError(spec);
+    if (error) throw new Error(error);
+    this.faults.push({
+      ...spec,
+      method: spec.method?.toUpperCase(),
+      remaining: spec.times ?? 1,
+      matcher: compilePattern(spec.path),
+    });
+  }
+
+  clear(): void {
+    this.faults = [];
+  }
+
+  list(): FaultSpec[] {
+    return this.faults.map(({ matcher: _matcher, remaining, ...spec }) => ({
+      ...spec,
+      times: remaining,
+    }));
+  }
+
+  /** Takes the first fault matching the request, counting it down. */
+  take(method: string, paths: string[]): FaultSpec | null {
+    const index = this.faults.findIndex(
+      (fault) =>
+        (!fault.method || fault.method === '*' || fault.method === method) &&
+        paths.some((path) => fault.matcher(path) !== null),
+    );
+    if (index < 0) return null;
+    const fault = this.faults[index];
+    if (fault.remaining > 0) {
+      fault.remaining -= 1;
+      if (fault.remaining === 0) this.faults.splice(index, 1);
+    }
+    const { matcher: _matcher, remaining: _remaining, ...spec } = fault;
+    return spec;
+  }
+}

@@ -1,0 +1,366 @@
+// The sandbox: one HTTPS server on 127.0.0.1 that stands in for every service the app talks to.
+//
+//   /health                                   liveness
+//   /__sandbox/...                            test control (loopback only)
+//   /<prefix>/mono/<api path>                 carrier REST API of a region and environment
+//   /<prefix>/photo/<path>                    photo recognition service
+//   /<prefix>/content/localization/<file>     translation files (also at /localization/<file>)
+//   /maps/api/directions/json                 directions service
+//   anything else                             the web export, with the single-page-app fallback
+
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import https from 'node:https';
+import type { Socket } from 'node:net';
+import path from 'node:path';
+
+import { createApiRouter, createMapsRouter, createPhotoRouter } from './api';
+import { FaultRegistry, faultSpecError, type FaultSpec } from './faults';
+import { LOCALIZATION_DIR, serveLocalization } from './localization';
+import {
+  HttpError,
+  Router,
+  failure,
+  json,
+  type Environment,
+  type Handler,
+  type Reply,
+} from './router';
+import { ENVIRONMENT_PREFIXES } from './settings';
+import { SandboxState } from './state';
+import { serveStatic } from './staticFiles';
+import { DEFAULT_STATE_DIR, loadOrCreateCertificate } from './tls';
+
+export interface SandboxOptions {
+  /** 0 = any free port; default 8443. */
+  port?: number;
+  /** Default '127.0.0.1'. */
+  host?: string;
+  /** Folder of the web export; default <repo>/dist. */
+  webRoot?: string;
+  now?: () => Date;
+  quiet?: boolean;
+  /** Where the certificate is cached; default sandbox/.state. */
+  stateDir?: string;
+  /** Folder of the translation files; default sandbox/data/localization. */
+  localizationDir?: string;
+  /** Further API routes, mounted like the built-in ones (tests, experiments). */
+  extraApiRoutes?: { method: string; path: string; handler: Handler }[];
+}
+
+export interface Sandbox {
+  /** e.g. https://127.0.0.1:8443 */
+  url: string;
+  port: number;
+  state: SandboxState;
+  /** Fresh demo data and no faults. */
+  reset(): void;
+  injectFault(fault: FaultSpec): void;
+  clearFaults(): void;
+  faults(): FaultSpec[];
+  close(): Promise<void>;
+}
+
+const REPO_ROOT = path.resolve(__dirname, '..');
+const JSON_BODY_LIMIT = 12 * 1024 * 1024;
+const FORM_BODY_LIMIT = 30 * 1024 * 1024;
+const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
+
+class BodyTooLarge extends Error {}
+
+function readBody(req: IncomingMessage, limit: number): Promise<Buffer> {
+  return new Promise((resolve, reject) => {
+    const chunks: Buffer[] = [];
+    let size = 0;
+    req.on('data', (chunk: Buffer) => {
+      size += chunk.length;
+      if (size > limit) {
+        reject(new BodyTooLarge());
+        req.removeAllListeners('data');
+        req.resume();
+        return;
+      }
+      chunks.push(chunk);
+    });
+    req.on('end', () => resolve(Buffer.concat(chunks)));
+    req.on('error', reject);
+  });
+}
+
+/** Form bodies are parsed by their handlers; everything else that has a body must be JSON. */
+function parseBody(contentType: string, raw: Buffer): { ok: true; body: unknown } | { ok: false } {
+  if (
+    raw.length === 0 ||
+    /multipart\/form-data|application\/x-www-form-urlencoded/i.test(contentType)
+  ) {
+    return { ok: true, body: null };
+  }
+  try {
+    return { ok: true, body: JSON.parse(raw.toString('utf8')) };
+  } catch {
+    return { ok: false };
+  }
+}
+
+const CORS_HEADERS = {
+  'access-control-allow-origin': '*',
+  'access-control-allow-methods': 'GET, POST, PUT, PATCH, DELETE, OPTIONS',
+  'access-control-max-age': '600',
+};
+
+function send(res: ServerResponse, method: string, reply: Reply): void {
+  const headers: Record<string, string> = { ...CORS_HEADERS, ...reply.headers };
+  let payload: Buffer | string = '';
+  if (reply.json !== undefined) {
+    payload = JSON.stringify(reply.json);
+    headers['content-type'] ??= 'application/json; charset=utf-8';
+  } else if (reply.raw !== undefined) {
+    payload = reply.raw;
+    headers['content-type'] ??= 'text/plain; charset=utf-8';
+  }
+  headers['content-length'] = String(Buffer.byteLength(payload));
+  res.writeHead(reply.status, headers);
+  res.end(method === 'HEAD' ? undefined : payload);
+}
+
+const delay = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+function faultReply(fault: FaultSpec): Reply {
+  if (typeof fault.body === 'string') {
+    return {
+      status: fault.status,
+      headers: { 'content-type': fault.contentType ?? 'text/plain; charset=utf-8' },
+      raw: fault.body,
+    };
+  }
+  if (fault.body === undefined) return { status: fault.status, raw: '' };
+  return { status: fault.status, json: fault.body };
+}
+
+export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbox> {
+  const port = options.port ?? 8443;
+  const host = options.host ?? '127.0.0.1';
+  const webRoot = options.webRoot ?? path.join(REPO_ROOT, 'dist');
+  const log = (...args: unknown[]) => {
+    if (!options.quiet) console.log('[sandbox]', ...args);
+  };
+  const state = new SandboxState(options.now ?? (() => new Date()));
+  const faults = new FaultRegistry();
+  const api = createApiRouter();
+  for (const route of options.extraApiRoutes ?? [])
+    api.add(route.method, route.path, route.handler);
+  const services: Record<string, Router> = { mono: api, photo: createPhotoRouter() };
+  const localizationDir = options.localizationDir ?? LOCALIZATION_DIR;
+  const maps = createMapsRouter();
+
+  async function dispatch(
+    req: IncomingMessage,
+    router: Router,
+    url: URL,
+    servicePath: string,
+    env: Environment,
+  ): Promise<Reply> {
+    const method = req.method ?? 'GET';
+    const contentType = req.headers['content-type'] ?? '';
+    let raw: Buffer;
+    try {
+      raw = await readBody(
+        req,
+        /multipart\//i.test(contentType) ? FORM_BODY_LIMIT : JSON_BODY_LIMIT,
+      );
+    } catch (error) {
+      if (error instanceof BodyTooLarge) {
+        return { ...failure(413, 'Request body too large'), headers: { connection: 'close' } };
+      }
+      throw error;
+    }
+    const fault = faults.take(method, [servicePath, url.pathname]);
+    if (fault) {
+      log('fault', method, url.pathname, '->', fault.status);
+      if (fault.delayMs) await delay(fault.delayMs);
+      return faultReply(fault);
+    }
+    const route = router.match(method, servicePath);
+    if (route === null) return failure(404, 'Not found');
+    if (route === 'wrong-method') return failure(405, 'Method not allowed');
+    const parsed = parseBody(contentType, raw);
+    if (!parsed.ok) return failure(400, 'Malformed JSON body');
+    try {
+      return await route.handler({
+        method,
+        path: servicePath,
+        params: route.params,
+        query: url.searchParams,
+        body: parsed.body,
+        rawBody: raw,
+        rawUrl: req.url ?? url.pathname,
+        headers: req.headers,
+        env,
+        state,
+        origin: `https://${req.headers.host ?? `${host}:${actualPort}`}`,
+      });
+    } catch (error) {
+      if (error instanceof HttpError) return error.reply;
+      if (!options.quiet) console.error('[sandbox] handler failed', method, url.pathname, error);
+      return failure(500, 'Internal sandbox error', {
+        detail: error instanceof Error ? error.message : String(error),
+      });
+    }
+  }
+
+  function control(req: IncomingMessage, url: URL, body: unknown): Reply {
+    const method = req.method ?? 'GET';
+    const route = url.pathname.replace(/\/+$/, '');
+    if (route === '/__sandbox/reset' && method === 'POST') {
+      sandbox.reset();
+      return json({ success: true });
+    }
+    if (route === '/__sandbox/state' && method === 'GET') return json(state.snapshot());
+    if (route === '/__sandbox/faults') {
+      if (method === 'GET') return json({ success: true, faults: faults.list() });
+      if (method === 'DELETE') {
+        faults.clear();
+        return json({ success: true });
+      }
+      if (method === 'POST') {
+        const specs = Array.isArray(body) ? body : [body];
+        for (const spec of specs) {
+          const error = faultSpecError(spec);
+          if (error) return failure(400, error);
+        }
+        for (const spec of specs) faults.add(spec as FaultSpec);
+        return json({ success: true, faults: faults.list() });
+      }
+    }
+    return failure(404, 'Not found');
+  }
+
+  async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    const method = req.method ?? 'GET';
+    let url: URL;
+    try {
+      url = new URL(req.url ?? '/', 'https://sandbox.invalid');
+    } catch {
+      send(res, method, failure(400, 'Bad request'));
+      return;
+    }
+    const pathname = url.pathname;
+    if (method === 'OPTIONS') {
+      const requested = req.headers['access-control-request-headers'];
+      send(res, method, {
+        status: 204,
+        headers: { 'access-control-allow-headers': requested ?? '*' },
+      });
+      return;
+    }
+    if (pathname === '/health') {
+      send(res, method, json({ ok: true }));
+      return;
+    }
+    if (pathname.startsWith('/__sandbox/')) {
+      if (!LOOPBACK.has(req.socket.remoteAddress ?? '')) {
+        send(res, method, failure(404, 'Not found'));
+        return;
+      }
+      // Control requests are always JSON, whatever content type a quick curl sends.
+      const raw = await readBody(req, JSON_BODY_LIMIT);
+      const parsed = parseBody('application/json', raw);
+      send(
+        res,
+        method,
+        parsed.ok ? control(req, url, parsed.body) : failure(400, 'Malformed JSON body'),
+      );
+      return;
+    }
+    const defaultEnv: Environment = { region: 'us', environment: 'production', prefix: '' };
+    if (pathname === '/maps' || pathname.startsWith('/maps/')) {
+      send(res, method, await dispatch(req, maps, url, pathname, defaultEnv));
+      return;
+    }
+    if (pathname.startsWith('/localization/')) {
+      const fault = faults.take(method, [pathname]);
+      send(
+        res,
+        method,
+        fault ? faultReply(fault) : serveLocalization(localizationDir, method, pathname),
+      );
+      return;
+    }
+    const [, prefix, service, ...rest] = pathname.split('/');
+    const known = ENVIRONMENT_PREFIXES[prefix];
+    if (known) {
+      const env: Environment = { ...known, prefix };
+      const servicePath = `/${rest.join('/')}`;
+      const router = services[service];
+      if (router) {
+        send(res, method, await dispatch(req, router, url, servicePath, env));
+        return;
+      }
+      if (service === 'content') {
+        const fault = faults.take(method, [servicePath, pathname]);
+        send(
+          res,
+          method,
+          fault ? faultReply(fault) : serveLocalization(localizationDir, method, servicePath),
+        );
+        return;
+      }
+      send(res, method, failure(404, 'Not found'));
+      return;
+    }
+    send(res, method, serveStatic(webRoot, method, pathname, String(req.headers.accept ?? '')));
+  }
+
+  const tls = loadOrCreateCertificate(options.stateDir ?? DEFAULT_STATE_DIR);
+  const server = https.createServer({ key: tls.key, cert: tls.cert }, (req, res) => {
+    handle(req, res).catch((error) => {
+      console.error('[sandbox] request failed', req.method, req.url, error);
+      if (!res.headersSent) send(res, req.method ?? 'GET', failure(500, 'Internal sandbox error'));
+      else res.destroy();
+    });
+  });
+  const sockets = new Set<Socket>();
+  server.on('connection', (socket: Socket) => {
+    sockets.add(socket);
+    socket.on('close', () => sockets.delete(socket));
+  });
+  // A client that fails the TLS handshake (an untrusting browser) is not an error of ours.
+  server.on('tlsClientError', () => {});
+
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(port, host, () => {
+      server.off('error', reject);
+      resolve();
+    });
+  });
+  const address = server.address();
+  const actualPort = typeof address === 'object' && address ? address.port : port;
+  const urlHost = host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host;
+
+  const sandbox: Sandbox = {
+    url: `https://${urlHost.includes(':') ? `[${urlHost}]` : urlHost}:${actualPort}`,
+    port: actualPort,
+    state,
+    reset() {
+      faults.clear();
+      state.reset();
+    },
+    injectFault(fault) {
+      faults.add(fault);
+    },
+    clearFaults() {
+      faults.clear();
+    },
+    faults() {
+      return faults.list();
+    },
+    close() {
+      return new Promise<void>((resolve, reject) => {
+        server.close((error) => (error ? reject(error) : resolve()));
+        for (const socket of sockets) socket.destroy();
+      });
+    },
+  };
+  log(`listening on ${sandbox.url}`);
+  return sandbox;
+}

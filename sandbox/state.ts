@@ -1,0 +1,604 @@
+// The sandbox's stateful backend: drivers, jobs, offers, documents, uploads and sign-in tokens.
+// Jobs and offers are kept once; the record of a driver that the realtime database pushes is
+// joined from them on demand, so a change to a job shows in every record that includes it.
+
+import { createDemoData } from './data/demoData';
+import { timelineEntry } from './data/build';
+import type {
+  DemoAccount,
+  DocumentRecord,
+  DriverProfile,
+  DriverRecord,
+  Equipment,
+  Job,
+  Reason,
+  ReferenceNumber,
+  Region,
+  Stop,
+  StopCompletion,
+} from './data/types';
+import { newObjectId, newToken, optimizeReference } from './ids';
+import { hashPassword, verifyPassword } from './passwords';
+
+export type DriverChangedListener = (driverId: string, record: DriverRecord | null) => void;
+
+export interface ChangeLogEntry {
+  at: string;
+  kind: string;
+  driverIds: string[];
+  detail: Record<string, unknown>;
+}
+
+export interface StoredFile {
+  id: string;
+  key: string;
+  name: string;
+  contentType: string;
+  size: number;
+  data: Buffer;
+  driverId: string | null;
+  jobId?: string;
+  stopId?: string;
+  uploadedAt: string;
+}
+
+export interface PositionReport {
+  lat: number;
+  lng: number;
+  accuracy: number | null;
+  altitude: number | null;
+  heading: number | null;
+  speed: number | null;
+  idle: boolean;
+  at: string;
+}
+
+export interface ExceptionRecord {
+  _id: string;
+  job: string;
+  driver_id: string;
+  exception_type: string;
+  reason_code: string;
+  exception_message: string;
+  created_at: string;
+}
+
+export interface AccountInfo {
+  driverId: string;
+  username: string;
+  region: Region;
+  forceUpgradeMessage?: string;
+}
+
+interface Account extends AccountInfo {
+  passwordHash: string;
+}
+
+/** Why a job could not be handed to a driver. */
+export type AssignRefusal =
+  'not_found' | 'assigned_to_you' | 'assigned_to_other' | 'canceled' | 'complete' | 'not_open';
+
+export type Outcome<T> = { ok: true; value: T } | { ok: false; reason: string };
+
+const TEXT_CODE_LIFETIME_MS = 10 * 60 * 1000;
+const RESET_GRANT_LIFETIME_MS = 15 * 60 * 1000;
+const POSITION_HISTORY = 500;
+
+// Hashing is deliberately slow; the demo passwords are hashed once per process, not per reset.
+const demoHashes = new Map<string, string>();
+function demoHash(account: DemoAccount): string {
+  const key = `${account.username}\u0000${account.password}`;
+  let hash = demoHashes.get(key);
+  if (!hash) {
+    hash = hashPassword(account.password);
+    demoHashes.set(key, hash);
+  }
+  return hash;
+}
+
+function phoneDigits(phone: string): string {
+  return phone.replace(/\D/g, '');
+}
+
+export function currentStop(job: Job): Stop | undefined {
+  return [...job.stops].sort((a, b) => a.sequence - b.sequence).find((stop) => !stop.complete);
+}
+
+export class SandboxState {
+  readonly drivers = new Map<string, DriverProfile>();
+  readonly jobs = new Map<string, Job>();
+  readonly offers = new Map<string, { offer: Job; driverIds: Set<string> }>();
+  readonly documents = new Map<string, DocumentRecord>();
+  /** Uploaded and generated files, by storage key. */
+  readonly files = new Map<string, StoredFile>();
+  readonly tokens = new Map<string, { driverId: string; issuedAt: string }>();
+  readonly positions = new Map<string, PositionReport[]>();
+  readonly exceptions: ExceptionRecord[] = [];
+  readonly changeLog: ChangeLogEntry[] = [];
+  readonly knownChassis = new Set<string>();
+  private readonly accounts = new Map<string, Account>();
+  private readonly textCodes = new Map<string, { code: string; expiresAt: number }>();
+  private readonly resetGrants = new Map<string, number>();
+  private readonly listeners = new Set<DriverChangedListener>();
+  private readonly pending = new Set<string>();
+  private flushScheduled = false;
+
+  constructor(private readonly clock: () => Date = () => new Date()) {
+    this.reset();
+  }
+
+  now(): Date {
+    return this.clock();
+  }
+
+  /** Replaces everything with fresh demo data and pushes every driver record again. */
+  reset(): void {
+    const previous = [...this.drivers.keys()];
+    for (const collection of [
+      this.drivers,
+      this.jobs,
+      this.offers,
+      this.documents,
+      this.files,
+      this.tokens,
+      this.positions,
+      this.accounts,
+      this.textCodes,
+      this.resetGrants,
+    ]) {
+      collection.clear();
+    }
+    this.exceptions.length = 0;
+    this.changeLog.length = 0;
+    this.knownChassis.clear();
+
+    const data = createDemoData(this.now());
+    for (const driver of data.drivers) this.drivers.set(driver._id, driver);
+    for (const job of data.jobs) this.jobs.set(job._id, job);
+    for (const { offer, driverIds } of data.offers) {
+      this.offers.set(offer._id, { offer, driverIds: new Set(driverIds) });
+    }
+    for (const doc of data.documents) this.documents.set(doc._id, doc);
+    for (const account of data.accounts) {
+      this.accounts.set(account.username, {
+        driverId: account.driverId,
+        username: account.username,
+        region: account.region,
+        forceUpgradeMessage: account.forceUpgradeMessage,
+        passwordHash: demoHash(account),
+      });
+    }
+    for (const id of data.knownChassis) this.knownChassis.add(id);
+    this.changed([...new Set([...previous, ...this.drivers.keys()])], 'reset', {});
+  }
+
+  // ---- realtime record -------------------------------------------------------------------
+
+  /** The record `drivers/{driverId}` as the realtime database holds it, or null. */
+  driverRecord(driverId: string): DriverRecord | null {
+    const profile = this.drivers.get(driverId);
+    if (!profile) return null;
+    const jobs: Record<string, Job> = {};
+    for (const job of this.jobs.values()) {
+      if (job.driver?._id === driverId) jobs[job.shipment_id] = job;
+    }
+    const offers: Record<string, Job> = {};
+    for (const { offer, driverIds } of this.offers.values()) {
+      if (driverIds.has(driverId)) offers[offer.shipment_id] = offer;
+    }
+    return structuredClone({ ...profile, jobs, offers });
+  }
+
+  /** Calls the listener with each changed driver record. Returns the unsubscribe function. */
+  onDriverChanged(listener: DriverChangedListener): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  /**
+   * Logs a change and schedules the push of the drivers' records. Changes made in one turn of
+   * the event loop (one request) are pushed once.
+   */
+  changed(driverIds: string[], kind: string, detail: Record<string, unknown>): void {
+    this.changeLog.push({ at: this.now().toISOString(), kind, driverIds, detail });
+    for (const id of driverIds) this.pending.add(id);
+    if (!this.flushScheduled && this.pending.size > 0) {
+      this.flushScheduled = true;
+      queueMicrotask(() => this.flushChanges());
+    }
+  }
+
+  /** Pushes the pending records now. */
+  flushChanges(): void {
+    this.flushScheduled = false;
+    const ids = [...this.pending];
+    this.pending.clear();
+    for (const id of ids) {
+      const record = this.driverRecord(id);
+      for (const listener of this.listeners) {
+        try {
+          listener(id, record);
+        } catch (error) {
+          console.error('[sandbox] driver-changed listener failed', error);
+        }
+      }
+    }
+  }
+
+  // ---- accounts and tokens ---------------------------------------------------------------
+
+  findAccount(username: string): AccountInfo | null {
+    const account = this.accounts.get(username.trim().toLowerCase());
+    if (!account) return null;
+    const { passwordHash: _hash, ...info } = account;
+    return info;
+  }
+
+  /** The driver whose username and password these are, or null. */
+  checkCredentials(username: string, password: string): DriverProfile | null {
+    const account = this.accounts.get(username.trim().toLowerCase());
+    if (!account || !verifyPassword(password, account.passwordHash)) return null;
+    return this.drivers.get(account.driverId) ?? null;
+  }
+
+  issueToken(driverId: string): string {
+    const token = newToken();
+    this.tokens.set(token, { driverId, issuedAt: this.now().toISOString() });
+    return token;
+  }
+
+  driverIdForToken(token: string): string | null {
+    return this.tokens.get(token)?.driverId ?? null;
+  }
+
+  revokeToken(token: string): void {
+    this.tokens.delete(token);
+  }
+
+  setPassword(driverId: string, password: string): boolean {
+    const account = [...this.accounts.values()].find((a) => a.driverId === driverId);
+    if (!account) return false;
+    account.passwordHash = hashPassword(password);
+    this.changeLog.push({
+      at: this.now().toISOString(),
+      kind: 'password',
+      driverIds: [driverId],
+      detail: {},
+    });
+    return true;
+  }
+
+  /** Starts a password reset: a 4-digit code "texted" to the driver. Null when nothing matches. */
+  createTextCode(username: string, phone: string): { driverId: string; code: string } | null {
+    const account = this.accounts.get(username.trim().toLowerCase());
+    const driver = account && this.drivers.get(account.driverId);
+    if (!account || !driver) return null;
+    const typed = phoneDigits(phone);
+    const known = phoneDigits(driver.phone);
+    // Drivers type their number with or without the country prefix.
+    if (typed.length < 7 || !(known.endsWith(typed) || typed.endsWith(known))) return null;
+    const code = String(Math.floor(1000 + Math.random() * 9000));
+    this.textCodes.set(driver._id, {
+      code,
+      expiresAt: this.now().getTime() + TEXT_CODE_LIFETIME_MS,
+    });
+    return { driverId: driver._id, code };
+  }
+
+  /** The code last sent to a driver, for demos and tests (the sandbox sends no texts). */
+  lastTextCode(driverId: string): string | null {
+    return this.textCodes.get(driverId)?.code ?? null;
+  }
+
+  verifyTextCode(driverId: string, code: string): boolean {
+    const sent = this.textCodes.get(driverId);
+    if (!sent || sent.expiresAt < this.now().getTime() || sent.code !== code.trim()) return false;
+    this.textCodes.delete(driverId);
+    this.resetGrants.set(driverId, this.now().getTime() + RESET_GRANT_LIFETIME_MS);
+    return true;
+  }
+
+  /** True once after a verified text code: the reset may set a new password without a token. */
+  consumeResetGrant(driverId: string): boolean {
+    const expiresAt = this.resetGrants.get(driverId);
+    this.resetGrants.delete(driverId);
+    return expiresAt !== undefined && expiresAt >= this.now().getTime();
+  }
+
+  // ---- driver fields ---------------------------------------------------------------------
+
+  updateDriver(
+    driverId: string,
+    fields: Partial<DriverProfile>,
+    kind = 'driver',
+  ): DriverProfile | null {
+    const driver = this.drivers.get(driverId);
+    if (!driver) return null;
+    Object.assign(driver, fields, { updated_at: this.now().toISOString() });
+    if (fields.username !== undefined) {
+      const account = [...this.accounts.values()].find((a) => a.driverId === driverId);
+      if (account && account.username !== fields.username) {
+        this.accounts.delete(account.username);
+        account.username = fields.username;
+        this.accounts.set(account.username, account);
+      }
+    }
+    // Jobs carry the driver's name too.
+    if (fields.first_name !== undefined || fields.last_name !== undefined) {
+      for (const job of this.jobs.values()) {
+        if (job.driver?._id === driverId) {
+          job.driver = {
+            _id: driverId,
+            first_name: driver.first_name,
+            last_name: driver.last_name,
+          };
+        }
+      }
+    }
+    this.changed([driverId], kind, { fields: Object.keys(fields) });
+    return driver;
+  }
+
+  usernameTaken(username: string, exceptDriverId: string): boolean {
+    return [...this.drivers.values()].some(
+      (driver) => driver.username === username && driver._id !== exceptDriverId,
+    );
+  }
+
+  recordPosition(driverId: string, report: PositionReport): void {
+    const history = this.positions.get(driverId) ?? [];
+    history.push(report);
+    if (history.length > POSITION_HISTORY) history.splice(0, history.length - POSITION_HISTORY);
+    this.positions.set(driverId, history);
+  }
+
+  lastPosition(driverId: string): PositionReport | null {
+    const history = this.positions.get(driverId);
+    return history?.[history.length - 1] ?? null;
+  }
+
+  addException(record: Omit<ExceptionRecord, '_id' | 'created_at'>): ExceptionRecord {
+    const entry = { _id: newObjectId(this.now()), created_at: this.now().toISOString(), ...record };
+    this.exceptions.push(entry);
+    return entry;
+  }
+
+  // ---- jobs and offers -------------------------------------------------------------------
+
+  jobOfDriver(driverId: string, jobId: string): Job | null {
+    const job = this.jobs.get(jobId);
+    return job && job.driver?._id === driverId ? job : null;
+  }
+
+  /** Jobs whose references, shipment id or tracking id match the text, ignoring case. */
+  findJobsByReference(reference: string): Job[] {
+    const wanted = optimizeReference(reference);
+    if (!wanted) return [];
+    return [...this.jobs.values()].filter(
+      (job) =>
+        optimizeReference(job.shipment_id) === wanted ||
+        optimizeReference(job.tracking_id) === wanted ||
+        job.reference_numbers.some(
+          (ref) => (ref.optimized ?? optimizeReference(ref.value)) === wanted,
+        ),
+    );
+  }
+
+  /** Whether a job may be handed to a driver, and why not. */
+  assignability(driverId: string, job: Job): AssignRefusal | null {
+    const driver = this.drivers.get(driverId);
+    if (job.status === 'job_canceled') return 'canceled';
+    if (job.status === 'job_closed' || !currentStop(job)) return 'complete';
+    if (job.driver?._id === driverId) return 'assigned_to_you';
+    if (job.driver) return 'assigned_to_other';
+    if (job.status === 'scheduled') return null;
+    if (job.status === 'accepted' && job.carrier?._id === driver?.carrier) return null;
+    if (job.carrier && job.carrier._id !== driver?.carrier) return 'assigned_to_other';
+    return 'not_open';
+  }
+
+  private giveJobToDriver(job: Job, driverId: string): void {
+    const driver = this.drivers.get(driverId)!;
+    const now = this.now();
+    job.driver = { _id: driver._id, first_name: driver.first_name, last_name: driver.last_name };
+    job.carrier = { _id: driver.carrier, name: driver.carrier_name };
+    job.status = 'accepted';
+    job.accepted = true;
+    job.current = true;
+    job.timeline = { ...job.timeline, accepted: timelineEntry('accepted', now) };
+    job.updated_at = now.toISOString();
+  }
+
+  /**
+   * Accepts an open offer (it becomes the driver's job under the same `_id`) or takes over an
+   * open shipment found by reference.
+   */
+  acceptOffer(driverId: string, id: string): Outcome<Job> {
+    const entry = this.offers.get(id);
+    if (entry) {
+      if (!entry.driverIds.has(driverId)) return { ok: false, reason: 'INVALID_TRANSITION' };
+      this.offers.delete(id);
+      this.giveJobToDriver(entry.offer, driverId);
+      this.jobs.set(entry.offer._id, entry.offer);
+      this.changed([...new Set([driverId, ...entry.driverIds])], 'offer_accepted', {
+        offerId: id,
+      });
+      return { ok: true, value: entry.offer };
+    }
+    const job = this.jobs.get(id);
+    if (!job || this.assignability(driverId, job) !== null) {
+      return { ok: false, reason: 'INVALID_TRANSITION' };
+    }
+    this.giveJobToDriver(job, driverId);
+    this.changed([driverId], 'job_taken_over', { jobId: id });
+    return { ok: true, value: job };
+  }
+
+  declineOffer(driverId: string, id: string): boolean {
+    const entry = this.offers.get(id);
+    if (!entry || !entry.driverIds.delete(driverId)) return false;
+    if (entry.driverIds.size === 0) this.offers.delete(id);
+    this.changed([driverId], 'offer_declined', { offerId: id });
+    return true;
+  }
+
+  /** Assigns every job to the driver, or none when one of them cannot be assigned. */
+  assignJobs(
+    driverId: string,
+    jobIds: string[],
+  ): { ok: true; jobs: Job[] } | { ok: false; job: Job | null; id: string; reason: AssignRefusal } {
+    const jobs: Job[] = [];
+    for (const id of jobIds) {
+      const job = this.jobs.get(id);
+      if (!job) return { ok: false, job: null, id, reason: 'not_found' };
+      const refusal = this.assignability(driverId, job);
+      // A shipment already his stays his; the bulk request still succeeds for it.
+      if (refusal && refusal !== 'assigned_to_you') return { ok: false, job, id, reason: refusal };
+      jobs.push(job);
+    }
+    for (const job of jobs) if (job.driver?._id !== driverId) this.giveJobToDriver(job, driverId);
+    this.changed([driverId], 'jobs_assigned', { jobIds });
+    return { ok: true, jobs };
+  }
+
+  private touchJob(job: Job, kind: string, detail: Record<string, unknown>): void {
+    job.updated_at = this.now().toISOString();
+    this.changed(job.driver ? [job.driver._id] : [], kind, { jobId: job._id, ...detail });
+  }
+
+  recordArrival(job: Job, stop: Stop, date: string, reason: Reason): void {
+    stop.status = 'arrived';
+    stop.arrived_at = date;
+    stop.arrival_reason = reason;
+    if (job.status !== 'in_progress') {
+      job.status = 'in_progress';
+      job.timeline = { ...job.timeline, in_progress: timelineEntry('in_progress', this.now()) };
+    }
+    this.touchJob(job, 'stop_arrived', { stopId: stop._id });
+  }
+
+  completeStop(job: Job, stop: Stop, completion: StopCompletion): void {
+    stop.complete = true;
+    stop.status = 'completed';
+    stop.completed_at = completion.date;
+    stop.completion = completion;
+    stop.arrived_at ??= completion.date;
+    const next = currentStop(job);
+    if (next) {
+      next.status = 'en_route';
+      job.status = 'in_progress';
+    } else {
+      job.status = 'job_closed';
+      job.current = false;
+      job.timeline = { ...job.timeline, job_closed: timelineEntry('job_closed', this.now()) };
+    }
+    this.touchJob(job, 'stop_completed', { stopId: stop._id });
+  }
+
+  /** Records an equipment number on a stop, replacing an earlier number of the same kind. */
+  setStopEquipment(job: Job, stop: Stop, equipment: Equipment): void {
+    const kept = stop.equipments.filter(
+      (entry) => entry._equipmentType !== equipment._equipmentType,
+    );
+    stop.equipments = [...kept, equipment];
+    this.touchJob(job, 'stop_equipment', { stopId: stop._id, equipment });
+  }
+
+  setStopReferences(job: Job, stop: Stop, references: ReferenceNumber[]): void {
+    stop.reference_numbers = references;
+    this.touchJob(job, 'stop_references', { stopId: stop._id });
+  }
+
+  /** The active job of another driver or another job that already holds this equipment number. */
+  equipmentInUse(equipmentId: string, job: Job): Job | null {
+    for (const other of this.jobs.values()) {
+      if (
+        other._id === job._id ||
+        other.status === 'job_closed' ||
+        other.status === 'job_canceled'
+      ) {
+        continue;
+      }
+      if (
+        other.stops.some(
+          (s) => !s.complete && s.equipments.some((e) => e.equipment_id === equipmentId),
+        )
+      ) {
+        return other;
+      }
+    }
+    return null;
+  }
+
+  isKnownChassis(chassisId: string): boolean {
+    if (this.knownChassis.has(chassisId)) return true;
+    for (const job of this.jobs.values()) {
+      for (const stop of job.stops) {
+        if (
+          stop.equipments.some(
+            (e) => e._equipmentType === 'chassis' && e.equipment_id === chassisId,
+          )
+        ) {
+          return true;
+        }
+      }
+    }
+    return false;
+  }
+
+  // ---- documents and files ---------------------------------------------------------------
+
+  storeFile(file: Omit<StoredFile, 'id' | 'uploadedAt' | 'size'>): StoredFile {
+    const stored: StoredFile = {
+      ...file,
+      id: newObjectId(this.now()),
+      size: file.data.length,
+      uploadedAt: this.now().toISOString(),
+    };
+    this.files.set(stored.key, stored);
+    return stored;
+  }
+
+  fileById(id: string): StoredFile | null {
+    for (const file of this.files.values()) if (file.id === id) return file;
+    return null;
+  }
+
+  addDocument(doc: Omit<DocumentRecord, '_id' | 'created_at'>): DocumentRecord {
+    const record: DocumentRecord = {
+      _id: newObjectId(this.now()),
+      created_at: this.now().toISOString(),
+      ...doc,
+    };
+    this.documents.set(record._id, record);
+    return record;
+  }
+
+  documentsFor(entity: string, foreignKey: string, type: string | null): DocumentRecord[] {
+    return [...this.documents.values()]
+      .filter((doc) => doc.entity === entity && doc.foreignKeys.includes(foreignKey))
+      .filter((doc) => !type || doc.type === type || doc.key === type)
+      .sort((a, b) => a.created_at.localeCompare(b.created_at));
+  }
+
+  /** A JSON-ready dump of the whole state, without file contents and password hashes. */
+  snapshot(): Record<string, unknown> {
+    return {
+      now: this.now().toISOString(),
+      drivers: [...this.drivers.keys()].map((id) => this.driverRecord(id)),
+      accounts: [...this.accounts.values()].map(({ passwordHash: _hash, ...info }) => info),
+      unassignedJobs: [...this.jobs.values()].filter((job) => !job.driver),
+      offers: [...this.offers.values()].map(({ offer, driverIds }) => ({
+        offer,
+        driverIds: [...driverIds],
+      })),
+      documents: [...this.documents.values()],
+      files: [...this.files.values()].map(({ data: _data, ...meta }) => meta),
+      tokens: this.tokens.size,
+      textCodes: Object.fromEntries([...this.textCodes].map(([id, sent]) => [id, sent.code])),
+      positions: Object.fromEntries(this.positions),
+      exceptions: this.exceptions,
+      changeLog: this.changeLog,
+    };
+  }
+}
