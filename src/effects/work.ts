@@ -1,15 +1,149 @@
-import type * as A from '../store/actions';
+import type { TFunction } from 'i18next';
+import { call, delay, put } from 'redux-saga/effects';
 
-// Effects of the driver's work: offers, issue reports, stop completions, photos, language.
-export function* handleAcceptOffer(_action: ReturnType<typeof A.acceptOfferRequest>) {}
-export function* handleCreateNotification(
-  _action: ReturnType<typeof A.createNotificationRequest>,
-) {}
+import { failureMessage, INVALID_TOKEN } from '../api/http';
+import { notificationsAPI } from '../api/notificationsAPI';
+import { shipmentAPI } from '../api/shipmentAPI';
+import { stopAPI } from '../api/stopAPI';
+import { setLanguagePreference, userAPI, type LanguagePreference } from '../api/userAPI';
+import { getTranslatedText } from '../i18n/translatedText';
+import { i18n } from '../i18n/translator';
+import { platform } from '../platform';
+import * as A from '../store/actions';
+import { currentRoute, navigateSafely, resetTo } from './navigation';
+
+export const OFFER_ACCEPTED = 'Offer accepted!';
+export const OFFER_FAILED = 'Offer failed!';
+export const POPUP_MS = 2000;
+const INVALID_TRANSITION = 'INVALID_TRANSITION';
+
+/** Accepts an offer and shows the result pop-up for two seconds. */
+export function* handleAcceptOffer(action: ReturnType<typeof A.acceptOfferRequest>) {
+  try {
+    yield call([shipmentAPI, shipmentAPI.acceptOffer], action.offer_id);
+  } catch (failure) {
+    const message = failureMessage(failure);
+    if (message === INVALID_TRANSITION) {
+      // The offers tab shows its alert on the rise of the flag.
+      yield put(A.acceptOfferServerError());
+      yield put(A.closeServerError());
+    } else if (message === INVALID_TOKEN) {
+      yield put(A.authFail(action.navigation));
+    } else {
+      yield put(A.acceptOfferFail());
+      yield put(A.openFailurePopUp(OFFER_FAILED));
+      yield delay(POPUP_MS);
+      yield put(A.closeSuccessPopUp());
+    }
+    return;
+  }
+  yield put(A.acceptOfferSuccess(action.offer_id));
+  yield put(A.openSuccessPopUp(OFFER_ACCEPTED));
+  yield delay(POPUP_MS);
+  yield put(A.closeSuccessPopUp());
+}
+
+/** Sends an issue report from a stop. */
+export function* handleCreateNotification(action: ReturnType<typeof A.createNotificationRequest>) {
+  try {
+    yield call([notificationsAPI, notificationsAPI.createException], {
+      shipment_id: action.shipment_id,
+      reason: action.reason,
+      exception_type: action.exception_type,
+      exception_message: action.exception_message,
+    });
+  } catch (failure) {
+    if (failureMessage(failure) === INVALID_TOKEN) yield put(A.authFail(action.navigation));
+    else yield put(A.createNotificationRequestFail());
+    return;
+  }
+  yield put(A.createNotificationSuccess(action.navigation));
+}
+
+/** The translate function the sending screen put into its route parameters. */
+function senderTranslate(action: ReturnType<typeof A.createNotificationSuccess>): TFunction {
+  const screenProps = currentRoute(action.navigation)?.params?.screenProps as
+    { t?: unknown } | undefined;
+  return typeof screenProps?.t === 'function' ? (screenProps.t as TFunction) : i18n.t;
+}
+
+/**
+ * Confirms a sent report with an alert that only its button closes; the button takes the
+ * driver one screen back. A newer confirmation replaces a waiting one.
+ */
 export function* handleCreateNotificationSuccess(
-  _action: ReturnType<typeof A.createNotificationSuccess>,
-) {}
-export function* handlePhotoFailure(_action: ReturnType<typeof A.photoFailure>) {}
-export function* handleUploadStopDocument(
-  _action: ReturnType<typeof A.uploadStopDocumentRequest>,
-) {}
-export function* handleSetLanguage(_action: ReturnType<typeof A.setLanguageRequest>) {}
+  action: ReturnType<typeof A.createNotificationSuccess>,
+) {
+  const t = senderTranslate(action);
+  const pressed: Promise<void> = new Promise((resolve) => {
+    platform.alerts.alert(
+      '',
+      getTranslatedText(t, 'NOTIFICATION_HAS_BEEN_SUBMITTED'),
+      [{ text: getTranslatedText(t, 'OK'), onPress: () => resolve() }],
+      { cancelable: false },
+    );
+  });
+  yield pressed;
+  navigateSafely(action.navigation, (navigation) => navigation.goBack?.());
+}
+
+/** Completes a stop with its proof documents, then opens the next stop or the dashboard. */
+export function* handleUploadStopDocument(action: ReturnType<typeof A.uploadStopDocumentRequest>) {
+  const { navigation } = action;
+  try {
+    yield call(
+      [stopAPI, stopAPI.uploadStopDocument],
+      action.documentJobID,
+      action.documentStopID,
+      action.documentURI,
+      action.signatory,
+      action.date as never,
+      action.reason,
+      action.email,
+      action.notes,
+      action.equipment as never,
+      action.stopCompletionDocs as readonly string[],
+    );
+  } catch (failure) {
+    const message = failureMessage(failure);
+    if (message === INVALID_TOKEN) {
+      yield put(A.authFail(navigation));
+    } else {
+      yield put(A.uploadStopDocumentFail(message, currentRoute(navigation)?.key ?? ''));
+      yield put(A.clearStopDocumentError());
+    }
+    return;
+  }
+  yield put(A.uploadStopDocumentSuccess());
+  if (action.isLastStop) {
+    resetTo(navigation, 'Dashboard');
+  } else {
+    // A fresh stop screen opens on the job's next stop.
+    const params = currentRoute(navigation)?.params ?? {};
+    resetTo(navigation, 'Stop', {
+      ...params,
+      shipment_id: params.shipment_id,
+      category: 'jobs',
+      isFromJob: true,
+    });
+  }
+  yield put(A.clearDocumentList());
+}
+
+/** Counts a photo that failed the quality check; a failure is only logged. */
+export function* handlePhotoFailure(_action: ReturnType<typeof A.photoFailure>) {
+  try {
+    yield call([userAPI, userAPI.photoFailure]);
+  } catch (failure) {
+    console.warn('[effects] photo failure not counted:', failureMessage(failure));
+  }
+}
+
+/** Saves a chosen language, or restores the saved one when none is given. */
+export function* handleSetLanguage(action: ReturnType<typeof A.setLanguageRequest>) {
+  const preference: LanguagePreference = yield call(setLanguagePreference, {
+    language: action.language,
+    country: action.country,
+  });
+  yield put(A.setLanguageSuccess(preference.language, preference.country));
+}

@@ -1,0 +1,362 @@
+import { act, render } from '@testing-library/react-native';
+import { Text } from 'react-native';
+import { runSaga, stdChannel, type Saga } from 'redux-saga';
+import { useState } from 'react';
+
+import { resetTranslatedTextForTests, setI18Resources } from '../i18n/translatedText';
+import { installFakePlatform, type FakePlatform } from '../platform/testing/installFakePlatform';
+import { Store } from '../store';
+import * as A from '../store/actions';
+import { useFlagRise } from '../store/useFlagRise';
+import { rootSaga } from './rootSaga';
+import {
+  handleAcceptOffer,
+  handleCreateNotification,
+  handleCreateNotificationSuccess,
+  handlePhotoFailure,
+  handleSetLanguage,
+  handleUploadStopDocument,
+} from './work';
+
+interface Recorded {
+  type: string;
+  [field: string]: unknown;
+}
+
+/** Runs one handler against a recording dispatch; answers the dispatched actions. */
+function run<A extends unknown[]>(saga: Saga<A>, ...args: A) {
+  const dispatched: Recorded[] = [];
+  const task = runSaga(
+    { dispatch: (action: Recorded) => dispatched.push(action), getState: () => Store.getState() },
+    saga,
+    ...args,
+  );
+  return { dispatched, task, types: () => dispatched.map((action) => action.type) };
+}
+
+/** A navigation handle of a screen whose stack shows `routes`, recording what it is asked. */
+function fakeNavigation(
+  routes = [
+    { key: 'Stop-abc', name: 'Stop', params: { shipment_id: 'SHP-1', category: 'jobs', extra: 1 } },
+  ],
+) {
+  const calls: unknown[] = [];
+  return {
+    calls,
+    getState: () => ({ index: routes.length - 1, routes }),
+    reset: (state: unknown) => calls.push(['reset', state]),
+    goBack: () => calls.push(['goBack']),
+  };
+}
+
+let fake: FakePlatform;
+beforeEach(() => {
+  fake = installFakePlatform({ storage: { USER_ID: 'd1' }, secure: { AUTH_TOKEN: 'tok' } });
+});
+afterEach(() => jest.useRealTimers());
+
+describe('accept an offer', () => {
+  it('adds the offer and shows "Offer accepted!" for two seconds', async () => {
+    jest.useFakeTimers();
+    fake.http.on('PUT', '/api/1/offers/accept', { json: { success: true, jobs: [] } });
+    const { types, dispatched, task } = run(handleAcceptOffer, A.acceptOfferRequest('off-1'));
+    await jest.advanceTimersByTimeAsync(0);
+    expect(dispatched.slice(0, 2)).toEqual([
+      { type: 'ACCEPT_OFFER_SUCCESS', offer_id: 'off-1' },
+      { type: 'OPEN_SUCCESS_POPUP', message: 'Offer accepted!' },
+    ]);
+    await jest.advanceTimersByTimeAsync(1999);
+    expect(types()).not.toContain('CLOSE_SUCCESS_POPUP');
+    await jest.advanceTimersByTimeAsync(1);
+    expect(types()).toEqual(['ACCEPT_OFFER_SUCCESS', 'OPEN_SUCCESS_POPUP', 'CLOSE_SUCCESS_POPUP']);
+    await task.toPromise();
+  });
+
+  it.each([
+    [
+      'INVALID_TRANSITION',
+      { status: 409, json: { success: false, message: 'INVALID_TRANSITION' } },
+      ['ACCEPT_OFFER_SERVER_ERROR', 'CLOSE_SERVER_ERROR'],
+    ],
+    ['an expired token', { status: 403, text: 'Forbidden' }, ['AUTH_FAIL']],
+  ])('on %s shows no pop-up', async (_label, answer, expected) => {
+    fake.http.on('PUT', '/api/1/offers/accept', answer);
+    const navigation = fakeNavigation();
+    const { dispatched, task } = run(handleAcceptOffer, A.acceptOfferRequest('off-1', navigation));
+    await task.toPromise();
+    expect(dispatched.map((a) => a.type)).toEqual(expected);
+    if (expected[0] === 'AUTH_FAIL') expect(dispatched[0].navigation).toBe(navigation);
+  });
+
+  it.each([
+    ['no network', { fail: 'network' as const }],
+    ['a body that is not JSON', { text: '<html>502</html>' }],
+    ['another refusal', { status: 409, json: { success: false, message: 'OFFER_EXPIRED' } }],
+  ])('with %s shows "Offer failed!" for two seconds', async (_label, answer) => {
+    jest.useFakeTimers();
+    fake.http.on('PUT', '/api/1/offers/accept', answer);
+    const { types, dispatched, task } = run(handleAcceptOffer, A.acceptOfferRequest('off-1'));
+    await jest.advanceTimersByTimeAsync(0);
+    expect(dispatched[1]).toEqual({ type: 'OPEN_FAILURE_POPUP', message: 'Offer failed!' });
+    await jest.advanceTimersByTimeAsync(2000);
+    expect(types()).toEqual(['ACCEPT_OFFER_FAIL', 'OPEN_FAILURE_POPUP', 'CLOSE_SUCCESS_POPUP']);
+    await task.toPromise();
+  });
+
+  it('interleaves the pop-ups of overlapping acceptances', async () => {
+    jest.useFakeTimers();
+    // Newest scripts answer first: the first request succeeds, the second finds no network.
+    fake.http.on('PUT', '/api/1/offers/accept', { fail: 'network' }, 1);
+    fake.http.on('PUT', '/api/1/offers/accept', { json: { success: true } }, 1);
+    const channel = stdChannel();
+    const log: string[] = [];
+    const task = runSaga(
+      {
+        channel,
+        dispatch: (a: Recorded) => log.push(a.message ? `${a.type}:${a.message}` : a.type),
+        getState: () => Store.getState(),
+      },
+      rootSaga,
+    );
+    channel.put(A.acceptOfferRequest('off-1'));
+    await jest.advanceTimersByTimeAsync(1000);
+    channel.put(A.acceptOfferRequest('off-2'));
+    await jest.advanceTimersByTimeAsync(1000);
+    // The first run closes the pop-up 2 s after opening it, while the second one is showing.
+    expect(log).toEqual([
+      'ACCEPT_OFFER_SUCCESS',
+      'OPEN_SUCCESS_POPUP:Offer accepted!',
+      'ACCEPT_OFFER_FAIL',
+      'OPEN_FAILURE_POPUP:Offer failed!',
+      'CLOSE_SUCCESS_POPUP',
+    ]);
+    await jest.advanceTimersByTimeAsync(1000);
+    expect(log.filter((entry) => entry === 'CLOSE_SUCCESS_POPUP')).toHaveLength(2);
+    task.cancel();
+  });
+});
+
+describe('report a stop issue', () => {
+  const report = (navigation?: ReturnType<typeof fakeNavigation>) =>
+    A.createNotificationRequest(
+      'SHP-1',
+      'WAITING_AT_SHIPPER',
+      'WAITING',
+      'Dock 4 closed',
+      navigation,
+    );
+
+  it('sends the report and confirms it with the navigation handle', async () => {
+    const navigation = fakeNavigation();
+    const { dispatched, task } = run(handleCreateNotification, report(navigation));
+    await task.toPromise();
+    expect(fake.http.last()).toMatchObject({
+      method: 'POST',
+      url: expect.stringContaining('/api/1/exceptions'),
+    });
+    expect(dispatched).toEqual([{ type: 'CREATE_NOTIFICATION_SUCCESS', navigation }]);
+  });
+
+  it.each([
+    ['an expired token', 'AUTH_FAIL', { status: 403, text: '' }],
+    [
+      'a refusal',
+      'CREATE_NOTIFICATION_REQUEST_FAIL',
+      { status: 400, json: { success: false, message: 'Bad reason' } },
+    ],
+    ['no network', 'CREATE_NOTIFICATION_REQUEST_FAIL', { fail: 'network' as const }],
+  ])('on %s dispatches %s', async (_label, type, answer) => {
+    fake.http.on('POST', '/api/1/exceptions', answer);
+    const { types, task } = run(handleCreateNotification, report(fakeNavigation()));
+    await task.toPromise();
+    expect(types()).toEqual([type]);
+  });
+});
+
+describe('confirm a stop issue', () => {
+  afterEach(() => resetTranslatedTextForTests());
+  const screenWith = (t?: (key: string) => string) =>
+    fakeNavigation([
+      {
+        key: 'NotificationsNotes-1',
+        name: 'NotificationsNotes',
+        params: t ? { screenProps: { t } } : {},
+      } as never,
+    ]);
+
+  it("shows a non-dismissable alert in the sender's language; its button goes back one screen", async () => {
+    setI18Resources(['NOTIFICATION_HAS_BEEN_SUBMITTED', 'OK']);
+    const navigation = screenWith(
+      (key) => ({ NOTIFICATION_HAS_BEEN_SUBMITTED: 'ส่งแล้ว', OK: 'ตกลง' })[key] ?? key,
+    );
+    const { task } = run(handleCreateNotificationSuccess, A.createNotificationSuccess(navigation));
+    expect(fake.alerts.last()).toMatchObject({
+      title: '',
+      message: 'ส่งแล้ว',
+      options: { cancelable: false },
+    });
+    expect(navigation.calls).toEqual([]);
+    fake.alerts.press('ตกลง');
+    await task.toPromise();
+    expect(navigation.calls).toEqual([['goBack']]);
+  });
+
+  it('a newer confirmation cancels a waiting one, whose button then does nothing', async () => {
+    const first = screenWith((key) => key);
+    const second = screenWith((key) => key);
+    const channel = stdChannel();
+    const task = runSaga(
+      { channel, dispatch: () => undefined, getState: () => Store.getState() },
+      rootSaga,
+    );
+    channel.put(A.createNotificationSuccess(first));
+    channel.put(A.createNotificationSuccess(second));
+    const [olderAlert, newerAlert] = fake.alerts.shown;
+    olderAlert.buttons[0].onPress?.();
+    newerAlert.buttons[0].onPress?.();
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(first.calls).toEqual([]);
+    expect(second.calls).toEqual([['goBack']]);
+    task.cancel();
+  });
+
+  it('survives a missing navigation handle', async () => {
+    const { task } = run(handleCreateNotificationSuccess, A.createNotificationSuccess(undefined));
+    fake.alerts.press('OK');
+    await expect(task.toPromise()).resolves.toBeUndefined();
+  });
+});
+
+describe('complete a stop', () => {
+  const completion = (isLastStop: boolean, navigation: unknown) =>
+    A.uploadStopDocumentRequest({
+      documentURI: ['file:///pod.pdf'],
+      documentJobID: 'job-1',
+      documentStopID: 'stop-2',
+      signatory: 'Maria Lopez',
+      navigation: navigation as never,
+      date: null,
+      reason: null,
+      isLastStop,
+      email: '',
+      notes: '',
+      equipment: null,
+    });
+
+  it('reopens a fresh stop screen for the next stop, then clears the documents', async () => {
+    const navigation = fakeNavigation();
+    const { types, task } = run(handleUploadStopDocument, completion(false, navigation));
+    await task.toPromise();
+    expect(types()).toEqual(['UPLOAD_STOP_DOCUMENT_SUCCESS', 'CLEAR_DOCUMENT_LIST']);
+    expect(navigation.calls).toEqual([
+      [
+        'reset',
+        {
+          index: 0,
+          routes: [
+            {
+              name: 'Stop',
+              params: { shipment_id: 'SHP-1', category: 'jobs', extra: 1, isFromJob: true },
+            },
+          ],
+        },
+      ],
+    ]);
+  });
+
+  it('returns to the dashboard after the last stop', async () => {
+    const navigation = fakeNavigation();
+    const { task } = run(handleUploadStopDocument, completion(true, navigation));
+    await task.toPromise();
+    expect(navigation.calls).toEqual([['reset', { index: 0, routes: [{ name: 'Dashboard' }] }]]);
+  });
+
+  it('signs the driver out on an expired token, with no upload failure', async () => {
+    fake.http.onAny({ status: 403, text: '' });
+    const { types, task } = run(handleUploadStopDocument, completion(false, fakeNavigation()));
+    await task.toPromise();
+    expect(types()).toEqual(['AUTH_FAIL']);
+  });
+
+  it('raises and at once clears the upload error with the screen key', async () => {
+    fake.http.onAny({ status: 500, json: { success: false, error: 'disk full' } });
+    const { dispatched, task } = run(handleUploadStopDocument, completion(false, fakeNavigation()));
+    await task.toPromise();
+    expect(dispatched.map((a) => a.type)).toEqual([
+      'UPLOAD_STOP_DOCUMENT_FAIL',
+      'CLEAR_STOP_DOCUMENT_UPLOAD_ERROR',
+    ]);
+    expect(dispatched[0]).toMatchObject({ routeKey: 'Stop-abc' });
+  });
+
+  it('keeps going when the navigation handle belongs to a screen that has gone', async () => {
+    const gone = {
+      getState: () => {
+        throw new Error('unmounted');
+      },
+      reset: () => {
+        throw new Error('unmounted');
+      },
+    };
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const { types, task } = run(handleUploadStopDocument, completion(true, gone));
+    await task.toPromise();
+    expect(types()).toEqual(['UPLOAD_STOP_DOCUMENT_SUCCESS', 'CLEAR_DOCUMENT_LIST']);
+  });
+});
+
+describe('photo failures and language', () => {
+  it('counts a failed photo and only logs a failure to do so', async () => {
+    fake.http.on('PUT', '/photo_failure', { status: 503, text: '' });
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const { dispatched, task } = run(handlePhotoFailure, A.photoFailure());
+    await task.toPromise();
+    expect(fake.http.last()?.url).toMatch(/\/api\/1\/drivers\/d1\/photo_failure$/);
+    expect(dispatched).toEqual([]);
+    expect(warn).toHaveBeenCalled();
+  });
+
+  it.each([
+    ['with a language', A.setLanguageRequest('th', 'TH'), {}, { language: 'th', country: 'TH' }],
+    [
+      'without one, restoring the saved values',
+      A.setLanguageRequest(),
+      { savedLanguage: 'en', country: 'GB' },
+      { language: 'en', country: 'GB' },
+    ],
+  ])('sets the language %s', async (_label, action, stored, expected) => {
+    const { init, resetSyncStoreForTests } = require('../config/syncStore');
+    resetSyncStoreForTests();
+    installFakePlatform({ storage: stored });
+    await init();
+    const { dispatched, task } = run(handleSetLanguage, action);
+    await task.toPromise();
+    expect(dispatched).toEqual([{ type: 'SET_LANGUAGE_SUCCESS', ...expected }]);
+  });
+});
+
+describe('flags raised and cleared at once', () => {
+  function RiseCounter() {
+    const [rises, setRises] = useState(0);
+    useFlagRise(
+      (state) => state.shipmentReducer.acceptOfferServerError,
+      () => setRises((n) => n + 1),
+    );
+    return <Text>rises {rises}</Text>;
+  }
+
+  it('reach a screen as one rise', async () => {
+    fake.http.on('PUT', '/api/1/offers/accept', {
+      status: 409,
+      json: { success: false, message: 'INVALID_TRANSITION' },
+    });
+    const screen = render(<RiseCounter />);
+    await act(async () => {
+      Store.dispatch(A.acceptOfferRequest('off-9'));
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
+    expect(screen.getByText('rises 1')).toBeTruthy();
+    expect(Store.getState().shipmentReducer.acceptOfferServerError).toBe(false);
+  });
+});
