@@ -35,7 +35,11 @@ export interface BuildSettings {
   /** Thailand has no staging servers: its staging entry is its acceptance entry. */
   th: { acceptance: ThEnvironmentSettings; production: ThEnvironmentSettings };
   analytics: { acceptanceId: string; productionId: string };
-  /** Set only for local builds: where the realtime database and its sign-in run instead. */
+  /**
+   * Set only for local builds: where the realtime database and its sign-in run instead.
+   * `authUrl` is an origin (scheme, host, port): the Firebase SDK drops any path and asks
+   * "<origin>/identitytoolkit.googleapis.com/..." and "<origin>/securetoken.googleapis.com/...".
+   */
   firebaseEmulator?: { authUrl: string; databaseHost: string; databasePort: number };
   realtimeAccount: { email: string; password: string };
   photo: { key: string; analysisEnabled: boolean };
@@ -171,12 +175,17 @@ export function validateSettings(raw: unknown): BuildSettings {
   }
   const emulator = read(raw, 'firebaseEmulator');
   if (emulator !== undefined && emulator !== null) {
-    for (const path of ['firebaseEmulator.authUrl', 'firebaseEmulator.databaseHost']) {
-      const problem = text(read(raw, path));
-      if (problem) throw new SettingsError(path, problem);
+    const authUrl = read(raw, 'firebaseEmulator.authUrl');
+    if (typeof authUrl !== 'string' || !/^https?:\/\/[^/\s?#]+\/?$/.test(authUrl)) {
+      throw new SettingsError(
+        'firebaseEmulator.authUrl',
+        `must be an origin such as https://127.0.0.1:8443 (got ${JSON.stringify(authUrl)})`,
+      );
     }
+    const problem = hostText(read(raw, 'firebaseEmulator.databaseHost'));
+    if (problem) throw new SettingsError('firebaseEmulator.databaseHost', problem);
     const port = read(raw, 'firebaseEmulator.databasePort');
-    if (!Number.isInteger(port))
+    if (!Number.isInteger(port) || (port as number) < 1 || (port as number) > 65535)
       throw new SettingsError('firebaseEmulator.databasePort', 'must be a port number');
   }
   return raw as BuildSettings;
@@ -220,14 +229,15 @@ export function sandboxSettings(
     th: { acceptance: th('acceptance'), production: th('production') },
     analytics: { acceptanceId: '1000000001', productionId: '1000000002' },
     firebaseEmulator: {
-      authUrl: `https://${origin}/identity`,
+      // The sandbox's own HTTPS origin serves the sign-in calls of the realtime account.
+      authUrl: `https://${origin}`,
       databaseHost: '127.0.0.1',
       databasePort,
     },
     realtimeAccount: { email: 'driver-app@sandbox.local', password: 'sandbox1' },
     photo: { key: 'daa8e1ff-f32f-453d-892c-dac5fc2eae84', analysisEnabled: true },
     maps: {
-      host: `${origin}/maps`,
+      host: origin,
       client: 'gme-trovalin-sandbox',
       signingKey: '5zmxSOWAEYJwSgFX7wAd8PPLeaM=',
     },

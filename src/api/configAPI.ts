@@ -1,0 +1,13 @@
+import { getAuthCredentials } from './credentials';
+import { asRecord, INVALID_TOKEN, parseJson, send, textField } from './http';
+
+/** Configuration texts of the backend. */
+export const configAPI = {
+  /** The fuel-surcharge note of the offer rows (absent when the backend has none). */
+  async getFSCDisclaimer(): Promise<{ disclaimer?: string }> {
+    const { token } = await getAuthCredentials();
+    const response = await send({ method: 'GET', path: '/api/configs/fsc', token });
+    if (response.status === 403) throw INVALID_TOKEN;
+    return { disclaimer: textField(asRecord(parseJson(response)), 'disclaimer') };
+  },
+};

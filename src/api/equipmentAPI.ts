@@ -1,0 +1,120 @@
+import { settings } from '../config/settings';
+import { getGlobalLocaleConfiguration } from '../config/syncStore';
+import type { JobRecord, ReferenceNumber, StopRecord } from '../store/records';
+import { getAuthCredentials } from './credentials';
+import {
+  apiPath,
+  asRecord,
+  backendErrorText,
+  failureMessage,
+  INVALID_TOKEN,
+  InvalidAnswerError,
+  isSuccessStatus,
+  parseJson,
+  send,
+  type JsonRecord,
+} from './http';
+
+/** An equipment number recorded on a stop. */
+export interface EquipmentRecord {
+  _equipmentType: 'container' | 'chassis' | 'trailer';
+  equipment_id: string;
+}
+
+/** A confirmed number: the backend answers the updated stop or job. */
+export interface ConfirmEquipmentAnswer extends JsonRecord {
+  stop?: StopRecord;
+  job?: JobRecord;
+}
+
+export interface SealNumberUpdate {
+  jobId: string;
+  stopId: string;
+  referenceNumbers: readonly (ReferenceNumber & { stop_id?: string })[];
+}
+
+export const EQUIPMENT_IN_USE = 'This equipment is already in use.';
+
+function supportPhone(): string {
+  return getGlobalLocaleConfiguration() === 'th'
+    ? settings.phones.th.support
+    : settings.phones.us.support;
+}
+
+/** Failures of confirmEquipment carry a JSON text, which the equipment entry parses. */
+function jsonFailure(body: unknown): Error {
+  return new Error(JSON.stringify(body));
+}
+
+function supportFailure(): Error {
+  return jsonFailure({
+    message: `Unable to complete request. If this problem persists, contact Trovalin at ${supportPhone()}`,
+  });
+}
+
+/** Container, chassis and trailer numbers, seal numbers and the chassis check. */
+export const equipmentAPI = {
+  /**
+   * Records an equipment number on a stop. Every failure's message is a JSON text: the number
+   * is in use, the backend's answer naming the refused `equipment`, or the support message.
+   * Only a failed request fails with its plain error text.
+   */
+  async confirmEquipment(
+    jobId: string,
+    stopId: string,
+    equipment: EquipmentRecord,
+  ): Promise<ConfirmEquipmentAnswer> {
+    const { token } = await getAuthCredentials();
+    const response = await send({
+      method: 'POST',
+      path: apiPath`/api/v2/jobs/${jobId}/stops/${stopId}/equipment`,
+      token,
+      body: { equipment },
+    });
+    if (response.status === 409) throw jsonFailure({ message: EQUIPMENT_IN_USE });
+    if (!isSuccessStatus(response.status) && response.status !== 400) throw supportFailure();
+    let answer: JsonRecord | undefined;
+    try {
+      answer = asRecord(parseJson(response));
+    } catch {
+      throw supportFailure();
+    }
+    if (answer && ('stop' in answer || 'job' in answer)) return answer;
+    if (answer && 'equipment' in answer) throw jsonFailure(answer);
+    throw supportFailure();
+  },
+
+  /** Saves the stop's reference numbers (the seal number among them). Fails with a text. */
+  async updateSealNumber({ jobId, stopId, referenceNumbers }: SealNumberUpdate): Promise<void> {
+    let answer: JsonRecord | undefined;
+    try {
+      const { token } = await getAuthCredentials();
+      const response = await send({
+        method: 'PUT',
+        path: apiPath`/api/v2/jobs/${jobId}/stops/${stopId}/seal`,
+        token,
+        body: referenceNumbers,
+      });
+      if (response.status === 403) throw new Error(INVALID_TOKEN);
+      answer = asRecord(parseJson(response));
+    } catch (error) {
+      throw failureMessage(error);
+    }
+    if (answer?.success === true) return;
+    throw backendErrorText(answer, 'message');
+  },
+
+  /** Whether the backend knows the chassis number (absent when it does not say). */
+  async validateChassis(chassis: string): Promise<boolean | undefined> {
+    const { token } = await getAuthCredentials();
+    const response = await send({
+      method: 'POST',
+      path: '/api/v2/equipment/chassis/validate',
+      token,
+      body: { chassis_id: chassis },
+    });
+    const validated = asRecord(parseJson(response))?.validated;
+    if (validated === undefined || typeof validated === 'boolean') return validated;
+    throw new InvalidAnswerError(response.status);
+  },
+};

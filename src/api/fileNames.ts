@@ -1,0 +1,29 @@
+import mime from 'mime/lite';
+
+import type { FilePart } from '../platform/httpTypes';
+
+const DEFAULT_TYPE = 'image/jpeg';
+
+/**
+ * Name and content type of a file to send, from its location. A phone path gives its last
+ * component and the type of its extension. Web captures are data: addresses, whose last
+ * component is part of the Base64 text: they are named `{fallbackName}.{extension}` after the
+ * media type they declare. Captures are images, so an unknown type counts as JPEG.
+ */
+export function describeFile(uri: string, fallbackName: string): FilePart {
+  const dataUrl = /^data:([^;,]+)[;,]/i.exec(uri);
+  if (dataUrl) {
+    const type = dataUrl[1].toLowerCase();
+    return { uri, name: `${fallbackName}.${mime.getExtension(type) ?? 'jpg'}`, type };
+  }
+  const path = uri.split(/[?#]/)[0];
+  const lastComponent = path.slice(path.lastIndexOf('/') + 1);
+  let name = lastComponent;
+  try {
+    name = decodeURIComponent(lastComponent);
+  } catch {
+    // A stray "%" is kept as it is.
+  }
+  name = name || fallbackName;
+  return { uri, name, type: mime.getType(name) ?? DEFAULT_TYPE };
+}

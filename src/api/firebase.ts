@@ -1,0 +1,138 @@
+import {
+  environmentOfHost,
+  getLocaleConfiguration,
+  type EnvironmentName,
+  type RegionCode,
+} from '../config/environments';
+import { settings } from '../config/settings';
+import { getGlobalLocaleConfiguration } from '../config/syncStore';
+import { platform } from '../platform';
+import type { RealtimeApp, RealtimeSignIn } from '../platform/realtimeDatabase';
+import { Store } from '../store';
+import { userUpdated } from '../store/actions';
+
+/** The readiness check of `init`: one check a second, at most ten. */
+export const READINESS_CHECK_MS = 1000;
+export const READINESS_CHECKS = 10;
+
+/** The region whose entries are in force: "th", else "en" (as `getLocaleConfiguration`). */
+function currentRegion(): RegionCode {
+  return getGlobalLocaleConfiguration() === 'th' ? 'th' : 'en';
+}
+
+/** One app per environment and region: productionen, stagingth, … */
+export function firebaseAppName(environment: EnvironmentName, region: RegionCode): string {
+  return `${environment}${region}`;
+}
+
+function appNameOfHost(host: string): string {
+  return firebaseAppName(environmentOfHost(host), currentRegion());
+}
+
+export function driverRecordPath(driverId: string): string {
+  return `drivers/${driverId}`;
+}
+
+// The one driver-record subscription of the run. A new driver's listener ends the previous
+// one and logout ends it, so no driver ever receives another driver's record.
+let endDriverSubscription: (() => void) | undefined;
+// Bumped by every realtime sign-in started and by logout: a sign-in that answers after a
+// newer one, or after a logout, does not subscribe.
+let signInGeneration = 0;
+
+function endSubscription() {
+  const end = endDriverSubscription;
+  endDriverSubscription = undefined;
+  end?.();
+}
+
+/** The realtime driver record: the Firebase app of the environment, its sign-in and listener. */
+export const FirebaseAPI = {
+  /**
+   * Makes sure the host's app exists: at once when it does, else creates it and checks every
+   * second; resolves with true on the first check that finds it, fails with false after the
+   * tenth that does not.
+   */
+  init(host: string): Promise<true> {
+    const environment = environmentOfHost(host);
+    const region = currentRegion();
+    const name = firebaseAppName(environment, region);
+    if (platform.realtimeDatabase.getApp(name)) return Promise.resolve(true);
+    const entry = getLocaleConfiguration(region)[environment];
+    try {
+      platform.realtimeDatabase.createApp(
+        name,
+        {
+          apiKey: entry.firebaseKey,
+          authDomain: entry.authDomain,
+          databaseURL: entry.databaseURL,
+          storageBucket: entry.storageBucket,
+          projectId: entry.projectId,
+        },
+        settings.firebaseEmulator,
+      );
+    } catch {
+      // Another init may have created it a moment ago; the checks below decide.
+    }
+    return new Promise((resolve, reject) => {
+      let checks = 0;
+      const timer = setInterval(() => {
+        checks += 1;
+        if (platform.realtimeDatabase.getApp(name)) {
+          clearInterval(timer);
+          resolve(true);
+        } else if (checks >= READINESS_CHECKS) {
+          clearInterval(timer);
+          reject(false);
+        }
+      }, READINESS_CHECK_MS);
+    });
+  },
+
+  /** Signs in to the host's app with the shared realtime account. */
+  login(host: string): Promise<RealtimeSignIn> {
+    const { email, password } = settings.realtimeAccount;
+    return platform.realtimeDatabase.signIn(appNameOfHost(host), email, password);
+  },
+
+  /**
+   * Subscribes to `drivers/{driverId}`: its first value and every change arrive as
+   * USER_UPDATED (null when the record does not exist). Ends the previous driver's listener.
+   */
+  listenToUserId(driverId: string, host: string): void {
+    endSubscription();
+    endDriverSubscription = platform.realtimeDatabase.subscribe(
+      appNameOfHost(host),
+      driverRecordPath(driverId),
+      (value) => Store.dispatch(userUpdated(value ?? null)),
+      (error) => console.warn('[realtime] the driver record listener ended:', error.message),
+    );
+  },
+
+  /**
+   * `login`, then `listenToUserId`, unless a newer realtime sign-in or a logout came in
+   * between: a slow sign-in of the previous driver never subscribes over the current one.
+   */
+  async signInAndListen(driverId: string, host: string): Promise<RealtimeSignIn> {
+    const generation = ++signInGeneration;
+    const signedIn = await FirebaseAPI.login(host);
+    if (generation === signInGeneration) FirebaseAPI.listenToUserId(driverId, host);
+    return signedIn;
+  },
+
+  /** Ends the driver-record listener and signs out of the host's app. */
+  async logout(host: string): Promise<true> {
+    signInGeneration += 1;
+    endSubscription();
+    const name = appNameOfHost(host);
+    // No app of this environment was made in this run: there is no session to end.
+    if (!platform.realtimeDatabase.getApp(name)) return true;
+    await platform.realtimeDatabase.signOut(name);
+    return true;
+  },
+
+  /** The app of that environment in the current region, or undefined before `init` made it. */
+  getFirebaseApp(environment: EnvironmentName): RealtimeApp | undefined {
+    return platform.realtimeDatabase.getApp(firebaseAppName(environment, currentRegion()));
+  },
+};

@@ -1,0 +1,214 @@
+import { ENV } from '../config/ENV';
+import { platform } from '../platform';
+import type { FormPart, HttpMethod, HttpResponse } from '../platform/httpTypes';
+
+/** The message every caller compares to recognise a refused sign-in token. */
+export const INVALID_TOKEN = 'invalid token';
+/** Said of an answer that arrived but is not what the operation can read. */
+export const UNEXPECTED_ANSWER = 'Unexpected answer from the server.';
+
+/** A failure of a backend operation; `status` is the answer's status when one arrived. */
+export class ApiError extends Error {
+  constructor(
+    message: string,
+    readonly status?: number,
+  ) {
+    super(message);
+    this.name = 'ApiError';
+  }
+}
+
+/** An answer whose body is not JSON, or not the JSON the operation needs. */
+export class InvalidAnswerError extends ApiError {
+  constructor(status?: number) {
+    super(UNEXPECTED_ANSWER, status);
+    this.name = 'InvalidAnswerError';
+  }
+}
+
+/**
+ * full: Accept, Content-Type, User-Agent, Authorization. short: User-Agent and Authorization
+ * only (a JSON body still says it is JSON). none: no headers at all (outside services).
+ */
+export type HeaderSet = 'full' | 'short' | 'none';
+
+export function userAgent(): string {
+  return `Trovalin Driver - ${platform.device.info().osName}`;
+}
+
+/** "X-Trovalin <token>"; with no token stored the header reads "X-Trovalin null". */
+export function authorization(token: string | null | undefined): string {
+  return `X-Trovalin ${token ?? 'null'}`;
+}
+
+export function requestHeaders(
+  set: HeaderSet,
+  token: string | null | undefined,
+  hasJsonBody = false,
+): Record<string, string> {
+  if (set === 'none') return {};
+  const common = { 'User-Agent': userAgent(), Authorization: authorization(token) };
+  if (set === 'full') {
+    return { Accept: 'application/json', 'Content-Type': 'application/json', ...common };
+  }
+  return hasJsonBody ? { ...common, 'Content-Type': 'application/json' } : common;
+}
+
+/**
+ * A path whose interpolated values are percent-encoded, so that no typed or received text can
+ * add segments or a query: apiPath`/api/v2/jobs/${jobId}/stops/${stopId}`.
+ */
+export function apiPath(strings: TemplateStringsArray, ...values: unknown[]): string {
+  return strings.reduce(
+    (path, literal, index) =>
+      path + literal + (index < values.length ? encodeURIComponent(String(values[index])) : ''),
+    '',
+  );
+}
+
+export type QueryValue = string | number | boolean | null | undefined;
+export type QueryPairs = readonly (readonly [string, QueryValue])[];
+
+/** "?a=1&b=2" from pairs in the given order; pairs without a value are left out. */
+export function queryString(pairs: QueryPairs = []): string {
+  const encoded = pairs
+    .filter(([, value]) => value !== undefined && value !== null)
+    .map(([key, value]) => `${encodeURIComponent(key)}=${encodeURIComponent(String(value))}`);
+  return encoded.length ? `?${encoded.join('&')}` : '';
+}
+
+export interface BackendCall {
+  method: HttpMethod;
+  /** The encoded path (see apiPath), appended to "https://" + host. */
+  path: string;
+  query?: QueryPairs;
+  /** Default: full. */
+  headers?: HeaderSet;
+  token?: string | null;
+  /** Sent as JSON text when present. */
+  body?: unknown;
+  /** The host without scheme; default: the API host of the environment, read now. */
+  host?: string;
+  timeoutMs?: number;
+}
+
+export async function backendUrl(call: Pick<BackendCall, 'path' | 'query' | 'host'>) {
+  const host = call.host ?? (await ENV.getHost());
+  return `https://${host}${call.path}${queryString(call.query)}`;
+}
+
+/** Sends one request; resolves with whatever answer arrived (rejects only without one). */
+export async function send(call: BackendCall): Promise<HttpResponse> {
+  const hasBody = call.body !== undefined;
+  return platform.http.request({
+    method: call.method,
+    url: await backendUrl(call),
+    headers: requestHeaders(call.headers ?? 'full', call.token, hasBody),
+    body: hasBody ? JSON.stringify(call.body) : undefined,
+    timeoutMs: call.timeoutMs,
+  });
+}
+
+export interface UploadCall extends Omit<BackendCall, 'body'> {
+  parts: readonly FormPart[];
+  onProgress?: (loaded: number, total: number) => void;
+}
+
+/** Sends a multipart form; the platform sets the multipart content type. */
+export async function upload(call: UploadCall): Promise<HttpResponse> {
+  return platform.http.upload({
+    method: call.method,
+    url: await backendUrl(call),
+    headers: requestHeaders(call.headers ?? 'short', call.token),
+    parts: call.parts,
+    onProgress: call.onProgress,
+    timeoutMs: call.timeoutMs,
+  });
+}
+
+export function isSuccessStatus(status: number): boolean {
+  return status >= 200 && status <= 299;
+}
+
+export type JsonRecord = Record<string, unknown>;
+
+export function asRecord(value: unknown): JsonRecord | undefined {
+  return value !== null && typeof value === 'object' && !Array.isArray(value)
+    ? (value as JsonRecord)
+    : undefined;
+}
+
+export function textField(record: JsonRecord | undefined, field: string): string | undefined {
+  const value = record?.[field];
+  return typeof value === 'string' ? value : undefined;
+}
+
+/** The body as JSON; a body that is not JSON fails with InvalidAnswerError. */
+export function parseJson(response: HttpResponse): unknown {
+  try {
+    return JSON.parse(response.text);
+  } catch {
+    throw new InvalidAnswerError(response.status);
+  }
+}
+
+/** The backend's own error text of a failed answer: `error`, else `message`. */
+export function backendErrorText(record: JsonRecord | undefined, first: 'error' | 'message') {
+  const second = first === 'error' ? 'message' : 'error';
+  return textField(record, first) ?? textField(record, second) ?? UNEXPECTED_ANSWER;
+}
+
+export interface JudgeOptions {
+  /** When set, a 503 answer fails with this message instead of being parsed. */
+  unavailableMessage?: string;
+}
+
+/**
+ * The common answer rules: 403 fails with "invalid token"; 503 fails with the operation's
+ * message where it checks for it; anything else is parsed, and resolves when `success` is true
+ * or fails with the backend's `error`.
+ */
+export function judgeAnswer(response: HttpResponse, options: JudgeOptions = {}): JsonRecord {
+  if (response.status === 403) throw new ApiError(INVALID_TOKEN, 403);
+  if (response.status === 503 && options.unavailableMessage) {
+    throw new ApiError(options.unavailableMessage, 503);
+  }
+  const record = asRecord(parseJson(response));
+  if (record?.success === true) return record;
+  throw new ApiError(backendErrorText(record, 'error'), response.status);
+}
+
+/** Sends a request and judges its answer by the common rules. */
+export async function callBackend(call: BackendCall, options?: JudgeOptions): Promise<JsonRecord> {
+  return judgeAnswer(await send(call), options);
+}
+
+/** An answer handed to the caller as it arrived, to be read as JSON by the caller. */
+export interface RawAnswer {
+  status: number;
+  ok: boolean;
+  text: string;
+  headers: Record<string, string>;
+  /** The body parsed as JSON; rejects with InvalidAnswerError when it is not JSON. */
+  json(): Promise<unknown>;
+}
+
+export function rawAnswer(response: HttpResponse): RawAnswer {
+  return {
+    status: response.status,
+    ok: isSuccessStatus(response.status),
+    text: response.text,
+    headers: response.headers,
+    json: async () => parseJson(response),
+  };
+}
+
+/**
+ * The text of any failure an operation reports: a plain text, an Error, or a record with a
+ * `message`. For callers that show or compare failures of several operations.
+ */
+export function failureMessage(failure: unknown): string {
+  if (typeof failure === 'string') return failure;
+  if (failure instanceof Error) return failure.message;
+  return textField(asRecord(failure), 'message') ?? '';
+}

@@ -1,0 +1,44 @@
+import { getAuthCredentials } from './credentials';
+import {
+  ApiError,
+  asRecord,
+  backendErrorText,
+  INVALID_TOKEN,
+  parseJson,
+  send,
+  type JsonRecord,
+} from './http';
+
+/** An issue report at a stop, as the report screens build it. */
+export interface ExceptionRequest {
+  shipment_id: string;
+  exception_type: string;
+  reason: string;
+  exception_message: string;
+}
+
+/** Issue reports (failed attempt, waiting time, extra work, …). */
+export const notificationsAPI = {
+  /**
+   * Reports an issue; resolves with the whole answer. A refused report fails with the
+   * answer's `message` as plain text; a failed request with its error ("invalid token" on 403).
+   */
+  async createException(request: ExceptionRequest): Promise<JsonRecord> {
+    const { token } = await getAuthCredentials();
+    const response = await send({
+      method: 'POST',
+      path: '/api/1/exceptions',
+      token,
+      body: {
+        job: request.shipment_id,
+        exception_type: request.exception_type,
+        reason_code: request.reason,
+        exception_message: request.exception_message,
+      },
+    });
+    if (response.status === 403) throw new ApiError(INVALID_TOKEN, 403);
+    const answer = asRecord(parseJson(response));
+    if (answer?.success === true) return answer;
+    throw backendErrorText(answer, 'message');
+  },
+};

@@ -1,0 +1,257 @@
+import { notificationsAPI } from './notificationsAPI';
+import { shipmentAPI } from './shipmentAPI';
+import { api, FULL_HEADERS, SHORT_HEADERS, signedIn } from './testing/signedIn';
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+const refreshes = (fake: ReturnType<typeof signedIn>) =>
+  fake.http.requests.filter((r) => r.url.endsWith('/refresh')).length;
+
+describe('requests', () => {
+  it.each([
+    [
+      'acceptOffer',
+      () => shipmentAPI.acceptOffer('off-7'),
+      'PUT',
+      '/api/1/offers/accept',
+      FULL_HEADERS,
+      { driver_id: 'drv-1', offer_id: 'off-7', accept: true },
+    ],
+    [
+      'searchJobByRef without manifest',
+      () => shipmentAPI.searchJobByRef('MO-1'),
+      'GET',
+      '/api/v2/jobs/reference/MO-1',
+      SHORT_HEADERS,
+      undefined,
+    ],
+    [
+      'searchJobByRef with manifest',
+      () => shipmentAPI.searchJobByRef('MO-1', true),
+      'GET',
+      '/api/v2/jobs/reference/MO-1?manifest=true',
+      SHORT_HEADERS,
+      undefined,
+    ],
+    [
+      'searchJobByRef with a hostile reference',
+      () => shipmentAPI.searchJobByRef('A/../b?manifest=false#', true),
+      'GET',
+      '/api/v2/jobs/reference/A%2F..%2Fb%3Fmanifest%3Dfalse%23?manifest=true',
+      SHORT_HEADERS,
+      undefined,
+    ],
+    [
+      'searchJobsByRef',
+      () => shipmentAPI.searchJobsByRef('HAWB 9&page=2'),
+      'GET',
+      '/api/v3/jobs?reference%5B0%5D=HAWB%209%26page%3D2&status%5B0%5D=accepted&status%5B1%5D=scheduled&page=1',
+      SHORT_HEADERS,
+      undefined,
+    ],
+    [
+      'completeManifest',
+      () => shipmentAPI.completeManifest(['j1', 'j2'], 'drv-1', 'Ana', 'Ruiz'),
+      'POST',
+      '/api/v2/jobs/bulk/driver',
+      FULL_HEADERS,
+      {
+        shipmentIds: ['j1', 'j2'],
+        driver: { _id: 'drv-1', first_name: 'Ana', last_name: 'Ruiz' },
+        generateManifest: true,
+      },
+    ],
+    [
+      'createException',
+      () =>
+        notificationsAPI.createException({
+          shipment_id: 'S-1',
+          exception_type: 'Waiting',
+          reason: 'W-2',
+          exception_message: 'two hours',
+        }),
+      'POST',
+      '/api/1/exceptions',
+      FULL_HEADERS,
+      { job: 'S-1', exception_type: 'Waiting', reason_code: 'W-2', exception_message: 'two hours' },
+    ],
+  ])('%s', async (_name, call, method, path, headers, body) => {
+    const fake = signedIn();
+    fake.http.onAny({ json: { success: true, job: {}, items: [{}], jobs: [] } });
+    await call();
+    expect(fake.http.requests[0]).toEqual({ method, url: api(path), headers, body });
+  });
+});
+
+describe('acceptOffer', () => {
+  it('resolves with the jobs and asks for a fresh driver record', async () => {
+    const fake = signedIn();
+    fake.http.on('PUT', '/offers/accept', { json: { success: true, jobs: [{ _id: 'j1' }] } });
+    await expect(shipmentAPI.acceptOffer('o')).resolves.toEqual([{ _id: 'j1' }]);
+    await settle();
+    expect(refreshes(fake)).toBe(1);
+  });
+
+  it.each([
+    ['a refusal', { status: 409, json: { success: false, message: 'INVALID_TRANSITION' } }],
+    ['a refusal with only an error', { json: { success: false, error: 'INVALID_TRANSITION' } }],
+  ])('fails with the plain text of %s and still refreshes', async (_case, answer) => {
+    const fake = signedIn();
+    fake.http.on('PUT', '/offers/accept', answer);
+    await expect(shipmentAPI.acceptOffer('o')).rejects.toBe('INVALID_TRANSITION');
+    await settle();
+    expect(refreshes(fake)).toBe(1);
+  });
+
+  it.each([
+    ['403', { status: 403, text: 'no' }, 'invalid token'],
+    ['no network', { fail: 'network' as const }, new Error('Network request failed')],
+  ])('on %s fails without a refresh', async (_case, answer, failure) => {
+    const fake = signedIn();
+    fake.http.onAny(answer);
+    await expect(shipmentAPI.acceptOffer('o')).rejects.toEqual(failure);
+    await settle();
+    expect(refreshes(fake)).toBe(0);
+  });
+
+  it('fails on a body that is not JSON', async () => {
+    signedIn().http.on('PUT', '/offers/accept', { text: '<html>' });
+    await expect(shipmentAPI.acceptOffer('o')).rejects.toThrow(
+      'Unexpected answer from the server.',
+    );
+  });
+});
+
+describe('searchJobByRef', () => {
+  it('resolves with the job', async () => {
+    signedIn().http.onAny({ json: { success: true, job: { _id: 'j1' } } });
+    await expect(shipmentAPI.searchJobByRef('R')).resolves.toEqual({ job: { _id: 'j1' } });
+  });
+
+  it.each([
+    [
+      'a refusal',
+      { status: 409, json: { success: false, message: 'Already yours', code: 'E1005' } },
+      { message: 'Already yours', code: 'E1005' },
+    ],
+    [
+      'success without a job',
+      { json: { success: true, message: 'odd', code: 'E9' } },
+      { message: 'odd', code: 'E9' },
+    ],
+    ['403', { status: 403, text: 'x' }, { message: 'invalid token', code: 'invalid token' }],
+    [
+      'no network',
+      { fail: 'network' as const },
+      { message: 'Network request failed', code: 'Network request failed' },
+    ],
+    [
+      'a truncated body',
+      { text: '{"success":true,"job":{' },
+      { message: 'Unexpected answer from the server.', code: 'Unexpected answer from the server.' },
+    ],
+  ])('fails on %s', async (_case, answer, failure) => {
+    signedIn().http.onAny(answer);
+    await expect(shipmentAPI.searchJobByRef('R')).rejects.toEqual(failure);
+  });
+});
+
+describe('searchJobsByRef', () => {
+  it('resolves with the items', async () => {
+    signedIn().http.onAny({ json: { success: true, items: [{ _id: 'a' }, { _id: 'b' }] } });
+    await expect(shipmentAPI.searchJobsByRef('R')).resolves.toEqual({
+      jobs: [{ _id: 'a' }, { _id: 'b' }],
+    });
+  });
+
+  it.each([
+    [
+      'an empty result',
+      {
+        status: 404,
+        json: { success: false, items: [], message: 'Shipment not found', code: 'E1004' },
+      },
+      { message: 'Shipment not found', code: 'E1004' },
+    ],
+    [
+      'a 403 JSON answer, read like any other',
+      { status: 403, json: { message: 'invalid token' } },
+      { message: 'invalid token', code: undefined },
+    ],
+    [
+      'items that are not a list',
+      { json: { success: true, items: { a: 1 } } },
+      { message: undefined, code: undefined },
+    ],
+  ])('fails on %s', async (_case, answer, failure) => {
+    signedIn().http.onAny(answer);
+    await expect(shipmentAPI.searchJobsByRef('R')).rejects.toEqual(failure);
+  });
+});
+
+describe('completeManifest', () => {
+  const call = () => shipmentAPI.completeManifest(['j1'], 'drv-1', 'Ana', 'Ruiz');
+
+  it('resolves with the assigned jobs', async () => {
+    signedIn().http.onAny({ json: { success: true, jobs: [{ _id: 'j1' }] } });
+    await expect(call()).resolves.toEqual({ success: true, jobs: [{ _id: 'j1' }] });
+  });
+
+  it('asks the transport to give up after 3 seconds', async () => {
+    const fake = signedIn();
+    const seen: (number | undefined)[] = [];
+    const request = fake.http.request.bind(fake.http);
+    fake.http.request = (r) => {
+      seen.push(r.timeoutMs);
+      return request(r);
+    };
+    fake.http.onAny({ json: { success: true, jobs: [] } });
+    await call();
+    expect(seen).toEqual([3000]);
+  });
+
+  it.each([
+    [
+      'a refusal',
+      { status: 409, json: { success: false, error: 'R1 SHIPMENT_CANCELED' } },
+      { success: false, message: 'R1 SHIPMENT_CANCELED' },
+    ],
+    [
+      'success without jobs',
+      { json: { success: true, error: 'SHIPMENT_NOT_FOUND' } },
+      { success: false, message: 'SHIPMENT_NOT_FOUND' },
+    ],
+    ['403', { status: 403, json: { success: false, error: 'invalid token' } }, { success: false }],
+    ['a time-out', { fail: 'timeout' as const }, { success: false }],
+  ])('fails on %s', async (_case, answer, failure) => {
+    signedIn().http.onAny(answer);
+    await expect(call()).rejects.toEqual(failure);
+  });
+});
+
+describe('createException', () => {
+  const report = {
+    shipment_id: 'S',
+    exception_type: 'Attempt',
+    reason: 'A',
+    exception_message: '',
+  };
+
+  it('resolves with the whole answer', async () => {
+    const answer = { success: true, exception: { _id: 'e1' } };
+    signedIn().http.onAny({ json: answer });
+    await expect(notificationsAPI.createException(report)).resolves.toEqual(answer);
+  });
+
+  it.each([
+    [
+      'a refusal',
+      { status: 400, json: { success: false, message: 'exception_type is invalid' } },
+      'exception_type is invalid',
+    ],
+    ['403', { status: 403, text: '' }, new Error('invalid token')],
+    ['no network', { fail: 'network' as const }, new Error('Network request failed')],
+  ])('fails on %s', async (_case, answer, failure) => {
+    signedIn().http.onAny(answer);
+    await expect(notificationsAPI.createException(report)).rejects.toEqual(failure);
+  });
+});

@@ -1,0 +1,225 @@
+import { stopArrivalKey } from '../config/keys';
+import { settings } from '../config/settings';
+import { setItem } from '../config/storage';
+import type { FormPart, HttpResponse } from '../platform/httpTypes';
+import { Store } from '../store';
+import { uploadProgress, type ReasonRecord } from '../store/actions';
+import { getAuthCredentials } from './credentials';
+import { describeFile } from './fileNames';
+import {
+  ApiError,
+  apiPath,
+  asRecord,
+  INVALID_TOKEN,
+  parseJson,
+  send,
+  upload,
+  type JsonRecord,
+} from './http';
+
+export type { ReasonRecord } from '../store/actions';
+
+export const UPLOAD_FAILED = 'Failed to upload stop documents.';
+export const SERVICE_UNAVAILABLE = 'service unavailable';
+
+/** Equipment numbers of the stop, each absent when the stop has none of that kind. */
+export interface StopEquipmentRecord {
+  containerId?: string;
+  chassis?: string;
+  trailerId?: string;
+}
+
+/** What completes a stop on the backend. Absent fields are left out of JSON bodies. */
+export interface CompletionRecord {
+  job_id: string;
+  stop_id: string;
+  signatory?: string;
+  date: string;
+  email: string;
+  notes?: string;
+  reasonCode?: string;
+  reasonDescription?: string;
+  containerId?: string;
+  chassis?: string;
+  trailerId?: string;
+}
+
+/** A stored upload as the completion refers to it. */
+export interface CompletionFile {
+  id: unknown;
+  uri: unknown;
+  type: 'shipmentdata';
+}
+
+export type CompletionAnswer = JsonRecord & { success: true };
+
+type TimeInput = Date | string | number;
+
+const isoTime = (time: TimeInput | null | undefined) =>
+  (time === undefined || time === null ? new Date() : new Date(time)).toISOString();
+
+/** Keeps the failing request's status so that the failure text can be chosen at the end. */
+class StepFailure extends Error {
+  constructor(readonly status?: number) {
+    super(UPLOAD_FAILED);
+  }
+}
+
+/** The answer's body when its `success` is true; otherwise a StepFailure with its status. */
+function successfulAnswer(response: HttpResponse): CompletionAnswer {
+  if (response.status === 403 || response.status === 503) throw new StepFailure(response.status);
+  let answer: JsonRecord | undefined;
+  try {
+    answer = asRecord(parseJson(response));
+  } catch {
+    throw new StepFailure(response.status);
+  }
+  if (answer?.success !== true) throw new StepFailure(response.status);
+  return answer as CompletionAnswer;
+}
+
+function completionFailure(error: unknown): Error {
+  const status = error instanceof StepFailure ? error.status : undefined;
+  if (status === 403) return new ApiError(INVALID_TOKEN, 403);
+  if (status === 503) return new ApiError(SERVICE_UNAVAILABLE, 503);
+  return new ApiError(UPLOAD_FAILED, status);
+}
+
+function succeededList(answer: JsonRecord, field: string): JsonRecord[] {
+  const list = asRecord(answer[field])?.succeeded;
+  return Array.isArray(list) ? list.map(asRecord).filter((entry) => entry !== undefined) : [];
+}
+
+function reportProgress(loaded: number, total: number) {
+  if (loaded && total) Store.dispatch(uploadProgress(loaded / total));
+}
+
+async function writeArrivalKey(stopId: string) {
+  await setItem(stopArrivalKey(stopId), 'true').catch(() => undefined);
+}
+
+/** A stop's life on the backend: arrival and completion, with or without proof documents. */
+export const stopAPI = {
+  /**
+   * Records the driver's arrival. Resolves with the parsed answer whatever its status (403
+   * aside), after marking the stop as arrived on the phone.
+   */
+  async driverArrived(
+    jobId: string,
+    stopId: string,
+    date: TimeInput = new Date(),
+    reason?: ReasonRecord | null,
+  ): Promise<unknown> {
+    let response: HttpResponse;
+    try {
+      const { token } = await getAuthCredentials();
+      response = await send({
+        method: 'POST',
+        path: apiPath`/api/v2/jobs/${jobId}/stops/${stopId}/transition`,
+        token,
+        body: { event: 'arrived', meta: { date: isoTime(date), reason: reason ?? undefined } },
+      });
+    } catch {
+      throw new ApiError(UPLOAD_FAILED);
+    }
+    if (response.status === 403) throw new ApiError(INVALID_TOKEN, 403);
+    await writeArrivalKey(stopId);
+    let answer: unknown;
+    try {
+      answer = parseJson(response);
+    } catch {
+      throw new ApiError(UPLOAD_FAILED, response.status);
+    }
+    await writeArrivalKey(stopId);
+    return answer;
+  },
+
+  /**
+   * Completes a stop. Without documents one transition request does it; with documents they
+   * go up as one multipart form (progress reported to the store) and the completion refers to
+   * the stored files. The proof PDF location (`documentUri`) is accepted and not sent.
+   */
+  async uploadStopDocument(
+    jobId: string,
+    stopId: string,
+    _documentUri: unknown,
+    signatory: string | null | undefined,
+    date: TimeInput | null | undefined,
+    reason: ReasonRecord | null | undefined,
+    email: string | null | undefined,
+    notes: string | null | undefined,
+    equipment: StopEquipmentRecord | null | undefined,
+    documents: readonly string[] | null | undefined = [],
+  ): Promise<CompletionAnswer> {
+    const record: CompletionRecord = {
+      job_id: jobId,
+      stop_id: stopId,
+      signatory: signatory ?? undefined,
+      date: isoTime(date),
+      email: email || settings.completionEmail,
+      notes: notes ?? undefined,
+      reasonCode: reason?.reasonCode,
+      reasonDescription: reason?.reasonDescription,
+      containerId: equipment ? equipment.containerId : '',
+      chassis: equipment ? equipment.chassis : '',
+      trailerId: equipment ? equipment.trailerId : '',
+    };
+    try {
+      const { token } = await getAuthCredentials();
+      if (!documents || documents.length === 0) {
+        return successfulAnswer(
+          await send({
+            method: 'POST',
+            path: apiPath`/api/v2/jobs/${jobId}/stops/${stopId}/transition`,
+            headers: 'short',
+            token,
+            body: { ...record, event: 'complete' },
+          }),
+        );
+      }
+
+      const parts: FormPart[] = [
+        { name: 'job_id', value: jobId },
+        { name: 'stop_id', value: stopId },
+        { name: 'signatory', value: signatory || 'No signatory' },
+        { name: 'date', value: record.date },
+        { name: 'reasonCode', value: reason?.reasonCode ?? '' },
+        { name: 'reasonDescription', value: reason?.reasonDescription ?? '' },
+        { name: 'email', value: record.email },
+        { name: 'notes', value: notes ?? '' },
+        ...documents.map((uri, index) => ({
+          name: 'file',
+          file: describeFile(uri, `document-${index + 1}`),
+        })),
+      ];
+      const uploaded = successfulAnswer(
+        await upload({
+          method: 'POST',
+          path: apiPath`/api/v3/jobs/${jobId}/stops/${stopId}/uploads`,
+          headers: 'short',
+          token,
+          parts,
+          onProgress: reportProgress,
+        }),
+      );
+
+      const files: CompletionFile[] = succeededList(uploaded, 'shipmentdataFiles').map((entry) => ({
+        id: entry.id,
+        uri: entry.key,
+        type: 'shipmentdata',
+      }));
+      const imageMetadataFiles = succeededList(uploaded, 'files').map((entry) => entry.key);
+      return successfulAnswer(
+        await send({
+          method: 'POST',
+          path: '/api/v3/stops/complete',
+          headers: 'short',
+          token,
+          body: { shipmentId: jobId, stopId, meta: { ...record, files, imageMetadataFiles } },
+        }),
+      );
+    } catch (error) {
+      throw completionFailure(error);
+    }
+  },
+};

@@ -1,0 +1,405 @@
+import { Platform } from 'react-native';
+
+import { getKeyValue, resetSyncStoreForTests, setKeyValue } from '../config/syncStore';
+import { dayjs } from '../i18n/dateLocale';
+import { platform } from '../platform';
+import { Store } from '../store';
+import { setLocationEnabledStatus, setLocationPermissionStatus } from '../store/actions';
+import { FirebaseAPI } from './firebase';
+import { positionError, type PositionFix } from '../platform/position';
+import * as user from './userAPI';
+import { setLanguagePreference, userAPI } from './userAPI';
+import { api, FULL_HEADERS, SHORT_HEADERS, signedIn, TEST_TOKEN } from './testing/signedIn';
+
+const HERE = { latitude: 13.75, longitude: 100.5, accuracy: 5, altitude: 2, heading: 90, speed: 3 };
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+const originalOS = Platform.OS;
+
+beforeEach(() => {
+  user.resetDriverPositionForTests();
+  resetSyncStoreForTests();
+});
+afterEach(() => {
+  Platform.OS = originalOS;
+  jest.restoreAllMocks();
+});
+
+describe('requests', () => {
+  it.each([
+    [
+      'refreshFirebaseData',
+      () => userAPI.refreshFirebaseData(),
+      'GET',
+      '/api/v2/drivers/drv-1/refresh',
+      undefined,
+      SHORT_HEADERS,
+    ],
+    [
+      'setDriverLocation',
+      () => userAPI.setDriverLocation(HERE),
+      'PUT',
+      '/api/v2/drivers/drv-1/position',
+      { lat: 13.75, lng: 100.5, accuracy: 5, altitude: 2, heading: 90, speed: 3, idle: false },
+    ],
+    [
+      'verifyTextCode',
+      () => userAPI.verifyTextCode('d9', '1234'),
+      'POST',
+      '/driver/v2/drivers/password/code/verify',
+      { driverId: 'd9', code: '1234' },
+    ],
+    [
+      'sendTextCode',
+      () => userAPI.sendTextCode('5550100', 'ana.us'),
+      'POST',
+      '/driver/v2/drivers/password/code',
+      { phone: '5550100', username: 'ana.us' },
+    ],
+    [
+      'changePassword',
+      () => userAPI.changePassword('d9', 'secret1'),
+      'PUT',
+      '/users/password',
+      { user_id: 'd9', password: 'secret1' },
+    ],
+    [
+      'updateDriverInformation',
+      () => userAPI.updateDriverInformation({ _id: 'drv-1', first_name: 'Ana', cdl: 'X1' }),
+      'PATCH',
+      '/api/1/drivers/drv-1',
+      { _id: 'drv-1', first_name: 'Ana', cdl: 'X1' },
+    ],
+    [
+      'setDriverVehicle',
+      () => userAPI.setDriverVehicle('van'),
+      'PUT',
+      '/api/1/drivers/drv-1/equipment',
+      { driver_id: 'drv-1', equipment_class: '{"label":"van"}' },
+    ],
+    ['logout', () => userAPI.logout(), 'GET', '/api/1/users/logout', undefined],
+    [
+      'sendDeviceToken',
+      () => userAPI.sendDeviceToken('push-1'),
+      'PATCH',
+      '/api/1/drivers/drv-1',
+      { token: 'push-1' },
+    ],
+    [
+      'setLocationEnabledStatus',
+      () => userAPI.setLocationEnabledStatus(false),
+      'PATCH',
+      '/api/1/drivers/drv-1',
+      { location_tracking_enabled: false },
+    ],
+    [
+      'photoFailure',
+      () => userAPI.photoFailure(),
+      'PUT',
+      '/api/1/drivers/drv-1/photo_failure',
+      undefined,
+    ],
+    [
+      'getDriverDeviceLocale',
+      () => userAPI.getDriverDeviceLocale(),
+      'GET',
+      '/api/1/drivers/drv-1/device/configuration',
+      undefined,
+    ],
+    [
+      'setDriverDeviceLocale',
+      () => userAPI.setDriverDeviceLocale('th'),
+      'PATCH',
+      '/api/1/drivers/drv-1/device/configuration',
+      { device_configuration: { driver_locale: 'th' } },
+    ],
+  ])('%s', async (_name, call, method, path, body, headers = FULL_HEADERS) => {
+    const fake = signedIn();
+    await call();
+    expect(fake.http.requests[0]).toEqual({ method, url: api(path), headers, body });
+  });
+
+  it('sends the vehicle as a JSON text that the body encodes once more', async () => {
+    const fake = signedIn();
+    await userAPI.setDriverVehicle('box "26ft"');
+    const { equipment_class } = fake.http.last()?.body as { equipment_class: string };
+    expect(JSON.parse(equipment_class)).toEqual({ label: 'box "26ft"' });
+  });
+
+  it('keeps a driver id inside its path segment', async () => {
+    const fake = signedIn({ USER_ID: 'a/../b?x=1' });
+    await userAPI.photoFailure();
+    expect(fake.http.last()?.url).toBe(api('/api/1/drivers/a%2F..%2Fb%3Fx%3D1/photo_failure'));
+  });
+
+  it('never sends a profile without an id', async () => {
+    const fake = signedIn();
+    await expect(userAPI.updateDriverInformation({ first_name: 'Ana' })).rejects.toThrow();
+    expect(fake.http.requests).toHaveLength(0);
+  });
+});
+
+describe('answers', () => {
+  it.each([
+    [
+      'setDriverLocation',
+      () => userAPI.setDriverLocation(HERE),
+      'Successfully updated driver position.',
+    ],
+    ['changePassword', () => userAPI.changePassword('d', 'p'), 'Password successfully changed'],
+    ['setDriverVehicle', () => userAPI.setDriverVehicle('van'), 'Equipment successfully changed'],
+    ['sendDeviceToken', () => userAPI.sendDeviceToken('t'), 'Device token successfully sent'],
+    [
+      'setLocationEnabledStatus',
+      () => userAPI.setLocationEnabledStatus(true),
+      'Location enabled status successfully updated',
+    ],
+    ['photoFailure', () => userAPI.photoFailure(), 'Successfully incremented photo failure count.'],
+    ['setDriverDeviceLocale', () => userAPI.setDriverDeviceLocale('en'), undefined],
+  ])('%s resolves with its confirmation', async (_name, call, result) => {
+    signedIn();
+    await expect(call()).resolves.toBe(result);
+  });
+
+  it('hands over whole answers and the vehicle list', async () => {
+    const fake = signedIn();
+    const sent = { success: true, status: { response: { driver: { id: 'd9' } } } };
+    const vehicles = [{ equipment_class: { label: 'van' } }];
+    fake.http
+      .on('POST', '/password/code', { json: sent })
+      .on('GET', '/equipment-class', { json: { success: true, driver: vehicles } });
+    await expect(userAPI.sendTextCode('p', 'u')).resolves.toEqual(sent);
+    await expect(userAPI.getDriverVehicle()).resolves.toEqual(vehicles);
+  });
+
+  it.each([
+    ['no driver list', { json: { success: true } }],
+    ['a driver record instead of a list', { json: { success: true, driver: { label: 'van' } } }],
+  ])('fails getDriverVehicle on %s', async (_case, answer) => {
+    signedIn().http.onAny(answer);
+    await expect(userAPI.getDriverVehicle()).rejects.toThrow('Unexpected answer from the server.');
+  });
+
+  const operations: [string, () => Promise<unknown>][] = [
+    ['setDriverLocation', () => userAPI.setDriverLocation(HERE)],
+    ['verifyTextCode', () => userAPI.verifyTextCode('d', 'c')],
+    ['sendTextCode', () => userAPI.sendTextCode('p', 'u')],
+    ['changePassword', () => userAPI.changePassword('d', 'p')],
+    ['updateDriverInformation', () => userAPI.updateDriverInformation({ _id: 'drv-1' })],
+    ['setDriverVehicle', () => userAPI.setDriverVehicle('van')],
+    ['getDriverVehicle', () => userAPI.getDriverVehicle()],
+    ['sendDeviceToken', () => userAPI.sendDeviceToken('t')],
+    ['setLocationEnabledStatus', () => userAPI.setLocationEnabledStatus(true)],
+    ['photoFailure', () => userAPI.photoFailure()],
+    ['getDriverDeviceLocale', () => userAPI.getDriverDeviceLocale()],
+    ['setDriverDeviceLocale', () => userAPI.setDriverDeviceLocale('en')],
+  ];
+
+  it.each(operations)('%s fails with "invalid token" on a 403 text answer', async (_n, call) => {
+    signedIn().http.onAny({ status: 403, text: 'Forbidden' });
+    await expect(call()).rejects.toThrow(/^invalid token$/);
+  });
+
+  it.each(operations)('%s fails with the backend error of a refused answer', async (_n, call) => {
+    signedIn().http.onAny({ status: 500, json: { success: false, error: 'E42 broken' } });
+    await expect(call()).rejects.toThrow('E42 broken');
+  });
+
+  it.each([
+    ['setDriverLocation', () => userAPI.setDriverLocation(HERE), '503 error in setDriverLocation'],
+    ['photoFailure', () => userAPI.photoFailure(), '503 error in photoFailure'],
+    ['getDriverVehicle', () => userAPI.getDriverVehicle(), 'maintenance'],
+    ['sendDeviceToken', () => userAPI.sendDeviceToken('t'), 'maintenance'],
+  ])('%s on a 503 answer fails with "%s"', async (_name, call, message) => {
+    signedIn().http.onAny({ status: 503, json: { success: false, error: 'maintenance' } });
+    await expect(call()).rejects.toThrow(message);
+  });
+});
+
+describe('process-wide position values', () => {
+  const NOON = Date.UTC(2026, 2, 5, 12);
+
+  it('moves coords on every accepted report but the submission time only on moves', async () => {
+    signedIn();
+    jest.spyOn(Date, 'now').mockReturnValue(NOON);
+    await userAPI.setDriverLocation(HERE);
+    expect([user.coords, user.last_submission_time]).toEqual([HERE, NOON]);
+
+    const idleSpot = { ...HERE, latitude: 13.76 };
+    jest.spyOn(Date, 'now').mockReturnValue(NOON + 600_000);
+    await userAPI.setDriverLocation(idleSpot, true);
+    expect([user.coords, user.last_submission_time]).toEqual([idleSpot, NOON]);
+  });
+
+  it.each([
+    ['refused', { status: 500, json: { success: false, error: 'x' } }, {}],
+    ['sent without a driver id', { json: { success: true } }, { USER_ID: '' }],
+  ])('keeps both when the report is %s', async (_case, answer, storage) => {
+    signedIn(storage).http.onAny(answer);
+    await userAPI.setDriverLocation(HERE).catch(() => undefined);
+    expect([user.coords, user.last_submission_time]).toEqual([undefined, undefined]);
+  });
+});
+
+describe('refreshFirebaseData', () => {
+  const fix: PositionFix = { coords: HERE, timestamp: 0 };
+  const positionReports = (fake: ReturnType<typeof signedIn>) =>
+    fake.http.requests.filter((r) => r.url.endsWith('/position')).map((r) => r.body);
+  const userState = () => Store.getState().userReducer;
+
+  beforeEach(() => {
+    Store.dispatch(setLocationPermissionStatus(false));
+    Store.dispatch(setLocationEnabledStatus(false));
+  });
+
+  it('on iOS reports the current position at once and marks location as enabled', async () => {
+    Platform.OS = 'ios';
+    const fake = signedIn();
+    fake.position.current = fix;
+    await expect(userAPI.refreshFirebaseData()).resolves.toBe('Firebase refreshed. Yay!');
+    await settle();
+    expect(fake.permissions.asked).toEqual([]);
+    expect(positionReports(fake)).toEqual([expect.objectContaining({ lat: 13.75, idle: false })]);
+    expect(userState().locationEnabled).toBe(true);
+    expect(userState().locationPermission).toBe(false);
+  });
+
+  it('on Android with permission granted reports the position and records the permission', async () => {
+    Platform.OS = 'android';
+    const fake = signedIn();
+    fake.position.current = fix;
+    fake.permissions.fineLocationRequest = true;
+    await userAPI.refreshFirebaseData();
+    await settle();
+    expect(fake.permissions.asked).toEqual(['requestFineLocation']);
+    expect(positionReports(fake)).toHaveLength(1);
+    expect(userState()).toMatchObject({ locationPermission: true, locationEnabled: true });
+    expect(fake.alerts.shown).toEqual([]);
+  });
+
+  it('on Android with permission refused explains why and records the refusal', async () => {
+    Platform.OS = 'android';
+    Store.dispatch(setLocationPermissionStatus(true));
+    const fake = signedIn();
+    fake.position.current = fix;
+    fake.permissions.fineLocationRequest = false;
+    await userAPI.refreshFirebaseData();
+    await settle();
+    expect(fake.alerts.shown).toEqual([
+      {
+        kind: 'alert',
+        title: 'Please Enable Location Permissions',
+        message:
+          'Trovalin requires location information to ensure access to nearby offers and monitor job statuses',
+        buttons: [{ text: 'OK' }],
+        options: undefined,
+      },
+    ]);
+    expect(positionReports(fake)).toEqual([]);
+    expect(userState().locationPermission).toBe(false);
+  });
+
+  it('resolves without waiting for the permission answer', async () => {
+    Platform.OS = 'android';
+    signedIn().permissions.fineLocationRequest = () => new Promise(() => undefined);
+    await expect(userAPI.refreshFirebaseData()).resolves.toBe('Firebase refreshed. Yay!');
+  });
+
+  it('turns location off when the position is refused (code 1) and ignores other errors', async () => {
+    Platform.OS = 'ios';
+    Store.dispatch(setLocationEnabledStatus(true));
+    const fake = signedIn();
+    fake.position.current = positionError(3, 'timeout');
+    await userAPI.refreshFirebaseData();
+    await settle();
+    expect(userState().locationEnabled).toBe(true);
+
+    fake.position.current = positionError(1, 'denied');
+    await userAPI.refreshFirebaseData();
+    await settle();
+    expect(userState().locationEnabled).toBe(false);
+  });
+
+  it('on 403 forgets the sign-in and fails with expiredToken', async () => {
+    const fake = signedIn({ FCM_TOKEN: 'push' });
+    fake.http.onAny({ status: 403, text: 'Forbidden' });
+    await expect(userAPI.refreshFirebaseData()).rejects.toEqual({ expiredToken: true });
+    await settle();
+    expect(fake.asyncStorage.snapshot()).toEqual({ HOST: 'api.test/mono' });
+    expect(fake.secureStorage.snapshot()).toEqual({});
+  });
+
+  it.each([
+    ['a server error', { status: 500, json: { success: false } }],
+    ['no network', { fail: 'network' as const }],
+  ])('on %s fails with the support message and keeps the sign-in', async (_case, answer) => {
+    const fake = signedIn();
+    fake.http.onAny(answer);
+    await expect(userAPI.refreshFirebaseData()).rejects.toEqual({
+      message:
+        'Unable to refresh data at this time. If this problem persists, please contact support@sandbox.local',
+    });
+    expect(fake.secureStorage.snapshot()).toEqual({ AUTH_TOKEN: TEST_TOKEN });
+  });
+});
+
+describe('logout', () => {
+  it.each([200, 500])('forgets the sign-in whatever the status (%i)', async (status) => {
+    const fake = signedIn({ FCM_TOKEN: 'push' });
+    fake.http.onAny({ status, text: 'whatever' });
+    await expect(userAPI.logout()).resolves.toBe('Successfully logged out user.');
+    await settle();
+    expect(fake.asyncStorage.snapshot()).toEqual({ HOST: 'api.test/mono' });
+    expect(fake.secureStorage.snapshot()).toEqual({});
+  });
+
+  it('keeps the sign-in and sends nothing when the realtime sign-out fails', async () => {
+    const fake = signedIn();
+    jest.spyOn(FirebaseAPI, 'logout').mockRejectedValueOnce(new Error('realtime sign-out failed'));
+    await expect(userAPI.logout()).rejects.toThrow('realtime sign-out failed');
+    expect(fake.http.requests).toEqual([]);
+    expect(fake.secureStorage.snapshot()).toEqual({ AUTH_TOKEN: TEST_TOKEN });
+  });
+
+  it('keeps the sign-in when the request cannot be completed', async () => {
+    const fake = signedIn();
+    fake.http.onAny({ fail: 'network' });
+    await expect(userAPI.logout()).rejects.toThrow('Network request failed');
+    expect(fake.secureStorage.snapshot()).toEqual({ AUTH_TOKEN: TEST_TOKEN });
+  });
+});
+
+describe('setLanguagePreference', () => {
+  it('saves a chosen language and country and sets the date locale', async () => {
+    await expect(setLanguagePreference({ language: 'en', country: 'GB' })).resolves.toEqual({
+      language: 'en',
+      country: 'GB',
+    });
+    expect([getKeyValue('savedLanguage'), getKeyValue('country'), dayjs.locale()]).toEqual([
+      'en',
+      'GB',
+      'en-gb',
+    ]);
+  });
+
+  it('without a language restores the saved values, absent when nothing is saved', async () => {
+    await expect(setLanguagePreference({})).resolves.toEqual({
+      language: undefined,
+      country: undefined,
+    });
+    setKeyValue('savedLanguage', 'th');
+    setKeyValue('country', 'TH');
+    await expect(setLanguagePreference()).resolves.toEqual({ language: 'th', country: 'TH' });
+    expect(dayjs.locale()).toBe('th');
+  });
+
+  it('never fails: a store that cannot persist answers what is held', async () => {
+    setKeyValue('country', 'US');
+    platform.syncStorage.persist = () => {
+      throw new Error('disk full');
+    };
+    await expect(setLanguagePreference({ language: 'th', country: 'TH' })).resolves.toEqual({
+      language: 'th',
+      country: 'US',
+    });
+  });
+});

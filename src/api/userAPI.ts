@@ -1,0 +1,344 @@
+import { Platform } from 'react-native';
+
+import { ENV } from '../config/ENV';
+import { COUNTRY, SAVED_LANGUAGE } from '../config/keys';
+import { settings } from '../config/settings';
+import { getKeyValue, setKeyValue } from '../config/syncStore';
+import { setDateLocaleForCountry } from '../i18n/dateLocale';
+import { platform } from '../platform';
+import { PERMISSION_DENIED, type PositionCoords, type PositionError } from '../platform/position';
+import { Store } from '../store';
+import { setLocationEnabledStatus, setLocationPermissionStatus } from '../store/actions';
+import { getAuthCredentials, revokeTokens } from './credentials';
+import { FirebaseAPI } from './firebase';
+import {
+  apiPath,
+  callBackend,
+  InvalidAnswerError,
+  isSuccessStatus,
+  judgeAnswer,
+  send,
+  type JsonRecord,
+} from './http';
+
+export { getAuthCredentials, revokeTokens } from './credentials';
+export type { AuthCredentials, CredentialsAnswer } from './credentials';
+
+/** Coordinates as the phone's position service gives them. */
+export type DriverCoordinates = PositionCoords;
+
+/** Coordinates of the last position report the backend accepted. */
+export let coords: DriverCoordinates | undefined;
+/** Unix time in ms of the last accepted report that was not an idle one; unset until then. */
+export let last_submission_time: number | undefined;
+
+/** Forgets the process-wide position values (tests start from a fresh run). */
+export function resetDriverPositionForTests() {
+  coords = undefined;
+  last_submission_time = undefined;
+}
+
+/** How `refreshFirebaseData` fails: an expired token, or a text for the driver. */
+export type RefreshFailure = { expiredToken: true; message?: undefined } | { message: string };
+
+/** Answer of the text-code request of the password reset. */
+export interface SendTextCodeAnswer extends JsonRecord {
+  success: true;
+  status?: { response?: { driver?: { id?: string } }; message?: string };
+}
+
+/** Answer of the text-code check of the password reset. */
+export interface VerifyTextCodeAnswer extends JsonRecord {
+  success: true;
+  status?: { driverId?: string };
+}
+
+export interface DriverVehicleEntry {
+  _id?: string;
+  equipment_class?: { label?: string };
+}
+
+export interface DeviceLocaleAnswer extends JsonRecord {
+  success: true;
+  driver?: { _id?: string; driver_locale?: string };
+}
+
+export interface LanguagePreference {
+  language?: string;
+  country?: string;
+}
+
+const LOCATION_PERMISSION_TITLE = 'Please Enable Location Permissions';
+const LOCATION_PERMISSION_TEXT =
+  'Trovalin requires location information to ensure access to nearby offers and monitor job statuses';
+
+/** One high-accuracy position, reported as a move; keeps the store's enabled flag in step. */
+function reportCurrentPosition() {
+  platform.position.getCurrentPosition({ enableHighAccuracy: true }).then(
+    (position) => {
+      userAPI.setDriverLocation(position.coords).catch(() => undefined);
+      if (Store.getState().userReducer.locationEnabled !== true) {
+        Store.dispatch(setLocationEnabledStatus(true));
+      }
+    },
+    (error: PositionError) => {
+      if (error?.code === PERMISSION_DENIED && Store.getState().userReducer.locationEnabled) {
+        Store.dispatch(setLocationEnabledStatus(false));
+      }
+    },
+  );
+}
+
+/** After a refresh: Android (and the web) asks for fine location first; iOS reports directly. */
+function checkLocationAfterRefresh() {
+  if (Platform.OS === 'ios') {
+    reportCurrentPosition();
+    return;
+  }
+  platform.permissions.requestFineLocation().then(
+    (granted) => {
+      const permission = Store.getState().userReducer.locationPermission;
+      if (granted) {
+        reportCurrentPosition();
+        if (permission !== true) Store.dispatch(setLocationPermissionStatus(true));
+      } else {
+        platform.alerts.alert(LOCATION_PERMISSION_TITLE, LOCATION_PERMISSION_TEXT, [
+          { text: 'OK' },
+        ]);
+        if (permission === true) Store.dispatch(setLocationPermissionStatus(false));
+      }
+    },
+    () => undefined,
+  );
+}
+
+function refreshFailure(): RefreshFailure {
+  return {
+    message: `Unable to refresh data at this time. If this problem persists, please contact ${settings.supportEmail}`,
+  };
+}
+
+/** The driver's own operations. `{driverId}` in paths is the stored driver id. */
+export const userAPI = {
+  /**
+   * Asks the backend to push the driver's record again, then checks location access without
+   * waiting for it. Fails with `{ expiredToken: true }` (sign-in keys removed) or `{ message }`.
+   */
+  async refreshFirebaseData(): Promise<string> {
+    let status: number;
+    try {
+      const { token, user_id } = await getAuthCredentials();
+      ({ status } = await send({
+        method: 'GET',
+        path: apiPath`/api/v2/drivers/${user_id}/refresh`,
+        headers: 'short',
+        token,
+      }));
+    } catch {
+      throw refreshFailure();
+    }
+    if (status === 403) {
+      await revokeTokens();
+      throw { expiredToken: true } satisfies RefreshFailure;
+    }
+    if (!isSuccessStatus(status)) throw refreshFailure();
+    checkLocationAfterRefresh();
+    return 'Firebase refreshed. Yay!';
+  },
+
+  /**
+   * Reports a position. An accepted report becomes the process-wide `coords`; a non-idle one
+   * also moves `last_submission_time`.
+   */
+  async setDriverLocation(coordinates: DriverCoordinates, idle = false): Promise<string> {
+    const { token, user_id } = await getAuthCredentials();
+    await callBackend(
+      {
+        method: 'PUT',
+        path: apiPath`/api/v2/drivers/${user_id}/position`,
+        token,
+        body: {
+          lat: coordinates?.latitude,
+          lng: coordinates?.longitude,
+          accuracy: coordinates?.accuracy,
+          altitude: coordinates?.altitude,
+          heading: coordinates?.heading,
+          speed: coordinates?.speed,
+          idle,
+        },
+      },
+      { unavailableMessage: '503 error in setDriverLocation' },
+    );
+    if (user_id && coordinates) {
+      coords = coordinates;
+      if (!idle) last_submission_time = Date.now();
+    }
+    return 'Successfully updated driver position.';
+  },
+
+  async verifyTextCode(driverId: string, code: string): Promise<VerifyTextCodeAnswer> {
+    const { token } = await getAuthCredentials();
+    return (await callBackend({
+      method: 'POST',
+      path: '/driver/v2/drivers/password/code/verify',
+      token,
+      body: { driverId, code },
+    })) as VerifyTextCodeAnswer;
+  },
+
+  async sendTextCode(phone: string, username: string): Promise<SendTextCodeAnswer> {
+    const { token } = await getAuthCredentials();
+    return (await callBackend({
+      method: 'POST',
+      path: '/driver/v2/drivers/password/code',
+      token,
+      body: { phone, username },
+    })) as SendTextCodeAnswer;
+  },
+
+  async changePassword(driverId: string, password: string): Promise<string> {
+    const { token } = await getAuthCredentials();
+    await callBackend({
+      method: 'PUT',
+      path: '/users/password',
+      token,
+      body: { user_id: driverId, password },
+    });
+    return 'Password successfully changed';
+  },
+
+  /** Saves the driver's profile; the whole record is sent. */
+  async updateDriverInformation(driver: { _id?: string; [field: string]: unknown }) {
+    if (typeof driver?._id !== 'string' || driver._id === '') {
+      throw new Error('The driver record has no id');
+    }
+    const { token } = await getAuthCredentials();
+    await callBackend({
+      method: 'PATCH',
+      path: apiPath`/api/1/drivers/${driver._id}`,
+      token,
+      body: driver,
+    });
+    return 'Driver information successfully updated';
+  },
+
+  /** The vehicle kind travels as a JSON text inside the JSON body. */
+  async setDriverVehicle(vehicleKind: string): Promise<string> {
+    const { token, user_id } = await getAuthCredentials();
+    await callBackend({
+      method: 'PUT',
+      path: apiPath`/api/1/drivers/${user_id}/equipment`,
+      token,
+      body: { driver_id: user_id, equipment_class: JSON.stringify({ label: vehicleKind }) },
+    });
+    return 'Equipment successfully changed';
+  },
+
+  /** The answer's `driver` list; its first entry's `equipment_class.label` is the vehicle. */
+  async getDriverVehicle(): Promise<DriverVehicleEntry[]> {
+    const { token, user_id } = await getAuthCredentials();
+    const response = await send({
+      method: 'GET',
+      path: apiPath`/api/1/drivers/${user_id}/equipment-class`,
+      token,
+    });
+    const answer = judgeAnswer(response);
+    if (!Array.isArray(answer.driver)) throw new InvalidAnswerError(response.status);
+    return answer.driver as DriverVehicleEntry[];
+  },
+
+  /**
+   * Signs out of the realtime database, then of the backend. Once the backend request got any
+   * answer the sign-in keys are removed.
+   */
+  async logout(): Promise<string> {
+    const host = await ENV.getHost();
+    const { token } = await getAuthCredentials();
+    await FirebaseAPI.logout(host);
+    await send({ method: 'GET', path: '/api/1/users/logout', token, host });
+    await revokeTokens();
+    return 'Successfully logged out user.';
+  },
+
+  async sendDeviceToken(pushToken: string): Promise<string> {
+    const { token, user_id } = await getAuthCredentials();
+    await callBackend({
+      method: 'PATCH',
+      path: apiPath`/api/1/drivers/${user_id}`,
+      token,
+      body: { token: pushToken },
+    });
+    return 'Device token successfully sent';
+  },
+
+  async setLocationEnabledStatus(enabled: boolean): Promise<string> {
+    const { token, user_id } = await getAuthCredentials();
+    await callBackend({
+      method: 'PATCH',
+      path: apiPath`/api/1/drivers/${user_id}`,
+      token,
+      body: { location_tracking_enabled: enabled },
+    });
+    return 'Location enabled status successfully updated';
+  },
+
+  async photoFailure(): Promise<string> {
+    const { token, user_id } = await getAuthCredentials();
+    await callBackend(
+      { method: 'PUT', path: apiPath`/api/1/drivers/${user_id}/photo_failure`, token },
+      { unavailableMessage: '503 error in photoFailure' },
+    );
+    return 'Successfully incremented photo failure count.';
+  },
+
+  /** The whole answer; `driver.driver_locale` holds the stored region code. */
+  async getDriverDeviceLocale(): Promise<DeviceLocaleAnswer> {
+    const { token, user_id } = await getAuthCredentials();
+    return (await callBackend({
+      method: 'GET',
+      path: apiPath`/api/1/drivers/${user_id}/device/configuration`,
+      token,
+    })) as DeviceLocaleAnswer;
+  },
+
+  async setDriverDeviceLocale(region: string): Promise<void> {
+    const { token, user_id } = await getAuthCredentials();
+    await callBackend({
+      method: 'PATCH',
+      path: apiPath`/api/1/drivers/${user_id}/device/configuration`,
+      token,
+      body: { device_configuration: { driver_locale: region } },
+    });
+  },
+};
+
+function storedLanguagePreference(): LanguagePreference {
+  try {
+    return { language: getKeyValue(SAVED_LANGUAGE), country: getKeyValue(COUNTRY) };
+  } catch {
+    return {};
+  }
+}
+
+/**
+ * Saves (with a language) or restores (without one) the language and country, and sets the
+ * date locale for the country. Never fails: on any failure it answers what is stored.
+ */
+export async function setLanguagePreference(
+  preference: LanguagePreference = {},
+): Promise<LanguagePreference> {
+  try {
+    const { language, country } = preference;
+    if (language) {
+      setKeyValue(SAVED_LANGUAGE, language);
+      if (country) setKeyValue(COUNTRY, country);
+      setDateLocaleForCountry(country);
+      return { language, country };
+    }
+    const stored = storedLanguagePreference();
+    setDateLocaleForCountry(stored.country);
+    return stored;
+  } catch {
+    return storedLanguagePreference();
+  }
+}
