@@ -18,6 +18,7 @@ jest.setTimeout(30_000);
 
 let sandbox: Sandbox;
 let driverId: string;
+const sent: string[] = [];
 const photoDir = fs.mkdtempSync(path.join(os.tmpdir(), 'work-int-'));
 const settle = (ms = 10) => new Promise((resolve) => setTimeout(resolve, ms));
 
@@ -51,7 +52,12 @@ beforeEach(async () => {
     storage: { USER_ID: driverId, FIRST_NAME: 'Ana', LAST_NAME: 'Ruiz' },
     secure: { AUTH_TOKEN: sandbox.state.issueToken(driverId) },
   });
-  platform.http = createNodeHttp();
+  const node = createNodeHttp();
+  sent.length = 0;
+  platform.http = {
+    request: (r) => (sent.push(`${r.method} ${r.url}`), node.request(r)),
+    upload: (r) => (sent.push(`UPLOAD ${r.method} ${r.url}`), node.upload(r)),
+  };
   ENV.setHost(`127.0.0.1:${sandbox.port}/us-production/mono`);
   await settle();
 });
@@ -73,6 +79,10 @@ it('accepts an offer: the job joins the driver record and the pop-up comes and g
   const after = sandbox.state.driverRecord(driverId)!;
   expect(Object.keys(after.jobs as object)).toContain(offer.shipment_id);
   expect(Object.keys(after.offers as object)).not.toContain(offer.shipment_id);
+  // Acceptance asks for a fresh record in the background; let it finish before the next test
+  // resets the sandbox, or its answer would sign that test's driver out.
+  await waitFor(() => sent.some((request) => request.includes('/refresh')));
+  await settle(200);
 });
 
 it('completes a stop with two photos: the files arrive and the stop reads complete', async () => {
