@@ -20,8 +20,9 @@ const esmOnly = [
   'mime',
   '@noble/hashes',
   '@scure/base',
-  'firebase',
-  '@firebase',
+  // With the slash: firebase-server and the Firebase 8 it carries are CommonJS, left as they are.
+  'firebase/',
+  '@firebase/',
 ];
 const transformIgnorePatterns = [`/node_modules/(?!(${esmOnly.join('|')}))`];
 
@@ -32,6 +33,8 @@ module.exports = {
       preset: 'jest-expo',
       testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/src/**/*.test.tsx'],
       transformIgnorePatterns,
+      // The Firebase SDK ships a few .mjs modules, which the preset's transform does not match.
+      transform: { '\\.mjs$': 'babel-jest' },
       setupFiles: ['<rootDir>/src/platform/testing/jestMocks.js'],
       setupFilesAfterEnv: ['<rootDir>/src/platform/testing/jestSetup.ts'],
     },

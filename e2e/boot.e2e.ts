@@ -1,10 +1,24 @@
-import { closeBrowser, withApp } from './harness/app';
+import { closeBrowser, sandboxControl, withApp } from './harness/app';
 
 afterAll(() => closeBrowser());
 
+// Without a stored sign-in the loading screen hands over to Login at once. A stored one whose
+// token check the sandbox holds back keeps it in view long enough to watch the fade.
+const STORED_SIGN_IN = { AUTH_TOKEN: 'held-token', USER_ID: 'held-driver' };
+beforeEach(() =>
+  sandboxControl('POST', 'faults', {
+    method: 'GET',
+    path: '/api/users/auth_check',
+    status: 403,
+    body: { success: false },
+    delayMs: 10000,
+  }),
+);
+afterEach(() => sandboxControl('DELETE', 'faults'));
+
 describe('the web build', () => {
   it('boots on the loading screen with no console errors', async () => {
-    await withApp('boot', {}, async ({ page, errors, screenshot }) => {
+    await withApp('boot', { storage: STORED_SIGN_IN }, async ({ page, errors, screenshot }) => {
       await page.getByTestId('loading-screen').waitFor();
       const logo = page.getByTestId('loading-logo');
       const opacity = async () =>
@@ -25,7 +39,7 @@ describe('the web build', () => {
   it('downloads the Thai file when Thai is saved, and the loading screen speaks Thai', async () => {
     await withApp(
       'boot-thai',
-      { storage: { savedLanguage: 'th' } },
+      { storage: { ...STORED_SIGN_IN, savedLanguage: 'th' } },
       async ({ page, requests, errors, screenshot }) => {
         await page.getByText('กำลังดำเนินการ...').waitFor();
         expect(requests.some((url) => url.endsWith('/localization/th-th.json'))).toBe(true);

@@ -1,5 +1,6 @@
 // `npm run sandbox`: starts the sandbox with fresh demo data and prints where to find it.
 
+import { DEFAULT_SANDBOX_DATABASE_PORT } from '../src/config/buildSettings';
 import { DEMO_SIGN_INS } from './data/demoData';
 import { startSandbox } from './server';
 
@@ -8,13 +9,26 @@ async function main(): Promise<void> {
   if (!Number.isInteger(port) || port < 0 || port > 65535) {
     throw new Error(`SANDBOX_PORT must be a port number, not "${process.env.SANDBOX_PORT}"`);
   }
-  const sandbox = await startSandbox({ port, quiet: process.env.SANDBOX_QUIET === '1' });
+  // The realtime database runs unless SANDBOX_DATABASE_PORT=off.
+  const databaseSetting = process.env.SANDBOX_DATABASE_PORT ?? String(DEFAULT_SANDBOX_DATABASE_PORT);
+  const databasePort = databaseSetting === 'off' ? null : Number(databaseSetting);
+  if (databasePort !== null && (!Number.isInteger(databasePort) || databasePort < 0 || databasePort > 65535)) {
+    throw new Error(`SANDBOX_DATABASE_PORT must be a port number or "off", not "${databaseSetting}"`);
+  }
+  const sandbox = await startSandbox({
+    port,
+    quiet: process.env.SANDBOX_QUIET === '1',
+    realtimeDatabase: databasePort === null ? undefined : { port: databasePort },
+  });
   const width = Math.max(...DEMO_SIGN_INS.map((s) => s.username.length));
   console.log('');
   console.log(`Sandbox running at ${sandbox.url}`);
   console.log(`  web app      ${sandbox.url}/`);
   console.log(`  API (US)     ${sandbox.url}/us-production/mono`);
   console.log(`  API (TH)     ${sandbox.url}/th-production/mono`);
+  if (sandbox.realtimeDatabase) {
+    console.log(`  realtime     ${sandbox.realtimeDatabase.url.replace(/^http/, 'ws')}/.ws?ns=<project>`);
+  }
   console.log('');
   console.log('Demo sign-ins:');
   for (const signIn of DEMO_SIGN_INS) {

@@ -6,16 +6,22 @@
 //   /<prefix>/photo/<path>                    photo recognition service
 //   /<prefix>/content/localization/<file>     translation files (also at /localization/<file>)
 //   /maps/api/directions/json                 directions service
+//   /identitytoolkit.googleapis.com/...       sign-in of the shared realtime account (the
+//   /securetoken.googleapis.com/...           Firebase SDK's calls, see realtime/identity.ts)
 //   anything else                             the web export, with the single-page-app fallback
 
+import { randomBytes } from 'node:crypto';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import https from 'node:https';
 import type { Socket } from 'node:net';
 import path from 'node:path';
 
+import { DEFAULT_SANDBOX_DATABASE_PORT } from '../src/config/buildSettings';
 import { createApiRouter, createMapsRouter, createPhotoRouter } from './api';
 import { FaultRegistry, faultSpecError, type FaultSpec } from './faults';
 import { LOCALIZATION_DIR, serveLocalization } from './localization';
+import { startRealtimeDatabase, type RealtimeDatabase } from './realtime/database';
+import { IDENTITY_TOOLKIT_PREFIX, RealtimeIdentity, SECURE_TOKEN_PREFIX } from './realtime/identity';
 import {
   HttpError,
   Router,
@@ -25,7 +31,11 @@ import {
   type Handler,
   type Reply,
 } from './router';
-import { ENVIRONMENT_PREFIXES } from './settings';
+import {
+  ENVIRONMENT_PREFIXES,
+  SANDBOX_FIREBASE_PROJECTS,
+  SANDBOX_REALTIME_ACCOUNT,
+} from './settings';
 import { SandboxState } from './state';
 import { serveStatic } from './staticFiles';
 import { DEFAULT_STATE_DIR, loadOrCreateCertificate } from './tls';
@@ -45,6 +55,11 @@ export interface SandboxOptions {
   localizationDir?: string;
   /** Further API routes, mounted like the built-in ones (tests, experiments). */
   extraApiRoutes?: { method: string; path: string; handler: Handler }[];
+  /**
+   * Runs the realtime database (firebase-server) on a second port: 8444 is the app's default
+   * (DEFAULT_SANDBOX_DATABASE_PORT), 0 any free port. Off when absent.
+   */
+  realtimeDatabase?: { port?: number };
 }
 
 export interface Sandbox {
@@ -57,6 +72,12 @@ export interface Sandbox {
   injectFault(fault: FaultSpec): void;
   clearFaults(): void;
   faults(): FaultSpec[];
+  /** Ends the sign-in tokens of a driver, or of all: they answer "invalid token" from now on. */
+  expireTokens(driverId?: string): number;
+  /** The realtime database, when it was asked for. */
+  realtimeDatabase?: RealtimeDatabase;
+  /** The sign-in stand-in of the shared realtime account. */
+  realtimeIdentity: RealtimeIdentity;
   close(): Promise<void>;
 }
 
@@ -151,6 +172,14 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
   const services: Record<string, Router> = { mono: api, photo: createPhotoRouter() };
   const localizationDir = options.localizationDir ?? LOCALIZATION_DIR;
   const maps = createMapsRouter();
+  // One secret per run: the sign-in stand-in signs ID tokens with it, the database checks them.
+  const realtimeSecret = randomBytes(32).toString('hex');
+  const realtimeIdentity = new RealtimeIdentity({
+    secret: realtimeSecret,
+    account: SANDBOX_REALTIME_ACCOUNT,
+    projects: SANDBOX_FIREBASE_PROJECTS,
+  });
+  const identity = realtimeIdentity.router();
 
   async function dispatch(
     req: IncomingMessage,
@@ -215,6 +244,21 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
       return json({ success: true });
     }
     if (route === '/__sandbox/state' && method === 'GET') return json(state.snapshot());
+    if (route === '/__sandbox/tokens/expire' && method === 'POST') {
+      const spec = (body ?? {}) as { driverId?: unknown; username?: unknown };
+      let driverId: string | undefined;
+      if (typeof spec.username === 'string') {
+        const account = state.findAccount(spec.username);
+        if (!account) return failure(404, 'No account with this username');
+        driverId = account.driverId;
+      } else if (typeof spec.driverId === 'string') {
+        if (!state.drivers.has(spec.driverId)) return failure(404, 'No driver with this id');
+        driverId = spec.driverId;
+      } else if (spec.driverId !== undefined || spec.username !== undefined) {
+        return failure(400, 'driverId or username must be a text');
+      }
+      return json({ success: true, expired: sandbox.expireTokens(driverId) });
+    }
     if (route === '/__sandbox/faults') {
       if (method === 'GET') return json({ success: true, faults: faults.list() });
       if (method === 'DELETE') {
@@ -274,6 +318,10 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     const defaultEnv: Environment = { region: 'us', environment: 'production', prefix: '' };
     if (pathname === '/maps' || pathname.startsWith('/maps/')) {
       send(res, method, await dispatch(req, maps, url, pathname, defaultEnv));
+      return;
+    }
+    if (pathname.startsWith(IDENTITY_TOOLKIT_PREFIX) || pathname.startsWith(SECURE_TOKEN_PREFIX)) {
+      send(res, method, await dispatch(req, identity, url, pathname, defaultEnv));
       return;
     }
     if (pathname.startsWith('/localization/')) {
@@ -337,6 +385,27 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
   const actualPort = typeof address === 'object' && address ? address.port : port;
   const urlHost = host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host;
 
+  let realtimeDatabase: RealtimeDatabase | undefined;
+  if (options.realtimeDatabase) {
+    try {
+      realtimeDatabase = await startRealtimeDatabase({
+        port: options.realtimeDatabase.port ?? DEFAULT_SANDBOX_DATABASE_PORT,
+        host: urlHost,
+        namespaces: SANDBOX_FIREBASE_PROJECTS.map((project) => project.namespace),
+        secret: realtimeSecret,
+        readerUid: realtimeIdentity.uid,
+        state,
+        log,
+      });
+    } catch (error) {
+      await new Promise<void>((resolve) => {
+        server.close(() => resolve());
+        for (const socket of sockets) socket.destroy();
+      });
+      throw error;
+    }
+  }
+
   const sandbox: Sandbox = {
     url: `https://${urlHost.includes(':') ? `[${urlHost}]` : urlHost}:${actualPort}`,
     port: actualPort,
@@ -354,8 +423,16 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     faults() {
       return faults.list();
     },
-    close() {
-      return new Promise<void>((resolve, reject) => {
+    expireTokens(driverId) {
+      const expired = state.expireTokens(driverId);
+      log(`expired ${expired} sign-in token(s)${driverId ? ` of ${driverId}` : ''}`);
+      return expired;
+    },
+    realtimeDatabase,
+    realtimeIdentity,
+    async close() {
+      await realtimeDatabase?.close();
+      await new Promise<void>((resolve, reject) => {
         server.close((error) => (error ? reject(error) : resolve()));
         for (const socket of sockets) socket.destroy();
       });

@@ -27,3 +27,32 @@ export const SANDBOX_MAPS_CLIENT_ID = appSettings.maps.client;
 export const SANDBOX_MAPS_SIGNING_KEY = appSettings.maps.signingKey;
 /** Key the photo recognition service expects in every request body. */
 export const SANDBOX_PHOTO_KEY = appSettings.photo.key;
+
+/** The one account the realtime sign-in stand-in knows: the app's shared realtime account. */
+export const SANDBOX_REALTIME_ACCOUNT = appSettings.realtimeAccount;
+
+/** A Firebase project of the app's sandbox profile: its web API key and database namespace. */
+export interface SandboxFirebaseProject {
+  projectId: string;
+  apiKey: string;
+  /** The `ns` of its database address: one namespace of the sandbox's realtime database. */
+  namespace: string;
+}
+
+function namespaceOf(databaseURL: string): string {
+  const url = new URL(databaseURL);
+  return url.searchParams.get('ns') ?? url.hostname.split('.')[0];
+}
+
+/** Every project the sandbox profile names (Thailand staging uses Thailand acceptance's). */
+export const SANDBOX_FIREBASE_PROJECTS: readonly SandboxFirebaseProject[] = [
+  appSettings.us.acceptance,
+  appSettings.us.staging,
+  appSettings.us.production,
+  appSettings.th.acceptance,
+  appSettings.th.production,
+].map(({ firebase }) => ({
+  projectId: firebase.projectId,
+  apiKey: firebase.apiKey,
+  namespace: namespaceOf(firebase.databaseURL),
+}));

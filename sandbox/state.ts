@@ -255,6 +255,21 @@ export class SandboxState {
     this.tokens.delete(token);
   }
 
+  /**
+   * Ends the sign-in tokens of one driver, or of every driver, as if they had expired: requests
+   * with them answer 403 "invalid token" from now on. Answers how many ended.
+   */
+  expireTokens(driverId?: string): number {
+    let expired = 0;
+    for (const [token, issued] of this.tokens) {
+      if (driverId === undefined || issued.driverId === driverId) {
+        this.tokens.delete(token);
+        expired += 1;
+      }
+    }
+    return expired;
+  }
+
   setPassword(driverId: string, password: string): boolean {
     const account = [...this.accounts.values()].find((a) => a.driverId === driverId);
     if (!account) return false;

@@ -64,7 +64,8 @@ function ensureChromium() {
   }
   log('Installing Chromium (apt-get install chromium)…');
   run('apt-get', ['update', '-qq']);
-  run('apt-get', ['install', '-y', '-qq', 'chromium'], {
+  // Thai fonts, so that screenshots of the Thai screens show their text.
+  run('apt-get', ['install', '-y', '-qq', 'chromium', 'fonts-thai-tlwg'], {
     env: { ...process.env, DEBIAN_FRONTEND: 'noninteractive' },
   });
   const installed = findChromium();

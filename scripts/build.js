@@ -47,7 +47,8 @@ function buildWeb({ force = false } = {}) {
     return;
   }
   log('Exporting the web build (expo export --platform web)…');
-  npx(['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
+  // --clear: the bundler's cache would otherwise keep the previous build settings.
+  npx(['expo', 'export', '--platform', 'web', '--output-dir', 'dist', '--clear'], {
     env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
   });
   fs.writeFileSync(STAMP, hash);

@@ -2,6 +2,7 @@ import { Router } from '../router';
 import { registerDirectionsRoutes } from './directions';
 import { registerDriverRoutes } from './drivers';
 import { registerEquipmentRoutes } from './equipment';
+import { registerLoginRoutes } from './login';
 import { registerPhotoRoutes } from './photo';
 import { registerShipmentRoutes } from './shipments';
 import { registerStopRoutes } from './stops';
@@ -9,6 +10,7 @@ import { registerStopRoutes } from './stops';
 /** The carrier REST API, matched against the path after `/<prefix>/mono`. */
 export function createApiRouter(): Router {
   const router = new Router();
+  registerLoginRoutes(router);
   registerDriverRoutes(router);
   registerShipmentRoutes(router);
   registerStopRoutes(router);

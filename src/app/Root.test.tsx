@@ -47,8 +47,9 @@ describe('application root', () => {
   it('opens on the loading screen', async () => {
     installFakePlatform();
     render(<Root />);
-    await act(async () => undefined);
+    // Without a stored sign-in the loading screen soon hands over to Login.
     expect(screen.getByTestId('loading-screen')).toBeTruthy();
+    await act(async () => undefined);
   });
 
   it('lists the fifteen routes in order', () => {

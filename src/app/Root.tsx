@@ -1,18 +1,25 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { useEffect, useMemo } from 'react';
+import { useEffect, useMemo, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { Provider, useDispatch, useSelector } from 'react-redux';
+import { Provider, useDispatch, useSelector, useStore } from 'react-redux';
 
-import { SAVED_LANGUAGE } from '../config/keys';
+import { LOCALE_CONFIGURATION, SAVED_LANGUAGE } from '../config/keys';
 import { getKeyValue, init } from '../config/syncStore';
 import { chooseVehicleStrings } from '../i18n/vehicleNames';
 import { NAMESPACE, i18n, startTranslator } from '../i18n/translator';
 import { platform } from '../platform';
 import { AlertHost } from '../platform/AlertHost';
-import { Store, type RootState } from '../store';
+import { Store, type AppStore, type RootState } from '../store';
 import { setLanguageRequest } from '../store/actions';
 import type { DriverRecord } from '../store/records';
+import {
+  checkLocale,
+  createForegroundHandler,
+  isFirstArrival,
+  onDriverArrived,
+  type ArrivalDependencies,
+} from './foreground';
 import { ScreenStack } from './navigator';
 import { ScreenContext, type ScreenContextValue } from './ScreenContext';
 import { startCrashReporting } from './startup';
@@ -25,8 +32,29 @@ startTranslator();
 
 const EMPTY_RECORD: DriverRecord = {};
 
+/** What the foreground and first-arrival rules need; adapters are looked up when used. */
+function foregroundDependencies(store: AppStore): ArrivalDependencies {
+  return {
+    get permissions() {
+      return platform.permissions;
+    },
+    get crashReporter() {
+      return platform.crashReporter;
+    },
+    readState: () => {
+      const state = store.getState();
+      return {
+        user: state.firebase.user,
+        locationPermission: state.userReducer.locationPermission,
+      };
+    },
+    dispatch: store.dispatch,
+  };
+}
+
 function RootView() {
   const dispatch = useDispatch();
+  const store = useStore<RootState>() as AppStore;
   const user = useSelector((state: RootState) => state.firebase.user);
   const locationPermission = useSelector(
     (state: RootState) => state.userReducer.locationPermission,
@@ -36,14 +64,30 @@ function RootView() {
   const { t } = useTranslation(NAMESPACE);
 
   useEffect(() => {
-    const unsubscribe = platform.appState.subscribe(() => undefined);
+    const onAppStateChange = createForegroundHandler(foregroundDependencies(store));
+    const unsubscribe = platform.appState.subscribe((next) => {
+      onAppStateChange(next).catch(() => undefined);
+    });
     dispatch(setLanguageRequest());
     platform.orientation.lockPortrait();
     platform.updates.sync();
     platform.updates.sync({ mandatoryInstallOnResume: true });
     init();
     return unsubscribe;
-  }, [dispatch]);
+  }, [dispatch, store]);
+
+  const shownUser = useRef<unknown>(undefined);
+  useEffect(() => {
+    if (isFirstArrival(shownUser.current, user)) {
+      onDriverArrived(user as DriverRecord, foregroundDependencies(store)).catch(() => undefined);
+    }
+    shownUser.current = user;
+  }, [user, store]);
+
+  // Every draw keeps the backend's device locale in step with the phone's region, unawaited.
+  useEffect(() => {
+    checkLocale(getKeyValue(LOCALE_CONFIGURATION));
+  });
 
   // The vehicle names follow the saved language (synchronous store) and the store's country.
   const strings = chooseVehicleStrings(getKeyValue(SAVED_LANGUAGE), country);

@@ -3,6 +3,7 @@ import type { ComponentType } from 'react';
 
 import { PlaceholderScreen } from '../screens/PlaceholderScreen';
 import { LoadingScreen } from '../screens/signin/LoadingScreen';
+import { LoginScreen } from '../screens/signin/LoginScreen';
 import { ROUTE_NAMES, type RootStackParamList, type RouteName } from './routes';
 
 const Stack = createStackNavigator<RootStackParamList>();
@@ -10,6 +11,7 @@ const Stack = createStackNavigator<RootStackParamList>();
 /** The screen of each route; routes without their screen yet show a placeholder. */
 const SCREENS: Partial<Record<RouteName, ComponentType<any>>> = {
   Loading: LoadingScreen,
+  Login: LoginScreen,
 };
 
 export function ScreenStack() {

@@ -16,8 +16,15 @@ const ROADS = [
 const HIGHWAY = 'M-20 760 C 120 640, 200 330, 420 140';
 
 export function MapBackdrop() {
+  // An absolutely placed <svg> on the web keeps its intrinsic size unless told to fill.
   return (
-    <Svg style={StyleSheet.absoluteFill} viewBox="0 0 400 800" preserveAspectRatio="xMidYMid slice">
+    <Svg
+      style={StyleSheet.absoluteFill}
+      width="100%"
+      height="100%"
+      viewBox="0 0 400 800"
+      preserveAspectRatio="xMidYMid slice"
+    >
       <Rect x="0" y="0" width="400" height="800" fill={colors.slate} />
       {ROADS.map((d) => (
         <Path key={d} d={d} stroke={colors.slateLight} strokeWidth="6" fill="none" />

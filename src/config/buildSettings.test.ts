@@ -46,6 +46,16 @@ describe('build settings', () => {
       (s: Record<string, any>) => (s.environmentPickerSequence = ['R', 'X']),
       'environmentPickerSequence must be five taps',
     ],
+    [
+      'an emulator sign-in address with a path (the Firebase SDK would drop it)',
+      (s: Record<string, any>) => (s.firebaseEmulator.authUrl = 'https://127.0.0.1:8443/identity'),
+      'firebaseEmulator.authUrl must be an origin',
+    ],
+    [
+      'an emulator database port out of range',
+      (s: Record<string, any>) => (s.firebaseEmulator.databasePort = 70000),
+      'firebaseEmulator.databasePort must be a port number',
+    ],
   ])('names the setting on %s', (_label, change, message) => {
     expect(() => validateSettings(withChange(change))).toThrow(message);
   });

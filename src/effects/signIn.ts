@@ -1,9 +1,121 @@
-import type * as A from '../store/actions';
+import { call, put } from 'redux-saga/effects';
 
-// Sign-in effects. Each handler runs for one action of its watcher.
-export function* handleLoginRequest(_action: ReturnType<typeof A.loginRequest>) {}
-export function* handleLoginSuccess(_action: ReturnType<typeof A.loginSuccess>) {}
-export function* handleLogoutRequest(_action: ReturnType<typeof A.logoutRequest>) {}
-export function* handleAuthCheck(_action: ReturnType<typeof A.authCheck>) {}
-export function* handleAuthSuccess(_action: ReturnType<typeof A.authSuccess>) {}
-export function* handleAuthFail(_action: ReturnType<typeof A.authFail>) {}
+import { failureMessage } from '../api/http';
+import { loginAPI } from '../api/loginAPI';
+import { revokeTokens, userAPI } from '../api/userAPI';
+import { AUTH_TOKEN, FCM_TOKEN, FIRST_NAME, LAST_NAME, USER_ID } from '../config/keys';
+import { setItem } from '../config/storage';
+import { platform } from '../platform';
+import * as A from '../store/actions';
+import { navigateSafely, resetTo } from './navigation';
+
+export const AUTHENTICATION_ERROR = 'Authentication Error';
+export const INCORRECT_CREDENTIALS = 'Incorrect username or password.';
+export const UPDATE_APPLICATION = 'Please Update Application';
+export const ERROR_LOGGING_IN = 'Error Logging In';
+export const ERROR_CONNECTING = 'Error Connecting';
+export const TRY_AGAIN_LATER = 'Please try again later.';
+const UPGRADE_PREFIX = 'Upgrade error: ';
+
+type SignInRecord = Awaited<ReturnType<typeof loginAPI.login>>;
+
+/** The alert for a failed login, chosen by the words of the failure's message. */
+export function loginFailureAlert(message: string): { title: string; text: string } {
+  const lower = message.toLowerCase();
+  if (lower.includes('authentication')) {
+    return { title: AUTHENTICATION_ERROR, text: INCORRECT_CREDENTIALS };
+  }
+  if (lower.includes('upgrade')) {
+    // The backend's own upgrade text follows the prefix.
+    return { title: UPDATE_APPLICATION, text: message.replace(UPGRADE_PREFIX, '') };
+  }
+  return { title: ERROR_LOGGING_IN, text: TRY_AGAIN_LATER };
+}
+
+// The platform's default single button; an alert that cannot be drawn is not worth a crash.
+function showAlert(title: string, text: string) {
+  try {
+    platform.alerts.alert(title, text);
+  } catch (error) {
+    console.warn('[effects] alert not shown:', (error as Error).message);
+  }
+}
+
+function startWrite(key: string, value: unknown) {
+  try {
+    setItem(key, value == null ? '' : String(value)).catch(() => undefined);
+  } catch {
+    // a store that fails at once is treated like one that fails later
+  }
+}
+
+/** Signs in with the backend; a failure ends in an alert on the login screen. */
+export function* handleLoginRequest(
+  action: ReturnType<typeof A.loginRequest>,
+): Generator<unknown, void, unknown> {
+  const info = action?.info ?? { username: '', password: '' };
+  let record: SignInRecord;
+  try {
+    record = (yield call([loginAPI, loginAPI.login], {
+      username: info.username,
+      password: info.password,
+      deviceToken: info.deviceToken ?? '',
+    })) as SignInRecord;
+  } catch (failure) {
+    const message = failureMessage(failure);
+    const { title, text } = loginFailureAlert(message);
+    showAlert(title, text);
+    yield put(A.loginFail(message));
+    return;
+  }
+  yield put(A.loginSuccess({ ...record, navigation: info.navigation }));
+}
+
+/** Keeps the sign-in keys (writes started in order, not awaited) and opens the dashboard. */
+export function* handleLoginSuccess(action: ReturnType<typeof A.loginSuccess>) {
+  startWrite(AUTH_TOKEN, action.token);
+  startWrite(USER_ID, action.userId);
+  startWrite(FIRST_NAME, action.firstName);
+  startWrite(LAST_NAME, action.lastName);
+  if (action.deviceToken) startWrite(FCM_TOKEN, action.deviceToken);
+  // Pushed over Login: no reset, the login screen stays below.
+  navigateSafely(action.navigation, (navigation) => navigation.navigate?.('Dashboard'));
+}
+
+/** Signs out; after a failure the driver stays where he is and nothing is shown. */
+export function* handleLogoutRequest(action: ReturnType<typeof A.logoutRequest>) {
+  try {
+    yield call([userAPI, userAPI.logout]);
+  } catch {
+    yield put(A.logoutFail());
+    return;
+  }
+  yield put(A.logoutSuccess());
+  resetTo(action?.navigation, 'Login');
+}
+
+/** Checks a stored token with the backend; any failure signs the driver out. */
+export function* handleAuthCheck(action: ReturnType<typeof A.authCheck>) {
+  try {
+    yield call([loginAPI, loginAPI.authCheck], action);
+  } catch {
+    showAlert(ERROR_CONNECTING, TRY_AGAIN_LATER);
+    yield put(A.authFail(action?.navigation));
+    return;
+  }
+  yield put(A.authSuccess(action?.navigation));
+}
+
+export function* handleAuthSuccess(action: ReturnType<typeof A.authSuccess>) {
+  resetTo(action?.navigation, 'Dashboard');
+}
+
+/** Forgets the sign-in keys and returns to the login screen. */
+export function* handleAuthFail(action: ReturnType<typeof A.authFail>) {
+  try {
+    yield call(revokeTokens);
+  } catch (error) {
+    console.warn('[effects] sign-in keys not removed:', (error as Error)?.message);
+  }
+  resetTo(action?.navigation, 'Login');
+}

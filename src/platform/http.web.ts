@@ -22,8 +22,20 @@ async function fileToBlob(file: FilePart): Promise<Blob> {
   }
 }
 
+/** Browsers send their own User-Agent and refuse (with a console error) to have it set. */
+function browserHeaders(headers: Record<string, string> = {}): Record<string, string> {
+  return Object.fromEntries(
+    Object.entries(headers).filter(([name]) => name.toLowerCase() !== 'user-agent'),
+  );
+}
+
 export const http = {
-  request: (request) => sendXhr({ ...request, timeoutMs: request.timeoutMs ?? DEFAULT_TIMEOUT_MS }),
+  request: (request) =>
+    sendXhr({
+      ...request,
+      headers: browserHeaders(request.headers),
+      timeoutMs: request.timeoutMs ?? DEFAULT_TIMEOUT_MS,
+    }),
   async upload(request) {
     const form = new FormData();
     for (const part of request.parts) {
@@ -33,7 +45,7 @@ export const http = {
     return sendXhr({
       method: request.method,
       url: request.url,
-      headers: withoutContentType(request.headers),
+      headers: browserHeaders(withoutContentType(request.headers)),
       body: form,
       timeoutMs: request.timeoutMs ?? UPLOAD_TIMEOUT_MS,
       onProgress: request.onProgress,

@@ -5,8 +5,13 @@ import { crashReporter, type CrashReporterAdapter } from './crashReporter';
 import { device, type DeviceAdapter } from './device';
 import { http, type HttpAdapter } from './http';
 import { orientation, type OrientationAdapter } from './orientation';
+import { permissions, type PermissionsAdapter } from './permissions';
+import { position, type PositionAdapter } from './position';
+import { push, type PushAdapter } from './push';
+import { realtimeDatabase, type RealtimeDatabaseAdapter } from './realtimeDatabase';
 import { secureStorage, type SecureStorageAdapter } from './secureStorage';
 import { syncStorage, type SyncStorageAdapter } from './syncStorage';
+import { tracking, type TrackingAdapter } from './tracking';
 import { updates, type UpdatesAdapter } from './updates';
 
 /** Every phone facility the app uses. Code reaches them through this object so tests can swap them. */
@@ -18,8 +23,13 @@ export interface Platform {
   device: DeviceAdapter;
   http: HttpAdapter;
   orientation: OrientationAdapter;
+  permissions: PermissionsAdapter;
+  position: PositionAdapter;
+  push: PushAdapter;
+  realtimeDatabase: RealtimeDatabaseAdapter;
   secureStorage: SecureStorageAdapter;
   syncStorage: SyncStorageAdapter;
+  tracking: TrackingAdapter;
   updates: UpdatesAdapter;
 }
 
@@ -31,8 +41,13 @@ export const platform: Platform = {
   device,
   http,
   orientation,
+  permissions,
+  position,
+  push,
+  realtimeDatabase,
   secureStorage,
   syncStorage,
+  tracking,
   updates,
 };
 

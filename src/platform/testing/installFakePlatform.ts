@@ -8,6 +8,10 @@ import {
   FakeUpdates,
 } from './fakeDevice';
 import { FakeHttp } from './fakeHttp';
+import { FakePermissions } from './fakePermissions';
+import { FakePosition } from './fakePosition';
+import { FakePush, FakeTracking } from './fakePush';
+import { FakeRealtimeDatabase } from './fakeRealtimeDatabase';
 import { FakeKeyValueStore, FakeSyncStorage } from './fakeStorage';
 
 export interface FakePlatform {
@@ -18,8 +22,13 @@ export interface FakePlatform {
   device: FakeDevice;
   http: FakeHttp;
   orientation: FakeOrientation;
+  permissions: FakePermissions;
+  position: FakePosition;
+  push: FakePush;
+  realtimeDatabase: FakeRealtimeDatabase;
   secureStorage: FakeKeyValueStore;
   syncStorage: FakeSyncStorage;
+  tracking: FakeTracking;
   updates: FakeUpdates;
 }
 
@@ -36,8 +45,13 @@ export function installFakePlatform(
     device: new FakeDevice(),
     http: new FakeHttp(),
     orientation: new FakeOrientation(),
+    permissions: new FakePermissions(),
+    position: new FakePosition(),
+    push: new FakePush(),
+    realtimeDatabase: new FakeRealtimeDatabase(),
     secureStorage: new FakeKeyValueStore(initial.secure),
     syncStorage: new FakeSyncStorage(asyncStorage),
+    tracking: new FakeTracking(),
     updates: new FakeUpdates(),
   };
   Object.assign(platform, fakes);

@@ -20,3 +20,9 @@ jest.mock('expo-constants', () => {
   return { __esModule: true, ...actual, default: mocked };
 });
 require('react-native-gesture-handler/jestSetup');
+// Phones and browsers have a WebSocket; Node 20 has none, and the realtime database SDK looks for
+// it when it loads. The SDK's own Node transport (faye-websocket) stands in, for the integration
+// tests that reach the sandbox's realtime database.
+if (typeof globalThis.WebSocket === 'undefined') {
+  globalThis.WebSocket = require('faye-websocket').Client;
+}

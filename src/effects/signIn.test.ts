@@ -1,0 +1,253 @@
+import { act } from '@testing-library/react-native';
+
+import { signedIn } from '../api/testing/signedIn';
+import { installFakePlatform, type FakePlatform } from '../platform/testing/installFakePlatform';
+import { Store } from '../store';
+import * as A from '../store/actions';
+import type { NavigationHandle } from '../store/navigationHandle';
+
+// The login service is the boundary of these handlers: its answers are scripted here.
+jest.mock('../api/loginAPI', () => ({ loginAPI: { login: jest.fn(), authCheck: jest.fn() } }));
+const { loginAPI } = jest.requireMock('../api/loginAPI') as {
+  loginAPI: { login: jest.Mock; authCheck: jest.Mock };
+};
+
+/** A screen stack that records where the handlers move it. */
+function fakeNavigation(routes: string[] = ['Login']) {
+  const stack = [...routes];
+  const handle: NavigationHandle & { stack: string[] } = {
+    stack,
+    navigate(name: string) {
+      const index = stack.indexOf(name);
+      if (index >= 0) stack.splice(index + 1);
+      else stack.push(name);
+    },
+    reset(state: { routes: { name: string }[] }) {
+      stack.splice(0, stack.length, ...state.routes.map((route) => route.name));
+    },
+    getState: () => ({ index: stack.length - 1, routes: stack.map((name) => ({ name })) }),
+  };
+  return handle;
+}
+
+/** The handle of a screen that has gone: every call throws. */
+const goneNavigation: NavigationHandle = {
+  navigate: () => {
+    throw new Error('The navigation object is not available');
+  },
+  reset: () => {
+    throw new Error('The navigation object is not available');
+  },
+};
+
+const flush = () => act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
+
+const SIGN_IN = {
+  firstName: 'Ana',
+  lastName: 'Ruiz',
+  token: 'tok-9',
+  userId: 'drv-7',
+  deviceToken: 'fcm-1',
+};
+
+/** Logs the writes of both key-value stores in the order they were started. */
+function recordWrites(fake: FakePlatform) {
+  const writes: string[] = [];
+  for (const store of [fake.asyncStorage, fake.secureStorage]) {
+    const setItem = store.setItem.bind(store);
+    store.setItem = (key: string, value: string) => {
+      writes.push(`${key}=${value}`);
+      return setItem(key, value);
+    };
+  }
+  return writes;
+}
+
+beforeEach(() => {
+  loginAPI.login.mockReset();
+  loginAPI.authCheck.mockReset();
+  // Skipped navigation steps are logged; the tests look at what happened instead.
+  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+describe('login', () => {
+  it('stores the sign-in keys in order and pushes the dashboard over the login screen', async () => {
+    const fake = installFakePlatform();
+    const writes = recordWrites(fake);
+    loginAPI.login.mockResolvedValue(SIGN_IN);
+    const navigation = fakeNavigation();
+    Store.dispatch(
+      A.loginRequest({ username: 'ana.us', password: 'pw', deviceToken: 'fcm-1', navigation }),
+    );
+    expect(Store.getState().auth.isLoggingInTrovalin).toBe(true);
+    await flush();
+
+    expect(loginAPI.login).toHaveBeenCalledWith({
+      username: 'ana.us',
+      password: 'pw',
+      deviceToken: 'fcm-1',
+    });
+    expect(writes).toEqual([
+      'AUTH_TOKEN=tok-9',
+      'USER_ID=drv-7',
+      'FIRST_NAME=Ana',
+      'LAST_NAME=Ruiz',
+      'FCM_TOKEN=fcm-1',
+    ]);
+    expect(fake.secureStorage.snapshot()).toEqual({ AUTH_TOKEN: 'tok-9' });
+    expect(navigation.stack).toEqual(['Login', 'Dashboard']);
+    expect(Store.getState().auth.isLoggingInTrovalin).toBe(false);
+    expect(fake.alerts.shown).toEqual([]);
+  });
+
+  it.each([null, ''])('stores no FCM_TOKEN when the login carried token %p', async (token) => {
+    const fake = installFakePlatform();
+    loginAPI.login.mockResolvedValue({ ...SIGN_IN, deviceToken: token });
+    Store.dispatch(A.loginRequest({ username: 'a', password: 'b', deviceToken: token }));
+    await flush();
+    expect(fake.asyncStorage.snapshot()).toEqual({
+      USER_ID: 'drv-7',
+      FIRST_NAME: 'Ana',
+      LAST_NAME: 'Ruiz',
+    });
+    // Without a token the login is still sent, with an empty one.
+    expect(loginAPI.login.mock.calls[0][0].deviceToken).toBe('');
+  });
+
+  it.each([
+    ['Authentication Error', 'Authentication Error', 'Incorrect username or password.'],
+    ['AUTHENTICATION failed', 'Authentication Error', 'Incorrect username or password.'],
+    [
+      'Upgrade error: Version 3.4 is no longer supported. Upgrade error: see the store.',
+      'Please Update Application',
+      'Version 3.4 is no longer supported. Upgrade error: see the store.',
+    ],
+    ['Firebase initialization error.', 'Error Logging In', 'Please try again later.'],
+    ['Network request failed', 'Error Logging In', 'Please try again later.'],
+    ['', 'Error Logging In', 'Please try again later.'],
+  ])('a failure "%s" shows "%s" / "%s" and stores nothing', async (message, title, text) => {
+    const fake = installFakePlatform();
+    loginAPI.login.mockRejectedValue(new Error(message));
+    const navigation = fakeNavigation();
+    Store.dispatch(A.loginRequest({ username: 'a', password: 'b', navigation }));
+    await flush();
+    expect(fake.alerts.shown.map(({ title, message }) => [title, message])).toEqual([
+      [title, text],
+    ]);
+    expect(fake.alerts.last()?.buttons.map((button) => button.text)).toEqual(['OK']);
+    expect(fake.asyncStorage.snapshot()).toEqual({});
+    expect(fake.secureStorage.snapshot()).toEqual({});
+    expect(navigation.stack).toEqual(['Login']);
+    expect(Store.getState().auth.isLoggingInTrovalin).toBe(false);
+  });
+
+  it('a failure that is not an Error still ends in an alert', async () => {
+    const fake = installFakePlatform();
+    loginAPI.login.mockRejectedValue(undefined);
+    Store.dispatch(A.loginRequest({ username: 'a', password: 'b' }));
+    await flush();
+    expect(fake.alerts.last()?.title).toBe('Error Logging In');
+    expect(Store.getState().auth.isLoggingInTrovalin).toBe(false);
+  });
+
+  it.each([
+    ['missing', undefined],
+    ['gone', goneNavigation],
+  ])('a %s navigation handle still stores the keys', async (_case, navigation) => {
+    const fake = installFakePlatform();
+    loginAPI.login.mockResolvedValue(SIGN_IN);
+    Store.dispatch(A.loginRequest({ username: 'a', password: 'b', navigation }));
+    await flush();
+    expect(fake.secureStorage.snapshot()).toEqual({ AUTH_TOKEN: 'tok-9' });
+    expect(Store.getState().auth.isLoggedIn).toBe(true);
+  });
+});
+
+describe('logout', () => {
+  it('signs out with the backend, removes the keys and resets to Login', async () => {
+    const fake = signedIn({ FCM_TOKEN: 'fcm-1', HOST: 'api.test/mono' });
+    const navigation = fakeNavigation(['Login', 'Dashboard', 'SettingsDetails']);
+    Store.dispatch(A.logoutRequest(navigation));
+    expect(Store.getState().auth.isLoggingOut).toBe(true);
+    await flush();
+    expect(fake.http.requests.map((request) => `${request.method} ${request.url}`)).toEqual([
+      'GET https://api.test/mono/api/1/users/logout',
+    ]);
+    expect(navigation.stack).toEqual(['Login']);
+    expect(fake.asyncStorage.snapshot()).toEqual({ HOST: 'api.test/mono' });
+    expect(fake.secureStorage.snapshot()).toEqual({});
+    expect(Store.getState().auth.isLoggingOut).toBe(false);
+  });
+
+  it('leaves the driver where he is, keys and all, when the backend cannot be reached', async () => {
+    const fake = signedIn();
+    fake.http.on('GET', '/users/logout', { fail: 'network' });
+    const navigation = fakeNavigation(['Login', 'Dashboard']);
+    Store.dispatch(A.logoutRequest(navigation));
+    await flush();
+    expect(navigation.stack).toEqual(['Login', 'Dashboard']);
+    expect(fake.secureStorage.snapshot()).toEqual({ AUTH_TOKEN: 'tok-123' });
+    expect(fake.alerts.shown).toEqual([]);
+    expect(Store.getState().auth).toMatchObject({ isLoggingOut: false, isLoggedIn: true });
+  });
+
+  it('survives the handle of a screen that has gone', async () => {
+    const fake = signedIn();
+    Store.dispatch(A.logoutRequest(goneNavigation));
+    await flush();
+    expect(fake.secureStorage.snapshot()).toEqual({});
+    expect(Store.getState().auth.isLoggingOut).toBe(false);
+  });
+});
+
+describe('token check', () => {
+  it('resets the stack to the dashboard when the token is valid', async () => {
+    const fake = signedIn();
+    loginAPI.authCheck.mockImplementation(async (action: unknown) => action);
+    const navigation = fakeNavigation(['Loading']);
+    Store.dispatch(A.authCheck('tok-123', 'drv-1', navigation));
+    await flush();
+    expect(loginAPI.authCheck.mock.calls[0][0]).toMatchObject({
+      auth_token: 'tok-123',
+      userId: 'drv-1',
+    });
+    expect(navigation.stack).toEqual(['Dashboard']);
+    expect(fake.alerts.shown).toEqual([]);
+    expect(fake.secureStorage.snapshot()).toEqual({ AUTH_TOKEN: 'tok-123' });
+  });
+
+  it('a failed check (offline) shows "Error Connecting", forgets the keys and opens Login', async () => {
+    const fake = signedIn({ FCM_TOKEN: 'fcm-1' });
+    loginAPI.authCheck.mockRejectedValue(new Error('Network request failed'));
+    const navigation = fakeNavigation(['Loading']);
+    Store.dispatch(A.authCheck('tok-123', 'drv-1', navigation));
+    await flush();
+    expect(fake.alerts.shown.map(({ title, message }) => [title, message])).toEqual([
+      ['Error Connecting', 'Please try again later.'],
+    ]);
+    expect(navigation.stack).toEqual(['Login']);
+    expect(fake.asyncStorage.snapshot()).toEqual({ HOST: 'api.test/mono' });
+    expect(fake.secureStorage.snapshot()).toEqual({});
+  });
+
+  it('AUTH_FAIL with a gone handle still forgets the keys; AUTH_SUCCESS without one does nothing', async () => {
+    const fake = signedIn();
+    Store.dispatch(A.authFail(goneNavigation));
+    Store.dispatch(A.authSuccess(undefined));
+    await flush();
+    expect(fake.secureStorage.snapshot()).toEqual({});
+    expect(fake.asyncStorage.snapshot()).toEqual({ HOST: 'api.test/mono' });
+  });
+
+  it('AUTH_FAIL resets to Login even when the keys cannot be read', async () => {
+    const fake = signedIn();
+    fake.asyncStorage.failNext(5);
+    fake.secureStorage.failNext(5);
+    const navigation = fakeNavigation(['Loading']);
+    Store.dispatch(A.authFail(navigation));
+    await flush();
+    expect(navigation.stack).toEqual(['Login']);
+  });
+});

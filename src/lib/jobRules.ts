@@ -1,0 +1,157 @@
+import type { TFunction } from 'i18next';
+
+import { getTranslatedText } from '../i18n/translatedText';
+import type { JobRecord, ReferenceNumber, StopLocation, StopRecord } from '../store/records';
+import { decodeEntities, humanize, textOf, titleCase } from './textTransforms';
+
+type Translate = TFunction | ((key: string) => string);
+
+/** Job statuses as the office names them, with the slug that is also their translation key. */
+export const JOB_STATUS_MAP = [
+  { status: 'Created', slug: 'CREATED' },
+  { status: 'En Route', slug: 'EN_ROUTE' },
+  { status: 'Arrived', slug: 'ARRIVED' },
+  { status: 'Scheduled', slug: 'SCHEDULED' },
+  { status: 'Exposed', slug: 'EXPOSED' },
+  { status: 'Needs Appt', slug: 'NEEDS_APPT' },
+  { status: 'Accepted', slug: 'ACCEPTED' },
+  { status: 'In Progress', slug: 'IN_PROGRESS' },
+  { status: 'Job Canceled', slug: 'JOB_CANCELED' },
+  { status: 'Job Closed', slug: 'JOB_CLOSED' },
+] as const;
+
+export type JobStatusSlug = (typeof JOB_STATUS_MAP)[number]['slug'];
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  value != null && typeof value === 'object' && !Array.isArray(value);
+
+/** The entries of a list field that are records; anything else counts as an empty list. */
+export function recordsOf<T extends object>(value: unknown): T[] {
+  return Array.isArray(value) ? (value.filter(isRecord) as T[]) : [];
+}
+
+/** The values of a map field (jobs, offers) that are records. */
+export function mapRecords<T extends object>(value: unknown): T[] {
+  return isRecord(value) ? (Object.values(value).filter(isRecord) as T[]) : [];
+}
+
+export const stopsOf = (job: JobRecord | null | undefined): StopRecord[] =>
+  recordsOf<StopRecord>(job?.stops);
+
+const sequenceOf = (stop: StopRecord) => {
+  const sequence = Number(stop.sequence);
+  return Number.isFinite(sequence) ? sequence : Number.POSITIVE_INFINITY;
+};
+
+/** The stops in `sequence` order; equal sequences keep their order. */
+export function stopsInSequence(job: JobRecord | null | undefined): StopRecord[] {
+  return stopsOf(job)
+    .map((stop, index) => ({ stop, index }))
+    .sort((a, b) => sequenceOf(a.stop) - sequenceOf(b.stop) || a.index - b.index)
+    .map(({ stop }) => stop);
+}
+
+/** The first stop in sequence order that is not complete; none when every stop is done. */
+export function getCurrentStop(job: JobRecord | null | undefined): StopRecord | undefined {
+  return stopsInSequence(job).find((stop) => !stop.complete);
+}
+
+/** The stop's place: the first entry of its `location`. */
+export function placeOf(stop: StopRecord | undefined): StopLocation | undefined {
+  return recordsOf<StopLocation>(stop?.location)[0];
+}
+
+/** The time-zone name of the stop's market, when it has one. */
+export function timeZoneOf(stop: StopRecord | undefined): string | undefined {
+  const market = placeOf(stop)?.market;
+  const zone = isRecord(market) ? market.timezone : undefined;
+  return typeof zone === 'string' && zone !== '' ? zone : undefined;
+}
+
+const referencesOf = (job: JobRecord) => recordsOf<ReferenceNumber>(job.reference_numbers);
+
+/** The primary reference number's value, else the job's `shipment_id`. */
+export function headerIdOf(job: JobRecord): string {
+  const primary = referencesOf(job).find((entry) => entry.primary === true);
+  return primary ? textOf(primary.value) : textOf(job.shipment_id);
+}
+
+export function hasReferenceNumbers(job: JobRecord): boolean {
+  return referencesOf(job).length > 0;
+}
+
+/** "Refs:" and the values of every reference but the shipment id, joined by ", ". */
+export function referencesLine(t: Translate, job: JobRecord): string {
+  const values = referencesOf(job)
+    .filter((entry) => entry.name !== 'shipment_id')
+    .map((entry) => textOf(entry.value));
+  return `${getTranslatedText(t, 'REFERENCES')} ${values.join(', ')}`;
+}
+
+/** A pay item other than the carrier's own cost, or a stop with hazardous goods. */
+export function hasAdditionalRequirements(job: JobRecord): boolean {
+  const payItems = recordsOf<{ message?: unknown }>(job.payables);
+  return (
+    payItems.some((item) => item.message !== 'Carrier Cost') ||
+    stopsOf(job).some((stop) => Boolean(stop.hazards))
+  );
+}
+
+export function additionalRequirementsText(t: Translate): string {
+  return `${getTranslatedText(t, 'ADDITIONAL')} ${getTranslatedText(t, 'REQUIREMENTS')}`;
+}
+
+/**
+ * Address lines of a place: the first comma part; "Suite/Apt: …" when there is a suite; the
+ * remaining parts joined again. Empty parts are left out.
+ */
+export function addressLines(place: StopLocation | undefined): string[] {
+  const parts = textOf(place?.address).split(',');
+  const suite = textOf(place?.suite_or_apt).trim();
+  const lines = [parts[0].trim()];
+  if (suite !== '') lines.push(`Suite/Apt: ${suite}`);
+  lines.push(parts.slice(1).join(',').trim());
+  return lines.filter((line) => line !== '');
+}
+
+// The backend sends "en_route", the table says "En Route": compare without case, "_" or blanks.
+const statusKey = (status: string) => status.replace(/[_\s]/g, '').toLowerCase();
+
+export function jobStatusSlug(status: unknown): JobStatusSlug | undefined {
+  if (typeof status !== 'string' || status.trim() === '') return undefined;
+  const wanted = statusKey(status);
+  return JOB_STATUS_MAP.find((entry) => statusKey(entry.status) === wanted)?.slug;
+}
+
+/** The status text of a job row: the slug's text, humanized, title case except "at". */
+export function jobStatusText(t: Translate, status: unknown): string {
+  const slug = jobStatusSlug(status);
+  if (!slug) return '';
+  return titleCase(humanize(getTranslatedText(t, slug)))
+    .split(' ')
+    .map((word) => (word === 'At' ? 'at' : word))
+    .join(' ');
+}
+
+/** A place name as rows show it: trimmed, title case, character references decoded. */
+export function placeNameText(place: StopLocation | undefined): string {
+  const name = textOf(place?.name).trim();
+  return name === '' ? '' : decodeEntities(titleCase(name));
+}
+
+/** Jobs badge: the record's jobs that are current and still have a stop to work. */
+export function currentJobCount(jobs: unknown): number {
+  return mapRecords<JobRecord>(jobs).filter((job) => job.current && getCurrentStop(job)).length;
+}
+
+/** Number of entries of the record's offers map. */
+export function offerCount(offers: unknown): number {
+  return isRecord(offers) ? Object.keys(offers).length : 0;
+}
+
+/** Font size of a badge's count: 14 below 10, 12 below 100, 10 from 100 on. */
+export function badgeFontSize(count: number): number {
+  if (count < 10) return 14;
+  if (count < 100) return 12;
+  return 10;
+}

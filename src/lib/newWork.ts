@@ -1,0 +1,168 @@
+import type { JobRecord, ReferenceNumber } from '../store/records';
+import { mapRecords, recordsOf } from './jobRules';
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  value != null && typeof value === 'object' && !Array.isArray(value);
+
+const mapOf = (record: unknown, field: 'jobs' | 'offers') =>
+  isRecord(record) && isRecord(record[field]) ? (record[field] as Record<string, unknown>) : undefined;
+
+/**
+ * The `_id`s of the jobs that arrived between two records, less the offers the driver accepted
+ * himself. Nothing when the count did not grow, even if jobs were replaced by others.
+ */
+export function newJobIds(
+  previous: unknown,
+  next: unknown,
+  acceptedOffers: readonly string[],
+): string[] | undefined {
+  const nextJobs = mapOf(next, 'jobs');
+  if (!nextJobs) return undefined;
+  const previousJobs = mapOf(previous, 'jobs');
+  const notAccepted = (job: JobRecord) => !acceptedOffers.includes(String(job._id));
+  let ids: string[];
+  if (!previousJobs) {
+    ids = mapRecords<JobRecord>(nextJobs)
+      .filter(notAccepted)
+      .map((job) => String(job._id ?? ''));
+  } else if (Object.keys(nextJobs).length > Object.keys(previousJobs).length) {
+    ids = mapRecords<JobRecord>(nextJobs)
+      .filter((job) => !Object.hasOwn(previousJobs, String(job.shipment_id)) && notAccepted(job))
+      .map((job) => String(job._id ?? ''));
+  } else return undefined;
+  return ids.length > 0 ? ids : undefined;
+}
+
+/** How many offers arrived between two records. */
+export function newOfferCount(previous: unknown, next: unknown): number {
+  const nextOffers = mapOf(next, 'offers');
+  if (!nextOffers) return 0;
+  const previousOffers = mapOf(previous, 'offers');
+  const nextCount = Object.keys(nextOffers).length;
+  if (!previousOffers) return nextCount;
+  return Math.max(0, nextCount - Object.keys(previousOffers).length);
+}
+
+/** A local notification as the phone's notification service takes it. */
+export interface LocalNotification {
+  id: string;
+  title: string;
+  body: string;
+  big_text: string;
+  sound: 'default';
+  priority: 'high';
+  auto_cancel: true;
+  large_icon: string;
+  icon: string;
+  color: string;
+  vibrate: number;
+  ongoing: false;
+  show_in_foreground: true;
+  channel: string;
+}
+
+export const NOTIFICATION_CHANNEL = {
+  id: 'trovalin_notification',
+  name: 'Trovalin Notification',
+  description: 'Notifies when there changes to trovalin jobs',
+  priority: 'max',
+} as const;
+
+export function localNotification(id: string, message: string): LocalNotification {
+  return {
+    id,
+    title: 'Trovalin Notification',
+    body: message,
+    big_text: message,
+    sound: 'default',
+    priority: 'high',
+    auto_cancel: true,
+    large_icon: 'ic_launcher',
+    icon: 'ic_notification',
+    color: '#25AA82',
+    vibrate: 300,
+    ongoing: false,
+    show_in_foreground: true,
+    channel: NOTIFICATION_CHANNEL.id,
+  };
+}
+
+/** Numbers of the jobs and offers notifications now on the phone. */
+export interface PushIds {
+  jobPushID?: number;
+  offerPushID?: number;
+}
+
+export interface NotificationPlan {
+  /** Delivered notifications to take off the phone, by id. */
+  remove: string[];
+  present: LocalNotification[];
+  pushIds: PushIds;
+}
+
+const KINDS = {
+  job: { field: 'jobPushID', one: 'You have a new job!', many: 'You have new jobs!' },
+  off: { field: 'offerPushID', one: 'You have a new offer!', many: 'You have new offers!' },
+} as const;
+
+function announce(kind: keyof typeof KINDS, count: number, plan: NotificationPlan) {
+  const { field, one, many } = KINDS[kind];
+  const current = plan.pushIds[field];
+  if (current !== undefined) {
+    // The earlier notification gives way to one numbered after it.
+    plan.remove.push(`${kind}-${current}`);
+    plan.pushIds = { ...plan.pushIds, [field]: current + 1 };
+    plan.present.push(localNotification(`${kind}-${current + 1}`, many));
+  } else {
+    plan.pushIds = { ...plan.pushIds, [field]: 1 };
+    plan.present.push(localNotification(`${kind}-1`, count > 1 ? many : one));
+  }
+}
+
+/**
+ * What to post for a change of the driver record. The first record after sign-in (an empty
+ * previous record) announces nothing, however much it holds.
+ */
+export function planNewWorkNotifications(
+  previous: unknown,
+  next: unknown,
+  acceptedOffers: readonly string[],
+  pushIds: PushIds,
+): NotificationPlan {
+  const plan: NotificationPlan = { remove: [], present: [], pushIds };
+  if (!isRecord(previous) || Object.keys(previous).length === 0) return plan;
+  const jobs = newJobIds(previous, next, acceptedOffers);
+  if (jobs) announce('job', jobs.length, plan);
+  const offers = newOfferCount(previous, next);
+  if (offers > 0) announce('off', offers, plan);
+  return plan;
+}
+
+/** A notification opened from the tray takes its kind's notification away and its number. */
+export function planTrayOpening(
+  id: string,
+  pushIds: PushIds,
+): { remove: string[]; pushIds: PushIds } {
+  if (id.startsWith('off')) {
+    return { remove: [`off-${pushIds.offerPushID}`], pushIds: { ...pushIds, offerPushID: undefined } };
+  }
+  if (id.startsWith('job')) {
+    return { remove: [`job-${pushIds.jobPushID}`], pushIds: { ...pushIds, jobPushID: undefined } };
+  }
+  return { remove: [], pushIds };
+}
+
+/** The `mo_number` and `house_bill_number` references of every job; none without jobs. */
+export function referenceLists(
+  record: unknown,
+): { moNumbers: ReferenceNumber[]; houseBills: ReferenceNumber[] } | undefined {
+  const jobs = mapOf(record, 'jobs');
+  if (!jobs) return undefined;
+  const references = mapRecords<JobRecord>(jobs).flatMap((job) =>
+    recordsOf<ReferenceNumber>(job.reference_numbers),
+  );
+  return {
+    moNumbers: references.filter((entry) => entry.name === 'mo_number'),
+    houseBills: references.filter((entry) => entry.name === 'house_bill_number'),
+  };
+}

@@ -1,0 +1,109 @@
+import type { JobRecord, StopLocation, StopRecord } from '../store/records';
+import { mapRecords, stopsOf } from './jobRules';
+import { textOf } from './textTransforms';
+
+/** The offers tab shows at most this many offers. */
+export const MAX_LISTED_OFFERS = 25;
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  value != null && typeof value === 'object' && !Array.isArray(value);
+
+/** The keys of the first 25 offers, in the map's order. */
+export function listedOfferKeys(offers: unknown): string[] {
+  return isRecord(offers) ? Object.keys(offers).slice(0, MAX_LISTED_OFFERS) : [];
+}
+
+/** The highest numeric `status.code` of a job's timeline; none when no entry has one. */
+function highestTimelineCode(job: JobRecord): number | undefined {
+  const codes = mapRecords<{ status?: unknown }>(job.timeline)
+    .map((entry) => (isRecord(entry.status) ? Number(entry.status.code) : NaN))
+    .filter((code) => Number.isFinite(code));
+  return codes.length > 0 ? Math.max(...codes) : undefined;
+}
+
+/**
+ * Whether a job still has its pickup ahead: an incomplete pickup stop, or, for a job without
+ * stops, a timeline that has not reached code 300. A job with neither counts as not open.
+ */
+export function hasOpenPickup(job: JobRecord): boolean {
+  const stops = stopsOf(job);
+  if (stops.length > 0) return stops.some((stop) => stop.action === 'pickup' && !stop.complete);
+  const code = highestTimelineCode(job);
+  return code !== undefined && code < 300;
+}
+
+export type OffersReasonKey = 'NOT_AUTHORIZED' | 'NOT_ELIGIBLE' | 'NO_OFFERS_FOUND';
+
+/** Why the offers tab lists nothing, as a translation key. */
+export function offersReasonKey(user: Record<string, unknown> | null | undefined): OffersReasonKey {
+  if (!user?.receive_offers) return 'NOT_AUTHORIZED';
+  if (!user.can_accept_offers_before_pickup && mapRecords<JobRecord>(user.jobs).some(hasOpenPickup)) {
+    return 'NOT_ELIGIBLE';
+  }
+  return 'NO_OFFERS_FOUND';
+}
+
+const positiveAmount = (value: unknown): number | undefined => {
+  if (value === null || value === undefined || value === '' || typeof value === 'boolean') {
+    return undefined;
+  }
+  const amount = Number(value);
+  return Number.isFinite(amount) && amount !== 0 ? amount : undefined;
+};
+
+/**
+ * The payout label: "฿" in Thailand, else "$", and the rate with two decimals, or the total
+ * when the rate is missing or zero. None when neither is a number.
+ */
+export function payLabel(offer: JobRecord, region: string | undefined): string | undefined {
+  const amount = positiveAmount(offer.rate) ?? positiveAmount(offer.total_payable_rate);
+  if (amount === undefined) return undefined;
+  return `${region === 'th' ? '฿' : '$'}${amount.toFixed(2)}`;
+}
+
+/** The first stop (sequence 1) and the last (sequence = number of stops). */
+export function firstAndLastStop(offer: JobRecord): {
+  first: StopRecord | undefined;
+  last: StopRecord | undefined;
+} {
+  const stops = stopsOf(offer);
+  const withSequence = (sequence: number) =>
+    stops.find((stop) => Number(stop.sequence) === sequence);
+  return { first: withSequence(1), last: withSequence(stops.length) };
+}
+
+/** "Name, " in bold on the card: the trimmed name and ", ", or nothing. */
+export function offerPlaceName(place: StopLocation | undefined): string {
+  const name = textOf(place?.name).trim();
+  return name === '' ? '' : `${name}, `;
+}
+
+/** The city and ", " when there is one; then the postal town, else the state; then a blank. */
+export function offerPlaceText(place: StopLocation | undefined): string {
+  const city = textOf(place?.city);
+  const postalTown = textOf(place?.postal_town);
+  const state = textOf(place?.state);
+  return `${city ? `${city}, ` : ''}${postalTown !== '' ? postalTown : state} `;
+}
+
+/** The eligible equipment types of an offer: its non-empty text entries. */
+export function equipmentTypesOf(offer: JobRecord): string[] {
+  return Array.isArray(offer.equipment_type)
+    ? offer.equipment_type.filter((entry): entry is string => typeof entry === 'string' && entry !== '')
+    : [];
+}
+
+/** Whether two records hold the same content (records from the realtime database are JSON). */
+export function sameContent(a: unknown, b: unknown): boolean {
+  if (a === b) return true;
+  if (a == null || b == null || typeof a !== 'object' || typeof b !== 'object') return false;
+  if (Array.isArray(a) !== Array.isArray(b)) return false;
+  const keysA = Object.keys(a);
+  const keysB = Object.keys(b);
+  if (keysA.length !== keysB.length) return false;
+  return keysA.every(
+    (key, index) =>
+      keysB[index] === key &&
+      sameContent((a as Record<string, unknown>)[key], (b as Record<string, unknown>)[key]),
+  );
+}

@@ -1,0 +1,19 @@
+import * as Location from 'expo-location';
+
+import { answerOf, type PermissionsAdapter } from './permissions';
+
+export {
+  answerOf,
+  type PermissionAnswer,
+  type PermissionsAdapter,
+  type TrackingStatus,
+} from './permissions';
+
+// Browsers have one geolocation permission. It stands for fine location (the web build takes
+// the Android branch) and for the "always" kind; app tracking does not exist there.
+export const permissions = {
+  checkFineLocation: async () => (await Location.getForegroundPermissionsAsync()).granted,
+  requestFineLocation: async () => (await Location.requestForegroundPermissionsAsync()).granted,
+  checkLocationAlways: async () => answerOf(await Location.getForegroundPermissionsAsync()),
+  trackingStatus: async () => 'unavailable' as const,
+} satisfies PermissionsAdapter;

@@ -1,0 +1,195 @@
+import type { StackScreenProps } from '@react-navigation/stack';
+import { StatusBar } from 'expo-status-bar';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Animated, Platform } from 'react-native';
+import { useDispatch, useSelector } from 'react-redux';
+
+import { userAPI } from '../../api/userAPI';
+import type { RootStackParamList } from '../../app/routes';
+import { useScreenContext } from '../../app/ScreenContext';
+import { ENV } from '../../config/ENV';
+import { FCM_TOKEN } from '../../config/keys';
+import { settings } from '../../config/settings';
+import { setItem } from '../../config/storage';
+import { platform } from '../../platform';
+import type { RootState } from '../../store';
+import { loginRequest } from '../../store/actions';
+import { EnvironmentPickerCard } from './EnvironmentPickerCard';
+import {
+  applyHostAndEnvironment,
+  settleRegion,
+  showEnvironmentAlert,
+  switchRegion,
+} from './environmentSwitch';
+import { loginStyles } from './loginStyles';
+import {
+  ENVIRONMENT_OF_CHOICE,
+  nextTap,
+  normalizePassword,
+  normalizeUsername,
+  type PickerChoice,
+  type Tap,
+} from './loginRules';
+import { LoginView } from './LoginView';
+
+export const FADE_IN_MS = 500;
+/** iOS asks for app tracking this long after the screen is first shown. */
+export const TRACKING_DELAY_MS = 500;
+
+type Props = StackScreenProps<RootStackParamList, 'Login'>;
+
+// The one place the OS is read: iOS asks for tracking and picks environments from a system
+// alert; Android and the web fetch the token at once and pick from a card on the screen.
+const onIOS = () => Platform.OS === 'ios';
+
+/** A non-empty push token, or null; a push service that fails gives none. */
+async function pushToken(): Promise<string | null> {
+  try {
+    return (await platform.push.getToken()) || null;
+  } catch {
+    return null;
+  }
+}
+
+export function LoginScreen({ navigation, route }: Props) {
+  const { t } = useScreenContext();
+  const dispatch = useDispatch();
+  const busy = useSelector((state: RootState) => state.auth.isLoggingInTrovalin);
+
+  const [region, setRegion] = useState(settleRegion);
+  const [username, setUsername] = useState('');
+  const [password, setPassword] = useState('');
+  const [deviceToken, setDeviceToken] = useState('');
+  const [optionsOpen, setOptionsOpen] = useState(false);
+  const [showPicker, setShowPicker] = useState(false);
+  const [customAlertAndroidIsShowing, setCustomAlertAndroidIsShowing] = useState(false);
+  const [, setEnvironment] = useState<string | undefined>(undefined);
+  const tapHistory = useRef<readonly Tap[]>([]);
+  const [opacity] = useState(() => new Animated.Value(0));
+  const mounted = useRef(true);
+
+  const readEnvironment = useCallback(() => {
+    ENV.getEnvironment().then(
+      (name) => mounted.current && setEnvironment(name),
+      () => undefined,
+    );
+  }, []);
+
+  useEffect(() => {
+    mounted.current = true;
+    Animated.timing(opacity, {
+      toValue: 1,
+      duration: FADE_IN_MS,
+      useNativeDriver: false,
+    }).start();
+
+    const keepToken = (token: string | null) => {
+      if (token && mounted.current) setDeviceToken(token);
+    };
+    pushToken().then((token) => {
+      if (!token) return;
+      setItem(FCM_TOKEN, token).catch(() => undefined);
+      // Nobody is signed in yet; the backend may refuse it, and that is fine.
+      userAPI.sendDeviceToken(token).catch(() => undefined);
+      keepToken(token);
+    });
+
+    let trackingTimer: ReturnType<typeof setTimeout> | undefined;
+    if (onIOS()) {
+      trackingTimer = setTimeout(async () => {
+        const answer = await platform.tracking.request().catch(() => 'denied');
+        if (answer !== 'authorized' && answer !== 'unavailable') return;
+        await platform.push.requestPermission().catch(() => undefined);
+        keepToken(await pushToken());
+      }, TRACKING_DELAY_MS);
+    } else {
+      pushToken().then(keepToken);
+    }
+    readEnvironment();
+    return () => {
+      mounted.current = false;
+      if (trackingTimer) clearTimeout(trackingTimer);
+    };
+  }, [opacity, readEnvironment]);
+
+  const onLogin = () => {
+    dispatch(loginRequest({ username, password, deviceToken, navigation }));
+  };
+
+  const onForgotPassword = () => {
+    navigation.navigate('PhoneScreen', { ...(route.params ?? {}), styles: loginStyles });
+  };
+
+  const onRegionChoice = (entryText: string) => {
+    const { region: next, applied } = switchRegion(entryText);
+    setRegion(next);
+    applied.catch(() => undefined);
+  };
+
+  const openEnvironmentSelection = () => {
+    if (onIOS()) showEnvironmentAlert(region, readEnvironment);
+    else setShowPicker(true);
+  };
+
+  const onTap = (tap: Tap) => {
+    const { history, open } = nextTap(tapHistory.current, tap, settings.environmentPickerSequence);
+    tapHistory.current = history;
+    if (open) openEnvironmentSelection();
+  };
+
+  const closePicker = () => {
+    setShowPicker(false);
+    setCustomAlertAndroidIsShowing(false);
+  };
+
+  const onPickerChoice = (choice: PickerChoice) => {
+    const name = ENVIRONMENT_OF_CHOICE[choice];
+    if (name) {
+      applyHostAndEnvironment(name);
+      closePicker();
+      readEnvironment();
+    } else if (choice === 'Custom') {
+      setCustomAlertAndroidIsShowing(true);
+    } else {
+      closePicker();
+    }
+  };
+
+  const onCustomSubmit = (host: string) => {
+    ENV.setHost(host);
+    closePicker();
+  };
+
+  return (
+    <>
+      <StatusBar style="light" />
+      <LoginView
+        t={t}
+        opacity={opacity}
+        username={username}
+        password={password}
+        onUsername={(text) => setUsername(normalizeUsername(text))}
+        onPassword={(text) => setPassword(normalizePassword(text))}
+        onLogin={onLogin}
+        onForgotPassword={onForgotPassword}
+        region={region}
+        optionsOpen={optionsOpen}
+        onToggleOptions={() => setOptionsOpen((open) => !open)}
+        onRegionChoice={onRegionChoice}
+        onTap={onTap}
+        busy={busy}
+        picker={
+          showPicker ? (
+            <EnvironmentPickerCard
+              region={region}
+              customHost={customAlertAndroidIsShowing}
+              onChoose={onPickerChoice}
+              onCustomCancel={() => setCustomAlertAndroidIsShowing(false)}
+              onCustomSubmit={onCustomSubmit}
+            />
+          ) : null
+        }
+      />
+    </>
+  );
+}
