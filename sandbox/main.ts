@@ -10,10 +10,16 @@ async function main(): Promise<void> {
     throw new Error(`SANDBOX_PORT must be a port number, not "${process.env.SANDBOX_PORT}"`);
   }
   // The realtime database runs unless SANDBOX_DATABASE_PORT=off.
-  const databaseSetting = process.env.SANDBOX_DATABASE_PORT ?? String(DEFAULT_SANDBOX_DATABASE_PORT);
+  const databaseSetting =
+    process.env.SANDBOX_DATABASE_PORT ?? String(DEFAULT_SANDBOX_DATABASE_PORT);
   const databasePort = databaseSetting === 'off' ? null : Number(databaseSetting);
-  if (databasePort !== null && (!Number.isInteger(databasePort) || databasePort < 0 || databasePort > 65535)) {
-    throw new Error(`SANDBOX_DATABASE_PORT must be a port number or "off", not "${databaseSetting}"`);
+  if (
+    databasePort !== null &&
+    (!Number.isInteger(databasePort) || databasePort < 0 || databasePort > 65535)
+  ) {
+    throw new Error(
+      `SANDBOX_DATABASE_PORT must be a port number or "off", not "${databaseSetting}"`,
+    );
   }
   const sandbox = await startSandbox({
     port,
@@ -27,7 +33,9 @@ async function main(): Promise<void> {
   console.log(`  API (US)     ${sandbox.url}/us-production/mono`);
   console.log(`  API (TH)     ${sandbox.url}/th-production/mono`);
   if (sandbox.realtimeDatabase) {
-    console.log(`  realtime     ${sandbox.realtimeDatabase.url.replace(/^http/, 'ws')}/.ws?ns=<project>`);
+    console.log(
+      `  realtime     ${sandbox.realtimeDatabase.url.replace(/^http/, 'ws')}/.ws?ns=<project>`,
+    );
   }
   console.log('');
   console.log('Demo sign-ins:');

@@ -21,7 +21,11 @@ import { createApiRouter, createMapsRouter, createPhotoRouter } from './api';
 import { FaultRegistry, faultSpecError, type FaultSpec } from './faults';
 import { LOCALIZATION_DIR, serveLocalization } from './localization';
 import { startRealtimeDatabase, type RealtimeDatabase } from './realtime/database';
-import { IDENTITY_TOOLKIT_PREFIX, RealtimeIdentity, SECURE_TOKEN_PREFIX } from './realtime/identity';
+import {
+  IDENTITY_TOOLKIT_PREFIX,
+  RealtimeIdentity,
+  SECURE_TOKEN_PREFIX,
+} from './realtime/identity';
 import {
   HttpError,
   Router,

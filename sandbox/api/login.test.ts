@@ -43,7 +43,12 @@ describe('POST /users/login', () => {
     expect(res.json).toMatchObject({
       success: true,
       token: expect.stringMatching(/^[0-9a-f]{64}$/),
-      user: { _id: DEMO_DRIVER_IDS.us, first_name: 'Ana', last_name: 'Ramirez', username: 'ana.us' },
+      user: {
+        _id: DEMO_DRIVER_IDS.us,
+        first_name: 'Ana',
+        last_name: 'Ramirez',
+        username: 'ana.us',
+      },
     });
     expect(JSON.stringify(res.json)).not.toContain(US_DRIVER_PASSWORD);
     expect((await authCheck(res.json.token)).status).toBe(200);
@@ -70,7 +75,10 @@ describe('POST /users/login', () => {
   it.each([
     ['a wrong password', { password: 'Drayage-Demo-2025' }],
     ['an unknown username', { username: 'nobody' }],
-    ['the upgrade account with a wrong password', { username: OLD_VERSION_USERNAME, password: 'x' }],
+    [
+      'the upgrade account with a wrong password',
+      { username: OLD_VERSION_USERNAME, password: 'x' },
+    ],
   ])('refuses %s with 401 and success false', async (_label, overrides) => {
     const res = await api().post('/users/login', { body: loginBody(overrides) });
     expect(res.status).toBe(401);
@@ -100,7 +108,11 @@ describe('POST /users/login', () => {
     ['token', { token: undefined }, 'token is required'],
     ['client_platform', { client_platform: 7 }, 'client_platform is required'],
     ['client_version', { client_version: undefined }, 'client_version is required'],
-    ['device_platform_version', { device_platform_version: null }, 'device_platform_version is required'],
+    [
+      'device_platform_version',
+      { device_platform_version: null },
+      'device_platform_version is required',
+    ],
     ['device_make', { device_make: undefined }, 'device_make is required'],
     ['device_model', { device_model: undefined }, 'device_model is required'],
     ['marrowfin', { marrowfin: undefined }, 'marrowfin is invalid'],
@@ -139,20 +151,27 @@ describe('GET /api/users/auth_check', () => {
 
   it('ends with the logout', async () => {
     const { token } = signIn(sandbox, US_DRIVER_USERNAME);
-    expect((await authCheck(token)).json).toMatchObject({ success: true, user: { _id: DEMO_DRIVER_IDS.us } });
+    expect((await authCheck(token)).json).toMatchObject({
+      success: true,
+      user: { _id: DEMO_DRIVER_IDS.us },
+    });
     expect((await api().get('/api/1/users/logout', { token })).status).toBe(200);
     expect((await authCheck(token)).status).toBe(403);
   });
 });
 
 describe('expiring tokens on demand', () => {
-  const expire = (body?: unknown) => request(sandbox.url, 'POST', '/__sandbox/tokens/expire', { body });
+  const expire = (body?: unknown) =>
+    request(sandbox.url, 'POST', '/__sandbox/tokens/expire', { body });
 
   it('expires one driver’s tokens by username, and leaves the others valid', async () => {
     const ana = signIn(sandbox, US_DRIVER_USERNAME);
     const anaAgain = signIn(sandbox, US_DRIVER_USERNAME);
     const somchai = signIn(sandbox, TH_DRIVER_USERNAME);
-    expect((await expire({ username: US_DRIVER_USERNAME })).json).toEqual({ success: true, expired: 2 });
+    expect((await expire({ username: US_DRIVER_USERNAME })).json).toEqual({
+      success: true,
+      expired: 2,
+    });
     for (const token of [ana.token, anaAgain.token]) {
       expect((await authCheck(token)).status).toBe(403);
       const refresh = await api().get(`/api/v2/drivers/${ana.driverId}/refresh`, { token });

@@ -40,7 +40,8 @@ function login(ctx: HandlerContext) {
   const username = requireString(body, 'username', { maxLength: 200 });
   const password = requireString(body, 'password', { maxLength: 200 });
   const pushToken = requireString(body, 'token', { allowEmpty: true, maxLength: 4096 });
-  for (const field of DEVICE_FIELDS) requireString(body, field, { allowEmpty: true, maxLength: 200 });
+  for (const field of DEVICE_FIELDS)
+    requireString(body, field, { allowEmpty: true, maxLength: 200 });
   if (body.marrowfin !== true) invalid('marrowfin');
 
   const driver = ctx.state.checkCredentials(username, password);

@@ -31,7 +31,13 @@ export interface IdentityOptions {
 function identityError(status: number, code: string): never {
   throw new HttpError({
     status,
-    json: { error: { code: status, message: code, errors: [{ message: code, domain: 'global', reason: 'invalid' }] } },
+    json: {
+      error: {
+        code: status,
+        message: code,
+        errors: [{ message: code, domain: 'global', reason: 'invalid' }],
+      },
+    },
   });
 }
 
@@ -141,7 +147,12 @@ export class RealtimeIdentity {
           email: this.email,
           emailVerified: true,
           providerUserInfo: [
-            { providerId: 'password', email: this.email, federatedId: this.email, rawId: this.email },
+            {
+              providerId: 'password',
+              email: this.email,
+              federatedId: this.email,
+              rawId: this.email,
+            },
           ],
           validSince: String(Math.floor(this.now() / 1000) - TOKEN_LIFETIME_S),
           lastLoginAt: at,

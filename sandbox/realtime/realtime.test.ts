@@ -35,7 +35,12 @@ afterAll(async () => {
 
 function signInRealtime(body: Record<string, unknown> = {}, key?: string) {
   return request(sandbox.url, 'POST', identity(SIGN_IN, key), {
-    body: { ...SANDBOX_REALTIME_ACCOUNT, returnSecureToken: true, clientType: 'CLIENT_TYPE_WEB', ...body },
+    body: {
+      ...SANDBOX_REALTIME_ACCOUNT,
+      returnSecureToken: true,
+      clientType: 'CLIENT_TYPE_WEB',
+      ...body,
+    },
   });
 }
 
@@ -43,7 +48,11 @@ function signInRealtime(body: Record<string, unknown> = {}, key?: string) {
 function databaseClient(namespace: string, token?: string) {
   const port = sandbox.realtimeDatabase!.port;
   const app = initializeApp(
-    { apiKey: US_PRODUCTION.apiKey, projectId: namespace, databaseURL: `http://127.0.0.1:${port}?ns=${namespace}` },
+    {
+      apiKey: US_PRODUCTION.apiKey,
+      projectId: namespace,
+      databaseURL: `http://127.0.0.1:${port}?ns=${namespace}`,
+    },
     `client-${apps.length}`,
   );
   apps.push(app);
@@ -70,7 +79,10 @@ describe('sign-in stand-in', () => {
       body: { idToken: signedIn.json.idToken },
     });
     expect(lookup.json.users).toEqual([
-      expect.objectContaining({ localId: sandbox.realtimeIdentity.uid, email: SANDBOX_REALTIME_ACCOUNT.email }),
+      expect.objectContaining({
+        localId: sandbox.realtimeIdentity.uid,
+        email: SANDBOX_REALTIME_ACCOUNT.email,
+      }),
     ]);
 
     const refreshed = await request(sandbox.url, 'POST', identity(REFRESH), {
@@ -101,8 +113,13 @@ describe('sign-in stand-in', () => {
   });
 
   it('refuses tokens it did not issue', async () => {
-    const forged = signJwt({ sub: sandbox.realtimeIdentity.uid, aud: 'us-production', exp: 9e9 }, 'guess');
-    const lookup = await request(sandbox.url, 'POST', identity(LOOKUP), { body: { idToken: forged } });
+    const forged = signJwt(
+      { sub: sandbox.realtimeIdentity.uid, aud: 'us-production', exp: 9e9 },
+      'guess',
+    );
+    const lookup = await request(sandbox.url, 'POST', identity(LOOKUP), {
+      body: { idToken: forged },
+    });
     expect(lookup.json.error.message).toBe('INVALID_ID_TOKEN');
     const refreshed = await request(sandbox.url, 'POST', identity(REFRESH), {
       headers: { 'content-type': 'application/x-www-form-urlencoded' },
@@ -115,19 +132,24 @@ describe('sign-in stand-in', () => {
 describe('realtime database', () => {
   it('holds every driver record in every namespace of the profile', () => {
     for (const { namespace } of SANDBOX_FIREBASE_PROJECTS) {
-      const record = sandbox.realtimeDatabase!.read(namespace, driverPath) as Record<string, unknown>;
+      const record = sandbox.realtimeDatabase!.read(namespace, driverPath) as Record<
+        string,
+        unknown
+      >;
       expect(record).toMatchObject({ _id: DEMO_DRIVER_IDS.us, first_name: 'Ana' });
     }
-    expect(sandbox.realtimeDatabase!.read('th-production', `drivers/${DEMO_DRIVER_IDS.th}/_id`)).toBe(
-      DEMO_DRIVER_IDS.th,
-    );
+    expect(
+      sandbox.realtimeDatabase!.read('th-production', `drivers/${DEMO_DRIVER_IDS.th}/_id`),
+    ).toBe(DEMO_DRIVER_IDS.th);
   });
 
   it('lets the shared account read a driver record, and follow its changes', async () => {
     const { json } = await signInRealtime();
     const database = databaseClient('us-production', json.idToken);
     const seen: string[] = [];
-    const stop = onValue(ref(database, driverPath), (snapshot) => seen.push(snapshot.val()?.first_name));
+    const stop = onValue(ref(database, driverPath), (snapshot) =>
+      seen.push(snapshot.val()?.first_name),
+    );
     await waitFor(() => seen.length === 1);
     sandbox.state.updateDriver(DEMO_DRIVER_IDS.us, { first_name: 'Anita' });
     await waitFor(() => seen.length === 2);
@@ -157,7 +179,9 @@ describe('realtime database', () => {
     const { json } = await signInRealtime();
     const database = databaseClient('us-acceptance', json.idToken);
     await expect(get(ref(database, 'drivers'))).rejects.toThrow(/permission/i);
-    await expect(set(ref(database, `${driverPath}/first_name`), 'Mallory')).rejects.toThrow(/permission/i);
+    await expect(set(ref(database, `${driverPath}/first_name`), 'Mallory')).rejects.toThrow(
+      /permission/i,
+    );
     expect(sandbox.realtimeDatabase!.read('us-acceptance', `${driverPath}/first_name`)).toBe('Ana');
     warn.mockRestore();
   });
@@ -165,11 +189,14 @@ describe('realtime database', () => {
   it('answers a long-poll start by sending the browser back to websockets', async () => {
     const text = await new Promise<string>((resolve, reject) => {
       http
-        .get(`${sandbox.realtimeDatabase!.url}/.lp?start=t&ser=1&cb=7&v=5&ns=us-production`, (res) => {
-          let body = '';
-          res.on('data', (chunk) => (body += chunk));
-          res.on('end', () => resolve(body));
-        })
+        .get(
+          `${sandbox.realtimeDatabase!.url}/.lp?start=t&ser=1&cb=7&v=5&ns=us-production`,
+          (res) => {
+            let body = '';
+            res.on('data', (chunk) => (body += chunk));
+            res.on('end', () => resolve(body));
+          },
+        )
         .on('error', reject);
     });
     expect(text).toContain('localStorage.removeItem("firebase:previous_websocket_failure")');
@@ -192,7 +219,9 @@ describe('closing', () => {
       'closing-client',
     );
     const database = getDatabase(app);
-    connectDatabaseEmulator(database, '127.0.0.1', own.realtimeDatabase!.port, { mockUserToken: json.idToken });
+    connectDatabaseEmulator(database, '127.0.0.1', own.realtimeDatabase!.port, {
+      mockUserToken: json.idToken,
+    });
     await get(ref(database, driverPath));
     expect(own.realtimeDatabase!.clientCount()).toBe(1);
     const started = Date.now();

@@ -98,7 +98,11 @@ export class ValueTree {
   update(path: string, values: Record<string, unknown>): void {
     const at = segments(path);
     for (const [key, value] of Object.entries(values)) {
-      this.root = withValue(this.root, [...at, ...segments(key)], normalize(structuredClone(value)));
+      this.root = withValue(
+        this.root,
+        [...at, ...segments(key)],
+        normalize(structuredClone(value)),
+      );
     }
     this.notify(at);
   }

@@ -227,6 +227,15 @@ describe('sign-in and sign-out', () => {
     await expect(FirebaseAPI.logout(US_HOST)).rejects.toThrow('auth/internal-error');
   });
 
+  it('keeps the driver record coming when the sign-out fails: the driver stays signed in', async () => {
+    await signInAs('ana');
+    realtime.signOutError = new Error('Firebase: Error (auth/internal-error).');
+    await expect(FirebaseAPI.logout(US_HOST)).rejects.toThrow('auth/internal-error');
+    realtime.setValue('productionen', 'drivers/ana', { _id: 'ana', v: 2 });
+    expect(driverSeen()).toEqual({ _id: 'ana', v: 2 });
+    realtime.signOutError = undefined;
+  });
+
   it('has nothing to sign out of when no app was made in this run', async () => {
     await expect(FirebaseAPI.logout(US_HOST)).resolves.toBe(true);
     expect(realtime.signOuts).toEqual([]);

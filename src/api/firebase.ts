@@ -120,14 +120,16 @@ export const FirebaseAPI = {
     return signedIn;
   },
 
-  /** Ends the driver-record listener and signs out of the host's app. */
+  /**
+   * Signs out of the host's app, then ends the driver-record listener and keeps any realtime
+   * sign-in still under way from subscribing. A failed sign-out changes nothing.
+   */
   async logout(host: string): Promise<true> {
+    const name = appNameOfHost(host);
+    // Without an app of this environment in this run there is no session to end.
+    if (platform.realtimeDatabase.getApp(name)) await platform.realtimeDatabase.signOut(name);
     signInGeneration += 1;
     endSubscription();
-    const name = appNameOfHost(host);
-    // No app of this environment was made in this run: there is no session to end.
-    if (!platform.realtimeDatabase.getApp(name)) return true;
-    await platform.realtimeDatabase.signOut(name);
     return true;
   },
 

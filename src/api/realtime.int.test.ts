@@ -3,6 +3,9 @@
 // the driver record from its firebase-server, and changes the sandbox makes arriving as
 // USER_UPDATED.
 
+import { getApp } from 'firebase/app';
+import { getAuth, getIdToken } from 'firebase/auth';
+
 import { startSandbox, type Sandbox } from '../../sandbox/server';
 import { settings } from '../config/settings';
 import { platform } from '../platform';
@@ -99,6 +102,15 @@ it('delivers the driver record after the login, and every change the sandbox mak
 
   sandbox.state.updateDriver(anaId, { first_name: 'Anita' });
   await waitFor(() => driverSeen()?.first_name === 'Anita', 'the changed first name');
+});
+
+it('refreshes the ID token of the shared account through the sandbox', async () => {
+  const { currentUser } = getAuth(getApp('productionen'));
+  expect(currentUser?.email).toBe(settings.realtimeAccount.email);
+  const before = await getIdToken(currentUser!);
+  await new Promise((resolve) => setTimeout(resolve, 1100));
+  const refreshed = await getIdToken(currentUser!, true);
+  expect(refreshed).not.toBe(before);
 });
 
 it('refuses the shared account e-mail with any other password', async () => {

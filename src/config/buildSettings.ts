@@ -194,11 +194,13 @@ export function validateSettings(raw: unknown): BuildSettings {
 export const DEFAULT_SANDBOX_PORT = 8443;
 export const DEFAULT_SANDBOX_DATABASE_PORT = 8444;
 
-function sandboxProject(name: string, databasePort: number): FirebaseProject {
+function sandboxProject(name: string): FirebaseProject {
   return {
     apiKey: `sandbox-${name}-key`.padEnd(39, 'x'),
     authDomain: `${name}.sandbox.local`,
-    databaseURL: `http://127.0.0.1:${databasePort}?ns=${name}`,
+    // Only the namespace counts: firebaseEmulator points the app at the sandbox's database. An
+    // https address also spares the SDK's warning about plain addresses on an https page.
+    databaseURL: `https://${name}.sandbox.local?ns=${name}`,
     storageBucket: `${name}.sandbox.local`,
     projectId: name,
   };
@@ -217,11 +219,11 @@ export function sandboxSettings(
     host: `${origin}/us-${env}/mono`,
     photoHost: `${origin}/us-${env}/photo`,
     contentHost: `${origin}/us-${env}/content`,
-    firebase: sandboxProject(`us-${env}`, databasePort),
+    firebase: sandboxProject(`us-${env}`),
   });
   const th = (env: 'acceptance' | 'production'): ThEnvironmentSettings => ({
     host: `${origin}/th-${env}/mono`,
-    firebase: sandboxProject(`th-${env}`, databasePort),
+    firebase: sandboxProject(`th-${env}`),
   });
   return {
     profile: 'sandbox',

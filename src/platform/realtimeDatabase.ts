@@ -104,7 +104,11 @@ export const realtimeDatabase = {
   },
 
   async signIn(appName, email, password) {
-    const { user } = await signInWithEmailAndPassword(getAuth(requireApp(appName)), email, password);
+    const { user } = await signInWithEmailAndPassword(
+      getAuth(requireApp(appName)),
+      email,
+      password,
+    );
     return { uid: user.uid, email: user.email };
   },
 

@@ -31,8 +31,11 @@ export class FakeRealtimeDatabase implements RealtimeDatabaseAdapter {
   signOutError: Error | undefined;
 
   /** Every `createApp` call, in order. */
-  readonly creations: { name: string; settings: RealtimeAppSettings; emulator?: RealtimeEmulator }[] =
-    [];
+  readonly creations: {
+    name: string;
+    settings: RealtimeAppSettings;
+    emulator?: RealtimeEmulator;
+  }[] = [];
   /** Every name asked of `getApp`, in order: the readiness checks. */
   readonly lookups: string[] = [];
   readonly signIns: { appName: string; email: string; password: string }[] = [];
