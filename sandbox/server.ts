@@ -263,6 +263,14 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
       }
       return json({ success: true, expired: sandbox.expireTokens(driverId) });
     }
+    if (route === '/__sandbox/offers' && method === 'POST') {
+      const spec = (body ?? {}) as { username?: unknown };
+      const account = typeof spec.username === 'string' ? state.findAccount(spec.username) : null;
+      if (!account) return failure(404, 'No account with this username');
+      const offer = state.addOfferFor(account.driverId);
+      if (!offer) return failure(409, 'The driver has no offer to copy');
+      return json({ success: true, offer: { _id: offer._id, shipment_id: offer.shipment_id } });
+    }
     if (route === '/__sandbox/faults') {
       if (method === 'GET') return json({ success: true, faults: faults.list() });
       if (method === 'DELETE') {

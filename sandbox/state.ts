@@ -449,6 +449,21 @@ export class SandboxState {
     return { ok: true, value: job };
   }
 
+  /**
+   * Opens one more offer to the driver: a copy of one he already sees, under new ids (test
+   * control, for the new-offer notification). Null when he has no offer to copy.
+   */
+  addOfferFor(driverId: string): Job | null {
+    const template = [...this.offers.values()].find((entry) => entry.driverIds.has(driverId));
+    if (!template) return null;
+    const offer = structuredClone(template.offer);
+    offer._id = newObjectId();
+    offer.shipment_id = `${template.offer.shipment_id}-N${this.offers.size + 1}`;
+    this.offers.set(offer._id, { offer, driverIds: new Set([driverId]) });
+    this.changed([driverId], 'offer_added', { offerId: offer._id });
+    return offer;
+  }
+
   declineOffer(driverId: string, id: string): boolean {
     const entry = this.offers.get(id);
     if (!entry || !entry.driverIds.delete(driverId)) return false;

@@ -61,7 +61,13 @@ export interface AppSession {
  * the app's code runs, as values a previous run of the app would have left.
  */
 export async function openApp(
-  options: { storage?: Record<string, string>; path?: string } = {},
+  options: {
+    storage?: Record<string, string>;
+    path?: string;
+    /** Browser permissions to grant, e.g. ['geolocation', 'notifications']. */
+    permissions?: string[];
+    geolocation?: { latitude: number; longitude: number; accuracy?: number };
+  } = {},
 ): Promise<AppSession> {
   const context = await (
     await launchBrowser()
@@ -69,6 +75,8 @@ export async function openApp(
     ignoreHTTPSErrors: true,
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 1,
+    permissions: options.permissions,
+    geolocation: options.geolocation,
   });
   if (options.storage) {
     // A plain script text: test code is compiled, and compiled helpers do not exist in the page.

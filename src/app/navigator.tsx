@@ -1,6 +1,7 @@
 import { createStackNavigator } from '@react-navigation/stack';
 import type { ComponentType } from 'react';
 
+import { DashboardScreen } from '../screens/dashboard/DashboardScreen';
 import { PlaceholderScreen } from '../screens/PlaceholderScreen';
 import { LoadingScreen } from '../screens/signin/LoadingScreen';
 import { LoginScreen } from '../screens/signin/LoginScreen';
@@ -12,6 +13,7 @@ const Stack = createStackNavigator<RootStackParamList>();
 const SCREENS: Partial<Record<RouteName, ComponentType<any>>> = {
   Loading: LoadingScreen,
   Login: LoginScreen,
+  Dashboard: DashboardScreen,
 };
 
 export function ScreenStack() {

@@ -5,7 +5,9 @@ const isRecord = (value: unknown): value is Record<string, unknown> =>
   value != null && typeof value === 'object' && !Array.isArray(value);
 
 const mapOf = (record: unknown, field: 'jobs' | 'offers') =>
-  isRecord(record) && isRecord(record[field]) ? (record[field] as Record<string, unknown>) : undefined;
+  isRecord(record) && isRecord(record[field])
+    ? (record[field] as Record<string, unknown>)
+    : undefined;
 
 /**
  * The `_id`s of the jobs that arrived between two records, less the offers the driver accepted
@@ -27,7 +29,11 @@ export function newJobIds(
       .map((job) => String(job._id ?? ''));
   } else if (Object.keys(nextJobs).length > Object.keys(previousJobs).length) {
     ids = mapRecords<JobRecord>(nextJobs)
-      .filter((job) => !Object.hasOwn(previousJobs, String(job.shipment_id)) && notAccepted(job))
+      .filter(
+        (job) =>
+          !Object.prototype.hasOwnProperty.call(previousJobs, String(job.shipment_id)) &&
+          notAccepted(job),
+      )
       .map((job) => String(job._id ?? ''));
   } else return undefined;
   return ids.length > 0 ? ids : undefined;
@@ -144,7 +150,10 @@ export function planTrayOpening(
   pushIds: PushIds,
 ): { remove: string[]; pushIds: PushIds } {
   if (id.startsWith('off')) {
-    return { remove: [`off-${pushIds.offerPushID}`], pushIds: { ...pushIds, offerPushID: undefined } };
+    return {
+      remove: [`off-${pushIds.offerPushID}`],
+      pushIds: { ...pushIds, offerPushID: undefined },
+    };
   }
   if (id.startsWith('job')) {
     return { remove: [`job-${pushIds.jobPushID}`], pushIds: { ...pushIds, jobPushID: undefined } };

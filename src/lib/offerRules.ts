@@ -37,7 +37,10 @@ export type OffersReasonKey = 'NOT_AUTHORIZED' | 'NOT_ELIGIBLE' | 'NO_OFFERS_FOU
 /** Why the offers tab lists nothing, as a translation key. */
 export function offersReasonKey(user: Record<string, unknown> | null | undefined): OffersReasonKey {
   if (!user?.receive_offers) return 'NOT_AUTHORIZED';
-  if (!user.can_accept_offers_before_pickup && mapRecords<JobRecord>(user.jobs).some(hasOpenPickup)) {
+  if (
+    !user.can_accept_offers_before_pickup &&
+    mapRecords<JobRecord>(user.jobs).some(hasOpenPickup)
+  ) {
     return 'NOT_ELIGIBLE';
   }
   return 'NO_OFFERS_FOUND';
@@ -89,7 +92,9 @@ export function offerPlaceText(place: StopLocation | undefined): string {
 /** The eligible equipment types of an offer: its non-empty text entries. */
 export function equipmentTypesOf(offer: JobRecord): string[] {
   return Array.isArray(offer.equipment_type)
-    ? offer.equipment_type.filter((entry): entry is string => typeof entry === 'string' && entry !== '')
+    ? offer.equipment_type.filter(
+        (entry): entry is string => typeof entry === 'string' && entry !== '',
+      )
     : [];
 }
 

@@ -2,10 +2,7 @@ import { decodeHTML } from 'entities';
 
 /** Drops a trailing "_id", turns "_" into blanks, trims and capitalises the first character. */
 export function humanize(text: string): string {
-  const words = text
-    .replace(/_id$/, '')
-    .replace(/_/g, ' ')
-    .trim();
+  const words = text.replace(/_id$/, '').replace(/_/g, ' ').trim();
   return words.charAt(0).toUpperCase() + words.slice(1);
 }
 

@@ -1,9 +1,12 @@
 import { alerts, type AlertsAdapter } from './alerts';
 import { appState, type AppStateAdapter } from './appState';
 import { asyncStorage, type AsyncStorageAdapter } from './asyncStorage';
+import { backHandler, type BackHandlerAdapter } from './backHandler';
+import { connectivity, type ConnectivityAdapter } from './connectivity';
 import { crashReporter, type CrashReporterAdapter } from './crashReporter';
 import { device, type DeviceAdapter } from './device';
 import { http, type HttpAdapter } from './http';
+import { notifications, type NotificationsAdapter } from './notifications';
 import { orientation, type OrientationAdapter } from './orientation';
 import { permissions, type PermissionsAdapter } from './permissions';
 import { position, type PositionAdapter } from './position';
@@ -19,9 +22,12 @@ export interface Platform {
   alerts: AlertsAdapter;
   appState: AppStateAdapter;
   asyncStorage: AsyncStorageAdapter;
+  backHandler: BackHandlerAdapter;
+  connectivity: ConnectivityAdapter;
   crashReporter: CrashReporterAdapter;
   device: DeviceAdapter;
   http: HttpAdapter;
+  notifications: NotificationsAdapter;
   orientation: OrientationAdapter;
   permissions: PermissionsAdapter;
   position: PositionAdapter;
@@ -37,9 +43,12 @@ export const platform: Platform = {
   alerts,
   appState,
   asyncStorage,
+  backHandler,
+  connectivity,
   crashReporter,
   device,
   http,
+  notifications,
   orientation,
   permissions,
   position,

@@ -1,13 +1,13 @@
 import * as Location from 'expo-location';
 
-import { answerOf, type PermissionsAdapter } from './permissions';
+import { answerOf, type PermissionsAdapter } from './permissionTypes';
 
 export {
   answerOf,
   type PermissionAnswer,
   type PermissionsAdapter,
   type TrackingStatus,
-} from './permissions';
+} from './permissionTypes';
 
 // Browsers have one geolocation permission. It stands for fine location (the web build takes
 // the Android branch) and for the "always" kind; app tracking does not exist there.

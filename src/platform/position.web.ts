@@ -8,7 +8,7 @@ import {
   type PositionAdapter,
   type PositionError,
   type PositionOptions,
-} from './position';
+} from './positionTypes';
 
 export {
   PERMISSION_DENIED,
@@ -21,7 +21,7 @@ export {
   type PositionFix,
   type PositionOptions,
   type PositionWatch,
-} from './position';
+} from './positionTypes';
 
 /**
  * expo-location hands its options to the browser's geolocation as they are, so the browser's

@@ -1,3 +1,4 @@
+import type { ConnectivityReport } from '../platform/connectivity';
 import { defineAction } from './defineAction';
 import type { NavigationHandle } from './navigationHandle';
 
@@ -42,9 +43,10 @@ export const authSuccess = defineAction('AUTH_SUCCESS', (navigation?: Navigation
 export const authFail = defineAction('AUTH_FAIL', (navigation?: Navigation) => ({ navigation }));
 
 // User family
-export const setWifiStatus = defineAction('SET_WIFI_STATUS', (status: string | null) => ({
-  status,
-}));
+export const setWifiStatus = defineAction(
+  'SET_WIFI_STATUS',
+  (status: ConnectivityReport | null) => ({ status }),
+);
 export const setLocationEnabledStatus = defineAction(
   'SET_LOCATION_ENABLED_STATUS',
   (status: boolean) => ({ status }),

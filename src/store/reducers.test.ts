@@ -169,7 +169,7 @@ describe('userReducer', () => {
       {},
       { locationEnabled: false },
     ],
-    ['SET_WIFI_STATUS', A.setWifiStatus('wifi'), {}, { wifiStatus: 'wifi' }],
+    ['SET_WIFI_STATUS', A.setWifiStatus({ type: 'wifi' }), {}, { wifiStatus: { type: 'wifi' } }],
     [
       'SET_LANGUAGE_SUCCESS',
       A.setLanguageSuccess('th', 'TH'),

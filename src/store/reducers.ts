@@ -1,5 +1,6 @@
 import { createReducer } from '@reduxjs/toolkit';
 
+import type { ConnectivityReport } from '../platform/connectivity';
 import * as A from './actions';
 import type { DriverRecord } from './records';
 
@@ -28,7 +29,8 @@ export interface ShipmentState {
 }
 
 export interface UserState {
-  wifiStatus: string | null;
+  /** The last connectivity report; `type` "none" while offline. */
+  wifiStatus: ConnectivityReport | null;
   locationEnabled: boolean | null;
   locationPermission: boolean | null;
   location: { latitude: number | null; longitude: number | null };

@@ -1,5 +1,7 @@
 import { platform } from '../index';
 import { FakeAlerts } from './fakeAlerts';
+import { FakeBackHandler } from './fakeBackHandler';
+import { FakeConnectivity } from './fakeConnectivity';
 import {
   FakeAppState,
   FakeCrashReporter,
@@ -8,6 +10,7 @@ import {
   FakeUpdates,
 } from './fakeDevice';
 import { FakeHttp } from './fakeHttp';
+import { FakeNotifications } from './fakeNotifications';
 import { FakePermissions } from './fakePermissions';
 import { FakePosition } from './fakePosition';
 import { FakePush, FakeTracking } from './fakePush';
@@ -18,9 +21,12 @@ export interface FakePlatform {
   alerts: FakeAlerts;
   appState: FakeAppState;
   asyncStorage: FakeKeyValueStore;
+  backHandler: FakeBackHandler;
+  connectivity: FakeConnectivity;
   crashReporter: FakeCrashReporter;
   device: FakeDevice;
   http: FakeHttp;
+  notifications: FakeNotifications;
   orientation: FakeOrientation;
   permissions: FakePermissions;
   position: FakePosition;
@@ -41,9 +47,12 @@ export function installFakePlatform(
     alerts: new FakeAlerts(),
     appState: new FakeAppState(),
     asyncStorage,
+    backHandler: new FakeBackHandler(),
+    connectivity: new FakeConnectivity(),
     crashReporter: new FakeCrashReporter(),
     device: new FakeDevice(),
     http: new FakeHttp(),
+    notifications: new FakeNotifications(),
     orientation: new FakeOrientation(),
     permissions: new FakePermissions(),
     position: new FakePosition(),

@@ -1,0 +1,98 @@
+import Svg, { Circle, Path, Rect } from 'react-native-svg';
+
+// Icons drawn with react-native-svg: the icon fonts' glyphs are missing on the web.
+interface IconProps {
+  size?: number;
+  color: string;
+}
+
+/** An exclamation mark in a circle. */
+export function AlertCircleIcon({ size = 14, color }: IconProps) {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 24 24">
+      <Circle cx="12" cy="12" r="10" stroke={color} strokeWidth="2.2" fill="none" />
+      <Path d="M12 6.5v7" stroke={color} strokeWidth="2.4" strokeLinecap="round" />
+      <Circle cx="12" cy="17.3" r="1.4" fill={color} />
+    </Svg>
+  );
+}
+
+export function ClockIcon({ size = 12, color }: IconProps) {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 24 24">
+      <Circle cx="12" cy="12" r="10" stroke={color} strokeWidth="2.2" fill="none" />
+      <Path
+        d="M12 6.5V12l3.8 2.4"
+        stroke={color}
+        strokeWidth="2.2"
+        strokeLinecap="round"
+        fill="none"
+      />
+    </Svg>
+  );
+}
+
+/** A truck with speed lines (jobs). */
+export function TruckFastIcon({ size = 25, color }: IconProps) {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 24 24">
+      <Path d="M1 8h5M2 11h4M3 14h3" stroke={color} strokeWidth="1.6" strokeLinecap="round" />
+      <Path d="M7 5h9v10H7z" fill={color} />
+      <Path d="M16 8h3.5l2.5 3.5V15h-6z" fill={color} />
+      <Circle cx="10" cy="17" r="2" fill={color} />
+      <Circle cx="18.5" cy="17" r="2" fill={color} />
+    </Svg>
+  );
+}
+
+/** An open book (offers). */
+export function BookIcon({ size = 25, color }: IconProps) {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 24 24">
+      <Path d="M2 5.5C5 4 8.5 4 11.3 6v13.5C8.5 17.5 5 17.5 2 19z" fill={color} />
+      <Path d="M22 5.5C19 4 15.5 4 12.7 6v13.5c2.8-2 6.3-2 9.3-.5z" fill={color} />
+    </Svg>
+  );
+}
+
+/** Bars of a barcode in a scanner frame (scanner). */
+export function BarcodeIcon({ size = 25, color }: IconProps) {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 24 24">
+      <Path
+        d="M2 7V3h4M18 3h4v4M22 17v4h-4M6 21H2v-4"
+        stroke={color}
+        strokeWidth="1.8"
+        fill="none"
+      />
+      <Rect x="6" y="7" width="1.5" height="10" fill={color} />
+      <Rect x="9" y="7" width="1" height="10" fill={color} />
+      <Rect x="11.5" y="7" width="2" height="10" fill={color} />
+      <Rect x="15" y="7" width="1" height="10" fill={color} />
+      <Rect x="17" y="7" width="1.2" height="10" fill={color} />
+    </Svg>
+  );
+}
+
+/** A cog (settings). */
+export function CogIcon({ size = 25, color }: IconProps) {
+  const teeth = Array.from({ length: 8 }, (_, index) => index * 45);
+  return (
+    <Svg width={size} height={size} viewBox="0 0 24 24">
+      {teeth.map((angle) => (
+        <Rect
+          key={angle}
+          x="10.5"
+          y="1.5"
+          width="3"
+          height="5"
+          rx="0.8"
+          fill={color}
+          transform={`rotate(${angle} 12 12)`}
+        />
+      ))}
+      <Circle cx="12" cy="12" r="7" fill={color} />
+      <Circle cx="12" cy="12" r="3" fill="#FFFFFF" />
+    </Svg>
+  );
+}

@@ -1,0 +1,27 @@
+// Permission answers shared by the phone and web permission adapters.
+import * as Location from 'expo-location';
+
+import type { TrackingAnswer } from './tracking';
+
+/** A permission's state as the app's rules read it. */
+export type PermissionAnswer = 'authorized' | 'denied' | 'blocked' | 'undetermined' | 'unavailable';
+
+/** App-tracking authorisation; only iOS has it, elsewhere it is "unavailable". */
+export type TrackingStatus = TrackingAnswer;
+
+export interface PermissionsAdapter {
+  /** Whether Android's `android.permission.ACCESS_FINE_LOCATION` is granted. */
+  checkFineLocation(): Promise<boolean>;
+  /** Asks for fine location (the phone prompts when not yet granted); true when granted. */
+  requestFineLocation(): Promise<boolean>;
+  /** The iOS location permission of kind "always". */
+  checkLocationAlways(): Promise<PermissionAnswer>;
+  /** The app-tracking status as it stands, without prompting. */
+  trackingStatus(): Promise<TrackingStatus>;
+}
+
+export function answerOf(response: Location.PermissionResponse): PermissionAnswer {
+  if (response.granted) return 'authorized';
+  if (response.status === Location.PermissionStatus.UNDETERMINED) return 'undetermined';
+  return response.canAskAgain ? 'denied' : 'blocked';
+}

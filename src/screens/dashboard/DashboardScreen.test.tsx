@@ -1,0 +1,214 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { Platform } from 'react-native';
+
+import { signedIn } from '../../api/testing/signedIn';
+import { Root } from '../../app/Root';
+import { resetLocationTrackerForTests } from '../../effects/location';
+import { Store } from '../../store';
+import { acceptOfferSuccess, setLocationPermissionStatus, userUpdated } from '../../store/actions';
+import type { DriverRecord } from '../../store/records';
+import { offer, offersMap } from './testing/records';
+
+const job = (id: string, changes: Record<string, unknown> = {}) => ({
+  _id: `id-${id}`,
+  shipment_id: id,
+  current: true,
+  stops: [{ sequence: 1, action: 'pickup' }],
+  reference_numbers: [
+    { name: 'mo_number', value: `MO-${id}` },
+    { name: 'house_bill_number', value: `HB-${id}` },
+  ],
+  ...changes,
+});
+const jobsMap = (...jobs: ReturnType<typeof job>[]) =>
+  Object.fromEntries(jobs.map((entry) => [entry.shipment_id, entry]));
+
+const record = (changes: Partial<DriverRecord> = {}): DriverRecord => ({
+  _id: 'drv-1',
+  receive_offers: true,
+  jobs: jobsMap(job('J1'), job('J2', { stops: [{ sequence: 1, complete: true }] })),
+  offers: offersMap(offer('O1'), offer('O2')),
+  ...changes,
+});
+
+async function showDashboard(user: DriverRecord) {
+  act(() => {
+    Store.dispatch(userUpdated(user));
+  });
+  render(<Root />);
+  await act(async () => undefined);
+  await screen.findByTestId('dashboard-screen');
+  await act(async () => undefined);
+}
+
+const push = (user: DriverRecord) =>
+  act(async () => {
+    Store.dispatch(userUpdated(user));
+  });
+
+const tab = (name: string) => screen.getByRole('tab', { name });
+
+const os = Platform.OS;
+afterEach(() => {
+  Platform.OS = os;
+  // The tracker started by the dashboard keeps an idle timer running.
+  resetLocationTrackerForTests();
+  act(() => {
+    Store.dispatch(userUpdated({}));
+  });
+});
+
+describe('dashboard', () => {
+  it('shows the badges and only the selected tab', async () => {
+    signedIn();
+    const offers = Array.from({ length: 12 }, (_, i) => offer(`O${i}`));
+    await showDashboard(record({ offers: offersMap(...offers) }));
+    // J2 is current but has no stop left.
+    expect(within(tab('JOBS')).getByText('1').props.style).toEqual(
+      expect.arrayContaining([expect.objectContaining({ fontSize: 14 })]),
+    );
+    expect(within(tab('OFFERS')).getByText('12').props.style).toEqual(
+      expect.arrayContaining([expect.objectContaining({ fontSize: 12 })]),
+    );
+    expect(within(tab('SCANNER')).queryByText(/\d/)).toBeNull();
+    expect(screen.queryByText('O1')).toBeNull();
+    fireEvent.press(tab('OFFERS'));
+    expect(await screen.findByText('O1')).toBeTruthy();
+    fireEvent.press(tab('SETTINGS'));
+    expect(screen.queryByText('O1')).toBeNull();
+    expect(screen.getByRole('tab', { name: 'SETTINGS', selected: true })).toBeTruthy();
+  });
+
+  it('shows the red banner while the phone is offline', async () => {
+    const fake = signedIn();
+    await showDashboard(record());
+    expect(screen.queryByText('Internet connection unavailable')).toBeNull();
+    act(() => fake.connectivity.report({ type: 'none', isConnected: false }));
+    expect(screen.getByText('Internet connection unavailable')).toBeTruthy();
+    act(() => fake.connectivity.report({ type: 'cellular', isConnected: true }));
+    expect(screen.queryByText('Internet connection unavailable')).toBeNull();
+  });
+
+  it('sends a new push token once, and refreshed tokens only when they differ', async () => {
+    const fake = signedIn();
+    fake.push.token = 'tok-A';
+    await showDashboard(record());
+    const sent = () =>
+      fake.http.requests
+        .filter((r) => r.method === 'PATCH' && r.url.endsWith('/api/1/drivers/drv-1'))
+        .map((r) => r.body);
+    expect(sent()).toEqual([{ token: 'tok-A' }]);
+    await act(async () => fake.push.refresh('tok-A'));
+    await act(async () => fake.push.refresh('tok-B'));
+    expect(sent()).toEqual([{ token: 'tok-A' }, { token: 'tok-B' }]);
+    expect(fake.asyncStorage.data.get('FCM_TOKEN')).toBe('tok-B');
+  });
+
+  it('stores the MO and house bill references of the driver jobs', async () => {
+    const fake = signedIn();
+    await showDashboard(record({ jobs: jobsMap(job('J1')) }));
+    expect(JSON.parse(fake.asyncStorage.data.get('drv-1@mo_numbers_list')!)).toEqual([
+      { name: 'mo_number', value: 'MO-J1' },
+    ]);
+    expect(JSON.parse(fake.asyncStorage.data.get('drv-1@hawb_list')!)).toEqual([
+      { name: 'house_bill_number', value: 'HB-J1' },
+    ]);
+  });
+
+  it('announces new jobs and offers, one notification of each kind on the phone', async () => {
+    const fake = signedIn();
+    await showDashboard(record());
+    expect(fake.notifications.tray()).toEqual([]);
+    await push(record({ jobs: { ...(record().jobs as object), ...jobsMap(job('J3')) } }));
+    expect(fake.notifications.tray()).toEqual([['job-1', 'You have a new job!']]);
+    await push(
+      record({
+        jobs: { ...(record().jobs as object), ...jobsMap(job('J3'), job('J4')) },
+        offers: offersMap(offer('O1'), offer('O2'), offer('O3')),
+      }),
+    );
+    expect(fake.notifications.tray()).toEqual([
+      ['job-2', 'You have new jobs!'],
+      ['off-1', 'You have a new offer!'],
+    ]);
+    expect(fake.notifications.presented[0]).toMatchObject({
+      title: 'Trovalin Notification',
+      channel: 'trovalin_notification',
+      color: '#25AA82',
+    });
+    // The driver opens the jobs notification from the tray.
+    act(() => fake.notifications.open('job-2'));
+    expect(fake.notifications.tray()).toEqual([['off-1', 'You have a new offer!']]);
+    // The tab bar counts along.
+    expect(within(tab('OFFERS')).getByText('3')).toBeTruthy();
+  });
+
+  it('does not announce the job of an offer the driver just accepted', async () => {
+    const fake = signedIn();
+    await showDashboard(record());
+    act(() => {
+      Store.dispatch(acceptOfferSuccess('id-O1'));
+    });
+    await push(
+      record({
+        jobs: { ...(record().jobs as object), ...jobsMap(job('O1', { _id: 'id-O1' })) },
+        offers: offersMap(offer('O2')),
+      }),
+    );
+    expect(fake.notifications.presented).toEqual([]);
+  });
+
+  describe('on iOS', () => {
+    it.each([
+      ['active', 'Driver wait time approved', true, 'Driver wait time approved'],
+      ['active', 'Job canceled', true, 'Alert'],
+      ['active', 'Job canceled', false, undefined],
+      ['background', 'Driver wait time approved', true, undefined],
+    ])(
+      'with the app %s, a notification "%s" (remote %s) is alerted under %j',
+      async (state, title, remote, alerted) => {
+        const fake = signedIn();
+        await showDashboard(record());
+        fake.appState.state = state as 'active';
+        act(() => fake.notifications.arrive({ title, body: 'TRV-1001', remote }));
+        expect(fake.alerts.shown.map((a) => [a.title, a.message])).toEqual(
+          alerted ? [[alerted, 'TRV-1001']] : [],
+        );
+        expect(fake.notifications.finished).toEqual(['UIBackgroundFetchResultNewData']);
+      },
+    );
+  });
+
+  describe('on Android', () => {
+    beforeEach(() => {
+      Platform.OS = 'android';
+    });
+    afterEach(() => {
+      act(() => {
+        Store.dispatch(setLocationPermissionStatus(null as never));
+      });
+    });
+
+    it('takes the back button out of use and records a granted location permission', async () => {
+      const fake = signedIn();
+      act(() => {
+        Store.dispatch(setLocationPermissionStatus(false));
+      });
+      await showDashboard(record());
+      expect(fake.backHandler.disabled).toBe(true);
+      expect(Store.getState().userReducer.locationPermission).toBe(true);
+      expect(fake.position.watchOptions.length).toBeGreaterThan(0);
+    });
+
+    it('asks for location access and explains a refusal', async () => {
+      const fake = signedIn();
+      fake.permissions.fineLocation = false;
+      await showDashboard(record());
+      expect(fake.permissions.asked).toContain('requestFineLocation');
+      expect(fake.alerts.shown.map((a) => [a.title, a.buttons.map((b) => b.text)])).toEqual([
+        ['Please Enable Location Permissions', ['OK']],
+      ]);
+      expect(fake.position.watchOptions).toEqual([]);
+    });
+  });
+});

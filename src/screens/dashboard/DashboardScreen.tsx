@@ -1,0 +1,93 @@
+import type { StackScreenProps } from '@react-navigation/stack';
+import { useEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { useDispatch, useSelector, useStore } from 'react-redux';
+
+import type { RootStackParamList } from '../../app/routes';
+import { useScreenContext } from '../../app/ScreenContext';
+import { colors } from '../../components/theme';
+import { currentJobCount, offerCount } from '../../lib/jobRules';
+import { NOTIFICATION_CHANNEL, planNewWorkNotifications, type PushIds } from '../../lib/newWork';
+import { platform } from '../../platform';
+import type { RootState } from '../../store';
+import { setWifiStatus } from '../../store/actions';
+import { DashboardHeader } from './DashboardHeader';
+import { dashboardOS, type TabName } from './dashboardLayout';
+import { startDashboard, storeReferenceLists } from './dashboardStart';
+import { OfflineBanner } from './OfflineBanner';
+import { OffersTab } from './OffersTab';
+import { TabBar } from './TabBar';
+import { TabPlaceholder } from './TabPlaceholder';
+
+// Once, when this code loads at start-up: Android posts notifications only into a channel.
+platform.notifications.createChannel(NOTIFICATION_CHANNEL);
+
+type Props = StackScreenProps<RootStackParamList, 'Dashboard'>;
+
+export function DashboardScreen({ navigation }: Props) {
+  const { user, t } = useScreenContext();
+  const dispatch = useDispatch();
+  const store = useStore<RootState>();
+  const wifiStatus = useSelector((state: RootState) => state.userReducer.wifiStatus);
+  const [selectedTab, changeTab] = useState<TabName>('jobs');
+  const pushIds = useRef<PushIds>({});
+  const os = dashboardOS();
+
+  const firstShow = useRef({ user, os });
+  useEffect(() => {
+    navigation.setOptions({ gestureEnabled: true });
+    return startDashboard({
+      os: firstShow.current.os,
+      record: firstShow.current.user,
+      pushIds,
+      locationPermission: () => store.getState().userReducer.locationPermission,
+      dispatch,
+    });
+  }, [navigation, store, dispatch]);
+
+  useEffect(
+    () => platform.connectivity.subscribe((report) => dispatch(setWifiStatus(report))),
+    [dispatch],
+  );
+
+  // Each new driver record: the reference lists of the one before it, then the notifications
+  // for the jobs and offers that arrived with it.
+  const previous = useRef<unknown>(user);
+  useEffect(() => {
+    const old = previous.current;
+    if (old === user) return;
+    previous.current = user;
+    storeReferenceLists(old).catch(() => undefined);
+    const plan = planNewWorkNotifications(
+      old,
+      user,
+      store.getState().shipmentReducer.acceptedOffers,
+      pushIds.current,
+    );
+    plan.remove.forEach((id) => platform.notifications.remove(id));
+    plan.present.forEach((notification) => platform.notifications.present(notification));
+    pushIds.current = plan.pushIds;
+  }, [user, store]);
+
+  const badges = { jobs: currentJobCount(user.jobs), offers: offerCount(user.offers) };
+  return (
+    // The route name labels the screen, as every screen of the stack does.
+    <View style={styles.screen} testID="dashboard-screen" accessibilityLabel="Dashboard">
+      <DashboardHeader os={os} />
+      <View style={styles.content}>
+        {selectedTab === 'offers' ? (
+          <OffersTab navigation={navigation} t={t} user={user} os={os} />
+        ) : (
+          <TabPlaceholder tab={selectedTab} t={t} />
+        )}
+        <OfflineBanner wifiStatus={wifiStatus} />
+      </View>
+      <TabBar os={os} selectedTab={selectedTab} changeTab={changeTab} t={t} badges={badges} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  content: { flex: 1 },
+});

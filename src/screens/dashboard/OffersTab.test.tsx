@@ -1,0 +1,219 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { Platform } from 'react-native';
+import { Provider } from 'react-redux';
+
+import { signedIn } from '../../api/testing/signedIn';
+import { Store } from '../../store';
+import * as A from '../../store/actions';
+import type { DriverRecord } from '../../store/records';
+import { OffersTab } from './OffersTab';
+import { offer, offersMap, recordingNavigation } from './testing/records';
+
+// Counts how often each card draws, with the real card and the real comparison of its inputs.
+const mockCardRenders = new Map<string, number>();
+jest.mock('../../components/OffersListItem', () => {
+  const { memo } = jest.requireActual('react');
+  const actual = jest.requireActual('../../components/OffersListItem');
+  const Counted = (props: { shipment: { shipment_id: string } }) => {
+    const id = props.shipment.shipment_id;
+    mockCardRenders.set(id, (mockCardRenders.get(id) ?? 0) + 1);
+    return actual.OfferCard(props);
+  };
+  return { ...actual, OffersListItem: memo(Counted, actual.sameOfferCardProps) };
+});
+
+const t = ((key: string) => key) as never;
+const driver = (changes: Partial<DriverRecord> = {}): DriverRecord => ({
+  _id: 'drv-1',
+  receive_offers: true,
+  can_see_payout: true,
+  offers: offersMap(offer('TRV-1'), offer('TRV-2'), offer('TRV-3')),
+  ...changes,
+});
+
+function renderTab(user: DriverRecord, os: 'ios' | 'android' = 'ios') {
+  const navigation = recordingNavigation();
+  const view = (record: DriverRecord) => (
+    <Provider store={Store}>
+      <OffersTab navigation={navigation} t={t} user={record} os={os} />
+    </Provider>
+  );
+  const result = render(view(user));
+  return { navigation, update: (record: DriverRecord) => result.rerender(view(record)) };
+}
+
+const settle = () => act(async () => undefined);
+
+beforeEach(() => mockCardRenders.clear());
+
+describe('offers tab', () => {
+  it('redraws only the card whose offer changed when a new record arrives', async () => {
+    signedIn();
+    const { update } = renderTab(driver());
+    await settle();
+    const before = new Map(mockCardRenders);
+    // A fresh record, as the realtime database sends it: every offer a new object.
+    const next = JSON.parse(JSON.stringify(driver()));
+    next.offers['TRV-2'].rate = 500;
+    update(next);
+    await settle();
+    expect(screen.getByText('$500.00')).toBeTruthy();
+    const redrawn = [...mockCardRenders].filter(([id, count]) => count !== before.get(id));
+    expect(redrawn.map(([id]) => id)).toEqual(['TRV-2']);
+  });
+
+  it('lists at most 25 offers', async () => {
+    signedIn();
+    const many = Array.from({ length: 30 }, (_, i) => offer(`TRV-${100 + i}`));
+    renderTab(driver({ offers: offersMap(...many) }));
+    await settle();
+    const list = screen.UNSAFE_getByType(require('react-native').FlatList);
+    expect(list.props.data).toHaveLength(25);
+    expect(list.props.data[24]).toBe('TRV-124');
+  });
+
+  it.each([
+    ['NOT_AUTHORIZED', { receive_offers: false }],
+    ['NOT_ELIGIBLE', { jobs: { A: { stops: [{ action: 'pickup' }] } } }],
+    [
+      'NO_OFFERS_FOUND',
+      { can_accept_offers_before_pickup: true, jobs: { A: { stops: [{ action: 'pickup' }] } } },
+    ],
+  ])('explains an empty list with %s', async (key, changes) => {
+    signedIn();
+    renderTab(driver({ offers: undefined, ...changes }));
+    await settle();
+    expect(screen.getByText(key)).toBeTruthy();
+  });
+
+  it('refreshes the record when pulled', async () => {
+    const fake = signedIn();
+    renderTab(driver());
+    await settle();
+    const list = screen.UNSAFE_getByType(require('react-native').FlatList);
+    await act(async () => list.props.refreshControl.props.onRefresh());
+    expect(fake.http.requests.map((r) => r.url)).toContain(
+      'https://api.test/mono/api/v2/drivers/drv-1/refresh',
+    );
+    expect(
+      screen.UNSAFE_getByType(require('react-native').FlatList).props.refreshControl.props
+        .refreshing,
+    ).toBe(false);
+  });
+
+  it('shows a failed refresh and stops refreshing once the driver presses OK', async () => {
+    const fake = signedIn();
+    fake.http.on('GET', '/refresh', { status: 500, json: {} });
+    renderTab(driver());
+    await settle();
+    const refreshing = () =>
+      screen.UNSAFE_getByType(require('react-native').FlatList).props.refreshControl.props
+        .refreshing;
+    await act(async () =>
+      screen
+        .UNSAFE_getByType(require('react-native').FlatList)
+        .props.refreshControl.props.onRefresh(),
+    );
+    expect(fake.alerts.last()).toMatchObject({
+      title: 'Error',
+      message: expect.stringMatching(/^Unable to refresh data/),
+    });
+    expect(refreshing()).toBe(true);
+    act(() => fake.alerts.press('OK'));
+    expect(refreshing()).toBe(false);
+  });
+
+  it('opens the login screen when the sign-in has expired', async () => {
+    const fake = signedIn();
+    fake.http.on('GET', '/refresh', { status: 403, json: {} });
+    const { navigation } = renderTab(driver());
+    await settle();
+    await act(async () =>
+      screen
+        .UNSAFE_getByType(require('react-native').FlatList)
+        .props.refreshControl.props.onRefresh(),
+    );
+    expect(navigation.visited).toEqual([['Login', undefined]]);
+    expect(fake.alerts.shown).toEqual([]);
+  });
+
+  it('tells the driver once, undismissably, when the backend refuses an acceptance', async () => {
+    const fake = signedIn();
+    renderTab(driver());
+    await settle();
+    // The offer effect raises the flag and clears it in the very next action.
+    act(() => {
+      Store.dispatch(A.acceptOfferServerError());
+      Store.dispatch(A.closeServerError());
+    });
+    expect(fake.alerts.shown).toEqual([
+      expect.objectContaining({
+        title: 'ERROR',
+        message: 'UNABLE_TO_ACCEPT_OFFER',
+        options: { cancelable: false },
+      }),
+    ]);
+  });
+
+  it('blocks the tab with a spinner while accepting and with the pop-up after it', async () => {
+    jest.useFakeTimers();
+    try {
+      signedIn();
+      renderTab(driver());
+      await settle();
+      act(() => {
+        Store.dispatch(A.acceptOfferRequest('id-TRV-1'));
+      });
+      expect(screen.UNSAFE_getByType(require('react-native').ActivityIndicator).props.color).toBe(
+        '#25AA82',
+      );
+      await settle();
+      expect(screen.getByText('Offer accepted!')).toBeTruthy();
+      await act(async () => jest.advanceTimersByTime(2000));
+      expect(screen.queryByText('Offer accepted!')).toBeNull();
+      expect(screen.UNSAFE_queryAllByType(require('react-native').ActivityIndicator)).toHaveLength(
+        0,
+      );
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  describe('on Android', () => {
+    const os = Platform.OS;
+    beforeEach(() => {
+      Platform.OS = 'android';
+    });
+    afterEach(() => {
+      Platform.OS = os;
+      act(() => {
+        Store.dispatch(A.setLocationPermissionStatus(null as never));
+      });
+    });
+
+    it('asks for location access when it is missing and records the refusal', async () => {
+      const fake = signedIn();
+      fake.permissions.fineLocation = false;
+      act(() => {
+        Store.dispatch(A.setLocationPermissionStatus(true));
+      });
+      renderTab(driver(), 'android');
+      await settle();
+      expect(Store.getState().userReducer.locationPermission).toBe(false);
+      expect(fake.alerts.shown).toEqual([
+        expect.objectContaining({
+          title: 'ENABLE_LOCATION_PERMISSION',
+          message: 'LOCATION_INFORMATION_ACCESS',
+        }),
+      ]);
+    });
+
+    it('records a granted permission without asking', async () => {
+      const fake = signedIn();
+      renderTab(driver(), 'android');
+      await settle();
+      expect(Store.getState().userReducer.locationPermission).toBe(true);
+      expect(fake.alerts.shown).toEqual([]);
+    });
+  });
+});

@@ -1,0 +1,192 @@
+import type { UnknownAction } from '@reduxjs/toolkit';
+import type { TFunction } from 'i18next';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import { useDispatch, useSelector } from 'react-redux';
+
+import { userAPI, type RefreshFailure } from '../../api/userAPI';
+import { OffersListItem } from '../../components/OffersListItem';
+import { RefreshButton } from '../../components/RefreshButton';
+import { Text } from '../../components/Text';
+import { colors } from '../../components/theme';
+import { getGlobalLocaleConfiguration } from '../../config/syncStore';
+import { getTranslatedText } from '../../i18n/translatedText';
+import { listedOfferKeys, offersReasonKey, sameContent } from '../../lib/offerRules';
+import { platform } from '../../platform';
+import type { RootState } from '../../store';
+import { setLocationPermissionStatus } from '../../store/actions';
+import type { NavigationHandle } from '../../store/navigationHandle';
+import type { DriverRecord, JobRecord } from '../../store/records';
+import { useFlagRise } from '../../store/useFlagRise';
+import type { DashboardOS } from './dashboardLayout';
+
+export interface OffersTabProps {
+  navigation: NavigationHandle;
+  t: TFunction;
+  user: DriverRecord;
+  os: DashboardOS;
+}
+
+const ACCEPT_GREEN = '#25AA82';
+
+/** The list keys follow the offers map, but only when its content changed. */
+function useListedOffers(offers: unknown): string[] {
+  const [listed, setListed] = useState(() => ({ offers, keys: listedOfferKeys(offers) }));
+  if (listed.offers !== offers && !sameContent(listed.offers, offers)) {
+    const next = { offers, keys: listedOfferKeys(offers) };
+    setListed(next);
+    return next.keys;
+  }
+  return listed.keys;
+}
+
+/** On Android, keeps the store's location permission in step and asks for it when missing. */
+async function checkLocationPermission(
+  t: TFunction,
+  locationPermission: boolean | null,
+  dispatch: (action: UnknownAction) => unknown,
+) {
+  const granted = await platform.permissions.checkFineLocation().catch(() => false);
+  if (granted) {
+    if (locationPermission !== true) dispatch(setLocationPermissionStatus(true));
+    return;
+  }
+  if (locationPermission === true) dispatch(setLocationPermissionStatus(false));
+  platform.alerts.alert(
+    getTranslatedText(t, 'ENABLE_LOCATION_PERMISSION'),
+    getTranslatedText(t, 'LOCATION_INFORMATION_ACCESS'),
+    [{ text: 'OK' }],
+  );
+}
+
+export function OffersTab({ navigation, t, user, os }: OffersTabProps) {
+  const dispatch = useDispatch();
+  const isAcceptingOffer = useSelector((s: RootState) => s.shipmentReducer.isAcceptingOffer);
+  const isShowingPopUp = useSelector((s: RootState) => s.shipmentReducer.isShowingPopUp);
+  const popUpMessage = useSelector((s: RootState) => s.shipmentReducer.popUpMessage);
+  const locationPermission = useSelector((s: RootState) => s.userReducer.locationPermission);
+  const [isRefreshing, setRefreshing] = useState(false);
+  const keys = useListedOffers(user.offers);
+  const offers = useMemo(
+    () => (user.offers ?? {}) as Record<string, JobRecord | undefined>,
+    [user.offers],
+  );
+  const region = getGlobalLocaleConfiguration();
+  const canSeePayout = Boolean(user.can_see_payout);
+
+  const firstShow = useRef({ t, locationPermission, dispatch });
+  useEffect(() => {
+    if (os !== 'android') return;
+    const { t: translate, locationPermission: permission, dispatch: send } = firstShow.current;
+    checkLocationPermission(translate, permission, send).catch(() => undefined);
+  }, [os]);
+
+  useFlagRise(
+    (state) => state.shipmentReducer.acceptOfferServerError,
+    () =>
+      platform.alerts.alert(
+        getTranslatedText(t, 'ERROR'),
+        getTranslatedText(t, 'UNABLE_TO_ACCEPT_OFFER'),
+        [{ text: 'OK' }],
+        { cancelable: false },
+      ),
+  );
+
+  const refresh = useCallback(() => {
+    setRefreshing(true);
+    userAPI
+      .refreshFirebaseData()
+      .then(() => setRefreshing(false))
+      .catch((failure: RefreshFailure) => {
+        if (failure?.message) {
+          platform.alerts.alert('Error', failure.message, [
+            { text: 'OK', onPress: () => setRefreshing(false) },
+          ]);
+        } else {
+          setRefreshing(false);
+          navigation.navigate?.('Login');
+        }
+      });
+  }, [navigation]);
+
+  const renderItem = useCallback(
+    ({ item }: { item: string }) => {
+      const shipment = offers[item];
+      if (!shipment || typeof shipment !== 'object') return null;
+      return (
+        <OffersListItem
+          shipment={shipment}
+          t={t}
+          navigation={navigation}
+          region={region}
+          canSeePayout={canSeePayout}
+        />
+      );
+    },
+    [offers, t, navigation, region, canSeePayout],
+  );
+
+  const refreshLabel = getTranslatedText(t, 'REFRESH');
+  return (
+    <View style={styles.tab}>
+      <FlatList
+        data={keys}
+        keyExtractor={(key) => key}
+        renderItem={renderItem}
+        contentContainerStyle={keys.length === 0 ? styles.emptyContent : styles.content}
+        ListHeaderComponent={
+          <RefreshButton label={refreshLabel} refreshing={isRefreshing} onPress={refresh} />
+        }
+        ListEmptyComponent={
+          <View style={styles.empty}>
+            <Text style={styles.reason}>{getTranslatedText(t, offersReasonKey(user))}</Text>
+          </View>
+        }
+        refreshControl={
+          <RefreshControl
+            refreshing={isRefreshing}
+            onRefresh={refresh}
+            title={getTranslatedText(t, 'RELEASE_TO_REFRESH')}
+            tintColor={ACCEPT_GREEN}
+            colors={[ACCEPT_GREEN]}
+          />
+        }
+      />
+      {(isAcceptingOffer || isShowingPopUp) && (
+        <View style={styles.blocker} accessibilityViewIsModal>
+          {isShowingPopUp && (
+            <View style={styles.popUp} accessibilityRole="alert">
+              {/* The effect's own English texts ("Offer accepted!"), shown as they are. */}
+              <Text style={styles.popUpText}>{popUpMessage}</Text>
+            </View>
+          )}
+          {isAcceptingOffer && <ActivityIndicator size="large" color={ACCEPT_GREEN} />}
+        </View>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  tab: { flex: 1, backgroundColor: colors.background },
+  content: { paddingBottom: 40 },
+  emptyContent: { flexGrow: 1 },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24 },
+  reason: { fontSize: 20, textAlign: 'center', color: colors.text },
+  blocker: {
+    ...StyleSheet.absoluteFill,
+    backgroundColor: 'rgba(0,0,0,0.25)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  popUp: {
+    width: 250,
+    height: 100,
+    borderRadius: 10,
+    backgroundColor: colors.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 12,
+  },
+  popUpText: { fontSize: 18, textAlign: 'center', color: colors.text },
+});

@@ -1,0 +1,32 @@
+import { Platform } from 'react-native';
+
+import { BarcodeIcon, BookIcon, CogIcon, TruckFastIcon } from '../../components/icons';
+
+/**
+ * The dashboard's branch: iOS or Android. The web build takes the Android branch (its tab bar,
+ * header and permission path), since it needs nothing only a phone has.
+ */
+export type DashboardOS = 'ios' | 'android';
+export const dashboardOS = (): DashboardOS => (Platform.OS === 'ios' ? 'ios' : 'android');
+
+export type TabName = 'jobs' | 'offers' | 'scanner' | 'settings';
+
+export const TABS = [
+  { name: 'jobs', title: 'JOBS', Icon: TruckFastIcon },
+  { name: 'offers', title: 'OFFERS', Icon: BookIcon },
+  { name: 'scanner', title: 'SCANNER', Icon: BarcodeIcon },
+  { name: 'settings', title: 'SETTINGS', Icon: CogIcon },
+] as const satisfies readonly { name: TabName; title: string; Icon: unknown }[];
+
+export const TAB_COLORS = { selected: '#21B88E', idle: '#B0BEC5' } as const;
+
+/** Height of the header bar and the logo's distance from its top. */
+export function headerLayout(
+  os: DashboardOS,
+  window: { width: number; height: number },
+): { height: number; logoTop: number } {
+  if (os === 'android') return { height: 56, logoTop: 5 };
+  return window.height / window.width < 2
+    ? { height: 64, logoTop: 14 }
+    : { height: 88, logoTop: 36 };
+}

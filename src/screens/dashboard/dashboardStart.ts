@@ -1,0 +1,120 @@
+import type { UnknownAction } from '@reduxjs/toolkit';
+
+import { userAPI } from '../../api/userAPI';
+import { FCM_TOKEN, hawbListKey, moNumbersListKey } from '../../config/keys';
+import { planTrayOpening, referenceLists, type PushIds } from '../../lib/newWork';
+import { platform } from '../../platform';
+import { initLocationRequest, setLocationPermissionStatus } from '../../store/actions';
+import type { DashboardOS } from './dashboardLayout';
+
+type Dispatch = (action: UnknownAction) => unknown;
+
+const LOCATION_ALERT_TITLE = 'Please Enable Location Permissions';
+const LOCATION_ALERT_MESSAGE =
+  'Trovalin requires location information to ensure access to nearby offers and monitor job statuses';
+
+/** Sends a token to the backend without waiting; a failure is not reported to the driver. */
+async function storeAndSend(token: string) {
+  await platform.asyncStorage.setItem(FCM_TOKEN, token);
+  userAPI.sendDeviceToken(token).catch(() => undefined);
+}
+
+/**
+ * Sends the phone's push token when none is stored, and every refreshed token that differs from
+ * the stored one. Returns the end of the refresh subscription.
+ */
+export function keepPushTokenCurrent(): () => void {
+  (async () => {
+    const stored = await platform.asyncStorage.getItem(FCM_TOKEN);
+    if (stored) return;
+    const token = await platform.push.getToken();
+    if (token) await storeAndSend(token);
+  })().catch(() => undefined);
+  return platform.push.onTokenRefresh((token) => {
+    if (!token) return;
+    platform.asyncStorage
+      .getItem(FCM_TOKEN)
+      .then((stored) => (stored !== token ? storeAndSend(token) : undefined))
+      .catch(() => undefined);
+  });
+}
+
+/** Writes the MO and house bill references of the record's jobs under the driver's keys. */
+export async function storeReferenceLists(record: unknown): Promise<void> {
+  const lists = referenceLists(record);
+  const driverId = (record as { _id?: unknown } | null)?._id;
+  if (!lists || typeof driverId !== 'string' || driverId === '') return;
+  try {
+    await platform.asyncStorage.setItem(
+      moNumbersListKey(driverId),
+      JSON.stringify(lists.moNumbers),
+    );
+    await platform.asyncStorage.setItem(hawbListKey(driverId), JSON.stringify(lists.houseBills));
+  } catch (error) {
+    console.warn('[dashboard] reference lists not stored', (error as Error)?.message);
+  }
+}
+
+/** Starts location tracking once Android's fine-location permission is there, asking for it. */
+export async function startLocationOnAndroid(
+  locationPermission: () => boolean | null,
+  dispatch: Dispatch,
+) {
+  const granted =
+    (await platform.permissions.checkFineLocation().catch(() => false)) ||
+    (await platform.permissions.requestFineLocation().catch(() => false));
+  if (!granted) {
+    platform.alerts.alert(LOCATION_ALERT_TITLE, LOCATION_ALERT_MESSAGE, [{ text: 'OK' }]);
+    return;
+  }
+  dispatch(initLocationRequest());
+  if (locationPermission() === false) dispatch(setLocationPermissionStatus(true));
+}
+
+/** iOS: remote notifications that arrive while the app is in front are shown as an alert. */
+export function showRemoteNotificationsInFront(): () => void {
+  return platform.notifications.onArrival((notification) => {
+    if (platform.appState.current() === 'active' && notification.remote) {
+      const title = notification.title.includes('wait') ? notification.title : 'Alert';
+      platform.alerts.alert(title, notification.body, [{ text: 'OK' }]);
+    }
+    notification.finish('UIBackgroundFetchResultNewData');
+  });
+}
+
+/** A local notification opened from the tray takes its kind's notification and number away. */
+export function clearOpenedNotifications(pushIds: { current: PushIds }): () => void {
+  return platform.notifications.onEvent((event) => {
+    if (!event.opened_from_tray || !event.local_notification) return;
+    const plan = planTrayOpening(String(event.id ?? ''), pushIds.current);
+    plan.remove.forEach((id) => platform.notifications.remove(id));
+    pushIds.current = plan.pushIds;
+  });
+}
+
+/** Everything the dashboard starts when first shown; returns what ends when it closes. */
+export function startDashboard(options: {
+  os: DashboardOS;
+  record: unknown;
+  pushIds: { current: PushIds };
+  locationPermission: () => boolean | null;
+  dispatch: Dispatch;
+}): () => void {
+  const { os, dispatch } = options;
+  const endTokenRefresh = keepPushTokenCurrent();
+  const endEvents = clearOpenedNotifications(options.pushIds);
+  let endArrivals = () => undefined as void;
+  if (os === 'android') {
+    startLocationOnAndroid(options.locationPermission, dispatch).catch(() => undefined);
+  } else {
+    endArrivals = showRemoteNotificationsInFront();
+    dispatch(initLocationRequest());
+  }
+  if (os === 'android') platform.backHandler.disableHardwareBack();
+  storeReferenceLists(options.record).catch(() => undefined);
+  return () => {
+    endTokenRefresh();
+    endEvents();
+    endArrivals();
+  };
+}
