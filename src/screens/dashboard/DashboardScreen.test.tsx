@@ -212,3 +212,15 @@ describe('dashboard', () => {
     });
   });
 });
+
+it('creates the notification channel once, when the dashboard code loads', () => {
+  jest.isolateModules(() => {
+    const { platform } = require('../../platform');
+    const { installFakePlatform } = require('../../platform/testing/installFakePlatform');
+    const fake = installFakePlatform();
+    require('./DashboardScreen');
+    require('./DashboardScreen');
+    expect(fake.notifications.channels).toHaveLength(1);
+    expect(platform.notifications).toBe(fake.notifications);
+  });
+});
