@@ -64,10 +64,14 @@ function ensureChromium() {
   }
   log('Installing Chromium (apt-get install chromium)…');
   run('apt-get', ['update', '-qq']);
-  // Thai fonts, so that screenshots of the Thai screens show their text.
-  run('apt-get', ['install', '-y', '-qq', 'chromium', 'fonts-thai-tlwg'], {
-    env: { ...process.env, DEBIAN_FRONTEND: 'noninteractive' },
-  });
+  // Thai and emoji fonts, so that screenshots show the Thai texts and the flags.
+  run(
+    'apt-get',
+    ['install', '-y', '-qq', 'chromium', 'fonts-thai-tlwg', 'fonts-noto-color-emoji'],
+    {
+      env: { ...process.env, DEBIAN_FRONTEND: 'noninteractive' },
+    },
+  );
   const installed = findChromium();
   if (!installed) throw new Error('Chromium was installed but is not on PATH.');
   return installed;

@@ -6,6 +6,7 @@ import { connectivity, type ConnectivityAdapter } from './connectivity';
 import { crashReporter, type CrashReporterAdapter } from './crashReporter';
 import { device, type DeviceAdapter } from './device';
 import { http, type HttpAdapter } from './http';
+import { links, type LinksAdapter } from './links';
 import { notifications, type NotificationsAdapter } from './notifications';
 import { orientation, type OrientationAdapter } from './orientation';
 import { permissions, type PermissionsAdapter } from './permissions';
@@ -27,6 +28,7 @@ export interface Platform {
   crashReporter: CrashReporterAdapter;
   device: DeviceAdapter;
   http: HttpAdapter;
+  links: LinksAdapter;
   notifications: NotificationsAdapter;
   orientation: OrientationAdapter;
   permissions: PermissionsAdapter;
@@ -48,6 +50,7 @@ export const platform: Platform = {
   crashReporter,
   device,
   http,
+  links,
   notifications,
   orientation,
   permissions,

@@ -10,6 +10,7 @@ import {
   FakeUpdates,
 } from './fakeDevice';
 import { FakeHttp } from './fakeHttp';
+import { FakeLinks } from './fakeLinks';
 import { FakeNotifications } from './fakeNotifications';
 import { FakePermissions } from './fakePermissions';
 import { FakePosition } from './fakePosition';
@@ -26,6 +27,7 @@ export interface FakePlatform {
   crashReporter: FakeCrashReporter;
   device: FakeDevice;
   http: FakeHttp;
+  links: FakeLinks;
   notifications: FakeNotifications;
   orientation: FakeOrientation;
   permissions: FakePermissions;
@@ -52,6 +54,7 @@ export function installFakePlatform(
     crashReporter: new FakeCrashReporter(),
     device: new FakeDevice(),
     http: new FakeHttp(),
+    links: new FakeLinks(),
     notifications: new FakeNotifications(),
     orientation: new FakeOrientation(),
     permissions: new FakePermissions(),
