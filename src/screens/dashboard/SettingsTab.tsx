@@ -15,7 +15,7 @@ import { platform } from '../../platform';
 import { logoutRequest } from '../../store/actions';
 import type { NavigationHandle } from '../../store/navigationHandle';
 import type { DriverRecord } from '../../store/records';
-import { InboxIcon, MapIcon, PadlockIcon, PersonIcon, TruckIcon } from './settingsIcons';
+import { InboxIcon, MapIcon, PadlockIcon, PersonIcon, TruckIcon } from '../../components/icons';
 import {
   detailsTypes,
   dispatchCall,

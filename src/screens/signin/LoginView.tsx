@@ -3,12 +3,12 @@ import { useState, type ReactNode } from 'react';
 import { ActivityIndicator, Animated, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { PadlockIcon, PersonIcon } from '../../components/icons';
 import { Logo } from '../../components/Logo';
 import { MapBackdrop } from '../../components/MapBackdrop';
 import { Text, TextInput } from '../../components/Text';
 import { colors } from '../../components/theme';
 import { getTranslatedText } from '../../i18n/translatedText';
-import { LockIcon, PersonIcon } from './InputIcons';
 import { loginStyles } from './loginStyles';
 import type { Tap } from './loginRules';
 
@@ -52,7 +52,7 @@ export function LoginView(props: LoginViewProps) {
             <View style={loginStyles.logo}>
               <Logo width={230} />
             </View>
-            <InputRow icon={<PersonIcon />}>
+            <InputRow icon={<PersonIcon size={22} color={colors.muted} />}>
               {(focus) => (
                 <TextInput
                   {...focus}
@@ -70,7 +70,7 @@ export function LoginView(props: LoginViewProps) {
                 />
               )}
             </InputRow>
-            <InputRow icon={<LockIcon />}>
+            <InputRow icon={<PadlockIcon size={22} color={colors.muted} />}>
               {(focus) => (
                 <TextInput
                   {...focus}
