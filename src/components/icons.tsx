@@ -153,3 +153,36 @@ export function InboxIcon({ size = 18, color }: IconProps) {
     </Svg>
   );
 }
+
+/** A left-pointing arrow (back). */
+export function ArrowLeftIcon({ size = 24, color }: IconProps) {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 24 24">
+      <Path
+        d="M20 12H5M11 5l-7 7 7 7"
+        stroke={color}
+        strokeWidth="2.4"
+        strokeLinecap="round"
+        strokeLinejoin="round"
+        fill="none"
+      />
+    </Svg>
+  );
+}
+
+/** A question mark in a circle (report a problem). */
+export function QuestionCircleIcon({ size = 26, color }: IconProps) {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 24 24">
+      <Circle cx="12" cy="12" r="10" stroke={color} strokeWidth="2" fill="none" />
+      <Path
+        d="M9.2 9.3a2.9 2.9 0 0 1 5.6 1c0 1.9-2.8 2.4-2.8 4.2"
+        stroke={color}
+        strokeWidth="2.2"
+        strokeLinecap="round"
+        fill="none"
+      />
+      <Circle cx="12" cy="17.6" r="1.3" fill={color} />
+    </Svg>
+  );
+}
