@@ -39,7 +39,11 @@ describe('documents kept and shown', () => {
       bol,
       { _id: 'ddo', key: 'delivery_order_driver', show: 1 },
     ];
-    expect(shownDocuments(list as never).map((document) => document._id)).toEqual(['atme', 'bol', 'ddo']);
+    expect(shownDocuments(list as never).map((document) => document._id)).toEqual([
+      'atme',
+      'bol',
+      'ddo',
+    ]);
   });
 });
 
