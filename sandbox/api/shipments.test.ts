@@ -224,6 +224,17 @@ describe('documents', () => {
     expect(tampered.status).toBe(403);
   });
 
+  it('lists the documents of an offer open to the driver: none yet', async () => {
+    const offer = [...sandbox.state.offers.values()].find(({ driverIds }) =>
+      driverIds.has(driverId),
+    )!;
+    const list = await api.get(`/api/v2/documents?entity=jobs&foreignKey=${offer.offer._id}`, {
+      token,
+    });
+    expect(list.status).toBe(200);
+    expect(list.json.documents).toEqual([]);
+  });
+
   it('serves the profile picture as a PNG', async () => {
     const list = await api.get(
       `/api/v2/documents?entity=users&foreignKey=${driverId}&type=profile_picture`,

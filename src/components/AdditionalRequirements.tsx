@@ -37,17 +37,20 @@ function TileDialog({
   t,
   children,
   scrollable = false,
+  hostDims,
 }: {
   visible: boolean;
   onClose: () => void;
   t: TFunction;
   children: ReactNode;
   scrollable?: boolean;
+  /** The host dims itself behind the dialog; otherwise the dialog brings its own shade. */
+  hostDims: boolean;
 }) {
   const Body = scrollable ? ScrollView : View;
   return (
     <Modal visible={visible} transparent animationType="none" onRequestClose={onClose}>
-      <View style={styles.backdrop}>
+      <View style={[styles.backdrop, !hostDims && styles.shade]}>
         <View style={styles.dialog} accessibilityViewIsModal>
           <Pressable
             style={styles.close}
@@ -105,7 +108,12 @@ function AccessorialTile({
       >
         <RequirementIcon icon={icon} size={28} />
       </TouchableOpacity>
-      <TileDialog visible={dialog.open} onClose={dialog.hide} t={t}>
+      <TileDialog
+        visible={dialog.open}
+        onClose={dialog.hide}
+        t={t}
+        hostDims={Boolean(toggleOverlay)}
+      >
         <Text style={styles.dialogTitle} accessibilityRole="header">
           {title}
         </Text>
@@ -142,7 +150,13 @@ function HazardTile({
       >
         <WarningTriangleIcon size={28} color={colors.white} />
       </TouchableOpacity>
-      <TileDialog visible={dialog.open} onClose={dialog.hide} t={t} scrollable>
+      <TileDialog
+        visible={dialog.open}
+        onClose={dialog.hide}
+        t={t}
+        scrollable
+        hostDims={Boolean(toggleOverlay)}
+      >
         <Text style={styles.dialogTitle} accessibilityRole="header">
           {hazard}
         </Text>
@@ -208,11 +222,11 @@ const styles = StyleSheet.create({
   hazardTile: { backgroundColor: detailColors.hazardRed },
   backdrop: {
     flex: 1,
-    backgroundColor: 'rgba(0,0,0,0.45)',
     alignItems: 'center',
     justifyContent: 'center',
     padding: 24,
   },
+  shade: { backgroundColor: 'rgba(0,0,0,0.45)' },
   dialog: {
     width: '100%',
     maxWidth: 360,

@@ -21,5 +21,5 @@ export function RouteMapPlaceholder() {
 }
 
 const styles = StyleSheet.create({
-  place: { backgroundColor: colors.slate, alignItems: 'center', justifyContent: 'center' },
+  place: { backgroundColor: colors.slateLight, alignItems: 'center', justifyContent: 'center' },
 });

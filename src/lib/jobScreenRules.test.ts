@@ -31,6 +31,13 @@ describe('bottom button', () => {
 describe('leaving for the dashboard', () => {
   const user = { jobs: { A: job([1]), DONE: job([1, 2, 3]) }, offers: { O: job([]) } };
 
+  it('waits while an acceptance runs or its message shows', () => {
+    const gone = { ...user, offers: {} };
+    const input = { category: 'offers', shipmentId: 'O', user: gone, hasContext: true };
+    expect(shouldLeaveJobScreen({ ...input, acceptanceShowing: true })).toBe(false);
+    expect(shouldLeaveJobScreen({ ...input, acceptanceShowing: false })).toBe(true);
+  });
+
   it.each([
     ['a job with stops left', 'jobs', 'A', user, true, false],
     ['an offer still open', 'offers', 'O', user, true, false],

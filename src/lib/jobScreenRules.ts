@@ -43,14 +43,19 @@ export const OFFER_BUTTON_DELAY_MS = 2000;
 /**
  * Whether the screen gives way to the dashboard after a change of its inputs: something it
  * needs is missing, the shipment has left the record, or a job has no stop left to work.
+ * While an acceptance runs or its result message shows, the screen stays: the accepted offer
+ * leaves the record at about the time the answer comes, and the driver should read the
+ * message; the change that ends it brings him to the dashboard.
  */
 export function shouldLeaveJobScreen(input: {
   category: unknown;
   shipmentId: unknown;
   user: unknown;
   hasContext: boolean;
+  acceptanceShowing?: boolean;
 }): boolean {
   const { category, shipmentId, user } = input;
+  if (input.acceptanceShowing) return false;
   if (!category || !shipmentId || !input.hasContext) return true;
   const shipment = shownShipment(user, category, shipmentId);
   if (!shipment) return true;

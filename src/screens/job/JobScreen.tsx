@@ -44,7 +44,11 @@ export function JobScreen({ navigation, route }: Props) {
   const popUpMessage = useSelector((s: RootState) => s.shipmentReducer.popUpMessage);
   const { shipment_id: shipmentId, category, headerId } = route.params ?? {};
   const user = context?.user;
-  const shipment = useStableRecord(shownShipment(user, category, shipmentId));
+  // An accepted offer leaves the record while its result message still shows over it.
+  const shipment = useStableRecord(
+    shownShipment(user, category, shipmentId),
+    isAcceptingOffer || isShowingPopUp,
+  );
 
   const [overlay, setOverlay] = useState(false);
   const [showAcceptModal, setShowAcceptModal] = useState(false);
@@ -72,7 +76,9 @@ export function JobScreen({ navigation, route }: Props) {
       shown.current = true;
       return;
     }
-    if (shouldLeaveJobScreen({ category, shipmentId, user, hasContext: Boolean(context) })) {
+    const acceptanceShowing = isAcceptingOffer || isShowingPopUp;
+    const hasContext = Boolean(context);
+    if (shouldLeaveJobScreen({ category, shipmentId, user, hasContext, acceptanceShowing })) {
       navigation.reset(DASHBOARD_ONLY);
     }
   }, [
