@@ -96,20 +96,32 @@ describe('reference lookups', () => {
     else expect(res.json).toMatchObject({ code, message: expect.any(String) });
   });
 
-  it('lists matches of the searched statuses', async () => {
-    const query = 'reference[0]=HAWB5500112&status[0]=accepted&status[1]=scheduled&page=1';
-    const found = await api.get(`/api/v3/jobs?${query}`, { token });
-    expect(found.json.items.map((j: { shipment_id: string }) => j.shipment_id)).toEqual([
-      'TRV-104412',
-    ]);
-    const none = await api.get('/api/v3/jobs?reference[0]=ZZZ999&status[0]=accepted&page=1', {
+  // The jobs tab's lookup asks for accepted and scheduled shipments.
+  it.each([
+    ['HAWB5500101', 'TRV-104401'], // scheduled, open to anyone
+    ['HAWB5500112', 'TRV-104412'], // accepted by his own carrier, no driver yet
+    ['hawb5500115', 'TRV-104415'], // accepted by another carrier, no driver yet
+    ['HAWB4479001', 'E1001'], // another carrier's driver has it
+    ['HAWB5500190', 'E1002'], // canceled
+    ['HAWB4479050', 'E1003'], // finished by another driver
+    ['ZZZ999', 'E1004'],
+    ['BKG-NJ-550917', 'E1005'], // his own job, already under way
+  ])('looks up %s: %s', async (reference, expected) => {
+    const query = `reference[0]=${reference}&status[0]=accepted&status[1]=scheduled&page=1`;
+    const res = await api.get(`/api/v3/jobs?${query}`, { token });
+    if (expected.startsWith('E')) {
+      expect(res.json).toMatchObject({ success: false, code: expected, items: [] });
+    } else {
+      expect(res.json.items.map((j: { shipment_id: string }) => j.shipment_id)).toEqual([expected]);
+    }
+  });
+
+  it('refuses to hand over a shipment another carrier accepted', async () => {
+    const res = await api.put('/api/1/offers/accept', {
       token,
+      body: { driver_id: driverId, offer_id: jobId('TRV-104415'), accept: true },
     });
-    expect(none.json).toMatchObject({ success: false, code: 'E1004', items: [] });
-    const other = await api.get('/api/v3/jobs?reference[0]=HAWB4479001&status[0]=accepted&page=1', {
-      token,
-    });
-    expect(other.json.code).toBe('E1001');
+    expect(res.json).toMatchObject({ success: false, message: 'INVALID_TRANSITION' });
   });
 
   it.each([
@@ -170,12 +182,35 @@ describe('issue reports', () => {
     exception_message: '',
   });
 
-  it('keeps the report, an empty note and reason included', async () => {
+  it('keeps the report, an empty note and reason included, and shows it in the state', async () => {
     const res = await api.post('/api/1/exceptions', {
       token,
-      body: { ...report(), reason_code: '' },
+      body: { ...report(), reason_code: '', exception_message: '' },
     });
     expect(res.json.success).toBe(true);
+    await api.post('/api/1/exceptions', {
+      token,
+      body: { ...report(), reason_code: 'รับสินค้า', exception_message: 'Dock 4 closed' },
+    });
+    const { json: state } = await request(sandbox.url, 'GET', '/__sandbox/state');
+    expect(state.exceptions).toEqual([
+      expect.objectContaining({ job: jobId('TRV-104211'), reason_code: '', exception_message: '' }),
+      expect.objectContaining({
+        job: jobId('TRV-104211'),
+        exception_type: 'Waiting',
+        reason_code: 'รับสินค้า',
+        exception_message: 'Dock 4 closed',
+        driver_id: driverId,
+      }),
+    ]);
+  });
+
+  it('answers an injected fault instead, until it is used up', async () => {
+    sandbox.injectFault({ method: 'POST', path: '/api/1/exceptions', status: 503, body: 'down' });
+    const failed = await api.post('/api/1/exceptions', { token, body: report() });
+    expect([failed.status, failed.text]).toEqual([503, 'down']);
+    const retried = await api.post('/api/1/exceptions', { token, body: report() });
+    expect(retried.json.success).toBe(true);
     expect(sandbox.state.exceptions).toHaveLength(1);
   });
 

@@ -1,6 +1,6 @@
 import type { Job } from '../data/types';
 import type { Sandbox } from '../server';
-import { apiClient, signIn, startTestSandbox } from '../testing/client';
+import { apiClient, request, signIn, startTestSandbox } from '../testing/client';
 
 let sandbox: Sandbox;
 let api: ReturnType<typeof apiClient>;
@@ -94,6 +94,15 @@ describe('arrival', () => {
       arrival_reason: { reasonCode: 'BG-1' },
     });
     expect(job.status).toBe('in_progress');
+    const { json: state } = await request(sandbox.url, 'GET', '/__sandbox/state');
+    expect(state.arrivals).toEqual([
+      expect.objectContaining({
+        shipment_id: 'TRV-104211',
+        sequence: 1,
+        date,
+        reason: { reasonCode: 'BG-1', reasonDescription: 'Normal Delivery' },
+      }),
+    ]);
   });
 
   it('refuses a stop that is not the current one', async () => {
@@ -175,7 +184,8 @@ describe('completion with documents', () => {
         stopId: stop(1)._id,
         meta: {
           ...completion(stop(1)._id),
-          signatory: '',
+          signatory: 'Dana Wright',
+          notes: 'Left at dock 4',
           files: succeeded.map((f) => ({ id: f.id, uri: f.key, type: 'shipmentdata' })),
           imageMetadataFiles: uploaded.json.files.succeeded.map((f: { key: string }) => f.key),
         },
@@ -184,6 +194,21 @@ describe('completion with documents', () => {
     expect(res.json.success).toBe(true);
     expect(stop(1).complete).toBe(true);
     expect(stop(1).completion!.files).toHaveLength(2);
+    // Tests of the proof screens read the completion back through the state address.
+    const { json: state } = await request(sandbox.url, 'GET', '/__sandbox/state');
+    expect(state.completions).toEqual([
+      expect.objectContaining({
+        shipment_id: 'TRV-104211',
+        sequence: 1,
+        signatory: 'Dana Wright',
+        email: 'pod@trovalin.example',
+        notes: 'Left at dock 4',
+        storedFiles: [
+          expect.objectContaining({ name: 'photo-0.jpg', contentType: 'image/jpeg' }),
+          expect.objectContaining({ name: 'photo-1.jpg', contentType: 'image/jpeg' }),
+        ],
+      }),
+    ]);
   });
 
   it.each([

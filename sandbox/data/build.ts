@@ -25,14 +25,22 @@ import type {
 } from './types';
 import { zonedTime } from './zonedTime';
 
-/** A window in the stop's own zone: day offsets from today and wall-clock hours. */
-export interface WindowSpec {
-  day: number;
-  from: [hour: number, minute: number];
-  to: [hour: number, minute: number];
-  /** Day of the end when it differs from the start's (overnight windows). */
-  toDay?: number;
-}
+/**
+ * A stop's time window: wall-clock hours in the stop's own zone on days counted from today, or
+ * minutes around the present (so that "now" lies inside it, whenever the sandbox starts).
+ */
+export type WindowSpec =
+  | {
+      day: number;
+      from: [hour: number, minute: number];
+      to: [hour: number, minute: number];
+      /** Day of the end when it differs from the start's (overnight windows). */
+      toDay?: number;
+    }
+  | {
+      /** Minutes before and after now, widened to whole quarter hours. */
+      aroundNow: [before: number, after: number];
+    };
 
 export interface StopSpec {
   place: Place;
@@ -112,7 +120,15 @@ export function timelineEntry(status: string, date: Date): TimelineEntry {
   };
 }
 
+const QUARTER_HOUR_MS = 15 * 60 * 1000;
+
 function windowTimes(now: Date, place: Place, window: WindowSpec): [string, string] {
+  if ('aroundNow' in window) {
+    const [before, after] = window.aroundNow;
+    const start = Math.floor((now.getTime() - before * 60000) / QUARTER_HOUR_MS) * QUARTER_HOUR_MS;
+    const end = Math.ceil((now.getTime() + after * 60000) / QUARTER_HOUR_MS) * QUARTER_HOUR_MS;
+    return [new Date(start).toISOString(), new Date(end).toISOString()];
+  }
   const zone = place.market.timezone;
   const start = zonedTime(now, zone, window.day, window.from[0], window.from[1]);
   const end = zonedTime(now, zone, window.toDay ?? window.day, window.to[0], window.to[1]);
@@ -154,6 +170,12 @@ function buildStop(now: Date, jobKey: string, spec: StopSpec, index: number): St
   if (complete) {
     stop.arrived_at = window_start;
     stop.completed_at = window_end;
+  } else if (stop.status === 'arrived') {
+    // The driver reported his arrival a quarter of an hour ago.
+    stop.arrived_at = new Date(
+      Math.floor((now.getTime() - 15 * 60000) / 60000) * 60000,
+    ).toISOString();
+    stop.arrival_reason = { reasonCode: 'BG-1', reasonDescription: 'Normal Delivery' };
   }
   for (const field of [
     'hazards',
