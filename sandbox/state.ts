@@ -87,6 +87,21 @@ export interface CompletionRecord extends StopCompletion {
   at: string;
 }
 
+export interface CrashReportItem {
+  header: Record<string, unknown>;
+  /** JSON payloads parsed, others as text. */
+  payload: unknown;
+}
+
+/** A crash-report envelope as received. */
+export interface CrashReport {
+  _id: string;
+  projectId: string;
+  receivedAt: string;
+  header: Record<string, unknown>;
+  items: CrashReportItem[];
+}
+
 export interface AccountInfo {
   driverId: string;
   username: string;
@@ -107,6 +122,8 @@ export type Outcome<T> = { ok: true; value: T } | { ok: false; reason: string };
 const TEXT_CODE_LIFETIME_MS = 10 * 60 * 1000;
 const RESET_GRANT_LIFETIME_MS = 15 * 60 * 1000;
 const POSITION_HISTORY = 500;
+/** Crash reports kept; older ones are dropped first. */
+const CRASH_REPORTS_KEPT = 100;
 
 // Hashing is deliberately slow; the demo passwords are hashed once per process, not per reset.
 const demoHashes = new Map<string, string>();
@@ -140,6 +157,7 @@ export class SandboxState {
   readonly exceptions: ExceptionRecord[] = [];
   readonly arrivals: ArrivalRecord[] = [];
   readonly completions: CompletionRecord[] = [];
+  readonly crashReports: CrashReport[] = [];
   readonly changeLog: ChangeLogEntry[] = [];
   readonly knownChassis = new Set<string>();
   private readonly accounts = new Map<string, Account>();
@@ -177,6 +195,7 @@ export class SandboxState {
     this.exceptions.length = 0;
     this.arrivals.length = 0;
     this.completions.length = 0;
+    this.crashReports.length = 0;
     this.changeLog.length = 0;
     this.knownChassis.clear();
 
@@ -403,6 +422,13 @@ export class SandboxState {
   addException(record: Omit<ExceptionRecord, '_id' | 'created_at'>): ExceptionRecord {
     const entry = { _id: newObjectId(this.now()), created_at: this.now().toISOString(), ...record };
     this.exceptions.push(entry);
+    return entry;
+  }
+
+  addCrashReport(report: Omit<CrashReport, '_id' | 'receivedAt'>): CrashReport {
+    const entry = { _id: newObjectId(this.now()), receivedAt: this.now().toISOString(), ...report };
+    this.crashReports.push(entry);
+    if (this.crashReports.length > CRASH_REPORTS_KEPT) this.crashReports.shift();
     return entry;
   }
 
@@ -690,6 +716,7 @@ export class SandboxState {
       exceptions: this.exceptions,
       arrivals: this.arrivals,
       completions: this.completions,
+      crashReports: this.crashReports.length,
       changeLog: this.changeLog,
     };
   }
