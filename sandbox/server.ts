@@ -26,7 +26,7 @@ import {
   createPhotoRouter,
 } from './api';
 import { CRASH_BODY_LIMIT } from './api/crashReports';
-import { FaultRegistry, faultSpecError, type FaultSpec } from './faults';
+import { FaultRegistry, faultPlanError, type FaultPlan } from './faults';
 import { LOCALIZATION_DIR, serveLocalization } from './localization';
 import { startRealtimeDatabase, type RealtimeDatabase } from './realtime/database';
 import {
@@ -81,9 +81,9 @@ export interface Sandbox {
   state: SandboxState;
   /** Fresh demo data and no faults. */
   reset(): void;
-  injectFault(fault: FaultSpec): void;
+  injectFault(fault: FaultPlan): void;
   clearFaults(): void;
-  faults(): FaultSpec[];
+  faults(): FaultPlan[];
   /** Ends the sign-in tokens of a driver, or of all: they answer "invalid token" from now on. */
   expireTokens(driverId?: string): number;
   /** The realtime database, when it was asked for. */
@@ -157,7 +157,7 @@ function send(res: ServerResponse, method: string, reply: Reply): void {
 
 const delay = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
-function faultReply(fault: FaultSpec): Reply {
+function faultReply(fault: FaultPlan): Reply {
   if (typeof fault.body === 'string') {
     return {
       status: fault.status,
@@ -268,23 +268,24 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
       }
     }
     if (route === '/__sandbox/tokens/expire' && method === 'POST') {
-      const spec = (body ?? {}) as { driverId?: unknown; username?: unknown };
+      const fields = (body ?? {}) as { driverId?: unknown; username?: unknown };
       let driverId: string | undefined;
-      if (typeof spec.username === 'string') {
-        const account = state.findAccount(spec.username);
+      if (typeof fields.username === 'string') {
+        const account = state.findAccount(fields.username);
         if (!account) return failure(404, 'No account with this username');
         driverId = account.driverId;
-      } else if (typeof spec.driverId === 'string') {
-        if (!state.drivers.has(spec.driverId)) return failure(404, 'No driver with this id');
-        driverId = spec.driverId;
-      } else if (spec.driverId !== undefined || spec.username !== undefined) {
+      } else if (typeof fields.driverId === 'string') {
+        if (!state.drivers.has(fields.driverId)) return failure(404, 'No driver with this id');
+        driverId = fields.driverId;
+      } else if (fields.driverId !== undefined || fields.username !== undefined) {
         return failure(400, 'driverId or username must be a text');
       }
       return json({ success: true, expired: sandbox.expireTokens(driverId) });
     }
     if (route === '/__sandbox/offers' && method === 'POST') {
-      const spec = (body ?? {}) as { username?: unknown };
-      const account = typeof spec.username === 'string' ? state.findAccount(spec.username) : null;
+      const fields = (body ?? {}) as { username?: unknown };
+      const account =
+        typeof fields.username === 'string' ? state.findAccount(fields.username) : null;
       if (!account) return failure(404, 'No account with this username');
       const offer = state.addOfferFor(account.driverId);
       if (!offer) return failure(409, 'The driver has no offer to copy');
@@ -297,12 +298,12 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
         return json({ success: true });
       }
       if (method === 'POST') {
-        const specs = Array.isArray(body) ? body : [body];
-        for (const spec of specs) {
-          const error = faultSpecError(spec);
+        const plans = Array.isArray(body) ? body : [body];
+        for (const plan of plans) {
+          const error = faultPlanError(plan);
           if (error) return failure(400, error);
         }
-        for (const spec of specs) faults.add(spec as FaultSpec);
+        for (const plan of plans) faults.add(plan as FaultPlan);
         return json({ success: true, faults: faults.list() });
       }
     }

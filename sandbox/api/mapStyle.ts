@@ -4,7 +4,6 @@
 
 import { gzipSync } from 'node:zlib';
 
-import type { GeometryObject, Topology } from 'topojson-specification';
 import { feature, mesh } from 'topojson-client';
 
 import type { HandlerContext, Reply, Router } from '../router';
@@ -12,6 +11,9 @@ import type { HandlerContext, Reply, Router } from '../router';
 export const MAP_STYLE_PATH = '/maps/style.json';
 const LAND_PATH = '/maps/data/land.geojson';
 const BORDERS_PATH = '/maps/data/borders.geojson';
+
+type Topology = Parameters<typeof feature>[0];
+type GeometryObject = NonNullable<Parameters<typeof mesh>[1]>;
 
 interface Layer {
   json: Buffer;

@@ -10,9 +10,9 @@ import {
   container,
   shipper,
   trailer,
-  type JobSpec,
-  type StopSpec,
-  type WindowSpec,
+  type JobPlan,
+  type StopPlan,
+  type WindowPlan,
 } from './build';
 import { PLACES } from './places';
 import type {
@@ -247,17 +247,17 @@ const ACCOUNTS: DemoAccount[] = [
   },
 ];
 
-const today = (from: number, to: number, fromMin = 0, toMin = 0): WindowSpec => ({
+const today = (from: number, to: number, fromMin = 0, toMin = 0): WindowPlan => ({
   day: 0,
   from: [from, fromMin],
   to: [to, toMin],
 });
-const tomorrow = (from: number, to: number): WindowSpec => ({
+const tomorrow = (from: number, to: number): WindowPlan => ({
   day: 1,
   from: [from, 0],
   to: [to, 0],
 });
-const yesterday = (from: number, to: number): WindowSpec => ({
+const yesterday = (from: number, to: number): WindowPlan => ({
   day: -1,
   from: [from, 0],
   to: [to, 0],
@@ -265,7 +265,7 @@ const yesterday = (from: number, to: number): WindowSpec => ({
 
 const contact = (name: string, phone: string, email: string) => ({ name, phone, email });
 
-function assignedJobs(drivers: Record<'us' | 'th' | 'other' | 'noVehicle', DriverRef>): JobSpec[] {
+function assignedJobs(drivers: Record<'us' | 'th' | 'other' | 'noVehicle', DriverRef>): JobPlan[] {
   const { harborLine, blueRidge, siamFreight } = CARRIERS;
   const P = PLACES;
   return [
@@ -796,7 +796,7 @@ function assignedJobs(drivers: Record<'us' | 'th' | 'other' | 'noVehicle', Drive
 }
 
 /** Shipments without a driver, for the reference lookup and the warehouse scanner. */
-function openShipments(): JobSpec[] {
+function openShipments(): JobPlan[] {
   const { harborLine } = CARRIERS;
   const P = PLACES;
   const open = (
@@ -808,8 +808,8 @@ function openShipments(): JobSpec[] {
     to: Place,
     amount: number,
     currency: 'USD' | 'THB',
-    extra: Partial<JobSpec> = {},
-  ): JobSpec => ({
+    extra: Partial<JobPlan> = {},
+  ): JobPlan => ({
     key,
     shipmentId,
     status: 'scheduled',
@@ -973,7 +973,7 @@ interface OfferTemplate {
   shipperName: string;
   shipmentType: string;
   orderType: string;
-  stops: (day: number) => StopSpec[];
+  stops: (day: number) => StopPlan[];
   linehaul: number;
   accessorials?: [string, number][];
   equipmentType: string[];
@@ -1162,14 +1162,14 @@ const TH_OFFER_TEMPLATES: OfferTemplate[] = [
 ];
 
 /** Offers cycle through the templates; every seventh shows its total instead of a rate. */
-function offers(region: 'us' | 'th', count: number, templates: OfferTemplate[]): JobSpec[] {
-  const specs: JobSpec[] = [];
+function offers(region: 'us' | 'th', count: number, templates: OfferTemplate[]): JobPlan[] {
+  const plans: JobPlan[] = [];
   for (let i = 0; i < count; i += 1) {
     const template = templates[i % templates.length];
     const day = Math.floor(i / templates.length) % 4;
     const linehaul = template.linehaul + (i % 5) * (region === 'th' ? 250 : 15);
     const number = region === 'us' ? `TRV-O${2101 + i}` : `TRV-TH-O${5101 + i}`;
-    specs.push({
+    plans.push({
       key: `offer/${region}/${i}`,
       shipmentId: number,
       status: 'exposed',
@@ -1186,7 +1186,7 @@ function offers(region: 'us' | 'th', count: number, templates: OfferTemplate[]):
       payables: [
         ['linehaul', 'Carrier Cost', linehaul],
         ...(template.accessorials ?? []).map(
-          ([message, amount]) => ['accessorials', message, amount] as JobSpec['payables'][number],
+          ([message, amount]) => ['accessorials', message, amount] as JobPlan['payables'][number],
         ),
       ],
       rate: i % 7 === 6 ? 0 : undefined,
@@ -1202,7 +1202,7 @@ function offers(region: 'us' | 'th', count: number, templates: OfferTemplate[]):
       weight: template.weight,
     });
   }
-  return specs;
+  return plans;
 }
 
 function jobDocuments(now: Date, jobs: Job[]): DocumentRecord[] {
@@ -1276,14 +1276,14 @@ export function createDemoData(now: Date): DemoData {
     other: driverRef(byId.get(DEMO_DRIVER_IDS.otherCarrier)!),
     noVehicle: driverRef(byId.get(DEMO_DRIVER_IDS.noVehicle)!),
   };
-  const jobs = [...assignedJobs(refs), ...openShipments()].map((spec) => buildJob(now, spec));
+  const jobs = [...assignedJobs(refs), ...openShipments()].map((plan) => buildJob(now, plan));
   const offerList = [
-    ...offers('us', 30, US_OFFER_TEMPLATES).map((spec) => ({
-      offer: buildJob(now, spec),
+    ...offers('us', 30, US_OFFER_TEMPLATES).map((plan) => ({
+      offer: buildJob(now, plan),
       driverIds: [DEMO_DRIVER_IDS.us],
     })),
-    ...offers('th', 5, TH_OFFER_TEMPLATES).map((spec) => ({
-      offer: buildJob(now, spec),
+    ...offers('th', 5, TH_OFFER_TEMPLATES).map((plan) => ({
+      offer: buildJob(now, plan),
       driverIds: [DEMO_DRIVER_IDS.th],
     })),
   ];
