@@ -12,7 +12,6 @@ const TH = { username: 'somchai.th', password: 'Siam-Freight-2026', login: 'เน€เ
 const THAI = { storage: { savedLanguage: 'th', localeConfiguration: 'th' } };
 
 async function signIn({ page, context }: AppSession, who: typeof US) {
-  page.on('response', (r) => r.status() === 404 && console.log('404', r.url()));
   await context.grantPermissions(['geolocation']);
   await context.setGeolocation({ latitude: 33.77, longitude: -118.19 });
   await page.getByTestId('login-screen').waitFor();
@@ -109,20 +108,25 @@ describe('job screen', () => {
     await withApp('job-drayage-en', {}, async (session) => {
       const { page, context, errors } = session;
       await signIn(session, US);
-      await open(page, 'TRV-104277');
+      await open(page, 'HAWB4471902');
+      const screen = page.getByTestId('job-screen');
+      await screen.getByText("MSCU4815163\u00A040'\u00A0high cube\u00A0Container").waitFor();
+      await screen.getByRole('button', { name: 'Edit SL-0091772' }).waitFor();
       await screenshots(session, 'job-drayage-en');
 
-      await page
-        .getByRole('button', { name: /^Hazardous Material: / })
-        .first()
-        .click();
-      await page.getByText('UN Number').waitFor();
-      await page.getByText('Stop', { exact: true }).waitFor();
+      // Stop 2's hazard: a nine-character description stays in the grid.
+      await screen.getByRole('button', { name: 'Hazardous Material: IBC totes' }).click();
+      for (const text of ['UN Number', 'UN3082', 'IMO Class', 'Stop', '2']) {
+        await page.getByText(text, { exact: true }).last().waitFor();
+      }
       await session.screenshot('job-drayage-en-hazard');
       await page.getByRole('button', { name: 'Close' }).click();
+      await page.getByText('UN3082', { exact: true }).waitFor({ state: 'detached' });
 
-      const documents = page.getByRole('button', { name: 'Bill of Lading' });
-      const [tab] = await Promise.all([context.waitForEvent('page'), documents.click()]);
+      // Only the newer of the two driver delivery orders shows; it opens in a new tab.
+      const orders = screen.getByRole('button', { name: 'Driver Delivery Order' });
+      expect(await orders.count()).toBe(1);
+      const [tab] = await Promise.all([context.waitForEvent('page'), orders.click()]);
       await tab.waitForLoadState('domcontentloaded').catch(() => undefined);
       expect(tab.url()).toMatch(/\/mono\/files\/documents\/jobs\/.+\.pdf\?expires=\d+&signature=/);
       expect(await fetchFile(tab.url())).toEqual({ type: 'application/pdf', head: '%PDF-' });

@@ -255,11 +255,9 @@ describe('documents', () => {
   });
 
   it('lists the documents of an offer open to the driver: none yet', async () => {
-    const offer = [...sandbox.state.offers.values()].find(({ driverIds }) =>
-      driverIds.has(driverId),
-    )!;
-    const list = await api.get(`/api/v2/documents?entity=jobs&foreignKey=${offer.offer._id}`, {
-      token,
+    const offer = Object.values(ctx.record().offers)[0];
+    const list = await ctx.api.get(`/api/v2/documents?entity=jobs&foreignKey=${offer._id}`, {
+      token: ctx.token,
     });
     expect(list.status).toBe(200);
     expect(list.json.documents).toEqual([]);
