@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import fc from 'fast-check';
 import type { TFunction } from 'i18next';
 import { Provider } from 'react-redux';
 
@@ -223,6 +224,54 @@ describe('job screen: a job', () => {
     expect(screen.getByText('HB-J1')).toBeTruthy();
   });
 
+  it('never throws on job records of any shape', async () => {
+    signedIn();
+    const value = fc.oneof(fc.anything(), fc.constant(undefined));
+    const stop = fc.record(
+      {
+        sequence: fc.oneof(fc.integer({ min: 0, max: 4 }), value),
+        complete: value,
+        action: fc.oneof(fc.constantFrom('pickup', 'deliver', 'return'), value),
+        location: fc.oneof(fc.array(fc.dictionary(fc.string(), value)), value),
+        hazards: fc.oneof(fc.array(fc.dictionary(fc.string(), value)), value),
+        loads: value,
+        contacts: fc.oneof(fc.array(fc.dictionary(fc.string(), value)), value),
+        equipments: fc.oneof(fc.array(fc.dictionary(fc.string(), value)), value),
+        window_start: value,
+        window_end: value,
+      },
+      { requiredKeys: [] },
+    );
+    const job = fc.record(
+      {
+        stops: fc.oneof(fc.array(stop, { maxLength: 3 }), value),
+        loads: value,
+        payables: fc.oneof(fc.array(fc.dictionary(fc.string(), value)), value),
+        reference_numbers: value,
+        notes: value,
+        distance: value,
+        weight: value,
+        pallets: value,
+        boxes: value,
+        origin: value,
+        equipment_type: value,
+        rate: value,
+        shipment_type: value,
+        accepted: value,
+      },
+      { requiredKeys: [] },
+    );
+    await fc.assert(
+      fc.asyncProperty(job, async (record) => {
+        renderScreen(driver({ jobs: { J1: record as JobRecord } }));
+        await settle();
+        expect(screen.getByText('HB-J1')).toBeTruthy();
+        screen.unmount();
+      }),
+      { seed: 14, numRuns: 40 },
+    );
+  });
+
   it('shows an empty screen under the header when the shipment is not in the record', async () => {
     signedIn();
     renderScreen(driver(), { shipment_id: 'NOPE', category: 'jobs', headerId: 'NOPE' });
@@ -251,7 +300,8 @@ describe('job screen: an offer', () => {
     expect(bottomButton()).toHaveAccessibleName('ACCEPT');
     fireEvent.press(bottomButton());
     expect(screen.getByText('JOB_REQUIRES_EQUIPMENT')).toBeTruthy();
-    // The panel's ACCEPT, drawn over the bottom button.
+    // The panel's ACCEPT, drawn over the bottom button; the acceptance itself is not run here.
+    spy.mockImplementation((action) => action);
     fireEvent.press(screen.getAllByRole('button', { name: 'ACCEPT' }).at(-1)!);
     const sent = spy.mock.calls.map(([action]) => action as { type: string });
     expect(sent.filter((action) => action.type === 'ACCEPT_OFFER_REQUEST')).toEqual([
