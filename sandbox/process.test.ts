@@ -70,6 +70,11 @@ describe('realtime messages', () => {
     ['text that is not JSON', '{"t":"d","d":', 1008],
     ['an unknown action', '{"t":"d","d":{"a":"zap","r":1,"b":{"p":"/x"}}}', 1008],
     ['a listen on a path with a "#"', '{"t":"d","d":{"a":"l","r":1,"b":{"p":"/a#b"}}}', 1008],
+    [
+      'a one-time read of a path with a "."',
+      '{"t":"d","d":{"a":"g","r":1,"b":{"p":"/a.b"}}}',
+      1008,
+    ],
     ['an announced frame count that never ends well', ['2', '{"t":', 'nonsense'], 1008],
     ['a text frame that is not UTF-8', Buffer.from([0x7b, 0xff, 0xfe, 0x7d]), expect.any(Number)],
   ])('cuts off a client that sends %s, and serves the next', async (_, frames, code) => {

@@ -215,14 +215,11 @@ export async function startRealtimeDatabase(
           const { a, r, b } = message.d;
           if (a === 'auth' || a === 'gauth') credential = b.cred;
           if (a === 'unauth') credential = null;
-          if (a === 'n') tree.unlisten(ws, b.p as string);
-          if (a === 'g') {
-            answerGet(r, b.p as string);
-            return;
-          }
           try {
+            if (a === 'n') tree.unlisten(ws, b.p as string);
+            if (a === 'g') answerGet(r, b.p as string);
             // The whole message in one piece: firebase-server parses it at once.
-            tree.asClient(ws, () => listener(result.text));
+            else tree.asClient(ws, () => listener(result.text));
           } catch (error) {
             refuse(`the database failed on a message (${String(error)})`);
           }

@@ -28,11 +28,18 @@ const isObject = (value: unknown): value is Record<string, unknown> =>
 const optional = (value: unknown, check: (v: unknown) => boolean) =>
   value === undefined || check(value);
 
-/** A path the database could hold: text, not too long, none of the characters keys may not hold. */
+/**
+ * A path the database could hold: text, not too long, no key with a character keys may not hold
+ * (the rules engine throws on them). A last key ".priority" names a value's priority.
+ */
 function pathProblem(path: unknown): string | null {
   if (typeof path !== 'string') return 'the path is not a text';
   if (path.length > MAX_PATH_CHARS) return 'the path is too long';
-  if (/[#$[\]\u0000-\u001f\u007f]/.test(path)) return 'the path holds a character keys may not';
+  const keys = path.split('/').filter((key) => key !== '');
+  if (keys.at(-1) === '.priority') keys.pop();
+  if (keys.some((key) => /[.#$[\]\u0000-\u001f\u007f]/.test(key))) {
+    return 'the path holds a character keys may not';
+  }
   return null;
 }
 
