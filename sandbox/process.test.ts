@@ -95,6 +95,11 @@ describe('realtime messages', () => {
     ['another site', () => 'https://evil.example', false],
     ['the same host on another port', () => 'https://127.0.0.1:1', false],
     ['the plain-http form of the page', () => sandbox.url.replace('https:', 'http:'), false],
+    [
+      "the socket's own address, as native clients send it",
+      () => sandbox.databaseUrl.replace('ws:', 'http:'),
+      true,
+    ],
   ])('opens the socket to %s: %s', async (_, origin, allowed) => {
     const opened = await openRawSocket(`${sandbox.databaseUrl}/.ws?v=5&ns=us-production`, {
       origin: origin(),

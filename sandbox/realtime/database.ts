@@ -11,7 +11,8 @@
 // The browser reaches it from the https page at ws://127.0.0.1:<port>: loopback addresses are
 // potentially trustworthy, so this is not blocked as mixed content. Only the sandbox's own page
 // may open the socket from a browser (any other Origin is refused); clients that send no Origin,
-// such as the Firebase SDK under Node, are let in. Every message is checked (frames.ts) before
+// such as the Firebase SDK under Node, or the socket's own address, as native clients may, are
+// let in. Every message is checked (frames.ts) before
 // firebase-server handles it: a client that sends one it cannot handle is cut off.
 
 import http from 'node:http';
@@ -139,10 +140,13 @@ export async function startRealtimeDatabase(
     socket.on('close', () => sockets.delete(socket));
   });
   const allowedOrigins = new Set(options.allowedOrigins);
+  // Native socket clients may name the socket's own address as their origin; no page is served
+  // from it, so no site can claim it. Filled in once the port is known.
+  const ownOrigins = new Set<string>();
   httpServer.on('upgrade', (req: http.IncomingMessage, socket: Socket, head: Buffer) => {
     // A browser names the page that opens the socket; only the sandbox's own page may.
     const origin = req.headers.origin;
-    if (origin !== undefined && !allowedOrigins.has(origin)) {
+    if (origin !== undefined && !allowedOrigins.has(origin) && !ownOrigins.has(origin)) {
       log('refused a realtime socket from', origin);
       socket.end('HTTP/1.1 403 Forbidden\r\nConnection: close\r\nContent-Length: 0\r\n\r\n');
       return;
@@ -240,6 +244,9 @@ export async function startRealtimeDatabase(
   const address = httpServer.address();
   const port = typeof address === 'object' && address ? address.port : options.port;
   const urlHost = host.includes(':') ? `[${host}]` : host;
+  for (const name of new Set([urlHost, '127.0.0.1', 'localhost'])) {
+    for (const scheme of ['http', 'https']) ownOrigins.add(`${scheme}://${name}:${port}`);
+  }
 
   for (const name of options.namespaces) {
     const tree = new ValueTree();
