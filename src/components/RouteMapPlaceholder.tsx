@@ -1,10 +1,10 @@
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { routeMapHeight } from '../lib/routeMapRules';
 import { Logo } from './Logo';
 import { colors } from './theme';
 
-/** The route map's height: a third and a bit of the screen. */
-export const routeMapHeight = (screenHeight: number) => screenHeight / 3.5 + 20;
+export { routeMapHeight };
 
 /** Holds the route map's place, at the map's height, until the map itself is drawn there. */
 export function RouteMapPlaceholder() {
