@@ -186,3 +186,18 @@ export function QuestionCircleIcon({ size = 26, color }: IconProps) {
     </Svg>
   );
 }
+
+/** A cross (clear a field). */
+export function CrossIcon({ size = 18, color }: IconProps) {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 24 24">
+      <Path
+        d="M6 6l12 12M18 6L6 18"
+        stroke={color}
+        strokeWidth="2.4"
+        strokeLinecap="round"
+        fill="none"
+      />
+    </Svg>
+  );
+}

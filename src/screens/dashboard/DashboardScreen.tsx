@@ -16,6 +16,7 @@ import { dashboardOS, type TabName } from './dashboardLayout';
 import { startDashboard, storeReferenceLists } from './dashboardStart';
 import { OfflineBanner } from './OfflineBanner';
 import { OffersTab } from './OffersTab';
+import { ScannerTab } from './ScannerTab';
 import { SettingsTab } from './SettingsTab';
 import { TabBar } from './TabBar';
 import { TabPlaceholder } from './TabPlaceholder';
@@ -78,6 +79,8 @@ export function DashboardScreen({ navigation }: Props) {
       <View style={styles.content}>
         {selectedTab === 'offers' ? (
           <OffersTab navigation={navigation} t={t} user={user} os={os} />
+        ) : selectedTab === 'scanner' ? (
+          <ScannerTab t={t} user={user} />
         ) : selectedTab === 'settings' ? (
           <SettingsTab navigation={navigation} t={t} user={user} />
         ) : (
