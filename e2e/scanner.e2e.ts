@@ -111,6 +111,9 @@ describe('the warehouse scanner', () => {
         const lookup = page.waitForResponse((response) =>
           response.url().includes(`/api/v2/jobs/reference/${CAMERA_BARCODE}?manifest=true`),
         );
+        // The camera and reader code loads with the tab, not before.
+        const cameraChunk = (url: string) => /\/barcodeCamera-\w+\.js$/.test(url);
+        expect(requests.filter(cameraChunk)).toEqual([]);
         await page.getByRole('tab', { name: 'Scanner' }).click();
 
         // The camera reads the barcode: found, listed and stored.
@@ -197,6 +200,7 @@ describe('the warehouse scanner', () => {
         expect(state.documents.some((doc) => doc.type === 'manifest')).toBe(true);
 
         // The reader's wasm file came from the build, and nothing left this machine.
+        expect(requests.filter(cameraChunk).length).toBeGreaterThan(0);
         expect(requests.some((url) => /\/assets\/.*zxing_reader\.\w+\.wasm$/.test(url))).toBe(true);
         expect(remote(requests)).toEqual([]);
         expect(unexpected(errors)).toEqual([]);

@@ -97,7 +97,11 @@ export function barcodeCamera(askPermission: CameraPermission): ComponentType<Ba
     const unavailable = useCallback(() => setState('unavailable'), []);
 
     return (
-      <View style={[styles.box, style]} accessibilityLabel={accessibilityLabel}>
+      <View
+        style={[styles.box, style]}
+        accessibilityRole="image"
+        accessibilityLabel={accessibilityLabel}
+      >
         {state === 'ready' ? (
           <CameraView
             ref={camera}

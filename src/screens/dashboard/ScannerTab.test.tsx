@@ -134,6 +134,7 @@ describe('the scanner tab', () => {
 describe('the camera preview', () => {
   it.each([
     ['android', 390, 600, { width: 260, height: 260 }],
+    ['android in a window wider than a phone', 1280, 700, { width: 350, height: 350 }],
     ['ios', 390, 600, { width: 390, height: 300 }],
     ['ios before the tab is measured', 390, 0, { width: 390, height: 293 }],
   ])('on %s', (os, width, tabHeight, size) => {
