@@ -2,7 +2,9 @@ import { createHash } from 'crypto';
 import { readFileSync } from 'fs';
 import path from 'path';
 
-import { askCameraOnAndroid, type CameraPermissionCalls } from './barcodeCamera';
+import { act, render, screen } from '@testing-library/react-native';
+
+import { askCameraOnAndroid, barcodeCamera, type CameraPermissionCalls } from './barcodeCamera';
 import { FakeAlerts } from './testing/fakeAlerts';
 
 describe('the camera permission on Android', () => {
@@ -51,4 +53,22 @@ it('ships the wasm file the installed barcode reader was built for', () => {
     path.resolve(__dirname, '../../node_modules/zxing-wasm/dist/reader/zxing_reader.wasm'),
   );
   expect(createHash('sha256').update(wasm).digest('hex')).toBe(ZXING_WASM_SHA256);
+});
+
+it.each([
+  ['refused', () => Promise.resolve(false)],
+  ['failing to answer', () => Promise.reject(new Error('no camera'))],
+])('says so in the preview when the camera permission is %s', async (_, ask) => {
+  const Preview = barcodeCamera(ask);
+  render(
+    <Preview
+      onBarcode={() => undefined}
+      paused={false}
+      accessibilityLabel="Scanner"
+      unavailableText="The camera is not available."
+    />,
+  );
+  await act(async () => undefined);
+  expect(screen.getByText('The camera is not available.')).toBeTruthy();
+  expect(screen.getByLabelText('Scanner')).toBeTruthy();
 });
