@@ -2,7 +2,7 @@ import type { TFunction } from 'i18next';
 import { useState } from 'react';
 import { Keyboard, Pressable, StyleSheet, View } from 'react-native';
 
-import { BarcodeIcon, CrossIcon } from '../../components/icons';
+import { BarcodeIcon, CloseIcon } from '../../components/icons';
 import { TextInput } from '../../components/Text';
 import { colors } from '../../components/theme';
 import { getTranslatedText } from '../../i18n/translatedText';
@@ -53,7 +53,7 @@ export function ManualEntryField({ t, os, onSubmit }: ManualEntryFieldProps) {
           hitSlop={10}
           style={styles.clear}
         >
-          <CrossIcon size={18} color={colors.muted} />
+          <CloseIcon size={18} color={colors.muted} />
         </Pressable>
       ) : null}
     </View>
