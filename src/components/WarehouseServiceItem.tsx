@@ -5,18 +5,21 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { scanRowTexts, type ScannedJob } from '../lib/scannerRules';
 import { textOf } from '../lib/textTransforms';
 import { cardStyles } from './cardStyles';
+import { LoadDetails } from './LoadDetails';
 import { Text } from './Text';
 import { colors } from './theme';
 
 export interface WarehouseServiceItemProps {
   job: ScannedJob;
   t: TFunction;
+  /** The weight unit of the root's vehicle strings. */
+  weightUnits: string | undefined;
   /** Pressing the row asks to delete this scan. */
   onPress: (barcode: string) => void;
 }
 
-/** One scanned shipment: its primary reference and status, and what was scanned. */
-function ScanRow({ job, onPress }: WarehouseServiceItemProps) {
+/** One scanned shipment: its primary reference and status, what was scanned, and its load. */
+function ScanRow({ job, t, weightUnits, onPress }: WarehouseServiceItemProps) {
   const { header, status, scan } = scanRowTexts(job);
   const barcode = textOf(job.barcode);
   return (
@@ -33,6 +36,7 @@ function ScanRow({ job, onPress }: WarehouseServiceItemProps) {
         {status ? <Text style={styles.status}>{status}</Text> : null}
       </View>
       <Text style={styles.scan}>{scan}</Text>
+      <LoadDetails job={job} t={t} weightUnits={weightUnits} noHeader />
     </Pressable>
   );
 }

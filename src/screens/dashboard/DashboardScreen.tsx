@@ -28,7 +28,7 @@ platform.notifications.createChannel(NOTIFICATION_CHANNEL);
 type Props = StackScreenProps<RootStackParamList, 'Dashboard'>;
 
 export function DashboardScreen({ navigation }: Props) {
-  const { user, t } = useScreenContext();
+  const { user, t, strings } = useScreenContext();
   const dispatch = useDispatch();
   const store = useStore<RootState>();
   const wifiStatus = useSelector((state: RootState) => state.userReducer.wifiStatus);
@@ -81,7 +81,7 @@ export function DashboardScreen({ navigation }: Props) {
         {selectedTab === 'offers' ? (
           <OffersTab navigation={navigation} t={t} user={user} os={os} />
         ) : selectedTab === 'scanner' ? (
-          <ScannerTab t={t} user={user} />
+          <ScannerTab t={t} user={user} weightUnits={strings?.weightUnits} />
         ) : selectedTab === 'settings' ? (
           <SettingsTab navigation={navigation} t={t} user={user} />
         ) : selectedTab === 'jobs' ? (

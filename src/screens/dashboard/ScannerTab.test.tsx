@@ -55,8 +55,12 @@ describe('the scanner tab', () => {
     expect(background(completeButton())).toBe('#9E9E9E');
 
     screen.unmount();
-    await showTab({ [TODAY]: JSON.stringify([{ ...shipment('7'), barcode: 'HB7' }]) });
+    const loads = [{ type: 'boxes', quantity: 12 }];
+    await showTab({ [TODAY]: JSON.stringify([{ ...shipment('7'), loads, barcode: 'HB7' }]) });
     expect(screen.getByText('House bill number : HB-7')).toBeTruthy();
+    // The load details of the shipment, under the row's own header.
+    expect(screen.getByText(/^12 BOXES/)).toBeTruthy();
+    expect(screen.queryByText('LOAD_DETAILS')).toBeNull();
     expect(screen.getByText('Scheduled')).toBeTruthy();
     expect(screen.getByText('House bill number : HB7')).toBeTruthy();
     expect(background(completeButton())).toBe('#25AA82');

@@ -34,6 +34,8 @@ import { WarehouseScanner } from './warehouseScanner';
 export interface ScannerTabProps {
   t: TFunction;
   user: DriverRecord;
+  /** The weight unit of the root's vehicle strings, for the rows' load details. */
+  weightUnits?: string;
 }
 
 /** The camera preview, once its code has loaded (it loads when the tab is first shown). */
@@ -66,7 +68,7 @@ function CameraPreview(props: BarcodePreviewProps) {
 const keyOf = (job: ScannedJob, index: number) => textOf(job.barcode) || `#${index}`;
 
 /** The warehouse scanner tab: scan or type barcodes, then take the whole batch over at once. */
-export function ScannerTab({ t, user }: ScannerTabProps) {
+export function ScannerTab({ t, user, weightUnits }: ScannerTabProps) {
   const [scanner] = useState(() => new WarehouseScanner(t));
   useEffect(() => scanner.setTranslation(t), [scanner, t]);
   useEffect(() => {
@@ -89,9 +91,14 @@ export function ScannerTab({ t, user }: ScannerTabProps) {
 
   const renderItem = useCallback(
     ({ item }: { item: ScannedJob }) => (
-      <WarehouseServiceItem job={item} t={t} onPress={scanner.askToDelete} />
+      <WarehouseServiceItem
+        job={item}
+        t={t}
+        weightUnits={weightUnits}
+        onPress={scanner.askToDelete}
+      />
     ),
-    [t, scanner],
+    [t, weightUnits, scanner],
   );
 
   const canComplete = jobs.length > 0 && !isProcessing;
