@@ -118,7 +118,7 @@ describe('the scanner tab', () => {
     cameraReads(fake, 'HB2');
     await settle();
     fireEvent.press(screen.getByRole('button', { name: /^House bill number : HB2/ }));
-    fake.alerts.press('DELETE');
+    act(() => fake.alerts.press('DELETE'));
     await settle();
     expect(screen.queryByRole('button', { name: /^House bill number : HB2/ })).toBeNull();
 
