@@ -1,6 +1,7 @@
 import { platform } from '../index';
 import { FakeAlerts } from './fakeAlerts';
 import { FakeBackHandler } from './fakeBackHandler';
+import { FakeClipboard } from './fakeClipboard';
 import { FakeConnectivity } from './fakeConnectivity';
 import {
   FakeAppState,
@@ -23,6 +24,7 @@ export interface FakePlatform {
   appState: FakeAppState;
   asyncStorage: FakeKeyValueStore;
   backHandler: FakeBackHandler;
+  clipboard: FakeClipboard;
   connectivity: FakeConnectivity;
   crashReporter: FakeCrashReporter;
   device: FakeDevice;
@@ -50,6 +52,7 @@ export function installFakePlatform(
     appState: new FakeAppState(),
     asyncStorage,
     backHandler: new FakeBackHandler(),
+    clipboard: new FakeClipboard(),
     connectivity: new FakeConnectivity(),
     crashReporter: new FakeCrashReporter(),
     device: new FakeDevice(),
