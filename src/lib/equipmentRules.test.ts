@@ -167,7 +167,7 @@ describe('numbers already on the job', () => {
           { _equipmentType: 'container' },
         ],
       },
-      { equipments: 'not a list' },
+      { equipments: 'not a list' as never },
     ],
   };
 
