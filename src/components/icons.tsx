@@ -186,3 +186,12 @@ export function QuestionCircleIcon({ size = 26, color }: IconProps) {
     </Svg>
   );
 }
+
+/** A cross (close a dialog). */
+export function CloseIcon({ size = 18, color }: IconProps) {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 24 24">
+      <Path d="M6 6l12 12M18 6L6 18" stroke={color} strokeWidth="2.8" strokeLinecap="round" />
+    </Svg>
+  );
+}

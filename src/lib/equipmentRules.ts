@@ -3,6 +3,7 @@
 // defensively: a malformed list counts as empty, an entry without a kind or number is skipped.
 
 import type { EquipmentEntry, JobRecord, ReferenceNumber, StopRecord } from '../store/records';
+import { isValidContainerNumber } from './iso6346';
 
 /** The numbers a driver records on a stop: three equipment kinds and the container's seal. */
 export type EquipmentKind = 'container' | 'chassis' | 'trailer' | 'seal';
@@ -201,4 +202,29 @@ export function gateReport(
   gate: boolean,
 ): { toggleButton?: boolean; buttonState: boolean } {
   return gate === lastReported ? { buttonState: gate } : { toggleButton: gate, buttonState: gate };
+}
+
+/**
+ * What the equipment dialog's SUBMIT does: send at once, or first ask the driver to confirm a
+ * container number that fails the ISO 6346 check or a chassis the backend did not validate.
+ */
+export function submitOutcome(
+  kind: EquipmentKind,
+  value: string,
+  chassisValidated: boolean,
+): 'submit' | 'confirm' {
+  if (kind === 'container') return isValidContainerNumber(value) ? 'submit' : 'confirm';
+  if (kind === 'chassis') return chassisValidated ? 'submit' : 'confirm';
+  return 'submit';
+}
+
+/** The dialog kind of a recorded entry: its exact kind, else the kind word its type contains. */
+export function equipmentKindOf(
+  entry: EquipmentEntry | undefined,
+): EquipmentNumberKind | undefined {
+  const type = text(entry?._equipmentType).toLowerCase();
+  return (
+    EQUIPMENT_NUMBER_KINDS.find((kind) => type === kind) ??
+    EQUIPMENT_NUMBER_KINDS.find((kind) => type.includes(kind))
+  );
 }

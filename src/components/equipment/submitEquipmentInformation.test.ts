@@ -1,6 +1,3 @@
-import { readFileSync } from 'fs';
-import path from 'path';
-
 import { api, signedIn } from '../../api/testing/signedIn';
 import { resetSyncStoreForTests, setLocaleConfiguration } from '../../config/syncStore';
 import { resetTranslatedTextForTests, setI18Resources } from '../../i18n/translatedText';
@@ -8,16 +5,7 @@ import type { EquipmentKind } from '../../lib/equipmentRules';
 import type { ScriptedAnswer } from '../../platform/testing/fakeHttp';
 import type { EquipmentEntry, JobRecord, StopRecord } from '../../store/records';
 import { ALERT_DELAY_MS, submitEquipmentInformation } from './submitEquipmentInformation';
-
-type Table = Record<string, string>;
-const translations = (name: string): Table =>
-  JSON.parse(
-    readFileSync(
-      path.resolve(__dirname, `../../../sandbox/data/localization/${name}.json`),
-      'utf8',
-    ),
-  ).translations;
-const LANGUAGES = { us: translations('en-us'), th: translations('th-th') };
+import { LANGUAGES } from './testing/equipmentFixtures';
 
 const eq = (_equipmentType: string, equipment_id: string): EquipmentEntry => ({
   _equipmentType,

@@ -94,10 +94,10 @@ export async function submitEquipmentInformation(
 ): Promise<void> {
   const { t } = context;
   const plan = planEquipmentSubmission(job, stop, kind, number);
-  // Hosts call this and then close their dialog; the completion step must come after that.
-  await Promise.resolve();
   let failure: { caught: unknown } | undefined;
   try {
+    // Awaited even when nothing is sent: hosts call this and then close their dialog, and the
+    // completion step must come after that.
     await send(plan);
   } catch (caught) {
     failure = { caught };
