@@ -42,6 +42,21 @@ describe('confirming equipment', () => {
     expect(chassis.map((e) => e.equipment_id)).toEqual(['TSXZ553310']);
   });
 
+  it('records a number on a completed stop (the pickup before a delivery)', async () => {
+    const reload = [...sandbox.state.jobs.values()].find((j) => j.shipment_id === 'TRV-104250')!;
+    const pickup = reload.stops[0];
+    expect(pickup.complete).toBe(true);
+    const res = await api.post(`/api/v2/jobs/${reload._id}/stops/${pickup._id}/equipment`, {
+      token,
+      body: { equipment: { _equipmentType: 'chassis', equipment_id: 'FLXZ221904' } },
+    });
+    expect(res.status).toBe(200);
+    expect(pickup.equipments).toContainEqual({
+      _equipmentType: 'chassis',
+      equipment_id: 'FLXZ221904',
+    });
+  });
+
   it('answers 409 for a container in use on another active job', async () => {
     const res = await api.post(equipmentPath(1), {
       token,
