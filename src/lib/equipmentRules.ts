@@ -4,6 +4,8 @@
 
 import type { EquipmentEntry, JobRecord, ReferenceNumber, StopRecord } from '../store/records';
 import { isValidContainerNumber } from './iso6346';
+import { recordsOf } from './jobRules';
+import { textOf } from './textTransforms';
 
 /** The numbers a driver records on a stop: three equipment kinds and the container's seal. */
 export type EquipmentKind = 'container' | 'chassis' | 'trailer' | 'seal';
@@ -49,28 +51,18 @@ export const JOB_NUMBERS_CAPTION_KEYS: Record<EquipmentNumberKind, string> = {
   trailer: 'AVAILABLE_TRAILERS',
 };
 
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
 /** The stop's equipment entries that are records; anything else in the list is ignored. */
-export function equipmentsOf(stop: StopRecord | undefined): EquipmentEntry[] {
-  const list = stop?.equipments;
-  return Array.isArray(list) ? list.filter(isRecord) : [];
-}
+export const equipmentsOf = (stop: StopRecord | undefined) =>
+  recordsOf<EquipmentEntry>(stop?.equipments);
 
 /** The stop's reference numbers that are records. */
-export function referencesOf(stop: StopRecord | undefined): ReferenceNumber[] {
-  const list = stop?.reference_numbers;
-  return Array.isArray(list) ? list.filter(isRecord) : [];
-}
+export const referencesOf = (stop: StopRecord | undefined) =>
+  recordsOf<ReferenceNumber>(stop?.reference_numbers);
 
 /** The job's stops that are records, in the order the job lists them (sequence order). */
-export function stopsOf(job: JobRecord | undefined): StopRecord[] {
-  const list = job?.stops;
-  return Array.isArray(list) ? list.filter(isRecord) : [];
-}
+export const stopsOf = (job: JobRecord | undefined) => recordsOf<StopRecord>(job?.stops);
 
-const text = (value: unknown): string => (typeof value === 'string' ? value : '');
+const text = textOf;
 
 /** A stop where freight is loaded: it has an action and is not an empty move. */
 export function isLoadedStop(stop: StopRecord | undefined): boolean {

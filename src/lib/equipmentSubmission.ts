@@ -10,6 +10,7 @@ import {
   type EquipmentKind,
   type EquipmentNumberKind,
 } from './equipmentRules';
+import { textOf } from './textTransforms';
 
 export interface EquipmentRequest {
   stopId: string;
@@ -28,7 +29,7 @@ export type SubmissionPlan =
   /** The records lack the ids a request needs. */
   | { type: 'unsendable' };
 
-const text = (value: unknown): string => (typeof value === 'string' ? value : '');
+const text = textOf;
 const sameNumber = (recorded: unknown, number: string) =>
   text(recorded).trim().toUpperCase() === number;
 
