@@ -110,6 +110,7 @@ export function ContainerModal({
   };
 
   const submit = () => {
+    if (shown.trim() === '') return;
     if (submitOutcome(kind, shown, chassisValidated) === 'confirm') {
       onOpenConfirm();
       return;
@@ -150,6 +151,8 @@ export function ContainerModal({
             autoComplete="off"
             spellCheck={false}
             contextMenuHidden
+            returnKeyType="done"
+            onSubmitEditing={submit}
             {...numberFieldFlags(appOS())}
           />
           {numbers.length > 0 ? (
