@@ -31,11 +31,11 @@ describe('confirming equipment', () => {
   });
 
   it('records a number on a completed stop (the pickup before a delivery)', async () => {
-    const reload = [...sandbox.state.jobs.values()].find((j) => j.shipment_id === 'TRV-104250')!;
+    const reload = ctx.job('TRV-104250');
     const pickup = reload.stops[0];
     expect(pickup.complete).toBe(true);
-    const res = await api.post(`/api/v2/jobs/${reload._id}/stops/${pickup._id}/equipment`, {
-      token,
+    const res = await ctx.api.post(`/api/v2/jobs/${reload._id}/stops/${pickup._id}/equipment`, {
+      token: ctx.token,
       body: { equipment: { _equipmentType: 'chassis', equipment_id: 'FLXZ221904' } },
     });
     expect(res.status).toBe(200);
