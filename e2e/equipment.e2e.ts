@@ -38,13 +38,23 @@ const equipmentRequests = (session: AppSession) =>
   session.requests.filter((url) => /\/stops\/[^/]+\/equipment$/.test(url));
 
 interface SandboxState {
-  jobs: { shipment_id: string; stops: { equipments: { equipment_id: string }[] }[] }[];
+  drivers: {
+    username: string;
+    jobs: Record<string, { stops: { equipments: { equipment_id: string }[] }[] }>;
+  }[];
 }
+/** The numbers on a stop of ana.us's job, as the sandbox holds them. */
 async function stopNumbers(shipmentId: string, stopIndex: number): Promise<string[]> {
   const state = (await sandboxControl('GET', 'state')) as SandboxState;
-  const job = state.jobs.find((candidate) => candidate.shipment_id === shipmentId);
-  return job?.stops[stopIndex].equipments.map((entry) => entry.equipment_id) ?? [];
+  const driver = state.drivers.find((candidate) => candidate.username === US.username);
+  const stop = driver?.jobs[shipmentId]?.stops[stopIndex];
+  return stop?.equipments.map((entry) => entry.equipment_id) ?? [];
 }
+
+/** The browser clipboard's text (a plain script: compiled helpers do not exist in the page). */
+const clipboardText = (page: Page) => page.evaluate('navigator.clipboard.readText()');
+const copy = (page: Page, text: string) =>
+  page.evaluate(`navigator.clipboard.writeText(${JSON.stringify(text)})`);
 
 /** Types into the open equipment dialog's field, as the driver does, key by key. */
 async function typeNumber(field: Locator, number: string) {
@@ -70,10 +80,14 @@ describe('equipment on the job screen', () => {
       // The field empties the clipboard when it gets the focus, and refuses a paste.
       await line.click();
       const field = page.getByRole('textbox', { name: 'Container Number' });
-      await page.evaluate(() => navigator.clipboard.writeText('CSQU3054383'));
+      await copy(page, 'CSQU3054383');
       await field.focus();
-      await page.waitForFunction(async () => (await navigator.clipboard.readText()) === '');
-      await page.evaluate(() => navigator.clipboard.writeText('CSQU3054383'));
+      // The clipboard is emptied as the field gets the focus, without waiting on anything shown.
+      for (let tries = 0; tries < 50 && (await clipboardText(page)) !== ''; tries += 1) {
+        await page.waitForTimeout(20);
+      }
+      expect(await clipboardText(page)).toBe('');
+      await copy(page, 'CSQU3054383');
       await page.keyboard.press('Control+V');
       expect(await field.inputValue()).toBe('');
 
