@@ -53,6 +53,17 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     predictiveBackGestureEnabled: false,
   },
   web: { favicon: './assets/favicon.png', bundler: 'metro', output: 'single' },
-  plugins: [['react-native-maps', { androidGoogleMapsApiKey: androidApiKey }]],
+  plugins: [
+    // The warehouse scanner reads barcodes with the camera and records no sound.
+    [
+      'expo-camera',
+      {
+        cameraPermission: 'We need your permission to use your camera',
+        microphonePermission: false,
+        recordAudioAndroid: false,
+      },
+    ],
+    ['react-native-maps', { androidGoogleMapsApiKey: androidApiKey }],
+  ],
   extra: { settings: { ...settings, maps: runTimeMaps }, buildNumber: '340' },
 });
