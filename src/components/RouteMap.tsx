@@ -7,6 +7,7 @@ import { MapRouteAPI } from '../api/MapRouteAPI';
 import { settings } from '../config/settings';
 import { getTranslatedText } from '../i18n/translatedText';
 import {
+  drawableLine,
   knownPosition,
   ROUTE_LINE_WIDTH,
   routeMapHeight,
@@ -65,7 +66,8 @@ function useRouteLine(inputs: RouteMapInputs): readonly MapPoint[] {
     MapRouteAPI.getRouteCoordinates(entries, false).then(
       (points) => {
         if (!alive.current || ticket !== newest.current) return;
-        if (points.length > 0) setLine(points);
+        const drawable = drawableLine(points);
+        if (drawable.length > 0) setLine(drawable);
       },
       (error: unknown) =>
         console.warn('[route map] no route:', error instanceof Error ? error.message : error),

@@ -1,7 +1,11 @@
+import * as fc from 'fast-check';
+
 import type { JobRecord, StopRecord } from '../store/records';
 import {
+  drawableLine,
   routeMapHeight,
   routeMapMarkers,
+  routeEntries,
   routeMapRegion,
   routeRequest,
   showsRouteLogo,
@@ -97,8 +101,9 @@ describe('when the route is asked for', () => {
         jobMode(job([stop(1, CHICAGO), stop(2), stop(3, DALLAS)])),
         jobMode(job([stop(1, [-80, 30]), stop(2), stop(3, DALLAS)])),
         jobMode(job([stop(1, CHICAGO), stop(2, 'not a pair'), stop(3, [NaN, 1])])),
+        jobMode(job([stop(1, [-80, 30]), stop(2, [-94.6, 91]), stop(3, DALLAS)])),
       ],
-      [true, false, false],
+      [true, false, false, false],
     ],
     [
       'a job of fewer than two stops, or none at all, asks nothing',
@@ -196,6 +201,11 @@ describe('visible region', () => {
   });
 });
 
+it('draws only the points of an answer that are places on the earth', () => {
+  const odd = [HERE, { latitude: NaN, longitude: 1 }, { latitude: 95, longitude: 1 }, null, MOVED];
+  expect(drawableLine(odd as never)).toEqual([HERE, MOVED]);
+});
+
 describe('logo or map', () => {
   const line = [HERE, MOVED];
   it.each<[string, RouteMapInputs, typeof line, boolean]>([
@@ -231,4 +241,56 @@ describe('markers', () => {
 
 it('is a third and a bit of the screen high', () => {
   expect(routeMapHeight(844)).toBeCloseTo(844 / 3.5 + 20);
+});
+
+describe('records of any shape', () => {
+  const value = fc.oneof(fc.anything(), fc.double(), fc.tuple(fc.double(), fc.double()));
+  const place = fc.record(
+    { coords: fc.oneof(value, fc.record({ coordinates: value })), name: value, address: value },
+    { requiredKeys: [] },
+  );
+  const anyStop = fc.oneof(
+    fc.record(
+      { _id: value, sequence: value, location: fc.oneof(fc.array(place, { maxLength: 2 }), value) },
+      { requiredKeys: [] },
+    ),
+    value,
+  );
+  const anyJob = fc.oneof(
+    fc.record(
+      { stops: fc.oneof(fc.array(anyStop, { maxLength: 4 }), value) },
+      { requiredKeys: [] },
+    ),
+    value,
+  );
+  const anyInputs = fc.record({
+    job: anyJob,
+    isStopDetails: fc.boolean(),
+    stop: anyStop,
+    location: fc.oneof(
+      fc.record({ latitude: value, longitude: value }, { requiredKeys: [] }),
+      value,
+    ),
+  });
+
+  it('never throw, never ask with an unknown position, and give a finite region or none', () => {
+    fc.assert(
+      fc.property(anyInputs, anyInputs, (before, after) => {
+        const previous = before as unknown as RouteMapInputs;
+        const next = after as unknown as RouteMapInputs;
+        const entries = routeRequest(previous, next);
+        if (entries && next.isStopDetails) {
+          expect(Number.isFinite((entries[0] as { latitude: number }).latitude)).toBe(true);
+        }
+        expect(routeRequest(next, next)).toBeUndefined();
+        routeEntries(next);
+        routeMapMarkers(next);
+        showsRouteLogo(next, []);
+        const region = routeMapRegion(next);
+        if (region)
+          Object.values(region).forEach((number) => expect(Number.isFinite(number)).toBe(true));
+      }),
+      { seed: 22, numRuns: 500 },
+    );
+  });
 });

@@ -32,17 +32,24 @@ export const routeMapHeight = (screenHeight: number) => screenHeight / 3.5 + 20;
 const isFiniteNumber = (value: unknown): value is number =>
   typeof value === 'number' && Number.isFinite(value);
 
+/** A place on the earth: a map handed anything else may fail on a phone. */
+const onEarth = (point: MapPoint) =>
+  Math.abs(point.latitude) <= 90 && Math.abs(point.longitude) <= 180;
+
 /** The driver's position, when both values are present, usable and non-zero. */
 export function knownPosition(location: StoredPosition | null | undefined): MapPoint | undefined {
   const latitude = location?.latitude;
   const longitude = location?.longitude;
   if (!isFiniteNumber(latitude) || !isFiniteNumber(longitude)) return undefined;
   if (latitude === 0 || longitude === 0) return undefined;
-  return { latitude, longitude };
+  return onEarth({ latitude, longitude }) ? { latitude, longitude } : undefined;
 }
 
-const stopPoint = (stop: StopRecord | null | undefined): MapPoint | undefined =>
-  stop ? placeCoordinates(placeOf(stop)) : undefined;
+/** A stop's coordinates; none when they are missing or no place on the earth. */
+function stopPoint(stop: StopRecord | null | undefined): MapPoint | undefined {
+  const point = stop ? placeCoordinates(placeOf(stop)) : undefined;
+  return point && onEarth(point) ? point : undefined;
+}
 
 const samePoint = (a: MapPoint, b: MapPoint) =>
   a.latitude === b.latitude && a.longitude === b.longitude;
@@ -127,6 +134,14 @@ export function routeMapRegion(inputs: RouteMapInputs): MapRegion | undefined {
     latitudeDelta: LATITUDE_SPAN_FACTOR * (north - south),
     longitudeDelta: east - west + LONGITUDE_SPAN_PADDING,
   };
+}
+
+/** The points of a directions answer a map can draw: numbers, and places on the earth. */
+export function drawableLine(points: readonly MapPoint[]): MapPoint[] {
+  return points.filter(
+    (point) =>
+      isFiniteNumber(point?.latitude) && isFiniteNumber(point?.longitude) && onEarth(point),
+  );
 }
 
 /** The logo stands in for the map while there is no line, and in stop mode before a position. */
