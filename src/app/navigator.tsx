@@ -2,6 +2,8 @@ import { createStackNavigator } from '@react-navigation/stack';
 import type { ComponentType } from 'react';
 
 import { DashboardScreen } from '../screens/dashboard/DashboardScreen';
+import { NotificationsNotesScreen } from '../screens/notifications/NotificationsNotesScreen';
+import { NotificationsScreen } from '../screens/notifications/NotificationsScreen';
 import { PlaceholderScreen } from '../screens/PlaceholderScreen';
 import { LoadingScreen } from '../screens/signin/LoadingScreen';
 import { LoginScreen } from '../screens/signin/LoginScreen';
@@ -14,6 +16,8 @@ const SCREENS: Partial<Record<RouteName, ComponentType<any>>> = {
   Loading: LoadingScreen,
   Login: LoginScreen,
   Dashboard: DashboardScreen,
+  Notifications: NotificationsScreen,
+  NotificationsNotes: NotificationsNotesScreen,
 };
 
 export function ScreenStack() {
