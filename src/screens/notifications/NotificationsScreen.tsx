@@ -49,8 +49,8 @@ export function NotificationsScreen({ navigation, route }: Props) {
         backLabel={getTranslatedText(t, 'BACK')}
       />
       <ScrollView contentContainerStyle={styles.grid}>
-        {LINES.map((line) => (
-          <View key={line[0].status} style={styles.line}>
+        {LINES.map((line, index) => (
+          <View key={line[0].status} style={styles.line} testID={`issue-line-${index}`}>
             {line.map((kind) => {
               const label = getTranslatedText(t, kind.slug);
               return (
