@@ -119,7 +119,7 @@ export function ModalSelect({
                   accessibilityRole="button"
                   accessibilityLabel={option.label}
                 >
-                  <Text style={styles.optionText} numberOfLines={1}>
+                  <Text style={styles.optionText} numberOfLines={2}>
                     {optionText(option.label)}
                   </Text>
                 </Pressable>
@@ -163,5 +163,6 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.border,
   },
-  optionText: { fontSize: 16, color: colors.text, textAlign: 'center' },
+  // Two lines of this size fit an option's height, so a long reason wraps instead of being cut.
+  optionText: { fontSize: 15, lineHeight: 18, color: colors.text, textAlign: 'center' },
 });
