@@ -70,12 +70,20 @@ function App({ context }: { context: ScreenContextValue }) {
 let fake: FakePlatform;
 beforeEach(() => {
   fake = signedIn();
+  // The screen context in route parameters holds functions by design; React Navigation warns.
+  const warn = console.warn;
+  jest.spyOn(console, 'warn').mockImplementation((...args: unknown[]) => {
+    if (!String(args[0]).startsWith('Non-serializable values')) warn(...args);
+  });
   resetTranslatedTextForTests();
   resetSyncStoreForTests();
 });
 
+// Lets the effects, the report's request and the stack's zero-length transitions finish.
 const settle = async () => {
-  for (let round = 0; round < 5; round += 1) await act(async () => undefined);
+  for (let round = 0; round < 3; round += 1) {
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+  }
 };
 
 /** The app with the grid opened on a job (or another route, with its parameters). */
