@@ -2,6 +2,7 @@ import { createStackNavigator } from '@react-navigation/stack';
 import type { ComponentType } from 'react';
 
 import { DashboardScreen } from '../screens/dashboard/DashboardScreen';
+import { JobScreen } from '../screens/job/JobScreen';
 import { NotificationsNotesScreen } from '../screens/notifications/NotificationsNotesScreen';
 import { NotificationsScreen } from '../screens/notifications/NotificationsScreen';
 import { PlaceholderScreen } from '../screens/PlaceholderScreen';
@@ -16,6 +17,7 @@ const SCREENS: Partial<Record<RouteName, ComponentType<any>>> = {
   Loading: LoadingScreen,
   Login: LoginScreen,
   Dashboard: DashboardScreen,
+  Job: JobScreen,
   Notifications: NotificationsScreen,
   NotificationsNotes: NotificationsNotesScreen,
 };

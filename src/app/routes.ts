@@ -13,7 +13,13 @@ export type RootStackParamList = {
     unknown
   >;
   SettingsDetails: Record<string, unknown> | undefined;
-  Stop: { shipment_id: string; category: 'jobs'; isFromJob?: boolean } & Record<string, unknown>;
+  Stop: {
+    shipment_id: string;
+    headerId?: string;
+    category?: 'jobs';
+    isFromJob?: boolean;
+    isFromJobsList?: boolean;
+  } & Record<string, unknown>;
   // Issue reports; `screenProps` is the screen context the screens copy into their parameters.
   Notifications: { shipment_id?: string; screenProps?: unknown } | undefined;
   NotificationsNotes:
