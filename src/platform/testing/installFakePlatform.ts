@@ -1,6 +1,7 @@
 import { platform } from '../index';
 import { FakeAlerts } from './fakeAlerts';
 import { FakeBackHandler } from './fakeBackHandler';
+import { FakeBarcodeScanner } from './fakeBarcodeScanner';
 import { FakeConnectivity } from './fakeConnectivity';
 import {
   FakeAppState,
@@ -23,6 +24,7 @@ export interface FakePlatform {
   appState: FakeAppState;
   asyncStorage: FakeKeyValueStore;
   backHandler: FakeBackHandler;
+  barcodeScanner: FakeBarcodeScanner;
   connectivity: FakeConnectivity;
   crashReporter: FakeCrashReporter;
   device: FakeDevice;
@@ -50,6 +52,7 @@ export function installFakePlatform(
     appState: new FakeAppState(),
     asyncStorage,
     backHandler: new FakeBackHandler(),
+    barcodeScanner: new FakeBarcodeScanner(),
     connectivity: new FakeConnectivity(),
     crashReporter: new FakeCrashReporter(),
     device: new FakeDevice(),
