@@ -3,6 +3,7 @@ import { appState, type AppStateAdapter } from './appState';
 import { asyncStorage, type AsyncStorageAdapter } from './asyncStorage';
 import { backHandler, type BackHandlerAdapter } from './backHandler';
 import { barcodeScanner, type BarcodeScannerAdapter } from './barcodeScanner';
+import { clipboard, type ClipboardAdapter } from './clipboard';
 import { connectivity, type ConnectivityAdapter } from './connectivity';
 import { crashReporter, type CrashReporterAdapter } from './crashReporter';
 import { device, type DeviceAdapter } from './device';
@@ -26,6 +27,7 @@ export interface Platform {
   asyncStorage: AsyncStorageAdapter;
   backHandler: BackHandlerAdapter;
   barcodeScanner: BarcodeScannerAdapter;
+  clipboard: ClipboardAdapter;
   connectivity: ConnectivityAdapter;
   crashReporter: CrashReporterAdapter;
   device: DeviceAdapter;
@@ -49,6 +51,7 @@ export const platform: Platform = {
   asyncStorage,
   backHandler,
   barcodeScanner,
+  clipboard,
   connectivity,
   crashReporter,
   device,

@@ -2,6 +2,7 @@ import { platform } from '../index';
 import { FakeAlerts } from './fakeAlerts';
 import { FakeBackHandler } from './fakeBackHandler';
 import { FakeBarcodeScanner } from './fakeBarcodeScanner';
+import { FakeClipboard } from './fakeClipboard';
 import { FakeConnectivity } from './fakeConnectivity';
 import {
   FakeAppState,
@@ -25,6 +26,7 @@ export interface FakePlatform {
   asyncStorage: FakeKeyValueStore;
   backHandler: FakeBackHandler;
   barcodeScanner: FakeBarcodeScanner;
+  clipboard: FakeClipboard;
   connectivity: FakeConnectivity;
   crashReporter: FakeCrashReporter;
   device: FakeDevice;
@@ -53,6 +55,7 @@ export function installFakePlatform(
     asyncStorage,
     backHandler: new FakeBackHandler(),
     barcodeScanner: new FakeBarcodeScanner(),
+    clipboard: new FakeClipboard(),
     connectivity: new FakeConnectivity(),
     crashReporter: new FakeCrashReporter(),
     device: new FakeDevice(),
