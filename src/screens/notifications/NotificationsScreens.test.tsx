@@ -1,6 +1,7 @@
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import * as fc from 'fast-check';
 import { readFileSync } from 'fs';
 import path from 'path';
 import { Provider } from 'react-redux';
@@ -327,5 +328,34 @@ describe('the notes screen with bad input', () => {
     expect(pictures(/^issue-picture/)).toEqual([]);
     await press('Select a reason...');
     expect(screen.queryByRole('button', { name: 'Pickup' })).toBeNull();
+  });
+
+  it('never breaks on route parameters and driver records of any shape', async () => {
+    const value = fc.oneof(fc.anything(), fc.constant(undefined));
+    const params = fc.record(
+      {
+        notifications: fc.oneof(fc.array(fc.oneof(fc.string(), value), { maxLength: 4 }), value),
+        categoryName: fc.oneof(fc.constantFrom('Waiting', 'Extra Cost', 'Party'), value),
+        icon: fc.oneof(fc.constantFrom('clock', 'dollar', 'rocket'), value),
+        locale: fc.oneof(fc.constantFrom('th', 'en'), value),
+        shipment_id: fc.oneof(fc.constantFrom('TRV-1', 'constructor'), value),
+      },
+      { requiredKeys: [] },
+    );
+    const user = fc.record(
+      {
+        _id: value,
+        jobs: fc.oneof(fc.dictionary(fc.constantFrom('TRV-1', 'x'), value), value),
+      },
+      { requiredKeys: [] },
+    );
+    await fc.assert(
+      fc.asyncProperty(params, user, async (routeParams, record) => {
+        await show({ user: record as DriverRecord, ...notes(routeParams) });
+        expect(screen.getByRole('header', { name: 'Notes' })).toBeTruthy();
+        screen.unmount();
+      }),
+      { seed: 19, numRuns: 30 },
+    );
   });
 });
