@@ -57,14 +57,22 @@ function renderMap(props: { job: JobRecord; isStopDetails?: boolean; stop?: Stop
     </Provider>
   );
   const result = render(view(props));
-  return { update: (next: typeof props) => act(async () => result.rerender(view(next))) };
+  return {
+    update: async (next: typeof props) => {
+      await act(async () => result.rerender(view(next)));
+      await settle();
+    },
+  };
 }
 
-const settle = () => act(async () => undefined);
-const moveTo = (latitude: number | null, longitude: number | null) =>
-  act(async () => {
+/** Lets every pending answer arrive (the directions client itself loads on first use). */
+const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
+async function moveTo(latitude: number | null, longitude: number | null) {
+  await act(async () => {
     Store.dispatch(A.setLocationRequest(latitude as number, longitude as number));
   });
+  await settle();
+}
 const directions = (fake: ReturnType<typeof signedIn>) =>
   fake.http.requests.filter((request) => request.url.includes('/maps/api/directions/json'));
 const query = (url: string) => new URL(url).searchParams;
