@@ -1,5 +1,5 @@
 import type { TFunction } from 'i18next';
-import { memo } from 'react';
+import { memo, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { CloseIcon, SearchIcon } from '../../components/icons';
@@ -23,9 +23,10 @@ export const JobsSearchField = memo(function JobsSearchField({
   onChangeText,
   onClear,
 }: JobsSearchFieldProps) {
+  const [focused, setFocused] = useState(false);
   return (
     <View style={styles.bar}>
-      <View style={styles.field}>
+      <View style={[styles.field, focused && styles.fieldFocused]}>
         <SearchIcon size={16} color={colors.muted} />
         <TextInput
           style={styles.input}
@@ -36,6 +37,8 @@ export const JobsSearchField = memo(function JobsSearchField({
           autoCapitalize="none"
           autoCorrect={false}
           returnKeyType="search"
+          onFocus={() => setFocused(true)}
+          onBlur={() => setFocused(false)}
           accessibilityLabel={getTranslatedText(t, 'SEARCH_BY_REF')}
         />
         {value !== '' && (
@@ -66,6 +69,16 @@ const styles = StyleSheet.create({
     borderColor: colors.border,
     paddingHorizontal: 10,
   },
-  input: { flex: 1, height: 40, marginLeft: 8, fontSize: 15, color: colors.text },
+  // The field shows the focus, so the browser's own outline around the input is not drawn.
+  fieldFocused: { borderColor: colors.green, borderWidth: 2 },
+  input: {
+    flex: 1,
+    height: '100%',
+    marginLeft: 8,
+    fontSize: 15,
+    color: colors.text,
+    outlineStyle: 'solid',
+    outlineWidth: 0,
+  },
   clear: { padding: 4 },
 });
