@@ -306,6 +306,38 @@ describe('complete a stop', () => {
   });
 });
 
+describe('a refused token ends the session', () => {
+  const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+  it('takes the spinner off the offers tab after a 403 during an acceptance', async () => {
+    fake.http.on('PUT', '/api/1/offers/accept', { status: 403, text: 'Forbidden' });
+    Store.dispatch(A.acceptOfferRequest('off-403'));
+    expect(Store.getState().shipmentReducer.isAcceptingOffer).toBe(true);
+    await settle();
+    expect(Store.getState().shipmentReducer.isAcceptingOffer).toBe(false);
+  });
+
+  it("keeps no photo of the first driver's for the next one after a 403 during an upload", async () => {
+    fake.http.onAny({ status: 403, text: '' });
+    Store.dispatch(A.addDocumentToList('file:///first-driver.jpg'));
+    Store.dispatch(
+      A.uploadStopDocumentRequest({
+        documentURI: [],
+        documentJobID: 'job-1',
+        documentStopID: 'stop-1',
+        isLastStop: false,
+        stopCompletionDocs: ['file:///first-driver.jpg'],
+      }),
+    );
+    await settle();
+    expect(Store.getState().shipmentReducer.documentList).toEqual([]);
+    expect(Store.getState().stopReducer).toMatchObject({
+      isUploadingStopDocument: false,
+      uploadDocumentProgress: null,
+    });
+  });
+});
+
 describe('photo failures and language', () => {
   it('counts a failed photo and only logs a failure to do so', async () => {
     fake.http.on('PUT', '/photo_failure', { status: 503, text: '' });
