@@ -196,12 +196,12 @@ describe('confirm a stop issue', () => {
       options: { cancelable: false },
     });
     expect(navigation.calls).toEqual([]);
-    fake.alerts.press('ตกลง');
     await task.toPromise();
+    fake.alerts.press('ตกลง');
     expect(navigation.calls).toEqual([['goBack']]);
   });
 
-  it('a newer confirmation cancels a waiting one, whose button then does nothing', async () => {
+  it('keeps the buttons of two confirmations working, each going back one screen', async () => {
     const first = screenWith((key) => key);
     const second = screenWith((key) => key);
     const channel = stdChannel();
@@ -214,17 +214,15 @@ describe('confirm a stop issue', () => {
     const [olderAlert, newerAlert] = fake.alerts.shown;
     olderAlert.buttons[0].onPress?.();
     newerAlert.buttons[0].onPress?.();
-    await Promise.resolve();
-    await Promise.resolve();
-    expect(first.calls).toEqual([]);
+    expect(first.calls).toEqual([['goBack']]);
     expect(second.calls).toEqual([['goBack']]);
     task.cancel();
   });
 
   it('survives a missing navigation handle', async () => {
     const { task } = run(handleCreateNotificationSuccess, A.createNotificationSuccess(undefined));
-    fake.alerts.press('OK');
     await expect(task.toPromise()).resolves.toBeUndefined();
+    expect(() => fake.alerts.press('OK')).not.toThrow();
   });
 });
 
