@@ -1,4 +1,4 @@
-import { fc, test } from '@fast-check/jest';
+import { test } from '@fast-check/jest';
 import { NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { TFunction } from 'i18next';
