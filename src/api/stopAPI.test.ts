@@ -192,12 +192,16 @@ describe('uploadStopDocument with documents', () => {
     });
   });
 
-  it('reports upload progress as fractions, skipping reports without sizes', async () => {
+  it('reports upload progress as fractions up to 1, skipping reports without sizes', async () => {
     const fake = signedIn();
     fake.http.uploadProgress = [
       [0, 0],
       [30, 120],
       [0, 120],
+      // A transport's odd reports never move the bar past full or backwards off it.
+      [-10, 120],
+      [Number.NaN, 120],
+      [130, 120],
       [120, 120],
     ];
     fake.http.on('POST', '/uploads', { json: uploadAnswer });
@@ -207,7 +211,7 @@ describe('uploadStopDocument with documents', () => {
     );
     await complete();
     unsubscribe();
-    expect(seen).toEqual([0.25, 1]);
+    expect(seen).toEqual([0.25, 1, 1]);
   });
 
   it('names web captures after their declared type and counts a missing metadata list as empty', async () => {

@@ -117,8 +117,10 @@ function storedFiles(answer: JsonRecord, sent: number): JsonRecord[] {
   return stored;
 }
 
+/** A fraction from 0 to 1; reports without sizes, or of negative or unreadable ones, are skipped. */
 function reportProgress(loaded: number, total: number) {
-  if (loaded && total) Store.dispatch(uploadProgress(loaded / total));
+  if (!(loaded > 0) || !(total > 0)) return;
+  Store.dispatch(uploadProgress(Math.min(1, loaded / total)));
 }
 
 async function writeArrivalKey(stopId: string) {
