@@ -10,6 +10,8 @@ import { SETTING_PATHS, settingVariable } from '../src/config/buildSettings';
 import { sandboxSettings } from '../src/config/sandboxProfile';
 
 const ROOT = path.resolve(__dirname, '..');
+const PLATFORMS = ['web', 'android', 'ios'] as const;
+type Platform = (typeof PLATFORMS)[number];
 
 /** A valid production value for each setting, unlike anything of the sandbox profile. */
 function dummyValue(settingPath: string, index: number): string {
@@ -64,7 +66,7 @@ function filesUnder(dir: string): string[] {
   });
 }
 
-function exportBundle(platform: 'web' | 'android', work: string): Promise<string> {
+function exportBundle(platform: Platform, work: string): Promise<string> {
   const outputDir = path.join(work, platform);
   // A private bundler cache: no stale settings, and no other build's cache touched.
   const cacheDir = path.join(work, `cache-${platform}`);
@@ -104,18 +106,15 @@ function found(outputDir: string, needles: readonly string[]): string[] {
 jest.setTimeout(300_000);
 
 let work: string;
-let bundles: Record<'web' | 'android', string>;
+let bundles: Record<Platform, string>;
 
 beforeAll(async () => {
   work = mkdtempSync(path.join(tmpdir(), 'driver-app-production-'));
-  for (const dir of ['cache-web', 'cache-android']) {
-    mkdirSync(path.join(work, dir));
-  }
-  const [web, android] = await Promise.all([
-    exportBundle('web', work),
-    exportBundle('android', work),
-  ]);
-  bundles = { web, android };
+  for (const platform of PLATFORMS) mkdirSync(path.join(work, `cache-${platform}`));
+  const outputs = await Promise.all(PLATFORMS.map((platform) => exportBundle(platform, work)));
+  bundles = Object.fromEntries(
+    PLATFORMS.map((platform, index) => [platform, outputs[index]]),
+  ) as Record<Platform, string>;
 });
 
 afterAll(() => {
@@ -123,7 +122,7 @@ afterAll(() => {
 });
 
 describe('a production build', () => {
-  it('carries the sandbox values it is searched for (the search finds what is there)', () => {
+  it('looks for every sandbox value, and finds the production values in the web bundle', () => {
     expect(SANDBOX_VALUES).toEqual(
       expect.arrayContaining(['127.0.0.1', 'sandbox1', '5zmxSOWAEYJwSgFX7wAd8PPLeaM=']),
     );
@@ -133,7 +132,7 @@ describe('a production build', () => {
     );
   });
 
-  it.each(['web', 'android'] as const)('holds no sandbox value in its %s bundle', (platform) => {
+  it.each(PLATFORMS)('holds no sandbox value in its %s bundle', (platform) => {
     expect(found(bundles[platform], SANDBOX_VALUES)).toEqual([]);
   });
 });
