@@ -216,7 +216,7 @@ function requiredQuery(ctx: HandlerContext, name: string): string {
   return value;
 }
 
-/** Drivers see their own documents and those of their jobs. */
+/** Drivers see their own documents and those of their jobs and of the offers open to them. */
 function mayRead(
   ctx: HandlerContext,
   driverId: string,
@@ -225,7 +225,10 @@ function mayRead(
 ): boolean {
   if (entity === 'users') return foreignKey === driverId;
   if (entity === 'jobs' || entity === 'job')
-    return ctx.state.jobOfDriver(driverId, foreignKey) !== null;
+    return (
+      ctx.state.jobOfDriver(driverId, foreignKey) !== null ||
+      ctx.state.offers.get(foreignKey)?.driverIds.has(driverId) === true
+    );
   return false;
 }
 

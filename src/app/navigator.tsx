@@ -2,6 +2,7 @@ import { createStackNavigator } from '@react-navigation/stack';
 import type { ComponentType } from 'react';
 
 import { DashboardScreen } from '../screens/dashboard/DashboardScreen';
+import { JobScreen } from '../screens/job/JobScreen';
 import { PlaceholderScreen } from '../screens/PlaceholderScreen';
 import { LoadingScreen } from '../screens/signin/LoadingScreen';
 import { LoginScreen } from '../screens/signin/LoginScreen';
@@ -15,6 +16,7 @@ const SCREENS: Partial<Record<RouteName, ComponentType<any>>> = {
   Loading: LoadingScreen,
   Login: LoginScreen,
   Dashboard: DashboardScreen,
+  Job: JobScreen,
 };
 
 export function ScreenStack() {
