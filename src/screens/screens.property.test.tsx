@@ -24,11 +24,9 @@ const t = ((key: string) => key) as unknown as TFunction;
 
 /** Lets effects, answers and lazily loaded screens finish. */
 async function settle() {
-  for (let round = 0; round < 1; round += 1) {
-    await act(async () => {
-      await new Promise((resolve) => setTimeout(resolve, 0));
-    });
-  }
+  await act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  });
 }
 
 const strings = chooseVehicleStrings(undefined, 'US');
@@ -125,6 +123,6 @@ describe('random driver records', () => {
         });
       }
     },
-    240_000,
+    480_000,
   );
 });

@@ -6,6 +6,7 @@ import { Text } from '../../components/Text';
 import { colors } from '../../components/theme';
 import { getTranslatedText } from '../../i18n/translatedText';
 import { getCurrentStop, mapRecords } from '../../lib/jobRules';
+import { uniqueListKeys } from '../../lib/listKeys';
 import type { NavigationHandle } from '../../store/navigationHandle';
 import type { DriverRecord, JobRecord } from '../../store/records';
 
@@ -23,10 +24,12 @@ export function CurrentJobsList({
   user: DriverRecord;
 }) {
   const jobs = mapRecords<JobRecord>(user.jobs).filter((job) => job.current && getCurrentStop(job));
+  // Two records may carry the same (or an empty) shipment id; keys must stay unique.
+  const keys = uniqueListKeys(jobs.map((job) => String(job.shipment_id ?? '')));
   return (
     <FlatList
       data={jobs}
-      keyExtractor={(job, index) => String(job.shipment_id ?? index)}
+      keyExtractor={(_job, index) => keys[index]}
       renderItem={({ item }) => <JobsListItem job={item} t={t} navigation={navigation} />}
       contentContainerStyle={jobs.length === 0 ? styles.empty : styles.content}
       ListEmptyComponent={

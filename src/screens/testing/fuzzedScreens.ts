@@ -1,4 +1,5 @@
 import type { RouteName } from '../../app/routes';
+import { firstKey } from './driverRecordArbitrary';
 
 /** A screen (or dashboard tab) that the property tests draw with random driver records. */
 export interface FuzzedScreen {
@@ -19,4 +20,12 @@ export const FUZZED_SCREENS: readonly FuzzedScreen[] = [
   { route: 'Login' },
   // The jobs tab shows first.
   { route: 'Dashboard', tabs: ['OFFERS', 'SCANNER', 'SETTINGS'] },
+  {
+    route: 'Job',
+    params: (record) => ({ shipment_id: firstKey(record, 'jobs'), category: 'jobs' }),
+  },
+  {
+    route: 'Job',
+    params: (record) => ({ shipment_id: firstKey(record, 'offers'), category: 'offers' }),
+  },
 ];
