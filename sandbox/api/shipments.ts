@@ -10,6 +10,7 @@ import {
   SIGNED_LINK_LIFETIME_MS,
 } from '../documents';
 import type { Job, JobStatus } from '../data/types';
+import { newObjectId } from '../ids';
 import { fail, failure, json, type HandlerContext, type Reply, type Router } from '../router';
 import type { AssignRefusal } from '../state';
 import { requireBoolean, requireObject, requireString, requireStringList } from '../validate';
@@ -176,7 +177,7 @@ function bulkAssign(ctx: HandlerContext) {
       type: 'manifest',
       entity: 'users',
       foreignKeys: [caller.driverId, ...outcome.jobs.map((job) => job._id)],
-      uri: `documents/manifests/${caller.driverId}/${Date.now()}.pdf`,
+      uri: `documents/manifests/${caller.driverId}/${newObjectId(ctx.state.now())}.pdf`,
       uri_type: 's3',
       show: false,
     });
@@ -251,7 +252,8 @@ async function generateDeliveryOrder(ctx: HandlerContext) {
   if (entity !== 'job' && entity !== 'jobs') fail(400, 'entity is invalid');
   const job = ctx.state.jobOfDriver(caller.driverId, jobId);
   if (!job) fail(404, 'Job not found');
-  const key = `documents/jobs/${job._id}/driver-delivery-order-${ctx.state.now().getTime()}.pdf`;
+  // One generated order per job: a new request draws it again over the last one.
+  const key = `documents/jobs/${job._id}/driver-delivery-order.pdf`;
   ctx.state.storeFile({
     key,
     name: 'driver-delivery-order.pdf',

@@ -18,6 +18,7 @@ import { dashboardOS, type TabName } from './dashboardLayout';
 import { startDashboard, storeReferenceLists } from './dashboardStart';
 import { OfflineBanner } from './OfflineBanner';
 import { OffersTab } from './OffersTab';
+import { ScannerTab } from './ScannerTab';
 import { SettingsTab } from './SettingsTab';
 import { TabBar } from './TabBar';
 import { TabPlaceholder } from './TabPlaceholder';
@@ -28,7 +29,7 @@ platform.notifications.createChannel(NOTIFICATION_CHANNEL);
 type Props = StackScreenProps<RootStackParamList, 'Dashboard'>;
 
 export function DashboardScreen({ navigation }: Props) {
-  const { user, t } = useScreenContext();
+  const { user, t, strings } = useScreenContext();
   const dispatch = useDispatch();
   const store = useStore<RootState>();
   const wifiStatus = useSelector((state: RootState) => state.userReducer.wifiStatus);
@@ -82,6 +83,8 @@ export function DashboardScreen({ navigation }: Props) {
         <ScreenBoundary key={selectedTab} navigation={navigation}>
           {selectedTab === 'offers' ? (
             <OffersTab navigation={navigation} t={t} user={user} os={os} />
+          ) : selectedTab === 'scanner' ? (
+            <ScannerTab t={t} user={user} weightUnits={strings?.weightUnits} />
           ) : selectedTab === 'settings' ? (
             <SettingsTab navigation={navigation} t={t} user={user} />
           ) : selectedTab === 'jobs' ? (
