@@ -82,6 +82,7 @@ function exportBundle(platform: Platform, work: string): Promise<string> {
           APP_PROFILE: 'production',
           EXPO_OFFLINE: '1',
           CI: '1',
+          DRIVER_METRO_CACHE: cacheDir,
           TMPDIR: cacheDir,
         },
         stdio: ['ignore', 'pipe', 'pipe'],
