@@ -304,6 +304,36 @@ describe('complete a stop', () => {
   });
 });
 
+describe('an upload that stored no proof', () => {
+  it('completes nothing and keeps the documents for a retry', async () => {
+    // `success` alone, naming no stored file.
+    fake.http.on('POST', '/uploads', { json: { success: true } });
+    const navigation = fakeNavigation();
+    Store.dispatch(A.clearDocumentList());
+    Store.dispatch(A.addDocumentToList('file:///pod-1.jpg'));
+    Store.dispatch(
+      A.uploadStopDocumentRequest({
+        documentURI: [],
+        documentJobID: 'job-1',
+        documentStopID: 'stop-1',
+        isLastStop: true,
+        navigation: navigation as never,
+        stopCompletionDocs: ['file:///pod-1.jpg'],
+      }),
+    );
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(fake.http.requests.map((request) => request.url)).toEqual([
+      expect.stringContaining('/stops/stop-1/uploads'),
+    ]);
+    expect(navigation.calls).toEqual([]);
+    expect(Store.getState().shipmentReducer.documentList).toEqual(['file:///pod-1.jpg']);
+    expect(Store.getState().stopReducer).toMatchObject({
+      isUploadingStopDocument: false,
+      uploadDocumentProgress: null,
+    });
+  });
+});
+
 describe('a refused token ends the session', () => {
   const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
