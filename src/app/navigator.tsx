@@ -3,6 +3,8 @@ import type { ComponentType } from 'react';
 
 import { DashboardScreen } from '../screens/dashboard/DashboardScreen';
 import { JobScreen } from '../screens/job/JobScreen';
+import { NotificationsNotesScreen } from '../screens/notifications/NotificationsNotesScreen';
+import { NotificationsScreen } from '../screens/notifications/NotificationsScreen';
 import { PlaceholderScreen } from '../screens/PlaceholderScreen';
 import { LoadingScreen } from '../screens/signin/LoadingScreen';
 import { LoginScreen } from '../screens/signin/LoginScreen';
@@ -17,6 +19,8 @@ const SCREENS: Partial<Record<RouteName, ComponentType<any>>> = {
   Login: LoginScreen,
   Dashboard: DashboardScreen,
   Job: JobScreen,
+  Notifications: NotificationsScreen,
+  NotificationsNotes: NotificationsNotesScreen,
 };
 
 export function ScreenStack() {
