@@ -28,4 +28,6 @@ export const FUZZED_SCREENS: readonly FuzzedScreen[] = [
     route: 'Job',
     params: (record) => ({ shipment_id: firstKey(record, 'offers'), category: 'offers' }),
   },
+  { route: 'Notifications', params: (record) => ({ shipment_id: firstKey(record, 'jobs') }) },
+  { route: 'NotificationsNotes', params: (record) => ({ shipment_id: firstKey(record, 'jobs') }) },
 ];
