@@ -73,7 +73,8 @@ function exportBundle(platform: Platform, work: string): Promise<string> {
   return new Promise((resolve, reject) => {
     const child = spawn(
       'npx',
-      ['expo', 'export', '--platform', platform, '--output-dir', outputDir],
+      // Few bundler workers: this runs beside the other unit tests.
+      ['expo', 'export', '--platform', platform, '--output-dir', outputDir, '--max-workers', '2'],
       {
         cwd: ROOT,
         env: {
@@ -112,10 +113,10 @@ let bundles: Record<Platform, string>;
 beforeAll(async () => {
   work = mkdtempSync(path.join(tmpdir(), 'driver-app-production-'));
   for (const platform of PLATFORMS) mkdirSync(path.join(work, `cache-${platform}`));
-  const outputs = await Promise.all(PLATFORMS.map((platform) => exportBundle(platform, work)));
-  bundles = Object.fromEntries(
-    PLATFORMS.map((platform, index) => [platform, outputs[index]]),
-  ) as Record<Platform, string>;
+  // One after the other, so as not to take every core from the tests running beside it.
+  const outputs: Partial<Record<Platform, string>> = {};
+  for (const platform of PLATFORMS) outputs[platform] = await exportBundle(platform, work);
+  bundles = outputs as Record<Platform, string>;
 });
 
 afterAll(() => {
