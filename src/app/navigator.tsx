@@ -9,6 +9,7 @@ import { PlaceholderScreen } from '../screens/PlaceholderScreen';
 import { LoadingScreen } from '../screens/signin/LoadingScreen';
 import { LoginScreen } from '../screens/signin/LoginScreen';
 import { ROUTE_NAMES, type RootStackParamList, type RouteName } from './routes';
+import { withScreenBoundary } from './ScreenBoundary';
 
 const Stack = createStackNavigator<RootStackParamList>();
 
@@ -29,7 +30,12 @@ export function ScreenStack() {
       screenOptions={{ headerMode: 'float', animation: 'none', headerShown: false }}
     >
       {ROUTE_NAMES.map((name) => (
-        <Stack.Screen key={name} name={name} component={SCREENS[name] ?? PlaceholderScreen} />
+        <Stack.Screen
+          key={name}
+          name={name}
+          // Every screen in its own error boundary: a render error never blanks the app.
+          component={withScreenBoundary(SCREENS[name] ?? PlaceholderScreen)}
+        />
       ))}
     </Stack.Navigator>
   );
