@@ -2,6 +2,7 @@ import { SandboxState } from '../state';
 import {
   DEMO_DRIVER_IDS,
   DEMO_SIGN_INS,
+  RESET_DRIVER_ID,
   TH_DRIVER_PASSWORD,
   US_DRIVER_PASSWORD,
   createDemoData,
@@ -173,7 +174,12 @@ describe('state built from the demo data', () => {
     );
     expect(state.checkCredentials('ana.us', TH_DRIVER_PASSWORD)).toBeNull();
     expect(state.findAccount('old.version')?.forceUpgradeMessage).toMatch(/latest version/);
-    expect(DEMO_SIGN_INS.map((s) => s.username)).toEqual(['ana.us', 'somchai.th', 'old.version']);
+    expect(DEMO_SIGN_INS.map((s) => s.username)).toEqual([
+      'ana.us',
+      'somchai.th',
+      'old.version',
+      'reset.us',
+    ]);
   });
 
   it('joins each driver record from the jobs and offers, keyed by shipment id', () => {
@@ -201,6 +207,6 @@ describe('state built from the demo data', () => {
     state.reset();
     await Promise.resolve();
     stop();
-    expect(pushed.sort()).toEqual(Object.values(DEMO_DRIVER_IDS).sort());
+    expect(pushed.sort()).toEqual([...Object.values(DEMO_DRIVER_IDS), RESET_DRIVER_ID].sort());
   });
 });
