@@ -3,8 +3,12 @@ import type { ComponentType } from 'react';
 
 import { DashboardScreen } from '../screens/dashboard/DashboardScreen';
 import { PlaceholderScreen } from '../screens/PlaceholderScreen';
+import { SettingsDetailsScreen } from '../screens/settings/SettingsDetailsScreen';
+import { CodeVerificationScreen } from '../screens/signin/CodeVerificationScreen';
 import { LoadingScreen } from '../screens/signin/LoadingScreen';
 import { LoginScreen } from '../screens/signin/LoginScreen';
+import { NewPasswordScreen } from '../screens/signin/NewPasswordScreen';
+import { PhoneScreen } from '../screens/signin/PhoneScreen';
 import { ROUTE_NAMES, type RootStackParamList, type RouteName } from './routes';
 
 const Stack = createStackNavigator<RootStackParamList>();
@@ -13,7 +17,11 @@ const Stack = createStackNavigator<RootStackParamList>();
 const SCREENS: Partial<Record<RouteName, ComponentType<any>>> = {
   Loading: LoadingScreen,
   Login: LoginScreen,
+  PhoneScreen,
+  CodeVerificationScreen,
+  NewPasswordScreen,
   Dashboard: DashboardScreen,
+  SettingsDetails: SettingsDetailsScreen,
 };
 
 export function ScreenStack() {

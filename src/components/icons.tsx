@@ -116,6 +116,18 @@ export function PadlockIcon({ size = 18, color }: IconProps) {
   );
 }
 
+/** A handset (phone number inputs). */
+export function PhoneIcon({ size = 18, color }: IconProps) {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 24 24">
+      <Path
+        d="M6.6 2.5l3 .4 1.2 4.6-2.3 1.6a12 12 0 0 0 6.4 6.4l1.6-2.3 4.6 1.2.4 3c.1 1-.7 2-1.8 2.1C10.6 19.9 4.1 13.4 4.5 4.3c.1-1.1 1.1-1.9 2.1-1.8z"
+        fill={color}
+      />
+    </Svg>
+  );
+}
+
 export function TruckIcon({ size = 18, color }: IconProps) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24">
