@@ -196,7 +196,8 @@ function RadioOption({
     <Pressable
       accessibilityRole="radio"
       accessibilityLabel={label.trim()}
-      accessibilityState={{ checked: selected, disabled }}
+      aria-checked={selected}
+      aria-disabled={disabled}
       disabled={disabled}
       onPress={onPress}
       style={[styles.option, disabled && styles.optionDisabled]}

@@ -373,7 +373,7 @@ describe('language', () => {
     // English is in use and marked; the cache holds the English texts.
     expect(getTranslatedText(translator.t, 'SAVE')).toBe(EN.SAVE);
     expect(
-      options().map((o) => [o.props.accessibilityLabel, o.props.accessibilityState.checked]),
+      options().map((o) => [o.props.accessibilityLabel, o.props.accessibilityState?.checked]),
     ).toEqual([
       ['English (US)', true],
       ['Thai (ไทย)', false],

@@ -54,7 +54,10 @@ export function ResetView(props: ResetViewProps) {
   return (
     <View style={styles.screen} testID={props.testID}>
       <MapBackdrop />
-      <Animated.View style={[local.fill, { opacity: props.opacity }]} testID="reset-content">
+      <Animated.View
+        style={[local.fill, { opacity: props.opacity }]}
+        testID={`${props.testID}-content`}
+      >
         <KeyboardDismissArea style={local.fill}>
           <ScrollView
             contentContainerStyle={styles.scroll}
@@ -75,7 +78,7 @@ export function ResetView(props: ResetViewProps) {
               <Pressable
                 accessibilityRole="button"
                 accessibilityLabel={props.buttonLabel}
-                accessibilityState={{ busy: props.busy }}
+                aria-busy={props.busy}
                 onPress={props.onButton}
                 style={({ pressed }) => [styles.button, pressed && styles.buttonPressed]}
               >

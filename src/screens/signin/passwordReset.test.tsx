@@ -326,7 +326,7 @@ describe('every reset screen', () => {
     jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick'] });
     const fake = installFakePlatform();
     await showReset('PhoneScreen', styles, 'ios');
-    const opacity = () => screen.getByTestId('reset-content').props.style.opacity;
+    const opacity = () => screen.getByTestId('phone-screen-content').props.style.opacity;
     expect(opacity()).toBe(0);
     expect(fake.push.permissionRequests).toBe(0);
     expect(fake.push.tokenRequests).toBe(0);
