@@ -226,10 +226,13 @@ describe('fault injection', () => {
   it.each([
     [{ status: 503 }, 'path is required'],
     [{ path: 'no-slash', status: 503 }, 'path is required'],
-    [{ path: '/x', status: 42 }, 'status is required'],
+    [{ path: '/x', status: '503' }, 'status is required'],
+    [{ path: '/x', status: 101 }, 'status is invalid'],
+    [{ path: '/x', status: 199 }, 'status is invalid'],
+    [{ path: '/x', status: 600 }, 'status is invalid'],
     [{ path: '/x', status: 503, times: -1 }, 'times is invalid'],
-  ])('refuses the ill-formed fault %j', async (spec, error) => {
-    const res = await request(sandbox.url, 'POST', '/__sandbox/faults', { body: spec });
+  ])('refuses the ill-formed fault %j', async (fault, error) => {
+    const res = await request(sandbox.url, 'POST', '/__sandbox/faults', { body: fault });
     expect(res.status).toBe(400);
     expect(res.json.error).toBe(error);
   });

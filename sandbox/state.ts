@@ -65,6 +65,45 @@ export interface ExceptionRecord {
   created_at: string;
 }
 
+/** One arrival as the driver reported it. */
+export interface ArrivalRecord {
+  jobId: string;
+  shipment_id: string;
+  stopId: string;
+  sequence: number;
+  driverId: string | null;
+  date: string;
+  reason: Reason;
+  at: string;
+}
+
+/** One stop completion: what the driver sent, with the stored files it names. */
+export interface CompletionRecord extends StopCompletion {
+  jobId: string;
+  shipment_id: string;
+  stopId: string;
+  sequence: number;
+  driverId: string | null;
+  /** The completion's files as stored: name, content type and size of each. */
+  storedFiles: { id: string; name: string; contentType: string; size: number }[];
+  at: string;
+}
+
+export interface CrashReportItem {
+  header: Record<string, unknown>;
+  /** JSON payloads parsed, others as text. */
+  payload: unknown;
+}
+
+/** A crash-report envelope as received. */
+export interface CrashReport {
+  _id: string;
+  projectId: string;
+  receivedAt: string;
+  header: Record<string, unknown>;
+  items: CrashReportItem[];
+}
+
 export interface AccountInfo {
   driverId: string;
   username: string;
@@ -86,6 +125,8 @@ const TEXT_CODE_LIFETIME_MS = 10 * 60 * 1000;
 const TEXT_CODE_ATTEMPTS = 5;
 const RESET_GRANT_LIFETIME_MS = 15 * 60 * 1000;
 const POSITION_HISTORY = 500;
+/** Crash reports kept; older ones are dropped first. */
+const CRASH_REPORTS_KEPT = 100;
 
 // Hashing is deliberately slow; the demo passwords are hashed once per process, not per reset.
 const demoHashes = new Map<string, string>();
@@ -117,6 +158,9 @@ export class SandboxState {
   readonly tokens = new Map<string, { driverId: string; issuedAt: string }>();
   readonly positions = new Map<string, PositionReport[]>();
   readonly exceptions: ExceptionRecord[] = [];
+  readonly arrivals: ArrivalRecord[] = [];
+  readonly completions: CompletionRecord[] = [];
+  readonly crashReports: CrashReport[] = [];
   readonly changeLog: ChangeLogEntry[] = [];
   readonly knownChassis = new Set<string>();
   private readonly accounts = new Map<string, Account>();
@@ -155,6 +199,9 @@ export class SandboxState {
       collection.clear();
     }
     this.exceptions.length = 0;
+    this.arrivals.length = 0;
+    this.completions.length = 0;
+    this.crashReports.length = 0;
     this.changeLog.length = 0;
     this.knownChassis.clear();
 
@@ -394,6 +441,13 @@ export class SandboxState {
     return entry;
   }
 
+  addCrashReport(report: Omit<CrashReport, '_id' | 'receivedAt'>): CrashReport {
+    const entry = { _id: newObjectId(this.now()), receivedAt: this.now().toISOString(), ...report };
+    this.crashReports.push(entry);
+    if (this.crashReports.length > CRASH_REPORTS_KEPT) this.crashReports.shift();
+    return entry;
+  }
+
   // ---- jobs and offers -------------------------------------------------------------------
 
   jobOfDriver(driverId: string, jobId: string): Job | null {
@@ -516,6 +570,16 @@ export class SandboxState {
     stop.status = 'arrived';
     stop.arrived_at = date;
     stop.arrival_reason = reason;
+    this.arrivals.push({
+      jobId: job._id,
+      shipment_id: job.shipment_id,
+      stopId: stop._id,
+      sequence: stop.sequence,
+      driverId: job.driver?._id ?? null,
+      date,
+      reason,
+      at: this.now().toISOString(),
+    });
     if (job.status !== 'in_progress') {
       job.status = 'in_progress';
       job.timeline = { ...job.timeline, in_progress: timelineEntry('in_progress', this.now()) };
@@ -529,6 +593,28 @@ export class SandboxState {
     stop.completed_at = completion.date;
     stop.completion = completion;
     stop.arrived_at ??= completion.date;
+    this.completions.push({
+      ...structuredClone(completion),
+      jobId: job._id,
+      shipment_id: job.shipment_id,
+      stopId: stop._id,
+      sequence: stop.sequence,
+      driverId: job.driver?._id ?? null,
+      storedFiles: (completion.files ?? []).flatMap((file) => {
+        const stored = this.fileById(file.id);
+        return stored
+          ? [
+              {
+                id: stored.id,
+                name: stored.name,
+                contentType: stored.contentType,
+                size: stored.size,
+              },
+            ]
+          : [];
+      }),
+      at: this.now().toISOString(),
+    });
     const next = currentStop(job);
     if (next) {
       next.status = 'en_route';
@@ -644,6 +730,9 @@ export class SandboxState {
       textCodes: Object.fromEntries([...this.textCodes].map(([id, sent]) => [id, sent.code])),
       positions: Object.fromEntries(this.positions),
       exceptions: this.exceptions,
+      arrivals: this.arrivals,
+      completions: this.completions,
+      crashReports: this.crashReports.length,
       changeLog: this.changeLog,
     };
   }

@@ -129,13 +129,19 @@ function searchJobs(ctx: HandlerContext) {
     if (matches.length === 0) refusal ??= 'not_found';
     for (const job of matches) {
       const judged = ctx.state.assignability(caller.driverId, job);
-      const visible =
-        (statuses.length === 0 || statuses.includes(job.status)) &&
-        judged !== 'assigned_to_other' &&
-        judged !== 'canceled' &&
-        judged !== 'complete';
-      if (visible) found.set(job._id, job);
-      else refusal ??= judged;
+      // Listed: open shipments, the driver's own, and those a carrier accepted without naming a
+      // driver yet (taking one of another carrier over is refused later, on acceptance).
+      const hidden =
+        judged === 'canceled' || judged === 'complete'
+          ? judged
+          : job.driver && job.driver._id !== caller.driverId
+            ? 'assigned_to_other'
+            : null;
+      if (!hidden && (statuses.length === 0 || statuses.includes(job.status))) {
+        found.set(job._id, job);
+      } else {
+        refusal ??= hidden ?? judged;
+      }
     }
   }
   const pageSize = 25;
