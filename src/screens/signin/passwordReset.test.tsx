@@ -2,10 +2,11 @@ import { NavigationContainer, type NavigationContainerRef } from '@react-navigat
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
-import { Platform, View } from 'react-native';
+import { Keyboard, Platform, View } from 'react-native';
 
 import { userAPI } from '../../api/userAPI';
 import type { RootStackParamList } from '../../app/routes';
+import { KEYBOARD_DISMISS_AREA_TEST_ID } from '../../components/KeyboardDismissArea';
 import { ScreenContext } from '../../app/ScreenContext';
 import { settings } from '../../config/settings';
 import { resetTranslatedTextForTests } from '../../i18n/translatedText';
@@ -320,6 +321,15 @@ describe('every reset screen', () => {
     await press('SIGN_UP', 'link');
     expect(fake.links.opened).toEqual([signUpUrl(source, settings.websiteHost)]);
     expect(screen.getByText(' or ')).toBeTruthy();
+  });
+
+  it('a tap beside the inputs closes the keyboard', async () => {
+    installFakePlatform();
+    const dismiss = jest.spyOn(Keyboard, 'dismiss');
+    await showReset('PhoneScreen', styles);
+    fireEvent.press(screen.getByTestId(KEYBOARD_DISMISS_AREA_TEST_ID));
+    expect(dismiss).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('Map artwork © Trovalin')).toBeTruthy();
   });
 
   it('fades in over half a second; on iOS asks for notifications half a second later', async () => {
