@@ -38,7 +38,7 @@ beforeAll(async () => {
         method: 'GET',
         path: '/test/throws',
         handler: () => {
-          throw new Error('boom');
+          throw new Error('boom in /work/secret/handler.ts');
         },
       },
     ],
@@ -135,10 +135,15 @@ describe('service routing', () => {
     expect(malformed.json).toMatchObject({ success: false, error: 'Malformed JSON body' });
   });
 
-  it('turns a failing handler into a 500 answer and keeps serving', async () => {
+  it('turns a failing handler into a 500 answer without its message or stack', async () => {
     const res = await request(sandbox.url, 'GET', '/us-production/mono/test/throws');
     expect(res.status).toBe(500);
-    expect(res.json).toMatchObject({ success: false, detail: 'boom' });
+    expect(res.json).toEqual({
+      success: false,
+      error: 'Internal sandbox error',
+      message: 'Internal sandbox error',
+    });
+    expect(res.text).not.toMatch(/boom|secret|\bat \S+:\d+/);
     expect((await request(sandbox.url, 'GET', '/health')).status).toBe(200);
   });
 

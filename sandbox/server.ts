@@ -27,6 +27,7 @@ import {
 } from './api';
 import { CRASH_BODY_LIMIT } from './api/crashReports';
 import { FaultRegistry, faultPlanError, type FaultPlan } from './faults';
+import { DEFAULT_LIMITS, type SandboxLimits } from './limits';
 import { LOCALIZATION_DIR, serveLocalization } from './localization';
 import { startRealtimeDatabase, type RealtimeDatabase } from './realtime/database';
 import {
@@ -67,6 +68,8 @@ export interface SandboxOptions {
   localizationDir?: string;
   /** Further API routes, mounted like the built-in ones (tests, experiments). */
   extraApiRoutes?: { method: string; path: string; handler: Handler }[];
+  /** Body, file and memory limits; the defaults of limits.ts where not given. */
+  limits?: Partial<SandboxLimits>;
   /**
    * Runs the realtime database (firebase-server) on a second port: 8444 is the app's default
    * (DEFAULT_SANDBOX_DATABASE_PORT), 0 any free port. Off when absent.
@@ -94,30 +97,47 @@ export interface Sandbox {
 }
 
 const REPO_ROOT = path.resolve(__dirname, '..');
-const JSON_BODY_LIMIT = 12 * 1024 * 1024;
-const FORM_BODY_LIMIT = 30 * 1024 * 1024;
 const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
+/**
+ * A body over its limit is read to its end and thrown away before the 413 goes out, so that the
+ * client, still sending, can read the answer. Past this much more, the connection is cut.
+ */
+const DISCARD_LIMIT = 64 * 1024 * 1024;
 
 class BodyTooLarge extends Error {}
 
 function readBody(req: IncomingMessage, limit: number): Promise<Buffer> {
   return new Promise((resolve, reject) => {
+    const declared = Number(req.headers['content-length']);
+    if (Number.isFinite(declared) && declared > limit + DISCARD_LIMIT) {
+      reject(new BodyTooLarge());
+      return;
+    }
     const chunks: Buffer[] = [];
     let size = 0;
     req.on('data', (chunk: Buffer) => {
       size += chunk.length;
-      if (size > limit) {
-        reject(new BodyTooLarge());
-        req.removeAllListeners('data');
-        req.resume();
+      if (size <= limit) {
+        chunks.push(chunk);
         return;
       }
-      chunks.push(chunk);
+      chunks.length = 0;
+      if (size > limit + DISCARD_LIMIT) {
+        req.destroy();
+        reject(new BodyTooLarge());
+      }
     });
-    req.on('end', () => resolve(Buffer.concat(chunks)));
+    req.on('end', () =>
+      size > limit ? reject(new BodyTooLarge()) : resolve(Buffer.concat(chunks)),
+    );
     req.on('error', reject);
   });
 }
+
+const TOO_LARGE: Reply = {
+  ...failure(413, 'Request body too large'),
+  headers: { connection: 'close' },
+};
 
 /** Form bodies are parsed by their handlers; everything else that has a body must be JSON. */
 function parseBody(contentType: string, raw: Buffer): { ok: true; body: unknown } | { ok: false } {
@@ -176,7 +196,8 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
   const log = (...args: unknown[]) => {
     if (!options.quiet) console.log('[sandbox]', ...args);
   };
-  const state = new SandboxState(options.now ?? (() => new Date()));
+  const limits: SandboxLimits = { ...DEFAULT_LIMITS, ...options.limits };
+  const state = new SandboxState(options.now ?? (() => new Date()), limits);
   const faults = new FaultRegistry();
   const api = createApiRouter();
   for (const route of options.extraApiRoutes ?? [])
@@ -210,12 +231,10 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
       raw = await readBody(
         req,
         bodyOptions?.limit ??
-          (/multipart\//i.test(contentType) ? FORM_BODY_LIMIT : JSON_BODY_LIMIT),
+          (/multipart\//i.test(contentType) ? limits.formBodyBytes : limits.jsonBodyBytes),
       );
     } catch (error) {
-      if (error instanceof BodyTooLarge) {
-        return { ...failure(413, 'Request body too large'), headers: { connection: 'close' } };
-      }
+      if (error instanceof BodyTooLarge) return TOO_LARGE;
       throw error;
     }
     const fault = faults.take(method, [servicePath, url.pathname]);
@@ -245,10 +264,9 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
       });
     } catch (error) {
       if (error instanceof HttpError) return error.reply;
+      // The log has the details; the answer names no file, line or message of ours.
       if (!options.quiet) console.error('[sandbox] handler failed', method, url.pathname, error);
-      return failure(500, 'Internal sandbox error', {
-        detail: error instanceof Error ? error.message : String(error),
-      });
+      return failure(500, 'Internal sandbox error');
     }
   }
 
@@ -345,7 +363,14 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
         return;
       }
       // Control requests are always JSON, whatever content type a quick curl sends.
-      const raw = await readBody(req, JSON_BODY_LIMIT);
+      let raw: Buffer;
+      try {
+        raw = await readBody(req, limits.jsonBodyBytes);
+      } catch (error) {
+        if (!(error instanceof BodyTooLarge)) throw error;
+        send(res, method, TOO_LARGE);
+        return;
+      }
       const parsed = parseBody('application/json', raw);
       send(
         res,
@@ -445,6 +470,12 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
         secret: realtimeSecret,
         readerUid: realtimeIdentity.uid,
         state,
+        // The page the sandbox serves, under the names a browser may use for it.
+        allowedOrigins: [
+          ...new Set(
+            [urlHost, '127.0.0.1', 'localhost'].map((name) => `https://${name}:${actualPort}`),
+          ),
+        ],
         log,
       });
     } catch (error) {

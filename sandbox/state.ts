@@ -20,6 +20,7 @@ import type {
   StopCompletion,
 } from './data/types';
 import { newObjectId, newToken, optimizeReference } from './ids';
+import { DEFAULT_LIMITS, type SandboxLimits } from './limits';
 import { hashPassword, verifyPassword } from './passwords';
 
 export type DriverChangedListener = (driverId: string, record: DriverRecord | null) => void;
@@ -100,6 +101,8 @@ export interface CrashReport {
   _id: string;
   projectId: string;
   receivedAt: string;
+  /** Bytes of the envelope as received, uncompressed. */
+  size: number;
   header: Record<string, unknown>;
   items: CrashReportItem[];
 }
@@ -121,12 +124,28 @@ export type AssignRefusal =
 
 export type Outcome<T> = { ok: true; value: T } | { ok: false; reason: string };
 
+/** A file to store: its id comes first, since the storage key carries it. */
+export type NewFile = Omit<StoredFile, 'uploadedAt' | 'size'>;
+
 const TEXT_CODE_LIFETIME_MS = 10 * 60 * 1000;
 const TEXT_CODE_ATTEMPTS = 5;
 const RESET_GRANT_LIFETIME_MS = 15 * 60 * 1000;
 const POSITION_HISTORY = 500;
-/** Crash reports kept; older ones are dropped first. */
+/** Crash reports kept, by count and by bytes; older ones are dropped first. */
 const CRASH_REPORTS_KEPT = 100;
+const CRASH_REPORT_BYTES_KEPT = 16 * 1024 * 1024;
+/** Entries kept of each log (changes, issue reports, arrivals, completions). */
+const LOG_ENTRIES_KEPT = 2000;
+/** Sign-in tokens kept per driver; older sign-ins end first. */
+const TOKENS_PER_DRIVER = 50;
+/** Manifests kept per driver. */
+const MANIFESTS_PER_DRIVER = 50;
+
+/** Appends to a log, dropping its oldest entries beyond the bound. */
+function appendBounded<T>(log: T[], entry: T, bound = LOG_ENTRIES_KEPT): void {
+  log.push(entry);
+  if (log.length > bound) log.splice(0, log.length - bound);
+}
 
 // Hashing is deliberately slow; the demo passwords are hashed once per process, not per reset.
 const demoHashes = new Map<string, string>();
@@ -173,7 +192,10 @@ export class SandboxState {
   private readonly pending = new Set<string>();
   private flushScheduled = false;
 
-  constructor(private readonly clock: () => Date = () => new Date()) {
+  constructor(
+    private readonly clock: () => Date = () => new Date(),
+    readonly limits: SandboxLimits = DEFAULT_LIMITS,
+  ) {
     this.reset();
   }
 
@@ -253,7 +275,7 @@ export class SandboxState {
    * the event loop (one request) are pushed once.
    */
   changed(driverIds: string[], kind: string, detail: Record<string, unknown>): void {
-    this.changeLog.push({ at: this.now().toISOString(), kind, driverIds, detail });
+    appendBounded(this.changeLog, { at: this.now().toISOString(), kind, driverIds, detail });
     for (const id of driverIds) this.pending.add(id);
     if (!this.flushScheduled && this.pending.size > 0) {
       this.flushScheduled = true;
@@ -297,6 +319,11 @@ export class SandboxState {
   issueToken(driverId: string): string {
     const token = newToken();
     this.tokens.set(token, { driverId, issuedAt: this.now().toISOString() });
+    // Tokens are kept in issue order: past the bound, the driver's oldest sign-ins end.
+    const own = [...this.tokens].filter(([, issued]) => issued.driverId === driverId);
+    for (const [old] of own.slice(0, Math.max(0, own.length - TOKENS_PER_DRIVER))) {
+      this.tokens.delete(old);
+    }
     return token;
   }
 
@@ -327,7 +354,7 @@ export class SandboxState {
     const account = [...this.accounts.values()].find((a) => a.driverId === driverId);
     if (!account) return false;
     account.passwordHash = hashPassword(password);
-    this.changeLog.push({
+    appendBounded(this.changeLog, {
       at: this.now().toISOString(),
       kind: 'password',
       driverIds: [driverId],
@@ -437,14 +464,20 @@ export class SandboxState {
 
   addException(record: Omit<ExceptionRecord, '_id' | 'created_at'>): ExceptionRecord {
     const entry = { _id: newObjectId(this.now()), created_at: this.now().toISOString(), ...record };
-    this.exceptions.push(entry);
+    appendBounded(this.exceptions, entry);
     return entry;
   }
 
   addCrashReport(report: Omit<CrashReport, '_id' | 'receivedAt'>): CrashReport {
     const entry = { _id: newObjectId(this.now()), receivedAt: this.now().toISOString(), ...report };
     this.crashReports.push(entry);
-    if (this.crashReports.length > CRASH_REPORTS_KEPT) this.crashReports.shift();
+    let bytes = this.crashReports.reduce((sum, kept) => sum + kept.size, 0);
+    while (
+      this.crashReports.length > 1 &&
+      (this.crashReports.length > CRASH_REPORTS_KEPT || bytes > CRASH_REPORT_BYTES_KEPT)
+    ) {
+      bytes -= this.crashReports.shift()!.size;
+    }
     return entry;
   }
 
@@ -570,7 +603,7 @@ export class SandboxState {
     stop.status = 'arrived';
     stop.arrived_at = date;
     stop.arrival_reason = reason;
-    this.arrivals.push({
+    appendBounded(this.arrivals, {
       jobId: job._id,
       shipment_id: job.shipment_id,
       stopId: stop._id,
@@ -593,7 +626,7 @@ export class SandboxState {
     stop.completed_at = completion.date;
     stop.completion = completion;
     stop.arrived_at ??= completion.date;
-    this.completions.push({
+    appendBounded(this.completions, {
       ...structuredClone(completion),
       jobId: job._id,
       shipment_id: job.shipment_id,
@@ -680,15 +713,60 @@ export class SandboxState {
 
   // ---- documents and files ---------------------------------------------------------------
 
-  storeFile(file: Omit<StoredFile, 'id' | 'uploadedAt' | 'size'>): StoredFile {
+  /** Stores a file under its key (replacing one stored there before). */
+  storeFile(file: Omit<NewFile, 'id'> & { id?: string }): StoredFile {
     const stored: StoredFile = {
       ...file,
-      id: newObjectId(this.now()),
+      id: file.id ?? newObjectId(this.now()),
       size: file.data.length,
       uploadedAt: this.now().toISOString(),
     };
+    this.files.delete(stored.key);
     this.files.set(stored.key, stored);
     return stored;
+  }
+
+  /** Bytes of all stored files. */
+  storedBytes(): number {
+    let bytes = 0;
+    for (const file of this.files.values()) bytes += file.size;
+    return bytes;
+  }
+
+  /** Keys of files that a completion or a document names: these are never dropped. */
+  private referencedKeys(): Set<string> {
+    const keys = new Set<string>();
+    for (const job of this.jobs.values()) {
+      for (const stop of job.stops) {
+        for (const file of stop.completion?.files ?? []) keys.add(file.uri);
+      }
+    }
+    for (const doc of this.documents.values()) keys.add(doc.uri);
+    return keys;
+  }
+
+  /**
+   * Stores the uploads of one request to one stop, all or none. Past the stop's share the oldest
+   * files no completion names give way; when that is not enough, or memory would be full, nothing
+   * is stored ("storage_full").
+   */
+  storeUploads(stopId: string, uploads: NewFile[]): Outcome<StoredFile[]> {
+    const { filesPerStop, storedFileBytes } = this.limits;
+    const referenced = this.referencedKeys();
+    const ofStop = [...this.files.values()].filter((file) => file.stopId === stopId);
+    const excess = ofStop.length + uploads.length - filesPerStop;
+    const droppable = ofStop.filter((file) => !referenced.has(file.key));
+    if (uploads.length > filesPerStop || excess > droppable.length) {
+      return { ok: false, reason: 'storage_full' };
+    }
+    const dropped = excess > 0 ? droppable.slice(0, excess) : [];
+    const freed = dropped.reduce((sum, file) => sum + file.size, 0);
+    const added = uploads.reduce((sum, file) => sum + file.data.length, 0);
+    if (this.storedBytes() - freed + added > storedFileBytes) {
+      return { ok: false, reason: 'storage_full' };
+    }
+    for (const file of dropped) this.files.delete(file.key);
+    return { ok: true, value: uploads.map((file) => this.storeFile({ ...file, stopId })) };
   }
 
   fileById(id: string): StoredFile | null {
@@ -703,6 +781,15 @@ export class SandboxState {
       ...doc,
     };
     this.documents.set(record._id, record);
+    if (record.key === 'manifest') {
+      const owner = record.foreignKeys[0];
+      const manifests = [...this.documents.values()].filter(
+        (d) => d.key === 'manifest' && d.foreignKeys[0] === owner,
+      );
+      for (const old of manifests.slice(0, Math.max(0, manifests.length - MANIFESTS_PER_DRIVER))) {
+        this.documents.delete(old._id);
+      }
+    }
     return record;
   }
 

@@ -15,7 +15,7 @@ import { isObject } from '../validate';
 export const CRASH_ENVELOPE_PATH = '/api/:projectId/envelope';
 /** Compressed or not, a body larger than this is refused (413, before it is read). */
 export const CRASH_BODY_LIMIT = 1024 * 1024;
-const MAX_UNCOMPRESSED = 4 * 1024 * 1024;
+const MAX_UNCOMPRESSED = 1024 * 1024;
 const MAX_ITEMS = 50;
 
 export class EnvelopeError extends Error {}
@@ -118,8 +118,10 @@ function presentedKeys(ctx: HandlerContext, header: Record<string, unknown>): st
 function receiveEnvelope(ctx: HandlerContext): Reply {
   if (ctx.params.projectId !== SANDBOX_CRASH_REPORTS.projectId) return failure(404, 'Not found');
   let envelope;
+  let body: Buffer;
   try {
-    envelope = parseEnvelope(decompressed(ctx));
+    body = decompressed(ctx);
+    envelope = parseEnvelope(body);
   } catch (error) {
     if (error instanceof EnvelopeError) return failure(400, `Malformed envelope: ${error.message}`);
     throw error;
@@ -129,6 +131,7 @@ function receiveEnvelope(ctx: HandlerContext): Reply {
   }
   const report = ctx.state.addCrashReport({
     projectId: ctx.params.projectId,
+    size: body.length,
     header: envelope.header,
     items: envelope.items,
   });

@@ -254,6 +254,15 @@ describe('documents', () => {
     expect(tampered.status).toBe(403);
   });
 
+  it('lists the documents of an offer open to the driver: none yet', async () => {
+    const offer = Object.values(ctx.record().offers)[0];
+    const list = await ctx.api.get(`/api/v2/documents?entity=jobs&foreignKey=${offer._id}`, {
+      token: ctx.token,
+    });
+    expect(list.status).toBe(200);
+    expect(list.json.documents).toEqual([]);
+  });
+
   it('serves the profile picture as a PNG', async () => {
     const list = await ctx.api.get(
       `/api/v2/documents?entity=users&foreignKey=${ctx.driverId}&type=profile_picture`,

@@ -1,4 +1,4 @@
-import { NavigationContainer } from '@react-navigation/native';
+import { NavigationContainer, useNavigationContainerRef } from '@react-navigation/native';
 import { useEffect, useMemo, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -21,6 +21,7 @@ import {
   type ArrivalDependencies,
 } from './foreground';
 import { ScreenStack } from './navigator';
+import { stepBack } from './screenStackBack';
 import { ScreenContext, type ScreenContextValue } from './ScreenContext';
 import { startCrashReporting } from './startup';
 
@@ -62,6 +63,13 @@ function RootView() {
   const language = useSelector((state: RootState) => state.userReducer.language);
   const country = useSelector((state: RootState) => state.userReducer.country);
   const { t } = useTranslation(NAMESPACE);
+  const navigationRef = useNavigationContainerRef();
+
+  // The browser's Back button steps back through the stack (phones have their own handling).
+  useEffect(
+    () => platform.backHandler.connectScreenStack(() => stepBack(navigationRef)),
+    [navigationRef],
+  );
 
   useEffect(() => {
     const onAppStateChange = createForegroundHandler(foregroundDependencies(store));
@@ -100,7 +108,7 @@ function RootView() {
 
   return (
     <ScreenContext.Provider value={context}>
-      <NavigationContainer>
+      <NavigationContainer ref={navigationRef}>
         <ScreenStack />
       </NavigationContainer>
       <AlertHost />

@@ -2,6 +2,7 @@ import { createStackNavigator } from '@react-navigation/stack';
 import type { ComponentType } from 'react';
 
 import { DashboardScreen } from '../screens/dashboard/DashboardScreen';
+import { JobScreen } from '../screens/job/JobScreen';
 import { PlaceholderScreen } from '../screens/PlaceholderScreen';
 import { SettingsDetailsScreen } from '../screens/settings/SettingsDetailsScreen';
 import { CodeVerificationScreen } from '../screens/signin/CodeVerificationScreen';
@@ -21,6 +22,7 @@ const SCREENS: Partial<Record<RouteName, ComponentType<any>>> = {
   CodeVerificationScreen,
   NewPasswordScreen,
   Dashboard: DashboardScreen,
+  Job: JobScreen,
   SettingsDetails: SettingsDetailsScreen,
 };
 

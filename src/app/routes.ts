@@ -20,7 +20,13 @@ export type RootStackParamList = {
     unknown
   >;
   SettingsDetails: SettingsDetailsParams | undefined;
-  Stop: { shipment_id: string; category: 'jobs'; isFromJob?: boolean } & Record<string, unknown>;
+  Stop: {
+    shipment_id: string;
+    headerId?: string;
+    category?: 'jobs';
+    isFromJob?: boolean;
+    isFromJobsList?: boolean;
+  } & Record<string, unknown>;
   Notifications: Record<string, unknown> | undefined;
   NotificationsNotes: Record<string, unknown> | undefined;
   CaptureReview: Record<string, unknown> | undefined;

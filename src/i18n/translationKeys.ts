@@ -26,6 +26,7 @@ export const FIXED_TRANSLATION_KEYS = [
   'CDL',
   'CHASSIS_PORTION_REQUIRED',
   'CLEAR',
+  'CLOSE',
   'COMPLETE',
   'CONFIRM',
   'CONFIRM_PASSWORD',
@@ -401,7 +402,7 @@ export const RUNTIME_TRANSLATION_KEYS = {
     'NEXT_STOP_CHASSIS',
   ],
   // Lines of business, upper-cased from the job's `shipment_type` for the overview summary.
-  shipmentTypes: ['DRAYAGE', 'LONGHAUL', 'RAIL', 'LTL', 'FTL'],
+  shipmentTypes: ['DRAYAGE', 'LONGHAUL', 'RAIL', 'LTL', 'FTL', 'FINAL_MILE'],
   // Stop actions, upper-cased from the backend's `action`, and the route block's action labels.
   stopActions: ['PICKUP', 'DELIVER', 'DELIVERY', 'RETURN'],
   // Reference-number names, upper-cased from the entries' `name` in the reference numbers block.
@@ -414,6 +415,8 @@ export const RUNTIME_TRANSLATION_KEYS = {
     'CONTAINER_NUMBER',
     'BOOKING_NUMBER',
     'BILL_OF_LADING_NUMBER',
+    'BILL_OF_LADING',
+    'RAIL_WAYBILL',
     'PO_NUMBER',
     'PICKUP_NUMBER',
     'DELIVERY_NUMBER',

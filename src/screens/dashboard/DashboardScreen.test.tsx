@@ -79,6 +79,19 @@ describe('dashboard', () => {
     expect(screen.getByRole('tab', { name: 'SETTINGS', selected: true })).toBeTruthy();
   });
 
+  it('lists the current jobs, opens one, and steps back from it on a back press', async () => {
+    const fake = signedIn();
+    await showDashboard(record());
+    // J2 has no stop left to work.
+    expect(screen.queryByRole('button', { name: 'J2' })).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'J1' }));
+    expect(await screen.findByTestId('job-screen')).toBeTruthy();
+    // The back control the platform connects to the stack (the browser's Back button).
+    await act(async () => expect(fake.backHandler.press()).toBe(true));
+    expect(screen.queryByTestId('job-screen')).toBeNull();
+    expect(fake.backHandler.press()).toBe(false);
+  });
+
   it('shows the red banner while the phone is offline', async () => {
     const fake = signedIn();
     await showDashboard(record());

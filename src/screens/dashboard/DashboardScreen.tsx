@@ -12,6 +12,7 @@ import { platform } from '../../platform';
 import type { RootState } from '../../store';
 import { setWifiStatus } from '../../store/actions';
 import { DashboardHeader } from './DashboardHeader';
+import { CurrentJobsList } from './CurrentJobsList';
 import { dashboardOS, type TabName } from './dashboardLayout';
 import { startDashboard, storeReferenceLists } from './dashboardStart';
 import { OfflineBanner } from './OfflineBanner';
@@ -80,6 +81,8 @@ export function DashboardScreen({ navigation }: Props) {
           <OffersTab navigation={navigation} t={t} user={user} os={os} />
         ) : selectedTab === 'settings' ? (
           <SettingsTab navigation={navigation} t={t} user={user} />
+        ) : selectedTab === 'jobs' ? (
+          <CurrentJobsList navigation={navigation} t={t} user={user} />
         ) : (
           <TabPlaceholder tab={selectedTab} t={t} />
         )}
