@@ -30,6 +30,21 @@ describe('confirming equipment', () => {
     expect(chassis.map((e) => e.equipment_id)).toEqual(['TSXZ553310']);
   });
 
+  it('records a number on a completed stop (the pickup before a delivery)', async () => {
+    const reload = ctx.job('TRV-104250');
+    const pickup = reload.stops[0];
+    expect(pickup.complete).toBe(true);
+    const res = await ctx.api.post(`/api/v2/jobs/${reload._id}/stops/${pickup._id}/equipment`, {
+      token: ctx.token,
+      body: { equipment: { _equipmentType: 'chassis', equipment_id: 'FLXZ221904' } },
+    });
+    expect(res.status).toBe(200);
+    expect(pickup.equipments).toContainEqual({
+      _equipmentType: 'chassis',
+      equipment_id: 'FLXZ221904',
+    });
+  });
+
   it('answers 409 for a container in use on another active job', async () => {
     const res = await ctx.api.post(equipmentPath(1), {
       token: ctx.token,

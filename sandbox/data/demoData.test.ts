@@ -160,6 +160,11 @@ describe('demo data coverage', () => {
     const loadedPickups = reload.stops.filter((s) => s.action === 'pickup' && !s.empty);
     expect(loadedPickups.map((s) => s.sequence)).toEqual([1, 3]);
     expect(usJobs.some((j) => j.current && /cev/i.test(j.shipment_id))).toBe(true);
+    // The import's trailer on its first two stops: the job screen refuses another one at stop 2.
+    const trailers = (s: Stop) =>
+      s.equipments.filter((e) => e._equipmentType === 'trailer').map((e) => e.equipment_id);
+    const importLa = usJobs.find((j) => j.shipment_id === 'TRV-104211')!;
+    expect(importLa.stops.map(trailers)).toEqual([['HLT53007'], ['HLT53007'], []]);
     // The driver without a vehicle type has work, none of it past its delivery date.
     const jordan = jobsOf(DEMO_DRIVER_IDS.noVehicle);
     expect(data.drivers.find((d) => d._id === DEMO_DRIVER_IDS.noVehicle)?.equipment_class).toBe(

@@ -80,6 +80,9 @@ const CARRIERS = {
   siamFreight: { _id: demoId('carrier/siam-freight'), name: 'สยามเฟรท ขนส่ง' },
 } satisfies Record<string, CarrierRef>;
 
+/** Trailer numbers of the demo that tests refer to. */
+export const DEMO_TRAILERS = { importLa: 'HLT53007' } as const;
+
 /** Containers used across the demo, each with a correct check digit. */
 export const DEMO_CONTAINERS = {
   importLa: containerNumber('MSCU', '481516'),
@@ -288,7 +291,11 @@ function assignedJobs(drivers: Record<'us' | 'th' | 'other' | 'noVehicle', Drive
           place: P.pierT,
           action: 'pickup',
           window: { aroundNow: [60, 180] },
-          equipments: [container(DEMO_CONTAINERS.importLa, 40, 'high_cube')],
+          // The trailer is also on stop 2: there another trailer number is refused.
+          equipments: [
+            container(DEMO_CONTAINERS.importLa, 40, 'high_cube'),
+            trailer(DEMO_TRAILERS.importLa),
+          ],
           references: [{ name: 'seal_number', value: 'SL-0091772' }],
           hazards: [
             {
@@ -306,6 +313,7 @@ function assignedJobs(drivers: Record<'us' | 'th' | 'other' | 'noVehicle', Drive
           place: P.ontarioDc,
           action: 'deliver',
           window: { aroundNow: [60, 360] },
+          equipments: [trailer(DEMO_TRAILERS.importLa)],
           // A description of nine characters: shown in the grid, not below it.
           hazards: [{ un_number: 'UN3082', imo_class: '9', description: 'IBC totes' }],
           contacts: [

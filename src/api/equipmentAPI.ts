@@ -35,7 +35,8 @@ export interface SealNumberUpdate {
 
 export const EQUIPMENT_IN_USE = 'This equipment is already in use.';
 
-function supportPhone(): string {
+/** The support phone number of the region in use; it completes the support messages. */
+export function regionSupportPhone(): string {
   return getGlobalLocaleConfiguration() === 'th'
     ? settings.phones.th.support
     : settings.phones.us.support;
@@ -48,7 +49,7 @@ function jsonFailure(body: unknown): Error {
 
 function supportFailure(): Error {
   return jsonFailure({
-    message: `Unable to complete request. If this problem persists, contact Trovalin at ${supportPhone()}`,
+    message: `Unable to complete request. If this problem persists, contact Trovalin at ${regionSupportPhone()}`,
   });
 }
 

@@ -4,21 +4,15 @@ import { StyleSheet, TouchableOpacity, View } from 'react-native';
 import { getTranslatedText } from '../i18n/translatedText';
 import { equipmentLineText, equipmentListHeader, listedEquipment } from '../lib/equipmentList';
 import { recordsOf } from '../lib/jobRules';
-import type { EquipmentEntry, JobRecord, StopRecord } from '../store/records';
+import type { JobRecord, StopRecord } from '../store/records';
 import { detailStyles } from './detailStyles';
+import { useEquipmentEdit, type EquipmentEditHost } from './equipment/useEquipmentEdit';
 import { PencilIcon } from './icons';
 import { Text } from './Text';
 import { colors } from './theme';
 
 /** What a host screen does while an equipment number is being changed. */
-export interface EquipmentEditOperations {
-  /** An equipment line opened its edit dialog. */
-  onEditPress?: () => void;
-  /** The changed number is being sent. */
-  onEqEditSubmit?: () => void;
-  /** The dialog closed; true while its submission still runs. */
-  onEqEditClose?: (submitting: boolean) => void;
-}
+export type EquipmentEditOperations = EquipmentEditHost;
 
 export interface EquipmentListProps extends EquipmentEditOperations {
   equipments: unknown;
@@ -29,18 +23,43 @@ export interface EquipmentListProps extends EquipmentEditOperations {
 }
 
 /**
- * The numbers recorded on a stop, one tappable line each. The edit dialog that a tap opens
- * comes with the equipment entry block; until then a tap does nothing.
+ * The numbers recorded on a stop, one line each. With the host's edit operations (the job and
+ * stop screens) a tap on a line opens the equipment dialog to change that number; hosts that
+ * lend none (the scanner, the shipment lookup) show the lines for reading only.
  */
-export function EquipmentList({ equipments, stop, form, t }: EquipmentListProps) {
+export function EquipmentList({
+  equipments,
+  stop,
+  form,
+  job,
+  t,
+  onEditPress,
+  onEqEditSubmit,
+  onEqEditClose,
+}: EquipmentListProps) {
+  const { editable, edit, dialogs } = useEquipmentEdit({
+    job,
+    stop,
+    t,
+    onEditPress,
+    onEqEditSubmit,
+    onEqEditClose,
+  });
   if (recordsOf(equipments).length === 0) return null;
-  const edit = (_entry: EquipmentEntry) => undefined;
   const editLabel = getTranslatedText(t, 'EDIT');
   return (
     <View style={styles.list}>
       <Text style={detailStyles.subHeader}>{equipmentListHeader(t, stop, form)}</Text>
       {listedEquipment(equipments).map((entry, index) => {
         const line = equipmentLineText(entry);
+        const text = <Text style={[detailStyles.text, styles.number]}>{line}</Text>;
+        if (!editable) {
+          return (
+            <View key={`${index}-${line}`} style={styles.line}>
+              {text}
+            </View>
+          );
+        }
         return (
           <TouchableOpacity
             key={`${index}-${line}`}
@@ -49,11 +68,12 @@ export function EquipmentList({ equipments, stop, form, t }: EquipmentListProps)
             accessibilityRole="button"
             accessibilityLabel={`${editLabel} ${line}`}
           >
-            <Text style={[detailStyles.text, styles.number]}>{line}</Text>
+            {text}
             <PencilIcon size={14} color={colors.muted} />
           </TouchableOpacity>
         );
       })}
+      {dialogs}
     </View>
   );
 }

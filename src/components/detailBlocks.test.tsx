@@ -41,9 +41,37 @@ describe('load details', () => {
     expect(screen.getByText('LIVE_LOAD_UNLOAD')).toBeTruthy();
     const headers = screen.getAllByText(/^EQUIPMENTS_ON_STOP/).map((node) => node.props.children);
     expect(headers).toEqual(['EQUIPMENTS_ON_STOP 1', 'EQUIPMENTS_ON_STOP 2']);
-    // A tap on a line does nothing until the edit dialog is part of the block.
-    fireEvent.press(screen.getByRole('button', { name: /TRAC402117/ }));
     expect(screen.getByText("MSCU4815162\u00A040'\u00A0high cube\u00A0Container")).toBeTruthy();
+    // Without the host's edit operations (the scanner, the lookup) the lines are for reading.
+    expect(screen.queryByRole('button', { name: /TRAC402117/ })).toBeNull();
+  });
+
+  it("opens the equipment dialog of a line's kind with the host's edit operations", () => {
+    const job: JobRecord = {
+      _id: 'j1',
+      weight: 38200,
+      stops: [
+        {
+          _id: 'a',
+          sequence: 1,
+          equipments: [{ equipment_id: 'TRAC402117', _equipmentType: 'chassis' }],
+        },
+      ],
+    };
+    const onEditPress = jest.fn();
+    render(
+      <LoadDetails
+        job={job}
+        t={t}
+        weightUnits="lbs"
+        onEditPress={onEditPress}
+        onEqEditSubmit={jest.fn()}
+        onEqEditClose={jest.fn()}
+      />,
+    );
+    fireEvent.press(screen.getByRole('button', { name: /TRAC402117/ }));
+    expect(onEditPress).toHaveBeenCalledTimes(1);
+    expect(screen.getByLabelText('CHASSIS_ID').props.value).toBe('');
   });
 });
 

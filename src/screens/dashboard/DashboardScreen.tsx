@@ -17,6 +17,7 @@ import { dashboardOS, type TabName } from './dashboardLayout';
 import { startDashboard, storeReferenceLists } from './dashboardStart';
 import { OfflineBanner } from './OfflineBanner';
 import { OffersTab } from './OffersTab';
+import { ScannerTab } from './ScannerTab';
 import { SettingsTab } from './SettingsTab';
 import { TabBar } from './TabBar';
 import { TabPlaceholder } from './TabPlaceholder';
@@ -27,7 +28,7 @@ platform.notifications.createChannel(NOTIFICATION_CHANNEL);
 type Props = StackScreenProps<RootStackParamList, 'Dashboard'>;
 
 export function DashboardScreen({ navigation }: Props) {
-  const { user, t } = useScreenContext();
+  const { user, t, strings } = useScreenContext();
   const dispatch = useDispatch();
   const store = useStore<RootState>();
   const wifiStatus = useSelector((state: RootState) => state.userReducer.wifiStatus);
@@ -79,6 +80,8 @@ export function DashboardScreen({ navigation }: Props) {
       <View style={styles.content}>
         {selectedTab === 'offers' ? (
           <OffersTab navigation={navigation} t={t} user={user} os={os} />
+        ) : selectedTab === 'scanner' ? (
+          <ScannerTab t={t} user={user} weightUnits={strings?.weightUnits} />
         ) : selectedTab === 'settings' ? (
           <SettingsTab navigation={navigation} t={t} user={user} />
         ) : selectedTab === 'jobs' ? (
