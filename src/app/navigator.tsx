@@ -3,6 +3,8 @@ import type { ComponentType } from 'react';
 
 import { DashboardScreen } from '../screens/dashboard/DashboardScreen';
 import { JobScreen } from '../screens/job/JobScreen';
+import { NotificationsNotesScreen } from '../screens/notifications/NotificationsNotesScreen';
+import { NotificationsScreen } from '../screens/notifications/NotificationsScreen';
 import { PlaceholderScreen } from '../screens/PlaceholderScreen';
 import { SettingsDetailsScreen } from '../screens/settings/SettingsDetailsScreen';
 import { CodeVerificationScreen } from '../screens/signin/CodeVerificationScreen';
@@ -24,6 +26,8 @@ const SCREENS: Partial<Record<RouteName, ComponentType<any>>> = {
   Dashboard: DashboardScreen,
   Job: JobScreen,
   SettingsDetails: SettingsDetailsScreen,
+  Notifications: NotificationsScreen,
+  NotificationsNotes: NotificationsNotesScreen,
 };
 
 export function ScreenStack() {
