@@ -7,6 +7,7 @@ beforeEach(() => sandboxControl('POST', 'reset'));
 
 const DRIVERS = {
   en: { username: 'ana.us', password: 'Drayage-Demo-2026', storage: {} },
+  noVehicle: { username: 'jordan.us', password: 'Vehicle-Later-2026', storage: {} },
   th: {
     username: 'somchai.th',
     password: 'Siam-Freight-2026',
@@ -23,8 +24,9 @@ async function faded(page: Page, testId: string) {
 }
 
 /** Signs the driver in and opens the settings tab. */
-async function openSettings({ page, context }: AppSession, language: 'en' | 'th') {
-  const driver = DRIVERS[language];
+async function openSettings({ page, context }: AppSession, who: keyof typeof DRIVERS) {
+  const driver = DRIVERS[who];
+  const language = who === 'th' ? 'th' : 'en';
   // The dashboard asks for the position as soon as it shows.
   await context.grantPermissions(['geolocation']);
   await context.setGeolocation({ latitude: 33.77, longitude: -118.19 });
@@ -107,6 +109,27 @@ describe('settings details', () => {
       await openDetails(page, 'Language');
       await checked(page, 'English (US)').waitFor();
       await screenshot('settings-language-en');
+    });
+  });
+
+  it('a driver without a vehicle picks one, and the jobs tab stops asking for it', async () => {
+    await withApp('settings-vehicle-missing', {}, async (session) => {
+      const { page } = session;
+      await openSettings(session, 'noVehicle');
+      await page.getByRole('tab', { name: 'Jobs' }).click();
+      const banner = page.getByText('Select your vehicle type in Settings.', { exact: true });
+      await banner.waitFor();
+      await page.getByRole('tab', { name: 'Settings' }).click();
+      await openDetails(page, 'Vehicle');
+      // No vehicle has position 0, the straight truck.
+      await checked(page, 'Straight Truck').waitFor();
+      await page.getByRole('radio', { name: 'Flatbed' }).click();
+      await checked(page, 'Flatbed').waitFor();
+      expect((await sandboxDriver('jordan.us')).equipment_class).toEqual({ label: 'FLATBED' });
+      await back(page, 'Back');
+      await page.getByRole('tab', { name: 'Jobs' }).click();
+      await page.getByRole('button', { name: 'HAWB4474120', exact: true }).waitFor();
+      await banner.waitFor({ state: 'detached' });
     });
   });
 
