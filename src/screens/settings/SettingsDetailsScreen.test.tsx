@@ -1,6 +1,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import * as fc from 'fast-check';
 import { readFileSync } from 'fs';
 import { createInstance, type i18n as I18n } from 'i18next';
 import path from 'path';
@@ -437,4 +438,47 @@ describe('language', () => {
       expect(fake.alerts.shown).toEqual([]);
     },
   );
+});
+
+describe('bad input', () => {
+  it('draws every section for driver records and vehicle answers of any shape', async () => {
+    const value = fc.oneof(fc.anything(), fc.constant(undefined));
+    const user = fc.record(
+      {
+        _id: fc.oneof(fc.constant('drv-1'), value),
+        first_name: value,
+        last_name: value,
+        username: value,
+        phone: value,
+        email: value,
+        cdl: value,
+      },
+      { requiredKeys: [] },
+    );
+    const vehicleBody = fc.oneof(
+      value,
+      fc.record({ success: fc.constant(true), driver: fc.oneof(value, fc.array(value)) }),
+    );
+    const types = fc.constantFrom('Personal Information', 'Password', 'Vehicle', 'Language');
+    await fc.assert(
+      fc.asyncProperty(types, user, vehicleBody, async (given, record, body) => {
+        const fake = signedIn();
+        await showDetails({
+          type: given,
+          fake,
+          user: record as DriverRecord,
+          vehicleAnswer: { json: body },
+        });
+        expect(screen.getByRole('header', { name: given })).toBeTruthy();
+        if (given === 'Personal Information') {
+          await press(EN.SAVE);
+          expect(alertsShown(fake).map(([title]) => title)).toEqual([
+            expect.stringMatching(/^(Success|Error)$/),
+          ]);
+        }
+        screen.unmount();
+      }),
+      { seed: 21, numRuns: 25 },
+    );
+  });
 });

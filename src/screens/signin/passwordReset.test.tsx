@@ -1,6 +1,7 @@
 import { NavigationContainer, type NavigationContainerRef } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import * as fc from 'fast-check';
 import { createRef } from 'react';
 import { Keyboard, Platform, View } from 'react-native';
 
@@ -357,5 +358,40 @@ describe('every reset screen', () => {
     expect(fake.push.permissionRequests).toBe(0);
     // The token is kept, not sent.
     expect(fake.http.requests).toEqual([]);
+  });
+});
+
+describe('bad input', () => {
+  it('the code screen takes text-code answers and verifications of any shape', async () => {
+    const value = fc.oneof(fc.anything(), fc.constant(undefined));
+    const code = fc.oneof(
+      value,
+      fc.record({ status: fc.oneof(value, fc.record({ response: value })) }),
+      fc.constant(CODE_ANSWER),
+    );
+    const verification = fc.oneof(
+      value,
+      fc.record({ success: fc.oneof(fc.boolean(), value), status: value }),
+    );
+    const stated = [RESET_TEXTS.codeIncorrect, RESET_TEXTS.problemVerifying];
+    await fc.assert(
+      fc.asyncProperty(code, verification, async (codeParam, answer) => {
+        const fake = installFakePlatform();
+        fake.http.on('POST', VERIFY_CODE, { json: answer });
+        const navigation = await showReset('CodeVerificationScreen', {
+          ...codeParams,
+          code: codeParam,
+        } as never);
+        type('Text Code', '4821');
+        await press('CONFIRM_TEXT_CODE');
+        const moved = currentRoute(navigation)?.name === 'NewPasswordScreen';
+        // Either the driver moves on with a driver id, or he reads one of the stated texts.
+        if (moved) expect(currentRoute(navigation)?.params).toHaveProperty('driverId');
+        else expect(stated).toContain(fake.alerts.last()?.message);
+        expect(busy()).toBe(false);
+        screen.unmount();
+      }),
+      { seed: 42, numRuns: 30 },
+    );
   });
 });
