@@ -13,6 +13,7 @@ import { LoginScreen } from '../screens/signin/LoginScreen';
 import { NewPasswordScreen } from '../screens/signin/NewPasswordScreen';
 import { PhoneScreen } from '../screens/signin/PhoneScreen';
 import { ROUTE_NAMES, type RootStackParamList, type RouteName } from './routes';
+import { withScreenBoundary } from './ScreenBoundary';
 
 const Stack = createStackNavigator<RootStackParamList>();
 
@@ -37,7 +38,12 @@ export function ScreenStack() {
       screenOptions={{ headerMode: 'float', animation: 'none', headerShown: false }}
     >
       {ROUTE_NAMES.map((name) => (
-        <Stack.Screen key={name} name={name} component={SCREENS[name] ?? PlaceholderScreen} />
+        <Stack.Screen
+          key={name}
+          name={name}
+          // Every screen in its own error boundary: a render error never blanks the app.
+          component={withScreenBoundary(SCREENS[name] ?? PlaceholderScreen)}
+        />
       ))}
     </Stack.Navigator>
   );
