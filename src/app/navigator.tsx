@@ -6,6 +6,7 @@ import { JobScreen } from '../screens/job/JobScreen';
 import { PlaceholderScreen } from '../screens/PlaceholderScreen';
 import { LoadingScreen } from '../screens/signin/LoadingScreen';
 import { LoginScreen } from '../screens/signin/LoginScreen';
+import { StopScreen } from '../screens/stop/StopScreen';
 import { ROUTE_NAMES, type RootStackParamList, type RouteName } from './routes';
 
 const Stack = createStackNavigator<RootStackParamList>();
@@ -16,6 +17,7 @@ const SCREENS: Partial<Record<RouteName, ComponentType<any>>> = {
   Login: LoginScreen,
   Dashboard: DashboardScreen,
   Job: JobScreen,
+  Stop: StopScreen,
 };
 
 export function ScreenStack() {

@@ -115,6 +115,7 @@ export interface ProofParams {
   isLastStop: boolean;
   headerId?: string;
   equipment: ReturnType<typeof getRequiredDrayageEquipment>;
+  [param: string]: unknown;
 }
 
 export function proofParams(input: {
