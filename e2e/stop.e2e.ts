@@ -191,11 +191,18 @@ describe('the stop screen', () => {
       await timeDialog.getByRole('button', { name: 'OK' }).click();
       await chooseReason(page, 'Select', 'Road Conditions', 'Submit');
 
-      // The export's loaded pickup is its proof stop: the signature question, then the documents.
+      // The export's loaded pickup needs its container and chassis; it is the proof stop, so the
+      // signature question comes before the documents.
+      await expectButton(page, 'Pickup', false);
+      await enterEquipment(page, 'Container number required', 'Container Number', 'MSKU9070323');
+      await page.getByRole('button', { name: 'Container number required' }).waitFor({
+        state: 'detached',
+      });
+      await enterEquipment(page, 'Chassis number required', 'Chassis Number', 'FLXZ221904');
       await expectButton(page, 'Pickup');
+      // The page's own zone reads the picked day and time (a plain script: no compiled helpers).
       const picked = await page.evaluate(
-        ([y, m, d]) => new Date(y!, m! - 1, d!, 9, 5).toISOString(),
-        [yesterday.getFullYear(), yesterday.getMonth() + 1, yesterday.getDate()],
+        `new Date(${yesterday.getFullYear()}, ${yesterday.getMonth()}, ${yesterday.getDate()}, 9, 5).toISOString()`,
       );
       expect((await sandboxState()).completions).toEqual([
         expect.objectContaining({
@@ -213,12 +220,28 @@ describe('the stop screen', () => {
       await pressInAlert(page, 'Would you like to attach documents?', 'No');
       await pressInAlert(page, 'Outside Pickup Window', 'Use Current Date/Time');
       await chooseReason(page, 'Select', 'Normal Appointment', 'Submit');
+
+      // The last stop, a delivery with the same container and chassis: then the dashboard.
+      await expectButton(page, 'Delivery', false);
+      await enterEquipment(page, 'Container number required', 'Container Number', 'MSKU9070323');
+      await page.getByRole('button', { name: 'Container number required' }).waitFor({
+        state: 'detached',
+      });
+      await enterEquipment(page, 'Chassis number required', 'Chassis Number', 'FLXZ221904');
+      await expectButton(page, 'Delivery');
+      await stopButton(page).click();
+      await pressInAlert(page, 'Would you like to attach documents?', 'No');
+      // Its window ended late last night in New Jersey: the same day or not, by the page's zone.
+      const outside = alertNamed(page, 'Outside Delivery Window');
+      await outside.getByRole('button', { name: /^Use Current (Date\/)?Time$/ }).click();
+      await chooseReason(page, 'Select', 'Driver Related', 'Submit');
       await page.getByTestId('dashboard-screen').waitFor();
 
       const state = await sandboxState();
       expect(state.completions.map((entry) => [entry.sequence, entry.reasonCode])).toEqual([
         [1, 'BE'],
         [2, 'NA'],
+        [3, 'AH'],
       ]);
       const ana = state.drivers.find((driver) => driver.username === US.username)!;
       expect(ana.jobs['TRV-104236']!.stops.every((stop) => stop.complete)).toBe(true);
@@ -235,21 +258,20 @@ describe('the stop screen', () => {
       const { page, errors } = session;
       await signIn(session, JORDAN);
       await openStop(page, 'HAWB4474120');
-      await expectButton(page, 'Delivery', false);
+      await expectButton(page, 'Pickup', false);
       await enterEquipment(page, 'Container number required', 'Container Number', 'CSQU3054383');
       await page.getByRole('button', { name: 'Container number required' }).waitFor({
         state: 'detached',
       });
-      await expectButton(page, 'Delivery', false);
+      await expectButton(page, 'Pickup', false);
       await enterEquipment(page, 'Chassis number required', 'Chassis Number', 'DCLZ400123');
-      await expectButton(page, 'Delivery');
-      // A loaded import delivery: the signature question first; the camera is refused here.
+      await expectButton(page, 'Pickup');
+      // Not the proof stop: the documents question alone; the camera is refused in this browser.
       await stopButton(page).click();
-      await pressInAlert(page, 'Would you like to add a signature?', 'No');
       await pressInAlert(page, 'Would you like to attach documents?', 'Yes');
       await pressInAlert(page, 'Enable Camera Permissions', 'OK');
       expect((await sandboxState()).completions).toEqual([]);
-      await expectButton(page, 'Delivery');
+      await expectButton(page, 'Pickup');
       expect(unexpected(errors)).toEqual([]);
     });
   });
@@ -259,14 +281,9 @@ describe('the stop screen', () => {
       const { page, errors } = session;
       await signIn(session, TH);
       await openStop(page, 'THHB770012');
-      await expectButton(page, 'ถึงแล้ว', false);
-      await session.screenshot('stop-equipment-th');
-      await page.getByRole('button', { name: 'ต้องระบุหมายเลขแชสซี', exact: true }).click();
-      const input = page.getByRole('textbox', { name: 'หมายเลขแชสซี' });
-      await input.click();
-      await input.pressSequentially('TRAC402117');
-      await page.getByRole('button', { name: 'ส่ง', exact: true }).click();
+      // Container and seal are there; trailer and chassis are optional on this stop.
       await expectButton(page, 'ถึงแล้ว');
+      await session.screenshot('stop-equipment-th');
       await stopButton(page).click();
       await alertNamed(page, 'เวลาที่ถึง').waitFor();
       await session.screenshot('stop-arrival-question-th');
