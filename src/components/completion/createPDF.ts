@@ -5,6 +5,12 @@ export const PDF_FILE_NAME = 'proof_of_completion.pdf';
 export const PAGE_FAILURE = 'Unable to create PDF';
 export const WRITE_FAILURE = 'Unable to create PDF document';
 
+/**
+ * Where pdf-lib comes from. It is large, so it is loaded only when a proof is made; tests that
+ * run without dynamic imports hand it in directly.
+ */
+export const pdfLibrary = { load: (): Promise<typeof import('pdf-lib')> => import('pdf-lib') };
+
 const positive = (value: unknown): value is number =>
   typeof value === 'number' && Number.isFinite(value) && value > 0;
 
@@ -41,8 +47,7 @@ export async function createPDF(documents: readonly DocumentEntry[]): Promise<st
   if (!Array.isArray(documents) || documents.length === 0) return '';
   let pdfBytes: Uint8Array;
   try {
-    // pdf-lib is large; it is loaded only when a proof is made.
-    const { PDFDocument } = await import('pdf-lib');
+    const { PDFDocument } = await pdfLibrary.load();
     const pdf = await PDFDocument.create();
     for (const entry of documents) {
       const uri = uriOf(entry);
