@@ -52,7 +52,7 @@ describe('arrival pending', () => {
     ['tags that are not a list', { shipper: { tags: 'requires_arrival_info' } }, {}, false],
     ['no shipper', {}, {}, false],
   ])('%s: %s', (_case, changes, current, pending) => {
-    const record = job(changes, [
+    const record = job(changes as Partial<JobRecord>, [
       stop(1, 'pickup', { complete: true }),
       stop(2, 'deliver', current),
     ]);
