@@ -3,11 +3,14 @@ import type { ComponentType } from 'react';
 
 import { DashboardScreen } from '../screens/dashboard/DashboardScreen';
 import { JobScreen } from '../screens/job/JobScreen';
+import { NotificationsNotesScreen } from '../screens/notifications/NotificationsNotesScreen';
+import { NotificationsScreen } from '../screens/notifications/NotificationsScreen';
 import { PlaceholderScreen } from '../screens/PlaceholderScreen';
 import { LoadingScreen } from '../screens/signin/LoadingScreen';
 import { LoginScreen } from '../screens/signin/LoginScreen';
 import { StopScreen } from '../screens/stop/StopScreen';
 import { ROUTE_NAMES, type RootStackParamList, type RouteName } from './routes';
+import { withScreenBoundary } from './ScreenBoundary';
 
 const Stack = createStackNavigator<RootStackParamList>();
 
@@ -18,6 +21,8 @@ const SCREENS: Partial<Record<RouteName, ComponentType<any>>> = {
   Dashboard: DashboardScreen,
   Job: JobScreen,
   Stop: StopScreen,
+  Notifications: NotificationsScreen,
+  NotificationsNotes: NotificationsNotesScreen,
 };
 
 export function ScreenStack() {
@@ -27,7 +32,12 @@ export function ScreenStack() {
       screenOptions={{ headerMode: 'float', animation: 'none', headerShown: false }}
     >
       {ROUTE_NAMES.map((name) => (
-        <Stack.Screen key={name} name={name} component={SCREENS[name] ?? PlaceholderScreen} />
+        <Stack.Screen
+          key={name}
+          name={name}
+          // Every screen in its own error boundary: a render error never blanks the app.
+          component={withScreenBoundary(SCREENS[name] ?? PlaceholderScreen)}
+        />
       ))}
     </Stack.Navigator>
   );

@@ -20,8 +20,18 @@ export type RootStackParamList = {
     isFromJob?: boolean;
     isFromJobsList?: boolean;
   } & Record<string, unknown>;
-  Notifications: Record<string, unknown> | undefined;
-  NotificationsNotes: Record<string, unknown> | undefined;
+  // Issue reports; `screenProps` is the screen context the screens copy into their parameters.
+  Notifications: { shipment_id?: string; screenProps?: unknown } | undefined;
+  NotificationsNotes:
+    | {
+        notifications?: unknown;
+        categoryName?: string;
+        icon?: string;
+        locale?: string;
+        shipment_id?: unknown;
+        screenProps?: unknown;
+      }
+    | undefined;
   CaptureReview: Record<string, unknown> | undefined;
   ImageCapture: Record<string, unknown> | undefined;
   NameEntry: Record<string, unknown> | undefined;

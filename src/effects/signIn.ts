@@ -7,6 +7,7 @@ import { AUTH_TOKEN, FCM_TOKEN, FIRST_NAME, LAST_NAME, USER_ID } from '../config
 import { setItem } from '../config/storage';
 import { platform } from '../platform';
 import * as A from '../store/actions';
+import { endTracking, resumeTracking } from './location';
 import { navigateSafely, resetTo } from './navigation';
 
 export const AUTHENTICATION_ERROR = 'Authentication Error';
@@ -73,6 +74,7 @@ export function* handleLoginRequest(
 
 /** Keeps the sign-in keys (writes started in order, not awaited) and opens the dashboard. */
 export function* handleLoginSuccess(action: ReturnType<typeof A.loginSuccess>) {
+  resumeTracking();
   startWrite(AUTH_TOKEN, action.token);
   startWrite(USER_ID, action.userId);
   startWrite(FIRST_NAME, action.firstName);
@@ -90,6 +92,7 @@ export function* handleLogoutRequest(action: ReturnType<typeof A.logoutRequest>)
     yield put(A.logoutFail());
     return;
   }
+  endTracking();
   yield put(A.logoutSuccess());
   resetTo(action?.navigation, 'Login');
 }
@@ -107,11 +110,13 @@ export function* handleAuthCheck(action: ReturnType<typeof A.authCheck>) {
 }
 
 export function* handleAuthSuccess(action: ReturnType<typeof A.authSuccess>) {
+  resumeTracking();
   resetTo(action?.navigation, 'Dashboard');
 }
 
-/** Forgets the sign-in keys and returns to the login screen. */
+/** Ends tracking, forgets the sign-in keys and returns to the login screen. */
 export function* handleAuthFail(action: ReturnType<typeof A.authFail>) {
+  endTracking();
   try {
     yield call(revokeTokens);
   } catch (error) {

@@ -40,6 +40,8 @@ export interface UserState {
 
 export interface NotificationState {
   createNotificationError: string | undefined;
+  /** Raised when a report fails (an expired token aside), lowered when the next one is sent. */
+  createNotificationFailed: boolean;
 }
 
 export interface StopState {
@@ -79,7 +81,10 @@ export const initialUserState: UserState = {
   country: 'US',
 };
 
-export const initialNotificationState: NotificationState = { createNotificationError: '' };
+export const initialNotificationState: NotificationState = {
+  createNotificationError: '',
+  createNotificationFailed: false,
+};
 
 export const initialStopState: StopState = {
   isUploadingStopDocument: false,
@@ -121,6 +126,16 @@ export const firebase = createReducer(initialFirebaseState, (builder) =>
   })),
 );
 
+// The session's work ends with it (logout or a refused token): no spinner left over, and no
+// photos that would go out with the next driver's proof.
+function endOfSession(s: ShipmentState): ShipmentState {
+  return { ...s, isAcceptingOffer: false, documentList: [] };
+}
+
+function endOfSessionUpload(s: StopState): StopState {
+  return { ...s, isUploadingStopDocument: false, uploadDocumentProgress: null };
+}
+
 export const shipmentReducer = createReducer(initialShipmentState, (builder) =>
   builder
     .addCase(A.acceptOfferRequest.type, (s) => ({ ...s, isAcceptingOffer: true }))
@@ -158,7 +173,9 @@ export const shipmentReducer = createReducer(initialShipmentState, (builder) =>
         documentList: s.documentList.filter((_, index) => index !== a.idxToRemove),
       }),
     )
-    .addCase(A.clearDocumentList.type, (s) => ({ ...s, documentList: [] })),
+    .addCase(A.clearDocumentList.type, (s) => ({ ...s, documentList: [] }))
+    .addCase(A.authFail.type, endOfSession)
+    .addCase(A.logoutSuccess.type, endOfSession),
 );
 
 export const userReducer = createReducer(initialUserState, (builder) =>
@@ -196,14 +213,16 @@ export const userReducer = createReducer(initialUserState, (builder) =>
 
 export const notificationReducer = createReducer(initialNotificationState, (builder) =>
   builder
-    .addCase(A.createNotificationRequest.type, (s) => ({ ...s }))
-    .addCase(A.createNotificationSuccess.type, (s) => ({ ...s }))
+    // A fresh copy; the failure flag falls, so that the next failure is a rise again.
+    .addCase(A.createNotificationRequest.type, (s) => ({ ...s, createNotificationFailed: false }))
+    .addCase(A.createNotificationSuccess.type, (s) => ({ ...s, createNotificationFailed: false }))
     // The failure action carries no message, so the field ends up without a value.
     .addCase(
       A.createNotificationRequestFail.type,
       (s, a: ReturnType<typeof A.createNotificationRequestFail>) => ({
         ...s,
         createNotificationError: a.message,
+        createNotificationFailed: true,
       }),
     ),
 );
@@ -221,6 +240,7 @@ export const stopReducer = createReducer(initialStopState, (builder) =>
       (s, a: ReturnType<typeof A.uploadStopDocumentFail>) => ({
         ...s,
         isUploadingStopDocument: false,
+        uploadDocumentProgress: null,
         uploadStopDocumentError: a.uploadStopDocumentError,
         stopRouteKey: a.routeKey,
       }),
@@ -233,7 +253,9 @@ export const stopReducer = createReducer(initialStopState, (builder) =>
     .addCase(A.uploadProgress.type, (s, a: ReturnType<typeof A.uploadProgress>) => ({
       ...s,
       uploadDocumentProgress: a.percent,
-    })),
+    }))
+    .addCase(A.authFail.type, endOfSessionUpload)
+    .addCase(A.logoutSuccess.type, endOfSessionUpload),
 );
 
 export const rootReducer = {

@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 
 import type { RootStackParamList } from '../../app/routes';
+import { ScreenBoundary } from '../../app/ScreenBoundary';
 import { useScreenContext } from '../../app/ScreenContext';
 import { colors } from '../../components/theme';
 import { currentJobCount, offerCount } from '../../lib/jobRules';
@@ -12,8 +13,8 @@ import { platform } from '../../platform';
 import type { RootState } from '../../store';
 import { setWifiStatus } from '../../store/actions';
 import { DashboardHeader } from './DashboardHeader';
-import { CurrentJobsList } from './CurrentJobsList';
 import { dashboardOS, type TabName } from './dashboardLayout';
+import { JobsTab } from './JobsTab';
 import { startDashboard, storeReferenceLists } from './dashboardStart';
 import { OfflineBanner } from './OfflineBanner';
 import { OffersTab } from './OffersTab';
@@ -78,17 +79,20 @@ export function DashboardScreen({ navigation }: Props) {
     <View style={styles.screen} testID="dashboard-screen" accessibilityLabel="Dashboard">
       <DashboardHeader os={os} />
       <View style={styles.content}>
-        {selectedTab === 'offers' ? (
-          <OffersTab navigation={navigation} t={t} user={user} os={os} />
-        ) : selectedTab === 'scanner' ? (
-          <ScannerTab t={t} user={user} weightUnits={strings?.weightUnits} />
-        ) : selectedTab === 'settings' ? (
-          <SettingsTab navigation={navigation} t={t} user={user} />
-        ) : selectedTab === 'jobs' ? (
-          <CurrentJobsList navigation={navigation} t={t} user={user} />
-        ) : (
-          <TabPlaceholder tab={selectedTab} t={t} />
-        )}
+        {/* Each tab in its own boundary, made afresh when the tab changes. */}
+        <ScreenBoundary key={selectedTab} navigation={navigation}>
+          {selectedTab === 'offers' ? (
+            <OffersTab navigation={navigation} t={t} user={user} os={os} />
+          ) : selectedTab === 'scanner' ? (
+            <ScannerTab t={t} user={user} weightUnits={strings?.weightUnits} />
+          ) : selectedTab === 'settings' ? (
+            <SettingsTab navigation={navigation} t={t} user={user} />
+          ) : selectedTab === 'jobs' ? (
+            <JobsTab navigation={navigation} t={t} user={user} os={os} />
+          ) : (
+            <TabPlaceholder tab={selectedTab} t={t} />
+          )}
+        </ScreenBoundary>
         <OfflineBanner wifiStatus={wifiStatus} />
       </View>
       <TabBar os={os} selectedTab={selectedTab} changeTab={changeTab} t={t} badges={badges} />
