@@ -7,9 +7,12 @@ export const WRITE_FAILURE = 'Unable to create PDF document';
 
 /**
  * Where pdf-lib comes from. It is large, so it is loaded only when a proof is made; tests that
- * run without dynamic imports hand it in directly.
+ * run without dynamic imports hand it in directly. Its single-file build is loaded: the package's
+ * modules reach its helper library through an interop that fails in a lazily loaded web chunk.
  */
-export const pdfLibrary = { load: (): Promise<typeof import('pdf-lib')> => import('pdf-lib') };
+export const pdfLibrary = {
+  load: (): Promise<typeof import('pdf-lib')> => import('pdf-lib/dist/pdf-lib.esm.min.js'),
+};
 
 const positive = (value: unknown): value is number =>
   typeof value === 'number' && Number.isFinite(value) && value > 0;
