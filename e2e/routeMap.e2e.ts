@@ -21,11 +21,21 @@ const THAI = { storage: { savedLanguage: 'th', localeConfiguration: 'th' } };
 // The colours the map draws with: the route line, the stop pins and the driver's dot.
 const LINE_GREEN: Rgb = [0x2e, 0x9e, 0x5b];
 const PIN_RED: Rgb = [0xd3, 0x2f, 0x2f];
+const DOT_BLUE: Rgb = [0x1e, 0x88, 0xe5];
 type Rgb = [number, number, number];
+interface Position {
+  latitude: number;
+  longitude: number;
+}
 
-async function signIn({ page, context }: AppSession, who: typeof US) {
+/** Signs in with the position allowed; `at` gives the browser a first fix (none without it). */
+async function signIn(
+  { page, context }: AppSession,
+  who: typeof US,
+  at: Position | null = { latitude: 41.8, longitude: -87.7 },
+) {
   await context.grantPermissions(['geolocation']);
-  await context.setGeolocation({ latitude: 41.8, longitude: -87.7 });
+  if (at) await context.setGeolocation(at);
   await page.getByTestId('login-screen').waitFor();
   await page.waitForTimeout(700); // the login screen fades in
   const fields = page.getByRole('textbox');
@@ -40,15 +50,10 @@ async function openJob(page: Page, row: string) {
   await page.getByTestId('job-screen').waitFor();
 }
 
-/** The map once it has drawn what it was last given (it is busy until then). */
+/** The shown map once it has drawn what it was last given (it is busy until then). */
 async function drawnMap(page: Page, name: string): Promise<Locator> {
   const map = page.getByRole('img', { name, exact: true });
-  await map.waitFor({ timeout: 20000 });
-  await page
-    .locator('[role="img"][aria-busy="false"]', { hasText: '' })
-    .filter({ has: page.locator('canvas') })
-    .first()
-    .waitFor({ timeout: 20000 });
+  await map.and(page.locator('[aria-busy="false"]')).waitFor({ timeout: 20000 });
   return map;
 }
 
@@ -157,15 +162,113 @@ describe('route map on the job screen', () => {
     });
   });
 
-  it('shows the Thai driver’s job on the map, under its Thai name', async () => {
-    await withApp('route-map-job-th', THAI, async (session) => {
+  it('shows the Thai driver’s job, then his way to its first stop, under the Thai name', async () => {
+    await withApp('route-map-th', THAI, async (session) => {
       const { page, errors } = session;
-      await signIn(session, TH);
+      // South of the Ayutthaya pickup.
+      await signIn(session, TH, { latitude: 14.35, longitude: 100.58 });
       await openJob(page, 'PO-TH-99014');
       const map = await drawnMap(page, TH.map);
       await session.screenshot('route-map-job-th');
       expect(await patches(page, await map.screenshot(), PIN_RED)).toHaveLength(2);
+
+      await page.getByTestId('job-screen').getByRole('button').last().click();
+      await page.getByTestId('stop-screen').waitFor();
+      const stopMap = await drawnMap(page, TH.map);
+      await session.screenshot('route-map-stop-th');
+      const picture = await stopMap.screenshot();
+      expect(await patches(page, picture, PIN_RED)).toHaveLength(1);
+      expect(await patches(page, picture, DOT_BLUE)).toHaveLength(1);
       expect(unexpected(errors)).toEqual([]);
+    });
+  });
+});
+
+// West of the job's first stop (Chicago); 0.0018° of latitude is about 200 m, 0.0054° about 600 m.
+const START: Position = { latitude: 41.76, longitude: -88.32 };
+const NEAR: Position = { latitude: START.latitude + 0.0018, longitude: START.longitude };
+const FAR: Position = { latitude: START.latitude + 0.0054, longitude: START.longitude };
+const FARTHER: Position = { latitude: START.latitude + 0.0108, longitude: START.longitude };
+
+const isDirections = (url: string) => url.includes('/maps/api/directions/json');
+const originOf = (url: string) => new URL(url).searchParams.get('origin');
+const originText = (at: Position) => `${at.latitude},${at.longitude}`;
+/** The stop screen's requests: from the driver's position (the job screen's start at a stop). */
+const fromPosition = (requests: string[]) =>
+  directionsRequests(requests).filter((url) => /^-?[\d.]+,-?[\d.]+$/.test(originOf(url) ?? ''));
+
+async function openStop(page: Page, headerId: string) {
+  await openJob(page, headerId);
+  await page.getByTestId('job-screen').getByRole('button').last().click();
+  await page.getByTestId('stop-screen').waitFor();
+}
+
+const stopLogo = (page: Page) => page.getByTestId('stop-screen').getByTestId('route-map-logo');
+
+describe('route map on the stop screen', () => {
+  it('asks nothing before a position, then once from each accepted position', async () => {
+    await withApp('route-map-stop-en', {}, async (session) => {
+      const { page, context, errors, requests } = session;
+      await signIn(session, US, null);
+      await openStop(page, 'PO-5521094');
+      await stopLogo(page).waitFor();
+      expect(fromPosition(requests)).toEqual([]);
+
+      const first = page.waitForRequest((request) => isDirections(request.url()));
+      await context.setGeolocation(START);
+      expect(originOf((await first).url())).toBe(originText(START));
+      const map = await drawnMap(page, US.map);
+      await session.screenshot('route-map-stop-en');
+      const picture = await map.screenshot();
+      expect(await patches(page, picture, DOT_BLUE)).toHaveLength(1);
+      expect(await patches(page, picture, PIN_RED)).toHaveLength(1);
+      expect((await patches(page, picture, LINE_GREEN, 1)).length).toBeGreaterThan(0);
+
+      // A 200 m move is below the tracker's filter: the next request comes from the 600 m one.
+      await context.setGeolocation(NEAR);
+      const next = page.waitForRequest((request) => isDirections(request.url()));
+      await context.setGeolocation(FAR);
+      expect(originOf((await next).url())).toBe(originText(FAR));
+      expect(fromPosition(requests).map(originOf)).toEqual([originText(START), originText(FAR)]);
+      expect(unexpected(errors)).toEqual([]);
+    });
+  });
+
+  it('keeps the logo, then the line it has, when the directions service fails', async () => {
+    await withApp('route-map-stop-fail', {}, async (session) => {
+      const { page, context, errors } = session;
+      const failing = { method: 'GET', path: '/maps/api/directions/json', status: 503, times: 0 };
+      await sandboxControl('POST', 'faults', failing);
+      await signIn(session, US, null);
+      await openStop(page, 'PO-5521094');
+      await stopLogo(page).waitFor();
+
+      const refused = page.waitForEvent('console', (message) =>
+        /\[route map\] no route/.test(message.text()),
+      );
+      await context.setGeolocation(START);
+      await refused;
+      expect(await stopLogo(page).count()).toBe(1);
+      expect(await page.getByRole('img', { name: US.map, exact: true }).count()).toBe(0);
+
+      await sandboxControl('DELETE', 'faults');
+      await context.setGeolocation(FAR);
+      const map = await drawnMap(page, US.map);
+      const before = await patches(page, await map.screenshot(), LINE_GREEN, 1);
+      expect(before.length).toBeGreaterThan(0);
+
+      await sandboxControl('POST', 'faults', failing);
+      const refusedAgain = page.waitForEvent('console', (message) =>
+        /\[route map\] no route/.test(message.text()),
+      );
+      await context.setGeolocation(FARTHER);
+      await refusedAgain;
+      await drawnMap(page, US.map);
+      await session.screenshot('route-map-stop-fail');
+      expect((await patches(page, await map.screenshot(), LINE_GREEN, 1)).length).toBeGreaterThan(
+        0,
+      );
+      expect(unexpected(errors).filter((error) => !/status of 503/.test(error))).toEqual([]);
     });
   });
 });

@@ -26,7 +26,7 @@ import type { RouteMapViewProps } from './routeMapTypes';
 const WORKER_PATH = '/maplibre-gl-worker.mjs';
 const STYLE_TIMEOUT_MS = 10000;
 // Room for the pins, which stand above their places.
-const PADDING = { top: 48, bottom: 20, left: 28, right: 28 };
+const PADDING = { top: 48, bottom: 20, left: 36, right: 36 };
 const PIN_COLOR = '#D32F2F';
 const DOT_COLOR = '#1E88E5';
 const LINE = 'route-line';
