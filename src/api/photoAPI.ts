@@ -5,13 +5,13 @@ import { describeFile } from './fileNames';
 import {
   ApiError,
   apiPath,
-  asRecord,
   INVALID_TOKEN,
   InvalidAnswerError,
   isSuccessStatus,
   parseJson,
   send,
 } from './http';
+import { asRecord } from '../lib/recordGuards';
 
 /** A capture as the camera hands it over. */
 export interface CapturedPhoto {

@@ -6,16 +6,8 @@ import { Store } from '../store';
 import { uploadProgress, type ReasonRecord } from '../store/actions';
 import { getAuthCredentials } from './credentials';
 import { describeFile } from './fileNames';
-import {
-  ApiError,
-  apiPath,
-  asRecord,
-  INVALID_TOKEN,
-  parseJson,
-  send,
-  upload,
-  type JsonRecord,
-} from './http';
+import { ApiError, apiPath, INVALID_TOKEN, parseJson, send, upload } from './http';
+import { asRecord, type JsonRecord } from '../lib/recordGuards';
 
 export type { ReasonRecord } from '../store/actions';
 

@@ -18,8 +18,8 @@ import {
   isSuccessStatus,
   judgeAnswer,
   send,
-  type JsonRecord,
 } from './http';
+import { type JsonRecord } from '../lib/recordGuards';
 
 export { getAuthCredentials, revokeTokens } from './credentials';
 export type { AuthCredentials, CredentialsAnswer } from './credentials';

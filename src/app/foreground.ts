@@ -6,6 +6,7 @@ import type { CrashReporterAdapter } from '../platform/crashReporter';
 import type { PermissionsAdapter } from '../platform/permissions';
 import { initLocationRequest, setLocationPermissionStatus } from '../store/actions';
 import { isEmptyRecord } from '../store/records';
+import { textOf } from '../lib/textTransforms';
 
 /** The store fields the foreground rules read. */
 export interface ForegroundState {
@@ -102,9 +103,6 @@ export interface ArrivalDependencies extends ForegroundDependencies {
   crashReporter: Pick<CrashReporterAdapter, 'setUser'>;
 }
 
-const text = (value: unknown) =>
-  typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
-
 /**
  * On the first driver record: names the driver to the crash reporter and, when the location
  * permission was never determined, settles it (flagged as start-up).
@@ -115,9 +113,9 @@ export async function onDriverArrived(
 ): Promise<void> {
   try {
     deps.crashReporter.setUser({
-      id: text(user._id),
-      name: `${text(user.first_name)} ${text(user.last_name)}`,
-      email: text(user.email),
+      id: textOf(user._id),
+      name: `${textOf(user.first_name)} ${textOf(user.last_name)}`,
+      email: textOf(user.email),
     });
   } catch {
     // The crash reporter is never worth a failure of its own.

@@ -1,5 +1,3 @@
-import type { StackNavigationProp } from '@react-navigation/stack';
-
 /** Route parameters, per route. Routes whose screens take parameters name them here. */
 export type RootStackParamList = {
   Loading: undefined;
@@ -42,5 +40,3 @@ export const ROUTE_NAMES = [
   'NameEntry',
   'SignatureCapture',
 ] as const satisfies readonly RouteName[];
-
-export type AppNavigation = StackNavigationProp<RootStackParamList>;

@@ -1,8 +1,6 @@
 import type { JobRecord, ReferenceNumber } from '../store/records';
 import { mapRecords, recordsOf } from './jobRules';
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  value != null && typeof value === 'object' && !Array.isArray(value);
+import { isRecord } from './recordGuards';
 
 const mapOf = (record: unknown, field: 'jobs' | 'offers') =>
   isRecord(record) && isRecord(record[field])

@@ -167,16 +167,3 @@ export const uploadProgress = defineAction('UPLOAD_DOCUMENT_PROGRESS', (percent:
 
 // Realtime family
 export const userUpdated = defineAction('USER_UPDATED', (user: unknown) => ({ user }));
-
-/** The user family, which the root binds. */
-export const userActions = {
-  setWifiStatus,
-  setLocationEnabledStatus,
-  setLocationPermissionStatus,
-  setLanguageRequest,
-  setLanguageSuccess,
-  initLocationRequest,
-  initLocationFail,
-  setLocationRequest,
-  photoFailure,
-};

@@ -22,7 +22,6 @@ export function createAppStore() {
 
 export type AppStore = ReturnType<typeof createAppStore>;
 export type RootState = ReturnType<AppStore['getState']>;
-export type AppDispatch = AppStore['dispatch'];
 
 /** The one store of the app, created when this module first loads. */
 export const Store = createAppStore();
