@@ -10,7 +10,7 @@ import { currentJobCount, offerCount } from '../src/lib/jobRules';
 import { installFakePlatform } from '../src/platform/testing/installFakePlatform';
 import { OffersTab } from '../src/screens/dashboard/OffersTab';
 import { offer, offersMap, recordingNavigation } from '../src/screens/dashboard/testing/records';
-import { Store } from '../src/store';
+import { createAppStore } from '../src/store';
 import type { DriverRecord } from '../src/store/records';
 
 const ROUNDS = 15;
@@ -76,6 +76,7 @@ function jobs(count: number) {
 
 it('measures', () => {
   installFakePlatform();
+  const store = createAppStore();
   const navigation = recordingNavigation();
   const rows25 = Array.from({ length: 25 }, (_, i) => `Row ${i}`);
   const rows500 = Array.from({ length: 500 }, (_, i) => `Row ${i}`);
@@ -84,14 +85,14 @@ it('measures', () => {
   const user = driver(25);
   const tabFirst = time(() =>
     render(
-      <Provider store={Store}>
+      <Provider store={store}>
         <OffersTab navigation={navigation} t={t} user={user} os="ios" />
       </Provider>,
     ).unmount(),
   );
   // One record update that changes a single offer, on a tab already drawn.
   const view = (record: DriverRecord) => (
-    <Provider store={Store}>
+    <Provider store={store}>
       <OffersTab navigation={navigation} t={t} user={record} os="ios" />
     </Provider>
   );

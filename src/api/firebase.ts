@@ -8,7 +8,7 @@ import { settings } from '../config/settings';
 import { getGlobalLocaleConfiguration } from '../config/syncStore';
 import { platform } from '../platform';
 import type { RealtimeApp, RealtimeSignIn } from '../platform/realtimeDatabase';
-import { Store } from '../store';
+import { storeHandle } from '../store/storeHandle';
 import { userUpdated } from '../store/actions';
 
 /** The readiness check of `init`: one check a second, at most ten. */
@@ -104,7 +104,7 @@ export const FirebaseAPI = {
     endDriverSubscription = platform.realtimeDatabase.subscribe(
       appNameOfHost(host),
       driverRecordPath(driverId),
-      (value) => Store.dispatch(userUpdated(value ?? null)),
+      (value) => storeHandle.dispatch(userUpdated(value ?? null)),
       (error) => console.warn('[realtime] the driver record listener ended:', error.message),
     );
   },

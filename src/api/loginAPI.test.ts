@@ -1,12 +1,17 @@
 import { sandboxSettings } from '../config/buildSettings';
 import { resetSyncStoreForTests } from '../config/syncStore';
 import type { FakePlatform } from '../platform/testing/installFakePlatform';
-import { Store } from '../store';
+import { createAppStore, type AppStore } from '../store';
 import { authCheck } from '../store/actions';
 import { FirebaseAPI } from './firebase';
 import { UNEXPECTED_ANSWER } from './http';
 import { loginAPI } from './loginAPI';
 import { api, FULL_HEADERS, signedIn, TEST_HOST } from './testing/signedIn';
+
+let store: AppStore;
+beforeEach(() => {
+  store = createAppStore();
+});
 
 const REALTIME = sandboxSettings().realtimeAccount;
 const TYPED = { username: 'ana.us', password: 'Drayage-Demo-2026', deviceToken: 'push-1' };
@@ -108,7 +113,7 @@ describe('login', () => {
     expect(fake.realtimeDatabase.signIns).toEqual([
       { appName: 'productionen', email: REALTIME.email, password: REALTIME.password },
     ]);
-    expect(Store.getState().firebase.user).toEqual({ _id: 'drv-9', jobs: {} });
+    expect(store.getState().firebase.user).toEqual({ _id: 'drv-9', jobs: {} });
   });
 
   it('resolves even when the realtime sign-in fails, and then listens to nothing', async () => {
@@ -193,7 +198,7 @@ describe('authCheck', () => {
       },
     ]);
     expect(fake.realtimeDatabase.signIns).toHaveLength(1);
-    expect(Store.getState().firebase.user).toEqual({ _id: 'drv-9' });
+    expect(store.getState().firebase.user).toEqual({ _id: 'drv-9' });
   });
 
   it.each([

@@ -2,8 +2,8 @@ import { stopArrivalKey } from '../config/keys';
 import { settings } from '../config/settings';
 import { setItem } from '../config/storage';
 import type { FormPart, HttpResponse } from '../platform/httpTypes';
-import { Store } from '../store';
 import { uploadProgress, type ReasonRecord } from '../store/actions';
+import { storeHandle } from '../store/storeHandle';
 import { getAuthCredentials } from './credentials';
 import { describeFile } from './fileNames';
 import { ApiError, apiPath, INVALID_TOKEN, parseJson, send, upload } from './http';
@@ -83,7 +83,7 @@ function succeededList(answer: JsonRecord, field: string): JsonRecord[] {
 }
 
 function reportProgress(loaded: number, total: number) {
-  if (loaded && total) Store.dispatch(uploadProgress(loaded / total));
+  if (loaded && total) storeHandle.dispatch(uploadProgress(loaded / total));
 }
 
 async function writeArrivalKey(stopId: string) {

@@ -3,13 +3,18 @@ import { Platform } from 'react-native';
 import { getKeyValue, resetSyncStoreForTests, setKeyValue } from '../config/syncStore';
 import { dayjs } from '../i18n/dateLocale';
 import { platform } from '../platform';
-import { Store } from '../store';
+import { createAppStore, type AppStore } from '../store';
 import { setLocationEnabledStatus, setLocationPermissionStatus } from '../store/actions';
 import { FirebaseAPI } from './firebase';
 import { positionError, type PositionFix } from '../platform/position';
 import * as user from './userAPI';
 import { setLanguagePreference, userAPI } from './userAPI';
 import { api, FULL_HEADERS, SHORT_HEADERS, signedIn, TEST_TOKEN } from './testing/signedIn';
+
+let store: AppStore;
+beforeEach(() => {
+  store = createAppStore();
+});
 
 const HERE = { latitude: 13.75, longitude: 100.5, accuracy: 5, altitude: 2, heading: 90, speed: 3 };
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -244,11 +249,11 @@ describe('refreshFirebaseData', () => {
   const fix: PositionFix = { coords: HERE, timestamp: 0 };
   const positionReports = (fake: ReturnType<typeof signedIn>) =>
     fake.http.requests.filter((r) => r.url.endsWith('/position')).map((r) => r.body);
-  const userState = () => Store.getState().userReducer;
+  const userState = () => store.getState().userReducer;
 
   beforeEach(() => {
-    Store.dispatch(setLocationPermissionStatus(false));
-    Store.dispatch(setLocationEnabledStatus(false));
+    store.dispatch(setLocationPermissionStatus(false));
+    store.dispatch(setLocationEnabledStatus(false));
   });
 
   it('on iOS reports the current position at once and marks location as enabled', async () => {
@@ -278,7 +283,7 @@ describe('refreshFirebaseData', () => {
 
   it('on Android with permission refused explains why and records the refusal', async () => {
     Platform.OS = 'android';
-    Store.dispatch(setLocationPermissionStatus(true));
+    store.dispatch(setLocationPermissionStatus(true));
     const fake = signedIn();
     fake.position.current = fix;
     fake.permissions.fineLocationRequest = false;
@@ -306,7 +311,7 @@ describe('refreshFirebaseData', () => {
 
   it('turns location off when the position is refused (code 1) and ignores other errors', async () => {
     Platform.OS = 'ios';
-    Store.dispatch(setLocationEnabledStatus(true));
+    store.dispatch(setLocationEnabledStatus(true));
     const fake = signedIn();
     fake.position.current = positionError(3, 'timeout');
     await userAPI.refreshFirebaseData();

@@ -1,14 +1,10 @@
-import { Platform } from 'react-native';
-
 import { ENV } from '../config/ENV';
 import { COUNTRY, SAVED_LANGUAGE } from '../config/keys';
 import { settings } from '../config/settings';
 import { getKeyValue, setKeyValue } from '../config/syncStore';
 import { setDateLocaleForCountry } from '../i18n/dateLocale';
-import { platform } from '../platform';
-import { PERMISSION_DENIED, type PositionCoords, type PositionError } from '../platform/position';
-import { Store } from '../store';
-import { setLocationEnabledStatus, setLocationPermissionStatus } from '../store/actions';
+import { checkLocationAfterRefresh } from '../effects/locationPermission';
+import type { PositionCoords } from '../platform/position';
 import { getAuthCredentials, revokeTokens } from './credentials';
 import { FirebaseAPI } from './firebase';
 import {
@@ -68,50 +64,6 @@ export interface LanguagePreference {
   country?: string;
 }
 
-const LOCATION_PERMISSION_TITLE = 'Please Enable Location Permissions';
-const LOCATION_PERMISSION_TEXT =
-  'Trovalin requires location information to ensure access to nearby offers and monitor job statuses';
-
-/** One high-accuracy position, reported as a move; keeps the store's enabled flag in step. */
-function reportCurrentPosition() {
-  platform.position.getCurrentPosition({ enableHighAccuracy: true }).then(
-    (position) => {
-      userAPI.setDriverLocation(position.coords).catch(() => undefined);
-      if (Store.getState().userReducer.locationEnabled !== true) {
-        Store.dispatch(setLocationEnabledStatus(true));
-      }
-    },
-    (error: PositionError) => {
-      if (error?.code === PERMISSION_DENIED && Store.getState().userReducer.locationEnabled) {
-        Store.dispatch(setLocationEnabledStatus(false));
-      }
-    },
-  );
-}
-
-/** After a refresh: Android (and the web) asks for fine location first; iOS reports directly. */
-function checkLocationAfterRefresh() {
-  if (Platform.OS === 'ios') {
-    reportCurrentPosition();
-    return;
-  }
-  platform.permissions.requestFineLocation().then(
-    (granted) => {
-      const permission = Store.getState().userReducer.locationPermission;
-      if (granted) {
-        reportCurrentPosition();
-        if (permission !== true) Store.dispatch(setLocationPermissionStatus(true));
-      } else {
-        platform.alerts.alert(LOCATION_PERMISSION_TITLE, LOCATION_PERMISSION_TEXT, [
-          { text: 'OK' },
-        ]);
-        if (permission === true) Store.dispatch(setLocationPermissionStatus(false));
-      }
-    },
-    () => undefined,
-  );
-}
-
 function refreshFailure(): RefreshFailure {
   return {
     message: `Unable to refresh data at this time. If this problem persists, please contact ${settings.supportEmail}`,
@@ -142,7 +94,7 @@ export const userAPI = {
       throw { expiredToken: true } satisfies RefreshFailure;
     }
     if (!isSuccessStatus(status)) throw refreshFailure();
-    checkLocationAfterRefresh();
+    checkLocationAfterRefresh((coordinates) => userAPI.setDriverLocation(coordinates));
     return 'Firebase refreshed. Yay!';
   },
 

@@ -4,10 +4,15 @@ import { AppRegistry } from 'react-native';
 import { getKeyValue, resetSyncStoreForTests } from '../config/syncStore';
 import { Text } from '../components/Text';
 import { installFakePlatform } from '../platform/testing/installFakePlatform';
-import { Store } from '../store';
+import { createAppStore, type AppStore } from '../store';
 import { APP_NAME, Root } from './Root';
 import { ROUTE_NAMES } from './routes';
 import { resetStartupForTests, startCrashReporting } from './startup';
+
+let store: AppStore;
+beforeEach(() => {
+  store = createAppStore();
+});
 
 beforeEach(() => resetSyncStoreForTests());
 
@@ -25,9 +30,9 @@ describe('application root', () => {
   it('on first show subscribes to app state, restores the language, locks portrait, syncs twice and loads the synchronous store', async () => {
     const fake = installFakePlatform({ storage: { savedLanguage: 'th', country: 'TH' } });
     const dispatched: string[] = [];
-    const unsubscribe = Store.subscribe(() => undefined);
-    const dispatch = jest.spyOn(Store, 'dispatch');
-    render(<Root />);
+    const unsubscribe = store.subscribe(() => undefined);
+    const dispatch = jest.spyOn(store, 'dispatch');
+    render(<Root store={store} />);
     await act(async () => undefined);
     expect(fake.appState.subscriberCount).toBe(1);
     dispatched.push(...dispatch.mock.calls.map(([action]) => (action as { type: string }).type));
@@ -46,7 +51,7 @@ describe('application root', () => {
 
   it('opens on the loading screen', async () => {
     installFakePlatform();
-    render(<Root />);
+    render(<Root store={store} />);
     // Without a stored sign-in the loading screen soon hands over to Login.
     expect(screen.getByTestId('loading-screen')).toBeTruthy();
     await act(async () => undefined);

@@ -108,9 +108,10 @@ function RootView() {
   );
 }
 
-export function Root() {
+/** The app. Tests hand in a store of their own; the app runs on `Store`. */
+export function Root({ store = Store }: { store?: AppStore }) {
   return (
-    <Provider store={Store}>
+    <Provider store={store}>
       <SafeAreaProvider>
         <RootView />
       </SafeAreaProvider>

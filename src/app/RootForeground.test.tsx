@@ -5,9 +5,14 @@ import { api, signedIn } from '../api/testing/signedIn';
 import { resetDriverPositionForTests } from '../api/userAPI';
 import { resetSyncStoreForTests } from '../config/syncStore';
 import { resetLocationTrackerForTests } from '../effects/location';
-import { Store } from '../store';
+import { createAppStore, type AppStore } from '../store';
 import { userUpdated } from '../store/actions';
 import { Root } from './Root';
+
+let store: AppStore;
+beforeEach(() => {
+  store = createAppStore();
+});
 
 const DRIVER = { _id: 'drv-1', first_name: 'Ana', last_name: 'Ruiz', email: 'ana@example.com' };
 const originalOS = Platform.OS;
@@ -26,19 +31,19 @@ it('names the driver, settles the permission, keeps the locale and restarts trac
   fake.http.on('GET', '/device/configuration', {
     json: { success: true, driver: { driver_locale: 'en' } },
   });
-  render(<Root />);
+  render(<Root store={store} />);
   await act(async () => undefined);
-  expect(Store.getState().userReducer.locationPermission).toBeNull();
+  expect(store.getState().userReducer.locationPermission).toBeNull();
 
   await act(async () => {
-    Store.dispatch(userUpdated(DRIVER));
+    store.dispatch(userUpdated(DRIVER));
   });
   expect(fake.crashReporter.user()).toEqual({
     id: 'drv-1',
     name: 'Ana Ruiz',
     email: 'ana@example.com',
   });
-  expect(Store.getState().userReducer.locationPermission).toBe(true);
+  expect(store.getState().userReducer.locationPermission).toBe(true);
   expect(
     fake.http.requests.filter((request) => request.method === 'PATCH').map((r) => [r.url, r.body]),
   ).toContainEqual([
@@ -56,7 +61,7 @@ it('names the driver, settles the permission, keeps the locale and restarts trac
   // A later record is no first arrival: the permission is not asked again.
   const asked = fake.permissions.asked.filter((q) => q === 'checkFineLocation').length;
   await act(async () => {
-    Store.dispatch(userUpdated({ ...DRIVER, first_name: 'Anna' }));
+    store.dispatch(userUpdated({ ...DRIVER, first_name: 'Anna' }));
   });
   expect(fake.permissions.asked.filter((q) => q === 'checkFineLocation')).toHaveLength(asked);
 });

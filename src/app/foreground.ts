@@ -4,6 +4,7 @@ import { userAPI, type DeviceLocaleAnswer } from '../api/userAPI';
 import type { AppStateStatus } from '../platform/appState';
 import type { CrashReporterAdapter } from '../platform/crashReporter';
 import type { PermissionsAdapter } from '../platform/permissions';
+import { recordLocationPermission } from '../effects/locationPermission';
 import { initLocationRequest, setLocationPermissionStatus } from '../store/actions';
 import { isEmptyRecord } from '../store/records';
 import { textOf } from '../lib/textTransforms';
@@ -25,19 +26,10 @@ export interface ForegroundDependencies {
 
 const isIOS = () => Platform.OS === 'ios';
 
-/** Marks the permission granted: restarts tracking, and records the grant when it is news. */
-function granted(deps: ForegroundDependencies) {
-  deps.dispatch(initLocationRequest());
-  if (deps.readState().locationPermission !== true) {
-    deps.dispatch(setLocationPermissionStatus(true));
-  }
-}
-
-/** Records a withdrawn permission, only when the store still believes it granted. */
-function withdrawn(deps: ForegroundDependencies) {
-  if (deps.readState().locationPermission === true) {
-    deps.dispatch(setLocationPermissionStatus(false));
-  }
+/** A grant restarts tracking; either answer is recorded when it is news. */
+function settle(deps: ForegroundDependencies, granted: boolean) {
+  if (granted) deps.dispatch(initLocationRequest());
+  recordLocationPermission(deps.readState().locationPermission, granted, deps.dispatch);
 }
 
 /**
@@ -74,8 +66,7 @@ export function createForegroundHandler(deps: ForegroundDependencies) {
       // iOS counts the return as handled once the check is under way.
       previous = next;
       try {
-        if ((await check) === 'authorized') granted(deps);
-        else withdrawn(deps);
+        settle(deps, (await check) === 'authorized');
       } catch {
         // A failed check leaves the store as it is.
       }
@@ -85,8 +76,7 @@ export function createForegroundHandler(deps: ForegroundDependencies) {
     // Android keeps the old state until the check answers, so a change arriving meanwhile
     // is still judged against it.
     try {
-      if (await deps.permissions.checkFineLocation()) granted(deps);
-      else withdrawn(deps);
+      settle(deps, await deps.permissions.checkFineLocation());
     } catch {
       // A failed check leaves the store as it is.
     }

@@ -1,11 +1,12 @@
 import { act, render } from '@testing-library/react-native';
-import { Text } from '../components/Text';
-import { runSaga, stdChannel, type Saga } from 'redux-saga';
 import { useState } from 'react';
+import { Provider } from 'react-redux';
+import { runSaga, stdChannel, type Saga } from 'redux-saga';
 
+import { Text } from '../components/Text';
 import { resetTranslatedTextForTests, setI18Resources } from '../i18n/translatedText';
 import { installFakePlatform, type FakePlatform } from '../platform/testing/installFakePlatform';
-import { Store } from '../store';
+import { createAppStore, type AppStore } from '../store';
 import * as A from '../store/actions';
 import { useFlagRise } from '../store/useFlagRise';
 import { rootSaga } from './rootSaga';
@@ -18,6 +19,11 @@ import {
   handleUploadStopDocument,
 } from './work';
 
+let store: AppStore;
+beforeEach(() => {
+  store = createAppStore();
+});
+
 interface Recorded {
   type: string;
   [field: string]: unknown;
@@ -27,7 +33,7 @@ interface Recorded {
 function run<A extends unknown[]>(saga: Saga<A>, ...args: A) {
   const dispatched: Recorded[] = [];
   const task = runSaga(
-    { dispatch: (action: Recorded) => dispatched.push(action), getState: () => Store.getState() },
+    { dispatch: (action: Recorded) => dispatched.push(action), getState: () => store.getState() },
     saga,
     ...args,
   );
@@ -114,7 +120,7 @@ describe('accept an offer', () => {
       {
         channel,
         dispatch: (a: Recorded) => log.push(a.message ? `${a.type}:${a.message}` : a.type),
-        getState: () => Store.getState(),
+        getState: () => store.getState(),
       },
       rootSaga,
     );
@@ -206,7 +212,7 @@ describe('confirm a stop issue', () => {
     const second = screenWith((key) => key);
     const channel = stdChannel();
     const task = runSaga(
-      { channel, dispatch: () => undefined, getState: () => Store.getState() },
+      { channel, dispatch: () => undefined, getState: () => store.getState() },
       rootSaga,
     );
     channel.put(A.createNotificationSuccess(first));
@@ -351,12 +357,16 @@ describe('flags raised and cleared at once', () => {
       status: 409,
       json: { success: false, message: 'INVALID_TRANSITION' },
     });
-    const screen = render(<RiseCounter />);
+    const screen = render(
+      <Provider store={store}>
+        <RiseCounter />
+      </Provider>,
+    );
     await act(async () => {
-      Store.dispatch(A.acceptOfferRequest('off-9'));
+      store.dispatch(A.acceptOfferRequest('off-9'));
       await new Promise((resolve) => setTimeout(resolve, 0));
     });
     expect(screen.getByText('rises 1')).toBeTruthy();
-    expect(Store.getState().shipmentReducer.acceptOfferServerError).toBe(false);
+    expect(store.getState().shipmentReducer.acceptOfferServerError).toBe(false);
   });
 });

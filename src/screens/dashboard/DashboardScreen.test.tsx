@@ -4,10 +4,15 @@ import { Platform } from 'react-native';
 import { signedIn } from '../../api/testing/signedIn';
 import { Root } from '../../app/Root';
 import { resetLocationTrackerForTests } from '../../effects/location';
-import { Store } from '../../store';
+import { createAppStore, type AppStore } from '../../store';
 import { acceptOfferSuccess, setLocationPermissionStatus, userUpdated } from '../../store/actions';
 import type { DriverRecord } from '../../store/records';
 import { offer, offersMap } from './testing/records';
+
+let store: AppStore;
+beforeEach(() => {
+  store = createAppStore();
+});
 
 const job = (id: string, changes: Record<string, unknown> = {}) => ({
   _id: `id-${id}`,
@@ -33,9 +38,9 @@ const record = (changes: Partial<DriverRecord> = {}): DriverRecord => ({
 
 async function showDashboard(user: DriverRecord) {
   act(() => {
-    Store.dispatch(userUpdated(user));
+    store.dispatch(userUpdated(user));
   });
-  render(<Root />);
+  render(<Root store={store} />);
   await act(async () => undefined);
   await screen.findByTestId('dashboard-screen');
   await act(async () => undefined);
@@ -43,7 +48,7 @@ async function showDashboard(user: DriverRecord) {
 
 const push = (user: DriverRecord) =>
   act(async () => {
-    Store.dispatch(userUpdated(user));
+    store.dispatch(userUpdated(user));
   });
 
 const tab = (name: string) => screen.getByRole('tab', { name });
@@ -54,7 +59,7 @@ afterEach(() => {
   // The tracker started by the dashboard keeps an idle timer running.
   resetLocationTrackerForTests();
   act(() => {
-    Store.dispatch(userUpdated({}));
+    store.dispatch(userUpdated({}));
   });
 });
 
@@ -147,7 +152,7 @@ describe('dashboard', () => {
     const fake = signedIn();
     await showDashboard(record());
     act(() => {
-      Store.dispatch(acceptOfferSuccess('id-O1'));
+      store.dispatch(acceptOfferSuccess('id-O1'));
     });
     await push(
       record({
@@ -185,18 +190,18 @@ describe('dashboard', () => {
     });
     afterEach(() => {
       act(() => {
-        Store.dispatch(setLocationPermissionStatus(null as never));
+        store.dispatch(setLocationPermissionStatus(null as never));
       });
     });
 
     it('takes the back button out of use and records a granted location permission', async () => {
       const fake = signedIn();
       act(() => {
-        Store.dispatch(setLocationPermissionStatus(false));
+        store.dispatch(setLocationPermissionStatus(false));
       });
       await showDashboard(record());
       expect(fake.backHandler.disabled).toBe(true);
-      expect(Store.getState().userReducer.locationPermission).toBe(true);
+      expect(store.getState().userReducer.locationPermission).toBe(true);
       expect(fake.position.watchOptions.length).toBeGreaterThan(0);
     });
 

@@ -3,11 +3,16 @@ import { Platform } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { signedIn } from '../../api/testing/signedIn';
-import { Store } from '../../store';
+import { createAppStore, type AppStore } from '../../store';
 import * as A from '../../store/actions';
 import type { DriverRecord } from '../../store/records';
 import { OffersTab } from './OffersTab';
 import { offer, offersMap, recordingNavigation } from './testing/records';
+
+let store: AppStore;
+beforeEach(() => {
+  store = createAppStore();
+});
 
 // Counts how often each card draws, with the real card and the real comparison of its inputs.
 const mockCardRenders = new Map<string, number>();
@@ -34,7 +39,7 @@ const driver = (changes: Partial<DriverRecord> = {}): DriverRecord => ({
 function renderTab(user: DriverRecord, os: 'ios' | 'android' = 'ios') {
   const navigation = recordingNavigation();
   const view = (record: DriverRecord) => (
-    <Provider store={Store}>
+    <Provider store={store}>
       <OffersTab navigation={navigation} t={t} user={record} os={os} />
     </Provider>
   );
@@ -143,8 +148,8 @@ describe('offers tab', () => {
     await settle();
     // The offer effect raises the flag and clears it in the very next action.
     act(() => {
-      Store.dispatch(A.acceptOfferServerError());
-      Store.dispatch(A.closeServerError());
+      store.dispatch(A.acceptOfferServerError());
+      store.dispatch(A.closeServerError());
     });
     expect(fake.alerts.shown).toEqual([
       expect.objectContaining({
@@ -162,7 +167,7 @@ describe('offers tab', () => {
       renderTab(driver());
       await settle();
       act(() => {
-        Store.dispatch(A.acceptOfferRequest('id-TRV-1'));
+        store.dispatch(A.acceptOfferRequest('id-TRV-1'));
       });
       expect(screen.UNSAFE_getByType(require('react-native').ActivityIndicator).props.color).toBe(
         '#25AA82',
@@ -187,7 +192,7 @@ describe('offers tab', () => {
     afterEach(() => {
       Platform.OS = os;
       act(() => {
-        Store.dispatch(A.setLocationPermissionStatus(null as never));
+        store.dispatch(A.setLocationPermissionStatus(null as never));
       });
     });
 
@@ -195,11 +200,11 @@ describe('offers tab', () => {
       const fake = signedIn();
       fake.permissions.fineLocation = false;
       act(() => {
-        Store.dispatch(A.setLocationPermissionStatus(true));
+        store.dispatch(A.setLocationPermissionStatus(true));
       });
       renderTab(driver(), 'android');
       await settle();
-      expect(Store.getState().userReducer.locationPermission).toBe(false);
+      expect(store.getState().userReducer.locationPermission).toBe(false);
       expect(fake.alerts.shown).toEqual([
         expect.objectContaining({
           title: 'ENABLE_LOCATION_PERMISSION',
@@ -212,7 +217,7 @@ describe('offers tab', () => {
       const fake = signedIn();
       renderTab(driver(), 'android');
       await settle();
-      expect(Store.getState().userReducer.locationPermission).toBe(true);
+      expect(store.getState().userReducer.locationPermission).toBe(true);
       expect(fake.alerts.shown).toEqual([]);
     });
   });

@@ -11,9 +11,14 @@ import {
   resetTranslatedTextForTests,
   setI18Resources,
 } from '../../i18n/translatedText';
-import { Store } from '../../store';
+import { createAppStore, type AppStore } from '../../store';
 import type { DriverRecord } from '../../store/records';
 import { PERSON_SYMBOL_TEST_ID, PROFILE_PICTURE_TEST_ID, SettingsTab } from './SettingsTab';
+
+let store: AppStore;
+beforeEach(() => {
+  store = createAppStore();
+});
 
 type Table = Record<string, string>;
 const translationFile = (name: string): Table =>
@@ -62,7 +67,7 @@ async function showTab(options: { region?: string; user?: DriverRecord; texts?: 
   const t = ((key: string) => language.texts[key] ?? key) as never;
   const navigation = recordingNavigation();
   render(
-    <Provider store={Store}>
+    <Provider store={store}>
       <SettingsTab navigation={navigation} t={t} user={options.user ?? driver()} />
     </Provider>,
   );
@@ -239,7 +244,7 @@ describe('entries', () => {
     expect(fake.asyncStorage.data.has('USER_ID')).toBe(false);
     expect(fake.http.requests.some((r) => r.url.endsWith('/api/1/users/logout'))).toBe(true);
     expect(fake.secureStorage.snapshot()).toEqual({});
-    expect(Store.getState().auth).toMatchObject({ isLoggingOut: false, isLoggedIn: false });
+    expect(store.getState().auth).toMatchObject({ isLoggingOut: false, isLoggedIn: false });
     expect(navigation.resets).toEqual([{ index: 0, routes: [{ name: 'Login' }] }]);
   });
 });

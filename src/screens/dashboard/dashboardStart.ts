@@ -4,14 +4,11 @@ import { userAPI } from '../../api/userAPI';
 import { FCM_TOKEN, hawbListKey, moNumbersListKey } from '../../config/keys';
 import { planTrayOpening, referenceLists, type PushIds } from '../../lib/newWork';
 import { platform } from '../../platform';
-import { initLocationRequest, setLocationPermissionStatus } from '../../store/actions';
+import { startLocationOnAndroid } from '../../effects/locationPermission';
+import { initLocationRequest } from '../../store/actions';
 import type { DashboardOS } from './dashboardLayout';
 
 type Dispatch = (action: UnknownAction) => unknown;
-
-const LOCATION_ALERT_TITLE = 'Please Enable Location Permissions';
-const LOCATION_ALERT_MESSAGE =
-  'Trovalin requires location information to ensure access to nearby offers and monitor job statuses';
 
 /** Sends a token to the backend without waiting; a failure is not reported to the driver. */
 async function storeAndSend(token: string) {
@@ -53,22 +50,6 @@ export async function storeReferenceLists(record: unknown): Promise<void> {
   } catch (error) {
     console.warn('[dashboard] reference lists not stored', (error as Error)?.message);
   }
-}
-
-/** Starts location tracking once Android's fine-location permission is there, asking for it. */
-export async function startLocationOnAndroid(
-  locationPermission: () => boolean | null,
-  dispatch: Dispatch,
-) {
-  const granted =
-    (await platform.permissions.checkFineLocation().catch(() => false)) ||
-    (await platform.permissions.requestFineLocation().catch(() => false));
-  if (!granted) {
-    platform.alerts.alert(LOCATION_ALERT_TITLE, LOCATION_ALERT_MESSAGE, [{ text: 'OK' }]);
-    return;
-  }
-  dispatch(initLocationRequest());
-  if (locationPermission() === false) dispatch(setLocationPermissionStatus(true));
 }
 
 /** iOS: remote notifications that arrive while the app is in front are shown as an alert. */

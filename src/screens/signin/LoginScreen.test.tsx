@@ -15,10 +15,15 @@ import { resetTranslatedTextForTests, setI18Resources } from '../../i18n/transla
 import { i18n } from '../../i18n/translator';
 import { chooseVehicleStrings } from '../../i18n/vehicleNames';
 import { installFakePlatform, type FakePlatform } from '../../platform/testing/installFakePlatform';
-import { Store } from '../../store';
+import { createAppStore, type AppStore } from '../../store';
 import { loginFail } from '../../store/actions';
 import { BUSY_TEST_ID } from './LoginView';
 import { LoginScreen } from './LoginScreen';
+
+let store: AppStore;
+beforeEach(() => {
+  store = createAppStore();
+});
 
 jest.mock('../../api/loginAPI', () => ({ loginAPI: { login: jest.fn(), authCheck: jest.fn() } }));
 const { loginAPI } = jest.requireMock('../../api/loginAPI') as {
@@ -74,7 +79,7 @@ async function showLogin(options: ShowOptions = {}): Promise<FakePlatform> {
   const t = (key: string) => translations[key] ?? key;
   const context = { user: {}, t, i18n, strings: chooseVehicleStrings(undefined, undefined) };
   render(
-    <Provider store={Store}>
+    <Provider store={store}>
       <ScreenContext.Provider value={context as never}>
         <NavigationContainer>
           <Stack.Navigator
@@ -149,7 +154,7 @@ afterEach(() => {
   jest.useRealTimers();
   Platform.OS = originalOS;
   act(() => {
-    Store.dispatch(loginFail(''));
+    store.dispatch(loginFail(''));
   });
 });
 
