@@ -3,11 +3,12 @@ import { call, put } from 'redux-saga/effects';
 import { failureMessage } from '../api/http';
 import { loginAPI } from '../api/loginAPI';
 import { revokeTokens, userAPI } from '../api/userAPI';
-import { AUTH_TOKEN, FCM_TOKEN, FIRST_NAME, LAST_NAME, USER_ID } from '../config/keys';
+import { AUTH_TOKEN, FIRST_NAME, LAST_NAME, USER_ID } from '../config/keys';
 import { setItem } from '../config/storage';
 import { platform } from '../platform';
 import * as A from '../store/actions';
 import { navigateSafely, resetTo } from './navigation';
+import { keepSignInPushToken } from './pushToken';
 
 export const AUTHENTICATION_ERROR = 'Authentication Error';
 export const INCORRECT_CREDENTIALS = 'Incorrect username or password.';
@@ -77,7 +78,7 @@ export function* handleLoginSuccess(action: ReturnType<typeof A.loginSuccess>) {
   startWrite(USER_ID, action.userId);
   startWrite(FIRST_NAME, action.firstName);
   startWrite(LAST_NAME, action.lastName);
-  if (action.deviceToken) startWrite(FCM_TOKEN, action.deviceToken);
+  keepSignInPushToken(action.deviceToken);
   // Pushed over Login: no reset, the login screen stays below.
   navigateSafely(action.navigation, (navigation) => navigation.navigate?.('Dashboard'));
 }

@@ -1,7 +1,8 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
 
-import { userAPI } from '../../api/userAPI';
-import { FCM_TOKEN, hawbListKey, moNumbersListKey } from '../../config/keys';
+import { hawbListKey, moNumbersListKey } from '../../config/keys';
+import { setJsonList } from '../../config/storage';
+import { keepPushTokenCurrent } from '../../effects/pushToken';
 import { planTrayOpening, referenceLists, type PushIds } from '../../lib/newWork';
 import { platform } from '../../platform';
 import { startLocationOnAndroid } from '../../effects/locationPermission';
@@ -10,43 +11,14 @@ import type { DashboardOS } from './dashboardLayout';
 
 type Dispatch = (action: UnknownAction) => unknown;
 
-/** Sends a token to the backend without waiting; a failure is not reported to the driver. */
-async function storeAndSend(token: string) {
-  await platform.asyncStorage.setItem(FCM_TOKEN, token);
-  userAPI.sendDeviceToken(token).catch(() => undefined);
-}
-
-/**
- * Sends the phone's push token when none is stored, and every refreshed token that differs from
- * the stored one. Returns the end of the refresh subscription.
- */
-export function keepPushTokenCurrent(): () => void {
-  (async () => {
-    const stored = await platform.asyncStorage.getItem(FCM_TOKEN);
-    if (stored) return;
-    const token = await platform.push.getToken();
-    if (token) await storeAndSend(token);
-  })().catch(() => undefined);
-  return platform.push.onTokenRefresh((token) => {
-    if (!token) return;
-    platform.asyncStorage
-      .getItem(FCM_TOKEN)
-      .then((stored) => (stored !== token ? storeAndSend(token) : undefined))
-      .catch(() => undefined);
-  });
-}
-
 /** Writes the MO and house bill references of the record's jobs under the driver's keys. */
 export async function storeReferenceLists(record: unknown): Promise<void> {
   const lists = referenceLists(record);
   const driverId = (record as { _id?: unknown } | null)?._id;
   if (!lists || typeof driverId !== 'string' || driverId === '') return;
   try {
-    await platform.asyncStorage.setItem(
-      moNumbersListKey(driverId),
-      JSON.stringify(lists.moNumbers),
-    );
-    await platform.asyncStorage.setItem(hawbListKey(driverId), JSON.stringify(lists.houseBills));
+    await setJsonList(moNumbersListKey(driverId), lists.moNumbers);
+    await setJsonList(hawbListKey(driverId), lists.houseBills);
   } catch (error) {
     console.warn('[dashboard] reference lists not stored', (error as Error)?.message);
   }
