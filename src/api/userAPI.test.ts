@@ -1,5 +1,4 @@
-import { Platform } from 'react-native';
-
+import { setAppOS } from '../platform/testing/fakeOS';
 import { getKeyValue, resetSyncStoreForTests, setKeyValue } from '../config/syncStore';
 import { dayjs } from '../i18n/dateLocale';
 import { platform } from '../platform';
@@ -18,14 +17,12 @@ beforeEach(() => {
 
 const HERE = { latitude: 13.75, longitude: 100.5, accuracy: 5, altitude: 2, heading: 90, speed: 3 };
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
-const originalOS = Platform.OS;
 
 beforeEach(() => {
   user.resetDriverPositionForTests();
   resetSyncStoreForTests();
 });
 afterEach(() => {
-  Platform.OS = originalOS;
   jest.restoreAllMocks();
 });
 
@@ -257,7 +254,7 @@ describe('refreshFirebaseData', () => {
   });
 
   it('on iOS reports the current position at once and marks location as enabled', async () => {
-    Platform.OS = 'ios';
+    setAppOS('ios');
     const fake = signedIn();
     fake.position.current = fix;
     await expect(userAPI.refreshFirebaseData()).resolves.toBe('Firebase refreshed. Yay!');
@@ -269,7 +266,7 @@ describe('refreshFirebaseData', () => {
   });
 
   it('on Android with permission granted reports the position and records the permission', async () => {
-    Platform.OS = 'android';
+    setAppOS('android');
     const fake = signedIn();
     fake.position.current = fix;
     fake.permissions.fineLocationRequest = true;
@@ -282,7 +279,7 @@ describe('refreshFirebaseData', () => {
   });
 
   it('on Android with permission refused explains why and records the refusal', async () => {
-    Platform.OS = 'android';
+    setAppOS('android');
     store.dispatch(setLocationPermissionStatus(true));
     const fake = signedIn();
     fake.position.current = fix;
@@ -304,13 +301,13 @@ describe('refreshFirebaseData', () => {
   });
 
   it('resolves without waiting for the permission answer', async () => {
-    Platform.OS = 'android';
+    setAppOS('android');
     signedIn().permissions.fineLocationRequest = () => new Promise(() => undefined);
     await expect(userAPI.refreshFirebaseData()).resolves.toBe('Firebase refreshed. Yay!');
   });
 
   it('turns location off when the position is refused (code 1) and ignores other errors', async () => {
-    Platform.OS = 'ios';
+    setAppOS('ios');
     store.dispatch(setLocationEnabledStatus(true));
     const fake = signedIn();
     fake.position.current = positionError(3, 'timeout');

@@ -7,7 +7,7 @@ import { installFakePlatform } from '../platform/testing/installFakePlatform';
 import { createAppStore, type AppStore } from '../store';
 import { APP_NAME, Root } from './Root';
 import { ROUTE_NAMES } from './routes';
-import { resetStartupForTests, startCrashReporting } from './startup';
+import { resetStartupForTests, startApp, startCrashReporting } from './startup';
 
 let store: AppStore;
 beforeEach(() => {
@@ -78,8 +78,16 @@ describe('application root', () => {
   });
 });
 
-describe('crash reporter', () => {
+describe('start-up', () => {
   beforeEach(() => resetStartupForTests());
+
+  it('creates the crash reporter and the notification channel once', () => {
+    const fake = installFakePlatform();
+    startApp();
+    startApp();
+    expect(fake.crashReporter.configuration()).toMatchObject({ appVersion: '3.4.0' });
+    expect(fake.notifications.channels).toHaveLength(1);
+  });
 
   it('takes the running update label as code bundle id', async () => {
     const fake = installFakePlatform();

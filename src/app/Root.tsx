@@ -7,7 +7,7 @@ import { Provider, useDispatch, useSelector, useStore } from 'react-redux';
 import { LOCALE_CONFIGURATION, SAVED_LANGUAGE } from '../config/keys';
 import { getKeyValue, init } from '../config/syncStore';
 import { chooseVehicleStrings } from '../i18n/vehicleNames';
-import { NAMESPACE, i18n, startTranslator } from '../i18n/translator';
+import { NAMESPACE, i18n } from '../i18n/translator';
 import { platform } from '../platform';
 import { AlertHost } from '../platform/AlertHost';
 import { Store, type AppStore, type RootState } from '../store';
@@ -22,13 +22,9 @@ import {
 } from './foreground';
 import { ScreenStack } from './navigator';
 import { ScreenContext, type ScreenContextValue } from './ScreenContext';
-import { startCrashReporting } from './startup';
 
 /** The name the app's root is registered under. */
 export const APP_NAME = 'marrowfin';
-
-startCrashReporting(platform.device.info().appVersion);
-startTranslator();
 
 const EMPTY_RECORD: DriverRecord = {};
 

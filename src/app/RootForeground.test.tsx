@@ -1,6 +1,6 @@
 import { act, render } from '@testing-library/react-native';
-import { Platform } from 'react-native';
 
+import { setAppOS } from '../platform/testing/fakeOS';
 import { api, signedIn } from '../api/testing/signedIn';
 import { resetDriverPositionForTests } from '../api/userAPI';
 import { resetSyncStoreForTests } from '../config/syncStore';
@@ -15,18 +15,16 @@ beforeEach(() => {
 });
 
 const DRIVER = { _id: 'drv-1', first_name: 'Ana', last_name: 'Ruiz', email: 'ana@example.com' };
-const originalOS = Platform.OS;
 
 beforeEach(() => resetSyncStoreForTests());
 afterEach(() => {
-  Platform.OS = originalOS;
   resetLocationTrackerForTests();
   resetDriverPositionForTests();
 });
 
 // One run of the app: the root's listeners are wired to the store and the phone.
 it('names the driver, settles the permission, keeps the locale and restarts tracking on return', async () => {
-  Platform.OS = 'android';
+  setAppOS('android');
   const fake = signedIn({ localeConfiguration: 'th' });
   fake.http.on('GET', '/device/configuration', {
     json: { success: true, driver: { driver_locale: 'en' } },

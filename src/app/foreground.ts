@@ -1,8 +1,7 @@
-import { Platform } from 'react-native';
-
 import { userAPI, type DeviceLocaleAnswer } from '../api/userAPI';
 import type { AppStateStatus } from '../platform/appState';
 import type { CrashReporterAdapter } from '../platform/crashReporter';
+import { branchOS } from '../platform/os';
 import type { PermissionsAdapter } from '../platform/permissions';
 import { recordLocationPermission } from '../effects/locationPermission';
 import { initLocationRequest, setLocationPermissionStatus } from '../store/actions';
@@ -24,7 +23,7 @@ export interface ForegroundDependencies {
   dispatch(action: { type: string }): unknown;
 }
 
-const isIOS = () => Platform.OS === 'ios';
+const isIOS = () => branchOS() === 'ios';
 
 /** A grant restarts tracking; either answer is recorded when it is news. */
 function settle(deps: ForegroundDependencies, granted: boolean) {

@@ -1,4 +1,5 @@
 import { setStoreHandle } from '../../store/storeHandle';
+import { restoreAppOS } from './fakeOS';
 import { installFakePlatform } from './installFakePlatform';
 
 // No unit test reaches a real phone service: modules loaded by a test file already find the
@@ -9,3 +10,4 @@ beforeEach(() => {
   installFakePlatform();
   setStoreHandle(undefined);
 });
+afterEach(() => restoreAppOS());

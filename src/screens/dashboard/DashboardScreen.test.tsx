@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { Platform } from 'react-native';
 
+import { setAppOS } from '../../platform/testing/fakeOS';
 import { signedIn } from '../../api/testing/signedIn';
 import { Root } from '../../app/Root';
 import { resetLocationTrackerForTests } from '../../effects/location';
@@ -53,9 +53,7 @@ const push = (user: DriverRecord) =>
 
 const tab = (name: string) => screen.getByRole('tab', { name });
 
-const os = Platform.OS;
 afterEach(() => {
-  Platform.OS = os;
   // The tracker started by the dashboard keeps an idle timer running.
   resetLocationTrackerForTests();
   act(() => {
@@ -186,7 +184,7 @@ describe('dashboard', () => {
 
   describe('on Android', () => {
     beforeEach(() => {
-      Platform.OS = 'android';
+      setAppOS('android');
     });
     afterEach(() => {
       act(() => {
@@ -215,17 +213,5 @@ describe('dashboard', () => {
       ]);
       expect(fake.position.watchOptions).toEqual([]);
     });
-  });
-});
-
-it('creates the notification channel once, when the dashboard code loads', () => {
-  jest.isolateModules(() => {
-    const { platform } = require('../../platform');
-    const { installFakePlatform } = require('../../platform/testing/installFakePlatform');
-    const fake = installFakePlatform();
-    require('./DashboardScreen');
-    require('./DashboardScreen');
-    expect(fake.notifications.channels).toHaveLength(1);
-    expect(platform.notifications).toBe(fake.notifications);
   });
 });

@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { Platform } from 'react-native';
 import { Provider } from 'react-redux';
 
+import { setAppOS } from '../../platform/testing/fakeOS';
 import { signedIn } from '../../api/testing/signedIn';
 import { createAppStore, type AppStore } from '../../store';
 import * as A from '../../store/actions';
@@ -185,12 +185,10 @@ describe('offers tab', () => {
   });
 
   describe('on Android', () => {
-    const os = Platform.OS;
     beforeEach(() => {
-      Platform.OS = 'android';
+      setAppOS('android');
     });
     afterEach(() => {
-      Platform.OS = os;
       act(() => {
         store.dispatch(A.setLocationPermissionStatus(null as never));
       });

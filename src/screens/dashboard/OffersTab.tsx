@@ -17,13 +17,13 @@ import type { RootState } from '../../store';
 import type { NavigationHandle } from '../../store/navigationHandle';
 import type { DriverRecord, JobRecord } from '../../store/records';
 import { useFlagRise } from '../../store/useFlagRise';
-import type { DashboardOS } from './dashboardLayout';
+import type { BranchOS } from '../../platform/os';
 
 export interface OffersTabProps {
   navigation: NavigationHandle;
   t: TFunction;
   user: DriverRecord;
-  os: DashboardOS;
+  os: BranchOS;
 }
 
 const ACCEPT_GREEN = '#25AA82';

@@ -6,10 +6,11 @@ import { Text } from '../../components/Text';
 import { colors } from '../../components/theme';
 import { getTranslatedText } from '../../i18n/translatedText';
 import { badgeFontSize } from '../../lib/jobRules';
-import { TAB_COLORS, TABS, type DashboardOS, type TabName } from './dashboardLayout';
+import type { BranchOS } from '../../platform/os';
+import { TAB_COLORS, TABS, type TabName } from './dashboardLayout';
 
 export interface TabBarProps {
-  os: DashboardOS;
+  os: BranchOS;
   selectedTab: TabName;
   changeTab: (tab: TabName) => void;
   t: TFunction;

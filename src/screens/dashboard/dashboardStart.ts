@@ -7,7 +7,7 @@ import { planTrayOpening, referenceLists, type PushIds } from '../../lib/newWork
 import { platform } from '../../platform';
 import { startLocationOnAndroid } from '../../effects/locationPermission';
 import { initLocationRequest } from '../../store/actions';
-import type { DashboardOS } from './dashboardLayout';
+import type { BranchOS } from '../../platform/os';
 
 type Dispatch = (action: UnknownAction) => unknown;
 
@@ -47,7 +47,7 @@ export function clearOpenedNotifications(pushIds: { current: PushIds }): () => v
 
 /** Everything the dashboard starts when first shown; returns what ends when it closes. */
 export function startDashboard(options: {
-  os: DashboardOS;
+  os: BranchOS;
   record: unknown;
   pushIds: { current: PushIds };
   locationPermission: () => boolean | null;

@@ -3,9 +3,10 @@ import { createStackNavigator, type StackScreenProps } from '@react-navigation/s
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { readFileSync } from 'fs';
 import path from 'path';
-import { Platform, View } from 'react-native';
+import { View } from 'react-native';
 import { Provider } from 'react-redux';
 
+import { setAppOS } from '../../platform/testing/fakeOS';
 import type { RootStackParamList } from '../../app/routes';
 import { ScreenContext } from '../../app/ScreenContext';
 import { getLocaleConfiguration } from '../../config/environments';
@@ -43,7 +44,6 @@ const TH = translationFile('th-th');
 
 const en = getLocaleConfiguration('en');
 const th = getLocaleConfiguration('th');
-const originalOS = Platform.OS;
 
 /** Stands in for the screens the login screen leads to; shows the route and its parameters. */
 function RouteProbe({ route }: StackScreenProps<RootStackParamList, 'PhoneScreen' | 'Dashboard'>) {
@@ -68,7 +68,7 @@ interface ShowOptions {
 async function showLogin(options: ShowOptions = {}): Promise<FakePlatform> {
   // The clock moves only when a test says so, so the fade and the iOS delay run inside act.
   fakeClock();
-  Platform.OS = options.os ?? 'ios';
+  setAppOS(options.os ?? 'ios');
   const fake = installFakePlatform({ storage: options.storage });
   fake.push.token = options.pushToken ?? null;
   if (options.tracking) fake.tracking.answer = options.tracking;
@@ -152,7 +152,6 @@ beforeEach(() => {
 
 afterEach(() => {
   jest.useRealTimers();
-  Platform.OS = originalOS;
   act(() => {
     store.dispatch(loginFail(''));
   });
