@@ -9,12 +9,13 @@ import { Text } from '../src/components/Text';
 import { currentJobCount, offerCount } from '../src/lib/jobRules';
 import { installFakePlatform } from '../src/platform/testing/installFakePlatform';
 import { OffersTab } from '../src/screens/dashboard/OffersTab';
-import { offer, offersMap, recordingNavigation } from '../src/screens/dashboard/testing/records';
+import { offer, offersMap } from '../src/screens/dashboard/testing/records';
+import { fakeNavigation } from '../src/store/testing/fakeNavigation';
 import { createAppStore } from '../src/store';
 import type { DriverRecord } from '../src/store/records';
 
 const ROUNDS = 15;
-const t = ((key: string) => key) as never;
+const t = (key: string) => key;
 
 function median(samples: number[]) {
   const sorted = [...samples].sort((a, b) => a - b);
@@ -77,7 +78,7 @@ function jobs(count: number) {
 it('measures', () => {
   installFakePlatform();
   const store = createAppStore();
-  const navigation = recordingNavigation();
+  const navigation = fakeNavigation(['Dashboard']);
   const rows25 = Array.from({ length: 25 }, (_, i) => `Row ${i}`);
   const rows500 = Array.from({ length: 500 }, (_, i) => `Row ${i}`);
 

@@ -10,6 +10,7 @@ import { platform } from '../platform';
 import type { RealtimeApp, RealtimeSignIn } from '../platform/realtimeDatabase';
 import { storeHandle } from '../store/storeHandle';
 import { userUpdated } from '../store/actions';
+import type { DriverRecord } from '../store/records';
 
 /** The readiness check of `init`: one check a second, at most ten. */
 export const READINESS_CHECK_MS = 1000;
@@ -104,7 +105,8 @@ export const FirebaseAPI = {
     endDriverSubscription = platform.realtimeDatabase.subscribe(
       appNameOfHost(host),
       driverRecordPath(driverId),
-      (value) => storeHandle.dispatch(userUpdated(value ?? null)),
+      // The record is handed on unchecked: whoever reads a field copes with any shape.
+      (value) => storeHandle.dispatch(userUpdated((value ?? null) as DriverRecord | null)),
       (error) => console.warn('[realtime] the driver record listener ended:', error.message),
     );
   },

@@ -134,7 +134,7 @@ export const stopAPI = {
   async uploadStopDocument(
     jobId: string,
     stopId: string,
-    _documentUri: unknown,
+    _documentUri: string | null | undefined,
     signatory: string | null | undefined,
     date: TimeInput | null | undefined,
     reason: ReasonRecord | null | undefined,

@@ -1,13 +1,14 @@
-import type { TFunction, i18n as I18n } from 'i18next';
+import type { i18n as I18n } from 'i18next';
 import { createContext, useContext } from 'react';
 
+import type { Translate } from '../i18n/translatedText';
 import type { VehicleStrings } from '../i18n/vehicleNames';
 import type { DriverRecord } from '../store/records';
 
 /** What the root hands every screen: the driver record and the translation values. */
 export interface ScreenContextValue {
   user: DriverRecord;
-  t: TFunction;
+  t: Translate;
   i18n: I18n;
   strings: VehicleStrings;
 }

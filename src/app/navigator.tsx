@@ -1,4 +1,4 @@
-import { createStackNavigator } from '@react-navigation/stack';
+import { createStackNavigator, type StackScreenProps } from '@react-navigation/stack';
 import type { ComponentType } from 'react';
 
 import { DashboardScreen } from '../screens/dashboard/DashboardScreen';
@@ -9,12 +9,23 @@ import { ROUTE_NAMES, type RootStackParamList, type RouteName } from './routes';
 
 const Stack = createStackNavigator<RootStackParamList>();
 
+/** A screen of the stack: it gets its route (with that route's parameters) and the navigation. */
+export type ScreenComponent<R extends RouteName> = ComponentType<
+  StackScreenProps<RootStackParamList, R>
+>;
+
 /** The screen of each route; routes without their screen yet show a placeholder. */
-const SCREENS: Partial<Record<RouteName, ComponentType<any>>> = {
+export const SCREENS: { [R in RouteName]?: ScreenComponent<R> } = {
   Loading: LoadingScreen,
   Login: LoginScreen,
   Dashboard: DashboardScreen,
 };
+
+/** The stack's entry of one route, typed by that route. */
+function screenEntry<R extends RouteName>(name: R) {
+  const component: ScreenComponent<R> = SCREENS[name] ?? PlaceholderScreen;
+  return <Stack.Screen key={name} name={name} component={component} />;
+}
 
 export function ScreenStack() {
   return (
@@ -22,9 +33,7 @@ export function ScreenStack() {
       initialRouteName="Loading"
       screenOptions={{ headerMode: 'float', animation: 'none', headerShown: false }}
     >
-      {ROUTE_NAMES.map((name) => (
-        <Stack.Screen key={name} name={name} component={SCREENS[name] ?? PlaceholderScreen} />
-      ))}
+      {ROUTE_NAMES.map(screenEntry)}
     </Stack.Navigator>
   );
 }

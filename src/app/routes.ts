@@ -1,23 +1,122 @@
-/** Route parameters, per route. Routes whose screens take parameters name them here. */
+import type { StopEquipmentRecord } from '../api/stopAPI';
+import type { SendTextCodeAnswer } from '../api/userAPI';
+import type { Translate } from '../i18n/translatedText';
+import type { loginStyles } from '../screens/signin/loginStyles';
+import type { DriverRecord } from '../store/records';
+
+/** The login screen's look, which the password-reset screens take over. */
+export type LoginStyles = typeof loginStyles;
+
+/** `PhoneScreen` gets the login screen's styles; each reset step adds what it learnt. */
+export interface PhoneScreenParams {
+  styles: LoginStyles;
+}
+export interface CodeVerificationParams extends PhoneScreenParams {
+  /** As typed. */
+  phone: string;
+  /** The whole answer of `sendTextCode`. */
+  code: SendTextCodeAnswer;
+}
+export interface NewPasswordParams extends CodeVerificationParams {
+  username: string;
+  driverId: string;
+}
+
+export interface JobParams {
+  /** Key of the shipment in the record's `jobs` or `offers` map. */
+  shipment_id: string;
+  category: 'jobs' | 'offers';
+  /** The header title: the primary reference number's value, else the shipment id. */
+  headerId?: string;
+}
+
+/**
+ * What the stop screen hands to the proof screens, and they on to each other and back to the
+ * completion: the stop, the job, whether this stop completes the job, and its equipment.
+ */
+export interface ProofParams {
+  shipment_id: string;
+  /** The stop's title as the stop screen shows it. */
+  category: string;
+  job_id: string;
+  stop_id: string;
+  isLastStop: boolean;
+  headerId?: string;
+  equipment?: StopEquipmentRecord;
+}
+
+/** A completed stop opens a fresh stop screen with the proof screen's parameters (see work.ts). */
+export interface StopParams extends Partial<ProofParams> {
+  shipment_id: string;
+  headerId?: string;
+  isFromJob?: boolean;
+  isFromJobsList?: boolean;
+}
+
+export interface NameEntryParams extends ProofParams {
+  email?: string;
+  notes?: string;
+}
+
+export interface ImageCaptureParams extends NameEntryParams {
+  /** The signer's name; empty when none was taken. */
+  name: string;
+}
+
+export interface CaptureReviewParams extends ImageCaptureParams {
+  images: readonly string[];
+  startIndex: number;
+}
+
+export interface SettingsDetailsParams {
+  /** Picks the section, and is the header title. */
+  type: string;
+  /** Called after a language change with the new language code. */
+  updateRegion?: (language: string) => void;
+  rerenderParentList?: () => void;
+}
+
+/**
+ * The issue screens keep their screen inputs in their own parameters, so that the confirmation
+ * of a sent report translates with the language they were drawn in.
+ */
+export interface ScreenPropsCopy {
+  t?: Translate;
+  user?: DriverRecord;
+}
+
+export interface NotificationsParams {
+  shipment_id: string;
+  screenProps?: ScreenPropsCopy;
+}
+
+export interface NotificationsNotesParams extends NotificationsParams {
+  /** The reasons of the kind, translated, in table order. */
+  notifications: string[];
+  /** The kind's English name. */
+  categoryName: string;
+  icon: string;
+  /** The region code when the kind was tapped. */
+  locale: string;
+}
+
+/** Route parameters, per route. */
 export type RootStackParamList = {
   Loading: undefined;
   Login: undefined;
-  CodeVerificationScreen: Record<string, unknown> | undefined;
-  NewPasswordScreen: Record<string, unknown> | undefined;
-  PhoneScreen: Record<string, unknown> | undefined;
+  CodeVerificationScreen: CodeVerificationParams;
+  NewPasswordScreen: NewPasswordParams;
+  PhoneScreen: PhoneScreenParams;
   Dashboard: undefined;
-  Job: { shipment_id: string; category: 'jobs' | 'offers'; headerId?: string } & Record<
-    string,
-    unknown
-  >;
-  SettingsDetails: Record<string, unknown> | undefined;
-  Stop: { shipment_id: string; category: 'jobs'; isFromJob?: boolean } & Record<string, unknown>;
-  Notifications: Record<string, unknown> | undefined;
-  NotificationsNotes: Record<string, unknown> | undefined;
-  CaptureReview: Record<string, unknown> | undefined;
-  ImageCapture: Record<string, unknown> | undefined;
-  NameEntry: Record<string, unknown> | undefined;
-  SignatureCapture: Record<string, unknown> | undefined;
+  Job: JobParams;
+  SettingsDetails: SettingsDetailsParams;
+  Stop: StopParams;
+  Notifications: NotificationsParams;
+  NotificationsNotes: NotificationsNotesParams;
+  CaptureReview: CaptureReviewParams;
+  ImageCapture: ImageCaptureParams;
+  NameEntry: NameEntryParams;
+  SignatureCapture: ProofParams;
 };
 
 export type RouteName = keyof RootStackParamList;

@@ -1,9 +1,8 @@
-import type { TFunction } from 'i18next';
 import { memo } from 'react';
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { getGlobalLocaleConfiguration } from '../config/syncStore';
-import { getTranslatedText } from '../i18n/translatedText';
+import { getTranslatedText, type Translate } from '../i18n/translatedText';
 import {
   additionalRequirementsText,
   addressLines,
@@ -32,7 +31,7 @@ import { WarningLine } from './WarningLine';
 
 export interface JobsListItemProps {
   job: JobRecord;
-  t: TFunction;
+  t: Translate;
   navigation: NavigationHandle;
   /** The jobs tab is in lookup mode: a press hands the job to `toggleModal`. */
   search?: boolean;

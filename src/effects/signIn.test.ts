@@ -4,7 +4,7 @@ import { signedIn } from '../api/testing/signedIn';
 import { installFakePlatform, type FakePlatform } from '../platform/testing/installFakePlatform';
 import { createAppStore, type AppStore } from '../store';
 import * as A from '../store/actions';
-import type { NavigationHandle } from '../store/navigationHandle';
+import { fakeNavigation, goneNavigation } from '../store/testing/fakeNavigation';
 
 let store: AppStore;
 beforeEach(() => {
@@ -15,34 +15,6 @@ beforeEach(() => {
 jest.mock('../api/loginAPI', () => ({ loginAPI: { login: jest.fn(), authCheck: jest.fn() } }));
 const { loginAPI } = jest.requireMock('../api/loginAPI') as {
   loginAPI: { login: jest.Mock; authCheck: jest.Mock };
-};
-
-/** A screen stack that records where the handlers move it. */
-function fakeNavigation(routes: string[] = ['Login']) {
-  const stack = [...routes];
-  const handle: NavigationHandle & { stack: string[] } = {
-    stack,
-    navigate(name: string) {
-      const index = stack.indexOf(name);
-      if (index >= 0) stack.splice(index + 1);
-      else stack.push(name);
-    },
-    reset(state: { routes: { name: string }[] }) {
-      stack.splice(0, stack.length, ...state.routes.map((route) => route.name));
-    },
-    getState: () => ({ index: stack.length - 1, routes: stack.map((name) => ({ name })) }),
-  };
-  return handle;
-}
-
-/** The handle of a screen that has gone: every call throws. */
-const goneNavigation: NavigationHandle = {
-  navigate: () => {
-    throw new Error('The navigation object is not available');
-  },
-  reset: () => {
-    throw new Error('The navigation object is not available');
-  },
 };
 
 const flush = () => act(async () => new Promise((resolve) => setTimeout(resolve, 0)));

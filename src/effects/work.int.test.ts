@@ -109,7 +109,7 @@ it('completes a stop with two photos: the files arrive and the stop reads comple
   store.dispatch(A.addDocumentToList(photo('b.jpg')));
   store.dispatch(
     A.uploadStopDocumentRequest({
-      documentURI: [],
+      documentURI: 'file:///pod.pdf',
       documentJobID: job._id,
       documentStopID: stop._id,
       signatory: 'Maria Lopez',

@@ -8,6 +8,8 @@ import { resetTranslatedTextForTests, setI18Resources } from '../i18n/translated
 import { installFakePlatform, type FakePlatform } from '../platform/testing/installFakePlatform';
 import { createAppStore, type AppStore } from '../store';
 import * as A from '../store/actions';
+import type { NavigationHandle } from '../store/navigationHandle';
+import { fakeNavigation, type FakeNavigation } from '../store/testing/fakeNavigation';
 import { useFlagRise } from '../store/useFlagRise';
 import { rootSaga } from './rootSaga';
 import {
@@ -40,20 +42,11 @@ function run<A extends unknown[]>(saga: Saga<A>, ...args: A) {
   return { dispatched, task, types: () => dispatched.map((action) => action.type) };
 }
 
-/** A navigation handle of a screen whose stack shows `routes`, recording what it is asked. */
-function fakeNavigation(
-  routes = [
+/** The navigation of the stop screen that sent the action. */
+const stopScreen = () =>
+  fakeNavigation([
     { key: 'Stop-abc', name: 'Stop', params: { shipment_id: 'SHP-1', category: 'jobs', extra: 1 } },
-  ],
-) {
-  const calls: unknown[] = [];
-  return {
-    calls,
-    getState: () => ({ index: routes.length - 1, routes }),
-    reset: (state: unknown) => calls.push(['reset', state]),
-    goBack: () => calls.push(['goBack']),
-  };
-}
+  ]);
 
 let fake: FakePlatform;
 beforeEach(() => {
@@ -87,7 +80,7 @@ describe('accept an offer', () => {
     ['an expired token', { status: 403, text: 'Forbidden' }, ['AUTH_FAIL']],
   ])('on %s shows no pop-up', async (_label, answer, expected) => {
     fake.http.on('PUT', '/api/1/offers/accept', answer);
-    const navigation = fakeNavigation();
+    const navigation = stopScreen();
     const { dispatched, task } = run(handleAcceptOffer, A.acceptOfferRequest('off-1', navigation));
     await task.toPromise();
     expect(dispatched.map((a) => a.type)).toEqual(expected);
@@ -143,7 +136,7 @@ describe('accept an offer', () => {
 });
 
 describe('report a stop issue', () => {
-  const report = (navigation?: ReturnType<typeof fakeNavigation>) =>
+  const report = (navigation?: FakeNavigation) =>
     A.createNotificationRequest(
       'SHP-1',
       'WAITING_AT_SHIPPER',
@@ -153,7 +146,7 @@ describe('report a stop issue', () => {
     );
 
   it('sends the report and confirms it with the navigation handle', async () => {
-    const navigation = fakeNavigation();
+    const navigation = stopScreen();
     const { dispatched, task } = run(handleCreateNotification, report(navigation));
     await task.toPromise();
     expect(fake.http.last()).toMatchObject({
@@ -173,7 +166,7 @@ describe('report a stop issue', () => {
     ['no network', 'CREATE_NOTIFICATION_REQUEST_FAIL', { fail: 'network' as const }],
   ])('on %s dispatches %s', async (_label, type, answer) => {
     fake.http.on('POST', '/api/1/exceptions', answer);
-    const { types, task } = run(handleCreateNotification, report(fakeNavigation()));
+    const { types, task } = run(handleCreateNotification, report(stopScreen()));
     await task.toPromise();
     expect(types()).toEqual([type]);
   });
@@ -187,7 +180,7 @@ describe('confirm a stop issue', () => {
         key: 'NotificationsNotes-1',
         name: 'NotificationsNotes',
         params: t ? { screenProps: { t } } : {},
-      } as never,
+      },
     ]);
 
   it("shows a non-dismissable alert in the sender's language; its button goes back one screen", async () => {
@@ -235,13 +228,13 @@ describe('confirm a stop issue', () => {
 });
 
 describe('complete a stop', () => {
-  const completion = (isLastStop: boolean, navigation: unknown) =>
+  const completion = (isLastStop: boolean, navigation?: NavigationHandle) =>
     A.uploadStopDocumentRequest({
-      documentURI: ['file:///pod.pdf'],
+      documentURI: 'file:///pod.pdf',
       documentJobID: 'job-1',
       documentStopID: 'stop-2',
       signatory: 'Maria Lopez',
-      navigation: navigation as never,
+      navigation,
       date: null,
       reason: null,
       isLastStop,
@@ -251,7 +244,7 @@ describe('complete a stop', () => {
     });
 
   it('reopens a fresh stop screen for the next stop, then clears the documents', async () => {
-    const navigation = fakeNavigation();
+    const navigation = stopScreen();
     const { types, task } = run(handleUploadStopDocument, completion(false, navigation));
     await task.toPromise();
     expect(types()).toEqual(['UPLOAD_STOP_DOCUMENT_SUCCESS', 'CLEAR_DOCUMENT_LIST']);
@@ -272,7 +265,7 @@ describe('complete a stop', () => {
   });
 
   it('returns to the dashboard after the last stop', async () => {
-    const navigation = fakeNavigation();
+    const navigation = stopScreen();
     const { task } = run(handleUploadStopDocument, completion(true, navigation));
     await task.toPromise();
     expect(navigation.calls).toEqual([['reset', { index: 0, routes: [{ name: 'Dashboard' }] }]]);
@@ -280,14 +273,14 @@ describe('complete a stop', () => {
 
   it('signs the driver out on an expired token, with no upload failure', async () => {
     fake.http.onAny({ status: 403, text: '' });
-    const { types, task } = run(handleUploadStopDocument, completion(false, fakeNavigation()));
+    const { types, task } = run(handleUploadStopDocument, completion(false, stopScreen()));
     await task.toPromise();
     expect(types()).toEqual(['AUTH_FAIL']);
   });
 
   it('raises and at once clears the upload error with the screen key', async () => {
     fake.http.onAny({ status: 500, json: { success: false, error: 'disk full' } });
-    const { dispatched, task } = run(handleUploadStopDocument, completion(false, fakeNavigation()));
+    const { dispatched, task } = run(handleUploadStopDocument, completion(false, stopScreen()));
     await task.toPromise();
     expect(dispatched.map((a) => a.type)).toEqual([
       'UPLOAD_STOP_DOCUMENT_FAIL',

@@ -186,11 +186,6 @@ describe('dashboard', () => {
     beforeEach(() => {
       setAppOS('android');
     });
-    afterEach(() => {
-      act(() => {
-        store.dispatch(setLocationPermissionStatus(null as never));
-      });
-    });
 
     it('takes the back button out of use and records a granted location permission', async () => {
       const fake = signedIn();

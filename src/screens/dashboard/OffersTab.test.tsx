@@ -7,7 +7,8 @@ import { createAppStore, type AppStore } from '../../store';
 import * as A from '../../store/actions';
 import type { DriverRecord } from '../../store/records';
 import { OffersTab } from './OffersTab';
-import { offer, offersMap, recordingNavigation } from './testing/records';
+import { fakeNavigation } from '../../store/testing/fakeNavigation';
+import { offer, offersMap } from './testing/records';
 
 let store: AppStore;
 beforeEach(() => {
@@ -27,7 +28,7 @@ jest.mock('../../components/OffersListItem', () => {
   return { ...actual, OffersListItem: memo(Counted, actual.sameOfferCardProps) };
 });
 
-const t = ((key: string) => key) as never;
+const t = (key: string) => key;
 const driver = (changes: Partial<DriverRecord> = {}): DriverRecord => ({
   _id: 'drv-1',
   receive_offers: true,
@@ -37,7 +38,7 @@ const driver = (changes: Partial<DriverRecord> = {}): DriverRecord => ({
 });
 
 function renderTab(user: DriverRecord, os: 'ios' | 'android' = 'ios') {
-  const navigation = recordingNavigation();
+  const navigation = fakeNavigation(['Dashboard']);
   const view = (record: DriverRecord) => (
     <Provider store={store}>
       <OffersTab navigation={navigation} t={t} user={record} os={os} />
@@ -187,11 +188,6 @@ describe('offers tab', () => {
   describe('on Android', () => {
     beforeEach(() => {
       setAppOS('android');
-    });
-    afterEach(() => {
-      act(() => {
-        store.dispatch(A.setLocationPermissionStatus(null as never));
-      });
     });
 
     it('asks for location access when it is missing and records the refusal', async () => {

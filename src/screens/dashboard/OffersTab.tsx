@@ -1,4 +1,3 @@
-import type { TFunction } from 'i18next';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
@@ -10,7 +9,7 @@ import { Text } from '../../components/Text';
 import { colors } from '../../components/theme';
 import { getGlobalLocaleConfiguration } from '../../config/syncStore';
 import { checkLocationForOffers } from '../../effects/locationPermission';
-import { getTranslatedText } from '../../i18n/translatedText';
+import { getTranslatedText, type Translate } from '../../i18n/translatedText';
 import { listedOfferKeys, offersReasonKey, sameContent } from '../../lib/offerRules';
 import { platform } from '../../platform';
 import type { RootState } from '../../store';
@@ -21,7 +20,7 @@ import type { BranchOS } from '../../platform/os';
 
 export interface OffersTabProps {
   navigation: NavigationHandle;
-  t: TFunction;
+  t: Translate;
   user: DriverRecord;
   os: BranchOS;
 }
@@ -47,8 +46,9 @@ export function OffersTab({ navigation, t, user, os }: OffersTabProps) {
   const locationPermission = useSelector((s: RootState) => s.userReducer.locationPermission);
   const [isRefreshing, setRefreshing] = useState(false);
   const keys = useListedOffers(user.offers);
-  const offers = useMemo(
-    () => (user.offers ?? {}) as Record<string, JobRecord | undefined>,
+  // The realtime record is not checked: an entry may be missing or not a record at all.
+  const offers: Record<string, JobRecord | undefined> = useMemo(
+    () => user.offers ?? {},
     [user.offers],
   );
   const region = getGlobalLocaleConfiguration();

@@ -4,6 +4,7 @@ import path from 'path';
 import { Provider } from 'react-redux';
 
 import { signedIn } from '../../api/testing/signedIn';
+import type { SettingsDetailsParams } from '../../app/routes';
 import { settings } from '../../config/settings';
 import { resetSyncStoreForTests, setLocaleConfiguration } from '../../config/syncStore';
 import {
@@ -13,6 +14,7 @@ import {
 } from '../../i18n/translatedText';
 import { createAppStore, type AppStore } from '../../store';
 import type { DriverRecord } from '../../store/records';
+import { fakeNavigation } from '../../store/testing/fakeNavigation';
 import { PERSON_SYMBOL_TEST_ID, PROFILE_PICTURE_TEST_ID, SettingsTab } from './SettingsTab';
 
 let store: AppStore;
@@ -43,18 +45,6 @@ const driver = (changes: Partial<DriverRecord> = {}): DriverRecord => ({
   ...changes,
 });
 
-/** A navigation handle that keeps what it was asked to do. */
-function recordingNavigation() {
-  const visited: [string, Record<string, unknown>][] = [];
-  const resets: unknown[] = [];
-  return {
-    visited,
-    resets,
-    navigate: (name: string, params: Record<string, unknown>) => visited.push([name, params]),
-    reset: (state: unknown) => resets.push(state),
-  };
-}
-
 const settle = async () => {
   for (let round = 0; round < 5; round += 1) await act(async () => undefined);
 };
@@ -64,8 +54,8 @@ async function showTab(options: { region?: string; user?: DriverRecord; texts?: 
   if (options.region) setLocaleConfiguration(options.region);
   const language = { texts: options.texts ?? (options.region === 'th' ? TH : EN) };
   setI18Resources(Object.keys(language.texts));
-  const t = ((key: string) => language.texts[key] ?? key) as never;
-  const navigation = recordingNavigation();
+  const t = (key: string) => language.texts[key] ?? key;
+  const navigation = fakeNavigation(['Dashboard']);
   render(
     <Provider store={store}>
       <SettingsTab navigation={navigation} t={t} user={options.user ?? driver()} />
@@ -200,7 +190,9 @@ describe('entries', () => {
     const { navigation } = await showTab({ region });
     for (const key of ['PERSONAL_INFORMATION', 'PASSWORD', 'VEHICLE', 'LANGUAGE'])
       press(texts[key]);
-    expect(navigation.visited.map(([name, params]) => [name, params.type])).toEqual([
+    expect(
+      navigation.visited.map(([name, params]) => [name, (params as SettingsDetailsParams).type]),
+    ).toEqual([
       ['SettingsDetails', 'Personal Information'],
       ['SettingsDetails', texts.Password],
       ['SettingsDetails', texts.VEHICLE],
@@ -212,10 +204,7 @@ describe('entries', () => {
     signedIn();
     const { navigation, language } = await showTab({ region: 'en' });
     press(EN.LANGUAGE);
-    const params = navigation.visited[0][1] as {
-      updateRegion: (language: string) => void;
-      rerenderParentList: () => void;
-    };
+    const params = navigation.visited[0][1] as Required<SettingsDetailsParams>;
     // What the language switch does before it reports back.
     language.texts = TH;
     clearTranslatedText();

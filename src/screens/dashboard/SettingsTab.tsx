@@ -1,4 +1,3 @@
-import type { TFunction } from 'i18next';
 import { useEffect, useReducer, useRef, useState, type ReactNode } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useDispatch } from 'react-redux';
@@ -10,7 +9,7 @@ import { USER_ID } from '../../config/keys';
 import { settings } from '../../config/settings';
 import { removeItem } from '../../config/storage';
 import { getGlobalLocaleConfiguration } from '../../config/syncStore';
-import { getTranslatedText } from '../../i18n/translatedText';
+import { getTranslatedText, type Translate } from '../../i18n/translatedText';
 import { platform } from '../../platform';
 import { logoutRequest } from '../../store/actions';
 import type { NavigationHandle } from '../../store/navigationHandle';
@@ -28,7 +27,7 @@ import {
 
 export interface SettingsTabProps {
   navigation: NavigationHandle;
-  t: TFunction;
+  t: Translate;
   user: DriverRecord;
 }
 

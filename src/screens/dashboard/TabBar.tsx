@@ -1,10 +1,9 @@
-import type { TFunction } from 'i18next';
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Text } from '../../components/Text';
 import { colors } from '../../components/theme';
-import { getTranslatedText } from '../../i18n/translatedText';
+import { getTranslatedText, type Translate } from '../../i18n/translatedText';
 import { badgeFontSize } from '../../lib/jobRules';
 import type { BranchOS } from '../../platform/os';
 import { TAB_COLORS, TABS, type TabName } from './dashboardLayout';
@@ -13,7 +12,7 @@ export interface TabBarProps {
   os: BranchOS;
   selectedTab: TabName;
   changeTab: (tab: TabName) => void;
-  t: TFunction;
+  t: Translate;
   badges: Partial<Record<TabName, number>>;
 }
 
