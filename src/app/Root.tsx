@@ -87,10 +87,9 @@ function RootView() {
 
   // The vehicle names follow the saved language (synchronous store) and the store's country.
   const strings = chooseVehicleStrings(getKeyValue(SAVED_LANGUAGE), country);
+  // language and locationPermission are part of the value, so screens redraw when they change.
   const context = useMemo<ScreenContextValue>(
-    () => ({ user: user ?? EMPTY_RECORD, t, i18n, strings }),
-    // language and locationPermission redraw the root too, as screens read them through it.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    () => ({ user: user ?? EMPTY_RECORD, t, i18n, strings, language, locationPermission }),
     [user, t, strings, language, locationPermission],
   );
 
