@@ -1,12 +1,13 @@
 import type { BrowserContext, Page } from 'playwright-core';
 
 import { closeBrowser, sandboxControl, withApp } from './harness/app';
+import { DEMO_DRIVERS, signIn } from './harness/signIn';
 
 afterAll(() => closeBrowser());
 beforeEach(() => sandboxControl('POST', 'reset'));
 
-const US = { username: 'ana.us', password: 'Drayage-Demo-2026', login: 'Log In' };
-const TH = { username: 'somchai.th', password: 'Siam-Freight-2026', login: 'เข้าสู่ระบบ' };
+const US = DEMO_DRIVERS.us;
+const TH = DEMO_DRIVERS.th;
 
 // Records the browser notifications the page posts, around the real Notification API.
 const RECORD_NOTIFICATIONS = `(() => {
@@ -23,16 +24,6 @@ const RECORD_NOTIFICATIONS = `(() => {
   Recorded.requestPermission = (...args) => Real.requestPermission(...args);
   window.Notification = Recorded;
 })();`;
-
-async function signIn(page: Page, who: typeof US) {
-  await page.getByTestId('login-screen').waitFor();
-  await page.waitForTimeout(700); // the login screen fades in
-  const fields = page.getByRole('textbox');
-  await fields.nth(0).fill(who.username);
-  await fields.nth(1).fill(who.password);
-  await page.getByRole('button', { name: who.login }).click();
-  await page.getByTestId('dashboard-screen').waitFor({ timeout: 20000 });
-}
 
 const badgeOf = (page: Page, tab: string) =>
   page

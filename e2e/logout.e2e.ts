@@ -1,4 +1,5 @@
 import { closeBrowser, sandboxControl, withApp } from './harness/app';
+import { signIn } from './harness/signIn';
 
 afterAll(() => closeBrowser());
 beforeEach(() => sandboxControl('POST', 'reset'));
@@ -12,19 +13,16 @@ describe('log out', () => {
       await context.grantPermissions(['geolocation']);
       await context.setGeolocation({ latitude: 33.77, longitude: -118.19 });
       await page.reload();
-      await page.getByTestId('login-screen').waitFor();
-      await page.waitForTimeout(700); // the login screen fades in
-      const fields = page.getByRole('textbox');
-      await fields.nth(0).fill('ana.us');
-      await fields.nth(1).fill('Drayage-Demo-2026');
-      await page.getByRole('button', { name: 'Log In' }).click();
-      await page.getByTestId('dashboard-screen').waitFor({ timeout: 20000 });
+      await signIn(page);
 
       await page.getByRole('tab', { name: 'Settings' }).click();
       await page.getByText('ana.us', { exact: true }).waitFor();
       await page.getByText(/^Version: .+ \(.+\)$/).waitFor();
       await page.getByText('Region United States🇺🇸').waitFor();
-      await page.waitForTimeout(500); // the profile picture loads
+      await page
+        .getByTestId('settings-profile-picture')
+        .or(page.getByTestId('settings-person-symbol'))
+        .waitFor();
       await screenshot('settings-en');
 
       await page.getByRole('button', { name: 'Log Out' }).click();

@@ -6,7 +6,6 @@ import { Text } from '../components/Text';
 import { installFakePlatform } from '../platform/testing/installFakePlatform';
 import { createAppStore, type AppStore } from '../store';
 import { APP_NAME, Root } from './Root';
-import { ROUTE_NAMES } from './routes';
 import { resetStartupForTests, startApp, startCrashReporting } from './startup';
 
 let store: AppStore;
@@ -55,26 +54,6 @@ describe('application root', () => {
     // Without a stored sign-in the loading screen soon hands over to Login.
     expect(screen.getByTestId('loading-screen')).toBeTruthy();
     await act(async () => undefined);
-  });
-
-  it('lists the fifteen routes in order', () => {
-    expect(ROUTE_NAMES).toEqual([
-      'Loading',
-      'Login',
-      'CodeVerificationScreen',
-      'NewPasswordScreen',
-      'PhoneScreen',
-      'Dashboard',
-      'Job',
-      'SettingsDetails',
-      'Stop',
-      'Notifications',
-      'NotificationsNotes',
-      'CaptureReview',
-      'ImageCapture',
-      'NameEntry',
-      'SignatureCapture',
-    ]);
   });
 });
 

@@ -1,18 +1,14 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import type { UnknownAction } from '@reduxjs/toolkit';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { setAppOS } from '../../platform/testing/fakeOS';
 import { signedIn } from '../../api/testing/signedIn';
-import { Root } from '../../app/Root';
 import { resetLocationTrackerForTests } from '../../effects/location';
-import { createAppStore, type AppStore } from '../../store';
-import { acceptOfferSuccess, setLocationPermissionStatus, userUpdated } from '../../store/actions';
+import { setAppOS } from '../../platform/testing/fakeOS';
+import type { AppStore } from '../../store';
+import { acceptOfferSuccess, setLocationPermissionStatus } from '../../store/actions';
 import type { DriverRecord } from '../../store/records';
+import { renderScreen, type RenderedScreen } from '../testing/renderScreen';
 import { offer, offersMap } from './testing/records';
-
-let store: AppStore;
-beforeEach(() => {
-  store = createAppStore();
-});
 
 const job = (id: string, changes: Record<string, unknown> = {}) => ({
   _id: `id-${id}`,
@@ -36,30 +32,22 @@ const record = (changes: Partial<DriverRecord> = {}): DriverRecord => ({
   ...changes,
 });
 
-async function showDashboard(user: DriverRecord) {
-  act(() => {
-    store.dispatch(userUpdated(user));
-  });
-  render(<Root store={store} />);
-  await act(async () => undefined);
+let shown: RenderedScreen;
+let store: AppStore;
+
+/** The dashboard of a driver, showing the translation keys. */
+async function showDashboard(user: DriverRecord, actions: UnknownAction[] = []) {
+  shown = await renderScreen('Dashboard', { user, language: 'keys', actions });
+  store = shown.store;
   await screen.findByTestId('dashboard-screen');
-  await act(async () => undefined);
 }
 
-const push = (user: DriverRecord) =>
-  act(async () => {
-    store.dispatch(userUpdated(user));
-  });
+const push = (user: DriverRecord) => shown.pushUser(user);
 
 const tab = (name: string) => screen.getByRole('tab', { name });
 
-afterEach(() => {
-  // The tracker started by the dashboard keeps an idle timer running.
-  resetLocationTrackerForTests();
-  act(() => {
-    store.dispatch(userUpdated({}));
-  });
-});
+// The tracker started by the dashboard keeps an idle timer running.
+afterEach(() => resetLocationTrackerForTests());
 
 describe('dashboard', () => {
   it('shows the badges and only the selected tab', async () => {
@@ -189,10 +177,7 @@ describe('dashboard', () => {
 
     it('takes the back button out of use and records a granted location permission', async () => {
       const fake = signedIn();
-      act(() => {
-        store.dispatch(setLocationPermissionStatus(false));
-      });
-      await showDashboard(record());
+      await showDashboard(record(), [setLocationPermissionStatus(false)]);
       expect(fake.backHandler.disabled).toBe(true);
       expect(store.getState().userReducer.locationPermission).toBe(true);
       expect(fake.position.watchOptions.length).toBeGreaterThan(0);

@@ -1,37 +1,17 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { readFileSync } from 'fs';
-import path from 'path';
-import { Provider } from 'react-redux';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { signedIn } from '../../api/testing/signedIn';
 import type { SettingsDetailsParams } from '../../app/routes';
 import { settings } from '../../config/settings';
-import { resetSyncStoreForTests, setLocaleConfiguration } from '../../config/syncStore';
-import {
-  clearTranslatedText,
-  resetTranslatedTextForTests,
-  setI18Resources,
-} from '../../i18n/translatedText';
-import { createAppStore, type AppStore } from '../../store';
+import { clearTranslatedText } from '../../i18n/translatedText';
 import type { DriverRecord } from '../../store/records';
 import { fakeNavigation } from '../../store/testing/fakeNavigation';
+import { renderScreen, translationTable, type TranslationTable } from '../testing/renderScreen';
 import { PERSON_SYMBOL_TEST_ID, PROFILE_PICTURE_TEST_ID, SettingsTab } from './SettingsTab';
 
-let store: AppStore;
-beforeEach(() => {
-  store = createAppStore();
-});
-
-type Table = Record<string, string>;
-const translationFile = (name: string): Table =>
-  JSON.parse(
-    readFileSync(
-      path.resolve(__dirname, `../../../sandbox/data/localization/${name}.json`),
-      'utf8',
-    ),
-  ).translations;
-const EN = translationFile('en-us');
-const TH = translationFile('th-th');
+type Table = TranslationTable;
+const EN = translationTable('en');
+const TH = translationTable('th');
 
 const DOCUMENTS = '/api/v2/documents?entity=users&foreignKey=drv-1&type=profile_picture';
 const SIGNED_LINK = '/api/v2/documents/getSignedUrl';
@@ -51,25 +31,26 @@ const settle = async () => {
 
 /** The tab in a region, with the texts of a translation table that the test may swap. */
 async function showTab(options: { region?: string; user?: DriverRecord; texts?: Table } = {}) {
-  if (options.region) setLocaleConfiguration(options.region);
-  const language = { texts: options.texts ?? (options.region === 'th' ? TH : EN) };
-  setI18Resources(Object.keys(language.texts));
-  const t = (key: string) => language.texts[key] ?? key;
+  // A copy the test may fill with another language's texts, as a language switch does.
+  const texts = { ...(options.texts ?? (options.region === 'th' ? TH : EN)) };
   const navigation = fakeNavigation(['Dashboard']);
-  render(
-    <Provider store={store}>
-      <SettingsTab navigation={navigation} t={t} user={options.user ?? driver()} />
-    </Provider>,
+  const shown = await renderScreen(
+    ({ t }) => <SettingsTab navigation={navigation} t={t} user={options.user ?? driver()} />,
+    { region: options.region, language: texts },
   );
   await settle();
-  return { navigation, language };
+  const language = {
+    set texts(next: Table) {
+      for (const key of Object.keys(texts)) delete texts[key];
+      Object.assign(texts, next);
+    },
+  };
+  return { ...shown, navigation, language };
 }
 
 const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
 
 beforeEach(() => {
-  resetTranslatedTextForTests();
-  resetSyncStoreForTests();
   // Failed picture loads are logged; keep the test output quiet.
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
@@ -226,7 +207,7 @@ describe('entries', () => {
 
   it('logs out: USER_ID removed, the logout effect signs out and returns to Login', async () => {
     const fake = signedIn();
-    const { navigation } = await showTab();
+    const { navigation, store } = await showTab();
     expect(screen.getByText('Log Out')).toHaveStyle({ color: '#2E9E5B' });
     press('Log Out');
     await settle();

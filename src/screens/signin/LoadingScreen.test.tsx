@@ -13,12 +13,6 @@ beforeEach(() => {
 const dispatchedTypes = (spy: jest.SpyInstance) =>
   spy.mock.calls.map(([action]) => (action as { type: string }).type);
 
-afterEach(() => {
-  act(() => {
-    store.dispatch(userUpdated({}));
-  });
-});
-
 describe('loading screen', () => {
   it('asks the backend to check a stored token and driver id', async () => {
     installFakePlatform({ storage: { USER_ID: 'd1' }, secure: { AUTH_TOKEN: 'tok' } });
