@@ -48,5 +48,11 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     predictiveBackGestureEnabled: false,
   },
   web: { favicon: './assets/favicon.png', bundler: 'metro', output: 'single' },
-  extra: { settings: buildSettings(), buildNumber: '340' },
+  extra: {
+    settings: buildSettings(),
+    buildNumber: '340',
+    // The app has no file router (expo-router is not installed): the screen stack is in
+    // src/app/navigator.tsx. Naming a root keeps Expo's CLI from guessing one and saying so.
+    router: { root: 'src/app' },
+  },
 });
