@@ -50,8 +50,14 @@ it('reports the first position, skips a 200 m move and reports a 300 m one', asy
       // Positions are reported in order: once the 300 m move is in, the 200 m one before it
       // would have been too.
       await context.setGeolocation(NEAR);
-      await page.evaluate(
-        () => new Promise((resolve) => navigator.geolocation.getCurrentPosition(resolve)),
+      // The page has taken the new position in once a fresh reading gives it (or fails).
+      await page.evaluate(() =>
+        new Promise((resolve) => {
+          navigator.geolocation.getCurrentPosition(resolve, resolve, {
+            maximumAge: 0,
+            timeout: 5000,
+          });
+        }).then(() => true),
       );
       await context.setGeolocation(FAR);
       const reports = await waitForReport('ana.us', (report) => near(report, FAR));
