@@ -40,12 +40,9 @@ async function grant(context: BrowserContext, notifications = false) {
   if (notifications) await context.addInitScript(RECORD_NOTIFICATIONS);
 }
 
-/**
- * Console errors less the known ones: the refused pre-sign-in push token (a 403 the login
- * screen ignores) and failed requests while the browser is offline.
- */
+/** Console errors less the failed requests while the browser is offline. */
 const unexpected = (errors: string[]) =>
-  errors.filter((error) => !/status of 403|ERR_INTERNET_DISCONNECTED/.test(error));
+  errors.filter((error) => !/ERR_INTERNET_DISCONNECTED/.test(error));
 
 describe('dashboard', () => {
   it('shows the US driver his badges, offers, notifications and the offline banner', async () => {

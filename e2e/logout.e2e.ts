@@ -1,5 +1,5 @@
 import { closeBrowser, sandboxControl, withApp } from './harness/app';
-import { signIn } from './harness/signIn';
+import { signIn, waitForLogin } from './harness/signIn';
 
 afterAll(() => closeBrowser());
 beforeEach(() => sandboxControl('POST', 'reset'));
@@ -32,6 +32,39 @@ describe('log out', () => {
         SIGN_IN_KEYS,
       );
       expect(left).toEqual([]);
+    });
+  });
+
+  it('never asks for driver "null" or "undefined" through sign-in, logout and sign-in again', async () => {
+    await withApp('logout-relogin', {}, async ({ page, context, requests, errors }) => {
+      const tokensSent: string[] = [];
+      page.on('request', (request) => {
+        const body = request.method() === 'PATCH' ? request.postData() : null;
+        const token = body ? (JSON.parse(body) as { token?: string }).token : undefined;
+        if (token) tokensSent.push(request.url());
+      });
+      await context.grantPermissions(['geolocation']);
+      await context.setGeolocation({ latitude: 33.77, longitude: -118.19 });
+      await page.reload();
+      await signIn(page);
+      await page.getByRole('tab', { name: 'Settings' }).click();
+      await page.getByRole('button', { name: 'Log Out' }).click();
+      await waitForLogin(page);
+      const tokenSentAgain = page.waitForRequest(
+        (request) => request.method() === 'PATCH' && /"token"/.test(request.postData() ?? ''),
+      );
+      await signIn(page);
+      await tokenSentAgain;
+      await page.getByRole('tab', { name: 'Settings' }).click();
+      await page.getByText('ana.us', { exact: true }).waitFor();
+
+      const api = requests.filter((url) => url.includes('/mono/'));
+      expect(api.some((url) => url.endsWith('/api/1/users/logout'))).toBe(true);
+      expect(api.filter((url) => /\/(null|undefined)(\/|\?|$)/.test(url))).toEqual([]);
+      // The push token goes to the driver who signed in, at each sign-in.
+      expect(tokensSent.length).toBeGreaterThanOrEqual(2);
+      expect(tokensSent.every((url) => /\/api\/1\/drivers\/[0-9a-f]{24}$/.test(url))).toBe(true);
+      expect(errors).toEqual([]);
     });
   });
 });

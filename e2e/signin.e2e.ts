@@ -17,12 +17,6 @@ async function tapSequence(page: Page, taps: string) {
 const stored = (page: Page, key: string) =>
   page.evaluate((name) => window.localStorage.getItem(name), key);
 
-/**
- * Console errors, less the known one: the refused pre-sign-in push token (a 403 the screen
- * ignores on purpose, which the browser still logs as a failed load).
- */
-const unexpected = (errors: string[]) => errors.filter((error) => !/status of 403/.test(error));
-
 describe('login screen', () => {
   it('opens without a stored sign-in, in English, with the region options', async () => {
     await withApp('login-en', {}, async ({ page, errors, screenshot }) => {
@@ -32,7 +26,7 @@ describe('login screen', () => {
       await page.getByRole('button', { name: 'Settings' }).click();
       await page.getByRole('combobox', { name: 'Select Region' }).click();
       await screenshot('login-en-region-options');
-      expect(unexpected(errors)).toEqual([]);
+      expect(errors).toEqual([]);
     });
   });
 
@@ -45,7 +39,7 @@ describe('login screen', () => {
         await page.getByText('ภูมิภาค : ประเทศไทย').waitFor();
         await page.getByRole('button', { name: 'เข้าสู่ระบบ' }).waitFor();
         await screenshot('login-th');
-        expect(unexpected(errors)).toEqual([]);
+        expect(errors).toEqual([]);
       },
     );
   });
@@ -129,7 +123,7 @@ describe('signing in against the sandbox', () => {
       expect(requests.some((url) => url.endsWith('/api/users/auth_check'))).toBe(true);
       expect(requests.some((url) => url.endsWith('/users/login'))).toBe(false);
       expect(await page.getByTestId('login-screen').count()).toBe(0);
-      expect(unexpected(errors)).toEqual([]);
+      expect(errors).toEqual([]);
     });
   });
 });

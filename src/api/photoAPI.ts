@@ -1,6 +1,6 @@
 import { ENV } from '../config/ENV';
 import { settings } from '../config/settings';
-import { getAuthCredentials } from './credentials';
+import { getAuthCredentials, requireDriverId } from './credentials';
 import { describeFile } from './fileNames';
 import {
   ApiError,
@@ -34,7 +34,9 @@ export const photoAPI = {
    */
   async photoAnalysis(path: string, photo: CapturedPhoto): Promise<PhotoAnalysis> {
     const host = await ENV.getAWSEndpoint();
-    const { token, user_id } = await getAuthCredentials();
+    const credentials = await getAuthCredentials();
+    const { token } = credentials;
+    const user_id = requireDriverId(credentials);
     if (typeof photo?.base64 !== 'string' || photo.base64 === '') {
       throw new Error('The photo has no Base64 content');
     }

@@ -5,6 +5,7 @@ import { platform } from '../platform';
 import { createAppStore, type AppStore } from '../store';
 import { setLocationEnabledStatus, setLocationPermissionStatus } from '../store/actions';
 import { FirebaseAPI } from './firebase';
+import { photoAPI } from './photoAPI';
 import { positionError, type PositionFix } from '../platform/position';
 import * as user from './userAPI';
 import { setLanguagePreference, userAPI } from './userAPI';
@@ -137,6 +138,36 @@ describe('requests', () => {
     const fake = signedIn();
     await expect(userAPI.updateDriverInformation({ first_name: 'Ana' })).rejects.toThrow();
     expect(fake.http.requests).toHaveLength(0);
+  });
+});
+
+describe('without a stored driver id', () => {
+  // After a logout, or before the first sign-in: a path naming the driver would name "null".
+  it.each([
+    ['none', {}],
+    ['an empty one', { USER_ID: '' }],
+    ['the text of a missing value', { USER_ID: 'null' }],
+  ])('with %s, sends nothing that names a driver and fails as a refused token', async (_c, id) => {
+    const fake = signedIn();
+    fake.asyncStorage.data.delete('USER_ID');
+    for (const [key, value] of Object.entries(id)) fake.asyncStorage.data.set(key, value);
+    const operations = [
+      () => userAPI.setDriverLocation(HERE),
+      () => userAPI.setDriverVehicle('van'),
+      () => userAPI.getDriverVehicle(),
+      () => userAPI.sendDeviceToken('push-1'),
+      () => userAPI.setLocationEnabledStatus(true),
+      () => userAPI.photoFailure(),
+      () => userAPI.getDriverDeviceLocale(),
+      () => userAPI.setDriverDeviceLocale('th'),
+      () => photoAPI.photoAnalysis('/tmp/a.jpg', { uri: 'file:///tmp/a.jpg', base64: 'AAAA' }),
+    ];
+    for (const operation of operations) {
+      await expect(operation()).rejects.toMatchObject({ message: 'invalid token', status: 403 });
+    }
+    await expect(userAPI.refreshFirebaseData()).rejects.toEqual({ expiredToken: true });
+    expect(fake.http.requests).toEqual([]);
+    expect(user.coords).toBeUndefined();
   });
 });
 

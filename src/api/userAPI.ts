@@ -5,7 +5,7 @@ import { getKeyValue, setKeyValue } from '../config/syncStore';
 import { setDateLocaleForCountry } from '../i18n/dateLocale';
 import { checkLocationAfterRefresh } from '../effects/locationPermission';
 import type { PositionCoords } from '../platform/position';
-import { getAuthCredentials, revokeTokens } from './credentials';
+import { driverIdOf, getAuthCredentials, requireDriverId, revokeTokens } from './credentials';
 import { FirebaseAPI } from './firebase';
 import {
   apiPath,
@@ -79,13 +79,18 @@ export const userAPI = {
   async refreshFirebaseData(): Promise<string> {
     let status: number;
     try {
-      const { token, user_id } = await getAuthCredentials();
-      ({ status } = await send({
-        method: 'GET',
-        path: apiPath`/api/v2/drivers/${user_id}/refresh`,
-        headers: 'short',
-        token,
-      }));
+      const credentials = await getAuthCredentials();
+      const driverId = driverIdOf(credentials);
+      // Nobody to refresh: what the backend answers a request for nobody, without asking it.
+      if (driverId === undefined) status = 403;
+      else {
+        ({ status } = await send({
+          method: 'GET',
+          path: apiPath`/api/v2/drivers/${driverId}/refresh`,
+          headers: 'short',
+          token: credentials.token,
+        }));
+      }
     } catch {
       throw refreshFailure();
     }
@@ -103,7 +108,9 @@ export const userAPI = {
    * also moves `last_submission_time`.
    */
   async setDriverLocation(coordinates: DriverCoordinates, idle = false): Promise<string> {
-    const { token, user_id } = await getAuthCredentials();
+    const credentials = await getAuthCredentials();
+    const { token } = credentials;
+    const user_id = requireDriverId(credentials);
     await callBackend(
       {
         method: 'PUT',
@@ -121,7 +128,7 @@ export const userAPI = {
       },
       { unavailableMessage: '503 error in setDriverLocation' },
     );
-    if (user_id && coordinates) {
+    if (coordinates) {
       coords = coordinates;
       if (!idle) last_submission_time = Date.now();
     }
@@ -176,7 +183,9 @@ export const userAPI = {
 
   /** The vehicle kind travels as a JSON text inside the JSON body. */
   async setDriverVehicle(vehicleKind: string): Promise<string> {
-    const { token, user_id } = await getAuthCredentials();
+    const credentials = await getAuthCredentials();
+    const { token } = credentials;
+    const user_id = requireDriverId(credentials);
     await callBackend({
       method: 'PUT',
       path: apiPath`/api/1/drivers/${user_id}/equipment`,
@@ -188,7 +197,9 @@ export const userAPI = {
 
   /** The answer's `driver` list; its first entry's `equipment_class.label` is the vehicle. */
   async getDriverVehicle(): Promise<DriverVehicleEntry[]> {
-    const { token, user_id } = await getAuthCredentials();
+    const credentials = await getAuthCredentials();
+    const { token } = credentials;
+    const user_id = requireDriverId(credentials);
     const response = await send({
       method: 'GET',
       path: apiPath`/api/1/drivers/${user_id}/equipment-class`,
@@ -213,7 +224,9 @@ export const userAPI = {
   },
 
   async sendDeviceToken(pushToken: string): Promise<string> {
-    const { token, user_id } = await getAuthCredentials();
+    const credentials = await getAuthCredentials();
+    const { token } = credentials;
+    const user_id = requireDriverId(credentials);
     await callBackend({
       method: 'PATCH',
       path: apiPath`/api/1/drivers/${user_id}`,
@@ -224,7 +237,9 @@ export const userAPI = {
   },
 
   async setLocationEnabledStatus(enabled: boolean): Promise<string> {
-    const { token, user_id } = await getAuthCredentials();
+    const credentials = await getAuthCredentials();
+    const { token } = credentials;
+    const user_id = requireDriverId(credentials);
     await callBackend({
       method: 'PATCH',
       path: apiPath`/api/1/drivers/${user_id}`,
@@ -235,7 +250,9 @@ export const userAPI = {
   },
 
   async photoFailure(): Promise<string> {
-    const { token, user_id } = await getAuthCredentials();
+    const credentials = await getAuthCredentials();
+    const { token } = credentials;
+    const user_id = requireDriverId(credentials);
     await callBackend(
       { method: 'PUT', path: apiPath`/api/1/drivers/${user_id}/photo_failure`, token },
       { unavailableMessage: '503 error in photoFailure' },
@@ -245,7 +262,9 @@ export const userAPI = {
 
   /** The whole answer; `driver.driver_locale` holds the stored region code. */
   async getDriverDeviceLocale(): Promise<DeviceLocaleAnswer> {
-    const { token, user_id } = await getAuthCredentials();
+    const credentials = await getAuthCredentials();
+    const { token } = credentials;
+    const user_id = requireDriverId(credentials);
     return (await callBackend({
       method: 'GET',
       path: apiPath`/api/1/drivers/${user_id}/device/configuration`,
@@ -254,7 +273,9 @@ export const userAPI = {
   },
 
   async setDriverDeviceLocale(region: string): Promise<void> {
-    const { token, user_id } = await getAuthCredentials();
+    const credentials = await getAuthCredentials();
+    const { token } = credentials;
+    const user_id = requireDriverId(credentials);
     await callBackend({
       method: 'PATCH',
       path: apiPath`/api/1/drivers/${user_id}/device/configuration`,

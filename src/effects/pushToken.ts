@@ -28,25 +28,18 @@ async function storeAndSend(token: string) {
 }
 
 /**
- * The login screen's token steps. The token the phone has now is stored and sent at once (the
- * backend may refuse it, nobody is signed in yet). The token the login request carries is handed
- * to `keep`: on Android (and the web) at once; on iOS after the tracking question, and only when
- * tracking is allowed, once notifications were asked for. Returns what cancels a pending step.
+ * The login screen's token steps. Nobody is signed in yet, so nothing is stored or sent: the
+ * token is handed to `keep`, and the login request carries it to the sign-in, which sends it.
+ * The phone's token now, at once; on iOS, after the tracking question and only when tracking
+ * is allowed, the token it has once notifications were asked for. Returns what cancels a pending
+ * step.
  */
 export function watchLoginPushToken(os: BranchOS, keep: (token: string) => void): () => void {
   const keepToken = (token: string | null) => {
     if (token) keep(token);
   };
-  readPushToken().then((token) => {
-    if (!token) return;
-    setItem(FCM_TOKEN, token).catch(() => undefined);
-    userAPI.sendDeviceToken(token).catch(() => undefined);
-    keepToken(token);
-  });
-  if (os !== 'ios') {
-    readPushToken().then(keepToken);
-    return () => undefined;
-  }
+  readPushToken().then(keepToken);
+  if (os !== 'ios') return () => undefined;
   const timer = setTimeout(async () => {
     const answer = await platform.tracking.request().catch(() => 'denied');
     if (answer !== 'authorized' && answer !== 'unavailable') return;
@@ -57,16 +50,21 @@ export function watchLoginPushToken(os: BranchOS, keep: (token: string) => void)
 }
 
 /**
- * At sign-in: the token the login carried becomes the one sent (the login request sent it).
- * Started, not awaited, like the other sign-in keys; an empty token writes nothing.
+ * At sign-in, the first moment a driver id exists: the token the login carried is stored as the
+ * one sent, and sent to the driver's record once the sign-in keys it names him by are written.
+ * Started, not awaited, like the other sign-in keys; an empty token writes and sends nothing.
  */
-export function keepSignInPushToken(deviceToken: string | null | undefined): void {
+export function keepSignInPushToken(
+  deviceToken: string | null | undefined,
+  signInKeysWritten: Promise<unknown>,
+): void {
   if (!deviceToken) return;
   try {
     setItem(FCM_TOKEN, deviceToken).catch(() => undefined);
   } catch {
     // a store that fails at once is treated like one that fails later
   }
+  signInKeysWritten.then(() => userAPI.sendDeviceToken(deviceToken)).catch(() => undefined);
 }
 
 /**

@@ -79,18 +79,40 @@ describe('login', () => {
     expect(fake.alerts.shown).toEqual([]);
   });
 
-  it.each([null, ''])('stores no FCM_TOKEN when the login carried token %p', async (token) => {
-    const fake = installFakePlatform();
-    loginAPI.login.mockResolvedValue({ ...SIGN_IN, deviceToken: token });
-    store.dispatch(A.loginRequest({ username: 'a', password: 'b', deviceToken: token }));
+  it.each([null, ''])(
+    'stores and sends no push token when the login carried token %p',
+    async (token) => {
+      const fake = installFakePlatform({ storage: { HOST: 'api.test/mono' } });
+      loginAPI.login.mockResolvedValue({ ...SIGN_IN, deviceToken: token });
+      store.dispatch(A.loginRequest({ username: 'a', password: 'b', deviceToken: token }));
+      await flush();
+      expect(fake.asyncStorage.snapshot()).toEqual({
+        HOST: 'api.test/mono',
+        USER_ID: 'drv-7',
+        FIRST_NAME: 'Ana',
+        LAST_NAME: 'Ruiz',
+      });
+      expect(fake.http.requests).toEqual([]);
+      // Without a token the login is still sent, with an empty one.
+      expect(loginAPI.login.mock.calls[0][0].deviceToken).toBe('');
+    },
+  );
+
+  it("sends the login's push token to the driver who signed in, once his id is stored", async () => {
+    const fake = installFakePlatform({ storage: { HOST: 'api.test/mono' } });
+    loginAPI.login.mockResolvedValue(SIGN_IN);
+    store.dispatch(A.loginRequest({ username: 'a', password: 'b', deviceToken: 'fcm-1' }));
     await flush();
-    expect(fake.asyncStorage.snapshot()).toEqual({
-      USER_ID: 'drv-7',
-      FIRST_NAME: 'Ana',
-      LAST_NAME: 'Ruiz',
-    });
-    // Without a token the login is still sent, with an empty one.
-    expect(loginAPI.login.mock.calls[0][0].deviceToken).toBe('');
+    expect(
+      fake.http.requests.map((r) => [r.method, r.url, r.body, r.headers.Authorization]),
+    ).toEqual([
+      [
+        'PATCH',
+        'https://api.test/mono/api/1/drivers/drv-7',
+        { token: 'fcm-1' },
+        'X-Trovalin tok-9',
+      ],
+    ]);
   });
 
   it.each([

@@ -42,11 +42,13 @@ function showAlert(title: string, text: string) {
   }
 }
 
-function startWrite(key: string, value: unknown) {
+/** Starts a write; the answer settles when it is done, and never fails. */
+function startWrite(key: string, value: unknown): Promise<void> {
   try {
-    setItem(key, value == null ? '' : String(value)).catch(() => undefined);
+    return setItem(key, value == null ? '' : String(value)).catch(() => undefined);
   } catch {
     // a store that fails at once is treated like one that fails later
+    return Promise.resolve();
   }
 }
 
@@ -74,11 +76,13 @@ export function* handleLoginRequest(
 
 /** Keeps the sign-in keys (writes started in order, not awaited) and opens the dashboard. */
 export function* handleLoginSuccess(action: ReturnType<typeof A.loginSuccess>) {
-  startWrite(AUTH_TOKEN, action.token);
-  startWrite(USER_ID, action.userId);
-  startWrite(FIRST_NAME, action.firstName);
-  startWrite(LAST_NAME, action.lastName);
-  keepSignInPushToken(action.deviceToken);
+  const written = Promise.all([
+    startWrite(AUTH_TOKEN, action.token),
+    startWrite(USER_ID, action.userId),
+    startWrite(FIRST_NAME, action.firstName),
+    startWrite(LAST_NAME, action.lastName),
+  ]);
+  keepSignInPushToken(action.deviceToken, written);
   // Pushed over Login: no reset, the login screen stays below.
   navigateSafely(action.navigation, (navigation) => navigation.navigate?.('Dashboard'));
 }

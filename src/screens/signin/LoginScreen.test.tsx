@@ -120,12 +120,11 @@ describe('signing in', () => {
     expect(screen.getByLabelText('Dashboard')).toBeTruthy();
   });
 
-  it('hands the push token to the backend before sign-in, keeps it and logs in with it', async () => {
+  it('keeps the push token for the login, sending and storing nothing before sign-in', async () => {
     const fake = await showLogin({ os: 'android', pushToken: 'fcm-1' });
-    expect(fake.asyncStorage.snapshot().FCM_TOKEN).toBe('fcm-1');
-    expect(fake.http.requests).toContainEqual(
-      expect.objectContaining({ method: 'PATCH', body: { token: 'fcm-1' } }),
-    );
+    // Nobody is signed in: a request now would name no driver.
+    expect(fake.asyncStorage.snapshot().FCM_TOKEN).toBeUndefined();
+    expect(fake.http.requests).toEqual([]);
     // An empty form is sent as it is; the failure comes back as an alert.
     loginAPI.login.mockRejectedValue(new Error('Authentication Error'));
     await press('Log In');
@@ -167,9 +166,9 @@ describe('signing in', () => {
     },
   );
 
-  it('on Android asks nothing and fetches the token again at once', async () => {
+  it('on Android asks nothing and takes the token at once', async () => {
     const fake = await showLogin({ os: 'android', pushToken: 'fcm-1' });
-    expect(fake.push.tokenRequests).toBe(2);
+    expect(fake.push.tokenRequests).toBe(1);
     expect(fake.tracking.requests).toBe(0);
     expect(fake.push.permissionRequests).toBe(0);
   });
