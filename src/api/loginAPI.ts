@@ -76,7 +76,7 @@ export const loginAPI = {
     } catch {
       throw new Error(FIREBASE_INIT_ERROR);
     }
-    const device = platform.device.info();
+    const device = await platform.device.details();
     const response = await platform.http.request({
       method: 'POST',
       url: await backendUrl({ path: '/users/login', host }),

@@ -1,4 +1,4 @@
-import { decodeHTML } from 'entities';
+import { decodeHTML } from 'entities/decode';
 
 /** Drops a trailing "_id", turns "_" into blanks, trims and capitalises the first character. */
 export function humanize(text: string): string {
