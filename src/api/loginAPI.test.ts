@@ -182,6 +182,41 @@ describe('login', () => {
   });
 });
 
+describe('the realtime library, loaded with the first sign-in', () => {
+  const succeed = () => fake.http.on('POST', '/users/login', { json: ANSWER });
+
+  it('keeps the first sign-in waiting until it is loaded, and is not loaded again', async () => {
+    succeed();
+    const release = fake.realtimeDatabase.holdLoad();
+    let signedIn = false;
+    const first = loginAPI.login(TYPED).then(() => (signedIn = true));
+    await jest.advanceTimersByTimeAsync(5000);
+    expect(signedIn).toBe(false);
+    expect(fake.http.requests).toEqual([]);
+    release();
+    // The readiness checks start once the app exists, the first of them a second later.
+    await jest.advanceTimersByTimeAsync(999);
+    expect(signedIn).toBe(false);
+    await jest.advanceTimersByTimeAsync(1);
+    await first;
+    expect(signedIn).toBe(true);
+
+    await run(loginAPI.login(TYPED));
+    expect(fake.realtimeDatabase.libraryLoads).toBe(1);
+    expect(fake.http.requests.filter((r) => r.url.endsWith('/users/login'))).toHaveLength(2);
+  });
+
+  it('fails the sign-in with "Firebase initialization error." at once when it cannot load', async () => {
+    succeed();
+    fake.realtimeDatabase.loadError = new Error('Loading chunk 4 failed');
+    let failure: Error | undefined;
+    loginAPI.login(TYPED).catch((error: Error) => (failure = error));
+    await jest.advanceTimersByTimeAsync(0);
+    expect(failure?.message).toBe('Firebase initialization error.');
+    expect(fake.http.requests).toEqual([]);
+  });
+});
+
 describe('authCheck', () => {
   const check = authCheck('tok-stored', 'drv-9');
 
