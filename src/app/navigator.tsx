@@ -1,10 +1,10 @@
 import { createStackNavigator, type StackScreenProps } from '@react-navigation/stack';
 import type { ComponentType } from 'react';
 
-import { DashboardScreen } from '../screens/dashboard/DashboardScreen';
 import { PlaceholderScreen } from '../screens/PlaceholderScreen';
 import { LoadingScreen } from '../screens/signin/LoadingScreen';
 import { LoginScreen } from '../screens/signin/LoginScreen';
+import { lazyScreen, whenIdle, type Preloadable } from './lazyScreen';
 import { ROUTE_NAMES, type RootStackParamList, type RouteName } from './routes';
 
 const Stack = createStackNavigator<RootStackParamList>();
@@ -14,12 +14,30 @@ export type ScreenComponent<R extends RouteName> = ComponentType<
   StackScreenProps<RootStackParamList, R>
 >;
 
-/** The screen of each route; routes without their screen yet show a placeholder. */
+/**
+ * The screen of each route, one line each. Loading and Login come with the app's first chunk;
+ * every other screen is a lazyScreen, loaded when first shown. Routes without their screen yet
+ * show a placeholder.
+ */
 export const SCREENS: { [R in RouteName]?: ScreenComponent<R> } = {
   Loading: LoadingScreen,
   Login: LoginScreen,
-  Dashboard: DashboardScreen,
+  Dashboard: lazyScreen(() => import('../screens/dashboard/DashboardScreen'), 'DashboardScreen'),
 };
+
+/** The screens a screen leads to, fetched while it is idle so that going there does not wait. */
+const PRELOADED_FROM: { [R in RouteName]?: RouteName[] } = {
+  Login: ['Dashboard'],
+};
+
+function preloadFrom(route: RouteName) {
+  for (const next of PRELOADED_FROM[route] ?? []) {
+    const screen = SCREENS[next] as Partial<Preloadable> | undefined;
+    whenIdle(() => {
+      screen?.preload?.().catch(() => undefined);
+    });
+  }
+}
 
 /** The stack's entry of one route, typed by that route. */
 function screenEntry<R extends RouteName>(name: R) {
@@ -32,6 +50,7 @@ export function ScreenStack() {
     <Stack.Navigator
       initialRouteName="Loading"
       screenOptions={{ headerMode: 'float', animation: 'none', headerShown: false }}
+      screenListeners={({ route }) => ({ focus: () => preloadFrom(route.name) })}
     >
       {ROUTE_NAMES.map(screenEntry)}
     </Stack.Navigator>
