@@ -40,7 +40,7 @@ export const photoAPI = {
     if (typeof photo?.base64 !== 'string' || photo.base64 === '') {
       throw new Error('The photo has no Base64 content');
     }
-    const { name, type } = describeFile(path, 'photo');
+    const { name, type } = await describeFile(path, 'photo');
     const response = await send({
       method: 'POST',
       host,

@@ -179,10 +179,12 @@ export const stopAPI = {
         { name: 'reasonDescription', value: reason?.reasonDescription ?? '' },
         { name: 'email', value: record.email },
         { name: 'notes', value: notes ?? '' },
-        ...documents.map((uri, index) => ({
-          name: 'file',
-          file: describeFile(uri, `document-${index + 1}`),
-        })),
+        ...(await Promise.all(
+          documents.map(async (uri, index) => ({
+            name: 'file',
+            file: await describeFile(uri, `document-${index + 1}`),
+          })),
+        )),
       ];
       const uploaded = successfulAnswer(
         await upload({

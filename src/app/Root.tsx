@@ -1,13 +1,12 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { useEffect, useMemo, useRef } from 'react';
-import { useTranslation } from 'react-i18next';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider, useDispatch, useSelector, useStore } from 'react-redux';
 
 import { LOCALE_CONFIGURATION, SAVED_LANGUAGE } from '../config/keys';
 import { getKeyValue, init } from '../config/syncStore';
 import { chooseVehicleStrings } from '../i18n/vehicleNames';
-import { NAMESPACE, i18n } from '../i18n/translator';
+import { i18n, useTranslator } from '../i18n/translator';
 import { platform } from '../platform';
 import { AlertHost } from '../platform/AlertHost';
 import { Store, type AppStore, type RootState } from '../store';
@@ -57,7 +56,7 @@ function RootView() {
   );
   const language = useSelector((state: RootState) => state.userReducer.language);
   const country = useSelector((state: RootState) => state.userReducer.country);
-  const { t } = useTranslation(NAMESPACE);
+  const t = useTranslator();
 
   useEffect(() => {
     const onAppStateChange = createForegroundHandler(foregroundDependencies(store));

@@ -6,7 +6,7 @@ import type { PermissionsAdapter } from '../platform/permissions';
 import { recordLocationPermission } from '../effects/locationPermission';
 import { initLocationRequest, setLocationPermissionStatus } from '../store/actions';
 import { isEmptyRecord } from '../store/records';
-import { textOf } from '../lib/textTransforms';
+import { textOf } from '../lib/recordGuards';
 
 /** The store fields the foreground rules read. */
 export interface ForegroundState {

@@ -1,5 +1,5 @@
 import { startTranslator } from '../i18n/translator';
-import { NOTIFICATION_CHANNEL } from '../lib/newWork';
+import { NOTIFICATION_CHANNEL } from '../lib/notificationChannel';
 import { platform } from '../platform';
 
 let clientCreated = false;

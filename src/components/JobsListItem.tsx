@@ -18,7 +18,8 @@ import {
   timeZoneOf,
 } from '../lib/jobRules';
 import { sameContent } from '../lib/offerRules';
-import { textOf, titleCase } from '../lib/textTransforms';
+import { titleCase } from '../lib/textTransforms';
+import { textOf } from '../lib/recordGuards';
 import { jobWindowText } from '../lib/windowText';
 import type { NavigationHandle } from '../store/navigationHandle';
 import type { JobRecord } from '../store/records';

@@ -18,7 +18,7 @@ import {
   payLabel,
   sameContent,
 } from '../lib/offerRules';
-import { textOf } from '../lib/textTransforms';
+import { textOf } from '../lib/recordGuards';
 import { offerWindowText } from '../lib/windowText';
 import type { NavigationHandle } from '../store/navigationHandle';
 import type { JobRecord, StopRecord } from '../store/records';

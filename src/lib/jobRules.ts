@@ -1,7 +1,7 @@
 import { getTranslatedText, type Translate } from '../i18n/translatedText';
 import type { JobRecord, ReferenceNumber, StopLocation, StopRecord } from '../store/records';
-import { isRecord } from './recordGuards';
-import { decodeEntities, humanize, textOf, titleCase } from './textTransforms';
+import { isRecord, textOf } from './recordGuards';
+import { decodeEntities, humanize, titleCase } from './textTransforms';
 
 /** Job statuses as the office names them, with the slug that is also their translation key. */
 export const JOB_STATUS_MAP = [

@@ -1,5 +1,6 @@
 import type { JobRecord, ReferenceNumber } from '../store/records';
 import { mapRecords, recordsOf } from './jobRules';
+import { NOTIFICATION_CHANNEL } from './notificationChannel';
 import { isRecord } from './recordGuards';
 
 const mapOf = (record: unknown, field: 'jobs' | 'offers') =>
@@ -64,13 +65,6 @@ export interface LocalNotification {
   show_in_foreground: true;
   channel: string;
 }
-
-export const NOTIFICATION_CHANNEL = {
-  id: 'trovalin_notification',
-  name: 'Trovalin Notification',
-  description: 'Notifies when there changes to trovalin jobs',
-  priority: 'max',
-} as const;
 
 export function localNotification(id: string, message: string): LocalNotification {
   return {

@@ -1,7 +1,6 @@
 import type { JobRecord, StopLocation, StopRecord } from '../store/records';
 import { mapRecords, stopsOf } from './jobRules';
-import { isRecord } from './recordGuards';
-import { textOf } from './textTransforms';
+import { isRecord, textOf } from './recordGuards';
 
 /** The offers tab shows at most this many offers. */
 export const MAX_LISTED_OFFERS = 25;

@@ -17,8 +17,3 @@ export function titleCase(text: string): string {
 export function decodeEntities(text: string): string {
   return decodeHTML(text);
 }
-
-/** The value when it is a text, else an empty text (backend fields may hold anything). */
-export function textOf(value: unknown): string {
-  return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
-}
