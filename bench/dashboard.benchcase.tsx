@@ -2,6 +2,7 @@
 // 25 offers, and the tab-bar badges of a 500-job record, each against a plain list of text rows.
 import { act, render } from '@testing-library/react-native';
 import { writeFileSync } from 'node:fs';
+import type { ReactElement } from 'react';
 import { FlatList, View } from 'react-native';
 import { Provider } from 'react-redux';
 
@@ -33,11 +34,12 @@ function time(run: () => void): number {
   return median(samples);
 }
 
-function PlainList({ rows }: { rows: string[] }) {
+/** A list of text rows, virtualized as the offers tab is (FlatList's defaults). */
+function PlainList({ rows, drawAll = false }: { rows: string[]; drawAll?: boolean }) {
   return (
     <FlatList
       data={rows}
-      initialNumToRender={rows.length}
+      initialNumToRender={drawAll ? rows.length : undefined}
       keyExtractor={(row) => row}
       renderItem={({ item }) => (
         <View>
@@ -82,8 +84,26 @@ it('measures', () => {
   const rows25 = Array.from({ length: 25 }, (_, i) => `Row ${i}`);
   const rows500 = Array.from({ length: 500 }, (_, i) => `Row ${i}`);
 
-  const plain25 = time(() => render(<PlainList rows={rows25} />).unmount());
+  // How many rows each list draws at first: the comparison is between equal numbers of rows.
+  const drawn = (element: ReactElement, rowName: RegExp) => {
+    const shownOnce = render(element);
+    const count = shownOnce.queryAllByText(rowName).length;
+    shownOnce.unmount();
+    return count;
+  };
   const user = driver(25);
+  const tabRows = (() => {
+    const shownOnce = render(
+      <Provider store={store}>
+        <OffersTab navigation={navigation} t={t} user={user} os="ios" />
+      </Provider>,
+    );
+    const count = shownOnce.queryAllByRole('button', { name: /^TRV-\d+$/ }).length;
+    shownOnce.unmount();
+    return count;
+  })();
+  const plainRows = drawn(<PlainList rows={rows25} />, /^Row \d+$/);
+  const plain25 = time(() => render(<PlainList rows={rows25} />).unmount());
   const tabFirst = time(() =>
     render(
       <Provider store={store}>
@@ -108,7 +128,7 @@ it('measures', () => {
   });
   shown.unmount();
 
-  const plain500 = time(() => render(<PlainList rows={rows500} />).unmount());
+  const plain500 = time(() => render(<PlainList rows={rows500} drawAll />).unmount());
   const record = { jobs: jobs(500), offers: driver(25).offers };
   let badges = 0;
   const badgeTime =
@@ -119,6 +139,15 @@ it('measures', () => {
 
   writeFileSync(
     process.env.BENCH_RESULT_FILE as string,
-    JSON.stringify({ plain25, tabFirst, tabUpdate, plain500, badgeTime, badges }),
+    JSON.stringify({
+      plain25,
+      tabFirst,
+      tabUpdate,
+      plain500,
+      badgeTime,
+      badges,
+      tabRows,
+      plainRows,
+    }),
   );
 });
