@@ -48,6 +48,17 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     predictiveBackGestureEnabled: false,
   },
   web: { favicon: './assets/favicon.png', bundler: 'metro', output: 'single' },
+  plugins: [
+    // The warehouse scanner reads barcodes with the camera and records no sound.
+    [
+      'expo-camera',
+      {
+        cameraPermission: 'We need your permission to use your camera',
+        microphonePermission: false,
+        recordAudioAndroid: false,
+      },
+    ],
+  ],
   extra: {
     settings: buildSettings(),
     buildNumber: '340',

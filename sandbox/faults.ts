@@ -4,7 +4,7 @@
 import { compilePattern } from './router';
 import { isObject } from './validate';
 
-export interface FaultSpec {
+export interface FaultPlan {
   /** HTTP method; absent or "*" matches any. */
   method?: string;
   /**
@@ -23,24 +23,21 @@ export interface FaultSpec {
   delayMs?: number;
 }
 
-interface ActiveFault extends FaultSpec {
+interface ActiveFault extends FaultPlan {
   remaining: number;
   matcher: (path: string) => Record<string, string> | null;
 }
 
 /** Checks a fault description; answers the error text, or null when it is well-formed. */
-export function faultSpecError(value: unknown): string | null {
+export function faultPlanError(value: unknown): string | null {
   if (!isObject(value)) return 'fault is required';
   if (typeof value.path !== 'string' || !value.path.startsWith('/')) return 'path is required';
   if (value.method !== undefined && typeof value.method !== 'string') return 'method is required';
-  if (
-    typeof value.status !== 'number' ||
-    !Number.isInteger(value.status) ||
-    value.status < 100 ||
-    value.status > 599
-  ) {
+  if (typeof value.status !== 'number' || !Number.isInteger(value.status)) {
     return 'status is required';
   }
+  // Below 200 is no final answer (1xx would leave the client waiting); above 599 is no status.
+  if (value.status < 200 || value.status > 599) return 'status is invalid';
   if (
     value.times !== undefined &&
     (!Number.isInteger(value.times) || (value.times as number) < 0)
@@ -62,14 +59,14 @@ export function faultSpecError(value: unknown): string | null {
 export class FaultRegistry {
   private faults: ActiveFault[] = [];
 
-  add(spec: FaultSpec): void {
-    const error = faultSpecError(spec);
+  add(plan: FaultPlan): void {
+    const error = faultPlanError(plan);
     if (error) throw new Error(error);
     this.faults.push({
-      ...spec,
-      method: spec.method?.toUpperCase(),
-      remaining: spec.times ?? 1,
-      matcher: compilePattern(spec.path),
+      ...plan,
+      method: plan.method?.toUpperCase(),
+      remaining: plan.times ?? 1,
+      matcher: compilePattern(plan.path),
     });
   }
 
@@ -77,15 +74,15 @@ export class FaultRegistry {
     this.faults = [];
   }
 
-  list(): FaultSpec[] {
-    return this.faults.map(({ matcher: _matcher, remaining, ...spec }) => ({
-      ...spec,
+  list(): FaultPlan[] {
+    return this.faults.map(({ matcher: _matcher, remaining, ...plan }) => ({
+      ...plan,
       times: remaining,
     }));
   }
 
   /** Takes the first fault matching the request, counting it down. */
-  take(method: string, paths: string[]): FaultSpec | null {
+  take(method: string, paths: string[]): FaultPlan | null {
     const index = this.faults.findIndex(
       (fault) =>
         (!fault.method || fault.method === '*' || fault.method === method) &&
@@ -97,7 +94,7 @@ export class FaultRegistry {
       fault.remaining -= 1;
       if (fault.remaining === 0) this.faults.splice(index, 1);
     }
-    const { matcher: _matcher, remaining: _remaining, ...spec } = fault;
-    return spec;
+    const { matcher: _matcher, remaining: _remaining, ...plan } = fault;
+    return plan;
   }
 }

@@ -2,6 +2,7 @@
 
 import { DEFAULT_SANDBOX_DATABASE_PORT } from '../src/config/buildSettings';
 import { DEMO_SIGN_INS } from './data/demoData';
+import { parseLimits } from './limits';
 import { startSandbox } from './server';
 
 async function main(): Promise<void> {
@@ -24,6 +25,7 @@ async function main(): Promise<void> {
   const sandbox = await startSandbox({
     port,
     quiet: process.env.SANDBOX_QUIET === '1',
+    limits: parseLimits(process.env.SANDBOX_LIMITS),
     realtimeDatabase: databasePort === null ? undefined : { port: databasePort },
   });
   const width = Math.max(...DEMO_SIGN_INS.map((s) => s.username.length));

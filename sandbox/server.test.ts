@@ -38,7 +38,7 @@ beforeAll(async () => {
         method: 'GET',
         path: '/test/throws',
         handler: () => {
-          throw new Error('boom');
+          throw new Error('boom in /work/secret/handler.ts');
         },
       },
     ],
@@ -135,10 +135,15 @@ describe('service routing', () => {
     expect(malformed.json).toMatchObject({ success: false, error: 'Malformed JSON body' });
   });
 
-  it('turns a failing handler into a 500 answer and keeps serving', async () => {
+  it('turns a failing handler into a 500 answer without its message or stack', async () => {
     const res = await request(sandbox.url, 'GET', '/us-production/mono/test/throws');
     expect(res.status).toBe(500);
-    expect(res.json).toMatchObject({ success: false, detail: 'boom' });
+    expect(res.json).toEqual({
+      success: false,
+      error: 'Internal sandbox error',
+      message: 'Internal sandbox error',
+    });
+    expect(res.text).not.toMatch(/boom|secret|\bat \S+:\d+/);
     expect((await request(sandbox.url, 'GET', '/health')).status).toBe(200);
   });
 
@@ -226,10 +231,13 @@ describe('fault injection', () => {
   it.each([
     [{ status: 503 }, 'path is required'],
     [{ path: 'no-slash', status: 503 }, 'path is required'],
-    [{ path: '/x', status: 42 }, 'status is required'],
+    [{ path: '/x', status: '503' }, 'status is required'],
+    [{ path: '/x', status: 101 }, 'status is invalid'],
+    [{ path: '/x', status: 199 }, 'status is invalid'],
+    [{ path: '/x', status: 600 }, 'status is invalid'],
     [{ path: '/x', status: 503, times: -1 }, 'times is invalid'],
-  ])('refuses the ill-formed fault %j', async (spec, error) => {
-    const res = await request(sandbox.url, 'POST', '/__sandbox/faults', { body: spec });
+  ])('refuses the ill-formed fault %j', async (fault, error) => {
+    const res = await request(sandbox.url, 'POST', '/__sandbox/faults', { body: fault });
     expect(res.status).toBe(400);
     expect(res.json.error).toBe(error);
   });

@@ -6,6 +6,8 @@
 //   /<prefix>/photo/<path>                    photo recognition service
 //   /<prefix>/content/localization/<file>     translation files (also at /localization/<file>)
 //   /maps/api/directions/json                 directions service
+//   /maps/style.json, /maps/data/...          offline base map of the web map
+//   /api/<project>/envelope/                  crash-report intake
 //   /identitytoolkit.googleapis.com/...       sign-in of the shared realtime account (the
 //   /securetoken.googleapis.com/...           Firebase SDK's calls, see realtime/identity.ts)
 //   anything else                             the web export, with the single-page-app fallback
@@ -17,8 +19,15 @@ import type { Socket } from 'node:net';
 import path from 'node:path';
 
 import { DEFAULT_SANDBOX_DATABASE_PORT } from '../src/config/buildSettings';
-import { createApiRouter, createMapsRouter, createPhotoRouter } from './api';
-import { FaultRegistry, faultSpecError, type FaultSpec } from './faults';
+import {
+  createApiRouter,
+  createCrashReportRouter,
+  createMapsRouter,
+  createPhotoRouter,
+} from './api';
+import { CRASH_BODY_LIMIT } from './api/crashReports';
+import { FaultRegistry, faultPlanError, type FaultPlan } from './faults';
+import { DEFAULT_LIMITS, type SandboxLimits } from './limits';
 import { LOCALIZATION_DIR, serveLocalization } from './localization';
 import { startRealtimeDatabase, type RealtimeDatabase } from './realtime/database';
 import {
@@ -59,6 +68,8 @@ export interface SandboxOptions {
   localizationDir?: string;
   /** Further API routes, mounted like the built-in ones (tests, experiments). */
   extraApiRoutes?: { method: string; path: string; handler: Handler }[];
+  /** Body, file and memory limits; the defaults of limits.ts where not given. */
+  limits?: Partial<SandboxLimits>;
   /**
    * Runs the realtime database (firebase-server) on a second port: 8444 is the app's default
    * (DEFAULT_SANDBOX_DATABASE_PORT), 0 any free port. Off when absent.
@@ -73,9 +84,9 @@ export interface Sandbox {
   state: SandboxState;
   /** Fresh demo data and no faults. */
   reset(): void;
-  injectFault(fault: FaultSpec): void;
+  injectFault(fault: FaultPlan): void;
   clearFaults(): void;
-  faults(): FaultSpec[];
+  faults(): FaultPlan[];
   /** Ends the sign-in tokens of a driver, or of all: they answer "invalid token" from now on. */
   expireTokens(driverId?: string): number;
   /** The realtime database, when it was asked for. */
@@ -86,30 +97,47 @@ export interface Sandbox {
 }
 
 const REPO_ROOT = path.resolve(__dirname, '..');
-const JSON_BODY_LIMIT = 12 * 1024 * 1024;
-const FORM_BODY_LIMIT = 30 * 1024 * 1024;
 const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
+/**
+ * A body over its limit is read to its end and thrown away before the 413 goes out, so that the
+ * client, still sending, can read the answer. Past this much more, the connection is cut.
+ */
+const DISCARD_LIMIT = 64 * 1024 * 1024;
 
 class BodyTooLarge extends Error {}
 
 function readBody(req: IncomingMessage, limit: number): Promise<Buffer> {
   return new Promise((resolve, reject) => {
+    const declared = Number(req.headers['content-length']);
+    if (Number.isFinite(declared) && declared > limit + DISCARD_LIMIT) {
+      reject(new BodyTooLarge());
+      return;
+    }
     const chunks: Buffer[] = [];
     let size = 0;
     req.on('data', (chunk: Buffer) => {
       size += chunk.length;
-      if (size > limit) {
-        reject(new BodyTooLarge());
-        req.removeAllListeners('data');
-        req.resume();
+      if (size <= limit) {
+        chunks.push(chunk);
         return;
       }
-      chunks.push(chunk);
+      chunks.length = 0;
+      if (size > limit + DISCARD_LIMIT) {
+        req.destroy();
+        reject(new BodyTooLarge());
+      }
     });
-    req.on('end', () => resolve(Buffer.concat(chunks)));
+    req.on('end', () =>
+      size > limit ? reject(new BodyTooLarge()) : resolve(Buffer.concat(chunks)),
+    );
     req.on('error', reject);
   });
 }
+
+const TOO_LARGE: Reply = {
+  ...failure(413, 'Request body too large'),
+  headers: { connection: 'close' },
+};
 
 /** Form bodies are parsed by their handlers; everything else that has a body must be JSON. */
 function parseBody(contentType: string, raw: Buffer): { ok: true; body: unknown } | { ok: false } {
@@ -149,7 +177,7 @@ function send(res: ServerResponse, method: string, reply: Reply): void {
 
 const delay = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
-function faultReply(fault: FaultSpec): Reply {
+function faultReply(fault: FaultPlan): Reply {
   if (typeof fault.body === 'string') {
     return {
       status: fault.status,
@@ -168,7 +196,8 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
   const log = (...args: unknown[]) => {
     if (!options.quiet) console.log('[sandbox]', ...args);
   };
-  const state = new SandboxState(options.now ?? (() => new Date()));
+  const limits: SandboxLimits = { ...DEFAULT_LIMITS, ...options.limits };
+  const state = new SandboxState(options.now ?? (() => new Date()), limits);
   const faults = new FaultRegistry();
   const api = createApiRouter();
   for (const route of options.extraApiRoutes ?? [])
@@ -176,6 +205,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
   const services: Record<string, Router> = { mono: api, photo: createPhotoRouter() };
   const localizationDir = options.localizationDir ?? LOCALIZATION_DIR;
   const maps = createMapsRouter();
+  const crashReports = createCrashReportRouter();
   // One secret per run: the sign-in stand-in signs ID tokens with it, the database checks them.
   const realtimeSecret = randomBytes(32).toString('hex');
   const realtimeIdentity = new RealtimeIdentity({
@@ -191,6 +221,8 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     url: URL,
     servicePath: string,
     env: Environment,
+    // Bodies that are not JSON (crash-report envelopes) reach the handler unparsed.
+    bodyOptions: { limit: number; unparsed: true } | null = null,
   ): Promise<Reply> {
     const method = req.method ?? 'GET';
     const contentType = req.headers['content-type'] ?? '';
@@ -198,12 +230,11 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     try {
       raw = await readBody(
         req,
-        /multipart\//i.test(contentType) ? FORM_BODY_LIMIT : JSON_BODY_LIMIT,
+        bodyOptions?.limit ??
+          (/multipart\//i.test(contentType) ? limits.formBodyBytes : limits.jsonBodyBytes),
       );
     } catch (error) {
-      if (error instanceof BodyTooLarge) {
-        return { ...failure(413, 'Request body too large'), headers: { connection: 'close' } };
-      }
+      if (error instanceof BodyTooLarge) return TOO_LARGE;
       throw error;
     }
     const fault = faults.take(method, [servicePath, url.pathname]);
@@ -215,7 +246,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     const route = router.match(method, servicePath);
     if (route === null) return failure(404, 'Not found');
     if (route === 'wrong-method') return failure(405, 'Method not allowed');
-    const parsed = parseBody(contentType, raw);
+    const parsed = bodyOptions?.unparsed ? { ok: true, body: null } : parseBody(contentType, raw);
     if (!parsed.ok) return failure(400, 'Malformed JSON body');
     try {
       return await route.handler({
@@ -233,10 +264,9 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
       });
     } catch (error) {
       if (error instanceof HttpError) return error.reply;
+      // The log has the details; the answer names no file, line or message of ours.
       if (!options.quiet) console.error('[sandbox] handler failed', method, url.pathname, error);
-      return failure(500, 'Internal sandbox error', {
-        detail: error instanceof Error ? error.message : String(error),
-      });
+      return failure(500, 'Internal sandbox error');
     }
   }
 
@@ -248,24 +278,32 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
       return json({ success: true });
     }
     if (route === '/__sandbox/state' && method === 'GET') return json(state.snapshot());
+    if (route === '/__sandbox/crash-reports') {
+      if (method === 'GET') return json({ success: true, reports: state.crashReports });
+      if (method === 'DELETE') {
+        state.crashReports.length = 0;
+        return json({ success: true });
+      }
+    }
     if (route === '/__sandbox/tokens/expire' && method === 'POST') {
-      const spec = (body ?? {}) as { driverId?: unknown; username?: unknown };
+      const fields = (body ?? {}) as { driverId?: unknown; username?: unknown };
       let driverId: string | undefined;
-      if (typeof spec.username === 'string') {
-        const account = state.findAccount(spec.username);
+      if (typeof fields.username === 'string') {
+        const account = state.findAccount(fields.username);
         if (!account) return failure(404, 'No account with this username');
         driverId = account.driverId;
-      } else if (typeof spec.driverId === 'string') {
-        if (!state.drivers.has(spec.driverId)) return failure(404, 'No driver with this id');
-        driverId = spec.driverId;
-      } else if (spec.driverId !== undefined || spec.username !== undefined) {
+      } else if (typeof fields.driverId === 'string') {
+        if (!state.drivers.has(fields.driverId)) return failure(404, 'No driver with this id');
+        driverId = fields.driverId;
+      } else if (fields.driverId !== undefined || fields.username !== undefined) {
         return failure(400, 'driverId or username must be a text');
       }
       return json({ success: true, expired: sandbox.expireTokens(driverId) });
     }
     if (route === '/__sandbox/offers' && method === 'POST') {
-      const spec = (body ?? {}) as { username?: unknown };
-      const account = typeof spec.username === 'string' ? state.findAccount(spec.username) : null;
+      const fields = (body ?? {}) as { username?: unknown };
+      const account =
+        typeof fields.username === 'string' ? state.findAccount(fields.username) : null;
       if (!account) return failure(404, 'No account with this username');
       const offer = state.addOfferFor(account.driverId);
       if (!offer) return failure(409, 'The driver has no offer to copy');
@@ -278,12 +316,12 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
         return json({ success: true });
       }
       if (method === 'POST') {
-        const specs = Array.isArray(body) ? body : [body];
-        for (const spec of specs) {
-          const error = faultSpecError(spec);
+        const plans = Array.isArray(body) ? body : [body];
+        for (const plan of plans) {
+          const error = faultPlanError(plan);
           if (error) return failure(400, error);
         }
-        for (const spec of specs) faults.add(spec as FaultSpec);
+        for (const plan of plans) faults.add(plan as FaultPlan);
         return json({ success: true, faults: faults.list() });
       }
     }
@@ -318,7 +356,14 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
         return;
       }
       // Control requests are always JSON, whatever content type a quick curl sends.
-      const raw = await readBody(req, JSON_BODY_LIMIT);
+      let raw: Buffer;
+      try {
+        raw = await readBody(req, limits.jsonBodyBytes);
+      } catch (error) {
+        if (!(error instanceof BodyTooLarge)) throw error;
+        send(res, method, TOO_LARGE);
+        return;
+      }
       const parsed = parseBody('application/json', raw);
       send(
         res,
@@ -330,6 +375,17 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     const defaultEnv: Environment = { region: 'us', environment: 'production', prefix: '' };
     if (pathname === '/maps' || pathname.startsWith('/maps/')) {
       send(res, method, await dispatch(req, maps, url, pathname, defaultEnv));
+      return;
+    }
+    if (pathname.startsWith('/api/')) {
+      send(
+        res,
+        method,
+        await dispatch(req, crashReports, url, pathname, defaultEnv, {
+          limit: CRASH_BODY_LIMIT,
+          unparsed: true,
+        }),
+      );
       return;
     }
     if (pathname.startsWith(IDENTITY_TOOLKIT_PREFIX) || pathname.startsWith(SECURE_TOKEN_PREFIX)) {
@@ -407,6 +463,12 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
         secret: realtimeSecret,
         readerUid: realtimeIdentity.uid,
         state,
+        // The page the sandbox serves, under the names a browser may use for it.
+        allowedOrigins: [
+          ...new Set(
+            [urlHost, '127.0.0.1', 'localhost'].map((name) => `https://${name}:${actualPort}`),
+          ),
+        ],
         log,
       });
     } catch (error) {

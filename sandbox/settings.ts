@@ -56,3 +56,19 @@ export const SANDBOX_FIREBASE_PROJECTS: readonly SandboxFirebaseProject[] = [
   apiKey: firebase.apiKey,
   namespace: namespaceOf(firebase.databaseURL),
 }));
+
+/**
+ * The crash-report project of the sandbox: a client posts its envelopes to
+ * /api/{projectId}/envelope/ on the sandbox's origin, with this public key, as the DSN
+ * https://{publicKey}@127.0.0.1:{SANDBOX_PORT}/{projectId} describes. The key is public by design:
+ * it names the project, it protects nothing.
+ */
+export const SANDBOX_CRASH_REPORTS = {
+  projectId: '4507',
+  publicKey: '5c8e0f2b9a7d4e61b3f0a9d2c4e6f813',
+} as const;
+
+export function sandboxCrashDsn(port: number): string {
+  const { projectId, publicKey } = SANDBOX_CRASH_REPORTS;
+  return `https://${publicKey}@127.0.0.1:${port}/${projectId}`;
+}

@@ -18,6 +18,7 @@ import type {
   StopCompletion,
 } from './data/types';
 import { newObjectId, newToken, optimizeReference } from './ids';
+import { DEFAULT_LIMITS, type SandboxLimits } from './limits';
 import { hashPassword, verifyPassword } from './passwords';
 
 export type DriverChangedListener = (driverId: string, record: DriverRecord | null) => void;
@@ -63,6 +64,47 @@ export interface ExceptionRecord {
   created_at: string;
 }
 
+/** One arrival as the driver reported it. */
+export interface ArrivalRecord {
+  jobId: string;
+  shipment_id: string;
+  stopId: string;
+  sequence: number;
+  driverId: string | null;
+  date: string;
+  reason: Reason;
+  at: string;
+}
+
+/** One stop completion: what the driver sent, with the stored files it names. */
+export interface CompletionRecord extends StopCompletion {
+  jobId: string;
+  shipment_id: string;
+  stopId: string;
+  sequence: number;
+  driverId: string | null;
+  /** The completion's files as stored: name, content type and size of each. */
+  storedFiles: { id: string; name: string; contentType: string; size: number }[];
+  at: string;
+}
+
+export interface CrashReportItem {
+  header: Record<string, unknown>;
+  /** JSON payloads parsed, others as text. */
+  payload: unknown;
+}
+
+/** A crash-report envelope as received. */
+export interface CrashReport {
+  _id: string;
+  projectId: string;
+  receivedAt: string;
+  /** Bytes of the envelope as received, uncompressed. */
+  size: number;
+  header: Record<string, unknown>;
+  items: CrashReportItem[];
+}
+
 export interface AccountInfo {
   driverId: string;
   username: string;
@@ -80,9 +122,27 @@ export type AssignRefusal =
 
 export type Outcome<T> = { ok: true; value: T } | { ok: false; reason: string };
 
+/** A file to store: its id comes first, since the storage key carries it. */
+export type NewFile = Omit<StoredFile, 'uploadedAt' | 'size'>;
+
 const TEXT_CODE_LIFETIME_MS = 10 * 60 * 1000;
 const RESET_GRANT_LIFETIME_MS = 15 * 60 * 1000;
 const POSITION_HISTORY = 500;
+/** Crash reports kept, by count and by bytes; older ones are dropped first. */
+const CRASH_REPORTS_KEPT = 100;
+const CRASH_REPORT_BYTES_KEPT = 16 * 1024 * 1024;
+/** Entries kept of each log (changes, issue reports, arrivals, completions). */
+const LOG_ENTRIES_KEPT = 2000;
+/** Sign-in tokens kept per driver; older sign-ins end first. */
+const TOKENS_PER_DRIVER = 50;
+/** Manifests kept per driver. */
+const MANIFESTS_PER_DRIVER = 50;
+
+/** Appends to a log, dropping its oldest entries beyond the bound. */
+function appendBounded<T>(log: T[], entry: T, bound = LOG_ENTRIES_KEPT): void {
+  log.push(entry);
+  if (log.length > bound) log.splice(0, log.length - bound);
+}
 
 // Hashing is deliberately slow; the demo passwords are hashed once per process, not per reset.
 const demoHashes = new Map<string, string>();
@@ -114,6 +174,9 @@ export class SandboxState {
   readonly tokens = new Map<string, { driverId: string; issuedAt: string }>();
   readonly positions = new Map<string, PositionReport[]>();
   readonly exceptions: ExceptionRecord[] = [];
+  readonly arrivals: ArrivalRecord[] = [];
+  readonly completions: CompletionRecord[] = [];
+  readonly crashReports: CrashReport[] = [];
   readonly changeLog: ChangeLogEntry[] = [];
   readonly knownChassis = new Set<string>();
   private readonly accounts = new Map<string, Account>();
@@ -123,7 +186,10 @@ export class SandboxState {
   private readonly pending = new Set<string>();
   private flushScheduled = false;
 
-  constructor(private readonly clock: () => Date = () => new Date()) {
+  constructor(
+    private readonly clock: () => Date = () => new Date(),
+    readonly limits: SandboxLimits = DEFAULT_LIMITS,
+  ) {
     this.reset();
   }
 
@@ -149,6 +215,9 @@ export class SandboxState {
       collection.clear();
     }
     this.exceptions.length = 0;
+    this.arrivals.length = 0;
+    this.completions.length = 0;
+    this.crashReports.length = 0;
     this.changeLog.length = 0;
     this.knownChassis.clear();
 
@@ -200,7 +269,7 @@ export class SandboxState {
    * the event loop (one request) are pushed once.
    */
   changed(driverIds: string[], kind: string, detail: Record<string, unknown>): void {
-    this.changeLog.push({ at: this.now().toISOString(), kind, driverIds, detail });
+    appendBounded(this.changeLog, { at: this.now().toISOString(), kind, driverIds, detail });
     for (const id of driverIds) this.pending.add(id);
     if (!this.flushScheduled && this.pending.size > 0) {
       this.flushScheduled = true;
@@ -244,6 +313,11 @@ export class SandboxState {
   issueToken(driverId: string): string {
     const token = newToken();
     this.tokens.set(token, { driverId, issuedAt: this.now().toISOString() });
+    // Tokens are kept in issue order: past the bound, the driver's oldest sign-ins end.
+    const own = [...this.tokens].filter(([, issued]) => issued.driverId === driverId);
+    for (const [old] of own.slice(0, Math.max(0, own.length - TOKENS_PER_DRIVER))) {
+      this.tokens.delete(old);
+    }
     return token;
   }
 
@@ -274,7 +348,7 @@ export class SandboxState {
     const account = [...this.accounts.values()].find((a) => a.driverId === driverId);
     if (!account) return false;
     account.passwordHash = hashPassword(password);
-    this.changeLog.push({
+    appendBounded(this.changeLog, {
       at: this.now().toISOString(),
       kind: 'password',
       driverIds: [driverId],
@@ -374,7 +448,20 @@ export class SandboxState {
 
   addException(record: Omit<ExceptionRecord, '_id' | 'created_at'>): ExceptionRecord {
     const entry = { _id: newObjectId(this.now()), created_at: this.now().toISOString(), ...record };
-    this.exceptions.push(entry);
+    appendBounded(this.exceptions, entry);
+    return entry;
+  }
+
+  addCrashReport(report: Omit<CrashReport, '_id' | 'receivedAt'>): CrashReport {
+    const entry = { _id: newObjectId(this.now()), receivedAt: this.now().toISOString(), ...report };
+    this.crashReports.push(entry);
+    let bytes = this.crashReports.reduce((sum, kept) => sum + kept.size, 0);
+    while (
+      this.crashReports.length > 1 &&
+      (this.crashReports.length > CRASH_REPORTS_KEPT || bytes > CRASH_REPORT_BYTES_KEPT)
+    ) {
+      bytes -= this.crashReports.shift()!.size;
+    }
     return entry;
   }
 
@@ -500,6 +587,16 @@ export class SandboxState {
     stop.status = 'arrived';
     stop.arrived_at = date;
     stop.arrival_reason = reason;
+    appendBounded(this.arrivals, {
+      jobId: job._id,
+      shipment_id: job.shipment_id,
+      stopId: stop._id,
+      sequence: stop.sequence,
+      driverId: job.driver?._id ?? null,
+      date,
+      reason,
+      at: this.now().toISOString(),
+    });
     if (job.status !== 'in_progress') {
       job.status = 'in_progress';
       job.timeline = { ...job.timeline, in_progress: timelineEntry('in_progress', this.now()) };
@@ -513,6 +610,28 @@ export class SandboxState {
     stop.completed_at = completion.date;
     stop.completion = completion;
     stop.arrived_at ??= completion.date;
+    appendBounded(this.completions, {
+      ...structuredClone(completion),
+      jobId: job._id,
+      shipment_id: job.shipment_id,
+      stopId: stop._id,
+      sequence: stop.sequence,
+      driverId: job.driver?._id ?? null,
+      storedFiles: (completion.files ?? []).flatMap((file) => {
+        const stored = this.fileById(file.id);
+        return stored
+          ? [
+              {
+                id: stored.id,
+                name: stored.name,
+                contentType: stored.contentType,
+                size: stored.size,
+              },
+            ]
+          : [];
+      }),
+      at: this.now().toISOString(),
+    });
     const next = currentStop(job);
     if (next) {
       next.status = 'en_route';
@@ -578,15 +697,60 @@ export class SandboxState {
 
   // ---- documents and files ---------------------------------------------------------------
 
-  storeFile(file: Omit<StoredFile, 'id' | 'uploadedAt' | 'size'>): StoredFile {
+  /** Stores a file under its key (replacing one stored there before). */
+  storeFile(file: Omit<NewFile, 'id'> & { id?: string }): StoredFile {
     const stored: StoredFile = {
       ...file,
-      id: newObjectId(this.now()),
+      id: file.id ?? newObjectId(this.now()),
       size: file.data.length,
       uploadedAt: this.now().toISOString(),
     };
+    this.files.delete(stored.key);
     this.files.set(stored.key, stored);
     return stored;
+  }
+
+  /** Bytes of all stored files. */
+  storedBytes(): number {
+    let bytes = 0;
+    for (const file of this.files.values()) bytes += file.size;
+    return bytes;
+  }
+
+  /** Keys of files that a completion or a document names: these are never dropped. */
+  private referencedKeys(): Set<string> {
+    const keys = new Set<string>();
+    for (const job of this.jobs.values()) {
+      for (const stop of job.stops) {
+        for (const file of stop.completion?.files ?? []) keys.add(file.uri);
+      }
+    }
+    for (const doc of this.documents.values()) keys.add(doc.uri);
+    return keys;
+  }
+
+  /**
+   * Stores the uploads of one request to one stop, all or none. Past the stop's share the oldest
+   * files no completion names give way; when that is not enough, or memory would be full, nothing
+   * is stored ("storage_full").
+   */
+  storeUploads(stopId: string, uploads: NewFile[]): Outcome<StoredFile[]> {
+    const { filesPerStop, storedFileBytes } = this.limits;
+    const referenced = this.referencedKeys();
+    const ofStop = [...this.files.values()].filter((file) => file.stopId === stopId);
+    const excess = ofStop.length + uploads.length - filesPerStop;
+    const droppable = ofStop.filter((file) => !referenced.has(file.key));
+    if (uploads.length > filesPerStop || excess > droppable.length) {
+      return { ok: false, reason: 'storage_full' };
+    }
+    const dropped = excess > 0 ? droppable.slice(0, excess) : [];
+    const freed = dropped.reduce((sum, file) => sum + file.size, 0);
+    const added = uploads.reduce((sum, file) => sum + file.data.length, 0);
+    if (this.storedBytes() - freed + added > storedFileBytes) {
+      return { ok: false, reason: 'storage_full' };
+    }
+    for (const file of dropped) this.files.delete(file.key);
+    return { ok: true, value: uploads.map((file) => this.storeFile({ ...file, stopId })) };
   }
 
   fileById(id: string): StoredFile | null {
@@ -601,6 +765,15 @@ export class SandboxState {
       ...doc,
     };
     this.documents.set(record._id, record);
+    if (record.key === 'manifest') {
+      const owner = record.foreignKeys[0];
+      const manifests = [...this.documents.values()].filter(
+        (d) => d.key === 'manifest' && d.foreignKeys[0] === owner,
+      );
+      for (const old of manifests.slice(0, Math.max(0, manifests.length - MANIFESTS_PER_DRIVER))) {
+        this.documents.delete(old._id);
+      }
+    }
     return record;
   }
 
@@ -628,6 +801,9 @@ export class SandboxState {
       textCodes: Object.fromEntries([...this.textCodes].map(([id, sent]) => [id, sent.code])),
       positions: Object.fromEntries(this.positions),
       exceptions: this.exceptions,
+      arrivals: this.arrivals,
+      completions: this.completions,
+      crashReports: this.crashReports.length,
       changeLog: this.changeLog,
     };
   }

@@ -12,6 +12,7 @@ const INPUTS = [
   'app.config.ts',
   'package-lock.json',
   'babel.config.js',
+  'metro.config.js',
 ];
 const STAMP = path.join(ROOT, 'dist', '.build-stamp');
 

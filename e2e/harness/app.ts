@@ -15,11 +15,14 @@ function chromiumPath(): string {
   return found;
 }
 
-let browser: Browser | undefined;
+/** One browser per set of extra Chromium flags (most tests use none). */
+const browsers = new Map<string, Promise<Browser>>();
 
-export async function launchBrowser(): Promise<Browser> {
+export function launchBrowser(extraArgs: string[] = []): Promise<Browser> {
+  const key = extraArgs.join(' ');
+  let browser = browsers.get(key);
   if (!browser) {
-    browser = await chromium.launch({
+    browser = chromium.launch({
       executablePath: chromiumPath(),
       headless: true,
       args: [
@@ -28,15 +31,18 @@ export async function launchBrowser(): Promise<Browser> {
         '--disable-sync',
         '--no-first-run',
         '--disable-quic',
+        ...extraArgs,
       ],
     });
+    browsers.set(key, browser);
   }
   return browser;
 }
 
 export async function closeBrowser() {
-  await browser?.close();
-  browser = undefined;
+  const open = [...browsers.values()];
+  browsers.clear();
+  await Promise.all(open.map(async (browser) => (await browser).close()));
 }
 
 export interface AppSession {
@@ -61,10 +67,12 @@ export async function openApp(
     /** Browser permissions to grant, e.g. ['geolocation', 'notifications']. */
     permissions?: string[];
     geolocation?: { latitude: number; longitude: number; accuracy?: number };
+    /** Extra Chromium flags, e.g. a fake camera fed from a file; such a browser is kept apart. */
+    chromiumArgs?: string[];
   } = {},
 ): Promise<AppSession> {
   const context = await (
-    await launchBrowser()
+    await launchBrowser(options.chromiumArgs)
   ).newContext({
     ignoreHTTPSErrors: true,
     viewport: { width: 390, height: 844 },

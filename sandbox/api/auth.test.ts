@@ -1,15 +1,7 @@
-import type { Sandbox } from '../server';
-import { apiClient, signIn, startTestSandbox } from '../testing/client';
+import { setupApiSandbox } from '../testing/apiSandbox';
+import { signIn } from '../testing/client';
 
-let sandbox: Sandbox;
-let driverId: string;
-let token: string;
-
-beforeAll(async () => {
-  sandbox = await startTestSandbox();
-  ({ driverId, token } = signIn(sandbox, 'ana.us'));
-});
-afterAll(() => sandbox.close());
+const ctx = setupApiSandbox();
 
 const D = ':driver';
 const J = '0123456789abcdef01234567';
@@ -42,8 +34,8 @@ const ENDPOINTS: [string, string][] = [
 
 describe.each(ENDPOINTS)('%s %s', (method, template) => {
   const call = (authorization?: string) => {
-    const path = template.replace(D, driverId);
-    const client = apiClient(sandbox);
+    const path = template.replace(D, ctx.driverId);
+    const client = ctx.api;
     const fn = { GET: client.get, PUT: client.put, PATCH: client.patch, POST: client.post }[
       method
     ]!;
@@ -66,12 +58,16 @@ describe.each(ENDPOINTS)('%s %s', (method, template) => {
 });
 
 it("refuses a token used on another driver's path", async () => {
-  const other = signIn(sandbox, 'somchai.th');
-  const res = await apiClient(sandbox).get(`/api/1/drivers/${driverId}/equipment-class`, {
+  const other = signIn(ctx.sandbox, 'somchai.th');
+  const res = await ctx.api.get(`/api/1/drivers/${ctx.driverId}/equipment-class`, {
     token: other.token,
   });
   expect(res.status).toBe(403);
   expect(
-    (await apiClient(sandbox).get(`/api/1/drivers/${driverId}/equipment-class`, { token })).status,
+    (
+      await ctx.api.get(`/api/1/drivers/${ctx.driverId}/equipment-class`, {
+        token: ctx.token,
+      })
+    ).status,
   ).toBe(200);
 });

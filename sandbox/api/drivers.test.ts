@@ -1,28 +1,16 @@
 import { US_DRIVER_PASSWORD } from '../data/demoData';
 import type { DriverRecord } from '../data/types';
-import type { Sandbox } from '../server';
-import { apiClient, signIn, startTestSandbox } from '../testing/client';
+import { setupApiSandbox } from '../testing/apiSandbox';
+import { signIn } from '../testing/client';
 
-let sandbox: Sandbox;
-let api: ReturnType<typeof apiClient>;
-let driverId: string;
-let token: string;
+const ctx = setupApiSandbox();
 let pushed: DriverRecord[] = [];
-
-beforeAll(async () => {
-  sandbox = await startTestSandbox();
-  api = apiClient(sandbox);
-  sandbox.state.onDriverChanged((_, record) => record && pushed.push(record));
+beforeAll(() => {
+  ctx.sandbox.state.onDriverChanged((_, record) => record && pushed.push(record));
 });
 beforeEach(() => {
-  sandbox.reset();
-  sandbox.state.flushChanges();
-  ({ driverId, token } = signIn(sandbox, 'ana.us'));
   pushed = [];
 });
-afterAll(() => sandbox.close());
-
-const record = () => sandbox.state.driverRecord(driverId)!;
 
 describe('position', () => {
   const fix = {
@@ -36,10 +24,16 @@ describe('position', () => {
   };
 
   it('keeps each report', async () => {
-    const res = await api.put(`/api/v2/drivers/${driverId}/position`, { token, body: fix });
+    const res = await ctx.api.put(`/api/v2/drivers/${ctx.driverId}/position`, {
+      token: ctx.token,
+      body: fix,
+    });
     expect(res.json).toEqual({ success: true, message: 'Successfully updated driver position.' });
-    await api.put(`/api/v2/drivers/${driverId}/position`, { token, body: { ...fix, idle: true } });
-    expect(sandbox.state.lastPosition(driverId)).toMatchObject({
+    await ctx.api.put(`/api/v2/drivers/${ctx.driverId}/position`, {
+      token: ctx.token,
+      body: { ...fix, idle: true },
+    });
+    expect(ctx.sandbox.state.lastPosition(ctx.driverId)).toMatchObject({
       lat: 33.75,
       idle: true,
       altitude: null,
@@ -54,7 +48,10 @@ describe('position', () => {
     [{ ...fix, speed: 'fast' }, 'speed is required'],
     [[1, 2], 'body is required'],
   ])('refuses %j', async (body, error) => {
-    const res = await api.put(`/api/v2/drivers/${driverId}/position`, { token, body });
+    const res = await ctx.api.put(`/api/v2/drivers/${ctx.driverId}/position`, {
+      token: ctx.token,
+      body,
+    });
     expect(res.status).toBe(400);
     expect(res.json).toEqual({ success: false, error, message: error });
   });
@@ -62,10 +59,10 @@ describe('position', () => {
 
 describe('profile, push token and location status', () => {
   it('saves the non-blank profile fields and pushes the record', async () => {
-    const res = await api.patch(`/api/1/drivers/${driverId}`, {
-      token,
+    const res = await ctx.api.patch(`/api/1/drivers/${ctx.driverId}`, {
+      token: ctx.token,
       body: {
-        _id: driverId,
+        _id: ctx.driverId,
         first_name: 'Anita',
         email: 'anita@harborline.example',
         cdl: ' X-1 ',
@@ -74,35 +71,38 @@ describe('profile, push token and location status', () => {
     });
     expect(res.json.success).toBe(true);
     await Promise.resolve();
-    expect(record()).toMatchObject({
+    expect(ctx.record()).toMatchObject({
       first_name: 'Anita',
       email: 'anita@harborline.example',
       cdl: 'X-1',
     });
-    expect(Object.keys(record().jobs).length).toBeGreaterThan(0);
+    expect(Object.keys(ctx.record().jobs).length).toBeGreaterThan(0);
     expect(pushed.at(-1)?.first_name).toBe('Anita');
   });
 
   it('takes a changed username for later sign-ins', async () => {
-    await api.patch(`/api/1/drivers/${driverId}`, {
-      token,
-      body: { _id: driverId, username: 'ana.r' },
+    await ctx.api.patch(`/api/1/drivers/${ctx.driverId}`, {
+      token: ctx.token,
+      body: { _id: ctx.driverId, username: 'ana.r' },
     });
-    expect(sandbox.state.checkCredentials('ana.r', US_DRIVER_PASSWORD)?._id).toBe(driverId);
-    expect(sandbox.state.checkCredentials('ana.us', US_DRIVER_PASSWORD)).toBeNull();
+    expect(ctx.sandbox.state.checkCredentials('ana.r', US_DRIVER_PASSWORD)?._id).toBe(ctx.driverId);
+    expect(ctx.sandbox.state.checkCredentials('ana.us', US_DRIVER_PASSWORD)).toBeNull();
   });
 
   it('keeps the push token and the location flag', async () => {
-    const first = await api.patch(`/api/1/drivers/${driverId}`, {
-      token,
+    const first = await ctx.api.patch(`/api/1/drivers/${ctx.driverId}`, {
+      token: ctx.token,
       body: { token: 'fcm-123' },
     });
     expect(first.json.message).toBe('Device token successfully sent');
-    await api.patch(`/api/1/drivers/${driverId}`, {
-      token,
+    await ctx.api.patch(`/api/1/drivers/${ctx.driverId}`, {
+      token: ctx.token,
       body: { location_tracking_enabled: false },
     });
-    expect(record()).toMatchObject({ device_token: 'fcm-123', location_tracking_enabled: false });
+    expect(ctx.record()).toMatchObject({
+      device_token: 'fcm-123',
+      location_tracking_enabled: false,
+    });
   });
 
   it.each([
@@ -113,7 +113,7 @@ describe('profile, push token and location status', () => {
     [{ _id: 'someone-else' }, 400, '_id does not match the driver'],
     [{ username: 'somchai.th' }, 409, 'username is already taken'],
   ])('refuses %j', async (body, status, error) => {
-    const res = await api.patch(`/api/1/drivers/${driverId}`, { token, body });
+    const res = await ctx.api.patch(`/api/1/drivers/${ctx.driverId}`, { token: ctx.token, body });
     expect(res.status).toBe(status);
     expect(res.json.error).toBe(error);
   });
@@ -121,12 +121,14 @@ describe('profile, push token and location status', () => {
 
 describe('vehicle', () => {
   it('stores the kind sent as a JSON text and reads it back', async () => {
-    const res = await api.put(`/api/1/drivers/${driverId}/equipment`, {
-      token,
-      body: { driver_id: driverId, equipment_class: JSON.stringify({ label: 'van' }) },
+    const res = await ctx.api.put(`/api/1/drivers/${ctx.driverId}/equipment`, {
+      token: ctx.token,
+      body: { driver_id: ctx.driverId, equipment_class: JSON.stringify({ label: 'van' }) },
     });
     expect(res.json).toEqual({ success: true, message: 'Equipment successfully changed' });
-    const read = await api.get(`/api/1/drivers/${driverId}/equipment-class`, { token });
+    const read = await ctx.api.get(`/api/1/drivers/${ctx.driverId}/equipment-class`, {
+      token: ctx.token,
+    });
     expect(read.json.driver[0].equipment_class.label).toBe('van');
   });
 
@@ -137,8 +139,11 @@ describe('vehicle', () => {
     [{ driver_id: ':me', equipment_class: '{label' }, 'equipment_class is required'],
     [{ driver_id: ':me', equipment_class: '{"name":"van"}' }, 'equipment_class.label is required'],
   ])('refuses %j', async (body: Record<string, unknown>, error) => {
-    const sent = { ...body, driver_id: body.driver_id === ':me' ? driverId : body.driver_id };
-    const res = await api.put(`/api/1/drivers/${driverId}/equipment`, { token, body: sent });
+    const sent = { ...body, driver_id: body.driver_id === ':me' ? ctx.driverId : body.driver_id };
+    const res = await ctx.api.put(`/api/1/drivers/${ctx.driverId}/equipment`, {
+      token: ctx.token,
+      body: sent,
+    });
     expect(res.status).toBe(400);
     expect(res.json.error).toBe(error);
   });
@@ -147,33 +152,33 @@ describe('vehicle', () => {
 describe('password reset by text code', () => {
   it('sends a code, verifies it once and lets the reset set a new password without a token', async () => {
     jest.spyOn(console, 'log').mockImplementation(() => {});
-    const sent = await api.post('/driver/v2/drivers/password/code', {
+    const sent = await ctx.api.post('/driver/v2/drivers/password/code', {
       body: { phone: '(562) 555-0147', username: 'ana.us' },
     });
-    expect(sent.json.status.response.driver.id).toBe(driverId);
-    const code = sandbox.state.lastTextCode(driverId)!;
-    const wrong = await api.post('/driver/v2/drivers/password/code/verify', {
-      body: { driverId, code: code === '1111' ? '2222' : '1111' },
+    expect(sent.json.status.response.driver.id).toBe(ctx.driverId);
+    const code = ctx.sandbox.state.lastTextCode(ctx.driverId)!;
+    const wrong = await ctx.api.post('/driver/v2/drivers/password/code/verify', {
+      body: { driverId: ctx.driverId, code: code === '1111' ? '2222' : '1111' },
     });
     expect(wrong.json.success).toBe(false);
-    const right = await api.post('/driver/v2/drivers/password/code/verify', {
-      body: { driverId, code },
+    const right = await ctx.api.post('/driver/v2/drivers/password/code/verify', {
+      body: { driverId: ctx.driverId, code },
     });
-    expect(right.json).toEqual({ success: true, status: { driverId } });
-    const changed = await api.put('/users/password', {
+    expect(right.json).toEqual({ success: true, status: { driverId: ctx.driverId } });
+    const changed = await ctx.api.put('/users/password', {
       headers: { authorization: 'X-Trovalin null' },
-      body: { user_id: driverId, password: 'New-Secret-1' },
+      body: { user_id: ctx.driverId, password: 'New-Secret-1' },
     });
     expect(changed.json.success).toBe(true);
-    expect(sandbox.state.checkCredentials('ana.us', 'New-Secret-1')?._id).toBe(driverId);
-    const again = await api.put('/users/password', {
-      body: { user_id: driverId, password: 'Another-2' },
+    expect(ctx.sandbox.state.checkCredentials('ana.us', 'New-Secret-1')?._id).toBe(ctx.driverId);
+    const again = await ctx.api.put('/users/password', {
+      body: { user_id: ctx.driverId, password: 'Another-2' },
     });
     expect(again.status).toBe(403);
   });
 
   it('finds nobody for a wrong phone number', async () => {
-    const res = await api.post('/driver/v2/drivers/password/code', {
+    const res = await ctx.api.post('/driver/v2/drivers/password/code', {
       body: { phone: '5550000000', username: 'ana.us' },
     });
     expect(res.status).toBe(404);
@@ -181,21 +186,21 @@ describe('password reset by text code', () => {
   });
 
   it('changes the password of the signed-in driver and refuses short ones', async () => {
-    const short = await api.put('/users/password', {
-      token,
-      body: { user_id: driverId, password: 'abc' },
+    const short = await ctx.api.put('/users/password', {
+      token: ctx.token,
+      body: { user_id: ctx.driverId, password: 'abc' },
     });
     expect(short.status).toBe(400);
-    const ok = await api.put('/users/password', {
-      token,
-      body: { user_id: driverId, password: 'Fresh-Pass-9' },
+    const ok = await ctx.api.put('/users/password', {
+      token: ctx.token,
+      body: { user_id: ctx.driverId, password: 'Fresh-Pass-9' },
     });
     expect(ok.json.success).toBe(true);
-    expect(sandbox.state.checkCredentials('ana.us', 'Fresh-Pass-9')).not.toBeNull();
-    const other = signIn(sandbox, 'somchai.th');
-    const foreign = await api.put('/users/password', {
+    expect(ctx.sandbox.state.checkCredentials('ana.us', 'Fresh-Pass-9')).not.toBeNull();
+    const other = signIn(ctx.sandbox, 'somchai.th');
+    const foreign = await ctx.api.put('/users/password', {
       token: other.token,
-      body: { user_id: driverId, password: 'Hijack-123' },
+      body: { user_id: ctx.driverId, password: 'Hijack-123' },
     });
     expect(foreign.status).toBe(403);
   });
@@ -203,40 +208,46 @@ describe('password reset by text code', () => {
 
 describe('small driver operations', () => {
   it('counts photo failures', async () => {
-    await api.put(`/api/1/drivers/${driverId}/photo_failure`, { token });
-    const res = await api.put(`/api/1/drivers/${driverId}/photo_failure`, { token });
+    await ctx.api.put(`/api/1/drivers/${ctx.driverId}/photo_failure`, { token: ctx.token });
+    const res = await ctx.api.put(`/api/1/drivers/${ctx.driverId}/photo_failure`, {
+      token: ctx.token,
+    });
     expect(res.json).toMatchObject({ success: true, photo_failure_count: 2 });
   });
 
   it('reads and writes the device locale', async () => {
-    const set = await api.patch(`/api/1/drivers/${driverId}/device/configuration`, {
-      token,
+    const set = await ctx.api.patch(`/api/1/drivers/${ctx.driverId}/device/configuration`, {
+      token: ctx.token,
       body: { device_configuration: { driver_locale: 'th' } },
     });
     expect(set.json.success).toBe(true);
-    const read = await api.get(`/api/1/drivers/${driverId}/device/configuration`, { token });
+    const read = await ctx.api.get(`/api/1/drivers/${ctx.driverId}/device/configuration`, {
+      token: ctx.token,
+    });
     expect(read.json.driver.driver_locale).toBe('th');
-    const bad = await api.patch(`/api/1/drivers/${driverId}/device/configuration`, {
-      token,
+    const bad = await ctx.api.patch(`/api/1/drivers/${ctx.driverId}/device/configuration`, {
+      token: ctx.token,
       body: { device_configuration: { driver_locale: 'fr' } },
     });
     expect(bad.json.error).toBe('device_configuration.driver_locale is invalid');
-    const missing = await api.patch(`/api/1/drivers/${driverId}/device/configuration`, {
-      token,
+    const missing = await ctx.api.patch(`/api/1/drivers/${ctx.driverId}/device/configuration`, {
+      token: ctx.token,
       body: {},
     });
     expect(missing.json.error).toBe('device_configuration is required');
   });
 
   it('pushes the record on refresh', async () => {
-    const res = await api.get(`/api/v2/drivers/${driverId}/refresh`, { token });
+    const res = await ctx.api.get(`/api/v2/drivers/${ctx.driverId}/refresh`, { token: ctx.token });
     expect(res.json.success).toBe(true);
     await Promise.resolve();
-    expect(pushed.map((r) => r._id)).toEqual([driverId]);
+    expect(pushed.map((r) => r._id)).toEqual([ctx.driverId]);
   });
 
   it('ends the sign-in on logout', async () => {
-    expect((await api.get('/api/1/users/logout', { token })).json.success).toBe(true);
-    expect((await api.get('/api/1/users/logout', { token })).status).toBe(403);
+    expect((await ctx.api.get('/api/1/users/logout', { token: ctx.token })).json.success).toBe(
+      true,
+    );
+    expect((await ctx.api.get('/api/1/users/logout', { token: ctx.token })).status).toBe(403);
   });
 });

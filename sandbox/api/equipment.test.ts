@@ -1,32 +1,20 @@
 import { DEMO_CONTAINERS } from '../data/demoData';
 import type { Job } from '../data/types';
-import type { Sandbox } from '../server';
-import { apiClient, signIn, startTestSandbox } from '../testing/client';
+import { setupApiSandbox } from '../testing/apiSandbox';
 
-let sandbox: Sandbox;
-let api: ReturnType<typeof apiClient>;
-let token: string;
+const ctx = setupApiSandbox();
 let job: Job;
-
-beforeAll(async () => {
-  sandbox = await startTestSandbox();
-  api = apiClient(sandbox);
-});
 beforeEach(() => {
-  sandbox.reset();
-  sandbox.state.flushChanges();
-  ({ token } = signIn(sandbox, 'ana.us'));
-  job = [...sandbox.state.jobs.values()].find((j) => j.shipment_id === 'TRV-104211')!;
+  job = ctx.job('TRV-104211');
 });
-afterAll(() => sandbox.close());
 
 const equipmentPath = (stopIndex: number) =>
   `/api/v2/jobs/${job._id}/stops/${job.stops[stopIndex]._id}/equipment`;
 
 describe('confirming equipment', () => {
   it('records a chassis and replaces an earlier number of the same kind', async () => {
-    const first = await api.post(equipmentPath(0), {
-      token,
+    const first = await ctx.api.post(equipmentPath(0), {
+      token: ctx.token,
       body: { equipment: { _equipmentType: 'chassis', equipment_id: 'FLXZ221904' } },
     });
     expect(first.json.success).toBe(true);
@@ -34,17 +22,32 @@ describe('confirming equipment', () => {
       _equipmentType: 'chassis',
       equipment_id: 'FLXZ221904',
     });
-    await api.post(equipmentPath(0), {
-      token,
+    await ctx.api.post(equipmentPath(0), {
+      token: ctx.token,
       body: { equipment: { _equipmentType: 'chassis', equipment_id: 'TSXZ553310' } },
     });
     const chassis = job.stops[0].equipments.filter((e) => e._equipmentType === 'chassis');
     expect(chassis.map((e) => e.equipment_id)).toEqual(['TSXZ553310']);
   });
 
+  it('records a number on a completed stop (the pickup before a delivery)', async () => {
+    const reload = ctx.job('TRV-104250');
+    const pickup = reload.stops[0];
+    expect(pickup.complete).toBe(true);
+    const res = await ctx.api.post(`/api/v2/jobs/${reload._id}/stops/${pickup._id}/equipment`, {
+      token: ctx.token,
+      body: { equipment: { _equipmentType: 'chassis', equipment_id: 'FLXZ221904' } },
+    });
+    expect(res.status).toBe(200);
+    expect(pickup.equipments).toContainEqual({
+      _equipmentType: 'chassis',
+      equipment_id: 'FLXZ221904',
+    });
+  });
+
   it('answers 409 for a container in use on another active job', async () => {
-    const res = await api.post(equipmentPath(1), {
-      token,
+    const res = await ctx.api.post(equipmentPath(1), {
+      token: ctx.token,
       body: {
         equipment: { _equipmentType: 'container', equipment_id: DEMO_CONTAINERS.inUseOtherCarrier },
       },
@@ -54,8 +57,8 @@ describe('confirming equipment', () => {
   });
 
   it('answers 400 naming the equipment for a number of the wrong shape', async () => {
-    const res = await api.post(equipmentPath(1), {
-      token,
+    const res = await ctx.api.post(equipmentPath(1), {
+      token: ctx.token,
       body: { equipment: { _equipmentType: 'container', equipment_id: 'ABC123' } },
     });
     expect(res.status).toBe(400);
@@ -74,7 +77,7 @@ describe('confirming equipment', () => {
     ],
     [{ equipment: { _equipmentType: 'trailer' } }, 'equipment.equipment_id is required'],
   ])('refuses %j', async (body, error) => {
-    const res = await api.post(equipmentPath(0), { token, body });
+    const res = await ctx.api.post(equipmentPath(0), { token: ctx.token, body });
     expect(res.status).toBe(400);
     expect(res.json.error).toBe(error);
     expect(res.json.equipment).toBeUndefined();
@@ -88,8 +91,8 @@ describe('seal numbers', () => {
       { name: 'seal_number', value: 'SL-1', stop_id: stop._id },
       { name: 'seal_number', value: 'SL-2', stop_id: stop._id },
     ];
-    const res = await api.put(`/api/v2/jobs/${job._id}/stops/${stop._id}/seal`, {
-      token,
+    const res = await ctx.api.put(`/api/v2/jobs/${job._id}/stops/${stop._id}/seal`, {
+      token: ctx.token,
       body: list,
     });
     expect(res.json.success).toBe(true);
@@ -104,8 +107,8 @@ describe('seal numbers', () => {
       'referenceNumbers.stop_id does not match the stop',
     ],
   ])('refuses %j, with a message', async (body, error) => {
-    const res = await api.put(`/api/v2/jobs/${job._id}/stops/${job.stops[1]._id}/seal`, {
-      token,
+    const res = await ctx.api.put(`/api/v2/jobs/${job._id}/stops/${job.stops[1]._id}/seal`, {
+      token: ctx.token,
       body,
     });
     expect(res.status).toBe(400);
@@ -119,16 +122,16 @@ describe('chassis validation', () => {
     ['trac402117', true],
     ['ZZZZ000000', false],
   ])('%s is known: %s', async (chassisId, validated) => {
-    const res = await api.post('/api/v2/equipment/chassis/validate', {
-      token,
+    const res = await ctx.api.post('/api/v2/equipment/chassis/validate', {
+      token: ctx.token,
       body: { chassis_id: chassisId },
     });
     expect(res.json.validated).toBe(validated);
   });
 
   it('requires the number', async () => {
-    const res = await api.post('/api/v2/equipment/chassis/validate', {
-      token,
+    const res = await ctx.api.post('/api/v2/equipment/chassis/validate', {
+      token: ctx.token,
       body: { chassis: 'X' },
     });
     expect(res.json.error).toBe('chassis_id is required');

@@ -36,7 +36,8 @@ function confirmEquipment(ctx: HandlerContext) {
       equipment: { _equipmentType: kind, equipment_id: id, valid: false },
     });
   }
-  if (stop.complete) return failure(400, 'INVALID_TRANSITION');
+  // Completed stops take numbers too: a delivery's container is also recorded on the pickup
+  // before it, which the driver has usually completed by then.
   if (ctx.state.equipmentInUse(id, job)) {
     return failure(409, 'This equipment is already in use.');
   }

@@ -1,8 +1,10 @@
 import { Router } from '../router';
+import { registerCrashReportRoutes } from './crashReports';
 import { registerDirectionsRoutes } from './directions';
 import { registerDriverRoutes } from './drivers';
 import { registerEquipmentRoutes } from './equipment';
 import { registerLoginRoutes } from './login';
+import { registerMapStyleRoutes } from './mapStyle';
 import { registerPhotoRoutes } from './photo';
 import { registerShipmentRoutes } from './shipments';
 import { registerStopRoutes } from './stops';
@@ -25,9 +27,17 @@ export function createPhotoRouter(): Router {
   return router;
 }
 
-/** The directions service. */
+/** The directions service and the offline base map of the web map. */
 export function createMapsRouter(): Router {
   const router = new Router();
   registerDirectionsRoutes(router);
+  registerMapStyleRoutes(router);
+  return router;
+}
+
+/** The crash-report intake, matched against the whole request path. */
+export function createCrashReportRouter(): Router {
+  const router = new Router();
+  registerCrashReportRoutes(router);
   return router;
 }

@@ -8,17 +8,11 @@ import {
   US_DRIVER_PASSWORD,
   US_DRIVER_USERNAME,
 } from '../data/demoData';
-import type { Sandbox } from '../server';
-import { apiClient, request, signIn, startTestSandbox } from '../testing/client';
+import { setupApiSandbox } from '../testing/apiSandbox';
+import { apiClient, request, signIn } from '../testing/client';
 
-let sandbox: Sandbox;
-const api = () => apiClient(sandbox);
-
-beforeAll(async () => {
-  sandbox = await startTestSandbox();
-});
-beforeEach(() => sandbox.reset());
-afterAll(() => sandbox.close());
+// Nobody is signed in: these tests sign in themselves.
+const ctx = setupApiSandbox({ username: null });
 
 const loginBody = (overrides: Record<string, unknown> = {}) => ({
   username: US_DRIVER_USERNAME,
@@ -34,11 +28,11 @@ const loginBody = (overrides: Record<string, unknown> = {}) => ({
 });
 
 const authCheck = (token: string, prefix = 'us-production') =>
-  apiClient(sandbox, prefix).get('/api/users/auth_check', { token });
+  apiClient(ctx.sandbox, prefix).get('/api/users/auth_check', { token });
 
 describe('POST /users/login', () => {
   it('answers the token and the driver', async () => {
-    const res = await api().post('/users/login', { body: loginBody() });
+    const res = await ctx.api.post('/users/login', { body: loginBody() });
     expect(res.status).toBe(200);
     expect(res.json).toMatchObject({
       success: true,
@@ -55,12 +49,12 @@ describe('POST /users/login', () => {
   });
 
   it('takes the username as typed in any case, with blanks around it', async () => {
-    const res = await api().post('/users/login', { body: loginBody({ username: '  ANA.US ' }) });
+    const res = await ctx.api.post('/users/login', { body: loginBody({ username: '  ANA.US ' }) });
     expect(res.json.user._id).toBe(DEMO_DRIVER_IDS.us);
   });
 
   it('serves every region and environment host from the same accounts', async () => {
-    const res = await apiClient(sandbox, 'th-acceptance').post('/users/login', {
+    const res = await apiClient(ctx.sandbox, 'th-acceptance').post('/users/login', {
       body: loginBody({ username: TH_DRIVER_USERNAME, password: TH_DRIVER_PASSWORD }),
     });
     expect(res.json.user).toMatchObject({ _id: DEMO_DRIVER_IDS.th, driver_locale: 'th' });
@@ -68,8 +62,8 @@ describe('POST /users/login', () => {
   });
 
   it('keeps the push token sent with the login', async () => {
-    await api().post('/users/login', { body: loginBody({ token: 'fcm-at-login' }) });
-    expect(sandbox.state.drivers.get(DEMO_DRIVER_IDS.us)?.device_token).toBe('fcm-at-login');
+    await ctx.api.post('/users/login', { body: loginBody({ token: 'fcm-at-login' }) });
+    expect(ctx.sandbox.state.drivers.get(DEMO_DRIVER_IDS.us)?.device_token).toBe('fcm-at-login');
   });
 
   it.each([
@@ -80,7 +74,7 @@ describe('POST /users/login', () => {
       { username: OLD_VERSION_USERNAME, password: 'x' },
     ],
   ])('refuses %s with 401 and success false', async (_label, overrides) => {
-    const res = await api().post('/users/login', { body: loginBody(overrides) });
+    const res = await ctx.api.post('/users/login', { body: loginBody(overrides) });
     expect(res.status).toBe(401);
     expect(res.json).toEqual({
       success: false,
@@ -90,7 +84,7 @@ describe('POST /users/login', () => {
   });
 
   it('answers a forced upgrade with the message for the outdated app, and no token', async () => {
-    const res = await api().post('/users/login', {
+    const res = await ctx.api.post('/users/login', {
       body: loginBody({ username: OLD_VERSION_USERNAME, password: OLD_VERSION_PASSWORD }),
     });
     expect(res.status).toBe(426);
@@ -99,7 +93,7 @@ describe('POST /users/login', () => {
       forceMobileUpgrade: true,
       message: FORCED_UPGRADE_MESSAGE,
     });
-    expect(sandbox.state.tokens.size).toBe(0);
+    expect(ctx.sandbox.state.tokens.size).toBe(0);
   });
 
   it.each([
@@ -118,20 +112,20 @@ describe('POST /users/login', () => {
     ['marrowfin', { marrowfin: undefined }, 'marrowfin is invalid'],
     ['marrowfin', { marrowfin: 'true' }, 'marrowfin is invalid'],
   ])('answers 400 without %s as it must be', async (_field, overrides, error) => {
-    const res = await api().post('/users/login', { body: loginBody(overrides) });
+    const res = await ctx.api.post('/users/login', { body: loginBody(overrides) });
     expect(res.status).toBe(400);
     expect(res.json).toMatchObject({ success: false, error });
   });
 
   it('accepts the empty device texts of a browser', async () => {
-    const res = await api().post('/users/login', {
+    const res = await ctx.api.post('/users/login', {
       body: loginBody({ device_platform_version: '', device_make: '', device_model: '' }),
     });
     expect(res.json.success).toBe(true);
   });
 
   it('answers 400 to a body that is not JSON', async () => {
-    const res = await api().post('/users/login', {
+    const res = await ctx.api.post('/users/login', {
       headers: { 'content-type': 'application/json' },
       body: 'username=ana.us',
     });
@@ -144,51 +138,51 @@ describe('GET /api/users/auth_check', () => {
     ['no token', {}],
     ['an unknown token', { token: 'ab'.repeat(32) }],
   ])('answers 403 "invalid token" with %s', async (_label, options) => {
-    const res = await api().get('/api/users/auth_check', options);
+    const res = await ctx.api.get('/api/users/auth_check', options);
     expect(res.status).toBe(403);
     expect(res.json).toMatchObject({ success: false, error: 'invalid token' });
   });
 
   it('ends with the logout', async () => {
-    const { token } = signIn(sandbox, US_DRIVER_USERNAME);
+    const { token } = signIn(ctx.sandbox, US_DRIVER_USERNAME);
     expect((await authCheck(token)).json).toMatchObject({
       success: true,
       user: { _id: DEMO_DRIVER_IDS.us },
     });
-    expect((await api().get('/api/1/users/logout', { token })).status).toBe(200);
+    expect((await ctx.api.get('/api/1/users/logout', { token })).status).toBe(200);
     expect((await authCheck(token)).status).toBe(403);
   });
 });
 
 describe('expiring tokens on demand', () => {
   const expire = (body?: unknown) =>
-    request(sandbox.url, 'POST', '/__sandbox/tokens/expire', { body });
+    request(ctx.sandbox.url, 'POST', '/__sandbox/tokens/expire', { body });
 
   it('expires one driver’s tokens by username, and leaves the others valid', async () => {
-    const ana = signIn(sandbox, US_DRIVER_USERNAME);
-    const anaAgain = signIn(sandbox, US_DRIVER_USERNAME);
-    const somchai = signIn(sandbox, TH_DRIVER_USERNAME);
+    const ana = signIn(ctx.sandbox, US_DRIVER_USERNAME);
+    const anaAgain = signIn(ctx.sandbox, US_DRIVER_USERNAME);
+    const somchai = signIn(ctx.sandbox, TH_DRIVER_USERNAME);
     expect((await expire({ username: US_DRIVER_USERNAME })).json).toEqual({
       success: true,
       expired: 2,
     });
     for (const token of [ana.token, anaAgain.token]) {
       expect((await authCheck(token)).status).toBe(403);
-      const refresh = await api().get(`/api/v2/drivers/${ana.driverId}/refresh`, { token });
+      const refresh = await ctx.api.get(`/api/v2/drivers/${ana.driverId}/refresh`, { token });
       expect(refresh.json).toMatchObject({ success: false, error: 'invalid token' });
     }
     expect((await authCheck(somchai.token)).status).toBe(200);
   });
 
   it('expires by driver id, or all tokens', async () => {
-    const ana = signIn(sandbox, US_DRIVER_USERNAME);
-    const somchai = signIn(sandbox, TH_DRIVER_USERNAME);
+    const ana = signIn(ctx.sandbox, US_DRIVER_USERNAME);
+    const somchai = signIn(ctx.sandbox, TH_DRIVER_USERNAME);
     expect((await expire({ driverId: DEMO_DRIVER_IDS.th })).json.expired).toBe(1);
     expect((await authCheck(somchai.token)).status).toBe(403);
-    signIn(sandbox, TH_DRIVER_USERNAME);
+    signIn(ctx.sandbox, TH_DRIVER_USERNAME);
     expect((await expire()).json.expired).toBe(2);
     expect((await authCheck(ana.token)).status).toBe(403);
-    expect(sandbox.expireTokens()).toBe(0);
+    expect(ctx.sandbox.expireTokens()).toBe(0);
   });
 
   it.each([

@@ -10,6 +10,7 @@ import {
   SIGNED_LINK_LIFETIME_MS,
 } from '../documents';
 import type { Job, JobStatus } from '../data/types';
+import { newObjectId } from '../ids';
 import { fail, failure, json, type HandlerContext, type Reply, type Router } from '../router';
 import type { AssignRefusal } from '../state';
 import { requireBoolean, requireObject, requireString, requireStringList } from '../validate';
@@ -129,13 +130,19 @@ function searchJobs(ctx: HandlerContext) {
     if (matches.length === 0) refusal ??= 'not_found';
     for (const job of matches) {
       const judged = ctx.state.assignability(caller.driverId, job);
-      const visible =
-        (statuses.length === 0 || statuses.includes(job.status)) &&
-        judged !== 'assigned_to_other' &&
-        judged !== 'canceled' &&
-        judged !== 'complete';
-      if (visible) found.set(job._id, job);
-      else refusal ??= judged;
+      // Listed: open shipments, the driver's own, and those a carrier accepted without naming a
+      // driver yet (taking one of another carrier over is refused later, on acceptance).
+      const hidden =
+        judged === 'canceled' || judged === 'complete'
+          ? judged
+          : job.driver && job.driver._id !== caller.driverId
+            ? 'assigned_to_other'
+            : null;
+      if (!hidden && (statuses.length === 0 || statuses.includes(job.status))) {
+        found.set(job._id, job);
+      } else {
+        refusal ??= hidden ?? judged;
+      }
     }
   }
   const pageSize = 25;
@@ -170,7 +177,7 @@ function bulkAssign(ctx: HandlerContext) {
       type: 'manifest',
       entity: 'users',
       foreignKeys: [caller.driverId, ...outcome.jobs.map((job) => job._id)],
-      uri: `documents/manifests/${caller.driverId}/${Date.now()}.pdf`,
+      uri: `documents/manifests/${caller.driverId}/${newObjectId(ctx.state.now())}.pdf`,
       uri_type: 's3',
       show: false,
     });
@@ -210,7 +217,7 @@ function requiredQuery(ctx: HandlerContext, name: string): string {
   return value;
 }
 
-/** Drivers see their own documents and those of their jobs. */
+/** Drivers see their own documents and those of their jobs and of the offers open to them. */
 function mayRead(
   ctx: HandlerContext,
   driverId: string,
@@ -219,7 +226,10 @@ function mayRead(
 ): boolean {
   if (entity === 'users') return foreignKey === driverId;
   if (entity === 'jobs' || entity === 'job')
-    return ctx.state.jobOfDriver(driverId, foreignKey) !== null;
+    return (
+      ctx.state.jobOfDriver(driverId, foreignKey) !== null ||
+      ctx.state.offers.get(foreignKey)?.driverIds.has(driverId) === true
+    );
   return false;
 }
 
@@ -242,7 +252,8 @@ async function generateDeliveryOrder(ctx: HandlerContext) {
   if (entity !== 'job' && entity !== 'jobs') fail(400, 'entity is invalid');
   const job = ctx.state.jobOfDriver(caller.driverId, jobId);
   if (!job) fail(404, 'Job not found');
-  const key = `documents/jobs/${job._id}/driver-delivery-order-${ctx.state.now().getTime()}.pdf`;
+  // One generated order per job: a new request draws it again over the last one.
+  const key = `documents/jobs/${job._id}/driver-delivery-order.pdf`;
   ctx.state.storeFile({
     key,
     name: 'driver-delivery-order.pdf',

@@ -1,23 +1,12 @@
 import type { Job } from '../data/types';
-import type { Sandbox } from '../server';
-import { apiClient, signIn, startTestSandbox } from '../testing/client';
+import { setupApiSandbox } from '../testing/apiSandbox';
+import { request } from '../testing/client';
 
-let sandbox: Sandbox;
-let api: ReturnType<typeof apiClient>;
-let token: string;
+const ctx = setupApiSandbox();
 let job: Job;
-
-beforeAll(async () => {
-  sandbox = await startTestSandbox();
-  api = apiClient(sandbox);
-});
 beforeEach(() => {
-  sandbox.reset();
-  sandbox.state.flushChanges();
-  ({ token } = signIn(sandbox, 'ana.us'));
-  job = [...sandbox.state.jobs.values()].find((j) => j.shipment_id === 'TRV-104211')!;
+  job = ctx.job('TRV-104211');
 });
-afterAll(() => sandbox.close());
 
 const stop = (sequence: number) => job.stops.find((s) => s.sequence === sequence)!;
 const transitionPath = (stopId: string) => `/api/v2/jobs/${job._id}/stops/${stopId}/transition`;
@@ -80,8 +69,8 @@ function uploadForm(stopId: string, files = 2) {
 describe('arrival', () => {
   it('moves the current stop to arrived with the given time and reason', async () => {
     const date = now();
-    const res = await api.post(transitionPath(stop(1)._id), {
-      token,
+    const res = await ctx.api.post(transitionPath(stop(1)._id), {
+      token: ctx.token,
       body: {
         event: 'arrived',
         meta: { date, reason: { reasonCode: 'BG-1', reasonDescription: 'Normal Delivery' } },
@@ -94,11 +83,20 @@ describe('arrival', () => {
       arrival_reason: { reasonCode: 'BG-1' },
     });
     expect(job.status).toBe('in_progress');
+    const { json: state } = await request(ctx.sandbox.url, 'GET', '/__sandbox/state');
+    expect(state.arrivals).toEqual([
+      expect.objectContaining({
+        shipment_id: 'TRV-104211',
+        sequence: 1,
+        date,
+        reason: { reasonCode: 'BG-1', reasonDescription: 'Normal Delivery' },
+      }),
+    ]);
   });
 
   it('refuses a stop that is not the current one', async () => {
-    const res = await api.post(transitionPath(stop(2)._id), {
-      token,
+    const res = await ctx.api.post(transitionPath(stop(2)._id), {
+      token: ctx.token,
       body: { event: 'arrived', meta: { date: now() } },
     });
     expect(res.status).toBe(409);
@@ -117,7 +115,7 @@ describe('arrival', () => {
     [{ event: 'teleported' }, 'event is invalid'],
     [{}, 'event is required'],
   ])('refuses %j', async (body, error) => {
-    const res = await api.post(transitionPath(stop(1)._id), { token, body });
+    const res = await ctx.api.post(transitionPath(stop(1)._id), { token: ctx.token, body });
     expect(res.status).toBe(400);
     expect(res.json.error).toBe(error);
   });
@@ -126,8 +124,8 @@ describe('arrival', () => {
 describe('completion without documents', () => {
   it('completes the stop, then the next, and closes the job after the last', async () => {
     for (const sequence of [1, 2, 3]) {
-      const res = await api.post(transitionPath(stop(sequence)._id), {
-        token,
+      const res = await ctx.api.post(transitionPath(stop(sequence)._id), {
+        token: ctx.token,
         body: completion(stop(sequence)._id),
       });
       expect(res.json.success).toBe(true);
@@ -144,8 +142,8 @@ describe('completion without documents', () => {
     [{ stop_id: 'other' }, 'stop_id does not match the path'],
     [{ date: 42 }, 'date is required'],
   ])('refuses %j', async (change, error) => {
-    const res = await api.post(transitionPath(stop(1)._id), {
-      token,
+    const res = await ctx.api.post(transitionPath(stop(1)._id), {
+      token: ctx.token,
       body: completion(stop(1)._id, change),
     });
     expect(res.status).toBe(400);
@@ -157,25 +155,26 @@ describe('completion without documents', () => {
 describe('completion with documents', () => {
   it('stores the uploads, then completes the stop with their keys', async () => {
     const { body, headers } = uploadForm(stop(1)._id);
-    const uploaded = await api.post(`/api/v3/jobs/${job._id}/stops/${stop(1)._id}/uploads`, {
-      token,
+    const uploaded = await ctx.api.post(`/api/v3/jobs/${job._id}/stops/${stop(1)._id}/uploads`, {
+      token: ctx.token,
       body,
       headers,
     });
     expect(uploaded.json.success).toBe(true);
     const succeeded = uploaded.json.shipmentdataFiles.succeeded as { id: string; key: string }[];
     expect(succeeded).toHaveLength(2);
-    expect(sandbox.state.files.get(succeeded[0].key)!.data.equals(JPEG)).toBe(true);
+    expect(ctx.sandbox.state.files.get(succeeded[0].key)!.data.equals(JPEG)).toBe(true);
     expect(stop(1).complete).toBe(false);
 
-    const res = await api.post('/api/v3/stops/complete', {
-      token,
+    const res = await ctx.api.post('/api/v3/stops/complete', {
+      token: ctx.token,
       body: {
         shipmentId: job._id,
         stopId: stop(1)._id,
         meta: {
           ...completion(stop(1)._id),
-          signatory: '',
+          signatory: 'Dana Wright',
+          notes: 'Left at dock 4',
           files: succeeded.map((f) => ({ id: f.id, uri: f.key, type: 'shipmentdata' })),
           imageMetadataFiles: uploaded.json.files.succeeded.map((f: { key: string }) => f.key),
         },
@@ -184,6 +183,21 @@ describe('completion with documents', () => {
     expect(res.json.success).toBe(true);
     expect(stop(1).complete).toBe(true);
     expect(stop(1).completion!.files).toHaveLength(2);
+    // Tests of the proof screens read the completion back through the state address.
+    const { json: state } = await request(ctx.sandbox.url, 'GET', '/__sandbox/state');
+    expect(state.completions).toEqual([
+      expect.objectContaining({
+        shipment_id: 'TRV-104211',
+        sequence: 1,
+        signatory: 'Dana Wright',
+        email: 'pod@trovalin.example',
+        notes: 'Left at dock 4',
+        storedFiles: [
+          expect.objectContaining({ name: 'photo-0.jpg', contentType: 'image/jpeg' }),
+          expect.objectContaining({ name: 'photo-1.jpg', contentType: 'image/jpeg' }),
+        ],
+      }),
+    ]);
   });
 
   it.each([
@@ -216,8 +230,8 @@ describe('completion with documents', () => {
     ],
   ])('refuses a form %s', async (_, make, error) => {
     const { body, headers } = make();
-    const res = await api.post(`/api/v3/jobs/${job._id}/stops/${stop(1)._id}/uploads`, {
-      token,
+    const res = await ctx.api.post(`/api/v3/jobs/${job._id}/stops/${stop(1)._id}/uploads`, {
+      token: ctx.token,
       body,
       headers,
     });
@@ -226,8 +240,8 @@ describe('completion with documents', () => {
   });
 
   it('refuses a completion that names files it never received', async () => {
-    const res = await api.post('/api/v3/stops/complete', {
-      token,
+    const res = await ctx.api.post('/api/v3/stops/complete', {
+      token: ctx.token,
       body: {
         shipmentId: job._id,
         stopId: stop(1)._id,

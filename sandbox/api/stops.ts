@@ -2,6 +2,7 @@
 // the uploaded files.
 
 import type { Job, Reason, Stop, StopCompletion } from '../data/types';
+import { newObjectId } from '../ids';
 import { boundaryOf, MultipartError, parseMultipart } from '../multipart';
 import { fail, json, type HandlerContext, type Router } from '../router';
 import { currentStop } from '../state';
@@ -144,18 +145,26 @@ function upload(ctx: HandlerContext) {
     }
   }
   requireWorkable(job, stop);
-  const succeeded = files.map((file, index) => {
-    const name = file.filename.replace(/[^\w.-]/g, '_') || `document-${index + 1}`;
-    return ctx.state.storeFile({
-      key: `uploads/jobs/${job._id}/stops/${stop._id}/${ctx.state.now().getTime()}-${index}-${name}`,
-      name,
-      contentType: file.contentType,
-      data: file.data,
-      driverId: caller.driverId,
-      jobId: job._id,
-      stopId: stop._id,
-    });
-  });
+  const stored = ctx.state.storeUploads(
+    stop._id,
+    files.map((file, index) => {
+      const name = file.filename.replace(/[^\w.-]/g, '_') || `document-${index + 1}`;
+      // The key carries the file's own id, so uploads at the same moment never share a key.
+      const id = newObjectId(ctx.state.now());
+      return {
+        id,
+        key: `uploads/jobs/${job._id}/stops/${stop._id}/${id}-${name}`,
+        name,
+        contentType: file.contentType,
+        data: file.data,
+        driverId: caller.driverId,
+        jobId: job._id,
+        stopId: stop._id,
+      };
+    }),
+  );
+  if (!stored.ok) fail(507, 'Insufficient storage');
+  const succeeded = stored.value;
   return json({
     success: true,
     shipmentdataFiles: {

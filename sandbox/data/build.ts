@@ -25,20 +25,28 @@ import type {
 } from './types';
 import { zonedTime } from './zonedTime';
 
-/** A window in the stop's own zone: day offsets from today and wall-clock hours. */
-export interface WindowSpec {
-  day: number;
-  from: [hour: number, minute: number];
-  to: [hour: number, minute: number];
-  /** Day of the end when it differs from the start's (overnight windows). */
-  toDay?: number;
-}
+/**
+ * A stop's time window: wall-clock hours in the stop's own zone on days counted from today, or
+ * minutes around the present (so that "now" lies inside it, whenever the sandbox starts).
+ */
+export type WindowPlan =
+  | {
+      day: number;
+      from: [hour: number, minute: number];
+      to: [hour: number, minute: number];
+      /** Day of the end when it differs from the start's (overnight windows). */
+      toDay?: number;
+    }
+  | {
+      /** Minutes before and after now, widened to whole quarter hours. */
+      aroundNow: [before: number, after: number];
+    };
 
-export interface StopSpec {
+export interface StopPlan {
   place: Place;
   action: StopAction;
   empty?: boolean;
-  window: WindowSpec;
+  window: WindowPlan;
   complete?: boolean;
   status?: StopStatus;
   equipments?: Equipment[];
@@ -53,7 +61,7 @@ export interface StopSpec {
   order_service_type?: 'live' | 'drop';
 }
 
-export interface JobSpec {
+export interface JobPlan {
   /** Seed of every id of the job; stable across restarts. */
   key: string;
   shipmentId: string;
@@ -65,7 +73,7 @@ export interface JobSpec {
   carrier: CarrierRef | null;
   driver: DriverRef | null;
   currency: 'USD' | 'THB';
-  stops: StopSpec[];
+  stops: StopPlan[];
   payables: [category: Payable['category'], message: string, amount: number][];
   /** Offered rate; when absent the rate is the total of the pay items. Zero shows the total. */
   rate?: number;
@@ -112,7 +120,15 @@ export function timelineEntry(status: string, date: Date): TimelineEntry {
   };
 }
 
-function windowTimes(now: Date, place: Place, window: WindowSpec): [string, string] {
+const QUARTER_HOUR_MS = 15 * 60 * 1000;
+
+function windowTimes(now: Date, place: Place, window: WindowPlan): [string, string] {
+  if ('aroundNow' in window) {
+    const [before, after] = window.aroundNow;
+    const start = Math.floor((now.getTime() - before * 60000) / QUARTER_HOUR_MS) * QUARTER_HOUR_MS;
+    const end = Math.ceil((now.getTime() + after * 60000) / QUARTER_HOUR_MS) * QUARTER_HOUR_MS;
+    return [new Date(start).toISOString(), new Date(end).toISOString()];
+  }
   const zone = place.market.timezone;
   const start = zonedTime(now, zone, window.day, window.from[0], window.from[1]);
   const end = zonedTime(now, zone, window.toDay ?? window.day, window.to[0], window.to[1]);
@@ -133,27 +149,33 @@ function referenceEntry(
   return entry;
 }
 
-function buildStop(now: Date, jobKey: string, spec: StopSpec, index: number): Stop {
+function buildStop(now: Date, jobKey: string, plan: StopPlan, index: number): Stop {
   const _id = demoId(`${jobKey}/stop/${index + 1}`);
-  const [window_start, window_end] = windowTimes(now, spec.place, spec.window);
-  const complete = spec.complete ?? false;
+  const [window_start, window_end] = windowTimes(now, plan.place, plan.window);
+  const complete = plan.complete ?? false;
   const stop: Stop = {
     _id,
     sequence: index + 1,
-    action: spec.action,
-    empty: spec.empty ?? false,
+    action: plan.action,
+    empty: plan.empty ?? false,
     complete,
-    status: spec.status ?? (complete ? 'completed' : 'scheduled'),
+    status: plan.status ?? (complete ? 'completed' : 'scheduled'),
     window_start,
     window_end,
-    location: [spec.place],
-    contacts: spec.contacts ?? [],
-    equipments: spec.equipments ?? [],
-    reference_numbers: (spec.references ?? []).map((ref) => referenceEntry(ref, _id)),
+    location: [plan.place],
+    contacts: plan.contacts ?? [],
+    equipments: plan.equipments ?? [],
+    reference_numbers: (plan.references ?? []).map((ref) => referenceEntry(ref, _id)),
   };
   if (complete) {
     stop.arrived_at = window_start;
     stop.completed_at = window_end;
+  } else if (stop.status === 'arrived') {
+    // The driver reported his arrival a quarter of an hour ago.
+    stop.arrived_at = new Date(
+      Math.floor((now.getTime() - 15 * 60000) / 60000) * 60000,
+    ).toISOString();
+    stop.arrival_reason = { reasonCode: 'BG-1', reasonDescription: 'Normal Delivery' };
   }
   for (const field of [
     'hazards',
@@ -164,8 +186,8 @@ function buildStop(now: Date, jobKey: string, spec: StopSpec, index: number): St
     'full_truckload',
     'order_service_type',
   ] as const) {
-    if (spec[field] !== undefined)
-      (stop as unknown as Record<string, unknown>)[field] = spec[field];
+    if (plan[field] !== undefined)
+      (stop as unknown as Record<string, unknown>)[field] = plan[field];
   }
   return stop;
 }
@@ -179,45 +201,45 @@ function routeDistance(stops: Stop[]): number {
   return Math.round(metres * 1.25);
 }
 
-export function buildJob(now: Date, spec: JobSpec): Job {
-  const stops = spec.stops.map((stop, index) => buildStop(now, spec.key, stop, index));
-  const payables: Payable[] = spec.payables.map(([category, message, amount], index) => ({
-    _id: demoId(`${spec.key}/payable/${index}`),
+export function buildJob(now: Date, plan: JobPlan): Job {
+  const stops = plan.stops.map((stop, index) => buildStop(now, plan.key, stop, index));
+  const payables: Payable[] = plan.payables.map(([category, message, amount], index) => ({
+    _id: demoId(`${plan.key}/payable/${index}`),
     category,
     message,
     amount,
   }));
   const total = payables.reduce((sum, item) => sum + item.amount, 0);
-  const references = spec.references.map((ref) => referenceEntry(ref));
+  const references = plan.references.map((ref) => referenceEntry(ref));
   const referenceValue = (name: string) => references.find((ref) => ref.name === name)?.value ?? '';
   const created = new Date(now.getTime() - 3 * 24 * 3600 * 1000);
   const timeline: Record<string, TimelineEntry> = {};
-  TIMELINE_PATHS[spec.status].forEach((status, index) => {
+  TIMELINE_PATHS[plan.status].forEach((status, index) => {
     timeline[status] = timelineEntry(status, new Date(created.getTime() + index * 3600 * 1000));
   });
   const job: Job = {
-    _id: demoId(`${spec.key}/job`),
-    shipment_id: spec.shipmentId,
-    tracking_id: `TRK${optimizeReference(spec.shipmentId).replace(/^TRV/, '')}`,
-    status: spec.status,
-    current: spec.current,
-    accepted: spec.driver !== null || spec.status === 'accepted',
-    shipment_type: spec.shipmentType,
-    order_type: spec.orderType,
-    shipper: spec.shipper,
-    carrier: spec.carrier,
-    driver: spec.driver,
+    _id: demoId(`${plan.key}/job`),
+    shipment_id: plan.shipmentId,
+    tracking_id: `TRK${optimizeReference(plan.shipmentId).replace(/^TRV/, '')}`,
+    status: plan.status,
+    current: plan.current,
+    accepted: plan.driver !== null || plan.status === 'accepted',
+    shipment_type: plan.shipmentType,
+    order_type: plan.orderType,
+    shipper: plan.shipper,
+    carrier: plan.carrier,
+    driver: plan.driver,
     stops,
     payables,
-    rate: spec.rate ?? total,
+    rate: plan.rate ?? total,
     total_payable_rate: total,
-    currency: spec.currency,
+    currency: plan.currency,
     reference_numbers: references,
     mo_number: referenceValue('mo_number'),
     house_bill_number: referenceValue('house_bill_number'),
-    equipment_type: spec.equipmentType ?? [],
-    loads: spec.loads ?? [],
-    notes: spec.notes ?? '',
+    equipment_type: plan.equipmentType ?? [],
+    loads: plan.loads ?? [],
+    notes: plan.notes ?? '',
     distance: routeDistance(stops),
     origin: stops[0].location[0],
     destination: stops[stops.length - 1].location[0],
@@ -234,7 +256,7 @@ export function buildJob(now: Date, spec: JobSpec): Job {
     'full_truckload',
     'order_service_type',
   ] as const) {
-    if (spec[field] !== undefined) (job as unknown as Record<string, unknown>)[field] = spec[field];
+    if (plan[field] !== undefined) (job as unknown as Record<string, unknown>)[field] = plan[field];
   }
   return job;
 }

@@ -36,12 +36,11 @@ describe.each(MOMENTS.map((now) => [now.toISOString(), now] as const))(
     const allStops = allJobs.flatMap((job) => job.stops);
 
     it.each([
-      ['TRV-104211', 1, 0, 0],
-      ['TRV-104211', 2, 0, 0],
       ['TRV-104211', 3, 1, 1],
       ['TRV-104236', 1, -1, -1],
-      ['TRV-104250', 2, 0, 1],
-      ['TRV-TH-20411', 1, 0, 0],
+      ['TRV-104250', 4, 1, 2],
+      ['TRV-TH-20411', 3, 1, 1],
+      ['TRV-TH-20438', 1, 0, 0],
       ['TRV-TH-20438', 2, 1, 1],
     ])(
       '%s stop %i starts on day %i and ends on day %i of its own zone',
@@ -53,6 +52,21 @@ describe.each(MOMENTS.map((now) => [now.toISOString(), now] as const))(
         expect(Date.parse(stop.window_end)).toBeGreaterThan(Date.parse(stop.window_start));
       },
     );
+
+    it.each([
+      ['TRV-104211', 1],
+      ['TRV-104211', 2],
+      ['TRV-104250', 2],
+      ['TRV-104277', 1],
+      ['TRV-TH-20411', 1],
+      ['TRV-TH-20411', 2],
+    ])('%s stop %i is open now, from and to whole quarter hours', (id, seq) => {
+      const stop = stopOf(data.jobs, id, seq);
+      const [start, end] = [Date.parse(stop.window_start), Date.parse(stop.window_end)];
+      expect(start).toBeLessThanOrEqual(now.getTime());
+      expect(end).toBeGreaterThan(now.getTime());
+      expect([start % 900000, end % 900000]).toEqual([0, 0]);
+    });
 
     it('keeps ids in the document-database form and unique', () => {
       const ids = [
@@ -121,6 +135,44 @@ describe('demo data coverage', () => {
     expect(allJobs.some((j) => j.shipper.tags.includes('requires_arrival_info'))).toBe(true);
   });
 
+  it('keeps the fixtures the screens are shown with', () => {
+    const current = (job: Job) => job.stops.find((s) => !s.complete);
+    const accessorials = (job: Job) =>
+      job.payables.filter((p) => p.category === 'accessorials' && p.message !== 'Carrier Cost');
+    // The job screen: equipment, a seal on the job, hazards on two stops, accessorials.
+    expect(
+      usJobs.some(
+        (j) =>
+          j.shipment_type === 'drayage' &&
+          j.stops.some((s) => s.equipments.length > 0) &&
+          j.reference_numbers.some((r) => r.name === 'seal_number') &&
+          j.stops.filter((s) => s.hazards?.length).length >= 2 &&
+          accessorials(j).length >= 2,
+      ),
+    ).toBe(true);
+    // Arrival: pending on one job of a shipper that asks for it, already recorded on another.
+    const arrivalJobs = usJobs.filter((j) => j.shipper.tags.includes('requires_arrival_info'));
+    const statuses = arrivalJobs.map((j) => current(j)?.status);
+    expect(statuses).toEqual(expect.arrayContaining(['scheduled', 'arrived']));
+    // A reload whose loaded pickups are stops 1 and 3.
+    const reload = usJobs.find((j) => j.order_type === 'reload')!;
+    const loadedPickups = reload.stops.filter((s) => s.action === 'pickup' && !s.empty);
+    expect(loadedPickups.map((s) => s.sequence)).toEqual([1, 3]);
+    expect(usJobs.some((j) => j.current && /cev/i.test(j.shipment_id))).toBe(true);
+    // The import's trailer on its first two stops: the job screen refuses another one at stop 2.
+    const trailers = (s: Stop) =>
+      s.equipments.filter((e) => e._equipmentType === 'trailer').map((e) => e.equipment_id);
+    const importLa = usJobs.find((j) => j.shipment_id === 'TRV-104211')!;
+    expect(importLa.stops.map(trailers)).toEqual([['HLT53007'], ['HLT53007'], []]);
+    // The driver without a vehicle type has work, none of it past its delivery date.
+    const jordan = jobsOf(DEMO_DRIVER_IDS.noVehicle);
+    expect(data.drivers.find((d) => d._id === DEMO_DRIVER_IDS.noVehicle)?.equipment_class).toBe(
+      null,
+    );
+    expect(jordan.length).toBeGreaterThan(0);
+    expect(jordan.every((j) => Date.parse(j.deliver_by) > now.getTime())).toBe(true);
+  });
+
   it('has a job outside its window, an overnight window and several time zones', () => {
     const currentStop = (job: Job) => job.stops.find((s) => !s.complete);
     expect(
@@ -173,7 +225,13 @@ describe('state built from the demo data', () => {
     );
     expect(state.checkCredentials('ana.us', TH_DRIVER_PASSWORD)).toBeNull();
     expect(state.findAccount('old.version')?.forceUpgradeMessage).toMatch(/latest version/);
-    expect(DEMO_SIGN_INS.map((s) => s.username)).toEqual(['ana.us', 'somchai.th', 'old.version']);
+    expect(DEMO_SIGN_INS.map((s) => s.username)).toEqual([
+      'ana.us',
+      'somchai.th',
+      'jordan.us',
+      'old.version',
+    ]);
+    expect(state.findAccount('jordan.us')?.region).toBe('us');
   });
 
   it('joins each driver record from the jobs and offers, keyed by shipment id', () => {

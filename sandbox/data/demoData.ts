@@ -10,9 +10,9 @@ import {
   container,
   shipper,
   trailer,
-  type JobSpec,
-  type StopSpec,
-  type WindowSpec,
+  type JobPlan,
+  type StopPlan,
+  type WindowPlan,
 } from './build';
 import { PLACES } from './places';
 import type {
@@ -36,6 +36,8 @@ export const US_DRIVER_USERNAME = 'ana.us';
 export const US_DRIVER_PASSWORD = 'Drayage-Demo-2026';
 export const TH_DRIVER_USERNAME = 'somchai.th';
 export const TH_DRIVER_PASSWORD = 'Siam-Freight-2026';
+export const NO_VEHICLE_USERNAME = 'jordan.us';
+export const NO_VEHICLE_PASSWORD = 'Vehicle-Later-2026';
 export const OLD_VERSION_USERNAME = 'old.version';
 export const OLD_VERSION_PASSWORD = 'Upgrade-Please-2026';
 export const FORCED_UPGRADE_MESSAGE =
@@ -53,6 +55,11 @@ export const DEMO_SIGN_INS: DemoSignIn[] = [
     description: 'Thailand driver (Thai): Bangkok drayage and longhaul jobs, 5 offers',
   },
   {
+    username: NO_VEHICLE_USERNAME,
+    password: NO_VEHICLE_PASSWORD,
+    description: 'United States driver without a vehicle type: two jobs, no offers',
+  },
+  {
     username: OLD_VERSION_USERNAME,
     password: OLD_VERSION_PASSWORD,
     description: 'Driver on an outdated app version: sign-in answers with a forced upgrade',
@@ -62,6 +69,7 @@ export const DEMO_SIGN_INS: DemoSignIn[] = [
 export const DEMO_DRIVER_IDS = {
   us: demoId('driver/ana.us'),
   th: demoId('driver/somchai.th'),
+  noVehicle: demoId('driver/jordan.us'),
   oldVersion: demoId('driver/old.version'),
   otherCarrier: demoId('driver/marcus.reed'),
 } as const;
@@ -71,6 +79,9 @@ const CARRIERS = {
   blueRidge: { _id: demoId('carrier/blue-ridge'), name: 'Blue Ridge Transport' },
   siamFreight: { _id: demoId('carrier/siam-freight'), name: 'สยามเฟรท ขนส่ง' },
 } satisfies Record<string, CarrierRef>;
+
+/** Trailer numbers of the demo that tests refer to. */
+export const DEMO_TRAILERS = { importLa: 'HLT53007' } as const;
 
 /** Containers used across the demo, each with a correct check digit. */
 export const DEMO_CONTAINERS = {
@@ -151,6 +162,26 @@ function demoDrivers(now: Date): DriverProfile[] {
       now,
     ),
     profile(
+      DEMO_DRIVER_IDS.noVehicle,
+      {
+        username: NO_VEHICLE_USERNAME,
+        first_name: 'Jordan',
+        last_name: 'Blake',
+        email: 'jordan.blake@harborline.example',
+        phone: '+1 562 555 0168',
+        cdl: 'CA-D6120457',
+        carrier: CARRIERS.harborLine._id,
+        carrier_name: CARRIERS.harborLine.name,
+        // No vehicle type chosen yet: the jobs tab asks for one.
+        equipment_class: null,
+        driver_locale: 'en',
+        receive_offers: true,
+        can_accept_offers_before_pickup: true,
+        can_see_payout: true,
+      },
+      now,
+    ),
+    profile(
       DEMO_DRIVER_IDS.oldVersion,
       {
         username: OLD_VERSION_USERNAME,
@@ -205,6 +236,12 @@ const ACCOUNTS: DemoAccount[] = [
     region: 'th',
   },
   {
+    driverId: DEMO_DRIVER_IDS.noVehicle,
+    username: NO_VEHICLE_USERNAME,
+    password: NO_VEHICLE_PASSWORD,
+    region: 'us',
+  },
+  {
     driverId: DEMO_DRIVER_IDS.oldVersion,
     username: OLD_VERSION_USERNAME,
     password: OLD_VERSION_PASSWORD,
@@ -213,17 +250,17 @@ const ACCOUNTS: DemoAccount[] = [
   },
 ];
 
-const today = (from: number, to: number, fromMin = 0, toMin = 0): WindowSpec => ({
+const today = (from: number, to: number, fromMin = 0, toMin = 0): WindowPlan => ({
   day: 0,
   from: [from, fromMin],
   to: [to, toMin],
 });
-const tomorrow = (from: number, to: number): WindowSpec => ({
+const tomorrow = (from: number, to: number): WindowPlan => ({
   day: 1,
   from: [from, 0],
   to: [to, 0],
 });
-const yesterday = (from: number, to: number): WindowSpec => ({
+const yesterday = (from: number, to: number): WindowPlan => ({
   day: -1,
   from: [from, 0],
   to: [to, 0],
@@ -231,7 +268,7 @@ const yesterday = (from: number, to: number): WindowSpec => ({
 
 const contact = (name: string, phone: string, email: string) => ({ name, phone, email });
 
-function assignedJobs(drivers: Record<'us' | 'th' | 'other', DriverRef>): JobSpec[] {
+function assignedJobs(drivers: Record<'us' | 'th' | 'other' | 'noVehicle', DriverRef>): JobPlan[] {
   const { harborLine, blueRidge, siamFreight } = CARRIERS;
   const P = PLACES;
   return [
@@ -253,15 +290,32 @@ function assignedJobs(drivers: Record<'us' | 'th' | 'other', DriverRef>): JobSpe
         {
           place: P.pierT,
           action: 'pickup',
-          window: today(7, 11),
-          equipments: [container(DEMO_CONTAINERS.importLa, 40, 'high_cube')],
+          window: { aroundNow: [60, 180] },
+          // The trailer is also on stop 2: there another trailer number is refused.
+          equipments: [
+            container(DEMO_CONTAINERS.importLa, 40, 'high_cube'),
+            trailer(DEMO_TRAILERS.importLa),
+          ],
           references: [{ name: 'seal_number', value: 'SL-0091772' }],
+          hazards: [
+            {
+              un_number: 'UN3082',
+              imo_class: '9',
+              packing_group: 'III',
+              proper_shipping_name: 'ENVIRONMENTALLY HAZARDOUS SUBSTANCE, LIQUID, N.O.S.',
+              description: 'Marine pollutant, detergent concentrate in IBC totes',
+              emergency_phone: '+1 800 555 0142',
+            },
+          ],
           contacts: [contact('Gate Clerk', '+1 562 555 0110', 'gate@piert.example')],
         },
         {
           place: P.ontarioDc,
           action: 'deliver',
-          window: today(13, 17),
+          window: { aroundNow: [60, 360] },
+          equipments: [trailer(DEMO_TRAILERS.importLa)],
+          // A description of nine characters: shown in the grid, not below it.
+          hazards: [{ un_number: 'UN3082', imo_class: '9', description: 'IBC totes' }],
           contacts: [
             contact('Lisa Chen', '+1 909 555 0181', 'receiving@sierravista.example'),
             contact('Night Dock', '+1 909 555 0182', ''),
@@ -270,12 +324,18 @@ function assignedJobs(drivers: Record<'us' | 'th' | 'other', DriverRef>): JobSpe
         },
         { place: P.carsonYard, action: 'deliver', empty: true, window: tomorrow(8, 16) },
       ],
-      payables: [['linehaul', 'Carrier Cost', 425]],
+      payables: [
+        ['linehaul', 'Carrier Cost', 425],
+        // "wait" is in the icon font table, "hazmat" in the picture table.
+        ['accessorials', 'Wait Time', 75],
+        ['accessorials', 'Hazmat Handling', 150],
+      ],
       references: [
         { name: 'house_bill_number', value: 'HAWB4471902', primary: true },
         { name: 'mo_number', value: 'MO-88120' },
         { name: 'bill_of_lading', value: 'MEDU7731200' },
         { name: 'container_number', value: DEMO_CONTAINERS.importLa },
+        { name: 'seal_number', value: 'SL-0091772' },
       ],
       equipmentType: ['POWER_ONLY'],
       loads: [
@@ -351,12 +411,17 @@ function assignedJobs(drivers: Record<'us' | 'th' | 'other', DriverRef>): JobSpe
         {
           place: P.bolingbrookDc,
           action: 'deliver',
-          // Overnight: 22:00 today to 04:00 tomorrow.
-          window: { day: 0, from: [22, 0], to: [4, 0], toDay: 1 },
+          window: { aroundNow: [120, 240] },
+          status: 'arrived',
           contacts: [contact('Receiving Office', '+1 630 555 0139', 'dock@prairiestate.example')],
         },
         { place: P.auroraPlastics, action: 'pickup', window: tomorrow(9, 12) },
-        { place: P.jolietRamp, action: 'deliver', window: tomorrow(14, 20) },
+        {
+          place: P.jolietRamp,
+          action: 'deliver',
+          // Overnight: 22:00 tomorrow to 04:00 the day after.
+          window: { day: 1, from: [22, 0], to: [4, 0], toDay: 2 },
+        },
       ],
       payables: [['linehaul', 'Carrier Cost', 610]],
       references: [
@@ -387,7 +452,7 @@ function assignedJobs(drivers: Record<'us' | 'th' | 'other', DriverRef>): JobSpe
         {
           place: P.lakeshoreCoatings,
           action: 'pickup',
-          window: today(14, 18),
+          window: { aroundNow: [60, 300] },
           hazards: [
             {
               un_number: 'UN1263',
@@ -527,6 +592,107 @@ function assignedJobs(drivers: Record<'us' | 'th' | 'other', DriverRef>): JobSpe
       ],
     },
     {
+      // Finished by another carrier's driver: a lookup of its references answers E1003.
+      key: 'us/other-carrier-closed',
+      shipmentId: 'TRV-103995',
+      status: 'job_closed',
+      current: false,
+      shipmentType: 'drayage',
+      orderType: 'import',
+      shipper: shipper('coastal-retail', 'Coastal Retail Group', { primary: 'house_bill_number' }),
+      carrier: blueRidge,
+      driver: drivers.other,
+      currency: 'USD',
+      stops: [
+        { place: P.pierT, action: 'pickup', window: yesterday(7, 10), complete: true },
+        { place: P.vernonCold, action: 'deliver', window: yesterday(12, 15), complete: true },
+      ],
+      payables: [['linehaul', 'Carrier Cost', 360]],
+      references: [
+        { name: 'house_bill_number', value: 'HAWB4479050', primary: true },
+        { name: 'mo_number', value: 'MO-88702' },
+      ],
+    },
+    {
+      // The reason-code modal offers only three reasons for shipment ids with "CEV". The pickup
+      // window ended yesterday, so completing it asks for the actual time and a reason.
+      key: 'us/cev-longhaul',
+      shipmentId: 'TRV-CEV-104330',
+      status: 'accepted',
+      current: true,
+      shipmentType: 'longhaul',
+      orderType: 'standard',
+      shipper: shipper('northgate', 'Northgate Electronics', { primary: 'po_number' }),
+      carrier: harborLine,
+      driver: drivers.us,
+      currency: 'USD',
+      stops: [
+        {
+          place: P.vernonCold,
+          action: 'pickup',
+          window: yesterday(13, 17),
+          pallets: { quantity: 6, length: 48, width: 40, height: 45, stackable: false },
+        },
+        { place: P.dallasStore, action: 'deliver', window: tomorrow(10, 16) },
+      ],
+      payables: [['linehaul', 'Carrier Cost', 1760]],
+      references: [
+        { name: 'po_number', value: 'PO-CEV-30017', primary: true },
+        { name: 'house_bill_number', value: 'HAWB4473610' },
+        { name: 'mo_number', value: 'MO-88240' },
+      ],
+      equipmentType: ['53_TRAILER'],
+      pallets: { quantity: 6, length: 48, width: 40, height: 45, stackable: false },
+      weight: 8800,
+    },
+    {
+      key: 'us/jordan-import',
+      shipmentId: 'TRV-104341',
+      status: 'accepted',
+      current: true,
+      shipmentType: 'drayage',
+      orderType: 'import',
+      shipper: shipper('coastal-retail', 'Coastal Retail Group', { primary: 'house_bill_number' }),
+      carrier: harborLine,
+      driver: drivers.noVehicle,
+      currency: 'USD',
+      stops: [
+        { place: P.pierT, action: 'pickup', window: { aroundNow: [60, 180] } },
+        { place: P.vernonCold, action: 'deliver', window: { aroundNow: [60, 360] } },
+        { place: P.carsonYard, action: 'deliver', empty: true, window: tomorrow(8, 16) },
+      ],
+      payables: [['linehaul', 'Carrier Cost', 340]],
+      references: [
+        { name: 'house_bill_number', value: 'HAWB4474120', primary: true },
+        { name: 'mo_number', value: 'MO-88310' },
+      ],
+      equipmentType: ['POWER_ONLY'],
+    },
+    {
+      key: 'us/jordan-longhaul',
+      shipmentId: 'TRV-104340',
+      status: 'accepted',
+      current: true,
+      shipmentType: 'longhaul',
+      orderType: 'standard',
+      shipper: shipper('atlantic-furniture', 'Atlantic Avenue Furniture', { primary: 'po_number' }),
+      carrier: harborLine,
+      driver: drivers.noVehicle,
+      currency: 'USD',
+      stops: [
+        { place: P.edisonHub, action: 'pickup', window: tomorrow(7, 9) },
+        { place: P.brooklynGallery, action: 'deliver', window: tomorrow(11, 14) },
+      ],
+      payables: [['linehaul', 'Carrier Cost', 480]],
+      references: [
+        { name: 'po_number', value: 'PO-7730355', primary: true },
+        { name: 'house_bill_number', value: 'HAWB4474135' },
+      ],
+      equipmentType: ['STRAIGHT_TRUCK'],
+      boxes: { quantity: 12 },
+      weight: 2600,
+    },
+    {
       key: 'th/import-laem-chabang',
       shipmentId: 'TRV-TH-20411',
       status: 'accepted',
@@ -544,7 +710,7 @@ function assignedJobs(drivers: Record<'us' | 'th' | 'other', DriverRef>): JobSpe
         {
           place: P.laemChabang,
           action: 'pickup',
-          window: today(8, 12),
+          window: { aroundNow: [60, 180] },
           equipments: [container(DEMO_CONTAINERS.importTh, 40, 'high_cube')],
           references: [{ name: 'seal_number', value: 'TH-SL-55120' }],
           contacts: [contact('คุณวิไล ศรีสุข', '038 555 014', 'gate@laemchabang.example')],
@@ -552,7 +718,7 @@ function assignedJobs(drivers: Record<'us' | 'th' | 'other', DriverRef>): JobSpe
         {
           place: P.bangnaWarehouse,
           action: 'deliver',
-          window: today(14, 18),
+          window: { aroundNow: [60, 360] },
           contacts: [contact('คุณประเสริฐ มั่นคง', '02 555 0187', 'receiving@bangna.example')],
         },
         { place: P.latKrabang, action: 'deliver', empty: true, window: tomorrow(9, 15) },
@@ -638,7 +804,7 @@ function assignedJobs(drivers: Record<'us' | 'th' | 'other', DriverRef>): JobSpe
 }
 
 /** Shipments without a driver, for the reference lookup and the warehouse scanner. */
-function openShipments(): JobSpec[] {
+function openShipments(): JobPlan[] {
   const { harborLine } = CARRIERS;
   const P = PLACES;
   const open = (
@@ -650,8 +816,8 @@ function openShipments(): JobSpec[] {
     to: Place,
     amount: number,
     currency: 'USD' | 'THB',
-    extra: Partial<JobSpec> = {},
-  ): JobSpec => ({
+    extra: Partial<JobPlan> = {},
+  ): JobPlan => ({
     key,
     shipmentId,
     status: 'scheduled',
@@ -758,6 +924,22 @@ function openShipments(): JobSpec[] {
       },
     ),
     open(
+      'open/us-other-carrier',
+      'TRV-104415',
+      'HAWB5500115',
+      'MO-90115',
+      P.vernonCold,
+      P.carsonYard,
+      165,
+      'USD',
+      {
+        // Accepted by another carrier that has not named a driver: the lookup lists it, and
+        // taking it over is refused.
+        status: 'accepted',
+        carrier: CARRIERS.blueRidge,
+      },
+    ),
+    open(
       'open/us-canceled',
       'TRV-104410',
       'HAWB5500190',
@@ -799,7 +981,7 @@ interface OfferTemplate {
   shipperName: string;
   shipmentType: string;
   orderType: string;
-  stops: (day: number) => StopSpec[];
+  stops: (day: number) => StopPlan[];
   linehaul: number;
   accessorials?: [string, number][];
   equipmentType: string[];
@@ -988,14 +1170,14 @@ const TH_OFFER_TEMPLATES: OfferTemplate[] = [
 ];
 
 /** Offers cycle through the templates; every seventh shows its total instead of a rate. */
-function offers(region: 'us' | 'th', count: number, templates: OfferTemplate[]): JobSpec[] {
-  const specs: JobSpec[] = [];
+function offers(region: 'us' | 'th', count: number, templates: OfferTemplate[]): JobPlan[] {
+  const plans: JobPlan[] = [];
   for (let i = 0; i < count; i += 1) {
     const template = templates[i % templates.length];
     const day = Math.floor(i / templates.length) % 4;
     const linehaul = template.linehaul + (i % 5) * (region === 'th' ? 250 : 15);
     const number = region === 'us' ? `TRV-O${2101 + i}` : `TRV-TH-O${5101 + i}`;
-    specs.push({
+    plans.push({
       key: `offer/${region}/${i}`,
       shipmentId: number,
       status: 'exposed',
@@ -1012,7 +1194,7 @@ function offers(region: 'us' | 'th', count: number, templates: OfferTemplate[]):
       payables: [
         ['linehaul', 'Carrier Cost', linehaul],
         ...(template.accessorials ?? []).map(
-          ([message, amount]) => ['accessorials', message, amount] as JobSpec['payables'][number],
+          ([message, amount]) => ['accessorials', message, amount] as JobPlan['payables'][number],
         ),
       ],
       rate: i % 7 === 6 ? 0 : undefined,
@@ -1028,7 +1210,7 @@ function offers(region: 'us' | 'th', count: number, templates: OfferTemplate[]):
       weight: template.weight,
     });
   }
-  return specs;
+  return plans;
 }
 
 function jobDocuments(now: Date, jobs: Job[]): DocumentRecord[] {
@@ -1100,15 +1282,16 @@ export function createDemoData(now: Date): DemoData {
     us: driverRef(byId.get(DEMO_DRIVER_IDS.us)!),
     th: driverRef(byId.get(DEMO_DRIVER_IDS.th)!),
     other: driverRef(byId.get(DEMO_DRIVER_IDS.otherCarrier)!),
+    noVehicle: driverRef(byId.get(DEMO_DRIVER_IDS.noVehicle)!),
   };
-  const jobs = [...assignedJobs(refs), ...openShipments()].map((spec) => buildJob(now, spec));
+  const jobs = [...assignedJobs(refs), ...openShipments()].map((plan) => buildJob(now, plan));
   const offerList = [
-    ...offers('us', 30, US_OFFER_TEMPLATES).map((spec) => ({
-      offer: buildJob(now, spec),
+    ...offers('us', 30, US_OFFER_TEMPLATES).map((plan) => ({
+      offer: buildJob(now, plan),
       driverIds: [DEMO_DRIVER_IDS.us],
     })),
-    ...offers('th', 5, TH_OFFER_TEMPLATES).map((spec) => ({
-      offer: buildJob(now, spec),
+    ...offers('th', 5, TH_OFFER_TEMPLATES).map((plan) => ({
+      offer: buildJob(now, plan),
       driverIds: [DEMO_DRIVER_IDS.th],
     })),
   ];

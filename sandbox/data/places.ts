@@ -14,7 +14,7 @@ export const MARKETS = {
   chiangMai: market('เชียงใหม่', 'Asia/Bangkok'),
 } as const;
 
-interface PlaceSpec {
+interface PlacePlan {
   name: string;
   address: string;
   suite?: string;
@@ -27,19 +27,19 @@ interface PlaceSpec {
   market: Market;
 }
 
-function place(key: string, spec: PlaceSpec): Place {
+function place(key: string, plan: PlacePlan): Place {
   return {
     _id: demoId(`place/${key}`),
-    name: spec.name,
-    address: spec.address,
-    suite_or_apt: spec.suite ?? '',
-    city: spec.city,
-    state: spec.state,
-    postal_code: spec.postalCode,
-    postal_town: spec.postalTown ?? '',
-    country: spec.country,
-    coords: spec.coords,
-    market: spec.market,
+    name: plan.name,
+    address: plan.address,
+    suite_or_apt: plan.suite ?? '',
+    city: plan.city,
+    state: plan.state,
+    postal_code: plan.postalCode,
+    postal_town: plan.postalTown ?? '',
+    country: plan.country,
+    coords: plan.coords,
+    market: plan.market,
   };
 }
 

@@ -9,7 +9,11 @@
 // Nobody may write: the records change only through the carrier API, as on the real backend.
 //
 // The browser reaches it from the https page at ws://127.0.0.1:<port>: loopback addresses are
-// potentially trustworthy, so this is not blocked as mixed content.
+// potentially trustworthy, so this is not blocked as mixed content. Only the sandbox's own page
+// may open the socket from a browser (any other Origin is refused); clients that send no Origin,
+// such as the Firebase SDK under Node, or the socket's own address, as native clients may, are
+// let in. Every message is checked (frames.ts) before
+// firebase-server handles it: a client that sends one it cannot handle is cut off.
 
 import http from 'node:http';
 import type { Socket } from 'node:net';
@@ -17,6 +21,7 @@ import type { Socket } from 'node:net';
 import FirebaseServer from 'firebase-server';
 
 import type { SandboxState } from '../state';
+import { FrameAssembler, MAX_MESSAGE_CHARS } from './frames';
 import { verifyJwt } from './jwt';
 import { ValueTree } from './valueTree';
 
@@ -31,6 +36,8 @@ export interface RealtimeDatabaseOptions {
   /** The one user id the rules let read driver records. */
   readerUid: string;
   state: SandboxState;
+  /** Origins whose pages may open the socket, e.g. https://127.0.0.1:8443. */
+  allowedOrigins: readonly string[];
   log?: (...args: unknown[]) => void;
 }
 
@@ -49,6 +56,7 @@ export interface RealtimeDatabase {
 interface WebSocketLike {
   on(event: string, listener: (...args: unknown[]) => void): unknown;
   send(data: string): void;
+  close(code?: number, reason?: string): void;
   terminate(): void;
 }
 
@@ -57,6 +65,8 @@ interface FirebaseServerInternals {
   baseRef: unknown;
   wss: {
     clients: Set<WebSocketLike>;
+    /** The server's options; `maxPayload` bounds each frame of the sockets it accepts. */
+    options: { maxPayload?: number };
     handleUpgrade(
       req: http.IncomingMessage,
       socket: Socket,
@@ -99,20 +109,10 @@ function longPollFallback(callbackId: string): string {
   ].join('\n');
 }
 
-interface ClientMessage {
-  t?: string;
-  d?: { t?: string; r?: number; a?: string; b?: { p?: unknown; cred?: unknown } };
-}
-
-/** A whole message of the client, or null for a frame count or a part of a longer message. */
-function parseMessage(frame: string): ClientMessage | null {
-  try {
-    const message: unknown = JSON.parse(frame);
-    return message !== null && typeof message === 'object' ? (message as ClientMessage) : null;
-  } catch {
-    return null;
-  }
-}
+/** How long a refused client has to take the close frame before its socket is cut. */
+const CLOSE_GRACE_MS = 1000;
+/** WebSocket close code for a message the server will not handle ("policy violation"). */
+const POLICY_VIOLATION = 1008;
 
 export async function startRealtimeDatabase(
   options: RealtimeDatabaseOptions,
@@ -139,8 +139,25 @@ export async function startRealtimeDatabase(
     sockets.add(socket);
     socket.on('close', () => sockets.delete(socket));
   });
+  const allowedOrigins = new Set(options.allowedOrigins);
+  // Native socket clients may name the socket's own address as their origin; no page is served
+  // from it, so no site can claim it. Filled in once the port is known.
+  const ownOrigins = new Set<string>();
   httpServer.on('upgrade', (req: http.IncomingMessage, socket: Socket, head: Buffer) => {
-    const url = new URL(req.url ?? '/', 'http://sandbox.invalid');
+    // A browser names the page that opens the socket; only the sandbox's own page may.
+    const origin = req.headers.origin;
+    if (origin !== undefined && !allowedOrigins.has(origin) && !ownOrigins.has(origin)) {
+      log('refused a realtime socket from', origin);
+      socket.end('HTTP/1.1 403 Forbidden\r\nConnection: close\r\nContent-Length: 0\r\n\r\n');
+      return;
+    }
+    let url: URL;
+    try {
+      url = new URL(req.url ?? '/', 'http://sandbox.invalid');
+    } catch {
+      socket.end('HTTP/1.1 400 Bad Request\r\nConnection: close\r\n\r\n');
+      return;
+    }
     const namespace =
       url.pathname === '/.ws' ? namespaces.get(url.searchParams.get('ns') ?? '') : undefined;
     if (!namespace) {
@@ -150,6 +167,25 @@ export async function startRealtimeDatabase(
     const { server, tree } = namespace;
     server.wss.handleUpgrade(req, socket, head, (ws) => {
       let credential: unknown = null;
+      let refused = false;
+      const refuse = (reason: string) => {
+        if (refused) return;
+        refused = true;
+        log('cut off a realtime client:', reason);
+        try {
+          ws.close(POLICY_VIOLATION, 'Message refused');
+        } catch {
+          // the socket is gone already
+        }
+        setTimeout(() => ws.terminate(), CLOSE_GRACE_MS).unref();
+      };
+      // ws raises protocol errors (a frame over the size bound, text that is not UTF-8) as
+      // "error" events, which nobody else listens to: unheard, they would end the process.
+      ws.on('error', () => {
+        refused = true;
+        ws.terminate();
+      });
+      const frames = new FrameAssembler();
       // firebase-server 1.1.0 predates the SDK's one-time read ("g"), which would wait forever:
       // it is answered here, by the server's own rules.
       const answerGet = (requestId: unknown, path: string) => {
@@ -168,22 +204,29 @@ export async function startRealtimeDatabase(
       ws.on = (event: string, listener: (...args: unknown[]) => void) => {
         if (event !== 'message') return on(event, listener);
         return on(event, (data: unknown) => {
-          const message = parseMessage(String(data));
-          const { a, r, b } = message?.d ?? {};
-          if (message?.t === 'c' && message.d?.t === 'p') {
-            ws.send(JSON.stringify({ t: 'c', d: { t: 'o', d: {} } }));
+          if (refused) return;
+          const result = frames.push(String(data));
+          if (result.kind === 'partial' || result.kind === 'keepalive') return;
+          if (result.kind === 'refused') {
+            refuse(result.reason);
             return;
           }
-          if (message?.t === 'd') {
-            if (a === 'auth' || a === 'gauth') credential = b?.cred;
-            if (a === 'unauth') credential = null;
-            if (a === 'n' && typeof b?.p === 'string') tree.unlisten(ws, b.p);
-            if (a === 'g' && typeof b?.p === 'string') {
-              answerGet(r, b.p);
-              return;
-            }
+          const { message } = result;
+          if (message.t === 'c') {
+            if (message.d.t === 'p') ws.send(JSON.stringify({ t: 'c', d: { t: 'o', d: {} } }));
+            return;
           }
-          tree.asClient(ws, () => listener(data));
+          const { a, r, b } = message.d;
+          if (a === 'auth' || a === 'gauth') credential = b.cred;
+          if (a === 'unauth') credential = null;
+          try {
+            if (a === 'n') tree.unlisten(ws, b.p as string);
+            if (a === 'g') answerGet(r, b.p as string);
+            // The whole message in one piece: firebase-server parses it at once.
+            else tree.asClient(ws, () => listener(result.text));
+          } catch (error) {
+            refuse(`the database failed on a message (${String(error)})`);
+          }
         });
       };
       on('close', () => tree.dropClient(ws));
@@ -201,6 +244,9 @@ export async function startRealtimeDatabase(
   const address = httpServer.address();
   const port = typeof address === 'object' && address ? address.port : options.port;
   const urlHost = host.includes(':') ? `[${host}]` : host;
+  for (const name of new Set([urlHost, '127.0.0.1', 'localhost'])) {
+    for (const scheme of ['http', 'https']) ownOrigins.add(`${scheme}://${name}:${port}`);
+  }
 
   for (const name of options.namespaces) {
     const tree = new ValueTree();
@@ -211,6 +257,9 @@ export async function startRealtimeDatabase(
       null,
     ) as unknown as FirebaseServerInternals;
     server.baseRef = tree.ref();
+    // A frame as long as the longest message taken, at up to four bytes a character; the SDK
+    // itself sends frames of at most 16384 characters.
+    server.wss.options.maxPayload = MAX_MESSAGE_CHARS * 4;
     server.setAuthSecret(options.secret);
     server.setRules(rulesFor(options.readerUid));
     namespaces.set(name, { server, tree });

@@ -8,9 +8,10 @@ import { deleteApp, initializeApp, type FirebaseApp } from 'firebase/app';
 import { connectDatabaseEmulator, get, getDatabase, onValue, ref, set } from 'firebase/database';
 
 import { DEMO_DRIVER_IDS } from '../data/demoData';
+import type { Job } from '../data/types';
 import type { Sandbox } from '../server';
 import { SANDBOX_FIREBASE_PROJECTS, SANDBOX_REALTIME_ACCOUNT } from '../settings';
-import { request, startTestSandbox } from '../testing/client';
+import { apiClient, request, signIn, startTestSandbox } from '../testing/client';
 import { signJwt } from './jwt';
 
 jest.setTimeout(30_000);
@@ -184,6 +185,49 @@ describe('realtime database', () => {
     );
     expect(sandbox.realtimeDatabase!.read('us-acceptance', `${driverPath}/first_name`)).toBe('Ana');
     warn.mockRestore();
+  });
+
+  it('carries a lookup take-over and each stop completion into the driver record', async () => {
+    const { token, driverId } = signIn(sandbox, 'ana.us');
+    const api = apiClient(sandbox);
+    const found = await api.get(
+      '/api/v3/jobs?reference[0]=HAWB5500101&status[0]=accepted&status[1]=scheduled&page=1',
+      { token },
+    );
+    const { _id: jobId, stops } = found.json.items[0] as Job;
+    await api.put('/api/1/offers/accept', {
+      token,
+      body: { driver_id: driverId, offer_id: jobId, accept: true },
+    });
+    const pushed = () =>
+      sandbox.realtimeDatabase!.read(
+        'us-production',
+        `${driverPath}/jobs/TRV-104401`,
+      ) as Job | null;
+    await waitFor(() => pushed()?.driver?._id === driverId);
+    expect(pushed()).toMatchObject({ status: 'accepted', current: true });
+
+    const complete = (stopId: string) =>
+      api.post(`/api/v2/jobs/${jobId}/stops/${stopId}/transition`, {
+        token,
+        body: {
+          event: 'complete',
+          job_id: jobId,
+          stop_id: stopId,
+          date: new Date(Date.now() - 60_000).toISOString(),
+          email: 'pod@trovalin.example',
+          containerId: '',
+          chassis: '',
+          trailerId: '',
+        },
+      });
+    await complete(stops[0]._id);
+    await waitFor(() => pushed()?.stops[0].complete === true);
+    expect(pushed()).toMatchObject({ status: 'in_progress', current: true });
+    expect(pushed()!.stops[1].status).toBe('en_route');
+    await complete(stops[1]._id);
+    await waitFor(() => pushed()?.current === false);
+    expect(pushed()!.status).toBe('job_closed');
   });
 
   it('answers a long-poll start by sending the browser back to websockets', async () => {

@@ -34,7 +34,8 @@ export interface SealNumberUpdate {
 
 export const EQUIPMENT_IN_USE = 'This equipment is already in use.';
 
-function supportPhone(): string {
+/** The support phone number of the region in use; it completes the support messages. */
+export function regionSupportPhone(): string {
   return getGlobalLocaleConfiguration() === 'th'
     ? settings.phones.th.support
     : settings.phones.us.support;
@@ -47,7 +48,7 @@ function jsonFailure(body: unknown): Error {
 
 function supportFailure(): Error {
   return jsonFailure({
-    message: `Unable to complete request. If this problem persists, contact Trovalin at ${supportPhone()}`,
+    message: `Unable to complete request. If this problem persists, contact Trovalin at ${regionSupportPhone()}`,
   });
 }
 

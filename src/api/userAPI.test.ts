@@ -415,10 +415,13 @@ describe('setLanguagePreference', () => {
   });
 
   it('without a language restores the saved values, absent when nothing is saved', async () => {
+    dayjs.locale('th');
     await expect(setLanguagePreference({})).resolves.toEqual({
       language: undefined,
       country: undefined,
     });
+    // Nothing stored yet (the restore at start runs before the keys load): the region's stays.
+    expect(dayjs.locale()).toBe('th');
     setKeyValue('savedLanguage', 'th');
     setKeyValue('country', 'TH');
     await expect(setLanguagePreference()).resolves.toEqual({ language: 'th', country: 'TH' });

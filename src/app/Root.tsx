@@ -1,4 +1,4 @@
-import { NavigationContainer } from '@react-navigation/native';
+import { NavigationContainer, useNavigationContainerRef } from '@react-navigation/native';
 import { useEffect, useMemo, useRef } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider, useDispatch, useSelector, useStore } from 'react-redux';
@@ -20,6 +20,7 @@ import {
   type ArrivalDependencies,
 } from './foreground';
 import { ScreenStack } from './navigator';
+import { stepBack } from './screenStackBack';
 import { ScreenContext, type ScreenContextValue } from './ScreenContext';
 
 /** The name the app's root is registered under. */
@@ -57,6 +58,13 @@ function RootView() {
   const language = useSelector((state: RootState) => state.userReducer.language);
   const country = useSelector((state: RootState) => state.userReducer.country);
   const t = useTranslator();
+  const navigationRef = useNavigationContainerRef();
+
+  // The browser's Back button steps back through the stack (phones have their own handling).
+  useEffect(
+    () => platform.backHandler.connectScreenStack(() => stepBack(navigationRef)),
+    [navigationRef],
+  );
 
   useEffect(() => {
     const onAppStateChange = createForegroundHandler(foregroundDependencies(store));
@@ -94,7 +102,7 @@ function RootView() {
 
   return (
     <ScreenContext.Provider value={context}>
-      <NavigationContainer>
+      <NavigationContainer ref={navigationRef}>
         <ScreenStack />
       </NavigationContainer>
       <AlertHost />

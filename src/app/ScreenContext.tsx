@@ -1,7 +1,6 @@
-import type { i18n as I18n } from 'i18next';
+import type { TFunction, i18n as I18n } from 'i18next';
 import { createContext, useContext } from 'react';
 
-import type { Translate } from '../i18n/translatedText';
 import type { VehicleStrings } from '../i18n/vehicleNames';
 import type { DriverRecord } from '../store/records';
 
@@ -11,7 +10,7 @@ import type { DriverRecord } from '../store/records';
  */
 export interface ScreenContextValue {
   user: DriverRecord;
-  t: Translate;
+  t: TFunction;
   i18n: I18n;
   strings: VehicleStrings;
   language: string | undefined;

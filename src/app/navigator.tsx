@@ -23,6 +23,7 @@ export const SCREENS: { [R in RouteName]?: ScreenComponent<R> } = {
   Loading: LoadingScreen,
   Login: LoginScreen,
   Dashboard: lazyScreen(() => import('../screens/dashboard/DashboardScreen'), 'DashboardScreen'),
+  Job: lazyScreen(() => import('../screens/job/JobScreen'), 'JobScreen'),
 };
 
 /** The screens a screen leads to, fetched while it is idle so that going there does not wait. */

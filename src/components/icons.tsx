@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import Svg, { Circle, Path, Rect } from 'react-native-svg';
 
 // Icons drawn with react-native-svg: the icon fonts' glyphs are missing on the web.
@@ -184,5 +185,161 @@ export function QuestionCircleIcon({ size = 26, color }: IconProps) {
       />
       <Circle cx="12" cy="17.6" r="1.3" fill={color} />
     </Svg>
+  );
+}
+
+/** A warning triangle with an exclamation mark (hazardous material). */
+export function WarningTriangleIcon({ size = 28, color }: IconProps) {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 24 24">
+      <Path
+        d="M12 1.8 23 21H1zm-1.3 7v6h2.6v-6zm0 7.7v2.6h2.6v-2.6z"
+        fill={color}
+        fillRule="evenodd"
+      />
+    </Svg>
+  );
+}
+
+/** A pencil (edit). */
+export function PencilIcon({ size = 14, color }: IconProps) {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 24 24">
+      <Path d="M15.8 3.6 20.4 8.2 8.6 20H4v-4.6z" fill={color} />
+      <Path
+        d="M17.3 2.1a1.6 1.6 0 0 1 2.3 0l2.3 2.3a1.6 1.6 0 0 1 0 2.3l-.9.9-4.6-4.6z"
+        fill={color}
+      />
+    </Svg>
+  );
+}
+
+export function MapMarkerIcon({ size = 16, color }: IconProps) {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 24 24">
+      <Path
+        d="M12 1.5c-4.1 0-7.3 3.2-7.3 7.2 0 5.4 7.3 13.8 7.3 13.8s7.3-8.4 7.3-13.8c0-4-3.2-7.2-7.3-7.2zm0 4.2a3 3 0 1 1 0 6 3 3 0 0 1 0-6z"
+        fill={color}
+        fillRule="evenodd"
+      />
+    </Svg>
+  );
+}
+
+export function PhoneIcon({ size = 16, color }: IconProps) {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 24 24">
+      <Path
+        d="M6.6 2.2 9.5 5.1c.6.6.6 1.5.1 2.1L8.2 8.9c1.2 2.7 3.9 5.6 6.9 6.9l1.7-1.4c.6-.5 1.5-.5 2.1.1l2.9 2.9c.6.6.6 1.6-.1 2.2l-1.9 1.7c-.8.7-2 .9-3 .5C10.2 19.6 4.4 13.8 2.2 7.2c-.3-1 0-2.2.7-3l1.5-1.9c.6-.7 1.6-.7 2.2-.1z"
+        fill={color}
+      />
+    </Svg>
+  );
+}
+
+export function EnvelopeIcon({ size = 16, color }: IconProps) {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 24 24">
+      <Path d="M2 5h20v14H2z" fill={color} />
+      <Path d="M2.8 6 12 13l9.2-7" stroke="#FFFFFF" strokeWidth="1.6" fill="none" />
+    </Svg>
+  );
+}
+
+/** A check mark (done). */
+export function CheckIcon({ size = 18, color }: IconProps) {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 24 24">
+      <Path
+        d="M3.5 12.5 9 18 20.5 6.5"
+        stroke={color}
+        strokeWidth="3"
+        strokeLinecap="round"
+        strokeLinejoin="round"
+        fill="none"
+      />
+    </Svg>
+  );
+}
+
+/** A cross (close). */
+export function CloseIcon({ size = 18, color }: IconProps) {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 24 24">
+      <Path
+        d="M5 5l14 14M19 5 5 19"
+        stroke={color}
+        strokeWidth="2.8"
+        strokeLinecap="round"
+        fill="none"
+      />
+    </Svg>
+  );
+}
+
+// The three paper documents a driver carries, drawn as sheets 35 by 50 points.
+interface DocumentIconProps {
+  width?: number;
+  height?: number;
+}
+
+function Sheet({
+  width = 35,
+  height = 50,
+  color,
+  children,
+}: DocumentIconProps & { color: string; children: ReactNode }) {
+  return (
+    <Svg width={width} height={height} viewBox="0 0 35 50">
+      <Path d="M2 1h22l9 9v39H2z" fill="#FFFFFF" stroke={color} strokeWidth="2" />
+      <Path d="M24 1v9h9" fill="none" stroke={color} strokeWidth="2" />
+      {children}
+    </Svg>
+  );
+}
+
+/** The equipment interchange form: a sheet with a container. */
+export function InterchangeFormIcon(props: DocumentIconProps) {
+  const c = '#1565C0';
+  return (
+    <Sheet {...props} color={c}>
+      <Path d="M6 8h14M6 13h10" stroke={c} strokeWidth="2" />
+      <Path d="M6 20h23v13H6z" fill={c} />
+      <Path d="M10 22v9M14.5 22v9M19 22v9M23.5 22v9" stroke="#FFFFFF" strokeWidth="1.3" />
+      <Path d="M6 39h23M6 44h16" stroke={c} strokeWidth="2" />
+    </Sheet>
+  );
+}
+
+/** The driver delivery order: a sheet with a truck. */
+export function DeliveryOrderIcon(props: DocumentIconProps) {
+  const c = '#2E7D32';
+  return (
+    <Sheet {...props} color={c}>
+      <Path d="M6 8h14M6 13h10" stroke={c} strokeWidth="2" />
+      <Path d="M5 21h15v10H5zM20 24h5l4 4v3h-9z" fill={c} />
+      <Circle cx="10" cy="32.5" r="2.6" fill={c} stroke="#FFFFFF" strokeWidth="1" />
+      <Circle cx="24" cy="32.5" r="2.6" fill={c} stroke="#FFFFFF" strokeWidth="1" />
+      <Path d="M6 40h23M6 45h16" stroke={c} strokeWidth="2" />
+    </Sheet>
+  );
+}
+
+/** The pickup bill of lading: a sheet with lines and a check mark. */
+export function BillOfLadingIcon(props: DocumentIconProps) {
+  const c = '#6A1B9A';
+  return (
+    <Sheet {...props} color={c}>
+      <Path d="M6 8h14M6 13h20M6 18h20M6 23h14" stroke={c} strokeWidth="2" />
+      <Circle cx="21" cy="36" r="8" fill={c} />
+      <Path
+        d="M17 36l3 3 5.5-5.5"
+        stroke="#FFFFFF"
+        strokeWidth="2.2"
+        strokeLinecap="round"
+        strokeLinejoin="round"
+        fill="none"
+      />
+    </Sheet>
   );
 }

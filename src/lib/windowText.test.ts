@@ -1,5 +1,5 @@
 import { dayjs } from '../i18n/dateLocale';
-import { jobWindowText, offerWindowText } from './windowText';
+import { jobWindowText, offerWindowText, routeWindowText } from './windowText';
 
 const t = (key: string) => key;
 const CHICAGO = 'America/Chicago';
@@ -117,5 +117,81 @@ describe('offer window text', () => {
     };
     expect(offerWindowText(input)).toBe('TOMORROW 10:00 PM - 2:00 AM');
     expect(jobWindowText(input)).toBe('TOMORROW 10:00 PM - 3/7/2026 2:00 AM');
+  });
+});
+
+describe('route window text', () => {
+  // The clock: 10:00 on 5 March 2026 in Chicago; in Bangkok it is already 23:00.
+  it.each([
+    [
+      'today, in the origin zone',
+      CHICAGO,
+      '2026-03-05 09:00',
+      '2026-03-05 17:00',
+      'TODAY 9:00 AM - 5:00 PM',
+    ],
+    [
+      'tomorrow shows its date, not a word',
+      CHICAGO,
+      '2026-03-06 09:00',
+      '2026-03-06 17:00',
+      '3/6/2026 9:00 AM - 5:00 PM',
+    ],
+    [
+      'across midnight',
+      CHICAGO,
+      '2026-03-05 22:00',
+      '2026-03-06 02:00',
+      'TODAY 10:00 PM - 3/6/2026 2:00 AM',
+    ],
+    [
+      'late evening in Bangkok is still today there',
+      BANGKOK,
+      '2026-03-05 23:30',
+      '2026-03-06 00:30',
+      'TODAY 11:30 PM - 3/6/2026 12:30 AM',
+    ],
+    [
+      'an unknown zone falls back to the phone zone (UTC)',
+      'Mars/Base',
+      '2026-03-05 09:00',
+      '2026-03-05 10:00',
+      'TODAY 9:00 AM - 10:00 AM',
+    ],
+  ])('%s', (_, zone, start, end, expected) => {
+    const local = (value: string) =>
+      zone === 'Mars/Base' ? `${value.replace(' ', 'T')}:00Z` : at(value, zone);
+    expect(
+      routeWindowText({ start: local(start), end: local(end), timeZone: zone, t, now: NOW }),
+    ).toBe(expected);
+  });
+
+  it('writes the Thai short date and 24-hour times in the Thai locale', () => {
+    dayjs.locale('th');
+    expect(
+      routeWindowText({
+        start: at('2026-03-07 22:00', BANGKOK),
+        end: at('2026-03-08 02:00', BANGKOK),
+        timeZone: BANGKOK,
+        t,
+        now: NOW,
+      }),
+    ).toBe('7/3/2026 22:00 - 8/3/2026 2:00');
+  });
+
+  it.each([
+    ['no start', { start: undefined }, ''],
+    ['no end', { end: 'later' }, 'TODAY 10:00 AM'],
+  ])('%s', (_, change, expected) => {
+    expect(
+      routeWindowText({
+        start: at('2026-03-05 10:00', CHICAGO),
+        end: undefined,
+        timeZone: CHICAGO,
+        t,
+        now: NOW,
+        ...change,
+      }),
+    ).toBe(expected);
   });
 });

@@ -96,3 +96,23 @@ export function offerWindowText(input: WindowTextInput): string {
     endOnLaterDay: (start, end) => end.format(DAY) > start.format(DAY),
   });
 }
+
+/**
+ * A stop window as the route block shows it, in the job's origin-market zone: "today" or the
+ * locale's short date, the start time, and the end's time (with its date on a later day).
+ */
+export function routeWindowText(input: Omit<WindowTextInput, 'region'>): string {
+  const start = parse(input.start);
+  if (!start) return '';
+  const zone = input.timeZone;
+  const zonedStart = inZone(start, zone);
+  const today = inZone(dayjs(input.now ?? new Date()), zone).format('l');
+  const startDate = zonedStart.format('l');
+  const dayPart = startDate === today ? getTranslatedText(input.t, 'TODAY') : startDate;
+  const head = `${dayPart} ${zonedStart.format('LT')}`;
+  const end = parse(input.end);
+  if (!end) return head;
+  const zonedEnd = inZone(end, zone);
+  const laterDay = zonedEnd.format(DAY) > zonedStart.format(DAY);
+  return `${head} - ${laterDay ? `${zonedEnd.format('l')} ` : ''}${zonedEnd.format('LT')}`;
+}

@@ -2,6 +2,8 @@ import { alerts, type AlertsAdapter } from './alerts';
 import { appState, type AppStateAdapter } from './appState';
 import { asyncStorage, type AsyncStorageAdapter } from './asyncStorage';
 import { backHandler, type BackHandlerAdapter } from './backHandler';
+import { barcodeScanner, type BarcodeScannerAdapter } from './barcodeScanner';
+import { clipboard, type ClipboardAdapter } from './clipboard';
 import { connectivity, type ConnectivityAdapter } from './connectivity';
 import { crashReporter, type CrashReporterAdapter } from './crashReporter';
 import { device, type DeviceAdapter } from './device';
@@ -24,6 +26,8 @@ export interface Platform {
   appState: AppStateAdapter;
   asyncStorage: AsyncStorageAdapter;
   backHandler: BackHandlerAdapter;
+  barcodeScanner: BarcodeScannerAdapter;
+  clipboard: ClipboardAdapter;
   connectivity: ConnectivityAdapter;
   crashReporter: CrashReporterAdapter;
   device: DeviceAdapter;
@@ -46,6 +50,8 @@ export const platform: Platform = {
   appState,
   asyncStorage,
   backHandler,
+  barcodeScanner,
+  clipboard,
   connectivity,
   crashReporter,
   device,

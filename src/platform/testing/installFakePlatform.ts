@@ -1,6 +1,8 @@
 import { platform } from '../index';
 import { FakeAlerts } from './fakeAlerts';
 import { FakeBackHandler } from './fakeBackHandler';
+import { FakeBarcodeScanner } from './fakeBarcodeScanner';
+import { FakeClipboard } from './fakeClipboard';
 import { FakeConnectivity } from './fakeConnectivity';
 import {
   FakeAppState,
@@ -23,6 +25,8 @@ export interface FakePlatform {
   appState: FakeAppState;
   asyncStorage: FakeKeyValueStore;
   backHandler: FakeBackHandler;
+  barcodeScanner: FakeBarcodeScanner;
+  clipboard: FakeClipboard;
   connectivity: FakeConnectivity;
   crashReporter: FakeCrashReporter;
   device: FakeDevice;
@@ -50,6 +54,8 @@ export function installFakePlatform(
     appState: new FakeAppState(),
     asyncStorage,
     backHandler: new FakeBackHandler(),
+    barcodeScanner: new FakeBarcodeScanner(),
+    clipboard: new FakeClipboard(),
     connectivity: new FakeConnectivity(),
     crashReporter: new FakeCrashReporter(),
     device: new FakeDevice(),

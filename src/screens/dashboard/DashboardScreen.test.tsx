@@ -1,11 +1,12 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { signedIn } from '../../api/testing/signedIn';
 import { resetLocationTrackerForTests } from '../../effects/location';
 import { setAppOS } from '../../platform/testing/fakeOS';
-import type { AppStore } from '../../store';
-import { acceptOfferSuccess, setLocationPermissionStatus } from '../../store/actions';
+import { Root } from '../../app/Root';
+import { createAppStore, type AppStore } from '../../store';
+import { acceptOfferSuccess, setLocationPermissionStatus, userUpdated } from '../../store/actions';
 import type { DriverRecord } from '../../store/records';
 import { renderScreen, type RenderedScreen } from '../testing/renderScreen';
 import { offer, offersMap } from './testing/records';
@@ -44,6 +45,14 @@ async function showDashboard(user: DriverRecord, actions: UnknownAction[] = []) 
 
 const push = (user: DriverRecord) => shown.pushUser(user);
 
+/** The dashboard inside the whole app, with its real stack and the back control it connects. */
+async function showInApp(user: DriverRecord) {
+  store = createAppStore();
+  store.dispatch(userUpdated(user));
+  render(<Root store={store} />);
+  await screen.findByTestId('dashboard-screen');
+}
+
 const tab = (name: string) => screen.getByRole('tab', { name });
 
 // The tracker started by the dashboard keeps an idle timer running.
@@ -68,6 +77,19 @@ describe('dashboard', () => {
     fireEvent.press(tab('SETTINGS'));
     expect(screen.queryByText('O1')).toBeNull();
     expect(screen.getByRole('tab', { name: 'SETTINGS', selected: true })).toBeTruthy();
+  });
+
+  it('lists the current jobs, opens one, and steps back from it on a back press', async () => {
+    const fake = signedIn();
+    await showInApp(record());
+    // J2 has no stop left to work.
+    expect(screen.queryByRole('button', { name: 'J2' })).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'J1' }));
+    expect(await screen.findByTestId('job-screen')).toBeTruthy();
+    // The back control the platform connects to the stack (the browser's Back button).
+    await act(async () => expect(fake.backHandler.press()).toBe(true));
+    expect(screen.queryByTestId('job-screen')).toBeNull();
+    expect(fake.backHandler.press()).toBe(false);
   });
 
   it('shows the red banner while the phone is offline', async () => {

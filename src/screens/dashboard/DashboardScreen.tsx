@@ -12,11 +12,13 @@ import { platform } from '../../platform';
 import type { RootState } from '../../store';
 import { setWifiStatus } from '../../store/actions';
 import { DashboardHeader } from './DashboardHeader';
+import { CurrentJobsList } from './CurrentJobsList';
 import { branchOS } from '../../platform/os';
 import type { TabName } from './dashboardLayout';
 import { startDashboard, storeReferenceLists } from './dashboardStart';
 import { OfflineBanner } from './OfflineBanner';
 import { OffersTab } from './OffersTab';
+import { ScannerTab } from './ScannerTab';
 import { SettingsTab } from './SettingsTab';
 import { TabBar } from './TabBar';
 import { TabPlaceholder } from './TabPlaceholder';
@@ -24,7 +26,7 @@ import { TabPlaceholder } from './TabPlaceholder';
 type Props = StackScreenProps<RootStackParamList, 'Dashboard'>;
 
 export function DashboardScreen({ navigation }: Props) {
-  const { user, t } = useScreenContext();
+  const { user, t, strings } = useScreenContext();
   const dispatch = useDispatch();
   const store = useStore<RootState>();
   const wifiStatus = useSelector((state: RootState) => state.userReducer.wifiStatus);
@@ -76,8 +78,12 @@ export function DashboardScreen({ navigation }: Props) {
       <View style={styles.content}>
         {selectedTab === 'offers' ? (
           <OffersTab navigation={navigation} t={t} user={user} os={os} />
+        ) : selectedTab === 'scanner' ? (
+          <ScannerTab t={t} user={user} weightUnits={strings?.weightUnits} />
         ) : selectedTab === 'settings' ? (
           <SettingsTab navigation={navigation} t={t} user={user} />
+        ) : selectedTab === 'jobs' ? (
+          <CurrentJobsList navigation={navigation} t={t} user={user} />
         ) : (
           <TabPlaceholder tab={selectedTab} t={t} />
         )}

@@ -3,6 +3,7 @@
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import { createStackNavigator, type StackScreenProps } from '@react-navigation/stack';
 import type { UnknownAction } from '@reduxjs/toolkit';
+import type { TFunction } from 'i18next';
 import { act, render } from '@testing-library/react-native';
 import { readFileSync } from 'fs';
 import path from 'path';
@@ -108,7 +109,7 @@ const Stack = createStackNavigator<RootStackParamList>();
 const EMPTY_RECORD: DriverRecord = {};
 
 /** The screen context as the root builds it, from this test's store and translation. */
-function TestScreenContext({ t, children }: { t: Translate; children: ReactElement }) {
+function TestScreenContext({ t, children }: { t: TFunction; children: ReactElement }) {
   const user = useSelector((state: RootState) => state.firebase.user);
   const language = useSelector((state: RootState) => state.userReducer.language);
   const country = useSelector((state: RootState) => state.userReducer.country);
@@ -146,7 +147,8 @@ export async function renderScreen<R extends RouteName>(
     typeof language === 'object' ? language : language === 'keys' ? {} : translationTable(language);
   resetTranslatedTextForTests();
   if (language !== 'keys') setI18Resources(Object.keys(texts));
-  const t: Translate = (key: string) => texts[key] ?? key;
+  // A plain lookup in the table stands for i18next's translate function.
+  const t = ((key: string) => texts[key] ?? key) as TFunction;
 
   const store = createAppStore();
   if (options.user !== undefined) store.dispatch(userUpdated(options.user));

@@ -1,0 +1,267 @@
+import type { TFunction } from 'i18next';
+import { useState, type ReactNode } from 'react';
+import { Modal, Pressable, ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
+
+import { getTranslatedText } from '../i18n/translatedText';
+import {
+  accessorialIcon,
+  hasRequirements,
+  hazardGrid,
+  hazardLongDescription,
+  requirementTiles,
+  type HazardEntry,
+  type RequirementTile,
+} from '../lib/requirementRules';
+import { textOf } from '../lib/textTransforms';
+import type { JobRecord, StopRecord } from '../store/records';
+import { detailColors, detailStyles } from './detailStyles';
+import { CloseIcon, WarningTriangleIcon } from './icons';
+import { RequirementIcon } from './requirementIcons';
+import { Text } from './Text';
+import { colors } from './theme';
+
+export interface AdditionalRequirementsProps {
+  job: JobRecord | undefined;
+  stop?: StopRecord;
+  /** The host dims itself while a tile's dialog is open; called on open and on close. */
+  toggleOverlay?: () => void;
+  t: TFunction;
+}
+
+const TILE_SIZE = 48;
+
+/** A dialog over the host: a red close button at the top right and the given content. */
+function TileDialog({
+  visible,
+  onClose,
+  t,
+  children,
+  scrollable = false,
+  hostDims,
+}: {
+  visible: boolean;
+  onClose: () => void;
+  t: TFunction;
+  children: ReactNode;
+  scrollable?: boolean;
+  /** The host dims itself behind the dialog; otherwise the dialog brings its own shade. */
+  hostDims: boolean;
+}) {
+  const Body = scrollable ? ScrollView : View;
+  return (
+    <Modal visible={visible} transparent animationType="none" onRequestClose={onClose}>
+      <View style={[styles.backdrop, !hostDims && styles.shade]}>
+        <View style={styles.dialog} accessibilityViewIsModal>
+          <Pressable
+            style={styles.close}
+            onPress={onClose}
+            accessibilityRole="button"
+            accessibilityLabel={getTranslatedText(t, 'CLOSE')}
+            hitSlop={8}
+          >
+            <CloseIcon size={16} color={colors.white} />
+          </Pressable>
+          <Body contentContainerStyle={scrollable ? styles.dialogContent : undefined}>
+            {scrollable ? children : <View style={styles.dialogContent}>{children}</View>}
+          </Body>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+/** Open and close a tile's dialog, telling the host each time. */
+function useDialog(toggleOverlay: (() => void) | undefined) {
+  const [open, setOpen] = useState(false);
+  return {
+    open,
+    show: () => {
+      toggleOverlay?.();
+      setOpen(true);
+    },
+    hide: () => {
+      setOpen(false);
+      toggleOverlay?.();
+    },
+  };
+}
+
+function AccessorialTile({
+  tile,
+  t,
+  toggleOverlay,
+}: {
+  tile: Extract<RequirementTile, { kind: 'accessorial' }>;
+  t: TFunction;
+  toggleOverlay?: () => void;
+}) {
+  const dialog = useDialog(toggleOverlay);
+  const icon = accessorialIcon(tile.message);
+  const title = getTranslatedText(t, tile.title);
+  return (
+    <>
+      <TouchableOpacity
+        style={[styles.tile, styles.accessorialTile]}
+        onPress={dialog.show}
+        accessibilityRole="button"
+        accessibilityLabel={title}
+      >
+        <RequirementIcon icon={icon} size={28} />
+      </TouchableOpacity>
+      <TileDialog
+        visible={dialog.open}
+        onClose={dialog.hide}
+        t={t}
+        hostDims={Boolean(toggleOverlay)}
+      >
+        <Text style={styles.dialogTitle} accessibilityRole="header">
+          {title}
+        </Text>
+        {icon && (
+          <View style={[styles.bigIcon, styles.accessorialTile]}>
+            <RequirementIcon icon={icon} size={100} />
+          </View>
+        )}
+        <Text style={styles.dialogText}>{getTranslatedText(t, tile.description)}</Text>
+      </TileDialog>
+    </>
+  );
+}
+
+function HazardTile({
+  entry,
+  t,
+  toggleOverlay,
+}: {
+  entry: HazardEntry;
+  t: TFunction;
+  toggleOverlay?: () => void;
+}) {
+  const dialog = useDialog(toggleOverlay);
+  const hazard = getTranslatedText(t, 'HAZARD');
+  const longDescription = hazardLongDescription(entry);
+  return (
+    <>
+      <TouchableOpacity
+        style={[styles.tile, styles.hazardTile]}
+        onPress={dialog.show}
+        accessibilityRole="button"
+        accessibilityLabel={`${hazard}: ${textOf(entry.description)}`}
+      >
+        <WarningTriangleIcon size={28} color={colors.white} />
+      </TouchableOpacity>
+      <TileDialog
+        visible={dialog.open}
+        onClose={dialog.hide}
+        t={t}
+        scrollable
+        hostDims={Boolean(toggleOverlay)}
+      >
+        <Text style={styles.dialogTitle} accessibilityRole="header">
+          {hazard}
+        </Text>
+        <View style={[styles.bigIcon, styles.hazardTile]}>
+          <WarningTriangleIcon size={100} color={colors.white} />
+        </View>
+        <View style={styles.grid}>
+          {hazardGrid(entry).map(({ label, value }) => (
+            <View key={label} style={styles.cell}>
+              <Text style={styles.cellLabel}>{label}</Text>
+              <Text style={styles.cellValue}>{value}</Text>
+            </View>
+          ))}
+        </View>
+        {longDescription !== undefined && (
+          <View style={styles.description}>
+            <Text style={styles.cellLabel}>{getTranslatedText(t, 'DESCRIPTION')}</Text>
+            <Text style={styles.descriptionText}>{longDescription}</Text>
+          </View>
+        )}
+      </TileDialog>
+    </>
+  );
+}
+
+/** The job's hazardous materials and paid extra services, one tile each, hazards first. */
+export function AdditionalRequirements({
+  job,
+  stop,
+  toggleOverlay,
+  t,
+}: AdditionalRequirementsProps) {
+  if (!job || !hasRequirements(job, stop)) return null;
+  return (
+    <View style={styles.block}>
+      <Text style={detailStyles.subHeader}>{getTranslatedText(t, 'ADDITIONAL_REQUIREMENTS')}</Text>
+      <View style={styles.tiles}>
+        {requirementTiles(job, stop).map((tile, index) =>
+          tile.kind === 'hazard' ? (
+            <HazardTile key={index} entry={tile.entry} t={t} toggleOverlay={toggleOverlay} />
+          ) : (
+            <AccessorialTile key={index} tile={tile} t={t} toggleOverlay={toggleOverlay} />
+          ),
+        )}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  block: { marginTop: 6 },
+  tiles: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 4 },
+  tile: {
+    width: TILE_SIZE,
+    height: TILE_SIZE,
+    borderRadius: 6,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginRight: 8,
+    marginBottom: 8,
+  },
+  accessorialTile: { backgroundColor: detailColors.tile },
+  hazardTile: { backgroundColor: detailColors.hazardRed },
+  backdrop: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+  },
+  shade: { backgroundColor: 'rgba(0,0,0,0.45)' },
+  dialog: {
+    width: '100%',
+    maxWidth: 360,
+    maxHeight: '85%',
+    backgroundColor: colors.white,
+    borderRadius: 10,
+    paddingTop: 36,
+  },
+  dialogContent: { alignItems: 'center', paddingHorizontal: 20, paddingBottom: 20 },
+  close: {
+    position: 'absolute',
+    top: 8,
+    right: 8,
+    width: 28,
+    height: 28,
+    borderRadius: 14,
+    backgroundColor: colors.red,
+    alignItems: 'center',
+    justifyContent: 'center',
+    zIndex: 1,
+  },
+  dialogTitle: { fontSize: 18, fontWeight: 'bold', color: colors.text, textAlign: 'center' },
+  bigIcon: {
+    width: 130,
+    height: 130,
+    borderRadius: 16,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginVertical: 14,
+  },
+  dialogText: { fontSize: 15, color: colors.text, textAlign: 'center', lineHeight: 21 },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', alignSelf: 'stretch' },
+  cell: { width: '50%', paddingVertical: 6, paddingRight: 6 },
+  cellLabel: { fontWeight: '800', fontSize: 13, color: colors.text },
+  cellValue: { fontSize: 14, color: colors.text, marginTop: 2 },
+  description: { alignSelf: 'stretch', marginTop: 8 },
+  descriptionText: { fontSize: 14, color: colors.text, textAlign: 'left', marginTop: 2 },
+});

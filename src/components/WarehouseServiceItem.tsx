@@ -1,0 +1,50 @@
+import type { TFunction } from 'i18next';
+import { memo } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { scanRowTexts, type ScannedJob } from '../lib/scannerRules';
+import { textOf } from '../lib/textTransforms';
+import { cardStyles } from './cardStyles';
+import { LoadDetails } from './LoadDetails';
+import { Text } from './Text';
+import { colors } from './theme';
+
+export interface WarehouseServiceItemProps {
+  job: ScannedJob;
+  t: TFunction;
+  /** The weight unit of the root's vehicle strings. */
+  weightUnits: string | undefined;
+  /** Pressing the row asks to delete this scan. */
+  onPress: (barcode: string) => void;
+}
+
+/** One scanned shipment: its primary reference and status, what was scanned, and its load. */
+function ScanRow({ job, t, weightUnits, onPress }: WarehouseServiceItemProps) {
+  const { header, status, scan } = scanRowTexts(job);
+  const barcode = textOf(job.barcode);
+  return (
+    <Pressable
+      style={cardStyles.card}
+      onPress={() => onPress(barcode)}
+      accessibilityRole="button"
+      accessibilityLabel={`${scan}, ${header}`}
+    >
+      <View style={cardStyles.header}>
+        <Text style={[cardStyles.bold, styles.header]} numberOfLines={2}>
+          {header}
+        </Text>
+        {status ? <Text style={styles.status}>{status}</Text> : null}
+      </View>
+      <Text style={styles.scan}>{scan}</Text>
+      <LoadDetails job={job} t={t} weightUnits={weightUnits} noHeader />
+    </Pressable>
+  );
+}
+
+export const WarehouseServiceItem = memo(ScanRow);
+
+const styles = StyleSheet.create({
+  header: { flexShrink: 1 },
+  status: { color: colors.muted, fontSize: 12, marginLeft: 8 },
+  scan: { color: colors.red, fontSize: 12 },
+});

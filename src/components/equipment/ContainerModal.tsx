@@ -1,0 +1,248 @@
+import { useCallback, useEffect, useMemo, useRef, useState, type ComponentRef } from 'react';
+import { Modal, Pressable, ScrollView, StyleSheet, View, type TextInputProps } from 'react-native';
+
+import { equipmentAPI } from '../../api/equipmentAPI';
+import { getTranslatedText, type Translate } from '../../i18n/translatedText';
+import {
+  EQUIPMENT_KIND_KEYS,
+  JOB_NUMBERS_CAPTION_KEYS,
+  jobNumbersOfKind,
+  shouldCheckChassis,
+  submitOutcome,
+  type EquipmentKind,
+} from '../../lib/equipmentRules';
+import { platform } from '../../platform';
+import { appOS, type AppOS } from '../../platform/os';
+import type { JobRecord, StopRecord } from '../../store/records';
+import { CloseIcon } from '../icons';
+import { Text, TextInput } from '../Text';
+import { colors } from '../theme';
+import { dialogColors, dialogStyles } from './dialogStyles';
+
+export interface ContainerModalProps {
+  visible: boolean;
+  kind: EquipmentKind;
+  /** The number typed so far (the host keeps it). */
+  value: string;
+  /** Called with every new value, upper-cased. */
+  onChange: (value: string) => void;
+  onSubmit: () => void;
+  /** `submitted` is true when the dialog closes because a submission started. */
+  onClose: (submitted?: boolean) => void;
+  /** Asks the host to close this dialog and show the confirmation instead. */
+  onOpenConfirm: () => void;
+  job?: JobRecord;
+  stop?: StopRecord;
+  t: Translate;
+}
+
+/**
+ * Flags of the number field per platform. On Android, secure entry and the visible-password
+ * keyboard keep the keyboard from offering clipboard suggestions. A browser would draw a secure
+ * field as dots, so the web field stays plain and refuses pasting through the clipboard adapter.
+ */
+export function numberFieldFlags(os: AppOS): Partial<TextInputProps> {
+  return os === 'android' ? { secureTextEntry: true, keyboardType: 'visible-password' } : {};
+}
+
+/**
+ * The equipment dialog: one number typed or picked from the numbers already on the job, checked
+ * (ISO 6346 for containers, the backend for chassis) and handed to the host's submit. A number
+ * that fails its check goes to the confirmation dialog through `onOpenConfirm`. Pasting is
+ * prevented: no context menu, and the clipboard is emptied whenever the field gets the focus.
+ * Hosts mount it only while it is shown, so the picked number and the chassis check are
+ * forgotten when it closes.
+ */
+export function ContainerModal({
+  visible,
+  kind,
+  value,
+  onChange,
+  onSubmit,
+  onClose,
+  onOpenConfirm,
+  job,
+  t,
+}: ContainerModalProps) {
+  const [picked, setPicked] = useState<string>();
+  const [chassisValidated, setChassisValidated] = useState(false);
+  const [listOpen, setListOpen] = useState(false);
+  // The field's web form refuses paste events while it exists (a no-op on phones).
+  const unguard = useRef<() => void>(undefined);
+  const field = useCallback((node: ComponentRef<typeof TextInput> | null) => {
+    unguard.current?.();
+    unguard.current = node ? platform.clipboard.guardAgainstPaste(node) : undefined;
+  }, []);
+  // The chassis number last sent for a check: an older answer must not decide a newer number.
+  const lastChecked = useRef<string>(undefined);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const shown = picked ?? value;
+  const numbers = useMemo(() => (kind === 'seal' ? [] : jobNumbersOfKind(job, kind)), [job, kind]);
+  const placeholder = getTranslatedText(t, EQUIPMENT_KIND_KEYS[kind].placeholder);
+
+  const change = (typed: string, fromList = false) => {
+    const next = typed.toUpperCase();
+    const previous = shown;
+    setPicked(fromList ? next : undefined);
+    onChange(next);
+    if (kind === 'chassis' && shouldCheckChassis(previous, next)) {
+      lastChecked.current = next;
+      equipmentAPI
+        .validateChassis(next)
+        .then((validated) => {
+          if (mounted.current && lastChecked.current === next) {
+            setChassisValidated(validated === true);
+          }
+        })
+        // A failed check keeps the validity as it was.
+        .catch(() => undefined);
+    }
+  };
+
+  const submit = () => {
+    if (shown.trim() === '') return;
+    if (submitOutcome(kind, shown, chassisValidated) === 'confirm') {
+      onOpenConfirm();
+      return;
+    }
+    onSubmit();
+    onClose(true);
+  };
+
+  const closeLabel = getTranslatedText(t, 'CLOSE');
+  const submitLabel = getTranslatedText(t, 'SUBMIT');
+  const empty = shown.trim() === '';
+  return (
+    <Modal transparent visible={visible} animationType="none" onRequestClose={() => onClose()}>
+      <View style={dialogStyles.backdrop}>
+        <View style={dialogStyles.box} accessibilityViewIsModal aria-modal>
+          <Pressable
+            style={dialogStyles.closeButton}
+            onPress={() => onClose()}
+            accessibilityRole="button"
+            accessibilityLabel={closeLabel}
+            hitSlop={8}
+          >
+            <CloseIcon color={colors.white} />
+          </Pressable>
+          <TextInput
+            ref={field}
+            style={styles.field}
+            value={shown}
+            onChangeText={(typed) => change(typed)}
+            onFocus={() => {
+              platform.clipboard.clear().catch(() => undefined);
+            }}
+            placeholder={placeholder}
+            placeholderTextColor={dialogColors.placeholder}
+            accessibilityLabel={placeholder}
+            autoCapitalize="characters"
+            autoCorrect={false}
+            autoComplete="off"
+            spellCheck={false}
+            contextMenuHidden
+            returnKeyType="done"
+            onSubmitEditing={submit}
+            {...numberFieldFlags(appOS())}
+          />
+          {numbers.length > 0 ? (
+            <View style={styles.dropDown}>
+              <Pressable
+                style={styles.dropDownHeader}
+                onPress={() => setListOpen((open) => !open)}
+                accessibilityRole="button"
+                accessibilityLabel={getTranslatedText(
+                  t,
+                  JOB_NUMBERS_CAPTION_KEYS[kind as keyof typeof JOB_NUMBERS_CAPTION_KEYS],
+                )}
+                accessibilityState={{ expanded: listOpen }}
+              >
+                <Text style={styles.dropDownCaption}>
+                  {getTranslatedText(
+                    t,
+                    JOB_NUMBERS_CAPTION_KEYS[kind as keyof typeof JOB_NUMBERS_CAPTION_KEYS],
+                  )}
+                </Text>
+                <Text style={styles.dropDownCaption} aria-hidden>
+                  {listOpen ? '▴' : '▾'}
+                </Text>
+              </Pressable>
+              {listOpen ? (
+                <ScrollView style={styles.options} keyboardShouldPersistTaps="handled">
+                  {numbers.map((number) => (
+                    <Pressable
+                      key={number}
+                      style={styles.option}
+                      onPress={() => {
+                        setListOpen(false);
+                        change(number, true);
+                      }}
+                      accessibilityRole="button"
+                      accessibilityLabel={number}
+                      accessibilityState={{ selected: number === shown }}
+                    >
+                      <Text style={styles.optionText}>{number}</Text>
+                    </Pressable>
+                  ))}
+                </ScrollView>
+              ) : null}
+            </View>
+          ) : null}
+          <Pressable
+            style={[
+              dialogStyles.button,
+              dialogStyles.submit,
+              styles.submit,
+              empty && dialogStyles.disabled,
+            ]}
+            onPress={submit}
+            disabled={empty}
+            accessibilityRole="button"
+            accessibilityLabel={submitLabel}
+            accessibilityState={{ disabled: empty }}
+          >
+            <Text style={dialogStyles.buttonText}>{submitLabel}</Text>
+          </Pressable>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  field: {
+    borderWidth: 1,
+    borderColor: colors.border,
+    borderRadius: 6,
+    paddingHorizontal: 12,
+    paddingVertical: 10,
+    fontSize: 18,
+    color: colors.text,
+    letterSpacing: 1,
+  },
+  dropDown: {
+    marginTop: 10,
+    borderWidth: 1,
+    borderColor: colors.border,
+    borderRadius: 6,
+  },
+  dropDownHeader: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    paddingHorizontal: 12,
+    paddingVertical: 10,
+  },
+  dropDownCaption: { color: colors.muted, fontSize: 14 },
+  options: { maxHeight: 180, borderTopWidth: 1, borderTopColor: colors.border },
+  option: { paddingHorizontal: 12, paddingVertical: 10 },
+  optionText: { color: colors.text, fontSize: 16, letterSpacing: 1 },
+  submit: { marginTop: 16 },
+});

@@ -1,0 +1,115 @@
+import { equipmentAPI, regionSupportPhone } from '../../api/equipmentAPI';
+import { getTranslatedText, type Translate } from '../../i18n/translatedText';
+import type { EquipmentKind } from '../../lib/equipmentRules';
+import {
+  equipmentFailureAlert,
+  planEquipmentSubmission,
+  submittedNumber,
+  type SubmissionPlan,
+} from '../../lib/equipmentSubmission';
+import { platform } from '../../platform';
+import type { DriverRecord, JobRecord, StopRecord } from '../../store/records';
+
+/** The alerts wait this long after the completion step, so the host's dialog is gone first. */
+export const ALERT_DELAY_MS = 200;
+
+export interface EquipmentContext {
+  t: Translate;
+  user?: DriverRecord;
+}
+
+export interface AlertText {
+  title: string;
+  message: string;
+}
+
+/** The backend does not accept the number for this stop (or the trailer differs). */
+export function invalidNumberAlert(t: Translate, number: string): AlertText {
+  return {
+    title: getTranslatedText(t, 'INVALID_EQUIPMENT_TYPE'),
+    message: `${getTranslatedText(t, 'OUR_RECORDS_INDICATE_TYPE')} ${number}, ${getTranslatedText(
+      t,
+      'IS_INVALID_ID',
+    )} ${regionSupportPhone()}`,
+  };
+}
+
+/** A refusal the driver can read, or the support text when the backend gave none. */
+export function errorAlert(t: Translate, message: string | undefined): AlertText {
+  return {
+    title: getTranslatedText(t, 'ERROR'),
+    message: message ?? supportText(t),
+  };
+}
+
+/** The seal number could not be saved. */
+export function sealErrorAlert(t: Translate): AlertText {
+  return { title: getTranslatedText(t, 'ERROR'), message: supportText(t) };
+}
+
+function supportText(t: Translate): string {
+  return `${getTranslatedText(t, 'UNABLE_TO_COMPLETE_REQUEST')}${regionSupportPhone()}`;
+}
+
+function showLater(t: Translate, alert: AlertText) {
+  const ok = getTranslatedText(t, 'OK');
+  setTimeout(() => {
+    platform.alerts.alert(alert.title, alert.message, [{ text: ok }], { cancelable: false });
+  }, ALERT_DELAY_MS);
+}
+
+async function send(plan: SubmissionPlan): Promise<void> {
+  if (plan.type === 'seal') {
+    await equipmentAPI.updateSealNumber({
+      jobId: plan.jobId,
+      stopId: plan.stopId,
+      referenceNumbers: plan.referenceNumbers,
+    });
+    return;
+  }
+  if (plan.type !== 'confirm') return;
+  // In order, each awaited: the first failure ends the run; what was recorded stays.
+  for (const request of plan.requests) {
+    await equipmentAPI.confirmEquipment(plan.jobId, request.stopId, request.equipment);
+  }
+}
+
+/**
+ * Records an equipment or seal number on the stop and, by the drayage rules, on its neighbours
+ * (see planEquipmentSubmission). `done` runs exactly once when the requests are over, whatever
+ * their outcome, and never before this call has returned; a refusal or failure is then shown in
+ * an alert 200 ms later. The realtime driver record brings the stop's new numbers afterwards.
+ */
+export async function submitEquipmentInformation(
+  job: JobRecord | undefined,
+  stop: StopRecord | undefined,
+  kind: EquipmentKind,
+  number: string,
+  done: () => void,
+  context: EquipmentContext,
+): Promise<void> {
+  const { t } = context;
+  const plan = planEquipmentSubmission(job, stop, kind, number);
+  let failure: { caught: unknown } | undefined;
+  try {
+    // Awaited even when nothing is sent: hosts call this and then close their dialog, and the
+    // completion step must come after that.
+    await send(plan);
+  } catch (caught) {
+    failure = { caught };
+  }
+  done();
+
+  if (plan.type === 'refused') {
+    showLater(t, invalidNumberAlert(t, submittedNumber(number)));
+  } else if (plan.type === 'unsendable') {
+    showLater(t, errorAlert(t, undefined));
+  } else if (failure && plan.type === 'seal') {
+    showLater(t, sealErrorAlert(t));
+  } else if (failure) {
+    const alert = equipmentFailureAlert(failure.caught);
+    if (alert.type === 'invalid-number')
+      showLater(t, invalidNumberAlert(t, submittedNumber(number)));
+    else if (alert.type === 'error') showLater(t, errorAlert(t, alert.message));
+  }
+}

@@ -1,0 +1,222 @@
+// Which equipment numbers a drayage stop still needs, how its entry lines look, and the facts the
+// equipment dialog works from. Records come from the backend unchanged, so every field is read
+// defensively: a malformed list counts as empty, an entry without a kind or number is skipped.
+
+import type { EquipmentEntry, JobRecord, ReferenceNumber, StopRecord } from '../store/records';
+import { isValidContainerNumber } from './iso6346';
+import { recordsOf } from './jobRules';
+import { textOf } from './textTransforms';
+
+/** The numbers a driver records on a stop: three equipment kinds and the container's seal. */
+export type EquipmentKind = 'container' | 'chassis' | 'trailer' | 'seal';
+/** The kinds recorded as equipment entries (the seal is a reference number). */
+export type EquipmentNumberKind = Exclude<EquipmentKind, 'seal'>;
+
+export const EQUIPMENT_NUMBER_KINDS: readonly EquipmentNumberKind[] = [
+  'container',
+  'chassis',
+  'trailer',
+];
+
+/** Shipper tags that make a trailer number required at loaded stops. */
+export const TRAILER_TAGS = [
+  'requires_trailer',
+  'requires_trailer_at_stop_completion',
+  'drayage_trailer_moves',
+] as const;
+
+/** Translation keys per kind: field placeholder, entry line, required entry line. */
+export const EQUIPMENT_KIND_KEYS: Record<
+  EquipmentKind,
+  { placeholder: string; enter: string; required?: string }
+> = {
+  container: {
+    placeholder: 'CONTAINER_ID',
+    enter: 'ENTER_CONTAINER',
+    required: 'CONTAINER_PORTION_REQUIRED',
+  },
+  chassis: {
+    placeholder: 'CHASSIS_ID',
+    enter: 'ENTER_CHASSIS',
+    required: 'CHASSIS_PORTION_REQUIRED',
+  },
+  trailer: { placeholder: 'TRAILER_ID', enter: 'ENTER_TRAILER', required: 'TRAILER_STOP_REQUIRED' },
+  seal: { placeholder: 'SEAL_NUMBER', enter: 'ENTER_SEAL_NUMBER' },
+};
+
+/** Caption of the list of numbers of a kind already on the job. */
+export const JOB_NUMBERS_CAPTION_KEYS: Record<EquipmentNumberKind, string> = {
+  container: 'AVAILABLE_CONTAINERS',
+  chassis: 'AVAILABLE_CHASSIS',
+  trailer: 'AVAILABLE_TRAILERS',
+};
+
+/** The stop's equipment entries that are records; anything else in the list is ignored. */
+export const equipmentsOf = (stop: StopRecord | undefined) =>
+  recordsOf<EquipmentEntry>(stop?.equipments);
+
+/** The stop's reference numbers that are records. */
+export const referencesOf = (stop: StopRecord | undefined) =>
+  recordsOf<ReferenceNumber>(stop?.reference_numbers);
+
+/** The job's stops that are records, in the order the job lists them (sequence order). */
+export const stopsOf = (job: JobRecord | undefined) => recordsOf<StopRecord>(job?.stops);
+
+const text = textOf;
+
+/** A stop where freight is loaded: it has an action and is not an empty move. */
+export function isLoadedStop(stop: StopRecord | undefined): boolean {
+  return Boolean(stop?.action) && !stop?.empty;
+}
+
+/** A trailer number is required: a loaded stop of a shipper that tracks trailers. */
+export function trailerRuleHolds(
+  job: JobRecord | undefined,
+  stop: StopRecord | undefined,
+): boolean {
+  const tags = job?.shipper?.tags;
+  if (!isLoadedStop(stop) || !Array.isArray(tags)) return false;
+  return tags.some((tag) => (TRAILER_TAGS as readonly unknown[]).includes(tag));
+}
+
+/** A chassis number is required at loaded stops, except in Thailand. */
+export function chassisRuleHolds(
+  stop: StopRecord | undefined,
+  region: string | undefined,
+): boolean {
+  return isLoadedStop(stop) && region !== 'th';
+}
+
+/** A container number is required at every loaded stop. */
+export function containerRuleHolds(stop: StopRecord | undefined): boolean {
+  return isLoadedStop(stop);
+}
+
+/** Some entry's kind, lower-cased, contains the kind's word ("40ft Container" counts). */
+export function stopHasKind(stop: StopRecord | undefined, kind: EquipmentNumberKind): boolean {
+  return equipmentsOf(stop).some((entry) =>
+    text(entry._equipmentType).toLowerCase().includes(kind),
+  );
+}
+
+/** Some reference number is a seal ("Seal Number", "seal_number", ...). */
+export function stopHasSeal(stop: StopRecord | undefined): boolean {
+  return referencesOf(stop).some((entry) => text(entry.name).toLowerCase().includes('seal'));
+}
+
+/** The equipment kinds the stop requires and does not have yet. */
+export function missingKinds(
+  job: JobRecord | undefined,
+  stop: StopRecord | undefined,
+  region: string | undefined,
+): EquipmentNumberKind[] {
+  const required: Record<EquipmentNumberKind, boolean> = {
+    container: containerRuleHolds(stop),
+    chassis: chassisRuleHolds(stop, region),
+    trailer: trailerRuleHolds(job, stop),
+  };
+  return EQUIPMENT_NUMBER_KINDS.filter((kind) => required[kind] && !stopHasKind(stop, kind));
+}
+
+/** True when the stop may be completed: no required equipment number is missing. */
+export function completionGate(
+  job: JobRecord | undefined,
+  stop: StopRecord | undefined,
+  region: string | undefined,
+): boolean {
+  return missingKinds(job, stop, region).length === 0;
+}
+
+export interface EntryLine {
+  kind: EquipmentKind;
+  /** Translation key of the line's text. */
+  textKey: string;
+  /** Drawn in a red frame (required), else green. */
+  required: boolean;
+}
+
+/**
+ * The entry lines of the equipment block, in order trailer, container, chassis, seal; a line is
+ * left out once the stop has that number. With a trailer-tracking shipper the container line is
+ * green although the completion gate still waits for a container.
+ */
+export function entryLines(
+  job: JobRecord | undefined,
+  stop: StopRecord | undefined,
+  region: string | undefined,
+): EntryLine[] {
+  const trailerRule = trailerRuleHolds(job, stop);
+  const line = (kind: EquipmentKind, required: boolean): EntryLine => {
+    const keys = EQUIPMENT_KIND_KEYS[kind];
+    return { kind, required, textKey: required && keys.required ? keys.required : keys.enter };
+  };
+  const lines: EntryLine[] = [];
+  if (!stopHasKind(stop, 'trailer')) lines.push(line('trailer', trailerRule));
+  if (!stopHasKind(stop, 'container')) {
+    lines.push(line('container', isLoadedStop(stop) && !trailerRule));
+  }
+  if (!stopHasKind(stop, 'chassis')) lines.push(line('chassis', chassisRuleHolds(stop, region)));
+  if (!stopHasSeal(stop)) lines.push(line('seal', false));
+  return lines;
+}
+
+/**
+ * The numbers of a kind recorded anywhere on the job (entries whose kind is exactly that word),
+ * each once, in order of first appearance: the choices of the equipment dialog's list.
+ */
+export function jobNumbersOfKind(job: JobRecord | undefined, kind: EquipmentNumberKind): string[] {
+  const numbers: string[] = [];
+  for (const stop of stopsOf(job)) {
+    for (const entry of equipmentsOf(stop)) {
+      const number = text(entry.equipment_id);
+      if (entry._equipmentType === kind && number !== '' && !numbers.includes(number)) {
+        numbers.push(number);
+      }
+    }
+  }
+  return numbers;
+}
+
+/** Chassis numbers are checked with the backend from 6 characters on. */
+export const CHASSIS_CHECK_LENGTH = 6;
+
+/** Whether a change of the chassis field asks the backend: a new value of 6 characters or more. */
+export function shouldCheckChassis(previous: string, next: string): boolean {
+  return next !== '' && next !== previous && next.length >= CHASSIS_CHECK_LENGTH;
+}
+
+/**
+ * What the completion gate reports on one draw: `toggleButton` only when the gate changed since
+ * the last report (which starts as false), `buttonState` on every draw.
+ */
+export function gateReport(
+  lastReported: boolean,
+  gate: boolean,
+): { toggleButton?: boolean; buttonState: boolean } {
+  return gate === lastReported ? { buttonState: gate } : { toggleButton: gate, buttonState: gate };
+}
+
+/**
+ * What the equipment dialog's SUBMIT does: send at once, or first ask the driver to confirm a
+ * container number that fails the ISO 6346 check or a chassis the backend did not validate.
+ */
+export function submitOutcome(
+  kind: EquipmentKind,
+  value: string,
+  chassisValidated: boolean,
+): 'submit' | 'confirm' {
+  if (kind === 'container') return isValidContainerNumber(value) ? 'submit' : 'confirm';
+  if (kind === 'chassis') return chassisValidated ? 'submit' : 'confirm';
+  return 'submit';
+}
+
+/** The dialog kind of a recorded entry: its exact kind, else the kind word its type contains. */
+export function equipmentKindOf(
+  entry: EquipmentEntry | undefined,
+): EquipmentNumberKind | undefined {
+  const type = text(entry?._equipmentType).toLowerCase();
+  return (
+    EQUIPMENT_NUMBER_KINDS.find((kind) => type === kind) ??
+    EQUIPMENT_NUMBER_KINDS.find((kind) => type.includes(kind))
+  );
+}

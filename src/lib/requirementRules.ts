@@ -1,0 +1,264 @@
+import type { JobRecord, StopRecord } from '../store/records';
+import { recordsOf, stopsOf } from './jobRules';
+import { humanize, textOf } from './textTransforms';
+
+/** A pay item of the job: the accessorials are those of category "accessorials". */
+export interface PayItem {
+  category?: unknown;
+  message?: unknown;
+  [field: string]: unknown;
+}
+
+/** A hazardous-material entry of a stop, with `stop` set to its stop's sequence. */
+export type HazardEntry = Record<string, unknown> & { description?: unknown; stop?: unknown };
+
+/** The job's accessorial pay items, in list order; the carrier's own cost is not one. */
+export function getAccessorials(job: JobRecord | null | undefined): PayItem[] {
+  return recordsOf<PayItem>(job?.payables).filter(
+    (item) => item.category === 'accessorials' && item.message !== 'Carrier Cost',
+  );
+}
+
+interface TitleRow {
+  keyword: string;
+  title: string;
+  /** Empty where the keyword has no description: such accessorials get no tile. */
+  description: string;
+}
+
+// Searched in this order, the first keyword found anywhere in the lower-cased message wins.
+export const ACCESSORIAL_TEXTS: readonly TitleRow[] = [
+  { keyword: 'school', title: 'SCHOOL', description: 'SCHOOL_ACCESSORIAL_DESCRIPTION' },
+  {
+    keyword: 'white',
+    title: 'WHITE_ACCESSORIAL_TITLE',
+    description: 'WHITE_ACCESSORIAL_DESCRIPTION',
+  },
+  { keyword: 'wait', title: 'WAIT_ACCESSORIAL_TITLE', description: 'WAIT_ACCESSORIAL_DESCRIPTION' },
+  { keyword: 'attempt', title: 'ATTEMPT', description: '' },
+  { keyword: 'fees', title: 'FEES_ACCESSORIAL_TITLE', description: 'FEES_ACCESSORIAL_DESCRIPTION' },
+  {
+    keyword: 'debris',
+    title: 'DEBRIS_ACCESSORIAL_TITLE',
+    description: 'DEBRIS_ACCESSORIAL_DESCRIPTION',
+  },
+  { keyword: 'setup', title: 'SETUP', description: 'SETUP_ACCESSORIAL_DESCRIPTION' },
+  { keyword: 'assist', title: 'ASSIST_ACCESSORIAL_TITLE', description: '' },
+  {
+    keyword: 'liftgate',
+    title: 'LIFTGATE_ACCESSORIAL_TITLE',
+    description: 'LIFTGATE_ACCESSORIAL_DESCRIPTION',
+  },
+  {
+    keyword: 'airport',
+    title: 'AIRPORT_ACCESSORIAL_TITLE',
+    description: 'AIRPORT_ACCESSORIAL_DESCRIPTION',
+  },
+  { keyword: 'inside', title: 'INSIDE', description: 'INSIDE_ACCESSORIAL_DESCRIPTION' },
+  {
+    keyword: 'residential',
+    title: 'RESIDENTIAL_ACCESSORIAL_TITLE',
+    description: 'RESIDENTIAL_ACCESSORIAL_DESCRIPTION',
+  },
+  { keyword: 'pallet', title: 'PALLET', description: 'PALLET_ACCESSORIAL_DESCRIPTION' },
+  {
+    keyword: 'hazmat',
+    title: 'HAZMAT_ACCESSORIAL_TITLE',
+    description: 'HAZMAT_ACCESSORIAL_DESCRIPTION',
+  },
+  { keyword: 'cfs', title: 'CFS_ACCESSORIAL_TITLE', description: 'CFS_ACCESSORIAL_DESCRIPTION' },
+  { keyword: 'vest', title: 'VEST_ACCESSORIAL_TITLE', description: 'VEST_ACCESSORIAL_DESCRIPTION' },
+  { keyword: 'tsa', title: 'TSA_ACCESSORIAL_TITLE', description: 'TSA_ACCESSORIAL_DESCRIPTION' },
+  { keyword: 'flatbed', title: 'FLATBED', description: '' },
+  { keyword: 'mall', title: 'MALL', description: 'MALL_ACCESSORIAL_DESCRIPTION' },
+  { keyword: 'hotel', title: 'HOTEL', description: 'HOTEL_ACCESSORIAL_DESCRIPTION' },
+  { keyword: 'two', title: 'TWO_ACCESSORIAL_TITLE', description: 'TWO_ACCESSORIAL_DESCRIPTION' },
+  {
+    keyword: 'lumper',
+    title: 'LUMPER_ACCESSORIAL_TITLE',
+    description: 'LUMPER_ACCESSORIAL_DESCRIPTION',
+  },
+  {
+    keyword: 'limited',
+    title: 'LIMITED_ACCESSORIAL_TITLE',
+    description: 'LIMITED_ACCESSORIAL_DESCRIPTION',
+  },
+  { keyword: 'bed', title: 'BED_ACCESSORIAL_TITLE', description: 'BED_ACCESSORIAL_DESCRIPTION' },
+  {
+    keyword: 'foundation',
+    title: 'FOUNDATION_ACCESSORIAL_TITLE',
+    description: 'FOUNDATION_ACCESSORIAL_DESCRIPTION',
+  },
+  {
+    keyword: 'mattress',
+    title: 'MATTRESS_ACCESSORIAL_TITLE',
+    description: 'MATTRESS_ACCESSORIAL_DESCRIPTION',
+  },
+  {
+    keyword: 'hazardous',
+    title: 'HAZARDOUS_ACCESSORIAL_TITLE',
+    description: 'HAZARDOUS_ACCESSORIAL_DESCRIPTION',
+  },
+];
+
+/** Glyphs of the icon table (icon-font names), tried before the pictures. */
+export type RequirementGlyph =
+  | 'graduation-cap'
+  | 'hourglass'
+  | 'minus-circle'
+  | 'dollar'
+  | 'trash'
+  | 'dropbox'
+  | 'wrench'
+  | 'building';
+
+/** The pictures, named after their image files. */
+export type RequirementPicture =
+  | 'liftgate-white'
+  | 'airport'
+  | 'lumper'
+  | 'residential'
+  | 'pallet-jack'
+  | 'hazmat'
+  | 'crane'
+  | 'vest'
+  | 'tsa'
+  | 'flatbed'
+  | 'two-man'
+  | 'white-glove';
+
+export const ACCESSORIAL_GLYPHS: readonly (readonly [string, RequirementGlyph])[] = [
+  ['school', 'graduation-cap'],
+  ['wait', 'hourglass'],
+  ['attempt', 'minus-circle'],
+  ['fees', 'dollar'],
+  ['debris', 'trash'],
+  ['setup', 'dropbox'],
+  ['assist', 'wrench'],
+  ['bed', 'wrench'],
+  ['foundation', 'wrench'],
+  ['hotel', 'building'],
+];
+
+export const ACCESSORIAL_PICTURES: readonly (readonly [string, RequirementPicture])[] = [
+  ['liftgate', 'liftgate-white'],
+  ['airport', 'airport'],
+  ['inside', 'lumper'],
+  ['residential', 'residential'],
+  ['pallet', 'pallet-jack'],
+  ['hazmat', 'hazmat'],
+  ['hazardous', 'hazmat'],
+  ['cfs', 'crane'],
+  ['vest', 'vest'],
+  ['tsa', 'tsa'],
+  ['flatbed', 'flatbed'],
+  ['mall', 'residential'],
+  ['two', 'two-man'],
+  ['lumper', 'lumper'],
+  ['limited', 'residential'],
+  ['mattress', 'lumper'],
+  ['white', 'white-glove'],
+];
+
+/** The first row whose keyword the lower-cased message contains. */
+function firstMatch<T>(table: readonly T[], keyword: (row: T) => string, message: unknown) {
+  if (typeof message !== 'string') return undefined;
+  const lower = message.toLowerCase();
+  return table.find((row) => lower.includes(keyword(row)));
+}
+
+/** The title and description keys of an accessorial's message; none without a keyword. */
+export function accessorialTexts(message: unknown): { title?: string; description?: string } {
+  const row = firstMatch(ACCESSORIAL_TEXTS, (entry) => entry.keyword, message);
+  if (!row) return {};
+  return { title: row.title, ...(row.description !== '' ? { description: row.description } : {}) };
+}
+
+export type RequirementIconChoice =
+  { kind: 'glyph'; name: RequirementGlyph } | { kind: 'picture'; name: RequirementPicture };
+
+/** The icon of a message: the icon table's glyph, else the picture table's picture, else none. */
+export function accessorialIcon(message: unknown): RequirementIconChoice | undefined {
+  const glyph = firstMatch(ACCESSORIAL_GLYPHS, ([keyword]) => keyword, message);
+  if (glyph) return { kind: 'glyph', name: glyph[1] };
+  const picture = firstMatch(ACCESSORIAL_PICTURES, ([keyword]) => keyword, message);
+  return picture ? { kind: 'picture', name: picture[1] } : undefined;
+}
+
+const hazardsOf = (stop: StopRecord): HazardEntry[] => recordsOf<HazardEntry>(stop.hazards);
+
+const withStop =
+  (stop: StopRecord) =>
+  (entry: HazardEntry): HazardEntry => ({
+    ...entry,
+    stop: stop.sequence,
+  });
+
+/**
+ * The hazards the block shows: the given stop's, or, without a stop, those of every stop in
+ * list order; each entry carries its stop's sequence under `stop`.
+ */
+export function collectHazards(job: JobRecord, stop?: StopRecord): HazardEntry[] {
+  if (stop) return hazardsOf(stop).map(withStop(stop));
+  return stopsOf(job).flatMap((each) => hazardsOf(each).map(withStop(each)));
+}
+
+/** One tile of the additional requirements block. */
+export type RequirementTile =
+  | { kind: 'hazard'; entry: HazardEntry }
+  | { kind: 'accessorial'; message: string; title: string; description: string };
+
+/**
+ * The tiles, hazards first: an entry with a description is a hazard tile; any other needs a
+ * message with a description key to get an accessorial tile.
+ */
+export function requirementTiles(job: JobRecord, stop?: StopRecord): RequirementTile[] {
+  const entries: Record<string, unknown>[] = [
+    ...collectHazards(job, stop),
+    ...getAccessorials(job),
+  ];
+  return entries.flatMap((entry): RequirementTile[] => {
+    if (textOf(entry.description) !== '') return [{ kind: 'hazard', entry }];
+    const message = entry.message;
+    if (typeof message !== 'string' || message === '') return [];
+    const { title, description } = accessorialTexts(message);
+    return title && description ? [{ kind: 'accessorial', message, title, description }] : [];
+  });
+}
+
+/** Whether the block shows at all: any hazard or accessorial, drawn or not. */
+export function hasRequirements(job: JobRecord, stop?: StopRecord): boolean {
+  return collectHazards(job, stop).length > 0 || getAccessorials(job).length > 0;
+}
+
+const LONG_DESCRIPTION = 10;
+
+/**
+ * The grid of a hazard dialog, in the record's order: every field with a value but the
+ * description, which joins the grid only while it is short.
+ */
+export function hazardGrid(entry: HazardEntry): { label: string; value: string }[] {
+  return Object.entries(entry).flatMap(([name, raw]) => {
+    const value = textOf(raw);
+    const shown = name === 'description' ? value.length < LONG_DESCRIPTION : value.trim() !== '';
+    return shown ? [{ label: fieldLabel(name), value }] : [];
+  });
+}
+
+/** The description shown below the grid, from ten characters on. */
+export function hazardLongDescription(entry: HazardEntry): string | undefined {
+  const description = textOf(entry.description);
+  return description.length >= LONG_DESCRIPTION ? description : undefined;
+}
+
+/** A hazard field's label: humanized, every word capitalised, and UN and IMO in capitals. */
+export function fieldLabel(name: string): string {
+  return humanize(name)
+    .split(' ')
+    .filter((word) => word !== '')
+    .map((word) => {
+      const capital = word.charAt(0).toUpperCase() + word.slice(1);
+      return capital === 'Un' || capital === 'Imo' ? capital.toUpperCase() : capital;
+    })
+    .join(' ');
+}

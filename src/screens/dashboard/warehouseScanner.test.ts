@@ -1,0 +1,343 @@
+import { signedIn, TEST_DRIVER } from '../../api/testing/signedIn';
+import { resetSyncStoreForTests, setLocaleConfiguration } from '../../config/syncStore';
+import { todaysScansKey } from '../../lib/scannerRules';
+import type { FakePlatform } from '../../platform/testing/installFakePlatform';
+import { WarehouseScanner } from './warehouseScanner';
+
+const t = ((key: string) => key) as never;
+const TODAY = todaysScansKey(TEST_DRIVER);
+const driver = { _id: TEST_DRIVER, first_name: 'Ana', last_name: 'Ruiz' };
+const job = (id: string) => ({ _id: id, shipment_id: `TRV-${id}`, status: 'scheduled' });
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => {
+  jest.useRealTimers();
+  resetSyncStoreForTests();
+});
+
+/** A started scanner whose backend knows the given barcodes. */
+async function startScanner(
+  known: Record<string, ReturnType<typeof job>>,
+  storage: Record<string, string> = {},
+) {
+  const fake = signedIn(storage);
+  fake.http.on('GET', '/api/v2/jobs/reference/', (request) => {
+    const barcode = decodeURIComponent(request.url.split('/reference/')[1].split('?')[0]);
+    return known[barcode]
+      ? { json: { success: true, job: known[barcode] } }
+      : { status: 404, json: { success: false, message: 'Shipment not found', code: 'E1004' } };
+  });
+  const scanner = new WarehouseScanner(t);
+  await scanner.start();
+  return { fake, scanner };
+}
+
+const lookups = (fake: FakePlatform) =>
+  fake.http.requests
+    .filter((request) => request.url.includes('/reference/'))
+    .map((request) => decodeURIComponent(request.url.split('/reference/')[1]));
+const alerts = (fake: FakePlatform) =>
+  fake.alerts.shown.map((alert) =>
+    alert.message ? `${alert.title}|${alert.message}` : alert.title,
+  );
+const settle = () => jest.advanceTimersByTimeAsync(0);
+
+describe('reading barcodes', () => {
+  // Each read is [ms after the first read, text]; the backend knows A and B.
+  it.each([
+    [
+      'a repeat within 1.5 s is silent, the next one alerts once, later ones are silent',
+      [
+        [0, 'A'],
+        [400, 'A'],
+        [1400, 'A'],
+        [1600, 'A'],
+        [2000, 'A'],
+        [9000, 'A'],
+      ],
+      ['A?manifest=true'],
+      ['PROCESSED_SUCCESSFULLY', 'Already processed this barcode |A'],
+    ],
+    [
+      'each barcode has its own window',
+      [
+        [0, 'A'],
+        [1000, 'B'],
+        [1600, 'A'],
+        [1700, 'B'],
+        [2600, 'B'],
+      ],
+      ['A?manifest=true', 'B?manifest=true'],
+      [
+        'PROCESSED_SUCCESSFULLY',
+        'PROCESSED_SUCCESSFULLY',
+        'Already processed this barcode |A',
+        'Already processed this barcode |B',
+      ],
+    ],
+    [
+      'blank texts go nowhere',
+      [
+        [0, ''],
+        [10, '   '],
+        [20, '\t'],
+      ],
+      [],
+      [],
+    ],
+    [
+      'an unknown barcode can be read again at once, under one open error alert',
+      [
+        [0, 'NOPE'],
+        [10, 'NOPE'],
+        [3000, 'NOPE'],
+      ],
+      ['NOPE?manifest=true', 'NOPE?manifest=true', 'NOPE?manifest=true'],
+      ['Error|Shipment not found'],
+    ],
+    [
+      'a barcode with control characters is looked up like any other',
+      [[0, 'X\u0000\n']],
+      ['X\u0000\n?manifest=true'],
+      ['Error|Shipment not found'],
+    ],
+  ])('%s', async (_, reads, expectedLookups, expectedAlerts) => {
+    const { fake, scanner } = await startScanner({ A: job('a'), B: job('b') });
+    let now = 0;
+    for (const [at, text] of reads as [number, string][]) {
+      await jest.advanceTimersByTimeAsync(at - now);
+      now = at;
+      scanner.read(text);
+      await settle();
+    }
+    expect(lookups(fake)).toEqual(expectedLookups);
+    expect(alerts(fake)).toEqual(expectedAlerts);
+  });
+
+  it('holds the preview and shows the spinner while a lookup runs', async () => {
+    const { fake, scanner } = await startScanner({ A: job('a') });
+    scanner.read('A');
+    expect(scanner.getState()).toMatchObject({ previewPaused: true, isProcessing: true });
+    await settle();
+    expect(scanner.getState()).toMatchObject({ previewPaused: false, isProcessing: false });
+    scanner.read('NOPE');
+    expect(scanner.getState().previewPaused).toBe(true);
+    await settle();
+    expect(scanner.getState()).toMatchObject({ previewPaused: false, isProcessing: false });
+    expect(fake.alerts.last()).toMatchObject({ title: 'Error', options: { cancelable: false } });
+  });
+
+  it('shows the next failure once the driver closed the error alert', async () => {
+    const { fake, scanner } = await startScanner({});
+    scanner.read('X1');
+    await settle();
+    scanner.read('X2');
+    await settle();
+    expect(alerts(fake)).toEqual(['Error|Shipment not found']);
+    fake.alerts.press('OK');
+    scanner.read('X2');
+    await settle();
+    expect(alerts(fake)).toEqual(['Error|Shipment not found', 'Error|Shipment not found']);
+  });
+
+  it('stores the list newest first under the key of the day', async () => {
+    const { fake, scanner } = await startScanner({ A: job('a'), B: job('b'), C: job('c') });
+    for (const text of ['A', 'B', 'C']) {
+      scanner.read(text);
+      await settle();
+    }
+    const stored = JSON.parse(fake.asyncStorage.data.get(TODAY) as string);
+    expect(stored.map((entry: { barcode: string }) => entry.barcode)).toEqual(['C', 'B', 'A']);
+    expect(stored[0]).toEqual({ ...job('c'), barcode: 'C' });
+  });
+
+  it('meets a shipment of a restored list with "already processed", then stays silent', async () => {
+    const stored = JSON.stringify([{ ...job('a'), barcode: 'A' }]);
+    const { fake, scanner } = await startScanner({ A: job('a') }, { [TODAY]: stored });
+    expect(scanner.getState().jobs).toHaveLength(1);
+    scanner.read('A');
+    await settle();
+    await jest.advanceTimersByTimeAsync(5000);
+    scanner.read('A');
+    await settle();
+    expect(lookups(fake)).toEqual(['A?manifest=true']);
+    expect(alerts(fake)).toEqual(['ALREADY_PROCESSED_BARCODE|A']);
+    expect(scanner.getState().jobs).toHaveLength(1);
+  });
+
+  it('ignores what a lookup answers after the tab closed', async () => {
+    const { fake, scanner } = await startScanner({ A: job('a') });
+    scanner.read('A');
+    scanner.close();
+    await jest.advanceTimersByTimeAsync(2000);
+    expect(fake.alerts.shown).toEqual([]);
+    expect(fake.asyncStorage.data.has(TODAY)).toBe(false);
+  });
+});
+
+describe('deleting a scan', () => {
+  it('asks first, then lets the barcode be looked up anew (its repeat alert stays spent)', async () => {
+    const { fake, scanner } = await startScanner({ A: job('a'), B: job('b') });
+    scanner.read('A');
+    scanner.read('B');
+    await jest.advanceTimersByTimeAsync(1600);
+    scanner.read('A'); // the one "already processed" alert of A
+    scanner.askToDelete('A');
+    expect(fake.alerts.last()).toMatchObject({
+      title: 'CONFIRM',
+      message: 'ARE_SURE_DELETE_SCANA',
+      options: { cancelable: false },
+    });
+    fake.alerts.press('CANCEL');
+    expect(scanner.getState().jobs).toHaveLength(2);
+    fake.alerts.press('DELETE');
+    expect(scanner.getState().jobs.map((entry) => entry.barcode)).toEqual(['B']);
+    await settle();
+    expect(JSON.parse(fake.asyncStorage.data.get(TODAY) as string)).toHaveLength(1);
+
+    scanner.read('A');
+    await settle();
+    await jest.advanceTimersByTimeAsync(1600);
+    scanner.read('A');
+    expect(lookups(fake)).toEqual(['A?manifest=true', 'B?manifest=true', 'A?manifest=true']);
+    expect(alerts(fake).filter((text) => text.startsWith('Already'))).toHaveLength(1);
+    expect(scanner.getState().jobs.map((entry) => entry.barcode)).toEqual(['A', 'B']);
+  });
+
+  it('a delete within 1.5 s of the scan leaves no repeat window behind', async () => {
+    const { fake, scanner } = await startScanner({ A: job('a') });
+    scanner.read('A');
+    await jest.advanceTimersByTimeAsync(1000);
+    scanner.askToDelete('A');
+    fake.alerts.press('DELETE');
+    scanner.read('A');
+    await jest.advanceTimersByTimeAsync(1000);
+    scanner.read('A'); // 2 s after the first success, 1 s after the second: silent
+    expect(alerts(fake).filter((text) => text.startsWith('Already'))).toEqual([]);
+  });
+});
+
+describe('the bulk assignment', () => {
+  const houseBills = JSON.stringify([{ name: 'house_bill_number', value: 'HB-2' }]);
+
+  async function scanned(storage: Record<string, string> = {}) {
+    const started = await startScanner(
+      { 'HB-1': job('a'), 'MO-1': job('a'), 'HB-2': job('b') },
+      { [`${TEST_DRIVER}@hawb_list`]: houseBills, ...storage },
+    );
+    for (const text of ['HB-1', 'MO-1', 'HB-2']) {
+      started.scanner.read(text);
+      await settle();
+    }
+    started.fake.alerts.shown.length = 0;
+    return started;
+  }
+
+  it('assigns each shipment once and empties the list, the stored one and the barcode lists', async () => {
+    const { fake, scanner } = await scanned();
+    fake.http.on('POST', '/bulk/driver', { json: { success: true, jobs: [job('a'), job('b')] } });
+    const done = scanner.complete(driver);
+    expect(scanner.getState().isProcessing).toBe(true);
+    await done;
+    expect(fake.http.last()).toMatchObject({
+      method: 'POST',
+      url: expect.stringContaining('/api/v2/jobs/bulk/driver'),
+      body: {
+        shipmentIds: ['b', 'a'],
+        driver: { _id: TEST_DRIVER, first_name: 'Ana', last_name: 'Ruiz' },
+        generateManifest: true,
+      },
+    });
+    expect(alerts(fake)).toEqual(['PROCESSED_SUCCESSFULLY']);
+    expect(scanner.getState()).toMatchObject({ jobs: [], isProcessing: false });
+    expect(fake.asyncStorage.data.has(TODAY)).toBe(false);
+    scanner.read('HB-1');
+    await settle();
+    expect(lookups(fake).filter((url) => url.startsWith('HB-1'))).toHaveLength(2);
+  });
+
+  it.each([
+    [
+      'a reference and a key',
+      { json: { success: false, error: 'HB-1 SHIPMENT_CANCELED' } },
+      { title: 'SHIPMENT_CANCELED', message: 'HB-1' },
+    ],
+    [
+      'a key',
+      { json: { success: false, error: 'INVALID_JOB_BARCODE' } },
+      { title: 'INVALID_JOB_BARCODE' },
+    ],
+    [
+      'no message: a dropped network',
+      { fail: 'network' as const },
+      { title: 'ERROR', message: 'UNABLE_TO_COMPLETE_REQUEST(555) 010-0199' },
+    ],
+    [
+      'no message: a refused token',
+      { status: 403, json: { success: false, message: 'invalid token' } },
+      { title: 'ERROR', message: 'UNABLE_TO_COMPLETE_REQUEST(555) 010-0199' },
+    ],
+  ])(
+    'answered with %s: its alert, and the list less his own house bills',
+    async (_, answer, shown) => {
+      const { fake, scanner } = await scanned();
+      const storedBefore = fake.asyncStorage.data.get(TODAY);
+      fake.http.on('POST', '/bulk/driver', answer);
+      await scanner.complete(driver);
+      expect(fake.alerts.shown).toEqual([expect.objectContaining(shown)]);
+      expect(fake.alerts.shown[0].message).toBe((shown as { message?: string }).message);
+      expect(scanner.getState().isProcessing).toBe(false);
+      expect(scanner.getState().jobs.map((entry) => entry.barcode)).toEqual(['MO-1', 'HB-1']);
+      // The shortened list is not stored again.
+      expect(fake.asyncStorage.data.get(TODAY)).toBe(storedBefore);
+    },
+  );
+
+  it('gives the generic alert in Thai for a Thai driver', async () => {
+    const { fake, scanner } = await scanned();
+    setLocaleConfiguration('th');
+    fake.http.on('POST', '/bulk/driver', { fail: 'timeout' });
+    await scanner.complete(driver);
+    expect(fake.alerts.last()?.message).toBe('UNABLE_TO_COMPLETE_REQUEST02-555-0199');
+  });
+});
+
+describe('the stored list', () => {
+  it.each([
+    ['not JSON', '[{"_id":'],
+    ['not a list', '{"barcode":"A"}'],
+  ])('that is %s loads empty and is replaced by the next scan', async (_, raw) => {
+    const { fake, scanner } = await startScanner({ B: job('b') }, { [TODAY]: raw });
+    expect(scanner.getState().jobs).toEqual([]);
+    scanner.read('B');
+    await settle();
+    expect(JSON.parse(fake.asyncStorage.data.get(TODAY) as string)).toEqual([
+      { ...job('b'), barcode: 'B' },
+    ]);
+  });
+
+  it('is logged, not shown, when the store fails, and the tab goes on', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const fake = signedIn();
+    fake.http.on('GET', '/reference/', { json: { success: true, job: job('a') } });
+    const scanner = new WarehouseScanner(t);
+    fake.asyncStorage.failNext(1);
+    await scanner.start();
+    // The driver id could not be read, so nothing is keyed; reads still work.
+    scanner.read('A');
+    await settle();
+    expect(scanner.getState().jobs).toHaveLength(1);
+
+    const second = new WarehouseScanner(t);
+    await second.start();
+    jest.spyOn(fake.asyncStorage, 'setItem').mockRejectedValueOnce(new Error('disk full'));
+    second.read('A');
+    await settle();
+    expect(second.getState().jobs).toHaveLength(1);
+    expect(warn.mock.calls.map((call) => call[0])).toEqual([
+      '[scanner] driver id not read',
+      "[scanner] the day's list not stored",
+    ]);
+    warn.mockRestore();
+  });
+});

@@ -1,0 +1,278 @@
+import type { TFunction } from 'i18next';
+
+import { shipmentAPI } from '../../api/shipmentAPI';
+import { FIRST_NAME, hawbListKey, LAST_NAME, USER_ID } from '../../config/keys';
+import { settings } from '../../config/settings';
+import { getItem, getJsonList, removeItem, setJsonList } from '../../config/storage';
+import { getGlobalLocaleConfiguration } from '../../config/syncStore';
+import { getTranslatedText } from '../../i18n/translatedText';
+import {
+  ALREADY_PROCESSED_TITLE,
+  bulkFailureAlert,
+  distinctJobIds,
+  parseStoredScans,
+  PROCESSED_DELAY_MS,
+  readDecision,
+  todaysScansKey,
+  withoutOwnHouseBills,
+  withoutScan,
+  withScannedJob,
+  type ScannedJob,
+} from '../../lib/scannerRules';
+import { textOf } from '../../lib/textTransforms';
+import { platform } from '../../platform';
+import type { DriverRecord, JobRecord } from '../../store/records';
+
+/** What the scanner tab draws. */
+export interface ScannerState {
+  /** The day's scanned shipments, newest first. */
+  jobs: ScannedJob[];
+  /** A lookup or the bulk assignment is under way. */
+  isProcessing: boolean;
+  /** The camera preview is held while a lookup runs. */
+  previewPaused: boolean;
+  /** The driver's id, once read from the store. */
+  userId: string | null;
+}
+
+const warn = (what: string, error: unknown) =>
+  console.warn(`[scanner] ${what}`, (error as Error)?.message ?? error);
+
+function supportPhone(): string {
+  const region = getGlobalLocaleConfiguration() === 'th' ? 'th' : 'us';
+  return settings.phones[region].support;
+}
+
+/**
+ * The warehouse scanner of one showing of the tab: the reads of barcodes (camera or typed),
+ * their lookups, the day's stored list, deleting a scan and the bulk assignment. The barcode
+ * lists live exactly as long as this object.
+ */
+export class WarehouseScanner {
+  private state: ScannerState = {
+    jobs: [],
+    isProcessing: false,
+    previewPaused: false,
+    userId: null,
+  };
+  private readonly listeners = new Set<() => void>();
+  private readonly searching = new Set<string>();
+  private readonly processed = new Set<string>();
+  private readonly reported = new Set<string>();
+  /** The pending "counts as processed" timers, by barcode. */
+  private readonly processedTimers = new Map<string, ReturnType<typeof setTimeout>>();
+  private lookups = 0;
+  private bulkRunning = false;
+  private errorAlertOpen = false;
+  private closed = false;
+  private ready: Promise<void> = Promise.resolve();
+
+  constructor(private t: TFunction) {}
+
+  /** Texts from now on in the language of `t`. */
+  setTranslation(t: TFunction) {
+    this.t = t;
+  }
+
+  readonly subscribe = (listener: () => void) => {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  };
+
+  readonly getState = (): ScannerState => this.state;
+
+  private set(changes: Partial<ScannerState>) {
+    this.state = { ...this.state, ...changes };
+    this.listeners.forEach((listener) => listener());
+  }
+
+  private text(key: string): string {
+    return getTranslatedText(this.t, key);
+  }
+
+  private busy(): boolean {
+    return this.lookups > 0 || this.bulkRunning;
+  }
+
+  /** First show: the driver's id (and names), then the day's list. */
+  start(): Promise<void> {
+    this.closed = false;
+    this.ready = (async () => {
+      let userId: string | null = null;
+      try {
+        const [id] = await Promise.all([getItem(USER_ID), getItem(FIRST_NAME), getItem(LAST_NAME)]);
+        userId = id || null;
+      } catch (error) {
+        warn('driver id not read', error);
+      }
+      if (this.closed) return;
+      this.set({ userId });
+      if (!userId) return;
+      try {
+        const stored = await getItem(todaysScansKey(userId));
+        if (stored != null && !this.closed) this.set({ jobs: parseStoredScans(stored) });
+      } catch (error) {
+        warn("the day's list not read", error);
+      }
+    })();
+    return this.ready;
+  }
+
+  /** Ends this showing: nothing of a lookup still running reaches the screen or the store. */
+  close() {
+    this.closed = true;
+    this.processedTimers.forEach((timer) => clearTimeout(timer));
+    this.processedTimers.clear();
+  }
+
+  private store(jobs: readonly ScannedJob[]) {
+    const { userId } = this.state;
+    if (!userId) return;
+    setJsonList(todaysScansKey(userId), jobs).catch((error) =>
+      warn("the day's list not stored", error),
+    );
+  }
+
+  /** A barcode read by the camera or typed in. */
+  readonly read = (scanned: string) => {
+    const text = textOf(scanned);
+    const lists = { searching: this.searching, processed: this.processed, reported: this.reported };
+    const decision = readDecision(text, lists);
+    if (decision === 'ignore') return;
+    if (decision === 'report') {
+      this.reported.add(text);
+      platform.alerts.alert(ALREADY_PROCESSED_TITLE, text);
+      return;
+    }
+    this.lookups += 1;
+    this.searching.add(text);
+    this.set({ previewPaused: true, isProcessing: true });
+    shipmentAPI.searchJobByRef(text, true).then(
+      (found) => this.found(text, found.job),
+      (failure: unknown) => this.lookupFailed(text, failure),
+    );
+  };
+
+  private async found(text: string, job: JobRecord) {
+    // The stored list must be in before a new shipment joins it.
+    await this.ready;
+    if (this.closed) return;
+    this.lookups -= 1;
+    const next = withScannedJob(this.state.jobs, job, text);
+    if (!next) {
+      this.set({ previewPaused: this.lookups > 0, isProcessing: this.busy() });
+      platform.alerts.alert(this.text('ALREADY_PROCESSED_BARCODE'), text);
+      return;
+    }
+    this.set({ jobs: next, previewPaused: this.lookups > 0, isProcessing: this.busy() });
+    this.store(next);
+    platform.alerts.alert(this.text('PROCESSED_SUCCESSFULLY'));
+    this.processedTimers.set(
+      text,
+      setTimeout(() => {
+        this.processedTimers.delete(text);
+        this.processed.add(text);
+      }, PROCESSED_DELAY_MS),
+    );
+  }
+
+  private lookupFailed(text: string, failure: unknown) {
+    if (this.closed) return;
+    this.lookups -= 1;
+    this.set({ isProcessing: this.busy() });
+    const message = textOf((failure as { message?: unknown } | null)?.message);
+    if (message !== '' && !this.errorAlertOpen) {
+      this.errorAlertOpen = true;
+      platform.alerts.alert(
+        'Error',
+        message,
+        [{ text: 'OK', onPress: () => (this.errorAlertOpen = false) }],
+        { cancelable: false },
+      );
+    }
+    this.searching.delete(text);
+    this.set({ previewPaused: this.lookups > 0 });
+  }
+
+  /** Pressing a row: asks, then removes the scan so that its barcode can be looked up anew. */
+  readonly askToDelete = (barcode: string) => {
+    platform.alerts.alert(
+      this.text('CONFIRM'),
+      `${this.text('ARE_SURE_DELETE_SCAN')}${barcode}`,
+      [
+        { text: this.text('CANCEL'), style: 'cancel' },
+        { text: this.text('DELETE'), style: 'destructive', onPress: () => this.delete(barcode) },
+      ],
+      { cancelable: false },
+    );
+  };
+
+  private delete(barcode: string) {
+    if (this.closed) return;
+    const jobs = withoutScan(this.state.jobs, barcode);
+    this.searching.delete(barcode);
+    this.processed.delete(barcode);
+    clearTimeout(this.processedTimers.get(barcode));
+    this.processedTimers.delete(barcode);
+    this.set({ jobs });
+    this.store(jobs);
+  }
+
+  /** The bottom button: assigns every listed shipment to the driver in one request. */
+  async complete(driver: DriverRecord): Promise<void> {
+    if (this.busy() || this.state.jobs.length === 0) return;
+    this.bulkRunning = true;
+    this.set({ isProcessing: true });
+    const userId = this.state.userId;
+    try {
+      await shipmentAPI.completeManifest(
+        distinctJobIds(this.state.jobs),
+        textOf(driver._id),
+        textOf(driver.first_name),
+        textOf(driver.last_name),
+      );
+      platform.alerts.alert(this.text('PROCESSED_SUCCESSFULLY'));
+      if (userId) {
+        removeItem(todaysScansKey(userId)).catch((error) =>
+          warn("the day's list not removed", error),
+        );
+      }
+      this.searching.clear();
+      this.processed.clear();
+      this.reported.clear();
+      this.processedTimers.forEach((timer) => clearTimeout(timer));
+      this.processedTimers.clear();
+      this.set({ jobs: [] });
+    } catch (failure) {
+      this.showBulkFailure((failure as { message?: unknown } | null)?.message);
+    }
+    this.bulkRunning = false;
+    this.set({ isProcessing: this.busy() });
+    // Shipments scanned by one of his own house bills are his now, whatever the answer said.
+    let houseBills: unknown[] | null = null;
+    if (userId) {
+      houseBills = await getJsonList(hawbListKey(userId)).catch((error: unknown) => {
+        warn('house bill list not read', error);
+        return null;
+      });
+    }
+    if (this.closed) return;
+    this.set({ jobs: withoutOwnHouseBills(this.state.jobs, houseBills) });
+  }
+
+  private showBulkFailure(message: unknown) {
+    const shown = bulkFailureAlert(message);
+    if (shown) {
+      platform.alerts.alert(this.text(shown.titleKey), shown.message);
+      return;
+    }
+    // No message: the request itself failed (no network, a time-out, a refused token).
+    platform.alerts.alert(
+      this.text('ERROR'),
+      `${this.text('UNABLE_TO_COMPLETE_REQUEST')}${supportPhone()}`,
+      [{ text: 'OK' }],
+    );
+  }
+}
