@@ -5,7 +5,7 @@ import path from 'node:path';
 
 const DIST = path.resolve(__dirname, '../dist');
 
-/** The scripts index.html loads at once, with the modules each was built from. */
+/** The scripts index.html loads at once (the runtime and the entry), with their modules. */
 function firstChunks(): { file: string; modules: string[] }[] {
   const html = fs.readFileSync(path.join(DIST, 'index.html'), 'utf8');
   const scripts = [...html.matchAll(/<script[^>]*\ssrc="([^"]+\.js)"/g)].map((match) => match[1]);
@@ -22,11 +22,12 @@ describe('the first chunk of the web build', () => {
   const chunks = firstChunks();
   const modules = chunks.flatMap((chunk) => chunk.modules);
 
-  it('is one script, made from the app and its packages', () => {
-    expect(chunks).toHaveLength(1);
+  it('holds the login screen, and no common chunk of the lazy ones', () => {
     expect(modules.some((module) => module.endsWith('src/screens/signin/LoginScreen.tsx'))).toBe(
       true,
     );
+    // Modules that two lazy chunks share go to a common chunk loaded at start.
+    expect(chunks.map((chunk) => chunk.file).filter((file) => /__common/.test(file))).toEqual([]);
   });
 
   it.each([

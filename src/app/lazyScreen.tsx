@@ -20,25 +20,29 @@ export function ScreenFallback() {
 
 /**
  * A screen of the stack whose code is loaded with `import()` when it is first shown (or
- * preloaded), behind a light fallback: `lazyScreen(() => import('../screens/job/JobScreen'),
- * 'JobScreen')`. Its code then sits in a chunk of its own, out of the app's first one.
+ * preloaded), behind a light fallback: `lazyScreen(() => import('./laterScreens'), 'JobScreen')`
+ * has the type of JobScreen itself. Its code then sits in a chunk out of the app's first one.
  */
-export function lazyScreen<K extends string, P extends object>(
-  load: () => Promise<{ [key in K]: ComponentType<P> }>,
+export function lazyScreen<M extends { [key in K]: ComponentType<never> }, K extends keyof M>(
+  load: () => Promise<M>,
   name: K,
-): ComponentType<P> & Preloadable {
-  let loading: Promise<{ default: ComponentType<P> }> | undefined;
-  const preload = () => (loading ??= load().then((module) => ({ default: module[name] })));
+): M[K] & Preloadable {
+  let loading: Promise<{ default: ComponentType<object> }> | undefined;
+  const preload = () =>
+    (loading ??= load().then((module) => ({
+      default: module[name] as unknown as ComponentType<object>,
+    })));
   const Loaded = lazy(preload);
-  function LazyScreen(props: P) {
+  function LazyScreen(props: object) {
     return (
       <Suspense fallback={<ScreenFallback />}>
         <Loaded {...props} />
       </Suspense>
     );
   }
-  LazyScreen.displayName = `Lazy(${name})`;
-  return Object.assign(LazyScreen, { preload });
+  LazyScreen.displayName = `Lazy(${String(name)})`;
+  // The stand-in takes the props of the screen it stands for and hands them on as they are.
+  return Object.assign(LazyScreen, { preload }) as unknown as M[K] & Preloadable;
 }
 
 /** Runs `work` once the app has nothing else to do (soon after, where idleness is not told). */

@@ -14,16 +14,19 @@ export type ScreenComponent<R extends RouteName> = ComponentType<
   StackScreenProps<RootStackParamList, R>
 >;
 
+// The screens after the login, loaded together when the first of them is shown (or preloaded).
+const laterScreens = () => import('./laterScreens');
+
 /**
  * The screen of each route, one line each. Loading and Login come with the app's first chunk;
- * every other screen is a lazyScreen, loaded when first shown. Routes without their screen yet
- * show a placeholder.
+ * every other screen is a lazyScreen of laterScreens.ts (one export line there), loaded when
+ * first shown. Routes without their screen yet show a placeholder.
  */
 export const SCREENS: { [R in RouteName]?: ScreenComponent<R> } = {
   Loading: LoadingScreen,
   Login: LoginScreen,
-  Dashboard: lazyScreen(() => import('../screens/dashboard/DashboardScreen'), 'DashboardScreen'),
-  Job: lazyScreen(() => import('../screens/job/JobScreen'), 'JobScreen'),
+  Dashboard: lazyScreen(laterScreens, 'DashboardScreen'),
+  Job: lazyScreen(laterScreens, 'JobScreen'),
 };
 
 /** The screens a screen leads to, fetched while it is idle so that going there does not wait. */
