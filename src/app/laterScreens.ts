@@ -4,3 +4,5 @@
 // entity tables) back into the login's download. One export line per screen.
 export { DashboardScreen } from '../screens/dashboard/DashboardScreen';
 export { JobScreen } from '../screens/job/JobScreen';
+export { NotificationsNotesScreen } from '../screens/notifications/NotificationsNotesScreen';
+export { NotificationsScreen } from '../screens/notifications/NotificationsScreen';

@@ -27,6 +27,8 @@ export const SCREENS: { [R in RouteName]?: ScreenComponent<R> } = {
   Login: LoginScreen,
   Dashboard: lazyScreen(laterScreens, 'DashboardScreen'),
   Job: lazyScreen(laterScreens, 'JobScreen'),
+  Notifications: lazyScreen(laterScreens, 'NotificationsScreen'),
+  NotificationsNotes: lazyScreen(laterScreens, 'NotificationsNotesScreen'),
 };
 
 /** The screens a screen leads to, fetched while it is idle so that going there does not wait. */

@@ -1,6 +1,7 @@
 import type { StopEquipmentRecord } from '../api/stopAPI';
 import type { SendTextCodeAnswer } from '../api/userAPI';
 import type { Translate } from '../i18n/translatedText';
+import type { NotesParams } from '../lib/notificationRules';
 import type { loginStyles } from '../screens/signin/loginStyles';
 import type { DriverRecord } from '../store/records';
 
@@ -90,15 +91,8 @@ export interface NotificationsParams {
   screenProps?: ScreenPropsCopy;
 }
 
-export interface NotificationsNotesParams extends NotificationsParams {
-  /** The reasons of the kind, translated, in table order. */
-  notifications: string[];
-  /** The kind's English name. */
-  categoryName: string;
-  icon: string;
-  /** The region code when the kind was tapped. */
-  locale: string;
-}
+/** What the kinds grid hands the notes screen (see notesParamsFor), and the screen's own copy. */
+export type NotificationsNotesParams = NotesParams & Pick<NotificationsParams, 'screenProps'>;
 
 /** Route parameters, per route. */
 export type RootStackParamList = {

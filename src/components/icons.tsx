@@ -343,3 +343,62 @@ export function BillOfLadingIcon(props: DocumentIconProps) {
     </Sheet>
   );
 }
+
+// The pictures of the issue kinds (report a problem).
+
+/** A minus sign in a circle (a failed attempt). */
+export function MinusCircleIcon({ size = 24, color }: IconProps) {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 24 24">
+      <Circle cx="12" cy="12" r="10" fill={color} />
+      <Rect x="6.5" y="10.7" width="11" height="2.6" rx="1" fill="#FFFFFF" />
+    </Svg>
+  );
+}
+
+/** Three people, one in front (extra work). */
+export function PeopleIcon({ size = 24, color }: IconProps) {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 24 24">
+      <Circle cx="5.5" cy="8" r="2.6" fill={color} opacity={0.75} />
+      <Circle cx="18.5" cy="8" r="2.6" fill={color} opacity={0.75} />
+      <Path
+        d="M0.5 18c0-3.6 2.2-5.8 5-5.8 1.2 0 2.3.4 3.1 1.1-1 1.3-1.6 2.9-1.6 4.7z"
+        fill={color}
+        opacity={0.75}
+      />
+      <Path
+        d="M23.5 18c0-3.6-2.2-5.8-5-5.8-1.2 0-2.3.4-3.1 1.1 1 1.3 1.6 2.9 1.6 4.7z"
+        fill={color}
+        opacity={0.75}
+      />
+      <Circle cx="12" cy="7" r="3.4" fill={color} />
+      <Path d="M5.5 20.5c0-4.4 2.9-7.3 6.5-7.3s6.5 2.9 6.5 7.3z" fill={color} />
+    </Svg>
+  );
+}
+
+/** A dollar sign (extra cost). */
+export function DollarIcon({ size = 24, color }: IconProps) {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 24 24">
+      <Path d="M12 1.5v21" stroke={color} strokeWidth="2.2" strokeLinecap="round" />
+      <Path
+        d="M17 6.3c-.9-1.3-2.7-2.1-5-2.1-2.9 0-4.8 1.5-4.8 3.6 0 5 9.8 2.6 9.8 8.1 0 2.2-2.1 3.8-5 3.8-2.4 0-4.3-.9-5.2-2.4"
+        stroke={color}
+        strokeWidth="2.4"
+        strokeLinecap="round"
+        fill="none"
+      />
+    </Svg>
+  );
+}
+
+/** A house with a door (limited access). */
+export function HouseIcon({ size = 24, color }: IconProps) {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 24 24">
+      <Path d="M12 2.5L1.5 11.5h3V21.5h5.5v-6h4v6h5.5V11.5h3z" fill={color} />
+    </Svg>
+  );
+}

@@ -105,7 +105,7 @@ export const createNotificationRequest = defineAction(
     notification_type: ExceptionRequest['exception_type'],
     notification_message: ExceptionRequest['exception_message'],
     navigation?: Navigation,
-  ): ExceptionRequest & { navigation?: Navigation } => ({
+  ) => ({
     shipment_id,
     reason,
     exception_type: notification_type,

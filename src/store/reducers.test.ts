@@ -261,10 +261,27 @@ describe('copy answers and the unchanged slice', () => {
 
   it('CREATE_NOTIFICATION_REQUEST_FAIL leaves createNotificationError without a value', () => {
     const after = notificationReducer(
-      { createNotificationError: 'old' },
+      { createNotificationError: 'old', createNotificationFailed: false },
       A.createNotificationRequestFail(),
     );
     expect(after).toHaveProperty('createNotificationError', undefined);
+  });
+
+  it('raises the report failure flag on each failure that follows a new report', () => {
+    const steps = [
+      A.createNotificationRequestFail(),
+      A.createNotificationRequest('s1', '', 'Waiting', ''),
+      A.createNotificationRequestFail(),
+      A.createNotificationRequest('s1', '', 'Waiting', ''),
+      A.createNotificationSuccess(),
+    ];
+    const flags: boolean[] = [];
+    steps.reduce((state, action) => {
+      const next = notificationReducer(state, action);
+      flags.push(next.createNotificationFailed);
+      return next;
+    }, initialNotificationState);
+    expect(flags).toEqual([true, false, true, false, false]);
   });
 
   it('an action a reducer does not list leaves its slice as the same record', () => {

@@ -40,6 +40,8 @@ export interface UserState {
 
 export interface NotificationState {
   createNotificationError: string | undefined;
+  /** Raised when a report fails (an expired token aside), lowered when the next one is sent. */
+  createNotificationFailed: boolean;
 }
 
 export interface StopState {
@@ -79,7 +81,10 @@ export const initialUserState: UserState = {
   country: 'US',
 };
 
-export const initialNotificationState: NotificationState = { createNotificationError: '' };
+export const initialNotificationState: NotificationState = {
+  createNotificationError: '',
+  createNotificationFailed: false,
+};
 
 export const initialStopState: StopState = {
   isUploadingStopDocument: false,
@@ -196,14 +201,16 @@ export const userReducer = createReducer(initialUserState, (builder) =>
 
 export const notificationReducer = createReducer(initialNotificationState, (builder) =>
   builder
-    .addCase(A.createNotificationRequest.type, (s) => ({ ...s }))
-    .addCase(A.createNotificationSuccess.type, (s) => ({ ...s }))
+    // A fresh copy; the failure flag falls, so that the next failure is a rise again.
+    .addCase(A.createNotificationRequest.type, (s) => ({ ...s, createNotificationFailed: false }))
+    .addCase(A.createNotificationSuccess.type, (s) => ({ ...s, createNotificationFailed: false }))
     // The failure action carries no message, so the field ends up without a value.
     .addCase(
       A.createNotificationRequestFail.type,
       (s, a: ReturnType<typeof A.createNotificationRequestFail>) => ({
         ...s,
         createNotificationError: a.message,
+        createNotificationFailed: true,
       }),
     ),
 );
