@@ -117,15 +117,14 @@ export function JobRow({ job, t, navigation, search, toggleModal }: JobsListItem
 }
 
 /** Rows draw again only when their job's content, or the other inputs, changed. */
-export const JobsListItem = memo(
-  JobRow,
-  (before, after) =>
-    before.t === after.t &&
-    before.navigation === after.navigation &&
-    before.search === after.search &&
-    before.toggleModal === after.toggleModal &&
-    sameContent(before.job, after.job),
-);
+export const sameJobRowProps = (before: JobsListItemProps, after: JobsListItemProps) =>
+  before.t === after.t &&
+  before.navigation === after.navigation &&
+  before.search === after.search &&
+  before.toggleModal === after.toggleModal &&
+  sameContent(before.job, after.job);
+
+export const JobsListItem = memo(JobRow, sameJobRowProps);
 
 const styles = StyleSheet.create({
   status: { fontWeight: 'bold', color: cardColors.statusGreen, fontSize: 14, marginLeft: 8 },

@@ -277,6 +277,32 @@ export function CloseIcon({ size = 18, color }: IconProps) {
   );
 }
 
+/** A cross in a circle (closing a card). */
+export function CloseCircleIcon({ size = 26, color }: IconProps) {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 24 24">
+      <Circle cx="12" cy="12" r="11" fill={color} />
+      <Path
+        d="M8 8l8 8M16 8l-8 8"
+        stroke="#FFFFFF"
+        strokeWidth="2.4"
+        strokeLinecap="round"
+        fill="none"
+      />
+    </Svg>
+  );
+}
+
+/** A magnifying glass (search). */
+export function SearchIcon({ size = 18, color }: IconProps) {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 24 24">
+      <Circle cx="10.5" cy="10.5" r="6.5" stroke={color} strokeWidth="2.4" fill="none" />
+      <Path d="M15.5 15.5 21 21" stroke={color} strokeWidth="2.6" strokeLinecap="round" />
+    </Svg>
+  );
+}
+
 // The three paper documents a driver carries, drawn as sheets 35 by 50 points.
 interface DocumentIconProps {
   width?: number;

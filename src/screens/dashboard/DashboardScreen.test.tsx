@@ -105,6 +105,8 @@ describe('dashboard', () => {
   it('sends a new push token once, and refreshed tokens only when they differ', async () => {
     const fake = signedIn();
     fake.push.token = 'tok-A';
+    // Notifications are allowed: the jobs tab forgets the stored token only when they are not.
+    fake.push.permission = 'granted';
     await showDashboard(record());
     const sent = () =>
       fake.http.requests

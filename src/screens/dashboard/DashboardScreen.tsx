@@ -12,9 +12,9 @@ import { platform } from '../../platform';
 import type { RootState } from '../../store';
 import { setWifiStatus } from '../../store/actions';
 import { DashboardHeader } from './DashboardHeader';
-import { CurrentJobsList } from './CurrentJobsList';
 import { branchOS } from '../../platform/os';
 import type { TabName } from './dashboardLayout';
+import { JobsTab } from './JobsTab';
 import { startDashboard, storeReferenceLists } from './dashboardStart';
 import { OfflineBanner } from './OfflineBanner';
 import { OffersTab } from './OffersTab';
@@ -83,7 +83,7 @@ export function DashboardScreen({ navigation }: Props) {
         ) : selectedTab === 'settings' ? (
           <SettingsTab navigation={navigation} t={t} user={user} />
         ) : selectedTab === 'jobs' ? (
-          <CurrentJobsList navigation={navigation} t={t} user={user} />
+          <JobsTab navigation={navigation} t={t} user={user} os={os} />
         ) : (
           <TabPlaceholder tab={selectedTab} t={t} />
         )}

@@ -1,0 +1,28 @@
+import { StyleSheet, View } from 'react-native';
+
+import { Text } from '../../components/Text';
+import { colors } from '../../components/theme';
+import type { JobsBanner as Banner } from '../../lib/jobsTabRules';
+
+const TONES = {
+  pink: { backgroundColor: '#FFB7B9', color: colors.text },
+  dark: { backgroundColor: '#3D3D3D', color: colors.white },
+} as const;
+
+/** The reminder above the jobs list: jobs past their delivery date, a missing vehicle type. */
+export function JobsBanner({ banner }: { banner: Banner | undefined }) {
+  if (!banner) return null;
+  const tone = TONES[banner.tone];
+  return (
+    <View style={[styles.banner, { backgroundColor: tone.backgroundColor }]}>
+      <Text style={[styles.text, { color: tone.color }]} numberOfLines={3}>
+        {banner.text}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  banner: { height: 65, alignSelf: 'stretch', justifyContent: 'center', paddingHorizontal: 12 },
+  text: { fontSize: 15, fontWeight: 'bold', textAlign: 'center' },
+});
