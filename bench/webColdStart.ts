@@ -85,9 +85,15 @@ async function measure(browser: Browser, url: string): Promise<Load> {
     await session.send('Network.enable');
     await session.send('Network.setCacheDisabled', { cacheDisabled: true });
     await session.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-    const bodies = new Map<string, Promise<Buffer>>();
+    const bodies = new Map<string, Promise<Buffer | undefined>>();
     page.on('response', (response) => {
-      if (/\.js(\?|$)/.test(response.url())) bodies.set(response.url(), response.body());
+      // A script still arriving when the page closes (a preload) is not needed.
+      if (/\.js(\?|$)/.test(response.url())) {
+        bodies.set(
+          response.url(),
+          response.body().catch(() => undefined),
+        );
+      }
     });
     await page.goto(url, { waitUntil: 'commit' });
     const ready = await page.waitForFunction(FIRST_INPUT_READY, undefined, {
