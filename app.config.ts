@@ -1,6 +1,7 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 import type * as BuildSettingsModule from './src/config/buildSettings';
+import type * as SandboxProfileModule from './src/config/sandboxProfile';
 
 // Expo's config loader compiles only this file, so the shared settings module is loaded
 // through tsx (the app bundles the same module itself).
@@ -12,9 +13,13 @@ const {
   DEFAULT_SANDBOX_DATABASE_PORT,
   DEFAULT_SANDBOX_PORT,
   productionSettingsFromEnv,
-  sandboxSettings,
   validateSettings,
 } = tsRequire('./src/config/buildSettings.ts', __filename) as typeof BuildSettingsModule;
+// The sandbox profile has a module of its own, which the app's code never loads.
+const { sandboxSettings } = tsRequire(
+  './src/config/sandboxProfile.ts',
+  __filename,
+) as typeof SandboxProfileModule;
 
 // APP_PROFILE picks the settings profile: "sandbox" (default) or "production".
 function buildSettings() {

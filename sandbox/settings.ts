@@ -2,7 +2,7 @@
 // secret of a real service: they exist only so that the sandbox can check requests as the real
 // services would.
 
-import { sandboxSettings } from '../src/config/buildSettings';
+import { sandboxSettings } from '../src/config/sandboxProfile';
 import type { EnvironmentName, Region } from './data/types';
 
 // The app's sandbox profile is the one source of these values.

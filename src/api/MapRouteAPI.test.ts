@@ -49,11 +49,13 @@ describe('request', () => {
     const fake = signedIn();
     fake.http.onAny(routeAnswer());
     const yard = stop(undefined, [100.61, 13.69]);
-    await MapRouteAPI.getRouteCoordinates([PORT, DEPOT, yard, PORT], false);
+    // Coordinates that are not numbers give no place rather than "[object Object]".
+    const broken = stop(undefined, [{}, '13'] as never);
+    await MapRouteAPI.getRouteCoordinates([PORT, DEPOT, yard, broken, PORT], false);
     expect(new URL(fake.http.last()!.url).search).toContain(
       '?origin=1%2BPort%2BRd%2C%2BLaem%2BChabang' +
         '&destination=1%2BPort%2BRd%2C%2BLaem%2BChabang' +
-        '&waypoints=99%2BRama%2BIV%2BRd%2C%2BBangkok%7C13.69%2C100.61&',
+        '&waypoints=99%2BRama%2BIV%2BRd%2C%2BBangkok%7C13.69%2C100.61%7C&',
     );
   });
 
@@ -83,6 +85,16 @@ describe('answer', () => {
     ]);
   });
 
+  it('drops decoded points outside ±90 / ±180', async () => {
+    // The reference line with (95, 10) after its first point and (10, 200) after its second.
+    signedIn().http.onAny(routeAnswer('_p~iF~ps|U_dzwI_utyW~mljIndg~W~akzDop|e|@_p}iEfjog}@'));
+    await expect(MapRouteAPI.getRouteCoordinates([HERE, DEPOT])).resolves.toEqual([
+      { latitude: 38.5, longitude: -120.2 },
+      { latitude: 40.7, longitude: -120.95 },
+      { latitude: 43.252, longitude: -126.453 },
+    ]);
+  });
+
   it.each([
     [
       '403',
@@ -98,6 +110,12 @@ describe('answer', () => {
     [
       'OK without a line',
       { json: { status: 'OK', routes: [{ overview_polyline: {} }] } },
+      'The directions answer has no route',
+    ],
+    ['an empty line', routeAnswer(''), 'The directions answer has no route'],
+    [
+      'a line with one valid point',
+      routeAnswer('_p~iF~ps|U_dzwI_utyW'),
       'The directions answer has no route',
     ],
     ['a body that is not JSON', { text: '<html>' }, 'Unexpected answer from the server.'],

@@ -7,6 +7,8 @@ import type { StopRecord } from '../store/records';
 import { ApiError, InvalidAnswerError, parseJson } from './http';
 import { asRecord } from '../lib/recordGuards';
 
+const NO_ROUTE = 'The directions answer has no route';
+
 /** A point in decimal degrees. */
 export interface RoutePoint {
   latitude: number;
@@ -24,7 +26,18 @@ function isPoint(entry: RouteEntry): entry is RoutePoint {
 function stopCoordinates(stop: StopRecord): [number, number] | undefined {
   const coords = stop.location?.[0]?.coords;
   const pair = Array.isArray(coords) ? coords : coords?.coordinates;
-  return Array.isArray(pair) && pair.length >= 2 ? [pair[0], pair[1]] : undefined;
+  return Array.isArray(pair) && isFinitePair(pair[0], pair[1]) ? [pair[0], pair[1]] : undefined;
+}
+
+function isFinitePair(a: unknown, b: unknown): a is number {
+  return typeof a === 'number' && Number.isFinite(a) && typeof b === 'number' && Number.isFinite(b);
+}
+
+/** A decoded point that lies on the earth; a damaged line can decode to anything. */
+function isValidPoint([latitude, longitude]: number[]): boolean {
+  return (
+    isFinitePair(latitude, longitude) && Math.abs(latitude) <= 90 && Math.abs(longitude) <= 180
+  );
 }
 
 /**
@@ -85,7 +98,18 @@ export const MapRouteAPI = {
     const line = Array.isArray(routes)
       ? asRecord(asRecord(routes[0])?.overview_polyline)?.points
       : undefined;
-    if (typeof line !== 'string') throw new ApiError('The directions answer has no route');
-    return decode(line, 5).map(([latitude, longitude]) => ({ latitude, longitude }));
+    if (typeof line !== 'string') throw new ApiError(NO_ROUTE);
+    let decoded: number[][];
+    try {
+      decoded = decode(line, 5);
+    } catch {
+      throw new ApiError(NO_ROUTE);
+    }
+    const route = decoded
+      .filter(isValidPoint)
+      .map(([latitude, longitude]) => ({ latitude, longitude }));
+    // A line needs two points; fewer counts as no route at all.
+    if (route.length < 2) throw new ApiError(NO_ROUTE);
+    return route;
   },
 };

@@ -51,13 +51,16 @@ export async function revokeTokens(): Promise<void> {
   }
 }
 
-/** The stored driver id, or undefined while none is (signed out, or a storage failure). */
+/**
+ * The stored driver id, or undefined while none is (signed out, a storage failure, or the text
+ * a missing value turns into when written as it is). A blank one is kept: apiPath refuses it
+ * as a path segment.
+ */
 export function driverIdOf(credentials: CredentialsAnswer): string | undefined {
   const id = credentials.user_id;
   if (typeof id !== 'string') return undefined;
   const trimmed = id.trim();
-  // Texts a missing value turns into when it is written as it is.
-  if (trimmed === '' || trimmed === 'null' || trimmed === 'undefined') return undefined;
+  if (trimmed === 'null' || trimmed === 'undefined') return undefined;
   return id;
 }
 

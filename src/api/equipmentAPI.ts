@@ -64,13 +64,15 @@ export const equipmentAPI = {
     stopId: string,
     equipment: EquipmentRecord,
   ): Promise<ConfirmEquipmentAnswer> {
+    let path: string;
+    try {
+      path = apiPath`/api/v2/jobs/${jobId}/stops/${stopId}/equipment`;
+    } catch {
+      // Callers read every failure but a transport error as JSON.
+      throw supportFailure();
+    }
     const { token } = await getAuthCredentials();
-    const response = await send({
-      method: 'POST',
-      path: apiPath`/api/v2/jobs/${jobId}/stops/${stopId}/equipment`,
-      token,
-      body: { equipment },
-    });
+    const response = await send({ method: 'POST', path, token, body: { equipment } });
     if (response.status === 409) throw jsonFailure({ message: EQUIPMENT_IN_USE });
     if (!isSuccessStatus(response.status) && response.status !== 400) throw supportFailure();
     let answer: JsonRecord | undefined;

@@ -1,4 +1,4 @@
-import { sandboxSettings } from '../config/buildSettings';
+import { sandboxSettings } from '../config/sandboxProfile';
 import { resetSyncStoreForTests, setLocaleConfiguration } from '../config/syncStore';
 import { installFakePlatform } from '../platform/testing/installFakePlatform';
 import type { FakeRealtimeDatabase } from '../platform/testing/fakeRealtimeDatabase';

@@ -55,14 +55,37 @@ export function requestHeaders(
   return hasJsonBody ? { ...common, 'Content-Type': 'application/json' } : common;
 }
 
+/** Why a request was not sent: one of its path segments would not name a single resource. */
+export const REFUSED_PATH_SEGMENT = 'Invalid reference.';
+
+export class RefusedPathSegmentError extends ApiError {
+  constructor() {
+    super(REFUSED_PATH_SEGMENT);
+    this.name = 'RefusedPathSegmentError';
+  }
+}
+
 /**
- * A path whose interpolated values are percent-encoded, so that no typed or received text can
- * add segments or a query: apiPath`/api/v2/jobs/${jobId}/stops/${stopId}`.
+ * One encoded path segment. Encoding keeps "/", "?" and "#" inside it, but an empty value
+ * joins its neighbours and "." or ".." (even percent-encoded) are resolved away by URL
+ * normalisation; such values are refused, also with blanks around them.
+ */
+export function pathSegment(value: unknown): string {
+  const text = String(value);
+  const trimmed = text.trim();
+  if (trimmed === '' || trimmed === '.' || trimmed === '..') throw new RefusedPathSegmentError();
+  return encodeURIComponent(text);
+}
+
+/**
+ * A path whose interpolated values are single percent-encoded segments, so that no typed or
+ * received text can change the path or add a query: apiPath`/api/v2/jobs/${jobId}/stops`.
+ * Throws RefusedPathSegmentError for a value that is not a usable segment (see pathSegment).
  */
 export function apiPath(strings: TemplateStringsArray, ...values: unknown[]): string {
   return strings.reduce(
     (path, literal, index) =>
-      path + literal + (index < values.length ? encodeURIComponent(String(values[index])) : ''),
+      path + literal + (index < values.length ? pathSegment(values[index]) : ''),
     '',
   );
 }

@@ -1,4 +1,4 @@
-import { sandboxSettings } from '../config/buildSettings';
+import { sandboxSettings } from '../config/sandboxProfile';
 import { resetSyncStoreForTests } from '../config/syncStore';
 import type { FakePlatform } from '../platform/testing/installFakePlatform';
 import { createAppStore, type AppStore } from '../store';

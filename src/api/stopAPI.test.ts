@@ -197,25 +197,33 @@ describe('uploadStopDocument with documents', () => {
     });
   });
 
-  it('reports upload progress as fractions, skipping reports without sizes', async () => {
+  it('reports upload progress as fractions up to 1, skipping reports without sizes', async () => {
     const fake = signedIn();
     fake.http.uploadProgress = [
       [0, 0],
       [30, 120],
       [0, 120],
+      // A transport's odd reports never move the bar past full or backwards off it.
+      [-10, 120],
+      [Number.NaN, 120],
+      [130, 120],
       [120, 120],
     ];
+    fake.http.on('POST', '/uploads', { json: uploadAnswer });
     const seen: (number | null)[] = [];
     const unsubscribe = store.subscribe(() =>
       seen.push(store.getState().stopReducer.uploadDocumentProgress),
     );
     await complete();
     unsubscribe();
-    expect(seen).toEqual([0.25, 1]);
+    expect(seen).toEqual([0.25, 1, 1]);
   });
 
-  it('names web captures after their declared type and counts missing lists as empty', async () => {
+  it('names web captures after their declared type and counts a missing metadata list as empty', async () => {
     const fake = signedIn();
+    fake.http.on('POST', '/uploads', {
+      json: { success: true, shipmentdataFiles: uploadAnswer.shipmentdataFiles },
+    });
     await complete(['data:image/png;base64,iVBORw0KGgo/AAA+b=', 'blob:http://x/1c2d'], 'Ann');
     const files = fake.http.requests[0].parts?.slice(8);
     expect(files).toEqual([
@@ -230,7 +238,9 @@ describe('uploadStopDocument with documents', () => {
       { name: 'file', file: { uri: 'blob:http://x/1c2d', name: '1c2d', type: 'image/jpeg' } },
     ]);
     expect(fake.http.requests[0].parts?.[2]).toEqual({ name: 'signatory', value: 'Ann' });
-    expect(fake.http.last()?.body).toMatchObject({ meta: { files: [], imageMetadataFiles: [] } });
+    expect(fake.http.last()?.body).toMatchObject({
+      meta: { files: [{ id: 'f1' }, { id: 'f2' }], imageMetadataFiles: [] },
+    });
   });
 
   it.each([
@@ -251,6 +261,54 @@ describe('uploadStopDocument with documents', () => {
     [
       'the upload gets no answer',
       { uploads: { fail: 'timeout' } },
+      1,
+      'Failed to upload stop documents.',
+    ],
+    // The proof must be stored before the stop is completed with it.
+    [
+      'the upload names no stored file',
+      { uploads: { json: { success: true } } },
+      1,
+      'Failed to upload stop documents.',
+    ],
+    [
+      'the upload stored nothing',
+      { uploads: { json: { ...uploadAnswer, shipmentdataFiles: { succeeded: [], failed: [] } } } },
+      1,
+      'Failed to upload stop documents.',
+    ],
+    [
+      'the upload names a failed document',
+      {
+        uploads: {
+          json: {
+            ...uploadAnswer,
+            shipmentdataFiles: {
+              succeeded: uploadAnswer.shipmentdataFiles.succeeded,
+              failed: [{ name: 'b.png', error: 'virus scan' }],
+            },
+          },
+        },
+      },
+      1,
+      'Failed to upload stop documents.',
+    ],
+    [
+      'the upload names a failed metadata file',
+      { uploads: { json: { ...uploadAnswer, files: { succeeded: [], failed: [{ key: 'x' }] } } } },
+      1,
+      'Failed to upload stop documents.',
+    ],
+    [
+      'the upload stored fewer files than were sent',
+      {
+        uploads: {
+          json: {
+            ...uploadAnswer,
+            shipmentdataFiles: { succeeded: [{ id: 'f1', key: 'uploads/a.jpg' }, { id: 'f2' }] },
+          },
+        },
+      },
       1,
       'Failed to upload stop documents.',
     ],

@@ -77,13 +77,42 @@ function completionFailure(error: unknown): Error {
   return new ApiError(UPLOAD_FAILED, status);
 }
 
-function succeededList(answer: JsonRecord, field: string): JsonRecord[] {
-  const list = asRecord(answer[field])?.succeeded;
-  return Array.isArray(list) ? list.map(asRecord).filter((entry) => entry !== undefined) : [];
+function answerList(answer: JsonRecord, field: string, outcome: 'succeeded' | 'failed') {
+  const list = asRecord(answer[field])?.[outcome];
+  return Array.isArray(list) ? list : [];
 }
 
+function succeededList(answer: JsonRecord, field: string): JsonRecord[] {
+  return answerList(answer, field, 'succeeded')
+    .map(asRecord)
+    .filter((entry) => entry !== undefined);
+}
+
+const isStoredFile = (entry: JsonRecord) =>
+  (typeof entry.id === 'string' || typeof entry.id === 'number') &&
+  typeof entry.key === 'string' &&
+  entry.key !== '';
+
+/**
+ * The stored files of an upload answer, when every sent document was stored. A `success`
+ * alone proves nothing: completing the stop without its files would lose the proof, so an
+ * answer that names a failed file, or stores fewer files than were sent, fails the upload.
+ */
+function storedFiles(answer: JsonRecord, sent: number): JsonRecord[] {
+  const failed =
+    answerList(answer, 'shipmentdataFiles', 'failed').length +
+    answerList(answer, 'files', 'failed').length;
+  const stored = succeededList(answer, 'shipmentdataFiles');
+  if (failed > 0 || stored.length < sent || !stored.every(isStoredFile)) {
+    throw new StepFailure();
+  }
+  return stored;
+}
+
+/** A fraction from 0 to 1; reports without sizes, or of negative or unreadable ones, are skipped. */
 function reportProgress(loaded: number, total: number) {
-  if (loaded && total) storeHandle.dispatch(uploadProgress(loaded / total));
+  if (!(loaded > 0) || !(total > 0)) return;
+  storeHandle.dispatch(uploadProgress(Math.min(1, loaded / total)));
 }
 
 async function writeArrivalKey(stopId: string) {
@@ -197,7 +226,7 @@ export const stopAPI = {
         }),
       );
 
-      const files: CompletionFile[] = succeededList(uploaded, 'shipmentdataFiles').map((entry) => ({
+      const files: CompletionFile[] = storedFiles(uploaded, documents.length).map((entry) => ({
         id: entry.id,
         uri: entry.key,
         type: 'shipmentdata',

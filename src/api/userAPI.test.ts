@@ -145,8 +145,8 @@ describe('without a stored driver id', () => {
   // After a logout, or before the first sign-in: a path naming the driver would name "null".
   it.each([
     ['none', {}],
-    ['an empty one', { USER_ID: '' }],
     ['the text of a missing value', { USER_ID: 'null' }],
+    ['the other text of one', { USER_ID: 'undefined' }],
   ])('with %s, sends nothing that names a driver and fails as a refused token', async (_c, id) => {
     const fake = signedIn();
     fake.asyncStorage.data.delete('USER_ID');

@@ -6,6 +6,7 @@ import { LoadingScreen } from '../screens/signin/LoadingScreen';
 import { LoginScreen } from '../screens/signin/LoginScreen';
 import { lazyScreen, whenIdle, type Preloadable } from './lazyScreen';
 import { ROUTE_NAMES, type RootStackParamList, type RouteName } from './routes';
+import { withScreenBoundary } from './ScreenBoundary';
 
 const Stack = createStackNavigator<RootStackParamList>();
 
@@ -47,7 +48,8 @@ function preloadFrom(route: RouteName) {
 
 /** The stack's entry of one route, typed by that route. */
 function screenEntry<R extends RouteName>(name: R) {
-  const component: ScreenComponent<R> = SCREENS[name] ?? PlaceholderScreen;
+  // Every screen in its own error boundary: a render error never blanks the app.
+  const component: ScreenComponent<R> = withScreenBoundary(SCREENS[name] ?? PlaceholderScreen);
   return <Stack.Screen key={name} name={name} component={component} />;
 }
 

@@ -13,6 +13,7 @@ import {
   signedUrlOf,
   type DocumentKind,
 } from '../lib/documentRules';
+import { uniqueListKeys } from '../lib/listKeys';
 import { textOf } from '../lib/textTransforms';
 import { platform } from '../platform';
 import { detailStyles } from './detailStyles';
@@ -92,6 +93,8 @@ export function DocumentationBlockView({
   }, [entity, entityId, source]);
 
   const shown = fetched?.source === source && entityId ? shownDocuments(fetched.list) : [];
+  // Documents may repeat an id, or have none: keys stay unique.
+  const documentKeys = uniqueListKeys(shown.map((document) => String(document._id ?? '')));
   if (shown.length === 0) return null;
 
   const open = async (document: DocumentRecord) => {
@@ -108,10 +111,11 @@ export function DocumentationBlockView({
       </Text>
       <View style={styles.icons}>
         {shown.map((document, index) => {
+          const key = documentKeys[index];
           const Icon = ICONS[document.key];
           return (
             <TouchableOpacity
-              key={String(document._id ?? index)}
+              key={key}
               style={styles.document}
               onPress={() => open(document)}
               accessibilityRole="button"

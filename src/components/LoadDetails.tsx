@@ -3,6 +3,7 @@ import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { getTranslatedText } from '../i18n/translatedText';
+import { uniqueListKeys } from '../lib/listKeys';
 import { loadDetailsContent } from '../lib/loadRules';
 import type { JobRecord } from '../store/records';
 import { detailStyles } from './detailStyles';
@@ -24,6 +25,10 @@ export function LoadDetailsBlock(props: LoadDetailsProps) {
   const { job, stopIndex, t, weightUnits, noHeader } = props;
   const content = loadDetailsContent({ job, stopIndex, t, weightUnits, noHeader });
   if (!job || !content) return null;
+  // Stops may repeat an id, or have none: keys stay unique.
+  const equipmentStopKeys = uniqueListKeys(
+    content.equipmentStops.map((stop) => String(stop._id ?? '')),
+  );
   return (
     <View style={detailStyles.section}>
       {content.header && (
@@ -44,7 +49,7 @@ export function LoadDetailsBlock(props: LoadDetailsProps) {
       )}
       {content.equipmentStops.map((stop, index) => (
         <EquipmentList
-          key={String(stop._id ?? index)}
+          key={equipmentStopKeys[index]}
           equipments={stop.equipments}
           stop={stop}
           form="full"

@@ -54,8 +54,9 @@ export function OfferAcceptancePanel({ offer, onAccept, onDismiss, t }: OfferAcc
           <Text style={detailStyles.subHeader}>
             {getTranslatedText(t, 'JOB_REQUIRES_EQUIPMENT')}
           </Text>
-          {equipmentTypes.map((type) => (
-            <Text key={type} style={detailStyles.text}>
+          {equipmentTypes.map((type, index) => (
+            // A type may be named twice; the position keeps the keys unique.
+            <Text key={`${index}:${type}`} style={detailStyles.text}>
               {valueText(t, type, type)}
             </Text>
           ))}

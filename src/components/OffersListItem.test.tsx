@@ -83,6 +83,16 @@ describe('offer card', () => {
     expect(screen.queryByText('ELIGIBLE_EQUIPMENT_TYPES')).toBeNull();
   });
 
+  it('lists a repeated equipment type as often as the offer names it, with unique keys', async () => {
+    signedIn();
+    const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    renderCard(offer('TRV-1', { equipment_type: ['DRY_VAN', 'REEFER', 'DRY_VAN'] }));
+    await settle();
+    expect(screen.getAllByText('DRY_VAN')).toHaveLength(2);
+    expect(error).not.toHaveBeenCalled();
+    error.mockRestore();
+  });
+
   it('opens the job screen in its offer form', async () => {
     signedIn();
     const navigation = renderCard();

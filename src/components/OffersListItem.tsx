@@ -117,8 +117,9 @@ export function OfferCard({ shipment, t, navigation, region, canSeePayout }: Off
           <Text style={[cardStyles.bold, styles.equipmentHeading]}>
             {getTranslatedText(t, 'ELIGIBLE_EQUIPMENT_TYPES')}
           </Text>
-          {equipment.map((entry) => (
-            <Text key={entry} style={cardStyles.text}>
+          {equipment.map((entry, index) => (
+            // An offer may name a type twice; the position keeps the keys unique.
+            <Text key={`${index}:${entry}`} style={cardStyles.text}>
               {getTranslatedText(t, entry)}
             </Text>
           ))}

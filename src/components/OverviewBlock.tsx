@@ -63,8 +63,9 @@ export function OverviewBlockView(props: OverviewBlockProps) {
           <Text style={detailStyles.subHeader}>
             {getTranslatedText(t, 'ELIGIBLE_EQUIPMENT_TYPES')}
           </Text>
-          {equipmentTypes.map((type) => (
-            <Text key={type} style={detailStyles.text}>
+          {equipmentTypes.map((type, index) => (
+            // A type may be named twice; the position keeps the keys unique.
+            <Text key={`${index}:${type}`} style={detailStyles.text}>
               {valueText(t, type, type)}
             </Text>
           ))}

@@ -4,6 +4,7 @@ import { StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { getTranslatedText } from '../i18n/translatedText';
 import { addressLines, placeNameText, placeOf, stopsOf } from '../lib/jobRules';
+import { uniqueListKeys } from '../lib/listKeys';
 import {
   contactLines,
   directionsLink,
@@ -124,6 +125,8 @@ function StopEntry({ job, stop, t }: { job: JobRecord; stop: StopRecord; t: TFun
 export function RouteBlockView({ job, isStopDetails, region, t }: RouteBlockProps) {
   if (!job || stopsOf(job).length === 0) return null;
   const stops = routeStops(job, isStopDetails);
+  // Stops may repeat an id, or have none: keys stay unique.
+  const stopKeys = uniqueListKeys(stops.map((stop) => String(stop._id ?? '')));
   return (
     <View style={detailStyles.section}>
       {!isStopDetails && (
@@ -132,7 +135,7 @@ export function RouteBlockView({ job, isStopDetails, region, t }: RouteBlockProp
         </Text>
       )}
       {stops.map((stop, index) => (
-        <StopEntry key={String(stop._id ?? index)} job={job} stop={stop} t={t} />
+        <StopEntry key={stopKeys[index]} job={job} stop={stop} t={t} />
       ))}
     </View>
   );

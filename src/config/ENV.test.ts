@@ -1,5 +1,5 @@
 import { installFakePlatform } from '../platform/testing/installFakePlatform';
-import { sandboxSettings } from './buildSettings';
+import { sandboxSettings } from './sandboxProfile';
 import {
   buildEnvironmentTable,
   environmentOfHost,

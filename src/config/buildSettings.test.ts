@@ -1,10 +1,10 @@
 import {
   productionSettingsFromEnv,
-  sandboxSettings,
   settingVariable,
   validateSettings,
   type BuildSettings,
 } from './buildSettings';
+import { sandboxSettings } from './sandboxProfile';
 
 const withChange = (change: (settings: Record<string, any>) => void) => {
   const settings = JSON.parse(JSON.stringify(sandboxSettings())) as Record<string, any>;

@@ -1,7 +1,9 @@
 /**
  * Values supplied with the build: hosts, realtime-database projects, service keys, phone
  * numbers and pages. This module is plain TypeScript so that app.config.ts can build and
- * validate the settings at build time; the app validates them again when it starts.
+ * validate the settings at build time; the app validates them again when it starts. It is part
+ * of every bundle, so it holds no profile's values: the sandbox profile is in sandboxProfile.ts,
+ * which only the build configuration, the sandbox and the tests load.
  */
 
 export type RegionCode = 'en' | 'th';
@@ -152,6 +154,9 @@ const CHECKS: Record<string, Check> = {
   environmentPickerSequence: sequence,
 };
 
+/** Every setting's name (its path in the settings object), in the order they are checked. */
+export const SETTING_PATHS: readonly string[] = Object.keys(CHECKS);
+
 function read(source: unknown, path: string): unknown {
   return path
     .split('.')
@@ -179,7 +184,7 @@ export function validateSettings(raw: unknown): BuildSettings {
     if (typeof authUrl !== 'string' || !/^https?:\/\/[^/\s?#]+\/?$/.test(authUrl)) {
       throw new SettingsError(
         'firebaseEmulator.authUrl',
-        `must be an origin such as https://127.0.0.1:8443 (got ${JSON.stringify(authUrl)})`,
+        `must be an origin: scheme, host and port, no path (got ${JSON.stringify(authUrl)})`,
       );
     }
     const problem = hostText(read(raw, 'firebaseEmulator.databaseHost'));
@@ -193,70 +198,6 @@ export function validateSettings(raw: unknown): BuildSettings {
 
 export const DEFAULT_SANDBOX_PORT = 8443;
 export const DEFAULT_SANDBOX_DATABASE_PORT = 8444;
-
-function sandboxProject(name: string): FirebaseProject {
-  return {
-    apiKey: `sandbox-${name}-key`.padEnd(39, 'x'),
-    authDomain: `${name}.sandbox.local`,
-    // Only the namespace counts: firebaseEmulator points the app at the sandbox's database. An
-    // https address also spares the SDK's warning about plain addresses on an https page.
-    databaseURL: `https://${name}.sandbox.local?ns=${name}`,
-    storageBucket: `${name}.sandbox.local`,
-    projectId: name,
-  };
-}
-
-/**
- * The default profile: every environment points at the local sandbox, told apart by a path
- * prefix that carries the environment's word.
- */
-export function sandboxSettings(
-  port = DEFAULT_SANDBOX_PORT,
-  databasePort = DEFAULT_SANDBOX_DATABASE_PORT,
-): BuildSettings {
-  const origin = `127.0.0.1:${port}`;
-  const us = (env: EnvironmentName): UsEnvironmentSettings => ({
-    host: `${origin}/us-${env}/mono`,
-    photoHost: `${origin}/us-${env}/photo`,
-    contentHost: `${origin}/us-${env}/content`,
-    firebase: sandboxProject(`us-${env}`),
-  });
-  const th = (env: 'acceptance' | 'production'): ThEnvironmentSettings => ({
-    host: `${origin}/th-${env}/mono`,
-    firebase: sandboxProject(`th-${env}`),
-  });
-  return {
-    profile: 'sandbox',
-    us: { acceptance: us('acceptance'), staging: us('staging'), production: us('production') },
-    th: { acceptance: th('acceptance'), production: th('production') },
-    analytics: { acceptanceId: '1000000001', productionId: '1000000002' },
-    firebaseEmulator: {
-      // The sandbox's own HTTPS origin serves the sign-in calls of the realtime account.
-      authUrl: `https://${origin}`,
-      databaseHost: '127.0.0.1',
-      databasePort,
-    },
-    realtimeAccount: { email: 'driver-app@sandbox.local', password: 'sandbox1' },
-    photo: { key: 'daa8e1ff-f32f-453d-892c-dac5fc2eae84', analysisEnabled: true },
-    maps: {
-      host: origin,
-      client: 'gme-trovalin-sandbox',
-      signingKey: '5zmxSOWAEYJwSgFX7wAd8PPLeaM=',
-    },
-    phones: {
-      us: {
-        dispatchDisplay: '(555) 010-0100',
-        dispatchDial: '+15550100100',
-        support: '(555) 010-0199',
-      },
-      th: { dispatch: '02-555-0100', support: '02-555-0199' },
-    },
-    supportEmail: 'support@sandbox.local',
-    completionEmail: 'pod@sandbox.local',
-    websiteHost: `${origin}/site`,
-    environmentPickerSequence: ['R', 'R', 'L', 'R', 'L'],
-  };
-}
 
 /** Environment variable that carries a setting in production builds: DRIVER_US_PRODUCTION_HOST, … */
 export function settingVariable(path: string): string {

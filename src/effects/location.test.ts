@@ -304,6 +304,50 @@ describe('idle reports', () => {
   });
 });
 
+describe('the end of the session', () => {
+  it.each([
+    ['a refused token', A.authFail()],
+    ['a logout', A.logoutRequest()],
+  ])(
+    'after %s stops the watch and the idle timer until the next sign-in',
+    async (_case, ending) => {
+      const app = startApp();
+      app.dispatch(A.initLocationRequest());
+      fake.position.push(north(0));
+      await settle();
+      expect(positionReports()).toHaveLength(1);
+
+      app.dispatch(ending);
+      await settle();
+      expect(fake.position.activeWatches).toBe(0);
+      // Neither moves nor idle ticks are reported, and a return to the foreground does not
+      // start tracking a signed-out driver again.
+      fake.position.push(north(1000));
+      app.dispatch(A.initLocationRequest());
+      fake.position.push(north(2000));
+      await jest.advanceTimersByTimeAsync(30 * 60_000);
+      expect(fake.position.activeWatches).toBe(0);
+      expect(positionReports()).toHaveLength(1);
+
+      // The next sign-in opens the dashboard, which starts the tracker again.
+      app.dispatch(A.loginSuccess({ firstName: 'A', lastName: 'R', token: 't', userId: 'drv-1' }));
+      app.dispatch(A.initLocationRequest());
+      fake.position.push(north(3000));
+      await settle();
+      expect(fake.position.activeWatches).toBe(1);
+      expect(positionReports()).toHaveLength(2);
+    },
+  );
+
+  it('starts again after a stored sign-in is confirmed', async () => {
+    const app = startApp();
+    app.dispatch(A.authFail());
+    app.dispatch(A.authSuccess());
+    app.dispatch(A.initLocationRequest());
+    expect(fake.position.activeWatches).toBe(1);
+  });
+});
+
 describe('location status on the backend', () => {
   it.each([
     [true, [false]],

@@ -36,12 +36,14 @@ const DENIED = Object.freeze({ denied: true as const });
 type PositionEvent = PositionFix | typeof DENIED;
 
 // One set of tracker values for the whole run. Each start replaces the watch and the timer;
-// the reference position is kept.
+// the reference position is kept. `signedOut` holds the tracker off between the end of a
+// session and the next sign-in.
 const tracker: {
   source: EventChannel<PositionEvent> | undefined;
   idleTimer: ReturnType<typeof setInterval> | undefined;
   reference: ReturnType<typeof createReference>;
-} = { source: undefined, idleTimer: undefined, reference: createReference() };
+  signedOut: boolean;
+} = { source: undefined, idleTimer: undefined, reference: createReference(), signedOut: false };
 
 const selectLocation = (state: RootState): ReportedLocation => state.userReducer.location;
 const selectLocationEnabled = (state: RootState) => state.userReducer.locationEnabled;
@@ -72,6 +74,20 @@ function stopTracker() {
   tracker.source = undefined;
   if (tracker.idleTimer !== undefined) clearInterval(tracker.idleTimer);
   tracker.idleTimer = undefined;
+}
+
+/**
+ * Ends tracking with the session (logout, refused token): a signed-out driver is not tracked,
+ * and his reports would only be refused. Starts are ignored until `resumeTracking`.
+ */
+export function endTracking() {
+  tracker.signedOut = true;
+  stopTracker();
+}
+
+/** A driver signed in: the next start (the dashboard's) tracks again. */
+export function resumeTracking() {
+  tracker.signedOut = false;
 }
 
 /**
@@ -128,6 +144,7 @@ function* reportDenied() {
 
 /** Starts (or restarts) the watch and the idle timer, then handles positions for the run. */
 export function* handleInitLocation(_action: ReturnType<typeof A.initLocationRequest>) {
+  if (tracker.signedOut) return;
   stopTracker();
   tracker.idleTimer = setInterval(() => void sendIdleReport(), IDLE_TICK_MS);
   const source = positionSource();
@@ -186,4 +203,5 @@ export function* handleLocationPermissionStatus(
 export function resetLocationTrackerForTests() {
   stopTracker();
   tracker.reference = createReference();
+  tracker.signedOut = false;
 }

@@ -1,7 +1,14 @@
 import { runSaga, stdChannel } from 'redux-saga';
 
+import { installFakePlatform } from '../platform/testing/installFakePlatform';
+import { createAppStore, type AppStore } from '../store';
 import * as A from '../store/actions';
-import { startWatchers, watchers, type Watcher } from './rootSaga';
+import { rootSaga, startWatchers, watchers, type Watcher } from './rootSaga';
+
+let store: AppStore;
+beforeEach(() => {
+  store = createAppStore();
+});
 
 describe('root effect handler', () => {
   it('starts the fifteen watchers in order with their policies', () => {
@@ -76,5 +83,68 @@ describe('root effect handler', () => {
       'handleUploadStopDocument',
       'handleSetLanguage',
     ]);
+  });
+
+  it.each(['every', 'latest'] as const)(
+    'keeps a "%s" watcher and its neighbours taking actions after a handler throws',
+    (policy) => {
+      const fake = installFakePlatform();
+      const channel = stdChannel();
+      const handled: string[] = [];
+      const table: Watcher[] = [
+        {
+          type: A.loginRequest.type,
+          policy,
+          handler: function* failing(action: { info: { username: string } }): Generator {
+            if (action.info.username === 'bad') throw new Error('handler broke');
+            handled.push(action.info.username);
+          } as never,
+        },
+        {
+          type: A.logoutRequest.type,
+          policy: 'every',
+          handler: function* neighbour(): Generator {
+            handled.push('logout');
+          },
+        },
+      ];
+      const task = runSaga({ channel, dispatch: () => undefined, getState: () => ({}) }, () =>
+        startWatchers(table),
+      );
+      channel.put(A.loginRequest({ username: 'bad', password: '' }));
+      channel.put(A.loginRequest({ username: 'good', password: '' }));
+      channel.put(A.logoutRequest());
+      expect(handled).toEqual(['good', 'logout']);
+      expect(fake.crashReporter.notified).toEqual([new Error('handler broke')]);
+      expect(task.isRunning()).toBe(true);
+      task.cancel();
+    },
+  );
+
+  it('still accepts offers after the alert adapter threw inside the issue confirmation', async () => {
+    const fake = installFakePlatform({ storage: { USER_ID: 'd1' }, secure: { AUTH_TOKEN: 't' } });
+    fake.alerts.alert = () => {
+      throw new Error('no alert today');
+    };
+    const channel = stdChannel();
+    const dispatched: string[] = [];
+    const task = runSaga(
+      {
+        channel,
+        dispatch: (action: { type: string }) => dispatched.push(action.type),
+        getState: () => store.getState(),
+      },
+      rootSaga,
+    );
+    channel.put(A.createNotificationSuccess(undefined));
+    channel.put(A.acceptOfferRequest('off-1'));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(fake.http.requests.map((request) => request.url)).toEqual([
+      expect.stringContaining('/api/1/offers/accept'),
+      expect.stringContaining('/refresh'),
+    ]);
+    expect(dispatched).toContain('ACCEPT_OFFER_SUCCESS');
+    expect(fake.crashReporter.notified).toEqual([new Error('no alert today')]);
+    task.cancel();
   });
 });

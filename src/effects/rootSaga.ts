@@ -1,5 +1,6 @@
-import { all, takeEvery, takeLatest } from 'redux-saga/effects';
+import { all, call, takeEvery, takeLatest } from 'redux-saga/effects';
 
+import { platform } from '../platform';
 import * as A from '../store/actions';
 import {
   handleInitLocation,
@@ -66,13 +67,32 @@ export const watchers: readonly Watcher[] = [
   { type: A.setLanguageRequest.type, policy: 'every', handler: handleSetLanguage },
 ];
 
+/**
+ * A run whose handler throws ends alone: the failure goes to the crash reporter, and the
+ * watcher (and every other one) goes on taking actions. Unguarded, one exception would end
+ * the root effect handler and with it every watcher for the rest of the run.
+ */
+function surviving(handler: Watcher['handler']) {
+  return function* guardedRun(action: unknown) {
+    try {
+      yield call(handler as (action: unknown) => Generator, action);
+    } catch (error) {
+      try {
+        platform.crashReporter.notify(error);
+      } catch {
+        // A failing reporter must not end the watcher either.
+      }
+    }
+  };
+}
+
 /** Starts every watcher of a table together, then has nothing more to do. */
 export function* startWatchers(table: readonly Watcher[]) {
   yield all(
     table.map(({ type, policy, handler }) =>
       policy === 'every'
-        ? takeEvery(type, handler as (action: unknown) => Generator)
-        : takeLatest(type, handler as (action: unknown) => Generator),
+        ? takeEvery(type, surviving(handler))
+        : takeLatest(type, surviving(handler)),
     ),
   );
 }

@@ -7,6 +7,7 @@ import { AUTH_TOKEN, FIRST_NAME, LAST_NAME, USER_ID } from '../config/keys';
 import { setItem } from '../config/storage';
 import { platform } from '../platform';
 import * as A from '../store/actions';
+import { endTracking, resumeTracking } from './location';
 import { navigateSafely, resetTo } from './navigation';
 import { keepSignInPushToken } from './pushToken';
 
@@ -76,6 +77,7 @@ export function* handleLoginRequest(
 
 /** Keeps the sign-in keys (writes started in order, not awaited) and opens the dashboard. */
 export function* handleLoginSuccess(action: ReturnType<typeof A.loginSuccess>) {
+  resumeTracking();
   const written = Promise.all([
     startWrite(AUTH_TOKEN, action.token),
     startWrite(USER_ID, action.userId),
@@ -95,6 +97,7 @@ export function* handleLogoutRequest(action: ReturnType<typeof A.logoutRequest>)
     yield put(A.logoutFail());
     return;
   }
+  endTracking();
   yield put(A.logoutSuccess());
   resetTo(action?.navigation, 'Login');
 }
@@ -112,11 +115,13 @@ export function* handleAuthCheck(action: ReturnType<typeof A.authCheck>) {
 }
 
 export function* handleAuthSuccess(action: ReturnType<typeof A.authSuccess>) {
+  resumeTracking();
   resetTo(action?.navigation, 'Dashboard');
 }
 
-/** Forgets the sign-in keys and returns to the login screen. */
+/** Ends tracking, forgets the sign-in keys and returns to the login screen. */
 export function* handleAuthFail(action: ReturnType<typeof A.authFail>) {
+  endTracking();
   try {
     yield call(revokeTokens);
   } catch (error) {

@@ -195,12 +195,12 @@ describe('confirm a stop issue', () => {
       options: { cancelable: false },
     });
     expect(navigation.calls).toEqual([]);
-    fake.alerts.press('ตกลง');
     await task.toPromise();
+    fake.alerts.press('ตกลง');
     expect(navigation.calls).toEqual([['goBack']]);
   });
 
-  it('a newer confirmation cancels a waiting one, whose button then does nothing', async () => {
+  it('keeps the buttons of two confirmations working, each going back one screen', async () => {
     const first = screenWith((key) => key);
     const second = screenWith((key) => key);
     const channel = stdChannel();
@@ -213,17 +213,15 @@ describe('confirm a stop issue', () => {
     const [olderAlert, newerAlert] = fake.alerts.shown;
     olderAlert.buttons[0].onPress?.();
     newerAlert.buttons[0].onPress?.();
-    await Promise.resolve();
-    await Promise.resolve();
-    expect(first.calls).toEqual([]);
+    expect(first.calls).toEqual([['goBack']]);
     expect(second.calls).toEqual([['goBack']]);
     task.cancel();
   });
 
   it('survives a missing navigation handle', async () => {
     const { task } = run(handleCreateNotificationSuccess, A.createNotificationSuccess(undefined));
-    fake.alerts.press('OK');
     await expect(task.toPromise()).resolves.toBeUndefined();
+    expect(() => fake.alerts.press('OK')).not.toThrow();
   });
 });
 
@@ -302,6 +300,68 @@ describe('complete a stop', () => {
     const { types, task } = run(handleUploadStopDocument, completion(true, gone));
     await task.toPromise();
     expect(types()).toEqual(['UPLOAD_STOP_DOCUMENT_SUCCESS', 'CLEAR_DOCUMENT_LIST']);
+  });
+});
+
+describe('an upload that stored no proof', () => {
+  it('completes nothing and keeps the documents for a retry', async () => {
+    // `success` alone, naming no stored file.
+    fake.http.on('POST', '/uploads', { json: { success: true } });
+    const navigation = fakeNavigation();
+    store.dispatch(A.clearDocumentList());
+    store.dispatch(A.addDocumentToList('file:///pod-1.jpg'));
+    store.dispatch(
+      A.uploadStopDocumentRequest({
+        documentURI: 'file:///pod.pdf',
+        documentJobID: 'job-1',
+        documentStopID: 'stop-1',
+        isLastStop: true,
+        navigation,
+        stopCompletionDocs: ['file:///pod-1.jpg'],
+      }),
+    );
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(fake.http.requests.map((request) => request.url)).toEqual([
+      expect.stringContaining('/stops/stop-1/uploads'),
+    ]);
+    expect(navigation.calls).toEqual([]);
+    expect(store.getState().shipmentReducer.documentList).toEqual(['file:///pod-1.jpg']);
+    expect(store.getState().stopReducer).toMatchObject({
+      isUploadingStopDocument: false,
+      uploadDocumentProgress: null,
+    });
+  });
+});
+
+describe('a refused token ends the session', () => {
+  const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+  it('takes the spinner off the offers tab after a 403 during an acceptance', async () => {
+    fake.http.on('PUT', '/api/1/offers/accept', { status: 403, text: 'Forbidden' });
+    store.dispatch(A.acceptOfferRequest('off-403'));
+    expect(store.getState().shipmentReducer.isAcceptingOffer).toBe(true);
+    await settle();
+    expect(store.getState().shipmentReducer.isAcceptingOffer).toBe(false);
+  });
+
+  it("keeps no photo of the first driver's for the next one after a 403 during an upload", async () => {
+    fake.http.onAny({ status: 403, text: '' });
+    store.dispatch(A.addDocumentToList('file:///first-driver.jpg'));
+    store.dispatch(
+      A.uploadStopDocumentRequest({
+        documentURI: 'file:///pod.pdf',
+        documentJobID: 'job-1',
+        documentStopID: 'stop-1',
+        isLastStop: false,
+        stopCompletionDocs: ['file:///first-driver.jpg'],
+      }),
+    );
+    await settle();
+    expect(store.getState().shipmentReducer.documentList).toEqual([]);
+    expect(store.getState().stopReducer).toMatchObject({
+      isUploadingStopDocument: false,
+      uploadDocumentProgress: null,
+    });
   });
 });
 

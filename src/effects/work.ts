@@ -71,22 +71,24 @@ function senderTranslate(action: ReturnType<typeof A.createNotificationSuccess>)
 
 /**
  * Confirms a sent report with an alert that only its button closes; the button takes the
- * driver one screen back. A newer confirmation replaces a waiting one.
+ * driver one screen back. The handler does not wait for the button: a later confirmation
+ * then leaves the earlier alert's button working.
  */
 export function* handleCreateNotificationSuccess(
   action: ReturnType<typeof A.createNotificationSuccess>,
 ) {
   const t = senderTranslate(action);
-  const pressed: Promise<void> = new Promise((resolve) => {
-    platform.alerts.alert(
-      '',
-      getTranslatedText(t, 'NOTIFICATION_HAS_BEEN_SUBMITTED'),
-      [{ text: getTranslatedText(t, 'OK'), onPress: () => resolve() }],
-      { cancelable: false },
-    );
-  });
-  yield pressed;
-  navigateSafely(action.navigation, (navigation) => navigation.goBack?.());
+  platform.alerts.alert(
+    '',
+    getTranslatedText(t, 'NOTIFICATION_HAS_BEEN_SUBMITTED'),
+    [
+      {
+        text: getTranslatedText(t, 'OK'),
+        onPress: () => navigateSafely(action.navigation, (navigation) => navigation.goBack?.()),
+      },
+    ],
+    { cancelable: false },
+  );
 }
 
 /** Completes a stop with its proof documents, then opens the next stop or the dashboard. */

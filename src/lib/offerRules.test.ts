@@ -57,8 +57,9 @@ describe('reason text when no offer is listed', () => {
 });
 
 describe('open pickup of a job without stops', () => {
-  const timeline = (...codes: unknown[]) =>
+  const timelineOf = (codes: unknown[]) =>
     Object.fromEntries(codes.map((code, i) => [`e${i}`, { status: { code, slug: `s${i}` } }]));
+  const timeline = (...codes: unknown[]) => timelineOf(codes);
   it.each<[string, JobRecord, boolean]>([
     ['highest code 250', { timeline: timeline(100, 250, 150) }, true],
     ['highest code 300', { timeline: timeline(300, 250) }, false],
@@ -68,6 +69,11 @@ describe('open pickup of a job without stops', () => {
     ['neither stops nor timeline', {}, false],
   ])('%s: %s', (_, job, open) => {
     expect(hasOpenPickup(job)).toBe(open);
+  });
+
+  it('reads a timeline of any length (no argument-list limit)', () => {
+    const codes = Array.from({ length: 300_000 }, (_, i) => (i === 123_456 ? 310 : 100));
+    expect(hasOpenPickup({ timeline: timelineOf(codes) })).toBe(false);
   });
 });
 

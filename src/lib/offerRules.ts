@@ -12,10 +12,13 @@ export function listedOfferKeys(offers: unknown): string[] {
 
 /** The highest numeric `status.code` of a job's timeline; none when no entry has one. */
 function highestTimelineCode(job: JobRecord): number | undefined {
-  const codes = mapRecords<{ status?: unknown }>(job.timeline)
-    .map((entry) => (isRecord(entry.status) ? Number(entry.status.code) : NaN))
-    .filter((code) => Number.isFinite(code));
-  return codes.length > 0 ? Math.max(...codes) : undefined;
+  // A loop, not Math.max(...codes): spreading a long list overflows the argument stack.
+  let highest: number | undefined;
+  for (const entry of mapRecords<{ status?: unknown }>(job.timeline)) {
+    const code = isRecord(entry.status) ? Number(entry.status.code) : NaN;
+    if (Number.isFinite(code) && (highest === undefined || code > highest)) highest = code;
+  }
+  return highest;
 }
 
 /**

@@ -11,6 +11,9 @@ import type { DriverRecord } from './records';
 
 type Navigation = NavigationHandle | undefined;
 
+/** A record type's fields as a plain object type, which an action's open record can take. */
+type Fields<T> = { [K in keyof T]: T[K] };
+
 // Sign-in family
 export interface LoginInfo extends LoginRequest {
   navigation?: Navigation;
@@ -18,7 +21,7 @@ export interface LoginInfo extends LoginRequest {
 export const loginRequest = defineAction('LOGIN_REQUEST', (info: LoginInfo) => ({ info }));
 export const loginSuccess = defineAction(
   'LOGIN_SUCCESS',
-  (payload: SignInRecord & { navigation?: Navigation }) => payload,
+  (payload: Fields<SignInRecord> & { navigation?: Navigation }) => payload,
 );
 export const loginFail = defineAction('LOGIN_FAIL', (message: string) => ({ message }));
 export const logoutRequest = defineAction('LOGOUT_REQUEST', (navigation?: Navigation) => ({

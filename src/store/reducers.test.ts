@@ -217,9 +217,11 @@ describe('stopReducer', () => {
     [
       'UPLOAD_STOP_DOCUMENT_FAIL',
       A.uploadStopDocumentFail('boom', 'Stop-key-1'),
-      { isUploadingStopDocument: true },
+      { isUploadingStopDocument: true, uploadDocumentProgress: 1 },
       {
         isUploadingStopDocument: false,
+        // A failed upload's bar must not stay full.
+        uploadDocumentProgress: null,
         uploadStopDocumentError: 'Oops! Error uploading document.',
         stopRouteKey: 'Stop-key-1',
       },
@@ -235,6 +237,31 @@ describe('stopReducer', () => {
   it.each(cases)('%s', (_name, action, before, changes) => {
     const state = { ...initialStopState, ...before };
     expect(stopReducer(state, action as never)).toEqual({ ...state, ...changes });
+  });
+});
+
+describe('the end of a session', () => {
+  // What the signed-in driver was doing must not outlive his session: a stuck spinner, or his
+  // photos going out with the next driver's proof.
+  it.each([
+    ['AUTH_FAIL', A.authFail()],
+    ['LOGOUT_SUCCESS', A.logoutSuccess()],
+  ])('%s clears the busy flags, the progress and the documents', (_name, action) => {
+    const shipment = shipmentReducer(
+      {
+        ...initialShipmentState,
+        isAcceptingOffer: true,
+        documentList: ['a.jpg', 'b.jpg'],
+        acceptedOffers: ['o1'],
+      },
+      action,
+    );
+    expect(shipment).toEqual({ ...initialShipmentState, acceptedOffers: ['o1'] });
+    const stop = stopReducer(
+      { ...initialStopState, isUploadingStopDocument: true, uploadDocumentProgress: 0.4 },
+      action,
+    );
+    expect(stop).toEqual(initialStopState);
   });
 });
 

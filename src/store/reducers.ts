@@ -126,6 +126,16 @@ export const firebase = createReducer(initialFirebaseState, (builder) =>
   })),
 );
 
+// The session's work ends with it (logout or a refused token): no spinner left over, and no
+// photos that would go out with the next driver's proof.
+function endOfSession(s: ShipmentState): ShipmentState {
+  return { ...s, isAcceptingOffer: false, documentList: [] };
+}
+
+function endOfSessionUpload(s: StopState): StopState {
+  return { ...s, isUploadingStopDocument: false, uploadDocumentProgress: null };
+}
+
 export const shipmentReducer = createReducer(initialShipmentState, (builder) =>
   builder
     .addCase(A.acceptOfferRequest.type, (s) => ({ ...s, isAcceptingOffer: true }))
@@ -163,7 +173,9 @@ export const shipmentReducer = createReducer(initialShipmentState, (builder) =>
         documentList: s.documentList.filter((_, index) => index !== a.idxToRemove),
       }),
     )
-    .addCase(A.clearDocumentList.type, (s) => ({ ...s, documentList: [] })),
+    .addCase(A.clearDocumentList.type, (s) => ({ ...s, documentList: [] }))
+    .addCase(A.authFail.type, endOfSession)
+    .addCase(A.logoutSuccess.type, endOfSession),
 );
 
 export const userReducer = createReducer(initialUserState, (builder) =>
@@ -228,6 +240,7 @@ export const stopReducer = createReducer(initialStopState, (builder) =>
       (s, a: ReturnType<typeof A.uploadStopDocumentFail>) => ({
         ...s,
         isUploadingStopDocument: false,
+        uploadDocumentProgress: null,
         uploadStopDocumentError: a.uploadStopDocumentError,
         stopRouteKey: a.routeKey,
       }),
@@ -240,7 +253,9 @@ export const stopReducer = createReducer(initialStopState, (builder) =>
     .addCase(A.uploadProgress.type, (s, a: ReturnType<typeof A.uploadProgress>) => ({
       ...s,
       uploadDocumentProgress: a.percent,
-    })),
+    }))
+    .addCase(A.authFail.type, endOfSessionUpload)
+    .addCase(A.logoutSuccess.type, endOfSessionUpload),
 );
 
 export const rootReducer = {

@@ -10,7 +10,7 @@ jest.mock(
 jest.mock('expo-constants', () => {
   const actual = jest.requireActual('expo-constants');
   const Constants = actual.default ?? actual;
-  const { sandboxSettings } = require('../../config/buildSettings');
+  const { sandboxSettings } = require('../../config/sandboxProfile');
   const expoConfig = {
     ...(Constants.expoConfig ?? {}),
     version: '3.4.0',

@@ -8,6 +8,8 @@ import { Root } from '../../app/Root';
 import { createAppStore, type AppStore } from '../../store';
 import { acceptOfferSuccess, setLocationPermissionStatus, userUpdated } from '../../store/actions';
 import type { DriverRecord } from '../../store/records';
+import * as jobRules from '../../lib/jobRules';
+import * as offerRules from '../../lib/offerRules';
 import { renderScreen, type RenderedScreen } from '../testing/renderScreen';
 import { offer, offersMap } from './testing/records';
 
@@ -171,6 +173,39 @@ describe('dashboard', () => {
       }),
     );
     expect(fake.notifications.presented).toEqual([]);
+  });
+
+  describe('a part that fails to draw', () => {
+    beforeEach(() => jest.spyOn(console, 'error').mockImplementation(() => undefined));
+    afterEach(() => jest.restoreAllMocks());
+
+    it('shows "Something went wrong" in place of the tab; the other tabs still work', async () => {
+      const fake = signedIn();
+      jest.spyOn(offerRules, 'listedOfferKeys').mockImplementation(() => {
+        throw new Error('offers broke');
+      });
+      await showDashboard(record());
+      fireEvent.press(tab('OFFERS'));
+      expect(screen.getByText('SOMETHING_WENT_WRONG')).toBeTruthy();
+      expect(fake.crashReporter.notified).toEqual([new Error('offers broke')]);
+      expect(await screen.findByRole('button', { name: 'BACK_TO_DASHBOARD' })).toBeTruthy();
+      fireEvent.press(tab('SETTINGS'));
+      expect(screen.queryByText('SOMETHING_WENT_WRONG')).toBeNull();
+      expect(screen.getByRole('button', { name: 'LOG_OUT' })).toBeTruthy();
+    });
+
+    it('keeps the app on its feet when the whole dashboard fails', async () => {
+      const fake = signedIn();
+      jest.spyOn(jobRules, 'currentJobCount').mockImplementation(() => {
+        throw new Error('badges broke');
+      });
+      store = createAppStore();
+      store.dispatch(userUpdated(record()));
+      render(<Root store={store} />);
+      expect(await screen.findByText('SOMETHING_WENT_WRONG')).toBeTruthy();
+      expect(fake.crashReporter.notified).toContainEqual(new Error('badges broke'));
+      expect(await screen.findByRole('button', { name: 'BACK_TO_DASHBOARD' })).toBeTruthy();
+    });
   });
 
   describe('on iOS', () => {

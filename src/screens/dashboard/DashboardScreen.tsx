@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 
 import type { RootStackParamList } from '../../app/routes';
+import { ScreenBoundary } from '../../app/ScreenBoundary';
 import { useScreenContext } from '../../app/ScreenContext';
 import { colors } from '../../components/theme';
 import { currentJobCount, offerCount } from '../../lib/jobRules';
@@ -76,17 +77,20 @@ export function DashboardScreen({ navigation }: Props) {
     <View style={styles.screen} testID="dashboard-screen" accessibilityLabel="Dashboard">
       <DashboardHeader os={os} />
       <View style={styles.content}>
-        {selectedTab === 'offers' ? (
-          <OffersTab navigation={navigation} t={t} user={user} os={os} />
-        ) : selectedTab === 'scanner' ? (
-          <ScannerTab t={t} user={user} weightUnits={strings?.weightUnits} />
-        ) : selectedTab === 'settings' ? (
-          <SettingsTab navigation={navigation} t={t} user={user} />
-        ) : selectedTab === 'jobs' ? (
-          <JobsTab navigation={navigation} t={t} user={user} os={os} />
-        ) : (
-          <TabPlaceholder tab={selectedTab} t={t} />
-        )}
+        {/* Each tab in its own boundary, made afresh when the tab changes. */}
+        <ScreenBoundary key={selectedTab} navigation={navigation}>
+          {selectedTab === 'offers' ? (
+            <OffersTab navigation={navigation} t={t} user={user} os={os} />
+          ) : selectedTab === 'scanner' ? (
+            <ScannerTab t={t} user={user} weightUnits={strings?.weightUnits} />
+          ) : selectedTab === 'settings' ? (
+            <SettingsTab navigation={navigation} t={t} user={user} />
+          ) : selectedTab === 'jobs' ? (
+            <JobsTab navigation={navigation} t={t} user={user} os={os} />
+          ) : (
+            <TabPlaceholder tab={selectedTab} t={t} />
+          )}
+        </ScreenBoundary>
         <OfflineBanner wifiStatus={wifiStatus} />
       </View>
       <TabBar os={os} selectedTab={selectedTab} changeTab={changeTab} t={t} badges={badges} />

@@ -34,6 +34,7 @@ import {
   vehicleTypeMissing,
   withoutJob,
 } from '../../lib/jobsTabRules';
+import { uniqueListKeys } from '../../lib/listKeys';
 import { textOf } from '../../lib/textTransforms';
 import { platform } from '../../platform';
 import type { RootState } from '../../store';
@@ -59,8 +60,9 @@ const GREEN = '#25AA82';
 // The pull-to-refresh title is the same in every language.
 const REFRESH_TITLE = 'Release to refresh jobs';
 
-const keyOf = (job: JobRecord, index: number) =>
-  textOf(job._id) || textOf(job.shipment_id) || String(index);
+/** Row keys from the jobs' ids, unique even when a record repeats an id or leaves it empty. */
+const rowKeys = (jobs: readonly JobRecord[]) =>
+  uniqueListKeys(jobs.map((job) => textOf(job._id) || textOf(job.shipment_id)));
 
 /** The driver's current jobs, the reference search over them and the shipment lookup. */
 export function JobsTab({ navigation, t, user, os }: JobsTabProps) {
@@ -219,6 +221,9 @@ export function JobsTab({ navigation, t, user, os }: JobsTabProps) {
   const lookupMode = content === 'results' && isLookupMode(searchText);
   const ownJobs = useMemo(() => listedJobs(user.jobs), [user.jobs]);
   const foundJobs = useMemo(() => listedJobs(jobs), [jobs]);
+  const listed = content === 'own' ? ownJobs : foundJobs;
+  const keys = useMemo(() => rowKeys(listed), [listed]);
+  const keyOf = useCallback((_job: JobRecord, index: number) => keys[index], [keys]);
 
   const renderItem = useCallback(
     ({ item }: { item: JobRecord }) => (
@@ -249,7 +254,7 @@ export function JobsTab({ navigation, t, user, os }: JobsTabProps) {
         <NoShipmentsFound t={t} onLookUp={lookUp} />
       ) : (
         <FlatList
-          data={content === 'own' ? ownJobs : foundJobs}
+          data={listed}
           keyExtractor={keyOf}
           renderItem={renderItem}
           initialNumToRender={8}

@@ -16,12 +16,17 @@ import {
 } from '../../i18n/translatedText';
 import { i18n } from '../../i18n/translator';
 import type { FakePlatform } from '../../platform/testing/installFakePlatform';
-import { Store } from '../../store';
+import { createAppStore, type AppStore } from '../../store';
 import type { DriverRecord } from '../../store/records';
 import { BAHT_TEST_ID } from './IssuePicture';
 import { NotificationsNotesScreen } from './NotificationsNotesScreen';
 import { NotificationsScreen } from './NotificationsScreen';
 import { titleThroughCopy } from './screenPropsCopy';
+
+let store: AppStore;
+beforeEach(() => {
+  store = createAppStore();
+});
 
 type Table = Record<string, string>;
 const translations = (name: string): Table =>
@@ -56,7 +61,7 @@ const contextFor = (user: DriverRecord = driver): ScreenContextValue => ({
 
 function App({ context }: { context: ScreenContextValue }) {
   return (
-    <Provider store={Store}>
+    <Provider store={store}>
       <ScreenContext.Provider value={context}>
         <NavigationContainer ref={navigationRef}>
           <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>

@@ -1,0 +1,148 @@
+import type { Page } from 'playwright-core';
+
+import { closeBrowser, sandboxControl, withApp } from './harness/app';
+
+afterAll(() => closeBrowser());
+beforeEach(() => sandboxControl('POST', 'reset'));
+
+const US = {
+  username: 'ana.us',
+  password: 'Drayage-Demo-2026',
+  login: 'Log In',
+  offers: 'Offers',
+  jobs: 'Jobs',
+  settings: 'Settings',
+  logOut: 'Log Out',
+  wrong: 'Something went wrong',
+  back: 'Back to the dashboard',
+};
+const TH = {
+  username: 'somchai.th',
+  password: 'Siam-Freight-2026',
+  login: 'เข้าสู่ระบบ',
+  offers: 'ข้อเสนองาน',
+  jobs: 'งาน',
+  settings: 'ตั้งค่า',
+  logOut: 'ออกจากระบบ',
+  wrong: 'เกิดข้อผิดพลาดบางอย่าง',
+  back: 'กลับไปที่หน้าหลัก',
+};
+type Driver = typeof US;
+
+const GATE = { latitude: 33.754, longitude: -118.2386 };
+const FAR_AWAY = { latitude: 34.05, longitude: -118.25 };
+
+// Lets a test make the offer cards fail to draw: their pay label writes an amount with two
+// decimals (colour opacities, the other such numbers, are below 1). Set
+// window.__breakOfferCards to true to break them, false to mend them.
+const BREAKABLE_OFFER_CARDS = `(() => {
+  const toFixed = Number.prototype.toFixed;
+  Number.prototype.toFixed = function (digits) {
+    if (window.__breakOfferCards && digits === 2 && Math.abs(this) > 1) {
+      throw new Error('offer card broken on purpose');
+    }
+    return toFixed.call(this, digits);
+  };
+})();`;
+
+async function signIn(page: Page, who: Driver) {
+  await page.getByTestId('login-screen').waitFor();
+  await page.waitForTimeout(700); // the login screen fades in
+  const fields = page.getByRole('textbox');
+  await fields.nth(0).fill(who.username);
+  await fields.nth(1).fill(who.password);
+  await page.getByRole('button', { name: who.login }).click();
+  await page.getByTestId('dashboard-screen').waitFor({ timeout: 20000 });
+}
+
+describe('a tab that fails to draw', () => {
+  it.each([
+    ['en', US],
+    ['th', TH],
+  ] as const)(
+    'shows its translated message in place of the tab, and the way back (%s)',
+    async (language, who) => {
+      await withApp(
+        `boundary-${language}`,
+        {
+          permissions: ['geolocation'],
+          geolocation: GATE,
+          storage: language === 'th' ? { savedLanguage: 'th', localeConfiguration: 'th' } : {},
+        },
+        async ({ page, context, screenshot, errors }) => {
+          await context.addInitScript(BREAKABLE_OFFER_CARDS);
+          const reports: string[] = [];
+          page.on('console', (message) => {
+            if (message.text().startsWith('[crash]')) reports.push(message.text());
+          });
+          await page.reload();
+          await signIn(page, who);
+
+          await page.evaluate(
+            () => ((window as { __breakOfferCards?: boolean }).__breakOfferCards = true),
+          );
+          await page.getByRole('tab', { name: who.offers }).click();
+          await page.getByText(who.wrong, { exact: true }).waitFor();
+          const back = page.getByRole('button', { name: who.back });
+          await back.waitFor();
+          // The rest of the dashboard stays: the header and the tab bar.
+          await page.getByRole('tab', { name: who.settings }).waitFor();
+          await screenshot(`boundary-offers-${language}`);
+          expect(reports.some((report) => report.includes('offer card broken on purpose'))).toBe(
+            true,
+          );
+
+          await page.evaluate(
+            () => ((window as { __breakOfferCards?: boolean }).__breakOfferCards = false),
+          );
+          await back.click();
+          await page.getByText(who.wrong, { exact: true }).waitFor({ state: 'detached' });
+          // A fresh dashboard, whose offers tab draws again.
+          await page.getByRole('tab', { name: who.offers }).click();
+          await page
+            .getByText(/^[$฿][\d,]+\.\d\d$/)
+            .first()
+            .waitFor();
+          await screenshot(`boundary-recovered-${language}`);
+          // Nothing but React's own report of the error it caught reached the console.
+          expect(
+            errors.filter((error) => !/offer card broken on purpose|status of 403/.test(error)),
+          ).toEqual([]);
+        },
+      );
+    },
+  );
+});
+
+const isPositionReport = (address: string) => /\/drivers\/[^/]+\/position$/.test(address);
+
+async function waitUntil(page: Page, condition: () => boolean) {
+  for (let tries = 0; tries < 80 && !condition(); tries += 1) await page.waitForTimeout(250);
+  return condition();
+}
+
+describe('the end of a session', () => {
+  it('stops the position reports until the next sign-in', async () => {
+    await withApp(
+      'tracking-ends',
+      { permissions: ['geolocation'], geolocation: GATE },
+      async ({ page, context, requests }) => {
+        await signIn(page, US);
+        expect(await waitUntil(page, () => requests.some(isPositionReport))).toBe(true);
+
+        await page.getByRole('tab', { name: US.settings }).click();
+        await page.getByRole('button', { name: US.logOut }).click();
+        await page.getByTestId('login-screen').waitFor({ timeout: 20000 });
+        const atLogout = requests.length;
+        const sinceLogout = () => requests.slice(atLogout);
+
+        // A move while signed out is not reported; the next sign-in tracks again.
+        await context.setGeolocation(FAR_AWAY);
+        await signIn(page, US);
+        const login = sinceLogout().findIndex((address) => address.endsWith('/users/login'));
+        expect(sinceLogout().slice(0, login).filter(isPositionReport)).toEqual([]);
+        expect(await waitUntil(page, () => sinceLogout().some(isPositionReport))).toBe(true);
+      },
+    );
+  });
+});
