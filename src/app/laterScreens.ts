@@ -6,3 +6,7 @@ export { DashboardScreen } from '../screens/dashboard/DashboardScreen';
 export { JobScreen } from '../screens/job/JobScreen';
 export { NotificationsNotesScreen } from '../screens/notifications/NotificationsNotesScreen';
 export { NotificationsScreen } from '../screens/notifications/NotificationsScreen';
+export { SettingsDetailsScreen } from '../screens/settings/SettingsDetailsScreen';
+export { CodeVerificationScreen } from '../screens/signin/CodeVerificationScreen';
+export { NewPasswordScreen } from '../screens/signin/NewPasswordScreen';
+export { PhoneScreen } from '../screens/signin/PhoneScreen';

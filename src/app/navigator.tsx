@@ -30,6 +30,10 @@ export const SCREENS: { [R in RouteName]?: ScreenComponent<R> } = {
   Job: lazyScreen(laterScreens, 'JobScreen'),
   Notifications: lazyScreen(laterScreens, 'NotificationsScreen'),
   NotificationsNotes: lazyScreen(laterScreens, 'NotificationsNotesScreen'),
+  PhoneScreen: lazyScreen(laterScreens, 'PhoneScreen'),
+  CodeVerificationScreen: lazyScreen(laterScreens, 'CodeVerificationScreen'),
+  NewPasswordScreen: lazyScreen(laterScreens, 'NewPasswordScreen'),
+  SettingsDetails: lazyScreen(laterScreens, 'SettingsDetailsScreen'),
 };
 
 /** The screens a screen leads to, fetched while it is idle so that going there does not wait. */

@@ -1,27 +1,16 @@
 import type { StopEquipmentRecord } from '../api/stopAPI';
-import type { SendTextCodeAnswer } from '../api/userAPI';
 import type { Translate } from '../i18n/translatedText';
 import type { NotesParams } from '../lib/notificationRules';
-import type { loginStyles } from '../screens/signin/loginStyles';
+import type { SettingsDetailsParams } from '../screens/settings/SettingsDetailsScreen';
+import type {
+  CodeVerificationParams,
+  NewPasswordParams,
+  PhoneScreenParams,
+} from '../screens/signin/resetRules';
 import type { DriverRecord } from '../store/records';
 
-/** The login screen's look, which the password-reset screens take over. */
-export type LoginStyles = typeof loginStyles;
-
-/** `PhoneScreen` gets the login screen's styles; each reset step adds what it learnt. */
-export interface PhoneScreenParams {
-  styles: LoginStyles;
-}
-export interface CodeVerificationParams extends PhoneScreenParams {
-  /** As typed. */
-  phone: string;
-  /** The whole answer of `sendTextCode`. */
-  code: SendTextCodeAnswer;
-}
-export interface NewPasswordParams extends CodeVerificationParams {
-  username: string;
-  driverId: string;
-}
+// The password-reset screens and the settings details own their parameter types.
+export type { CodeVerificationParams, NewPasswordParams, PhoneScreenParams, SettingsDetailsParams };
 
 export interface JobParams {
   /** Key of the shipment in the record's `jobs` or `offers` map. */
@@ -69,14 +58,6 @@ export interface CaptureReviewParams extends ImageCaptureParams {
   startIndex: number;
 }
 
-export interface SettingsDetailsParams {
-  /** Picks the section, and is the header title. */
-  type: string;
-  /** Called after a language change with the new language code. */
-  updateRegion?: (language: string) => void;
-  rerenderParentList?: () => void;
-}
-
 /**
  * The issue screens keep their screen inputs in their own parameters, so that the confirmation
  * of a sent report translates with the language they were drawn in.
@@ -100,10 +81,10 @@ export type RootStackParamList = {
   Login: undefined;
   CodeVerificationScreen: CodeVerificationParams;
   NewPasswordScreen: NewPasswordParams;
-  PhoneScreen: PhoneScreenParams;
+  PhoneScreen: PhoneScreenParams | undefined;
   Dashboard: undefined;
   Job: JobParams;
-  SettingsDetails: SettingsDetailsParams;
+  SettingsDetails: SettingsDetailsParams | undefined;
   Stop: StopParams;
   Notifications: NotificationsParams;
   NotificationsNotes: NotificationsNotesParams;

@@ -2,6 +2,7 @@ import { documentAPI } from '../../api/documentAPI';
 import { signedLinkAPI } from '../../api/signedLinkAPI';
 import type { BuildSettings } from '../../config/buildSettings';
 import { getTranslatedText, type Translate } from '../../i18n/translatedText';
+import type { RootState } from '../../store';
 import type { DriverRecord } from '../../store/records';
 
 const text = (value: unknown) => (typeof value === 'string' ? value : '');
@@ -97,3 +98,9 @@ export const detailsTypes = (t: Translate) => ({
   vehicle: getTranslatedText(t, 'VEHICLE'),
   language: getTranslatedText(t, 'LANGUAGE'),
 });
+
+type AuthState = RootState['auth'];
+
+/** Whether this change of the auth slice ends a logout that failed (the driver stays signed in). */
+export const logoutFailed = (previous: AuthState, next: AuthState) =>
+  previous.isLoggingOut && !next.isLoggingOut && next.isLoggedIn;
