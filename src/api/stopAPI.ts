@@ -163,7 +163,7 @@ export const stopAPI = {
   async uploadStopDocument(
     jobId: string,
     stopId: string,
-    _documentUri: string | null | undefined,
+    _documentUri: string | readonly string[] | null | undefined,
     signatory: string | null | undefined,
     date: TimeInput | null | undefined,
     reason: ReasonRecord | null | undefined,

@@ -10,3 +10,4 @@ export { SettingsDetailsScreen } from '../screens/settings/SettingsDetailsScreen
 export { CodeVerificationScreen } from '../screens/signin/CodeVerificationScreen';
 export { NewPasswordScreen } from '../screens/signin/NewPasswordScreen';
 export { PhoneScreen } from '../screens/signin/PhoneScreen';
+export { StopScreen } from '../screens/stop/StopScreen';

@@ -34,6 +34,7 @@ export const SCREENS: { [R in RouteName]?: ScreenComponent<R> } = {
   CodeVerificationScreen: lazyScreen(laterScreens, 'CodeVerificationScreen'),
   NewPasswordScreen: lazyScreen(laterScreens, 'NewPasswordScreen'),
   SettingsDetails: lazyScreen(laterScreens, 'SettingsDetailsScreen'),
+  Stop: lazyScreen(laterScreens, 'StopScreen'),
 };
 
 /** The screens a screen leads to, fetched while it is idle so that going there does not wait. */

@@ -1,4 +1,3 @@
-import type { StopEquipmentRecord } from '../api/stopAPI';
 import type { Translate } from '../i18n/translatedText';
 import type { NotesParams } from '../lib/notificationRules';
 import type { SettingsDetailsParams } from '../screens/settings/SettingsDetailsScreen';
@@ -8,9 +7,17 @@ import type {
   PhoneScreenParams,
 } from '../screens/signin/resetRules';
 import type { DriverRecord } from '../store/records';
+import type { ProofParams } from '../lib/stopScreenRules';
 
-// The password-reset screens and the settings details own their parameter types.
-export type { CodeVerificationParams, NewPasswordParams, PhoneScreenParams, SettingsDetailsParams };
+// The password-reset screens, the settings details and the stop screen (the proof parameters)
+// own their parameter types.
+export type {
+  CodeVerificationParams,
+  NewPasswordParams,
+  PhoneScreenParams,
+  ProofParams,
+  SettingsDetailsParams,
+};
 
 export interface JobParams {
   /** Key of the shipment in the record's `jobs` or `offers` map. */
@@ -18,21 +25,6 @@ export interface JobParams {
   category: 'jobs' | 'offers';
   /** The header title: the primary reference number's value, else the shipment id. */
   headerId?: string;
-}
-
-/**
- * What the stop screen hands to the proof screens, and they on to each other and back to the
- * completion: the stop, the job, whether this stop completes the job, and its equipment.
- */
-export interface ProofParams {
-  shipment_id: string;
-  /** The stop's title as the stop screen shows it. */
-  category: string;
-  job_id: string;
-  stop_id: string;
-  isLastStop: boolean;
-  headerId?: string;
-  equipment?: StopEquipmentRecord;
 }
 
 /** A completed stop opens a fresh stop screen with the proof screen's parameters (see work.ts). */

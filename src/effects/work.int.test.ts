@@ -120,7 +120,11 @@ it('completes a stop with two photos: the files arrive and the stop reads comple
       email: '',
       notes: 'Left at dock 4',
       equipment: null,
-      stopCompletionDocs: store.getState().shipmentReducer.documentList,
+      stopCompletionDocs: store
+        .getState()
+        .shipmentReducer.documentList.map((entry) =>
+          typeof entry === 'string' ? entry : (entry.uri ?? ''),
+        ),
     }),
   );
   await waitFor(() => resets.length === 1);

@@ -5,7 +5,7 @@ import type { stopAPI } from '../api/stopAPI';
 import type { ConnectivityReport } from '../platform/connectivity';
 import { defineAction } from './defineAction';
 import type { NavigationHandle } from './navigationHandle';
-import type { DriverRecord } from './records';
+import type { DocumentEntry, DriverRecord } from './records';
 
 // Payloads are typed from the operations the effects hand them to, so that the two cannot drift.
 
@@ -90,9 +90,12 @@ export const closeSuccessPopUp = defineAction('CLOSE_SUCCESS_POPUP');
 export const openFailurePopUp = defineAction('OPEN_FAILURE_POPUP', (message: string) => ({
   message,
 }));
-export const addDocumentToList = defineAction('ADD_DOCUMENT_REQUEST', (imageUri: string) => ({
-  imageUri,
-}));
+export const addDocumentToList = defineAction(
+  'ADD_DOCUMENT_REQUEST',
+  (imageUri: DocumentEntry) => ({
+    imageUri,
+  }),
+);
 export const removeDocumentFromList = defineAction(
   'REMOVE_DOCUMENT_REQUEST',
   (idxToRemove: number) => ({ idxToRemove }),

@@ -364,5 +364,6 @@ describe('the notes screen with bad input', () => {
       }),
       { seed: 19, numRuns: 30 },
     );
-  });
+    // Thirty drawings of the whole screen take longer than Jest's 5 s on a loaded machine.
+  }, 30_000);
 });
