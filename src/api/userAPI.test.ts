@@ -393,11 +393,29 @@ describe('logout', () => {
     expect(fake.secureStorage.snapshot()).toEqual({ AUTH_TOKEN: TEST_TOKEN });
   });
 
-  it('keeps the sign-in when the request cannot be completed', async () => {
+  it('keeps the sign-in and the live record when the request cannot be completed', async () => {
     const fake = signedIn();
     fake.http.onAny({ fail: 'network' });
+    const realtimeOut = jest.spyOn(FirebaseAPI, 'logout').mockResolvedValueOnce(true);
+    const realtimeIn = jest
+      .spyOn(FirebaseAPI, 'signInAndListen')
+      .mockResolvedValueOnce({ uid: 'rt', email: null });
     await expect(userAPI.logout()).rejects.toThrow('Network request failed');
     expect(fake.secureStorage.snapshot()).toEqual({ AUTH_TOKEN: TEST_TOKEN });
+    // Signed out of the realtime database first, then back in for the same driver.
+    expect(realtimeOut.mock.invocationCallOrder[0]).toBeLessThan(
+      realtimeIn.mock.invocationCallOrder[0],
+    );
+    expect(realtimeIn).toHaveBeenCalledWith('drv-1', 'api.test/mono');
+  });
+
+  it('does not sign in to the realtime database again once the backend answered', async () => {
+    const fake = signedIn();
+    fake.http.onAny({ status: 500, text: 'whatever' });
+    const realtimeIn = jest.spyOn(FirebaseAPI, 'signInAndListen');
+    await expect(userAPI.logout()).resolves.toBe('Successfully logged out user.');
+    expect(realtimeIn).not.toHaveBeenCalled();
+    expect(fake.secureStorage.snapshot()).toEqual({});
   });
 });
 
