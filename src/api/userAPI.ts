@@ -3,7 +3,7 @@ import { Platform } from 'react-native';
 import { ENV } from '../config/ENV';
 import { COUNTRY, SAVED_LANGUAGE } from '../config/keys';
 import { settings } from '../config/settings';
-import { getKeyValue, setKeyValue } from '../config/syncStore';
+import { getKeyValue, removeKeyValue, setKeyValue } from '../config/syncStore';
 import { setDateLocaleForCountry } from '../i18n/dateLocale';
 import { platform } from '../platform';
 import { PERMISSION_DENIED, type PositionCoords, type PositionError } from '../platform/position';
@@ -331,7 +331,9 @@ export async function setLanguagePreference(
     const { language, country } = preference;
     if (language) {
       setKeyValue(SAVED_LANGUAGE, language);
+      // A language without a country forgets the old country, or the next start restores it.
       if (country) setKeyValue(COUNTRY, country);
+      else removeKeyValue(COUNTRY);
       setDateLocaleForCountry(country);
       return { language, country };
     }
