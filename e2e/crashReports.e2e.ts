@@ -1,0 +1,93 @@
+import type { Page } from 'playwright-core';
+
+import { closeBrowser, sandboxControl, withApp } from './harness/app';
+
+afterAll(() => closeBrowser());
+beforeEach(async () => {
+  await sandboxControl('POST', 'reset');
+  await sandboxControl('DELETE', 'crash-reports');
+});
+
+const ANA = { username: 'ana.us', password: 'Drayage-Demo-2026' };
+
+interface CrashReport {
+  header: { dsn?: string; event_id?: string };
+  items: { header: { type: string }; payload: Record<string, any> }[];
+}
+
+async function signIn(page: Page) {
+  await page.getByTestId('login-screen').waitFor();
+  await page.waitForTimeout(700); // the login screen fades in
+  const fields = page.getByRole('textbox');
+  await fields.nth(0).fill(ANA.username);
+  await fields.nth(1).fill(ANA.password);
+  await page.getByRole('button', { name: 'Log In' }).click();
+  await page.getByTestId('dashboard-screen').waitFor({ timeout: 20000 });
+}
+
+/** The envelopes the sandbox has received, once there are `count` of them. */
+async function crashReports(page: Page, count: number): Promise<CrashReport[]> {
+  let reports: CrashReport[] = [];
+  for (let tries = 0; tries < 80; tries += 1) {
+    reports = ((await sandboxControl('GET', 'crash-reports')) as { reports: CrashReport[] })
+      .reports;
+    if (reports.length >= count) break;
+    await page.waitForTimeout(250);
+  }
+  return reports;
+}
+
+const isEnvelopeClient = (address: string) => /\/crashEnvelope-[0-9a-f]+\.js$/.test(address);
+
+describe('a crash', () => {
+  it('inside a screen, and outside any, reaches the crash service with the driver', async () => {
+    await withApp(
+      'crash-report',
+      { permissions: ['geolocation'], geolocation: { latitude: 33.77, longitude: -118.19 } },
+      async ({ page, requests, screenshot }) => {
+        await signIn(page);
+        await page.getByRole('button', { name: 'HAWB4471902', exact: true }).waitFor();
+        // Nothing has gone wrong yet: the envelope client has not even been loaded.
+        expect(requests.filter(isEnvelopeClient)).toEqual([]);
+
+        await page.evaluate(
+          () => ((window as { __crashTestRoute?: string }).__crashTestRoute = 'Job'),
+        );
+        await page.getByRole('button', { name: 'HAWB4471902', exact: true }).click();
+        await page.getByText('Something went wrong', { exact: true }).waitFor();
+        await screenshot('crash-report-job');
+
+        const [report] = await crashReports(page, 1);
+        expect(requests.filter(isEnvelopeClient)).toHaveLength(1);
+        const state = (await sandboxControl('GET', 'state')) as {
+          drivers: { _id: string; username: string }[];
+        };
+        const ana = state.drivers.find((driver) => driver.username === ANA.username);
+        expect(report.header.dsn).toMatch(/^https:\/\/[0-9a-f]{32}@127\.0\.0\.1:\d+\/4507$/);
+        expect(report.items.map((item) => item.header.type)).toEqual(['event']);
+        expect(report.items[0].payload).toMatchObject({
+          event_id: report.header.event_id,
+          level: 'error',
+          environment: 'sandbox',
+          release: expect.stringMatching(/^trovalin-driver@3\.4\.0/),
+          tags: { handled: 'yes' },
+          user: { id: ana?._id, username: expect.stringMatching(/^Ana /) },
+          exception: { values: [{ type: 'Error', value: 'Crash test in Job' }] },
+        });
+
+        // An error nothing catches is reported too, by the page's error handler.
+        await page.evaluate(() => {
+          setTimeout(() => {
+            throw new TypeError('nobody caught this');
+          });
+        });
+        const reports = await crashReports(page, 2);
+        expect(reports[1].items[0].payload).toMatchObject({
+          tags: { handled: 'no' },
+          user: { id: ana?._id },
+          exception: { values: [{ type: 'TypeError', value: 'nobody caught this' }] },
+        });
+      },
+    );
+  });
+});
