@@ -131,7 +131,7 @@ export function createCrashReporter(deps: CrashReporterDependencies) {
       };
       // The platform log keeps a line of every report, sent or not.
       log(
-        `[crash] ${fatal ? 'fatal' : 'handled'} ${captured.error.type}: ${captured.error.message}`,
+        `[crash] ${fatal ? 'fatal' : handled ? 'handled' : 'uncaught'} ${captured.error.type}: ${captured.error.message}`,
         config?.codeBundleId ? `bundle ${config.codeBundleId}` : '',
         currentUser ? `driver ${currentUser.id}` : '',
       );
