@@ -99,7 +99,7 @@ describe.each([
     expect(permissions).not.toContain('android.permission.RECORD_AUDIO');
   });
 
-  it('applies the plugins of location, camera, notifications and tracking', () => {
+  it('applies the plugins of location, camera, notifications, tracking and maps', () => {
     const names = config().plugins.map((plugin) => (Array.isArray(plugin) ? plugin[0] : plugin));
     expect(names).toEqual(
       expect.arrayContaining([
@@ -107,6 +107,7 @@ describe.each([
         'expo-camera',
         'expo-notifications',
         'expo-tracking-transparency',
+        'react-native-maps',
       ]),
     );
   });

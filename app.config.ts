@@ -64,6 +64,9 @@ function updatesUrl(profile: string): string | undefined {
 export default ({ config }: ConfigContext): ExpoConfig => {
   const settings = buildSettings();
   const production = settings.profile === 'production';
+  // The Android map's SDK key reaches the native project through the map library's config plugin
+  // only; the app never reads it at run time, so it stays out of `extra`. iOS draws Apple's map.
+  const { androidApiKey, ...runTimeMaps } = settings.maps;
   // Plain (unencrypted) connections: none in production; in the sandbox profile only to its
   // loopback address, where the realtime database speaks plain ws://.
   const plainHosts = settings.firebaseEmulator ? [settings.firebaseEmulator.databaseHost] : [];
@@ -144,9 +147,10 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         },
       ],
       ['expo-tracking-transparency', { userTrackingPermission: PERMISSION_TEXTS.tracking }],
+      ['react-native-maps', { androidGoogleMapsApiKey: androidApiKey }],
     ],
     extra: {
-      settings,
+      settings: { ...settings, maps: runTimeMaps },
       buildNumber: '340',
       // Published with DRIVER_MANDATORY_UPDATE=true, an update reloads the app at its next resume.
       mandatoryUpdate: process.env.DRIVER_MANDATORY_UPDATE === 'true',

@@ -151,6 +151,13 @@ describe('a production build', () => {
   it.each(PLATFORMS)('holds no sandbox value in its %s bundle', (platform) => {
     expect(found(bundles[platform], SANDBOX_VALUES)).toEqual([]);
   });
+
+  it.each(PLATFORMS)(
+    'leaves the Android map key to the native project, out of its %s bundle',
+    (platform) => {
+      expect(found(bundles[platform], [productionEnv.DRIVER_MAPS_ANDROID_API_KEY])).toEqual([]);
+    },
+  );
 });
 
 describe('the phone bundles', () => {

@@ -16,6 +16,8 @@ function dummyValue(settingPath: string, index: number): string {
   if (settingPath === 'photo.analysisEnabled') return 'false';
   if (settingPath === 'environmentPickerSequence') return 'L,L,R,R,L';
   if (settingPath === 'maps.client') return 'gme-prod-dummy';
+  if (settingPath === 'maps.styleUrl') return `https://${slug}.prod.example.com/style.json`;
+  if (settingPath === 'maps.androidApiKey') return `ProdMaps${index}`.padEnd(39, 'm');
   if (settingPath === 'crashReports.dsn')
     return `https://0123456789abcdef0123456789abcdef@${slug}.prod.example.com/99`;
   if (settingPath.endsWith('databaseURL')) return `https://${slug}.prod.example.com`;
