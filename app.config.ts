@@ -154,6 +154,9 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       buildNumber: '340',
       // Published with DRIVER_MANDATORY_UPDATE=true, an update reloads the app at its next resume.
       mandatoryUpdate: process.env.DRIVER_MANDATORY_UPDATE === 'true',
+      // The app has no file router (expo-router is not installed): the screen stack is in
+      // src/app/navigator.tsx. Naming a root keeps Expo's CLI from guessing one and saying so.
+      router: { root: 'src/app' },
     },
   };
   return withCleartextHosts(appConfig, { hosts: plainHosts });

@@ -1,7 +1,10 @@
 import { settings } from '../config/settings';
+import { startTranslator } from '../i18n/translator';
+import { NOTIFICATION_CHANNEL } from '../lib/notificationChannel';
 import { platform } from '../platform';
 
 let clientCreated = false;
+let started = false;
 
 /**
  * Creates the crash reporter client (sending to the build's crash service) and asks the update
@@ -28,6 +31,20 @@ export function startCrashReporting(appVersion: string): Promise<void> {
     .catch(() => undefined);
 }
 
+/**
+ * What the app does once, when it starts and before the root is first drawn: the crash reporter,
+ * the translator (it detects the saved language and downloads its file), and the notification
+ * channel Android posts every local notification into. A second call does nothing.
+ */
+export function startApp(): void {
+  if (started) return;
+  started = true;
+  startCrashReporting(platform.device.info().appVersion);
+  startTranslator();
+  platform.notifications.createChannel(NOTIFICATION_CHANNEL);
+}
+
 export function resetStartupForTests() {
   clientCreated = false;
+  started = false;
 }

@@ -2,12 +2,12 @@ import { render, screen, within } from '@testing-library/react-native';
 
 import { BookIcon, TruckIcon } from '../../components/icons';
 import { TabBar } from './TabBar';
-import type { DashboardOS } from './dashboardLayout';
+import type { BranchOS } from '../../platform/os';
 
 const t = ((key: string) => key) as never;
 
 describe('the offers tab picture', () => {
-  it.each<[DashboardOS, typeof TruckIcon, typeof TruckIcon]>([
+  it.each<[BranchOS, typeof TruckIcon, typeof TruckIcon]>([
     ['ios', TruckIcon, BookIcon],
     ['android', BookIcon, TruckIcon],
   ])('on %s is its own', (os, shown, notShown) => {
