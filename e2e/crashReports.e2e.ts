@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { closeBrowser, sandboxControl, withApp } from './harness/app';
+import { DEMO_DRIVERS, signIn } from './harness/signIn';
 
 afterAll(() => closeBrowser());
 beforeEach(async () => {
@@ -8,21 +9,9 @@ beforeEach(async () => {
   await sandboxControl('DELETE', 'crash-reports');
 });
 
-const ANA = { username: 'ana.us', password: 'Drayage-Demo-2026' };
-
 interface CrashReport {
   header: { dsn?: string; event_id?: string };
   items: { header: { type: string }; payload: Record<string, any> }[];
-}
-
-async function signIn(page: Page) {
-  await page.getByTestId('login-screen').waitFor();
-  await page.waitForTimeout(700); // the login screen fades in
-  const fields = page.getByRole('textbox');
-  await fields.nth(0).fill(ANA.username);
-  await fields.nth(1).fill(ANA.password);
-  await page.getByRole('button', { name: 'Log In' }).click();
-  await page.getByTestId('dashboard-screen').waitFor({ timeout: 20000 });
 }
 
 /** The envelopes the sandbox has received, once there are `count` of them. */
@@ -45,10 +34,29 @@ describe('a crash', () => {
       'crash-report',
       { permissions: ['geolocation'], geolocation: { latitude: 33.77, longitude: -118.19 } },
       async ({ page, requests, screenshot }) => {
+        const crashLines: string[] = [];
+        page.on('console', (message) => {
+          if (message.text().startsWith('[crash]')) crashLines.push(message.text());
+        });
         await signIn(page);
         await page.getByRole('button', { name: 'HAWB4471902', exact: true }).waitFor();
-        // Nothing has gone wrong yet: the envelope client has not even been loaded.
+
+        // Screens whose code is fetched the first time they show: the job screen with its
+        // route map, and the scanner tab. Loading them is no crash.
+        await page.getByRole('button', { name: 'PO-5521094', exact: true }).click();
+        await page.getByTestId('job-screen').waitFor();
+        await page
+          .getByRole('img', { name: 'Route map', exact: true })
+          .and(page.locator('[aria-busy="false"]'))
+          .waitFor({ timeout: 20000 });
+        await page.goBack();
+        await page.getByRole('tab', { name: 'Scanner' }).click();
+        await page.getByRole('textbox').first().waitFor();
+        await page.getByRole('tab', { name: 'Jobs' }).click();
+        // Nothing has gone wrong yet: no crash logged, the envelope client not even loaded.
+        expect(crashLines).toEqual([]);
         expect(requests.filter(isEnvelopeClient)).toEqual([]);
+        expect(await crashReports(page, 0)).toEqual([]);
 
         await page.evaluate(
           () => ((window as { __crashTestRoute?: string }).__crashTestRoute = 'Job'),
@@ -62,7 +70,7 @@ describe('a crash', () => {
         const state = (await sandboxControl('GET', 'state')) as {
           drivers: { _id: string; username: string }[];
         };
-        const ana = state.drivers.find((driver) => driver.username === ANA.username);
+        const ana = state.drivers.find((driver) => driver.username === DEMO_DRIVERS.us.username);
         expect(report.header.dsn).toMatch(/^https:\/\/[0-9a-f]{32}@127\.0\.0\.1:\d+\/4507$/);
         expect(report.items.map((item) => item.header.type)).toEqual(['event']);
         expect(report.items[0].payload).toMatchObject({
@@ -82,6 +90,9 @@ describe('a crash', () => {
           });
         });
         const reports = await crashReports(page, 2);
+        // Only the two reports the test caused, nothing from the lazy screens loaded before.
+        expect(reports).toHaveLength(2);
+        expect(crashLines).toHaveLength(2);
         expect(reports[1].items[0].payload).toMatchObject({
           tags: { handled: 'no' },
           user: { id: ana?._id },

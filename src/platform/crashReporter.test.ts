@@ -224,12 +224,18 @@ describe('uncaught errors', () => {
     expect(previous).toHaveBeenCalledTimes(2);
   });
 
-  it('in a browser: errors and refused promises of the page are reported', async () => {
+  it('in a browser: errors and refused promises of the page are reported, not the bundler’s probes', async () => {
     const listeners: Record<string, (event: unknown) => void> = {};
+    // The web build has ErrorUtils too; a lazy chunk's first import() probes it with a
+    // "Requiring unknown module" error that the loader itself catches. Hooking it would report
+    // that as a crash.
+    const errorUtils = { getGlobalHandler: jest.fn(), setGlobalHandler: jest.fn() };
     const { reporter, events } = setup([], {
+      errorUtils,
       window: { addEventListener: (type, listener) => (listeners[type] = listener) },
     });
     reporter.createClient(CONFIG);
+    expect(errorUtils.setGlobalHandler).not.toHaveBeenCalled();
     listeners.error({ error: new Error('click handler broke'), message: 'Uncaught Error' });
     listeners.unhandledrejection({ reason: new Error('nobody waited') });
     await settle();

@@ -147,6 +147,10 @@ export function createCrashReporter(deps: CrashReporterDependencies) {
     installed = true;
     const { errorUtils } = deps;
     if (deps.window) {
+      // In a browser ErrorUtils is left alone: the web loader's first import() of a lazy chunk
+      // requires the module before fetching it and passes the "Requiring unknown module" error
+      // through ErrorUtils' handler on its way to its own catch, so hooking it would report every
+      // first opening of a lazy screen as a fatal crash. What nothing catches reaches the window.
       // An uncaught error leaves the page running: reported, not as fatal.
       deps.window.addEventListener('error', (event) =>
         report(event?.error ?? event?.message, false, false),
