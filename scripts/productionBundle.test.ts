@@ -1,9 +1,10 @@
-// Exports the web, Android and iOS bundles of a production profile of dummy values, once, for two
-// checks. The production profile's bundles must carry that profile's settings and nothing of the
-// sandbox profile: no sandbox host, key or password. And the phone bundles must build at all, from
-// the phone form of every platform adapter: a module that exists only for the web, or a phone-only
-// import that breaks, fails the export. The phones read their settings from the app, not from the
-// JavaScript bundle, so a sandbox profile's phone bundles are the same code and are not exported.
+// Exports the web, Android and iOS bundles of a production profile of dummy values, once and in
+// one run of the bundler, for two checks. The production profile's bundles must carry that
+// profile's settings and nothing of the sandbox profile: no sandbox host, key or password. And the
+// phone bundles must build at all, from the phone form of every platform adapter: a module that
+// exists only for the web, or a phone-only import that breaks, fails the export. The phones read
+// their settings from the app, not from the JavaScript bundle, so a sandbox profile's phone
+// bundles are the same code and are not exported.
 import { spawn } from 'node:child_process';
 import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -44,23 +45,26 @@ function filesUnder(dir: string): string[] {
   });
 }
 
-function exportBundle(platform: Platform, work: string): Promise<string> {
-  const outputDir = path.join(work, platform);
+/**
+ * Exports every platform's bundle in one run of the bundler into `work/export`: the three
+ * platforms are bundled side by side and share one start of Metro and one crawl of the files.
+ */
+function exportBundles(work: string): Promise<string> {
+  const outputDir = path.join(work, 'export');
   // A private bundler cache: no stale settings, and no other build's cache touched.
-  const cacheDir = path.join(work, `cache-${platform}`);
+  const cacheDir = path.join(work, 'cache');
   return new Promise((resolve, reject) => {
     const child = spawn(
       'npx',
-      // Few bundler workers: this runs beside the other unit tests.
       [
         'expo',
         'export',
-        '--platform',
-        platform,
+        ...PLATFORMS.flatMap((platform) => ['--platform', platform]),
         '--output-dir',
         outputDir,
+        // Few bundler workers: this runs beside the other unit tests.
         '--max-workers',
-        '2',
+        '3',
         // The source maps name the modules each bundle is made of.
         '--source-maps',
       ],
@@ -89,20 +93,33 @@ function exportBundle(platform: Platform, work: string): Promise<string> {
 }
 
 /**
+ * The files of one platform's bundle in the export: the phones' scripts sit in folders of their
+ * own (`_expo/static/js/android/`); the web's are everything else (its scripts, page and assets).
+ */
+function filesOf(outputDir: string, platform: Platform): string[] {
+  const scriptsOf = (name: Platform) =>
+    path.join(outputDir, '_expo', 'static', 'js', name) + path.sep;
+  const files = filesUnder(outputDir);
+  if (platform !== 'web') return files.filter((file) => file.startsWith(scriptsOf(platform)));
+  const phones = PLATFORMS.filter((name) => name !== 'web').map(scriptsOf);
+  return files.filter((file) => !phones.some((folder) => file.startsWith(folder)));
+}
+
+/**
  * The needles found in any file the export ships (texts, and the strings of Hermes bytecode).
  * Source maps are not shipped; they hold the sources' comments.
  */
-function found(outputDir: string, needles: readonly string[]): string[] {
-  const contents = filesUnder(outputDir)
+function found(files: readonly string[], needles: readonly string[]): string[] {
+  const contents = files
     .filter((file) => !file.endsWith('.map'))
     .map((file) => readFileSync(file).toString('latin1'));
   return needles.filter((needle) => contents.some((content) => content.includes(needle)));
 }
 
 /** The modules of every bundle and chunk of an export, as paths from the checkout. */
-function modulesOf(outputDir: string): string[] {
+function modulesOf(files: readonly string[]): string[] {
   return (
-    filesUnder(outputDir)
+    files
       .filter((file) => file.endsWith('.map'))
       .flatMap((file) => (JSON.parse(readFileSync(file, 'utf8')) as { sources: string[] }).sources)
       // The maps name each module from the checkout's root: "/src/app/Root.tsx".
@@ -122,15 +139,15 @@ const WEB_ONLY =
 jest.setTimeout(300_000);
 
 let work: string;
-let bundles: Record<Platform, string>;
+let bundles: Record<Platform, string[]>;
 
 beforeAll(async () => {
   work = mkdtempSync(path.join(tmpdir(), 'driver-app-production-'));
-  for (const platform of PLATFORMS) mkdirSync(path.join(work, `cache-${platform}`));
-  // One after the other, so as not to take every core from the tests running beside it.
-  const outputs: Partial<Record<Platform, string>> = {};
-  for (const platform of PLATFORMS) outputs[platform] = await exportBundle(platform, work);
-  bundles = outputs as Record<Platform, string>;
+  mkdirSync(path.join(work, 'cache'));
+  const outputDir = await exportBundles(work);
+  bundles = Object.fromEntries(
+    PLATFORMS.map((platform) => [platform, filesOf(outputDir, platform)]),
+  ) as Record<Platform, string[]>;
 });
 
 afterAll(() => {
@@ -164,7 +181,7 @@ describe('the phone bundles', () => {
   it.each(['android', 'ios'] as const)(
     'build for %s as Hermes bytecode, from the phone form of every adapter',
     (platform) => {
-      const files = filesUnder(bundles[platform]).map((file) => path.basename(file));
+      const files = bundles[platform].map((file) => path.basename(file));
       expect(files.filter((file) => file.endsWith('.hbc'))).toHaveLength(1);
       const modules = modulesOf(bundles[platform]);
       expect(ADAPTERS.length).toBeGreaterThan(10);
