@@ -1,7 +1,7 @@
 import { ENV } from '../config/ENV';
 import { COUNTRY, SAVED_LANGUAGE } from '../config/keys';
 import { settings } from '../config/settings';
-import { getKeyValue, setKeyValue } from '../config/syncStore';
+import { getKeyValue, removeKeyValue, setKeyValue } from '../config/syncStore';
 import { setDateLocaleForCountry } from '../i18n/dateLocale';
 import { checkLocationAfterRefresh } from '../effects/locationPermission';
 import type { PositionCoords } from '../platform/position';
@@ -311,7 +311,9 @@ export async function setLanguagePreference(
     const { language, country } = preference;
     if (language) {
       setKeyValue(SAVED_LANGUAGE, language);
+      // A language without a country forgets the old country, or the next start restores it.
       if (country) setKeyValue(COUNTRY, country);
+      else removeKeyValue(COUNTRY);
       setDateLocaleForCountry(country);
       return { language, country };
     }
