@@ -39,23 +39,59 @@ function report(error: unknown, fatal: boolean) {
   );
 }
 
-function installGlobalHandler() {
-  if (installed) return;
-  installed = true;
-  const errorUtils = (globalThis as { ErrorUtils?: ErrorUtilsLike }).ErrorUtils;
+/** Where uncaught errors arrive: the JS runtime's global handler, and the web page's events. */
+export interface CrashSources {
+  errorUtils?: ErrorUtilsLike;
+  page?: Pick<Window, 'addEventListener'>;
+}
+
+/**
+ * Reports uncaught errors from `sources`. On a phone the runtime's handler sees every uncaught
+ * error first, so it reports before handing on (the next handler may end the app).
+ *
+ * On the web the handler before ours throws the error back to whoever raised it, and that code
+ * may still catch it: the module loader does, each time it first tries to require a split
+ * chunk's module before fetching the chunk. Such an error is no crash, so on the web the
+ * handler hands on first and reports only an error the previous handler kept; one thrown on
+ * that nobody catches reaches the page's error event, which reports it.
+ */
+export function installCrashHandlers(
+  sources: CrashSources,
+  onError: (error: unknown, fatal: boolean) => void,
+) {
+  const { errorUtils, page } = sources;
   if (errorUtils) {
     const previous = errorUtils.getGlobalHandler();
     errorUtils.setGlobalHandler((error, isFatal) => {
-      report(error, !!isFatal);
-      previous(error, isFatal);
+      if (page) {
+        previous(error, isFatal);
+        onError(error, !!isFatal);
+      } else {
+        onError(error, !!isFatal);
+        previous(error, isFatal);
+      }
     });
-  } else if (typeof window !== 'undefined' && typeof window.addEventListener === 'function') {
-    window.addEventListener('error', (event) => report(event.error ?? event.message, true));
-    window.addEventListener('unhandledrejection', (event) => report(event.reason, false));
+  }
+  if (page) {
+    page.addEventListener('error', (event) => onError(event.error ?? event.message, true));
+    page.addEventListener('unhandledrejection', (event) => onError(event.reason, false));
   }
 }
 
-interface ErrorUtilsLike {
+function installGlobalHandler() {
+  if (installed) return;
+  installed = true;
+  const page =
+    typeof window !== 'undefined' && typeof window.addEventListener === 'function'
+      ? window
+      : undefined;
+  installCrashHandlers(
+    { errorUtils: (globalThis as { ErrorUtils?: ErrorUtilsLike }).ErrorUtils, page },
+    report,
+  );
+}
+
+export interface ErrorUtilsLike {
   getGlobalHandler(): (error: unknown, isFatal?: boolean) => void;
   setGlobalHandler(handler: (error: unknown, isFatal?: boolean) => void): void;
 }
