@@ -1,6 +1,7 @@
 import type { BrowserContext, Page } from 'playwright-core';
 
 import { closeBrowser, sandboxControl, withApp } from './harness/app';
+import { waitForLogin } from './harness/signIn';
 import { barcodeVideo } from './harness/barcodeVideo';
 
 afterAll(() => closeBrowser());
@@ -56,8 +57,7 @@ async function prepare(context: BrowserContext, page: Page) {
 }
 
 async function signIn(page: Page, who: typeof US) {
-  await page.getByTestId('login-screen').waitFor();
-  await page.waitForTimeout(700); // the login screen fades in
+  await waitForLogin(page);
   const fields = page.getByRole('textbox');
   await fields.nth(0).fill(who.username);
   await fields.nth(1).fill(who.password);
