@@ -7,6 +7,7 @@ import { clipboard, type ClipboardAdapter } from './clipboard';
 import { connectivity, type ConnectivityAdapter } from './connectivity';
 import { crashReporter, type CrashReporterAdapter } from './crashReporter';
 import { device, type DeviceAdapter } from './device';
+import { documentCamera, type DocumentCameraAdapter } from './documentCamera';
 import { http, type HttpAdapter } from './http';
 import { links, type LinksAdapter } from './links';
 import { notifications, type NotificationsAdapter } from './notifications';
@@ -16,6 +17,7 @@ import { position, type PositionAdapter } from './position';
 import { push, type PushAdapter } from './push';
 import { realtimeDatabase, type RealtimeDatabaseAdapter } from './realtimeDatabase';
 import { secureStorage, type SecureStorageAdapter } from './secureStorage';
+import { signatureSnapshot, type SignatureSnapshotAdapter } from './signatureSnapshot';
 import { syncStorage, type SyncStorageAdapter } from './syncStorage';
 import { tracking, type TrackingAdapter } from './tracking';
 import { updates, type UpdatesAdapter } from './updates';
@@ -31,6 +33,7 @@ export interface Platform {
   connectivity: ConnectivityAdapter;
   crashReporter: CrashReporterAdapter;
   device: DeviceAdapter;
+  documentCamera: DocumentCameraAdapter;
   http: HttpAdapter;
   links: LinksAdapter;
   notifications: NotificationsAdapter;
@@ -40,6 +43,7 @@ export interface Platform {
   push: PushAdapter;
   realtimeDatabase: RealtimeDatabaseAdapter;
   secureStorage: SecureStorageAdapter;
+  signatureSnapshot: SignatureSnapshotAdapter;
   syncStorage: SyncStorageAdapter;
   tracking: TrackingAdapter;
   updates: UpdatesAdapter;
@@ -55,6 +59,7 @@ export const platform: Platform = {
   connectivity,
   crashReporter,
   device,
+  documentCamera,
   http,
   links,
   notifications,
@@ -64,6 +69,7 @@ export const platform: Platform = {
   push,
   realtimeDatabase,
   secureStorage,
+  signatureSnapshot,
   syncStorage,
   tracking,
   updates,

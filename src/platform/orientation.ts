@@ -3,9 +3,11 @@ import * as ScreenOrientation from 'expo-screen-orientation';
 export interface OrientationAdapter {
   lockPortrait(): Promise<void>;
   lockLandscape(): Promise<void>;
+  /** Lets the display turn with the phone again. */
+  unlock(): Promise<void>;
 }
 
-// Desktop browsers refuse orientation locks; a refused lock leaves the screen as it is.
+// A refused lock leaves the screen as it is.
 export const orientation = {
   async lockPortrait() {
     try {
@@ -17,6 +19,13 @@ export const orientation = {
   async lockLandscape() {
     try {
       await ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.LANDSCAPE);
+    } catch {
+      // not supported here
+    }
+  },
+  async unlock() {
+    try {
+      await ScreenOrientation.unlockAsync();
     } catch {
       // not supported here
     }

@@ -11,6 +11,7 @@ import {
   FakeOrientation,
   FakeUpdates,
 } from './fakeDevice';
+import { FakeDocumentCamera } from './fakeDocumentCamera';
 import { FakeHttp } from './fakeHttp';
 import { FakeLinks } from './fakeLinks';
 import { FakeNotifications } from './fakeNotifications';
@@ -18,6 +19,7 @@ import { FakePermissions } from './fakePermissions';
 import { FakePosition } from './fakePosition';
 import { FakePush, FakeTracking } from './fakePush';
 import { FakeRealtimeDatabase } from './fakeRealtimeDatabase';
+import { FakeSignatureSnapshot } from './fakeSignatureSnapshot';
 import { FakeKeyValueStore, FakeSyncStorage } from './fakeStorage';
 
 export interface FakePlatform {
@@ -30,6 +32,7 @@ export interface FakePlatform {
   connectivity: FakeConnectivity;
   crashReporter: FakeCrashReporter;
   device: FakeDevice;
+  documentCamera: FakeDocumentCamera;
   http: FakeHttp;
   links: FakeLinks;
   notifications: FakeNotifications;
@@ -39,6 +42,7 @@ export interface FakePlatform {
   push: FakePush;
   realtimeDatabase: FakeRealtimeDatabase;
   secureStorage: FakeKeyValueStore;
+  signatureSnapshot: FakeSignatureSnapshot;
   syncStorage: FakeSyncStorage;
   tracking: FakeTracking;
   updates: FakeUpdates;
@@ -59,6 +63,7 @@ export function installFakePlatform(
     connectivity: new FakeConnectivity(),
     crashReporter: new FakeCrashReporter(),
     device: new FakeDevice(),
+    documentCamera: new FakeDocumentCamera(),
     http: new FakeHttp(),
     links: new FakeLinks(),
     notifications: new FakeNotifications(),
@@ -68,6 +73,7 @@ export function installFakePlatform(
     push: new FakePush(),
     realtimeDatabase: new FakeRealtimeDatabase(),
     secureStorage: new FakeKeyValueStore(initial.secure),
+    signatureSnapshot: new FakeSignatureSnapshot(),
     syncStorage: new FakeSyncStorage(asyncStorage),
     tracking: new FakeTracking(),
     updates: new FakeUpdates(),

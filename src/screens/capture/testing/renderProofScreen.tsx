@@ -1,0 +1,66 @@
+import { act, render } from '@testing-library/react-native';
+import type { TFunction } from 'i18next';
+import type { ComponentType } from 'react';
+import { Provider } from 'react-redux';
+
+import { ScreenContext, type ScreenContextValue } from '../../../app/ScreenContext';
+import { i18n } from '../../../i18n/translator';
+import { VEHICLE_NAMES } from '../../../i18n/vehicleNames';
+import { Store } from '../../../store';
+import type { DriverRecord } from '../../../store/records';
+
+export const t = ((key: string) => key) as unknown as TFunction;
+
+/** A navigation handle that records what the screen asks of it. */
+export function recordingNavigation(routeKey: string) {
+  const calls: [string, ...unknown[]][] = [];
+  return {
+    calls,
+    navigate: (...args: unknown[]) => calls.push(['navigate', ...args]),
+    reset: (state: unknown) => calls.push(['reset', state]),
+    goBack: () => calls.push(['goBack']),
+    setOptions: () => undefined,
+    getState: () => ({ index: 0, routes: [{ key: routeKey }] }),
+  };
+}
+
+/** Renders a proof screen with the store, a screen context of `user` and a recording stack. */
+export function renderProofScreen(
+  Screen: ComponentType<any>,
+  options: { name: string; params: Record<string, unknown>; user?: DriverRecord },
+) {
+  const routeKey = `${options.name}-1`;
+  const navigation = recordingNavigation(routeKey);
+  const context: ScreenContextValue = {
+    user: options.user ?? {},
+    t,
+    i18n,
+    strings: VEHICLE_NAMES.en.countries.US,
+  };
+  const view = (value: ScreenContextValue) => (
+    <Provider store={Store}>
+      <ScreenContext.Provider value={value}>
+        <Screen
+          navigation={navigation}
+          route={{ key: routeKey, name: options.name, params: options.params }}
+        />
+      </ScreenContext.Provider>
+    </Provider>
+  );
+  const result = render(view(context));
+  return {
+    navigation,
+    routeKey,
+    rerender: (user: DriverRecord) =>
+      act(async () => result.rerender(view({ ...context, user }))),
+    unmount: () => result.unmount(),
+  };
+}
+
+export const documents = () => Store.getState().shipmentReducer.documentList;
+
+/** Lets promises and effects finish. */
+export const settle = () =>
+  act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  });
