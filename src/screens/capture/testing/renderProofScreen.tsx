@@ -51,8 +51,7 @@ export function renderProofScreen(
   return {
     navigation,
     routeKey,
-    rerender: (user: DriverRecord) =>
-      act(async () => result.rerender(view({ ...context, user }))),
+    rerender: (user: DriverRecord) => act(async () => result.rerender(view({ ...context, user }))),
     unmount: () => result.unmount(),
   };
 }
