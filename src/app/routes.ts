@@ -1,18 +1,25 @@
 import type { StackNavigationProp } from '@react-navigation/stack';
 
+import type { SettingsDetailsParams } from '../screens/settings/SettingsDetailsScreen';
+import type {
+  CodeVerificationParams,
+  NewPasswordParams,
+  PhoneScreenParams,
+} from '../screens/signin/resetRules';
+
 /** Route parameters, per route. Routes whose screens take parameters name them here. */
 export type RootStackParamList = {
   Loading: undefined;
   Login: undefined;
-  CodeVerificationScreen: Record<string, unknown> | undefined;
-  NewPasswordScreen: Record<string, unknown> | undefined;
-  PhoneScreen: Record<string, unknown> | undefined;
+  CodeVerificationScreen: CodeVerificationParams;
+  NewPasswordScreen: NewPasswordParams;
+  PhoneScreen: PhoneScreenParams | undefined;
   Dashboard: undefined;
   Job: { shipment_id: string; category: 'jobs' | 'offers'; headerId?: string } & Record<
     string,
     unknown
   >;
-  SettingsDetails: Record<string, unknown> | undefined;
+  SettingsDetails: SettingsDetailsParams | undefined;
   Stop: {
     shipment_id: string;
     headerId?: string;
