@@ -41,7 +41,7 @@ async function askPermission(): Promise<boolean> {
 
 export const documentCamera = {
   loadView() {
-    view ??= import('./documentCameraView')
+    view ??= import('./cameraViews')
       .then((module) => module.documentCameraView(askPermission, resizeOnPhone))
       .catch((error: unknown) => {
         view = undefined;

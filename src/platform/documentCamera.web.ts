@@ -11,7 +11,7 @@ const opensItself = async () => true;
 
 export const documentCamera = {
   loadView() {
-    view ??= import('./documentCameraView')
+    view ??= import('./cameraViews')
       .then((module) =>
         module.documentCameraView(opensItself, (picture, options) =>
           pictureToJpeg(picture.uri, options),

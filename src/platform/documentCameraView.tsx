@@ -29,6 +29,29 @@ export type PictureConversion = (
 
 type CameraState = 'asking' | 'ready' | 'unavailable';
 
+const NOT_READY = 'ERR_CAMERA_NOT_READY';
+const READY_TRIES = 30;
+const READY_WAIT_MS = 100;
+
+/**
+ * The camera reports itself ready when its stream opens; in a browser the first frames come a
+ * little later, and a photo asked for before them is refused as not ready. Such a photo is
+ * tried again for up to three seconds.
+ */
+async function takeOnceReady(
+  view: CameraView,
+  options: Parameters<CameraView['takePictureAsync']>[0],
+) {
+  for (let attempt = 1; ; attempt += 1) {
+    try {
+      return await view.takePictureAsync(options);
+    } catch (error) {
+      if ((error as { code?: unknown })?.code !== NOT_READY || attempt >= READY_TRIES) throw error;
+      await new Promise((resolve) => setTimeout(resolve, READY_WAIT_MS));
+    }
+  }
+}
+
 /**
  * The preview component, with the platform's way of getting the camera permission and of
  * turning a picture into the asked JPEG.
@@ -88,7 +111,7 @@ export function documentCameraView(
         async takePhoto(options: CaptureOptions) {
           const view = camera.current;
           if (!view) throw new Error('The camera is not open');
-          const picture = await view.takePictureAsync({
+          const picture = await takeOnceReady(view, {
             quality: options.quality,
             base64: false,
             exif: false,

@@ -64,16 +64,15 @@ describe('the camera view', () => {
     expect(submit()).toBeNull();
     await update({ documents: [SIGNATURE] });
     expect(submit()).toBeTruthy();
-    expect(screen.queryAllByRole('imagebutton')).toEqual([]);
+    expect(screen.queryAllByRole('button', { name: /^PHOTO / })).toEqual([]);
   });
 
   it('opens the review at the list position of the thumbnail pressed', async () => {
     const { props } = draw([SIGNATURE, photo(1), photo(2)]);
     await settle();
-    expect(screen.getAllByRole('imagebutton').map((b) => b.props.accessibilityLabel)).toEqual([
-      'PHOTO 1',
-      'PHOTO 2',
-    ]);
+    expect(
+      screen.getAllByRole('button', { name: /^PHOTO / }).map((b) => b.props.accessibilityLabel),
+    ).toEqual(['PHOTO 1', 'PHOTO 2']);
     fireEvent.press(screen.getByLabelText('PHOTO 2'));
     expect(props.onThumbnail).toHaveBeenCalledWith(2);
   });

@@ -98,7 +98,7 @@ export function CaptureCameraView(props: CaptureCameraViewProps) {
           <Pressable
             style={[styles.shutter, !(enabled && ready) && styles.inert]}
             onPress={shutter}
-            disabled={!enabled}
+            disabled={!(enabled && ready)}
             accessibilityRole="button"
             accessibilityLabel={tr('TAKE_PHOTO')}
             accessibilityState={{ disabled: !(enabled && ready) }}

@@ -25,7 +25,9 @@ function open(list: DocumentEntry[], params: Record<string, unknown> = {}) {
 }
 
 const shownPhotos = () =>
-  screen.queryAllByRole('imagebutton').map((image) => image.props.accessibilityLabel);
+  screen
+    .queryAllByRole('button', { name: /^PHOTO / })
+    .map((image) => image.props.accessibilityLabel);
 
 function deleteShown(label: string, answer: 'YES' | 'CANCEL') {
   fireEvent(screen.getByLabelText(label), 'longPress');

@@ -57,7 +57,7 @@ const ReviewImage = memo(function ReviewImage({
     <Pressable
       onLongPress={() => onDelete(placed)}
       style={reviewImageMargins(index, count)}
-      accessibilityRole="imagebutton"
+      accessibilityRole="button"
       accessibilityLabel={label}
       accessibilityHint={deleteLabel}
       accessibilityActions={[{ name: 'longpress', label: deleteLabel }]}

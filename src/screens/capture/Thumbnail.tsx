@@ -18,7 +18,7 @@ export function ThumbnailView({ uri, position, width, height, label, onOpen }: T
     <Pressable
       onPress={() => onOpen(position)}
       style={{ width, height, marginRight: THUMBNAIL_GAP }}
-      accessibilityRole="imagebutton"
+      accessibilityRole="button"
       accessibilityLabel={label}
     >
       <Image source={{ uri }} style={styles.image} resizeMode="cover" />

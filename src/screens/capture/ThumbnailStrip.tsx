@@ -27,7 +27,7 @@ export function ThumbnailStrip({ documents, width, height, labelOf, onOpen }: Th
     <ScrollView
       ref={strip}
       horizontal
-      style={{ height }}
+      style={{ height, flexGrow: 0 }}
       contentContainerStyle={styles.content}
       showsHorizontalScrollIndicator={false}
       // A new photo comes into view at the end.

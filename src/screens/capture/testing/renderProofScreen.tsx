@@ -12,7 +12,7 @@ import type { DriverRecord } from '../../../store/records';
 export const t = ((key: string) => key) as unknown as TFunction;
 
 /** A navigation handle that records what the screen asks of it. */
-export function recordingNavigation(routeKey: string) {
+export function recordingNavigation(route: { key: string; name: string; params?: unknown }) {
   const calls: [string, ...unknown[]][] = [];
   return {
     calls,
@@ -20,7 +20,7 @@ export function recordingNavigation(routeKey: string) {
     reset: (state: unknown) => calls.push(['reset', state]),
     goBack: () => calls.push(['goBack']),
     setOptions: () => undefined,
-    getState: () => ({ index: 0, routes: [{ key: routeKey }] }),
+    getState: () => ({ index: 0, routes: [route] }),
   };
 }
 
@@ -30,7 +30,11 @@ export function renderProofScreen(
   options: { name: string; params: Record<string, unknown>; user?: DriverRecord },
 ) {
   const routeKey = `${options.name}-1`;
-  const navigation = recordingNavigation(routeKey);
+  const navigation = recordingNavigation({
+    key: routeKey,
+    name: options.name,
+    params: options.params,
+  });
   const context: ScreenContextValue = {
     user: options.user ?? {},
     t,
