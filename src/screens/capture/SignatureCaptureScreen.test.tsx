@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Platform, StyleSheet } from 'react-native';
 
 import type { FakePlatform } from '../../platform/testing/installFakePlatform';
 import { installFakePlatform } from '../../platform/testing/installFakePlatform';
@@ -133,5 +134,29 @@ describe('signature capture', () => {
     fake.alerts.press('OK');
     expect(navigation.calls).toEqual([['goBack']]);
     expect(fake.orientation.locks.at(-1)).toBe('portrait');
+  });
+
+  it.each([
+    ['ios', [40, 0]],
+    ['android', [0, 0]],
+  ] as const)('on %s lifts the fields while one has the focus: %j', (os, margins) => {
+    const original = Platform.OS;
+    Platform.OS = os;
+    jest.useFakeTimers();
+    try {
+      open();
+      const email = screen.getByLabelText('ENTER_EMAIL_ADDRESS');
+      const block = () =>
+        StyleSheet.flatten(screen.getByTestId('signature-fields').props.style).marginBottom;
+      fireEvent(email, 'focus');
+      act(() => jest.advanceTimersByTime(250));
+      const focused = block();
+      fireEvent(email, 'blur');
+      act(() => jest.advanceTimersByTime(350));
+      expect([focused, block()]).toEqual(margins);
+    } finally {
+      Platform.OS = original;
+      jest.useRealTimers();
+    }
   });
 });

@@ -148,7 +148,10 @@ export function SignatureCaptureScreen({ navigation, route }: Props) {
             </Pressable>
           ) : null}
         </View>
-        <Animated.View style={[styles.fields, { marginBottom: fieldsMargin }]}>
+        <Animated.View
+          style={[styles.fields, { marginBottom: fieldsMargin }]}
+          testID="signature-fields"
+        >
           <TextInput
             {...fieldProps}
             style={styles.field}
