@@ -12,6 +12,7 @@ import { LoadingScreen } from '../screens/signin/LoadingScreen';
 import { LoginScreen } from '../screens/signin/LoginScreen';
 import { NewPasswordScreen } from '../screens/signin/NewPasswordScreen';
 import { PhoneScreen } from '../screens/signin/PhoneScreen';
+import { StopScreen } from '../screens/stop/StopScreen';
 import { ROUTE_NAMES, type RootStackParamList, type RouteName } from './routes';
 import { withScreenBoundary } from './ScreenBoundary';
 
@@ -27,6 +28,7 @@ const SCREENS: Partial<Record<RouteName, ComponentType<any>>> = {
   Dashboard: DashboardScreen,
   Job: JobScreen,
   SettingsDetails: SettingsDetailsScreen,
+  Stop: StopScreen,
   Notifications: NotificationsScreen,
   NotificationsNotes: NotificationsNotesScreen,
 };

@@ -6,6 +6,7 @@ import type {
   NewPasswordParams,
   PhoneScreenParams,
 } from '../screens/signin/resetRules';
+import type { ProofParams } from '../lib/stopScreenRules';
 
 /** Route parameters, per route. Routes whose screens take parameters name them here. */
 export type RootStackParamList = {
@@ -40,9 +41,11 @@ export type RootStackParamList = {
       }
     | undefined;
   CaptureReview: Record<string, unknown> | undefined;
-  ImageCapture: Record<string, unknown> | undefined;
-  NameEntry: Record<string, unknown> | undefined;
-  SignatureCapture: Record<string, unknown> | undefined;
+  // The proof screens, opened by the stop screen with the stop's proof parameters (`name` is
+  // the empty text for the image capture).
+  ImageCapture: (ProofParams & { name?: string }) | Record<string, unknown> | undefined;
+  NameEntry: ProofParams | Record<string, unknown> | undefined;
+  SignatureCapture: ProofParams | Record<string, unknown> | undefined;
 };
 
 export type RouteName = keyof RootStackParamList;

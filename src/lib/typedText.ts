@@ -6,6 +6,15 @@ export function lowerTrimmed(typed: string): string {
   return typed.trim().toLowerCase();
 }
 
+/**
+ * As a profile field keeps it while the driver types: lower case, without leading blanks. A
+ * trailing blank stays, so that the blank between two words ("mary ann", "+1 562 555") can be
+ * typed; the value sent is trimmed (`lowerTrimmed`).
+ */
+export function lowerTyped(typed: string): string {
+  return typed.trimStart().toLowerCase();
+}
+
 /** Without surrounding blanks, letter case kept: passwords, phone numbers and text codes. */
 export function trimmed(typed: string): string {
   return typed.trim();

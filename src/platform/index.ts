@@ -6,8 +6,10 @@ import { barcodeScanner, type BarcodeScannerAdapter } from './barcodeScanner';
 import { clipboard, type ClipboardAdapter } from './clipboard';
 import { connectivity, type ConnectivityAdapter } from './connectivity';
 import { crashReporter, type CrashReporterAdapter } from './crashReporter';
+import { datePicker, type DatePickerAdapter } from './datePicker';
 import { device, type DeviceAdapter } from './device';
 import { documentCamera, type DocumentCameraAdapter } from './documentCamera';
+import { files, type FilesAdapter } from './files';
 import { http, type HttpAdapter } from './http';
 import { links, type LinksAdapter } from './links';
 import { notifications, type NotificationsAdapter } from './notifications';
@@ -32,8 +34,10 @@ export interface Platform {
   clipboard: ClipboardAdapter;
   connectivity: ConnectivityAdapter;
   crashReporter: CrashReporterAdapter;
+  datePicker: DatePickerAdapter;
   device: DeviceAdapter;
   documentCamera: DocumentCameraAdapter;
+  files: FilesAdapter;
   http: HttpAdapter;
   links: LinksAdapter;
   notifications: NotificationsAdapter;
@@ -58,8 +62,10 @@ export const platform: Platform = {
   clipboard,
   connectivity,
   crashReporter,
+  datePicker,
   device,
   documentCamera,
+  files,
   http,
   links,
   notifications,

@@ -4,6 +4,7 @@ import { FakeBackHandler } from './fakeBackHandler';
 import { FakeBarcodeScanner } from './fakeBarcodeScanner';
 import { FakeClipboard } from './fakeClipboard';
 import { FakeConnectivity } from './fakeConnectivity';
+import { FakeDatePicker } from './fakeDatePicker';
 import {
   FakeAppState,
   FakeCrashReporter,
@@ -12,6 +13,7 @@ import {
   FakeUpdates,
 } from './fakeDevice';
 import { FakeDocumentCamera } from './fakeDocumentCamera';
+import { FakeFiles } from './fakeFiles';
 import { FakeHttp } from './fakeHttp';
 import { FakeLinks } from './fakeLinks';
 import { FakeNotifications } from './fakeNotifications';
@@ -31,8 +33,10 @@ export interface FakePlatform {
   clipboard: FakeClipboard;
   connectivity: FakeConnectivity;
   crashReporter: FakeCrashReporter;
+  datePicker: FakeDatePicker;
   device: FakeDevice;
   documentCamera: FakeDocumentCamera;
+  files: FakeFiles;
   http: FakeHttp;
   links: FakeLinks;
   notifications: FakeNotifications;
@@ -62,8 +66,10 @@ export function installFakePlatform(
     clipboard: new FakeClipboard(),
     connectivity: new FakeConnectivity(),
     crashReporter: new FakeCrashReporter(),
+    datePicker: new FakeDatePicker(),
     device: new FakeDevice(),
     documentCamera: new FakeDocumentCamera(),
+    files: new FakeFiles(),
     http: new FakeHttp(),
     links: new FakeLinks(),
     notifications: new FakeNotifications(),

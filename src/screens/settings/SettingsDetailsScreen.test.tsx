@@ -187,20 +187,23 @@ describe('section and header', () => {
 });
 
 describe('personal information', () => {
-  it('keeps each change trimmed and lower-cased and saves the non-blank fields', async () => {
+  it('keeps each change lower-cased, saves the non-blank fields trimmed', async () => {
     const { fake } = await showDetails({ type: 'Personal Information' });
     expect(screen.getByLabelText(EN.FIRST_NAME).props.value).toBe('Ana');
+    // Typed letter by letter: the blank between the two words survives the keystroke after it.
     type(EN.FIRST_NAME, '  AnITA ');
+    expect(screen.getByLabelText(EN.FIRST_NAME).props.value).toBe('anita ');
+    type(EN.FIRST_NAME, '  AnITA M ');
     type(EN.EMAIL, '');
     type(EN.CDL, '   ');
-    expect(screen.getByLabelText(EN.FIRST_NAME).props.value).toBe('anita');
+    expect(screen.getByLabelText(EN.FIRST_NAME).props.value).toBe('anita m ');
     await press(EN.SAVE);
     const save = fake.http.requests.find((r) => r.method === 'PATCH');
     expect(save?.url).toMatch(/\/api\/1\/drivers\/drv-1$/);
     // Untouched fields go as the record had them; blank ones are left out, not cleared.
     expect(save?.body).toEqual({
       _id: 'drv-1',
-      first_name: 'anita',
+      first_name: 'anita m',
       last_name: 'Ruiz',
       username: 'ana.us',
       phone: '+1 562 555 0147',

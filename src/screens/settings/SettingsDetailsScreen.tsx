@@ -12,7 +12,7 @@ import { setItem } from '../../config/storage';
 import { getGlobalLocaleConfiguration } from '../../config/syncStore';
 import { getTranslatedText } from '../../i18n/translatedText';
 import { newPasswordProblem } from '../../lib/passwordRules';
-import { lowerTrimmed, trimmed } from '../../lib/typedText';
+import { lowerTyped, trimmed } from '../../lib/typedText';
 import { platform } from '../../platform';
 import {
   LanguageSection,
@@ -78,7 +78,7 @@ export function SettingsDetailsScreen({ navigation, route }: Props) {
   }, []);
 
   const onFieldChange = (field: PersonalField, typed: string) =>
-    setFields((current) => ({ ...current, [field]: lowerTrimmed(typed) }));
+    setFields((current) => ({ ...current, [field]: lowerTyped(typed) }));
 
   const onSave = () => {
     userAPI.updateDriverInformation(personalInformationUpdate(user?._id, fields)).then(

@@ -7,6 +7,7 @@ import { userAPI } from '../../api/userAPI';
 import { DRIVER_VEHICLE } from '../../config/keys';
 import { getItem, removeItem, setItem } from '../../config/storage';
 import { getTranslatedText } from '../../i18n/translatedText';
+import { trimmed } from '../../lib/typedText';
 import type { DriverRecord } from '../../store/records';
 
 type Translate = TFunction | ((key: string) => string);
@@ -59,7 +60,10 @@ export function personalInformationOf(user: DriverRecord | undefined): PersonalI
 
 export type PersonalInformationUpdate = Partial<PersonalInformation> & { _id?: string };
 
-/** What SAVE sends: the driver's `_id` and every field that is not blank; blank ones stay out. */
+/**
+ * What SAVE sends: the driver's `_id` and every field that is not blank, trimmed (a typed field
+ * may end in the blank typed last); blank ones stay out.
+ */
 export function personalInformationUpdate(
   id: unknown,
   fields: PersonalInformation,
@@ -67,7 +71,8 @@ export function personalInformationUpdate(
   const update: PersonalInformationUpdate = {};
   if (typeof id === 'string') update._id = id;
   for (const { field } of PERSONAL_FIELDS) {
-    if (fields[field].trim() !== '') update[field] = fields[field];
+    const value = trimmed(fields[field]);
+    if (value !== '') update[field] = value;
   }
   return update;
 }
