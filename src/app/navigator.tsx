@@ -1,6 +1,10 @@
 import { createStackNavigator } from '@react-navigation/stack';
 import type { ComponentType } from 'react';
 
+import { CaptureReviewScreen } from '../screens/capture/CaptureReviewScreen';
+import { ImageCaptureScreen } from '../screens/capture/ImageCaptureScreen';
+import { NameEntryScreen } from '../screens/capture/NameEntryScreen';
+import { SignatureCaptureScreen } from '../screens/capture/SignatureCaptureScreen';
 import { DashboardScreen } from '../screens/dashboard/DashboardScreen';
 import { JobScreen } from '../screens/job/JobScreen';
 import { NotificationsNotesScreen } from '../screens/notifications/NotificationsNotesScreen';
@@ -31,6 +35,10 @@ const SCREENS: Partial<Record<RouteName, ComponentType<any>>> = {
   Stop: StopScreen,
   Notifications: NotificationsScreen,
   NotificationsNotes: NotificationsNotesScreen,
+  CaptureReview: CaptureReviewScreen,
+  ImageCapture: ImageCaptureScreen,
+  NameEntry: NameEntryScreen,
+  SignatureCapture: SignatureCaptureScreen,
 };
 
 export function ScreenStack() {

@@ -44,7 +44,8 @@ export interface AnalysedPhoto {
 
 export type CaptureSession = ReturnType<typeof createCaptureSession>;
 
-export function createCaptureSession(deps: CaptureSessionDeps) {
+export function createCaptureSession(sessionDeps: CaptureSessionDeps) {
+  const deps = { ...sessionDeps };
   const verdictOf = deps.verdictOf ?? (() => FIXED_VERDICT);
   const state = {
     /** Captures started on this visit; the last photo's position is this minus one. */
@@ -86,6 +87,11 @@ export function createCaptureSession(deps: CaptureSessionDeps) {
 
   return {
     state,
+
+    /** The screen's current translation (the texts of its alerts). */
+    setTranslate(tr: (key: string) => string) {
+      deps.tr = tr;
+    },
 
     async takePhoto(camera: DocumentCameraHandle) {
       const options = captureOptions(deps.analysisEnabled, deps.os);

@@ -15,7 +15,7 @@ import { i18n } from '../../i18n/translator';
 import { chooseVehicleStrings } from '../../i18n/vehicleNames';
 import type { FakePlatform } from '../../platform/testing/installFakePlatform';
 import { Store, type RootState } from '../../store';
-import { userUpdated } from '../../store/actions';
+import { addDocumentToList, clearDocumentList, userUpdated } from '../../store/actions';
 import type { DriverRecord } from '../../store/records';
 import { driverRecordArbitrary } from './driverRecordArbitrary';
 import { FUZZED_SCREENS, type FuzzedScreen } from './fuzzedScreens';
@@ -57,6 +57,10 @@ const push = (record: unknown) =>
  * arrives while the screen (after its first tab) is shown.
  */
 async function draw(entry: FuzzedScreen, first: unknown, second: unknown) {
+  act(() => {
+    Store.dispatch(clearDocumentList());
+    entry.documents?.forEach((document) => Store.dispatch(addDocumentToList(document)));
+  });
   push(first);
   const view = render(
     <Provider store={Store}>
