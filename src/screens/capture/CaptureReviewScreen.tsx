@@ -1,5 +1,5 @@
 import type { StackScreenProps } from '@react-navigation/stack';
-import { memo, useCallback, useMemo, useRef } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef } from 'react';
 import {
   Image,
   Pressable,
@@ -81,6 +81,10 @@ export function CaptureReviewScreen({ navigation, route }: Props) {
   const strip = useRef<ScrollView>(null);
   const scrolled = useRef(false);
   const startOffset = reviewStartOffset(placed, params.startIndex, screen.width);
+
+  useEffect(() => {
+    navigation.setOptions?.({ gestureEnabled: true });
+  }, [navigation]);
 
   const onDelete = useCallback(
     (entry: PlacedPhoto) => {
