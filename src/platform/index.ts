@@ -18,6 +18,8 @@ import { permissions, type PermissionsAdapter } from './permissions';
 import { position, type PositionAdapter } from './position';
 import { push, type PushAdapter } from './push';
 import { realtimeDatabase, type RealtimeDatabaseAdapter } from './realtimeDatabase';
+import { routeMap } from './routeMap';
+import type { RouteMapAdapter } from './routeMapTypes';
 import { secureStorage, type SecureStorageAdapter } from './secureStorage';
 import { signatureSnapshot, type SignatureSnapshotAdapter } from './signatureSnapshot';
 import { syncStorage, type SyncStorageAdapter } from './syncStorage';
@@ -46,6 +48,7 @@ export interface Platform {
   position: PositionAdapter;
   push: PushAdapter;
   realtimeDatabase: RealtimeDatabaseAdapter;
+  routeMap: RouteMapAdapter;
   secureStorage: SecureStorageAdapter;
   signatureSnapshot: SignatureSnapshotAdapter;
   syncStorage: SyncStorageAdapter;
@@ -74,6 +77,7 @@ export const platform: Platform = {
   position,
   push,
   realtimeDatabase,
+  routeMap,
   secureStorage,
   signatureSnapshot,
   syncStorage,

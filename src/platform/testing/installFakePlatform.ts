@@ -21,6 +21,7 @@ import { FakePermissions } from './fakePermissions';
 import { FakePosition } from './fakePosition';
 import { FakePush, FakeTracking } from './fakePush';
 import { FakeRealtimeDatabase } from './fakeRealtimeDatabase';
+import { FakeRouteMap } from './fakeRouteMap';
 import { FakeSignatureSnapshot } from './fakeSignatureSnapshot';
 import { FakeKeyValueStore, FakeSyncStorage } from './fakeStorage';
 
@@ -45,6 +46,7 @@ export interface FakePlatform {
   position: FakePosition;
   push: FakePush;
   realtimeDatabase: FakeRealtimeDatabase;
+  routeMap: FakeRouteMap;
   secureStorage: FakeKeyValueStore;
   signatureSnapshot: FakeSignatureSnapshot;
   syncStorage: FakeSyncStorage;
@@ -78,6 +80,7 @@ export function installFakePlatform(
     position: new FakePosition(),
     push: new FakePush(),
     realtimeDatabase: new FakeRealtimeDatabase(),
+    routeMap: new FakeRouteMap(),
     secureStorage: new FakeKeyValueStore(initial.secure),
     signatureSnapshot: new FakeSignatureSnapshot(),
     syncStorage: new FakeSyncStorage(asyncStorage),

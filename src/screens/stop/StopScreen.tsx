@@ -31,7 +31,7 @@ import { LoadDetails } from '../../components/LoadDetails';
 import { OverviewBlock } from '../../components/OverviewBlock';
 import { ReferenceNumbers } from '../../components/ReferenceNumbers';
 import { RouteBlock } from '../../components/RouteBlock';
-import { RouteMapPlaceholder } from '../../components/RouteMapPlaceholder';
+import { RouteMap } from '../../components/RouteMap';
 import { ScreenHeader } from '../../components/ScreenHeader';
 import { Text } from '../../components/Text';
 import { colors } from '../../components/theme';
@@ -337,7 +337,7 @@ export function StopScreen({ navigation, route }: Props) {
     <View style={styles.screen} testID="stop-screen" accessibilityLabel="Stop">
       {header}
       <ScrollView style={styles.body} contentContainerStyle={styles.content}>
-        <RouteMapPlaceholder />
+        <RouteMap job={job} isStopDetails stop={stop} t={t} />
         <OverviewBlock
           job={job}
           stop={stop}
