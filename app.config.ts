@@ -70,5 +70,11 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     ],
     ['react-native-maps', { androidGoogleMapsApiKey: androidApiKey }],
   ],
-  extra: { settings: { ...settings, maps: runTimeMaps }, buildNumber: '340' },
+  extra: {
+    settings: { ...settings, maps: runTimeMaps },
+    buildNumber: '340',
+    // The app has no file router (expo-router is not installed): the screen stack is in
+    // src/app/navigator.tsx. Naming a root keeps Expo's CLI from guessing one and saying so.
+    router: { root: 'src/app' },
+  },
 });

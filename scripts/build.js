@@ -59,7 +59,7 @@ function buildWeb({ force = false } = {}) {
   }
   log('Exporting the web build (expo export --platform web)…');
   // --clear: the bundler's cache would otherwise keep the previous build settings.
-  npx(['expo', 'export', '--platform', 'web', '--output-dir', 'dist', '--clear'], {
+  npx(['expo', 'export', '--platform', 'web', '--output-dir', 'dist', '--source-maps', '--clear'], {
     env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
   });
   copyMapWorker();

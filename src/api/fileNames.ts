@@ -1,6 +1,8 @@
-import mime from 'mime/lite';
-
 import type { FilePart } from '../platform/httpTypes';
+
+// The type table is loaded with the first file sent (a proof upload or a photo check), not with
+// the app's first screen.
+const mimeTable = () => import('mime/lite').then((module) => module.default);
 
 const DEFAULT_TYPE = 'image/jpeg';
 
@@ -11,7 +13,8 @@ const DEFAULT_TYPE = 'image/jpeg';
  * media type they declare, and object (blob:) addresses of web photos `{fallbackName}.jpg`.
  * Captures are images, so an unknown type counts as JPEG.
  */
-export function describeFile(uri: string, fallbackName: string): FilePart {
+export async function describeFile(uri: string, fallbackName: string): Promise<FilePart> {
+  const mime = await mimeTable();
   const dataUrl = /^data:([^;,]+)[;,]/i.exec(uri);
   if (dataUrl) {
     const type = dataUrl[1].toLowerCase();

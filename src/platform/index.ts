@@ -84,10 +84,3 @@ export const platform: Platform = {
   tracking,
   updates,
 };
-
-const original: Platform = { ...platform };
-
-/** Puts the real adapters back (used by tests after swapping in fakes). */
-export function restorePlatform() {
-  Object.assign(platform, original);
-}

@@ -60,6 +60,9 @@ export class FakeDevice implements DeviceAdapter {
   info() {
     return this.deviceInfo;
   }
+  async details() {
+    return this.deviceInfo;
+  }
 }
 
 export class FakeCrashReporter implements CrashReporterAdapter {

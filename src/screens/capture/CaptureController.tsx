@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { useWindowDimensions, View } from 'react-native';
-import { useDispatch, useSelector } from 'react-redux';
+import { useDispatch, useSelector, useStore } from 'react-redux';
 
 import { photoAPI } from '../../api/photoAPI';
 import {
@@ -19,7 +19,7 @@ import { stopsOf } from '../../lib/jobRules';
 import { shownShipment } from '../../lib/jobScreenRules';
 import { platform } from '../../platform';
 import { branchOS } from '../../platform/os';
-import { Store, type RootState } from '../../store';
+import type { RootState } from '../../store';
 import {
   uploadStopDocumentRequest,
   type ReasonRecord,
@@ -52,6 +52,7 @@ export function CaptureController({
 }: CaptureControllerProps) {
   const { context, t, tr } = useProofContext();
   const dispatch = useDispatch();
+  const store = useStore<RootState>();
   const screen = useWindowDimensions();
   const documents = useSelector((s: RootState) => s.shipmentReducer.documentList);
   const isUploading = useSelector((s: RootState) => s.stopReducer.isUploadingStopDocument);
@@ -69,7 +70,7 @@ export function CaptureController({
       analysisEnabled,
       os,
       dispatch,
-      documents: () => Store.getState().shipmentReducer.documentList,
+      documents: () => store.getState().shipmentReducer.documentList,
       alerts: platform.alerts,
       tr,
       analyse: (path, photo) => photoAPI.photoAnalysis(path, photo),
@@ -78,7 +79,7 @@ export function CaptureController({
   );
   useEffect(() => session.setTranslate(tr), [session, tr]);
 
-  useEffect(() => releaseRemovedDocuments(Store), []);
+  useEffect(() => releaseRemovedDocuments(store), [store]);
   useUploadErrorAlert(routeKey, tr('OK'));
 
   const job = shownShipment(context?.user, 'jobs', params.shipment_id);
@@ -134,7 +135,7 @@ export function CaptureController({
         onThumbnail={(position) =>
           navigation.navigate('CaptureReview', {
             ...params,
-            images: Store.getState().shipmentReducer.documentList,
+            images: store.getState().shipmentReducer.documentList,
             startIndex: position,
           })
         }

@@ -2,11 +2,17 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import type { FakePlatform } from '../../platform/testing/installFakePlatform';
 import { installFakePlatform } from '../../platform/testing/installFakePlatform';
-import { Store } from '../../store';
+import { createAppStore, type AppStore } from '../../store';
 import { addDocumentToList, clearDocumentList } from '../../store/actions';
 import type { DocumentEntry } from '../../store/records';
 import { CaptureReviewScreen } from './CaptureReviewScreen';
 import { documents, renderProofScreen } from './testing/renderProofScreen';
+
+// Each test has a store of its own, as a fresh run of the app has.
+let store: AppStore;
+beforeEach(() => {
+  store = createAppStore();
+});
 
 const photo = (n: number) => ({ uri: `file:///cache/photo-${n}.jpg`, width: 600, height: 800 });
 const SIGNATURE = { uri: 'file:///cache/signature.jpg' };
@@ -15,10 +21,11 @@ let fake: FakePlatform;
 function open(list: DocumentEntry[], params: Record<string, unknown> = {}) {
   fake = installFakePlatform();
   act(() => {
-    Store.dispatch(clearDocumentList());
-    list.forEach((entry) => Store.dispatch(addDocumentToList(entry)));
+    store.dispatch(clearDocumentList());
+    list.forEach((entry) => store.dispatch(addDocumentToList(entry)));
   });
   return renderProofScreen(CaptureReviewScreen, {
+    store,
     name: 'CaptureReview',
     params: { shipment_id: 'TRV-1', startIndex: 0, images: [], ...params },
   });

@@ -9,7 +9,7 @@ import {
   View,
   type AccessibilityActionEvent,
 } from 'react-native';
-import { useSelector } from 'react-redux';
+import { useSelector, useStore } from 'react-redux';
 
 import type { RootStackParamList } from '../../app/routes';
 import { ScreenHeader } from '../../components/ScreenHeader';
@@ -24,7 +24,7 @@ import {
   type PlacedPhoto,
 } from '../../lib/captureRules';
 import { platform } from '../../platform';
-import { Store, type RootState } from '../../store';
+import type { RootState } from '../../store';
 import { removeDocumentFromList } from '../../store/actions';
 import { paramsOf, textParam, useProofContext } from './proofScreenShared';
 
@@ -80,6 +80,7 @@ export function CaptureReviewScreen({ navigation, route }: Props) {
   const placed = useMemo(() => placedPhotos(list), [list]);
   const strip = useRef<ScrollView>(null);
   const scrolled = useRef(false);
+  const store = useStore<RootState>();
   const startOffset = reviewStartOffset(placed, params.startIndex, screen.width);
 
   useEffect(() => {
@@ -97,17 +98,17 @@ export function CaptureReviewScreen({ navigation, route }: Props) {
             text: tr('YES'),
             onPress: () => {
               // The record's position now, should the list have changed meanwhile.
-              const current = Store.getState().shipmentReducer.documentList;
+              const current = store.getState().shipmentReducer.documentList;
               const record = list[entry.position];
               const position = current.indexOf(record);
-              if (position >= 0) Store.dispatch(removeDocumentFromList(position));
+              if (position >= 0) store.dispatch(removeDocumentFromList(position));
             },
           },
         ],
         { cancelable: false },
       );
     },
-    [list, tr],
+    [list, store, tr],
   );
 
   // The strip opens at the photo tapped on the camera, once its content has its size.

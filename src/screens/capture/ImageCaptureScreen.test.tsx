@@ -3,11 +3,17 @@ import { Platform } from 'react-native';
 
 import { signedIn } from '../../api/testing/signedIn';
 import type { HttpResponse, UploadRequest } from '../../platform/httpTypes';
-import { Store } from '../../store';
+import { createAppStore, type AppStore } from '../../store';
 import * as A from '../../store/actions';
 import type { DocumentEntry, JobRecord } from '../../store/records';
 import { ImageCaptureScreen } from './ImageCaptureScreen';
 import { documents, renderProofScreen, settle } from './testing/renderProofScreen';
+
+// Each test has a store of its own, as a fresh run of the app has.
+let store: AppStore;
+beforeEach(() => {
+  store = createAppStore();
+});
 
 const hour = 3_600_000;
 const window = (from: number, to: number) => ({
@@ -70,14 +76,15 @@ afterEach(() => {
   Platform.OS = originalOS;
   jest.restoreAllMocks();
   act(() => {
-    Store.dispatch(A.clearStopDocumentError());
-    Store.dispatch(A.clearDocumentList());
+    store.dispatch(A.clearStopDocumentError());
+    store.dispatch(A.clearDocumentList());
   });
 });
 
 function open(list: DocumentEntry[] = [SIGNATURE, PHOTO], record: JobRecord | null = job()) {
-  act(() => list.forEach((entry) => Store.dispatch(A.addDocumentToList(entry))));
+  act(() => list.forEach((entry) => store.dispatch(A.addDocumentToList(entry))));
   return renderProofScreen(ImageCaptureScreen, {
+    store,
     name: 'ImageCapture',
     params: PARAMS,
     user: { _id: 'drv-1', jobs: record ? { 'TRV-1': record } : {} },
@@ -186,12 +193,12 @@ describe('image capture', () => {
     const { routeKey } = open();
     await settle();
     act(() => {
-      Store.dispatch(A.uploadStopDocumentFail('Failed to upload stop documents.', 'Stop-9'));
-      Store.dispatch(A.clearStopDocumentError());
+      store.dispatch(A.uploadStopDocumentFail('Failed to upload stop documents.', 'Stop-9'));
+      store.dispatch(A.clearStopDocumentError());
     });
     expect(fake.alerts.shown).toEqual([]);
     act(() => {
-      Store.dispatch(A.uploadStopDocumentFail('Failed to upload stop documents.', routeKey));
+      store.dispatch(A.uploadStopDocumentFail('Failed to upload stop documents.', routeKey));
     });
     expect(fake.alerts.shown).toEqual([
       {

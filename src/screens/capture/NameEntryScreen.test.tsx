@@ -2,11 +2,17 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Platform, StyleSheet } from 'react-native';
 
 import { signedIn } from '../../api/testing/signedIn';
-import { Store } from '../../store';
+import { createAppStore, type AppStore } from '../../store';
 import * as A from '../../store/actions';
 import type { JobRecord } from '../../store/records';
 import { NameEntryScreen } from './NameEntryScreen';
 import { renderProofScreen, settle } from './testing/renderProofScreen';
+
+// Each test has a store of its own, as a fresh run of the app has.
+let store: AppStore;
+beforeEach(() => {
+  store = createAppStore();
+});
 
 const hour = 3_600_000;
 const job = (shipment_type: string): JobRecord => ({
@@ -48,11 +54,12 @@ afterEach(() => {
   Platform.OS = originalOS;
   jest.restoreAllMocks();
   jest.useRealTimers();
-  act(() => Store.dispatch(A.clearDocumentList()));
+  act(() => store.dispatch(A.clearDocumentList()));
 });
 
 function open(type = 'longhaul', params: Record<string, unknown> = PARAMS) {
   return renderProofScreen(NameEntryScreen, {
+    store,
     name: 'NameEntry',
     params,
     user: { _id: 'drv-1', jobs: { 'TRV-1': job(type) } },
@@ -142,7 +149,7 @@ describe('name entry', () => {
         shipmentdataFiles: { succeeded: [{ id: 'f1', key: 'uploads/s.jpg' }], failed: [] },
       },
     });
-    act(() => Store.dispatch(A.addDocumentToList({ uri: 'file:///cache/signature.jpg' })));
+    act(() => store.dispatch(A.addDocumentToList({ uri: 'file:///cache/signature.jpg' })));
     const { navigation } = open('drayage');
     confirmName('Li Wei');
     fireEvent.press(screen.getByRole('button', { name: 'APPROVE_NAME' }));
@@ -179,7 +186,7 @@ describe('name entry', () => {
     const { navigation } = open();
     confirmName('Li Wei');
     act(() => {
-      Store.dispatch(
+      store.dispatch(
         A.uploadStopDocumentRequest({
           documentURI: '',
           documentJobID: 'x',

@@ -3,10 +3,16 @@ import { Platform, StyleSheet } from 'react-native';
 
 import type { FakePlatform } from '../../platform/testing/installFakePlatform';
 import { installFakePlatform } from '../../platform/testing/installFakePlatform';
-import { Store } from '../../store';
+import { createAppStore, type AppStore } from '../../store';
 import { addDocumentToList, clearDocumentList } from '../../store/actions';
 import { SignatureCaptureScreen } from './SignatureCaptureScreen';
 import { documents, renderProofScreen, settle } from './testing/renderProofScreen';
+
+// Each test has a store of its own, as a fresh run of the app has.
+let store: AppStore;
+beforeEach(() => {
+  store = createAppStore();
+});
 
 const PARAMS = {
   shipment_id: 'TRV-1',
@@ -22,14 +28,18 @@ let fake: FakePlatform;
 beforeEach(() => {
   fake = installFakePlatform();
   act(() => {
-    Store.dispatch(clearDocumentList());
+    store.dispatch(clearDocumentList());
   });
 });
 
 afterEach(() => jest.restoreAllMocks());
 
 function open() {
-  return renderProofScreen(SignatureCaptureScreen, { name: 'SignatureCapture', params: PARAMS });
+  return renderProofScreen(SignatureCaptureScreen, {
+    store,
+    name: 'SignatureCapture',
+    params: PARAMS,
+  });
 }
 
 /** A stroke drawn with a finger (or the mouse) across the pad. */
@@ -108,8 +118,8 @@ describe('signature capture', () => {
   it('replaces the signature taken before when the driver comes back and signs again', async () => {
     const photo = { uri: 'file:///cache/photo-1.jpg', width: 600, height: 800 };
     act(() => {
-      Store.dispatch(addDocumentToList({ uri: 'file:///cache/old-signature.jpg' }));
-      Store.dispatch(addDocumentToList(photo));
+      store.dispatch(addDocumentToList({ uri: 'file:///cache/old-signature.jpg' }));
+      store.dispatch(addDocumentToList(photo));
     });
     open();
     sign();

@@ -8,6 +8,7 @@ import {
   useWindowDimensions,
   View,
 } from 'react-native';
+import { useStore } from 'react-redux';
 
 import type { RootStackParamList } from '../../app/routes';
 import { CheckIcon, CloseIcon } from '../../components/icons';
@@ -23,7 +24,7 @@ import {
 } from '../../lib/proofRules';
 import { platform } from '../../platform';
 import { branchOS } from '../../platform/os';
-import { Store } from '../../store';
+import type { RootState } from '../../store';
 import { addDocumentToList, removeDocumentFromList } from '../../store/actions';
 import { paramsOf, textParam, useProofContext } from './proofScreenShared';
 import { SignaturePad, type SignaturePadHandle } from './SignaturePad';
@@ -47,6 +48,7 @@ export function SignatureCaptureScreen({ navigation, route }: Props) {
   const [notes, setNotes] = useState('');
   const [fieldsMargin] = useState(() => new Animated.Value(0));
   const accepting = useRef(false);
+  const store = useStore<RootState>();
 
   useEffect(() => {
     navigation.setOptions?.({ gestureEnabled: true });
@@ -86,12 +88,12 @@ export function SignatureCaptureScreen({ navigation, route }: Props) {
         platform.alerts.alert('', SNAPSHOT_FAILURE_MESSAGE, [{ text: 'OK', onPress: goBack }]);
         return;
       }
-      for (const position of signaturePositions(Store.getState().shipmentReducer.documentList)) {
-        Store.dispatch(removeDocumentFromList(position));
+      for (const position of signaturePositions(store.getState().shipmentReducer.documentList)) {
+        store.dispatch(removeDocumentFromList(position));
       }
-      Store.dispatch(addDocumentToList({ uri }));
+      store.dispatch(addDocumentToList({ uri }));
       lockPortrait();
-      navigation.navigate('NameEntry', { ...params, email, notes });
+      navigation.navigate('NameEntry', { ...route.params, email, notes });
     } finally {
       accepting.current = false;
     }

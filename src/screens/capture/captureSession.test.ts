@@ -3,11 +3,17 @@ import { act } from '@testing-library/react-native';
 import { LOW_QUALITY_AGAIN, LOW_QUALITY_FIRST, type PhotoVerdict } from '../../lib/captureRules';
 import type { CapturedPhoto } from '../../platform/documentCameraTypes';
 import { installFakePlatform, type FakePlatform } from '../../platform/testing/installFakePlatform';
-import { Store } from '../../store';
+import { createAppStore, type AppStore } from '../../store';
 import { addDocumentToList, clearDocumentList } from '../../store/actions';
 import { createCaptureSession, type CaptureSessionDeps } from './captureSession';
 
-const documents = () => Store.getState().shipmentReducer.documentList;
+// Each test has a store of its own, as a fresh run of the app has.
+let store: AppStore;
+beforeEach(() => {
+  store = createAppStore();
+});
+
+const documents = () => store.getState().shipmentReducer.documentList;
 const SIGNATURE = { uri: 'file:///cache/signature.jpg' };
 
 let fake: FakePlatform;
@@ -20,7 +26,7 @@ beforeEach(() => {
   dispatched = [];
   enabled = [];
   asked = [];
-  Store.dispatch(clearDocumentList());
+  store.dispatch(clearDocumentList());
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
 afterEach(() => jest.restoreAllMocks());
@@ -31,7 +37,7 @@ function session(changes: Partial<CaptureSessionDeps> = {}) {
     os: 'android',
     dispatch: (action) => {
       dispatched.push(action.type);
-      return Store.dispatch(action as never);
+      return store.dispatch(action as never);
     },
     documents,
     alerts: fake.alerts,
@@ -106,7 +112,7 @@ describe('taking a photo', () => {
 
 describe('the rejection path (a verdict that turns photos down)', () => {
   it('removes the first two photos with their alerts, then keeps the third and reports', async () => {
-    Store.dispatch(addDocumentToList(SIGNATURE));
+    store.dispatch(addDocumentToList(SIGNATURE));
     const capture = session({ verdictOf: () => ({ success: true, confidence: 0.5 }) });
     const steps = [];
     for (let n = 0; n < 4; n += 1) {
@@ -172,10 +178,10 @@ describe('discarding', () => {
   });
 
   it('asks first, then goes back and clears every record, the signature too', () => {
-    Store.dispatch(addDocumentToList(SIGNATURE));
-    Store.dispatch(addDocumentToList({ uri: 'file:///p.jpg', width: 1, height: 1 }));
+    store.dispatch(addDocumentToList(SIGNATURE));
+    store.dispatch(addDocumentToList({ uri: 'file:///p.jpg', width: 1, height: 1 }));
     const order: string[] = [];
-    const unsubscribe = Store.subscribe(() => order.push(`list of ${documents().length}`));
+    const unsubscribe = store.subscribe(() => order.push(`list of ${documents().length}`));
     session().discard(() => order.push('back'));
     expect(fake.alerts.last()).toMatchObject({
       title: 'DISCARD_IMAGES',

@@ -1,8 +1,9 @@
 import { useEffect, useRef } from 'react';
+import { useStore } from 'react-redux';
 
 import { uploadDocsError, type UploadErrorInputs } from '../../lib/completionRules';
 import { platform } from '../../platform';
-import { Store } from '../../store';
+import type { RootState } from '../../store';
 
 export const UPLOAD_ERROR_TITLE = 'Error';
 export const UPLOAD_ERROR_MESSAGE =
@@ -13,17 +14,18 @@ export const UPLOAD_ERROR_MESSAGE =
  * watched action by action: the upload effect raises the error and clears it in the next action.
  */
 export function useUploadErrorAlert(routeKey: string | undefined, okText: string) {
+  const store = useStore<RootState>();
   const latest = useRef({ routeKey, okText });
   useEffect(() => {
     latest.current = { routeKey, okText };
   });
   useEffect(() => {
     const inputs = (): UploadErrorInputs => {
-      const { uploadStopDocumentError, stopRouteKey } = Store.getState().stopReducer;
+      const { uploadStopDocumentError, stopRouteKey } = store.getState().stopReducer;
       return { uploadStopDocumentError, stopRouteKey, routeKey: latest.current.routeKey };
     };
     let previous = inputs();
-    return Store.subscribe(() => {
+    return store.subscribe(() => {
       const next = inputs();
       if (uploadDocsError(previous, next)) {
         platform.alerts.alert(UPLOAD_ERROR_TITLE, UPLOAD_ERROR_MESSAGE, [
@@ -32,5 +34,5 @@ export function useUploadErrorAlert(routeKey: string | undefined, okText: string
       }
       previous = next;
     });
-  }, []);
+  }, [store]);
 }

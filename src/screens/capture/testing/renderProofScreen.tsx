@@ -6,7 +6,8 @@ import { Provider } from 'react-redux';
 import { ScreenContext, type ScreenContextValue } from '../../../app/ScreenContext';
 import { i18n } from '../../../i18n/translator';
 import { VEHICLE_NAMES } from '../../../i18n/vehicleNames';
-import { Store } from '../../../store';
+import type { AppStore } from '../../../store';
+import { storeHandle } from '../../../store/storeHandle';
 import type { DriverRecord } from '../../../store/records';
 
 export const t = ((key: string) => key) as unknown as TFunction;
@@ -24,10 +25,10 @@ export function recordingNavigation(route: { key: string; name: string; params?:
   };
 }
 
-/** Renders a proof screen with the store, a screen context of `user` and a recording stack. */
+/** Renders a proof screen with the test's store, a screen context of `user` and a recording stack. */
 export function renderProofScreen(
   Screen: ComponentType<any>,
-  options: { name: string; params: Record<string, unknown>; user?: DriverRecord },
+  options: { store: AppStore; name: string; params: Record<string, unknown>; user?: DriverRecord },
 ) {
   const routeKey = `${options.name}-1`;
   const navigation = recordingNavigation({
@@ -40,9 +41,11 @@ export function renderProofScreen(
     t,
     i18n,
     strings: VEHICLE_NAMES.en.countries.US,
+    language: 'en',
+    locationPermission: null,
   };
   const view = (value: ScreenContextValue) => (
-    <Provider store={Store}>
+    <Provider store={options.store}>
       <ScreenContext.Provider value={value}>
         <Screen
           navigation={navigation}
@@ -60,7 +63,8 @@ export function renderProofScreen(
   };
 }
 
-export const documents = () => Store.getState().shipmentReducer.documentList;
+/** The document list of the store created last (the test's). */
+export const documents = () => storeHandle.getState().shipmentReducer.documentList;
 
 /** Lets promises and effects finish. */
 export const settle = () =>
