@@ -1,12 +1,12 @@
 import type { Page } from 'playwright-core';
 
 import { closeBrowser, sandboxControl, withApp, type AppSession } from './harness/app';
+import { DEMO_DRIVERS, signIn as signInDriver, type DemoDriver } from './harness/signIn';
 
 afterAll(() => closeBrowser());
 beforeEach(() => sandboxControl('POST', 'reset'));
 
-const US = { username: 'ana.us', password: 'Drayage-Demo-2026', login: 'Log In' };
-const TH = { username: 'somchai.th', password: 'Siam-Freight-2026', login: 'เข้าสู่ระบบ' };
+const { us: US, th: TH } = DEMO_DRIVERS;
 const THAI = { savedLanguage: 'th', localeConfiguration: 'th' };
 // Chromium's own fake camera, allowed without asking.
 const CAMERA = {
@@ -24,16 +24,11 @@ interface Completion {
 const completions = async () =>
   ((await sandboxControl('GET', 'state')) as { completions: Completion[] }).completions;
 
-async function signIn({ page, context }: AppSession, who: typeof US) {
+/** Camera and position allowed, then the shared sign-in of a demo driver. */
+async function signIn({ page, context }: AppSession, who: DemoDriver) {
   await context.grantPermissions(['geolocation', 'camera']);
   await context.setGeolocation({ latitude: 41.88, longitude: -87.63 });
-  await page.getByTestId('login-screen').waitFor();
-  await page.waitForTimeout(700); // the login screen fades in
-  const fields = page.getByRole('textbox');
-  await fields.nth(0).fill(who.username);
-  await fields.nth(1).fill(who.password);
-  await page.getByRole('button', { name: who.login }).click();
-  await page.getByTestId('dashboard-screen').waitFor({ timeout: 20000 });
+  await signInDriver(page, who);
 }
 
 /** From the dashboard row through the job screen to the stop screen, and its button. */
@@ -260,8 +255,11 @@ describe('proof capture', () => {
 
       const release = await holdUpload(page);
       await page.getByRole('button', { name: 'ส่ง', exact: true }).click();
-      // Outside the window (by the time of day) the driver first confirms the current time.
+      // Outside the window (by the time of day) the driver first confirms the current time;
+      // inside it the upload starts at once. Either shows before going on.
       const outside = page.getByRole('alert').filter({ hasText: 'อยู่นอกช่วงเวลา' });
+      const uploading = page.getByRole('progressbar', { name: 'กำลังอัปโหลด' });
+      await outside.or(uploading).first().waitFor();
       if (await outside.isVisible()) {
         await outside.getByRole('button').first().click();
         const modal = page.getByTestId('reason-code-modal');
@@ -269,7 +267,7 @@ describe('proof capture', () => {
         await modal.getByRole('button', { name: 'สาเหตุจากคนขับ', exact: true }).click();
         await modal.getByRole('button', { name: 'ส่ง', exact: true }).click();
       }
-      await page.getByRole('progressbar', { name: 'กำลังอัปโหลด' }).waitFor();
+      await uploading.waitFor();
       await session.screenshot('proof-uploading-th');
       release();
       await page.getByTestId('stop-button').waitFor();

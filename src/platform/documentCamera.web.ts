@@ -1,4 +1,3 @@
-import { pictureToJpeg } from './canvasImages';
 import type { DocumentCameraAdapter } from './documentCameraTypes';
 
 export * from './documentCameraTypes';
@@ -13,9 +12,11 @@ export const documentCamera = {
   loadView() {
     view ??= import('./cameraViews')
       .then((module) =>
-        module.documentCameraView(opensItself, (picture, options) =>
-          pictureToJpeg(picture.uri, options),
-        ),
+        // The canvas work comes with the first photo, as the snapshot's does.
+        module.documentCameraView(opensItself, async (picture, options) => {
+          const { pictureToJpeg } = await import('./canvasImages');
+          return pictureToJpeg(picture.uri, options);
+        }),
       )
       .catch((error: unknown) => {
         // A failed load (say, a dropped network) is tried again at the next showing.
