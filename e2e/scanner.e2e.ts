@@ -112,7 +112,7 @@ describe('the warehouse scanner', () => {
           response.url().includes(`/api/v2/jobs/reference/${CAMERA_BARCODE}?manifest=true`),
         );
         // The camera and reader code loads with the tab, not before.
-        const cameraChunk = (url: string) => /\/barcodeCamera-\w+\.js$/.test(url);
+        const cameraChunk = (url: string) => /\/cameraViews-\w+\.js$/.test(url);
         expect(requests.filter(cameraChunk)).toEqual([]);
         await page.getByRole('tab', { name: 'Scanner' }).click();
 
