@@ -4,14 +4,7 @@ import { useDispatch, useSelector, useStore } from 'react-redux';
 
 import { photoAPI } from '../../api/photoAPI';
 import {
-  checkWindowAndSubmit,
-  DateTimeModal,
   getRequiredDrayageEquipment,
-  pickerLocale,
-  pickerMode,
-  ReasonCodeModal,
-  requiresReasonCode,
-  uploadDocuments,
   type UploadParams,
 } from '../../components/completion/stopCompletion';
 import { captureScreenMargin } from '../../lib/captureRules';
@@ -20,18 +13,15 @@ import { shownShipment } from '../../lib/jobScreenRules';
 import { platform } from '../../platform';
 import { branchOS } from '../../platform/os';
 import type { RootState } from '../../store';
-import {
-  uploadStopDocumentRequest,
-  type ReasonRecord,
-  type UploadStopDocumentPayload,
-} from '../../store/actions';
+import { uploadStopDocumentRequest, type UploadStopDocumentPayload } from '../../store/actions';
 import type { NavigationHandle } from '../../store/navigationHandle';
 import { CaptureCameraView } from './CaptureCameraView';
 import { createCaptureSession } from './captureSession';
 import { releaseRemovedDocuments } from './documentReleases';
 import { textParam, useProofContext } from './proofScreenShared';
 import { UploadOverlay } from './UploadOverlay';
-import { useUploadErrorAlert } from './useUploadErrorAlert';
+import { useCompletionDialogs } from './useCompletionDialogs';
+import { useUploadErrorAlert } from '../../components/completion/useUploadErrorAlert';
 
 export interface CaptureControllerProps {
   navigation: NavigationHandle & { navigate(name: string, params?: object): void };
@@ -57,13 +47,8 @@ export function CaptureController({
   const documents = useSelector((s: RootState) => s.shipmentReducer.documentList);
   const isUploading = useSelector((s: RootState) => s.stopReducer.isUploadingStopDocument);
   const progress = useSelector((s: RootState) => s.stopReducer.uploadDocumentProgress);
-  const language = useSelector((s: RootState) => s.userReducer.language);
-  const country = useSelector((s: RootState) => s.userReducer.country);
   const [buttonsEnabled, setButtonsEnabled] = useState(true);
-  const [datePickerOpen, setDatePickerOpen] = useState(false);
-  const [chosenDate, setChosenDate] = useState(() => new Date());
-  const [reasonModalVisible, setReasonModalVisible] = useState(false);
-  const [dateText, setDateText] = useState('');
+  const completion = useCompletionDialogs('capture');
   const os = branchOS();
   const [session] = useState(() =>
     createCaptureSession({
@@ -100,24 +85,8 @@ export function CaptureController({
     equipment: getRequiredDrayageEquipment(stop?.equipments),
   };
 
-  const openDatePicker = () => {
-    setChosenDate(new Date());
-    setDatePickerOpen(true);
-  };
-  const openReasonModal = (time?: string) => {
-    setDateText(time ?? '');
-    setReasonModalVisible(true);
-  };
-  const upload = (dateString?: string, reason?: ReasonRecord) =>
-    uploadDocuments({ dateString, reason }, uploadParams).catch((error: unknown) =>
-      console.warn('[capture] upload not started:', String(error)),
-    );
-
-  const submit = () => {
-    checkWindowAndSubmit(job, stopId, openDatePicker, openReasonModal, uploadParams, context).catch(
-      () => undefined,
-    );
-  };
+  const proofCompletion = { shipmentId: params.shipment_id, job, stopId, uploadParams, context, t };
+  const submit = () => completion.submit(proofCompletion);
 
   return (
     <View style={{ flex: 1 }}>
@@ -143,27 +112,7 @@ export function CaptureController({
       {isUploading ? (
         <UploadOverlay kind="progress" progress={progress} os={os} label={tr('UPLOADING')} />
       ) : null}
-      <ReasonCodeModal
-        shipment_id={params.shipment_id}
-        t={t}
-        visible={reasonModalVisible}
-        onClose={() => setReasonModalVisible(false)}
-        onSubmit={(time, reason) => void upload(time, reason)}
-        dateString={dateText}
-      />
-      <DateTimeModal
-        visible={datePickerOpen}
-        date={chosenDate}
-        onChange={setChosenDate}
-        mode={pickerMode(stop)}
-        locale={pickerLocale(language, country)}
-        onClose={() => setDatePickerOpen(false)}
-        onSubmit={(time) => {
-          if (requiresReasonCode(job)) openReasonModal(time);
-          else void upload(time);
-        }}
-        t={t}
-      />
+      {completion.dialogs(proofCompletion)}
     </View>
   );
 }

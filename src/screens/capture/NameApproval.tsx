@@ -4,13 +4,6 @@ import { useDispatch, useSelector } from 'react-redux';
 
 import {
   checkCameraPermission,
-  checkWindowAndSubmit,
-  DateTimeModal,
-  pickerLocale,
-  pickerMode,
-  ReasonCodeModal,
-  requiresReasonCode,
-  uploadDocuments,
   type UploadParams,
 } from '../../components/completion/stopCompletion';
 import { CheckIcon, CloseIcon } from '../../components/icons';
@@ -21,15 +14,12 @@ import { shownShipment } from '../../lib/jobScreenRules';
 import { afterApproval, CAMERA_REFUSED_MESSAGE, CAMERA_REFUSED_TITLE } from '../../lib/proofRules';
 import { platform } from '../../platform';
 import { type RootState } from '../../store';
-import {
-  uploadStopDocumentRequest,
-  type ReasonRecord,
-  type UploadStopDocumentPayload,
-} from '../../store/actions';
+import { uploadStopDocumentRequest, type UploadStopDocumentPayload } from '../../store/actions';
 import type { NavigationHandle } from '../../store/navigationHandle';
 import { textParam, useProofContext } from './proofScreenShared';
 import { UploadOverlay } from './UploadOverlay';
-import { useUploadErrorAlert } from './useUploadErrorAlert';
+import { useCompletionDialogs } from './useCompletionDialogs';
+import { useUploadErrorAlert } from '../../components/completion/useUploadErrorAlert';
 
 export interface NameApprovalProps {
   name: string;
@@ -53,13 +43,8 @@ export function NameApproval({
   const { context, t, tr } = useProofContext();
   const dispatch = useDispatch();
   const isUploading = useSelector((s: RootState) => s.stopReducer.isUploadingStopDocument);
-  const language = useSelector((s: RootState) => s.userReducer.language);
-  const country = useSelector((s: RootState) => s.userReducer.country);
   const [area, setArea] = useState<LayoutRectangle>();
-  const [datePickerOpen, setDatePickerOpen] = useState(false);
-  const [chosenDate, setChosenDate] = useState(() => new Date());
-  const [reasonModalVisible, setReasonModalVisible] = useState(false);
-  const [dateText, setDateText] = useState('');
+  const completion = useCompletionDialogs('name');
   useUploadErrorAlert(routeKey, 'OK');
 
   const job = shownShipment(context?.user, 'jobs', params.shipment_id);
@@ -67,7 +52,6 @@ export function NameApproval({
   if (!t || !context || !job || stops.length === 0) return null;
 
   const stopId = textParam(params, 'stop_id');
-  const stop = stops.find((candidate) => candidate._id === stopId);
   // Unlike the photos' submit, this completion carries no equipment.
   const uploadParams: UploadParams = {
     name,
@@ -79,14 +63,7 @@ export function NameApproval({
     job_id: String(job._id ?? ''),
     stop_id: stopId,
   };
-  const upload = (dateString?: string, reason?: ReasonRecord) =>
-    uploadDocuments({ dateString, reason }, uploadParams).catch((error: unknown) =>
-      console.warn('[name] upload not started:', String(error)),
-    );
-  const openReasonModal = (time?: string) => {
-    setDateText(time ?? '');
-    setReasonModalVisible(true);
-  };
+  const proofCompletion = { shipmentId: params.shipment_id, job, stopId, uploadParams, context, t };
 
   const openCamera = () => {
     checkCameraPermission()
@@ -102,19 +79,7 @@ export function NameApproval({
       .catch(() => undefined);
   };
 
-  const completeWithoutPhotos = () => {
-    checkWindowAndSubmit(
-      job,
-      stopId,
-      () => {
-        setChosenDate(new Date());
-        setDatePickerOpen(true);
-      },
-      openReasonModal,
-      uploadParams,
-      context,
-    ).catch(() => undefined);
-  };
+  const completeWithoutPhotos = () => completion.submit(proofCompletion);
 
   const approve = () => {
     const current = shownShipment(context.user, 'jobs', params.shipment_id);
@@ -175,27 +140,7 @@ export function NameApproval({
         </View>
       ) : null}
       {isUploading ? <UploadOverlay kind="spinner" os="android" label={tr('UPLOADING')} /> : null}
-      <ReasonCodeModal
-        shipment_id={params.shipment_id}
-        t={t}
-        visible={reasonModalVisible}
-        onClose={() => setReasonModalVisible(false)}
-        onSubmit={(time, reason) => void upload(time, reason)}
-        dateString={dateText}
-      />
-      <DateTimeModal
-        visible={datePickerOpen}
-        date={chosenDate}
-        onChange={setChosenDate}
-        mode={pickerMode(stop)}
-        locale={pickerLocale(language, country)}
-        onClose={() => setDatePickerOpen(false)}
-        onSubmit={(time) => {
-          if (requiresReasonCode(job)) openReasonModal(time);
-          else void upload(time);
-        }}
-        t={t}
-      />
+      {completion.dialogs(proofCompletion)}
     </View>
   );
 }

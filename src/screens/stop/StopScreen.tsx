@@ -1,7 +1,7 @@
 import type { StackScreenProps } from '@react-navigation/stack';
-import { useContext, useEffect, useRef, useState } from 'react';
+import { useContext, useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { useDispatch, useSelector, useStore } from 'react-redux';
+import { useDispatch, useSelector } from 'react-redux';
 
 import { stopAPI } from '../../api/stopAPI';
 import type { RootStackParamList } from '../../app/routes';
@@ -15,12 +15,11 @@ import {
   pickerLocale,
   pickerMode,
   ReasonCodeModal,
-  uploadDocsError,
   uploadDocuments,
-  type UploadErrorInputs,
   type UploadParams,
 } from '../../components/completion/stopCompletion';
 import { detailStyles } from '../../components/detailStyles';
+import { useUploadErrorAlert } from '../../components/completion/useUploadErrorAlert';
 import { DocumentationBlock } from '../../components/DocumentationBlock';
 import { ContainerModal } from '../../components/equipment/ContainerModal';
 import { EquipmentEntry } from '../../components/equipment/EquipmentEntry';
@@ -68,34 +67,6 @@ const GREY = '#9AA5AB';
 const CAMERA_REFUSED_TITLE = 'Enable Camera Permissions';
 const CAMERA_REFUSED_MESSAGE =
   "In order to capture and upload job documents, you must authorize this app to access your device's camera.";
-const UPLOAD_ERROR_TITLE = 'Error';
-const UPLOAD_ERROR_MESSAGE =
-  'Unable to complete request. If this problem persists, please contact Trovalin customer service.';
-
-/**
- * Shows the upload error alert when an upload failure names this screen's route. The store is
- * watched action by action: the effect raises the error and clears it in the next action.
- */
-function useUploadErrorAlert(routeKey: string | undefined, onError: () => void) {
-  const store = useStore<RootState>();
-  const latest = useRef({ routeKey, onError });
-  useEffect(() => {
-    latest.current = { routeKey, onError };
-  });
-  useEffect(() => {
-    const inputs = (): UploadErrorInputs => {
-      const { uploadStopDocumentError, stopRouteKey } = store.getState().stopReducer;
-      return { uploadStopDocumentError, stopRouteKey, routeKey: latest.current.routeKey };
-    };
-    let previous = inputs();
-    return store.subscribe(() => {
-      const next = inputs();
-      if (uploadDocsError(previous, next)) latest.current.onError();
-      previous = next;
-    });
-  }, [store]);
-}
-
 /** The stop being worked: arrival, equipment, proof and completion. */
 export function StopScreen({ navigation, route }: Props) {
   const context = useContext(ScreenContext);
@@ -130,11 +101,7 @@ export function StopScreen({ navigation, route }: Props) {
     navigation.setOptions?.({ gestureEnabled: true });
   }, [navigation]);
 
-  useUploadErrorAlert(route.key, () =>
-    platform.alerts.alert(UPLOAD_ERROR_TITLE, UPLOAD_ERROR_MESSAGE, [
-      { text: t ? getTranslatedText(t, 'OK') : 'OK' },
-    ]),
-  );
+  useUploadErrorAlert(route.key, t ? getTranslatedText(t, 'OK') : 'OK');
 
   const toggleOverlay = () => setOverlay((value) => !value);
   const toggleSpinner = () => setSubmitting((value) => !value);
