@@ -34,7 +34,7 @@ function TabItem({
   badge,
   onPress,
   itemStyle,
-}: Omit<(typeof TABS)[number], 'title'> & {
+}: Pick<(typeof TABS)[number], 'name' | 'Icon'> & {
   title: string;
   selected: boolean;
   badge: number | undefined;
@@ -68,7 +68,8 @@ function AndroidTabBar({ selectedTab, changeTab, t, badges }: TabBarProps) {
       {TABS.map((tab) => (
         <TabItem
           key={tab.name}
-          {...tab}
+          name={tab.name}
+          Icon={tab.Icon}
           title={getTranslatedText(t, tab.title)}
           selected={selectedTab === tab.name}
           badge={badges[tab.name]}
@@ -92,7 +93,8 @@ function IosTabStrip({ selectedTab, changeTab, t, badges }: TabBarProps) {
       {TABS.map((tab) => (
         <TabItem
           key={tab.name}
-          {...tab}
+          name={tab.name}
+          Icon={tab.IosIcon}
           title={getTranslatedText(t, tab.title)}
           selected={selected === tab.name}
           badge={badges[tab.name]}
