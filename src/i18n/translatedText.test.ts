@@ -23,13 +23,15 @@ describe('getTranslatedText', () => {
     expect(lookups).toEqual([]);
   });
 
-  it('builds the cache from the downloaded keys and answers from it afterwards', () => {
-    const { t, lookups } = counting({ LOGIN: 'Log In', SELECT: 'Select' });
-    setI18Resources(['LOGIN', 'SELECT']);
+  it('translates a key when first asked for and answers it from the cache afterwards', () => {
+    const { t, lookups } = counting({ LOGIN: 'Log In', SELECT: 'Select', LOGOUT: 'Log Out' });
+    setI18Resources(['LOGIN', 'SELECT', 'LOGOUT']);
     expect(getTranslatedText(t, 'LOGIN')).toBe('Log In');
-    expect(lookups).toEqual(['LOGIN', 'SELECT']);
+    expect(getTranslatedText(t, 'LOGOUT')).toBe('Log Out');
+    expect(lookups).toEqual(['LOGIN', 'LOGOUT']);
     expect(getTranslatedText(t, 'LOGIN')).toBe('Log In');
-    expect(lookups).toHaveLength(2);
+    expect(getTranslatedText(t, 'LOGOUT')).toBe('Log Out');
+    expect(lookups).toEqual(['LOGIN', 'LOGOUT']);
   });
 
   it.each(['PERSONAL_INFORMATION', 'PASSWORD', 'LANGUAGE', 'VEHICLE', 'SELECT'])(

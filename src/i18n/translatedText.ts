@@ -2,7 +2,7 @@ import type { TFunction } from 'i18next';
 
 /** Keys of the translation file downloaded at start; absent until that download succeeds. */
 let i18Resources: string[] | undefined;
-/** Cache of looked-up texts; absent until first built. */
+/** Cache of looked-up texts; absent until the first lookup after the download. */
 let translations: Map<string, string> | undefined;
 
 // Texts of the settings screens that change with a language switch there, so never cached.
@@ -24,10 +24,11 @@ export function getTranslatedText(t: Translate, key: string): string {
   const translate = t as (key: string) => string;
   if (!translations) {
     if (!i18Resources) return key;
-    translations = new Map(
-      i18Resources.map((resourceKey) => [resourceKey, translate(resourceKey)]),
-    );
-    return translations.get(key) ?? '';
+    // Each text is translated when first asked for: translating the whole file at the first
+    // lookup held up the first screen's draw. The first lookup of a key the file lacks answers
+    // nothing, as it always has.
+    translations = new Map();
+    if (!i18Resources.includes(key)) return '';
   }
   const cached = translations.get(key);
   if (cached && !ALWAYS_FRESH.has(key)) return cached;
