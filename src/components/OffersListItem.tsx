@@ -1,6 +1,6 @@
 import type { TFunction } from 'i18next';
 import { memo } from 'react';
-import { StyleSheet, TouchableOpacity, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { getTranslatedText } from '../i18n/translatedText';
 import {
@@ -27,6 +27,7 @@ import { Bullet } from './Bullet';
 import { cardColors, cardStyles } from './cardStyles';
 import { FuelSurchargeNote } from './FuelSurchargeNote';
 import { ClockIcon } from './icons';
+import { PressableCard } from './PressableCard';
 import { Text } from './Text';
 import { colors } from './theme';
 import { WarningLine } from './WarningLine';
@@ -95,13 +96,7 @@ export function OfferCard({ shipment, t, navigation, region, canSeePayout }: Off
     });
 
   return (
-    <TouchableOpacity
-      style={cardStyles.card}
-      delayPressIn={100}
-      onPress={press}
-      accessibilityRole="button"
-      accessibilityLabel={shipmentId}
-    >
+    <PressableCard style={cardStyles.card} delayPressIn={100} onPress={press} label={shipmentId}>
       <View style={cardStyles.header}>
         <View style={cardStyles.headerStart}>
           <Text style={cardStyles.bold}>{shipmentId}</Text>
@@ -132,7 +127,7 @@ export function OfferCard({ shipment, t, navigation, region, canSeePayout }: Off
       {hasAdditionalRequirements(shipment) && (
         <WarningLine message={additionalRequirementsText(t)} iconSize={13} />
       )}
-    </TouchableOpacity>
+    </PressableCard>
   );
 }
 

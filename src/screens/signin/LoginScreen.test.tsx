@@ -102,10 +102,11 @@ async function press(label: string) {
   await settle();
 }
 
+/** Taps the invisible areas: they are out of the accessibility tree, so found among the hidden. */
 async function tapAreas(taps: string) {
   for (const tap of taps) {
     const area = tap === 'L' ? 'environment-tap-left' : 'environment-tap-right';
-    fireEvent.press(screen.getByTestId(area));
+    fireEvent.press(screen.getByTestId(area, { includeHiddenElements: true }));
   }
   await settle();
 }
