@@ -300,6 +300,13 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
       }
       return json({ success: true, expired: sandbox.expireTokens(driverId) });
     }
+    if (route === '/__sandbox/text-code' && method === 'GET') {
+      // The code a password reset "texted" to the driver; the sandbox sends no text messages.
+      const account = state.findAccount(url.searchParams.get('username') ?? '');
+      const code = account ? state.lastTextCode(account.driverId) : null;
+      if (!code) return failure(404, 'No text code was sent to this username');
+      return json({ success: true, code });
+    }
     if (route === '/__sandbox/offers' && method === 'POST') {
       const fields = (body ?? {}) as { username?: unknown };
       const account =

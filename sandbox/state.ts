@@ -2,6 +2,8 @@
 // Jobs and offers are kept once; the record of a driver that the realtime database pushes is
 // joined from them on demand, so a change to a job shows in every record that includes it.
 
+import { randomInt } from 'node:crypto';
+
 import { createDemoData } from './data/demoData';
 import { timelineEntry } from './data/build';
 import type {
@@ -126,6 +128,7 @@ export type Outcome<T> = { ok: true; value: T } | { ok: false; reason: string };
 export type NewFile = Omit<StoredFile, 'uploadedAt' | 'size'>;
 
 const TEXT_CODE_LIFETIME_MS = 10 * 60 * 1000;
+const TEXT_CODE_ATTEMPTS = 5;
 const RESET_GRANT_LIFETIME_MS = 15 * 60 * 1000;
 const POSITION_HISTORY = 500;
 /** Crash reports kept, by count and by bytes; older ones are dropped first. */
@@ -180,7 +183,10 @@ export class SandboxState {
   readonly changeLog: ChangeLogEntry[] = [];
   readonly knownChassis = new Set<string>();
   private readonly accounts = new Map<string, Account>();
-  private readonly textCodes = new Map<string, { code: string; expiresAt: number }>();
+  private readonly textCodes = new Map<
+    string,
+    { code: string; expiresAt: number; wrongAttempts: number }
+  >();
   private readonly resetGrants = new Map<string, number>();
   private readonly listeners = new Set<DriverChangedListener>();
   private readonly pending = new Set<string>();
@@ -366,10 +372,11 @@ export class SandboxState {
     const known = phoneDigits(driver.phone);
     // Drivers type their number with or without the country prefix.
     if (typed.length < 7 || !(known.endsWith(typed) || typed.endsWith(known))) return null;
-    const code = String(Math.floor(1000 + Math.random() * 9000));
+    const code = String(randomInt(1000, 10000));
     this.textCodes.set(driver._id, {
       code,
       expiresAt: this.now().getTime() + TEXT_CODE_LIFETIME_MS,
+      wrongAttempts: 0,
     });
     return { driverId: driver._id, code };
   }
@@ -379,9 +386,18 @@ export class SandboxState {
     return this.textCodes.get(driverId)?.code ?? null;
   }
 
+  /**
+   * Whether the code is the one last sent to the driver and still valid. A code is good for one
+   * success; a few wrong guesses end it, so its four digits cannot simply be tried one by one.
+   */
   verifyTextCode(driverId: string, code: string): boolean {
     const sent = this.textCodes.get(driverId);
-    if (!sent || sent.expiresAt < this.now().getTime() || sent.code !== code.trim()) return false;
+    if (!sent || sent.expiresAt < this.now().getTime()) return false;
+    if (sent.code !== code.trim()) {
+      sent.wrongAttempts += 1;
+      if (sent.wrongAttempts >= TEXT_CODE_ATTEMPTS) this.textCodes.delete(driverId);
+      return false;
+    }
     this.textCodes.delete(driverId);
     this.resetGrants.set(driverId, this.now().getTime() + RESET_GRANT_LIFETIME_MS);
     return true;

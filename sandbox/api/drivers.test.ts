@@ -1,7 +1,12 @@
-import { US_DRIVER_PASSWORD } from '../data/demoData';
+import {
+  RESET_DRIVER_PASSWORD,
+  RESET_DRIVER_PHONE,
+  RESET_DRIVER_USERNAME,
+  US_DRIVER_PASSWORD,
+} from '../data/demoData';
 import type { DriverRecord } from '../data/types';
 import { setupApiSandbox } from '../testing/apiSandbox';
-import { signIn } from '../testing/client';
+import { request, signIn } from '../testing/client';
 
 const ctx = setupApiSandbox();
 let pushed: DriverRecord[] = [];
@@ -175,6 +180,59 @@ describe('password reset by text code', () => {
       body: { user_id: ctx.driverId, password: 'Another-2' },
     });
     expect(again.status).toBe(403);
+  });
+
+  it('resets the reset demo account with the code served at the test address', async () => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    const textCode = () =>
+      request(ctx.sandbox.url, 'GET', `/__sandbox/text-code?username=${RESET_DRIVER_USERNAME}`);
+    expect((await textCode()).status).toBe(404);
+    const sent = await ctx.api.post('/driver/v2/drivers/password/code', {
+      body: { phone: RESET_DRIVER_PHONE, username: RESET_DRIVER_USERNAME },
+    });
+    const resetId = sent.json.status.response.driver.id;
+    const { code } = (await textCode()).json;
+    expect(code).toMatch(/^\d{4}$/);
+    // The code is printed where a developer trying the reset by hand can read it.
+    expect(log).toHaveBeenCalledWith(`[sandbox] text code for ${RESET_DRIVER_USERNAME}: ${code}`);
+    await ctx.api.post('/driver/v2/drivers/password/code/verify', {
+      body: { driverId: resetId, code },
+    });
+    await ctx.api.put('/users/password', { body: { user_id: resetId, password: 'Brand-New-7' } });
+    const login = (password: string) =>
+      ctx.api.post('/users/login', {
+        body: {
+          username: RESET_DRIVER_USERNAME,
+          password,
+          token: '',
+          client_platform: 'web',
+          client_version: '3.4.0',
+          device_platform_version: '',
+          device_make: '',
+          device_model: '',
+          marrowfin: true,
+        },
+      });
+    expect((await login('Brand-New-7')).json.success).toBe(true);
+    expect((await login(RESET_DRIVER_PASSWORD)).status).toBe(401);
+  });
+
+  it('ends a text code after five wrong guesses', async () => {
+    jest.spyOn(console, 'log').mockImplementation(() => {});
+    await ctx.api.post('/driver/v2/drivers/password/code', {
+      body: { phone: '5625550147', username: 'ana.us' },
+    });
+    const code = ctx.sandbox.state.lastTextCode(ctx.driverId)!;
+    const wrong = code === '1111' ? '2222' : '1111';
+    const verify = (guess: string) =>
+      ctx.api.post('/driver/v2/drivers/password/code/verify', {
+        body: { driverId: ctx.driverId, code: guess },
+      });
+    for (let guess = 0; guess < 4; guess += 1)
+      expect((await verify(wrong)).json.success).toBe(false);
+    expect(ctx.sandbox.state.lastTextCode(ctx.driverId)).toBe(code);
+    await verify(wrong);
+    expect((await verify(code)).json.success).toBe(false);
   });
 
   it('finds nobody for a wrong phone number', async () => {

@@ -122,6 +122,20 @@ describe('arrival', () => {
 });
 
 describe('completion without documents', () => {
+  it('takes a completion that leaves out the equipment kinds the stop has none of', async () => {
+    const res = await ctx.api.post(transitionPath(stop(1)._id), {
+      token: ctx.token,
+      body: completion(stop(1)._id, {
+        containerId: 'MSCU4815163',
+        chassis: undefined,
+        trailerId: undefined,
+      }),
+    });
+    expect(res.json.success).toBe(true);
+    expect(stop(1).completion).toMatchObject({ containerId: 'MSCU4815163' });
+    expect(stop(1).completion).not.toHaveProperty('chassis');
+  });
+
   it('completes the stop, then the next, and closes the job after the last', async () => {
     for (const sequence of [1, 2, 3]) {
       const res = await ctx.api.post(transitionPath(stop(sequence)._id), {
@@ -138,7 +152,7 @@ describe('completion without documents', () => {
   it.each([
     [{ email: undefined }, 'email is required'],
     [{ email: 'nobody' }, 'email is invalid'],
-    [{ chassis: undefined }, 'chassis is required'],
+    [{ chassis: 42 }, 'chassis is required'],
     [{ stop_id: 'other' }, 'stop_id does not match the path'],
     [{ date: 42 }, 'date is required'],
   ])('refuses %j', async (change, error) => {

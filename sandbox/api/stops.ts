@@ -97,10 +97,9 @@ function transition(ctx: HandlerContext) {
     ] as const) {
       if (requireString(body, field) !== expected) fail(400, `${field} does not match the path`);
     }
+    // The equipment fields are texts when sent; a stop without a number of a kind leaves that
+    // field out (an equipment record names only the kinds the stop has).
     const completion = completionOf(ctx, body);
-    for (const field of ['containerId', 'chassis', 'trailerId'] as const) {
-      if (completion[field] === undefined) missing(field);
-    }
     requireWorkable(job, stop);
     ctx.state.completeStop(job, stop, completion);
     return json({ success: true, message: 'Stop completed', stop, job });

@@ -2,6 +2,7 @@ import { SandboxState } from '../state';
 import {
   DEMO_DRIVER_IDS,
   DEMO_SIGN_INS,
+  RESET_DRIVER_ID,
   TH_DRIVER_PASSWORD,
   US_DRIVER_PASSWORD,
   createDemoData,
@@ -230,6 +231,7 @@ describe('state built from the demo data', () => {
       'somchai.th',
       'jordan.us',
       'old.version',
+      'reset.us',
     ]);
     expect(state.findAccount('jordan.us')?.region).toBe('us');
   });
@@ -259,6 +261,6 @@ describe('state built from the demo data', () => {
     state.reset();
     await Promise.resolve();
     stop();
-    expect(pushed.sort()).toEqual(Object.values(DEMO_DRIVER_IDS).sort());
+    expect(pushed.sort()).toEqual([...Object.values(DEMO_DRIVER_IDS), RESET_DRIVER_ID].sort());
   });
 });

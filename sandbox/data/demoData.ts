@@ -1276,7 +1276,7 @@ function profilePictures(now: Date): DocumentRecord[] {
 }
 
 export function createDemoData(now: Date): DemoData {
-  const drivers = demoDrivers(now);
+  const drivers = [...demoDrivers(now), resetDemoDriver(now)];
   const byId = new Map(drivers.map((driver) => [driver._id, driver]));
   const refs = {
     us: driverRef(byId.get(DEMO_DRIVER_IDS.us)!),
@@ -1303,4 +1303,46 @@ export function createDemoData(now: Date): DemoData {
     documents: [...jobDocuments(now, jobs), ...profilePictures(now)],
     knownChassis: ['TRAC402117', 'DCLZ400123', 'FLXZ221904', 'TSXZ553310', 'NWPZ118842'],
   };
+}
+
+// ---- The password-reset demo: a driver of his own for the reset by text code, so that a reset
+// (by hand or by the end-to-end tests) never changes the password of the other demo sign-ins.
+
+export const RESET_DRIVER_USERNAME = 'reset.us';
+export const RESET_DRIVER_PASSWORD = 'Reset-Demo-2026';
+export const RESET_DRIVER_PHONE = '+1 562 555 0178';
+export const RESET_DRIVER_ID = demoId('driver/reset.us');
+
+DEMO_SIGN_INS.push({
+  username: RESET_DRIVER_USERNAME,
+  password: RESET_DRIVER_PASSWORD,
+  description: `Driver for the password reset by text code (phone ${RESET_DRIVER_PHONE}); no jobs`,
+});
+ACCOUNTS.push({
+  driverId: RESET_DRIVER_ID,
+  username: RESET_DRIVER_USERNAME,
+  password: RESET_DRIVER_PASSWORD,
+  region: 'us',
+});
+
+function resetDemoDriver(now: Date): DriverProfile {
+  return profile(
+    RESET_DRIVER_ID,
+    {
+      username: RESET_DRIVER_USERNAME,
+      first_name: 'Rosa',
+      last_name: 'Delgado',
+      email: 'rosa.delgado@harborline.example',
+      phone: RESET_DRIVER_PHONE,
+      cdl: 'CA-D6120457',
+      carrier: CARRIERS.harborLine._id,
+      carrier_name: CARRIERS.harborLine.name,
+      equipment_class: { label: 'VAN' },
+      driver_locale: 'en',
+      receive_offers: false,
+      can_accept_offers_before_pickup: false,
+      can_see_payout: false,
+    },
+    now,
+  );
 }

@@ -10,6 +10,7 @@ import { chooseVehicleStrings } from '../i18n/vehicleNames';
 import { NAMESPACE, i18n, startTranslator } from '../i18n/translator';
 import { platform } from '../platform';
 import { AlertHost } from '../platform/AlertHost';
+import { DatePickerHost } from '../platform/DatePickerHost';
 import { Store, type AppStore, type RootState } from '../store';
 import { setLanguageRequest } from '../store/actions';
 import type { DriverRecord } from '../store/records';
@@ -112,6 +113,7 @@ function RootView() {
         <ScreenStack />
       </NavigationContainer>
       <AlertHost />
+      <DatePickerHost />
     </ScreenContext.Provider>
   );
 }

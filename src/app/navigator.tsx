@@ -6,8 +6,13 @@ import { JobScreen } from '../screens/job/JobScreen';
 import { NotificationsNotesScreen } from '../screens/notifications/NotificationsNotesScreen';
 import { NotificationsScreen } from '../screens/notifications/NotificationsScreen';
 import { PlaceholderScreen } from '../screens/PlaceholderScreen';
+import { SettingsDetailsScreen } from '../screens/settings/SettingsDetailsScreen';
+import { CodeVerificationScreen } from '../screens/signin/CodeVerificationScreen';
 import { LoadingScreen } from '../screens/signin/LoadingScreen';
 import { LoginScreen } from '../screens/signin/LoginScreen';
+import { NewPasswordScreen } from '../screens/signin/NewPasswordScreen';
+import { PhoneScreen } from '../screens/signin/PhoneScreen';
+import { StopScreen } from '../screens/stop/StopScreen';
 import { ROUTE_NAMES, type RootStackParamList, type RouteName } from './routes';
 import { withScreenBoundary } from './ScreenBoundary';
 
@@ -17,8 +22,13 @@ const Stack = createStackNavigator<RootStackParamList>();
 const SCREENS: Partial<Record<RouteName, ComponentType<any>>> = {
   Loading: LoadingScreen,
   Login: LoginScreen,
+  PhoneScreen,
+  CodeVerificationScreen,
+  NewPasswordScreen,
   Dashboard: DashboardScreen,
   Job: JobScreen,
+  SettingsDetails: SettingsDetailsScreen,
+  Stop: StopScreen,
   Notifications: NotificationsScreen,
   NotificationsNotes: NotificationsNotesScreen,
 };

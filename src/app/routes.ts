@@ -1,18 +1,26 @@
 import type { StackNavigationProp } from '@react-navigation/stack';
 
+import type { SettingsDetailsParams } from '../screens/settings/SettingsDetailsScreen';
+import type {
+  CodeVerificationParams,
+  NewPasswordParams,
+  PhoneScreenParams,
+} from '../screens/signin/resetRules';
+import type { ProofParams } from '../lib/stopScreenRules';
+
 /** Route parameters, per route. Routes whose screens take parameters name them here. */
 export type RootStackParamList = {
   Loading: undefined;
   Login: undefined;
-  CodeVerificationScreen: Record<string, unknown> | undefined;
-  NewPasswordScreen: Record<string, unknown> | undefined;
-  PhoneScreen: Record<string, unknown> | undefined;
+  CodeVerificationScreen: CodeVerificationParams;
+  NewPasswordScreen: NewPasswordParams;
+  PhoneScreen: PhoneScreenParams | undefined;
   Dashboard: undefined;
   Job: { shipment_id: string; category: 'jobs' | 'offers'; headerId?: string } & Record<
     string,
     unknown
   >;
-  SettingsDetails: Record<string, unknown> | undefined;
+  SettingsDetails: SettingsDetailsParams | undefined;
   Stop: {
     shipment_id: string;
     headerId?: string;
@@ -33,9 +41,11 @@ export type RootStackParamList = {
       }
     | undefined;
   CaptureReview: Record<string, unknown> | undefined;
-  ImageCapture: Record<string, unknown> | undefined;
-  NameEntry: Record<string, unknown> | undefined;
-  SignatureCapture: Record<string, unknown> | undefined;
+  // The proof screens, opened by the stop screen with the stop's proof parameters (`name` is
+  // the empty text for the image capture).
+  ImageCapture: (ProofParams & { name?: string }) | Record<string, unknown> | undefined;
+  NameEntry: ProofParams | Record<string, unknown> | undefined;
+  SignatureCapture: ProofParams | Record<string, unknown> | undefined;
 };
 
 export type RouteName = keyof RootStackParamList;

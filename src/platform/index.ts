@@ -6,7 +6,9 @@ import { barcodeScanner, type BarcodeScannerAdapter } from './barcodeScanner';
 import { clipboard, type ClipboardAdapter } from './clipboard';
 import { connectivity, type ConnectivityAdapter } from './connectivity';
 import { crashReporter, type CrashReporterAdapter } from './crashReporter';
+import { datePicker, type DatePickerAdapter } from './datePicker';
 import { device, type DeviceAdapter } from './device';
+import { files, type FilesAdapter } from './files';
 import { http, type HttpAdapter } from './http';
 import { links, type LinksAdapter } from './links';
 import { notifications, type NotificationsAdapter } from './notifications';
@@ -30,7 +32,9 @@ export interface Platform {
   clipboard: ClipboardAdapter;
   connectivity: ConnectivityAdapter;
   crashReporter: CrashReporterAdapter;
+  datePicker: DatePickerAdapter;
   device: DeviceAdapter;
+  files: FilesAdapter;
   http: HttpAdapter;
   links: LinksAdapter;
   notifications: NotificationsAdapter;
@@ -54,7 +58,9 @@ export const platform: Platform = {
   clipboard,
   connectivity,
   crashReporter,
+  datePicker,
   device,
+  files,
   http,
   links,
   notifications,

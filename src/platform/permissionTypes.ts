@@ -18,6 +18,12 @@ export interface PermissionsAdapter {
   checkLocationAlways(): Promise<PermissionAnswer>;
   /** The app-tracking status as it stands, without prompting. */
   trackingStatus(): Promise<TrackingStatus>;
+  /** Whether Android's `android.permission.CAMERA` is granted, without prompting. */
+  checkCamera(): Promise<boolean>;
+  /** Asks for the camera (the phone prompts when not yet granted); true when granted. */
+  requestCamera(): Promise<boolean>;
+  /** The iOS camera permission as it stands, without prompting. */
+  cameraStatus(): Promise<PermissionAnswer>;
 }
 
 export function answerOf(response: Location.PermissionResponse): PermissionAnswer {

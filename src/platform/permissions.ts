@@ -1,6 +1,6 @@
 import * as Location from 'expo-location';
 import * as Tracking from 'expo-tracking-transparency';
-import { Platform } from 'react-native';
+import { PermissionsAndroid, Platform } from 'react-native';
 
 import { answerOf, type PermissionsAdapter, type TrackingStatus } from './permissionTypes';
 
@@ -21,5 +21,17 @@ export const permissions = {
     const response = await Tracking.getTrackingPermissionsAsync();
     if (response.granted) return 'authorized';
     return response.status === Tracking.PermissionStatus.UNDETERMINED ? 'not-determined' : 'denied';
+  },
+  checkCamera: () => PermissionsAndroid.check(PermissionsAndroid.PERMISSIONS.CAMERA),
+  requestCamera: async () =>
+    (await PermissionsAndroid.request(PermissionsAndroid.PERMISSIONS.CAMERA)) ===
+    PermissionsAndroid.RESULTS.GRANTED,
+  // expo-camera is reached only when the camera is about to be used.
+  async cameraStatus() {
+    const { Camera } = await import('expo-camera');
+    const response = await Camera.getCameraPermissionsAsync();
+    if (response.granted) return 'authorized';
+    if (response.status === 'undetermined') return 'undetermined';
+    return response.canAskAgain ? 'denied' : 'blocked';
   },
 } satisfies PermissionsAdapter;

@@ -16,4 +16,23 @@ export const permissions = {
   requestFineLocation: async () => (await Location.requestForegroundPermissionsAsync()).granted,
   checkLocationAlways: async () => answerOf(await Location.getForegroundPermissionsAsync()),
   trackingStatus: async () => 'unavailable' as const,
+  // The web build takes the Android path: look at the camera permission, then ask for it.
+  checkCamera: async () => {
+    try {
+      const status = await navigator.permissions.query({ name: 'camera' as PermissionName });
+      return status.state === 'granted';
+    } catch {
+      return false;
+    }
+  },
+  requestCamera: async () => {
+    try {
+      const stream = await navigator.mediaDevices.getUserMedia({ video: true });
+      stream.getTracks().forEach((track) => track.stop());
+      return true;
+    } catch {
+      return false;
+    }
+  },
+  cameraStatus: async () => 'unavailable' as const,
 } satisfies PermissionsAdapter;

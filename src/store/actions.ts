@@ -1,6 +1,7 @@
 import type { ConnectivityReport } from '../platform/connectivity';
 import { defineAction } from './defineAction';
 import type { NavigationHandle } from './navigationHandle';
+import type { DocumentEntry } from './records';
 
 type Navigation = NavigationHandle | undefined;
 
@@ -89,9 +90,12 @@ export const closeSuccessPopUp = defineAction('CLOSE_SUCCESS_POPUP');
 export const openFailurePopUp = defineAction('OPEN_FAILURE_POPUP', (message: string) => ({
   message,
 }));
-export const addDocumentToList = defineAction('ADD_DOCUMENT_REQUEST', (imageUri: string) => ({
-  imageUri,
-}));
+export const addDocumentToList = defineAction(
+  'ADD_DOCUMENT_REQUEST',
+  (imageUri: DocumentEntry) => ({
+    imageUri,
+  }),
+);
 export const removeDocumentFromList = defineAction(
   'REMOVE_DOCUMENT_REQUEST',
   (idxToRemove: number) => ({ idxToRemove }),
@@ -131,7 +135,8 @@ export interface ReasonRecord {
   reasonDescription?: string;
 }
 export interface UploadStopDocumentPayload {
-  documentURI: readonly string[];
+  /** The proof PDF's address (or the failure text of its making); it is not sent. */
+  documentURI: string | readonly string[];
   documentJobID: string;
   documentStopID: string;
   signatory?: string;

@@ -62,6 +62,12 @@ export interface JobRecord {
   [field: string]: unknown;
 }
 
+/**
+ * A proof document of the current completion: a camera photo (`uri`, `width`, `height`) or a
+ * signature snapshot (only `uri`). A bare address counts as a record with only `uri`.
+ */
+export type DocumentEntry = string | { uri?: string; width?: number; height?: number };
+
 export interface DriverRecord {
   _id?: string;
   first_name?: string;

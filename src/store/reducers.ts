@@ -2,7 +2,7 @@ import { createReducer } from '@reduxjs/toolkit';
 
 import type { ConnectivityReport } from '../platform/connectivity';
 import * as A from './actions';
-import type { DriverRecord } from './records';
+import type { DocumentEntry, DriverRecord } from './records';
 
 export interface AuthState {
   isFetching: boolean;
@@ -24,7 +24,7 @@ export interface ShipmentState {
   isShowingPopUp: boolean;
   acceptOfferServerError: boolean;
   popUpMessage: string;
-  documentList: string[];
+  documentList: DocumentEntry[];
   acceptedOffers: string[];
 }
 

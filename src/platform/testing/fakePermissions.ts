@@ -4,7 +4,13 @@ import type { PermissionAnswer, PermissionsAdapter, TrackingStatus } from '../pe
 export type ScriptedPermission<T> = T | Error | (() => Promise<T>);
 
 export type PermissionQuestion =
-  'checkFineLocation' | 'requestFineLocation' | 'checkLocationAlways' | 'trackingStatus';
+  | 'checkFineLocation'
+  | 'requestFineLocation'
+  | 'checkLocationAlways'
+  | 'trackingStatus'
+  | 'checkCamera'
+  | 'requestCamera'
+  | 'cameraStatus';
 
 function answer<T>(scripted: ScriptedPermission<T>): Promise<T> {
   if (scripted instanceof Error) return Promise.reject(scripted);
@@ -19,7 +25,26 @@ export class FakePermissions implements PermissionsAdapter {
   fineLocationRequest: ScriptedPermission<boolean> | undefined;
   locationAlways: ScriptedPermission<PermissionAnswer> = 'authorized';
   tracking: ScriptedPermission<TrackingStatus> = 'authorized';
+  camera: ScriptedPermission<boolean> = true;
+  /** The answer after the prompt; the current camera state when unset. */
+  cameraRequest: ScriptedPermission<boolean> | undefined;
+  iosCamera: ScriptedPermission<PermissionAnswer> = 'authorized';
   readonly asked: PermissionQuestion[] = [];
+
+  checkCamera() {
+    this.asked.push('checkCamera');
+    return answer(this.camera);
+  }
+
+  requestCamera() {
+    this.asked.push('requestCamera');
+    return answer(this.cameraRequest ?? this.camera);
+  }
+
+  cameraStatus() {
+    this.asked.push('cameraStatus');
+    return answer(this.iosCamera);
+  }
 
   checkFineLocation() {
     this.asked.push('checkFineLocation');

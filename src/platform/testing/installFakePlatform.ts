@@ -4,6 +4,7 @@ import { FakeBackHandler } from './fakeBackHandler';
 import { FakeBarcodeScanner } from './fakeBarcodeScanner';
 import { FakeClipboard } from './fakeClipboard';
 import { FakeConnectivity } from './fakeConnectivity';
+import { FakeDatePicker } from './fakeDatePicker';
 import {
   FakeAppState,
   FakeCrashReporter,
@@ -11,6 +12,7 @@ import {
   FakeOrientation,
   FakeUpdates,
 } from './fakeDevice';
+import { FakeFiles } from './fakeFiles';
 import { FakeHttp } from './fakeHttp';
 import { FakeLinks } from './fakeLinks';
 import { FakeNotifications } from './fakeNotifications';
@@ -29,7 +31,9 @@ export interface FakePlatform {
   clipboard: FakeClipboard;
   connectivity: FakeConnectivity;
   crashReporter: FakeCrashReporter;
+  datePicker: FakeDatePicker;
   device: FakeDevice;
+  files: FakeFiles;
   http: FakeHttp;
   links: FakeLinks;
   notifications: FakeNotifications;
@@ -58,7 +62,9 @@ export function installFakePlatform(
     clipboard: new FakeClipboard(),
     connectivity: new FakeConnectivity(),
     crashReporter: new FakeCrashReporter(),
+    datePicker: new FakeDatePicker(),
     device: new FakeDevice(),
+    files: new FakeFiles(),
     http: new FakeHttp(),
     links: new FakeLinks(),
     notifications: new FakeNotifications(),

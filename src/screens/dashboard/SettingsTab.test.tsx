@@ -230,7 +230,7 @@ describe('entries', () => {
     expect(fake.links.opened).toEqual([`https://${settings.websiteHost}/privacy-policy/`]);
   });
 
-  it('logs out: USER_ID removed, the logout effect signs out and returns to Login', async () => {
+  it('logs out: the logout removes the sign-in keys and returns to Login', async () => {
     const fake = signedIn();
     const { navigation } = await showTab();
     expect(screen.getByText('Log Out')).toHaveStyle({ color: '#1B7A57' });
@@ -241,5 +241,33 @@ describe('entries', () => {
     expect(fake.secureStorage.snapshot()).toEqual({});
     expect(Store.getState().auth).toMatchObject({ isLoggingOut: false, isLoggedIn: false });
     expect(navigation.resets).toEqual([{ index: 0, routes: [{ name: 'Login' }] }]);
+    expect(fake.alerts.shown).toEqual([]);
   });
+
+  it.each([
+    ['en', EN],
+    ['th', TH],
+  ])(
+    'a logout that fails keeps the driver signed in, with his id, and says so (%s)',
+    async (region, texts) => {
+      const fake = signedIn();
+      fake.http.on('GET', '/api/1/users/logout', { fail: 'network' });
+      const { navigation } = await showTab({ region });
+      press(texts.LOG_OUT);
+      await settle();
+      expect(fake.asyncStorage.snapshot()).toMatchObject({ USER_ID: 'drv-1', FIRST_NAME: 'Ana' });
+      expect(fake.secureStorage.snapshot()).toEqual({ AUTH_TOKEN: 'tok-123' });
+      expect(navigation.resets).toEqual([]);
+      expect(
+        fake.alerts.shown.map((a) => [a.title, a.message, a.buttons.map((b) => b.text)]),
+      ).toEqual([[texts.ERROR, texts.LOG_OUT_FAILED, [texts.OK]]]);
+      // A second try that succeeds signs him out as usual.
+      fake.http.on('GET', '/api/1/users/logout', { json: { success: true } });
+      press(texts.LOG_OUT);
+      await settle();
+      expect(fake.asyncStorage.data.has('USER_ID')).toBe(false);
+      expect(navigation.resets).toHaveLength(1);
+      expect(fake.alerts.shown).toHaveLength(1);
+    },
+  );
 });

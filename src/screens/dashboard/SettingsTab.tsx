@@ -1,17 +1,16 @@
 import type { TFunction } from 'i18next';
 import { useEffect, useReducer, useRef, useState, type ReactNode } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { useDispatch } from 'react-redux';
+import { useDispatch, useStore } from 'react-redux';
 
 import { userAPI } from '../../api/userAPI';
 import { Text } from '../../components/Text';
 import { colors } from '../../components/theme';
-import { USER_ID } from '../../config/keys';
 import { settings } from '../../config/settings';
-import { removeItem } from '../../config/storage';
 import { getGlobalLocaleConfiguration } from '../../config/syncStore';
 import { getTranslatedText } from '../../i18n/translatedText';
 import { platform } from '../../platform';
+import type { RootState } from '../../store';
 import { logoutRequest } from '../../store/actions';
 import type { NavigationHandle } from '../../store/navigationHandle';
 import type { DriverRecord } from '../../store/records';
@@ -20,6 +19,7 @@ import {
   detailsTypes,
   dispatchCall,
   loadProfilePicture,
+  logoutFailed,
   privacyPolicyUrl,
   profileLines,
   regionLine,
@@ -74,6 +74,28 @@ export function SettingsTab({ navigation, t, user }: SettingsTabProps) {
   // The details screen calls these after a change so that every text here is looked up again.
   const [, redraw] = useReducer((count: number) => count + 1, 0);
 
+  // A logout that fails leaves the driver here, signed in; he is told so.
+  const store = useStore<RootState>();
+  const latestT = useRef(t);
+  useEffect(() => {
+    latestT.current = t;
+  });
+  useEffect(() => {
+    let previous = store.getState().auth;
+    return store.subscribe(() => {
+      const next = store.getState().auth;
+      if (logoutFailed(previous, next)) {
+        const translate = latestT.current;
+        platform.alerts.alert(
+          getTranslatedText(translate, 'ERROR'),
+          getTranslatedText(translate, 'LOG_OUT_FAILED'),
+          [{ text: getTranslatedText(translate, 'OK') }],
+        );
+      }
+      previous = next;
+    });
+  }, [store]);
+
   const firstShow = useRef(user);
   useEffect(() => {
     let live = true;
@@ -118,10 +140,8 @@ export function SettingsTab({ navigation, t, user }: SettingsTabProps) {
       console.warn('[settings] privacy policy not opened:', error?.message);
     });
 
-  const logOut = () =>
-    removeItem(USER_ID)
-      .catch((error: Error) => console.warn('[settings] USER_ID not removed:', error?.message))
-      .then(() => dispatch(logoutRequest(navigation)));
+  // The sign-in keys, USER_ID among them, are removed by the logout itself once it succeeded.
+  const logOut = () => dispatch(logoutRequest(navigation));
 
   const entry = (key: string, icon: ReactNode, onPress: () => void) => {
     const label = getTranslatedText(t, key);

@@ -4,6 +4,7 @@ import { documentAPI } from '../../api/documentAPI';
 import { signedLinkAPI } from '../../api/signedLinkAPI';
 import type { BuildSettings } from '../../config/buildSettings';
 import { getTranslatedText } from '../../i18n/translatedText';
+import type { RootState } from '../../store';
 import type { DriverRecord } from '../../store/records';
 
 type Translate = TFunction | ((key: string) => string);
@@ -101,3 +102,9 @@ export const detailsTypes = (t: Translate) => ({
   vehicle: getTranslatedText(t, 'VEHICLE'),
   language: getTranslatedText(t, 'LANGUAGE'),
 });
+
+type AuthState = RootState['auth'];
+
+/** Whether this change of the auth slice ends a logout that failed (the driver stays signed in). */
+export const logoutFailed = (previous: AuthState, next: AuthState) =>
+  previous.isLoggingOut && !next.isLoggingOut && next.isLoggedIn;

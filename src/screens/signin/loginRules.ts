@@ -1,14 +1,11 @@
 import { environmentOfHost, type EnvironmentName } from '../../config/environments';
+import { lowerTrimmed, trimmed } from '../../lib/typedText';
 
 /** Usernames are kept lower-cased and without surrounding blanks, as the backend stores them. */
-export function normalizeUsername(typed: string): string {
-  return typed.trim().toLowerCase();
-}
+export const normalizeUsername = lowerTrimmed;
 
 /** Passwords keep their capitals and lose only surrounding blanks. */
-export function normalizePassword(typed: string): string {
-  return typed.trim();
-}
+export const normalizePassword = trimmed;
 
 export type Tap = 'L' | 'R';
 

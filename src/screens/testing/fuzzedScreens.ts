@@ -28,6 +28,16 @@ export const FUZZED_SCREENS: readonly FuzzedScreen[] = [
     route: 'Job',
     params: (record) => ({ shipment_id: firstKey(record, 'offers'), category: 'offers' }),
   },
+  {
+    route: 'Stop',
+    params: (record) => ({ shipment_id: firstKey(record, 'jobs'), headerId: 'HB-1' }),
+  },
   { route: 'Notifications', params: (record) => ({ shipment_id: firstKey(record, 'jobs') }) },
   { route: 'NotificationsNotes', params: (record) => ({ shipment_id: firstKey(record, 'jobs') }) },
+  // The details screen shows its section for the record's fields; the reset screens take none.
+  { route: 'SettingsDetails', params: () => ({ type: 'Personal Information' }) },
+  { route: 'SettingsDetails', params: () => ({ type: 'Vehicle' }) },
+  { route: 'SettingsDetails', params: () => ({ type: 'Language' }) },
+  { route: 'PhoneScreen' },
+  { route: 'CodeVerificationScreen', params: () => ({ phone: '5625550178', code: {} }) },
 ];

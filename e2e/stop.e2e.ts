@@ -1,0 +1,326 @@
+import type { Page } from 'playwright-core';
+
+import { closeBrowser, sandboxControl, withApp, type AppSession } from './harness/app';
+
+afterAll(() => closeBrowser());
+beforeEach(() => sandboxControl('POST', 'reset'));
+
+const US = { username: 'ana.us', password: 'Drayage-Demo-2026', login: 'Log In' };
+const TH = { username: 'somchai.th', password: 'Siam-Freight-2026', login: 'เข้าสู่ระบบ' };
+const JORDAN = { username: 'jordan.us', password: 'Vehicle-Later-2026', login: 'Log In' };
+const BACK_TH = 'ย้อนกลับ';
+const THAI = { storage: { savedLanguage: 'th', localeConfiguration: 'th' } };
+const UNABLE =
+  'Unable to complete request. If this problem persists, please contact Trovalin customer service.';
+
+async function signIn({ page, context }: AppSession, who: typeof US) {
+  await context.grantPermissions(['geolocation']);
+  await context.setGeolocation({ latitude: 33.77, longitude: -118.19 });
+  await page.getByTestId('login-screen').waitFor();
+  await page.waitForTimeout(700); // the login screen fades in
+  const fields = page.getByRole('textbox');
+  await fields.nth(0).fill(who.username);
+  await fields.nth(1).fill(who.password);
+  await page.getByRole('button', { name: who.login }).click();
+  await page.getByTestId('dashboard-screen').waitFor({ timeout: 20000 });
+}
+
+/** From the dashboard row (named by its header id) through the job screen to the stop screen. */
+async function openStop(page: Page, headerId: string) {
+  await page.getByRole('button', { name: headerId, exact: true }).click();
+  await page.getByTestId('job-screen').waitFor();
+  await page.getByTestId('job-screen').getByRole('button').last().click();
+  await page.getByTestId('stop-screen').waitFor();
+}
+
+const stopButton = (page: Page) => page.getByTestId('stop-button');
+
+/** Waits until the stop button reads `label` and is green (or grey when `enabled` is false). */
+async function expectButton(page: Page, label: string, enabled = true) {
+  const button = stopButton(page);
+  await page.waitForFunction(
+    ({ label: name, enabled: green }) => {
+      const element = document.querySelector('[data-testid="stop-button"]');
+      return (
+        element?.getAttribute('aria-label') === name &&
+        (element.getAttribute('aria-disabled') === 'true') === !green
+      );
+    },
+    { label, enabled },
+  );
+  return button;
+}
+
+const alertNamed = (page: Page, title: string) => page.getByRole('alert', { name: title });
+
+async function pressInAlert(page: Page, title: string, button: string) {
+  const alert = alertNamed(page, title);
+  await alert.waitFor();
+  await alert.getByRole('button', { name: button, exact: true }).click();
+  await alert.waitFor({ state: 'detached' });
+}
+
+/** Picks a reason in the open reason-code modal and submits it. */
+async function chooseReason(page: Page, select: string, reason: string, submit: string) {
+  const modal = page.getByTestId('reason-code-modal');
+  await modal.waitFor();
+  await modal.getByRole('button', { name: select, exact: true }).click();
+  await modal.getByRole('button', { name: reason, exact: true }).click();
+  await modal.getByRole('button', { name: submit, exact: true }).click();
+  await modal.waitFor({ state: 'detached' });
+}
+
+/** Types a number into the equipment dialog opened from an entry line, and submits it. */
+async function enterEquipment(page: Page, line: string, field: string, number: string) {
+  await page.getByRole('button', { name: line, exact: true }).click();
+  const input = page.getByRole('textbox', { name: field });
+  await input.click();
+  await input.pressSequentially(number);
+  await page.getByRole('button', { name: 'Submit', exact: true }).click();
+}
+
+interface SandboxState {
+  arrivals: { shipment_id: string; sequence: number; date: string; reason: unknown }[];
+  completions: {
+    shipment_id: string;
+    sequence: number;
+    date: string;
+    reasonCode?: string;
+    reasonDescription?: string;
+  }[];
+  drivers: { username: string; jobs: Record<string, { stops: { complete?: boolean }[] }> }[];
+}
+const sandboxState = async () => (await sandboxControl('GET', 'state')) as SandboxState;
+
+const unexpected = (errors: string[]) =>
+  errors.filter((error) => !/status of (403|409|503)/.test(error));
+
+describe('the stop screen', () => {
+  it('gates the button on the equipment, records the arrival, and retries a failed completion', async () => {
+    await withApp('stop-arrival-en', {}, async (session) => {
+      const { page, errors } = session;
+      await signIn(session, US);
+      await openStop(page, 'HAWB4471902');
+      // The import's first stop has its container but no chassis: grey until one is recorded.
+      await expectButton(page, 'Arrived', false);
+      await session.screenshot('stop-equipment-en');
+      await enterEquipment(page, 'Chassis number required', 'Chassis Number', 'TRAC402117');
+      await expectButton(page, 'Arrived');
+
+      await stopButton(page).click();
+      await alertNamed(page, 'Arrival Time').waitFor();
+      await session.screenshot('stop-arrival-question-en');
+      await pressInAlert(page, 'Arrival Time', 'Use Current Date/Time');
+      const modal = page.getByTestId('reason-code-modal');
+      await modal.waitFor();
+      const submit = modal.getByRole('button', { name: 'Submit', exact: true });
+      expect(await submit.getAttribute('aria-disabled')).toBe('true');
+      await modal.getByRole('button', { name: 'Select', exact: true }).click();
+      await session.screenshot('stop-reason-modal-en');
+      await modal.getByRole('button', { name: 'Driver Related', exact: true }).click();
+      await submit.click();
+      await expectButton(page, 'Pickup');
+      const { arrivals } = await sandboxState();
+      expect(arrivals).toEqual([
+        expect.objectContaining({
+          shipment_id: 'TRV-104211',
+          sequence: 1,
+          reason: { reasonCode: 'AH', reasonDescription: 'Driver Related' },
+        }),
+      ]);
+      expect(Math.abs(Date.parse(arrivals[0]!.date) - Date.now())).toBeLessThan(120_000);
+
+      // The completion endpoint answers 503 once: the error shows, and the next try goes through.
+      await sandboxControl('POST', 'faults', {
+        method: 'POST',
+        path: '/api/v2/jobs/:jobId/stops/:stopId/transition',
+        status: 503,
+        body: { success: false },
+      });
+      await stopButton(page).click();
+      await pressInAlert(page, 'Would you like to attach documents?', 'No');
+      const error = alertNamed(page, 'Error');
+      await error.waitFor();
+      await expect(error.textContent()).resolves.toContain(UNABLE);
+      await session.screenshot('stop-upload-error-en');
+      await pressInAlert(page, 'Error', 'OK');
+      expect((await sandboxState()).completions).toEqual([]);
+
+      await expectButton(page, 'Pickup');
+      await stopButton(page).click();
+      await pressInAlert(page, 'Would you like to attach documents?', 'No');
+      // The next stop's screen: its arrival is pending again, and it lacks container and chassis.
+      await page.getByRole('button', { name: 'Container number required', exact: true }).waitFor();
+      await expectButton(page, 'Arrived', false);
+      const { completions } = await sandboxState();
+      expect(completions.map((entry) => [entry.shipment_id, entry.sequence])).toEqual([
+        ['TRV-104211', 1],
+      ]);
+      expect(unexpected(errors)).toEqual([]);
+    });
+  });
+
+  it('completes outside the window with a picked time, then the last stop, to the dashboard', async () => {
+    await withApp('stop-outside-en', {}, async (session) => {
+      const { page, errors } = session;
+      await signIn(session, US);
+      await openStop(page, 'BKG-NJ-550917');
+      await expectButton(page, 'Empty Pickup');
+      await stopButton(page).click();
+      await pressInAlert(page, 'Would you like to attach documents?', 'No');
+      await alertNamed(page, 'Outside Pickup Window').waitFor();
+      await session.screenshot('stop-outside-window-en');
+      await pressInAlert(page, 'Outside Pickup Window', 'Enter Different Date/Time');
+
+      const yesterday = new Date();
+      yesterday.setDate(yesterday.getDate() - 1);
+      const day = [
+        yesterday.getFullYear(),
+        String(yesterday.getMonth() + 1).padStart(2, '0'),
+        String(yesterday.getDate()).padStart(2, '0'),
+      ].join('-');
+      const dateDialog = alertNamed(page, 'Date');
+      await dateDialog.waitFor();
+      await dateDialog.getByLabel('Date').fill(day);
+      await session.screenshot('stop-date-dialog-en');
+      await dateDialog.getByRole('button', { name: 'OK' }).click();
+      const timeDialog = alertNamed(page, 'Time');
+      await timeDialog.waitFor();
+      await timeDialog.getByLabel('Time').fill('09:05');
+      await session.screenshot('stop-time-dialog-en');
+      await timeDialog.getByRole('button', { name: 'OK' }).click();
+      await chooseReason(page, 'Select', 'Road Conditions', 'Submit');
+
+      // The export's loaded pickup needs its container and chassis; it is the proof stop, so the
+      // signature question comes before the documents.
+      await expectButton(page, 'Pickup', false);
+      await enterEquipment(page, 'Container number required', 'Container Number', 'MSKU9070323');
+      await page.getByRole('button', { name: 'Container number required' }).waitFor({
+        state: 'detached',
+      });
+      await enterEquipment(page, 'Chassis number required', 'Chassis Number', 'FLXZ221904');
+      await expectButton(page, 'Pickup');
+      // The page's own zone reads the picked day and time (a plain script: no compiled helpers).
+      const picked = await page.evaluate(
+        `new Date(${yesterday.getFullYear()}, ${yesterday.getMonth()}, ${yesterday.getDate()}, 9, 5).toISOString()`,
+      );
+      expect((await sandboxState()).completions).toEqual([
+        expect.objectContaining({
+          shipment_id: 'TRV-104236',
+          sequence: 1,
+          date: picked,
+          reasonCode: 'BE',
+          reasonDescription: 'Road Conditions',
+        }),
+      ]);
+      await stopButton(page).click();
+      await alertNamed(page, 'Would you like to add a signature?').waitFor();
+      await session.screenshot('stop-signature-question-en');
+      await pressInAlert(page, 'Would you like to add a signature?', 'No');
+      await pressInAlert(page, 'Would you like to attach documents?', 'No');
+      await pressInAlert(page, 'Outside Pickup Window', 'Use Current Date/Time');
+      await chooseReason(page, 'Select', 'Normal Appointment', 'Submit');
+
+      // The last stop, a delivery with the same container and chassis: then the dashboard.
+      await expectButton(page, 'Delivery', false);
+      await enterEquipment(page, 'Container number required', 'Container Number', 'MSKU9070323');
+      await page.getByRole('button', { name: 'Container number required' }).waitFor({
+        state: 'detached',
+      });
+      await enterEquipment(page, 'Chassis number required', 'Chassis Number', 'FLXZ221904');
+      await expectButton(page, 'Delivery');
+      await stopButton(page).click();
+      await pressInAlert(page, 'Would you like to attach documents?', 'No');
+      // Its window ended late last night in New Jersey: the same day or not, by the page's zone.
+      const outside = alertNamed(page, 'Outside Delivery Window');
+      await outside.getByRole('button', { name: /^Use Current (Date\/)?Time$/ }).click();
+      await chooseReason(page, 'Select', 'Driver Related', 'Submit');
+      await page.getByTestId('dashboard-screen').waitFor();
+
+      const state = await sandboxState();
+      expect(state.completions.map((entry) => [entry.sequence, entry.reasonCode])).toEqual([
+        [1, 'BE'],
+        [2, 'NA'],
+        [3, 'AH'],
+      ]);
+      const ana = state.drivers.find((driver) => driver.username === US.username)!;
+      expect(ana.jobs['TRV-104236']!.stops.every((stop) => stop.complete)).toBe(true);
+      await page.getByRole('button', { name: 'HAWB4471902', exact: true }).waitFor();
+      expect(await page.getByRole('button', { name: 'BKG-NJ-550917', exact: true }).count()).toBe(
+        0,
+      );
+      expect(unexpected(errors)).toEqual([]);
+    });
+  });
+
+  it('keeps the button grey until a valid container and a validated chassis are recorded', async () => {
+    await withApp('stop-gate-en', {}, async (session) => {
+      const { page, errors } = session;
+      await signIn(session, JORDAN);
+      await openStop(page, 'HAWB4474120');
+      await expectButton(page, 'Pickup', false);
+      await enterEquipment(page, 'Container number required', 'Container Number', 'CSQU3054383');
+      await page.getByRole('button', { name: 'Container number required' }).waitFor({
+        state: 'detached',
+      });
+      await expectButton(page, 'Pickup', false);
+      await enterEquipment(page, 'Chassis number required', 'Chassis Number', 'DCLZ400123');
+      await expectButton(page, 'Pickup');
+      // Not the proof stop: the documents question alone; the camera is refused in this browser.
+      await stopButton(page).click();
+      await pressInAlert(page, 'Would you like to attach documents?', 'Yes');
+      await pressInAlert(page, 'Enable Camera Permissions', 'OK');
+      expect((await sandboxState()).completions).toEqual([]);
+      await expectButton(page, 'Pickup');
+      expect(unexpected(errors)).toEqual([]);
+    });
+  });
+
+  it('works in Thai: the arrival, the questions and the outside-window alert', async () => {
+    await withApp('stop-th', THAI, async (session) => {
+      const { page, errors } = session;
+      await signIn(session, TH);
+      await openStop(page, 'THHB770012');
+      // Container and seal are there; trailer and chassis are optional on this stop.
+      await expectButton(page, 'ถึงแล้ว');
+      await session.screenshot('stop-equipment-th');
+      await stopButton(page).click();
+      await alertNamed(page, 'เวลาที่ถึง').waitFor();
+      await session.screenshot('stop-arrival-question-th');
+      await pressInAlert(page, 'เวลาที่ถึง', 'ใช้วันที่/เวลาปัจจุบัน');
+      const modal = page.getByTestId('reason-code-modal');
+      await modal.getByRole('button', { name: 'เลือก', exact: true }).click();
+      await session.screenshot('stop-reason-modal-th');
+      await modal.getByRole('button', { name: 'สาเหตุจากคนขับ', exact: true }).click();
+      await modal.getByRole('button', { name: 'ส่ง', exact: true }).click();
+      await expectButton(page, 'รับสินค้า');
+      await stopButton(page).click();
+      await alertNamed(page, 'ต้องการแนบเอกสารหรือไม่?').waitFor();
+      await session.screenshot('stop-documents-question-th');
+      await pressInAlert(page, 'ต้องการแนบเอกสารหรือไม่?', 'ไม่');
+      await expectButton(page, 'ถึงแล้ว', false);
+
+      // The export's empty pickup ended yesterday; dismissing the date picker ends the step.
+      await page.getByTestId('stop-screen').getByRole('button', { name: BACK_TH }).click();
+      await page.getByTestId('job-screen').getByRole('button', { name: BACK_TH }).click();
+      await page.getByTestId('dashboard-screen').waitFor();
+      await openStop(page, 'BKG-TH-44120');
+      await stopButton(page).click();
+      await pressInAlert(page, 'ต้องการแนบเอกสารหรือไม่?', 'ไม่');
+      const outside = page.getByRole('alert').filter({ hasText: 'อยู่นอกช่วงเวลา' });
+      await outside.waitFor();
+      await session.screenshot('stop-outside-window-th');
+      await outside.getByRole('button').nth(1).click();
+      const dateDialog = alertNamed(page, 'วันที่');
+      await dateDialog.waitFor();
+      await session.screenshot('stop-date-dialog-th');
+      await dateDialog.getByRole('button', { name: 'ยกเลิก' }).click();
+      await dateDialog.waitFor({ state: 'detached' });
+      expect(await page.getByTestId('reason-code-modal').count()).toBe(0);
+      expect(
+        (await sandboxState()).completions.map((entry) => [entry.shipment_id, entry.sequence]),
+      ).toEqual([['TRV-TH-20411', 1]]);
+      expect(unexpected(errors)).toEqual([]);
+    });
+  });
+});

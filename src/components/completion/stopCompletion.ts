@@ -1,0 +1,237 @@
+// The steps that complete a stop, shared by the stop, image capture and name entry screens:
+// the time-window check, the pickers, the reason and date modals, and the upload.
+import type { TFunction } from 'i18next';
+
+import { getTranslatedText } from '../../i18n/translatedText';
+import {
+  isOutsideWindow,
+  isPickableTime,
+  isSameDayAsReference,
+  outsideWindowTexts,
+  pickBounds,
+  pickedDateText,
+  pickedTimeISO,
+  todayDateText,
+  type RequiredDrayageEquipment,
+} from '../../lib/completionRules';
+import { stopsOf } from '../../lib/jobRules';
+import { platform } from '../../platform';
+import { branchOS } from '../../platform/os';
+import { Store } from '../../store';
+import type { ReasonRecord, UploadStopDocumentPayload } from '../../store/actions';
+import type { NavigationHandle } from '../../store/navigationHandle';
+import type { DriverRecord, JobRecord, StopRecord } from '../../store/records';
+import { createPDF, uriOf } from './createPDF';
+
+export {
+  getRequiredDrayageEquipment,
+  isOutsideWindow,
+  isPickableTime,
+  outsideWindowTexts,
+  pickerLocale,
+  pickerMode,
+  pickedTimeISO,
+  reasonCodes,
+  reasonOptions,
+  requiresReasonCode,
+  uploadDocsError,
+  type ReasonCode,
+  type RequiredDrayageEquipment,
+  type UploadErrorInputs,
+} from '../../lib/completionRules';
+export { createPDF, PDF_FILE_NAME } from './createPDF';
+export { DateTimeModal, type DateTimeModalProps } from './DateTimeModal';
+export { ReasonCodeModal, type ReasonCodeModalProps } from './ReasonCodeModal';
+
+type Translate = TFunction | ((key: string) => string);
+
+/** What the steps read of the screen context. */
+export interface CompletionContext {
+  t: Translate;
+  user?: DriverRecord | null;
+}
+
+/**
+ * What a screen hands the upload step. `email` and `notes` are read from the screen's route
+ * parameters (`params`), where the signature screen leaves them.
+ */
+export interface UploadParams {
+  /** The signer's name; none on the stop screen. */
+  name?: string;
+  /** The screen's bound `uploadStopDocumentRequest`. */
+  uploadAction: (payload: UploadStopDocumentPayload) => unknown;
+  nav: NavigationHandle;
+  /** The screen's route parameters. */
+  params?: Record<string, unknown>;
+  isLastStop: boolean;
+  job_id: string;
+  stop_id: string;
+  equipment?: RequiredDrayageEquipment;
+}
+
+/** A completion's time and reason; no time means now, no reason an empty record. */
+export interface UploadMeta {
+  dateString?: string;
+  reason?: ReasonRecord;
+}
+
+const textParam = (params: Record<string, unknown> | undefined, key: string) =>
+  typeof params?.[key] === 'string' ? (params[key] as string) : undefined;
+
+/**
+ * Makes the proof PDF of the documents captured so far and dispatches the completion. The PDF's
+ * address travels in `documentURI`; the completion itself sends the document files.
+ */
+export async function uploadDocuments(meta: UploadMeta, params: UploadParams): Promise<void> {
+  const date = meta?.dateString || new Date().toISOString();
+  const documents = Store.getState().shipmentReducer.documentList;
+  const documentURI = await createPDF(documents);
+  params.uploadAction({
+    isLastStop: params.isLastStop,
+    documentJobID: params.job_id,
+    documentStopID: params.stop_id,
+    documentURI,
+    signatory: params.name,
+    reason: meta?.reason ?? {},
+    date,
+    email: textParam(params.params, 'email'),
+    notes: textParam(params.params, 'notes'),
+    equipment: params.equipment,
+    navigation: params.nav,
+    stopCompletionDocs: documents.map(uriOf).filter((uri): uri is string => Boolean(uri)),
+  });
+}
+
+const dialogLabels = (t: Translate, title: string) => ({
+  title: getTranslatedText(t, title),
+  confirm: getTranslatedText(t, 'OK'),
+  cancel: getTranslatedText(t, 'CANCEL'),
+});
+
+/**
+ * The Android pickers: the date (unless `timeOnly`: today), then the time, read as the phone's
+ * local time. Resolves with the ISO 8601 UTC text, or none when the driver dismissed a picker
+ * or picked a time later than now or more than 7 days back. Rejects when a picker cannot open.
+ */
+export async function pickAndroidTime(options: {
+  timeOnly: boolean;
+  t: Translate;
+  now?: Date;
+}): Promise<string | undefined> {
+  const now = options.now ?? new Date();
+  const { minimumDate, maximumDate } = pickBounds(now);
+  let dateText = todayDateText(now);
+  let day = new Date(now);
+  if (!options.timeOnly) {
+    const picked = await platform.datePicker.openDialog({
+      mode: 'date',
+      value: now,
+      minimumDate,
+      maximumDate,
+      labels: dialogLabels(options.t, 'DATE'),
+    });
+    if (!picked) return undefined;
+    dateText = pickedDateText(picked);
+    day = picked;
+  }
+  const noon = new Date(day);
+  noon.setHours(12, 0, 0, 0);
+  const time = await platform.datePicker.openDialog({
+    mode: 'time',
+    value: noon,
+    minimumDate,
+    maximumDate,
+    is24Hour: false,
+    labels: dialogLabels(options.t, 'TIME'),
+  });
+  if (!time) return undefined;
+  const iso = pickedTimeISO(dateText, time.getHours(), time.getMinutes());
+  if (!iso || !isPickableTime(iso)) {
+    console.warn('[completion] picked time refused:', iso ?? 'unreadable');
+    return undefined;
+  }
+  return iso;
+}
+
+/**
+ * Tells the driver he is outside the stop's window. He goes on with the current time (the
+ * submit gets no time) or gives another: on iOS through the host's date and time modal, on
+ * Android (and the web) through the pickers, whose time goes to the submit.
+ */
+export function showOutsideWindowAlert(
+  stop: StopRecord,
+  context: CompletionContext,
+  openDatePicker: () => void,
+  submit: (time?: string) => void,
+  now: Date = new Date(),
+) {
+  const texts = outsideWindowTexts(context.t, stop, {
+    now,
+    osVersion: platform.device.info().osVersion,
+  });
+  const submitUpdated = () => {
+    if (branchOS() === 'ios') {
+      openDatePicker();
+      return;
+    }
+    pickAndroidTime({ timeOnly: isSameDayAsReference(stop, now), t: context.t })
+      .then((time) => {
+        if (time) submit(time);
+      })
+      .catch((error: unknown) => console.warn('[completion] picker not opened:', String(error)));
+  };
+  platform.alerts.alert(
+    texts.title,
+    texts.message,
+    [
+      { text: texts.useCurrent, onPress: () => submit() },
+      { text: texts.submitUpdated, onPress: submitUpdated },
+    ],
+    { cancelable: false },
+  );
+}
+
+/**
+ * Completes the stop at once inside its window; outside it, asks for the actual time through
+ * the outside-window alert, whose answer opens the reason-code modal.
+ */
+export function checkWindowAndSubmit(
+  job: JobRecord | undefined,
+  stopId: string,
+  openDatePicker: () => void,
+  openReasonCodeModal: (time?: string) => void,
+  uploadParams: UploadParams,
+  context: CompletionContext,
+): Promise<void> {
+  const stop = stopsOf(job).find((candidate) => candidate._id === stopId);
+  if (stop && isOutsideWindow(job, stop.window_start, stop.window_end)) {
+    showOutsideWindowAlert(stop, context, openDatePicker, openReasonCodeModal);
+    return Promise.resolve();
+  }
+  return uploadDocuments({}, uploadParams).catch((error: unknown) =>
+    console.warn('[completion] upload not started:', String(error)),
+  );
+}
+
+/** Android (and the web): granted already, or granted when asked. */
+export async function checkPermissionsAndroid(): Promise<boolean> {
+  try {
+    if (await platform.permissions.checkCamera()) return true;
+    return await platform.permissions.requestCamera();
+  } catch {
+    return false;
+  }
+}
+
+/** iOS: the camera may be used unless the driver denied it. */
+export async function checkPermissionsIOS(): Promise<boolean> {
+  try {
+    return (await platform.permissions.cameraStatus()) !== 'denied';
+  } catch {
+    return false;
+  }
+}
+
+/** The camera check of the platform the app runs on. */
+export const checkCameraPermission = () =>
+  branchOS() === 'ios' ? checkPermissionsIOS() : checkPermissionsAndroid();

@@ -1,0 +1,164 @@
+import type { StackScreenProps } from '@react-navigation/stack';
+import { useEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { userAPI } from '../../api/userAPI';
+import type { RootStackParamList } from '../../app/routes';
+import { useScreenContext } from '../../app/ScreenContext';
+import { ScreenHeader } from '../../components/ScreenHeader';
+import { colors } from '../../components/theme';
+import { DRIVER_VEHICLE } from '../../config/keys';
+import { setItem } from '../../config/storage';
+import { getGlobalLocaleConfiguration } from '../../config/syncStore';
+import { getTranslatedText } from '../../i18n/translatedText';
+import { newPasswordProblem } from '../../lib/passwordRules';
+import { lowerTyped, trimmed } from '../../lib/typedText';
+import { platform } from '../../platform';
+import {
+  LanguageSection,
+  PasswordSection,
+  PersonalInformationSection,
+  VehicleSection,
+} from './DetailsSections';
+import { switchLanguage } from './languageSwitch';
+import {
+  detailsSection,
+  lookUpCurrentVehicle,
+  PASSWORD_CHANGED,
+  PASSWORD_NOT_CHANGED,
+  PERSONAL_NOT_SAVED,
+  PERSONAL_SAVED,
+  personalInformationOf,
+  personalInformationUpdate,
+  vehiclePosition,
+  vehicleTable,
+  type LanguageChoice,
+  type PersonalField,
+  type VehicleOption,
+} from './settingsDetailsRules';
+
+/** What the settings tab hands over. */
+export interface SettingsDetailsParams {
+  /** Picks the section; also the header title, as it came. */
+  type?: string;
+  /** Makes the settings tab redraw in the new language. */
+  updateRegion?: (language: string) => void;
+  rerenderParentList?: () => void;
+}
+
+type Props = StackScreenProps<RootStackParamList, 'SettingsDetails'>;
+
+const alertOk = (texts: { title: string; message: string }) =>
+  platform.alerts.alert(texts.title, texts.message, [{ text: 'OK' }]);
+
+/** The driver's own settings: personal information, password, vehicle or language. */
+export function SettingsDetailsScreen({ navigation, route }: Props) {
+  const { user, t, i18n } = useScreenContext();
+  const params: SettingsDetailsParams = route.params ?? {};
+  const type = typeof params.type === 'string' ? params.type : '';
+  const section = detailsSection(type, t);
+
+  // The region and the current vehicle are read once, when the screen opens.
+  const [region] = useState(getGlobalLocaleConfiguration);
+  const [fields, setFields] = useState(() => personalInformationOf(user));
+  const [password, setPassword] = useState('');
+  const [confirmPassword, setConfirmPassword] = useState('');
+  const [selectedPosition, setSelectedPosition] = useState<number | undefined>(undefined);
+  const [busy, setBusy] = useState(false);
+  const live = useRef(true);
+
+  useEffect(() => {
+    live.current = true;
+    lookUpCurrentVehicle().then((code) => {
+      if (live.current) setSelectedPosition(vehiclePosition(code));
+    });
+    return () => {
+      live.current = false;
+    };
+  }, []);
+
+  const onFieldChange = (field: PersonalField, typed: string) =>
+    setFields((current) => ({ ...current, [field]: lowerTyped(typed) }));
+
+  const onSave = () => {
+    userAPI.updateDriverInformation(personalInformationUpdate(user?._id, fields)).then(
+      () => alertOk(PERSONAL_SAVED),
+      () => alertOk(PERSONAL_NOT_SAVED),
+    );
+  };
+
+  const onUpdatePassword = async () => {
+    const problem = newPasswordProblem(password, confirmPassword);
+    if (problem) {
+      alertOk({ title: 'Error', message: problem });
+      return;
+    }
+    try {
+      await userAPI.changePassword(typeof user?._id === 'string' ? user._id : '', password);
+    } catch {
+      alertOk(PASSWORD_NOT_CHANGED);
+      return;
+    }
+    alertOk(PASSWORD_CHANGED);
+    navigation.reset({ index: 0, routes: [{ name: 'Login' }] });
+  };
+
+  const onChooseVehicle = async (option: VehicleOption) => {
+    if (option.position === selectedPosition) return;
+    try {
+      await userAPI.setDriverVehicle(option.code);
+    } catch {
+      // The mark stays where it was; nothing is stored.
+      return;
+    }
+    await setItem(DRIVER_VEHICLE, option.code).catch(() => undefined);
+    if (live.current) setSelectedPosition(option.position);
+  };
+
+  const onChooseLanguage = (language: LanguageChoice) => {
+    switchLanguage(language, i18n, {
+      setBusy: (next) => live.current && setBusy(next),
+      updateRegion: (code) => params.updateRegion?.(code),
+    }).catch((error: Error) => console.warn('[settings] language not switched:', error?.message));
+  };
+
+  return (
+    <View style={styles.screen} testID="settings-details-screen">
+      <ScreenHeader
+        title={type}
+        onBack={() => navigation.goBack()}
+        backLabel={getTranslatedText(t, 'BACK')}
+      />
+      {section === 'personal' ? (
+        <PersonalInformationSection
+          t={t}
+          fields={fields}
+          onChange={onFieldChange}
+          onSave={onSave}
+        />
+      ) : section === 'password' ? (
+        <PasswordSection
+          t={t}
+          password={password}
+          confirmPassword={confirmPassword}
+          onPassword={(typed) => setPassword(trimmed(typed))}
+          onConfirmPassword={(typed) => setConfirmPassword(trimmed(typed))}
+          onUpdate={onUpdatePassword}
+        />
+      ) : section === 'vehicle' ? (
+        <VehicleSection
+          t={t}
+          options={vehicleTable(region)}
+          selectedPosition={selectedPosition}
+          onChoose={onChooseVehicle}
+        />
+      ) : section === 'language' ? (
+        <LanguageSection t={t} current={i18n.language} busy={busy} onChoose={onChooseLanguage} />
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+});

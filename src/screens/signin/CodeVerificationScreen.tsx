@@ -1,0 +1,98 @@
+import type { StackScreenProps } from '@react-navigation/stack';
+import { StatusBar } from 'expo-status-bar';
+import { useEffect, useRef, useState } from 'react';
+
+import { userAPI } from '../../api/userAPI';
+import type { RootStackParamList } from '../../app/routes';
+import { useScreenContext } from '../../app/ScreenContext';
+import { PadlockIcon } from '../../components/icons';
+import { colors } from '../../components/theme';
+import { getTranslatedText } from '../../i18n/translatedText';
+import { lowerTrimmed } from '../../lib/typedText';
+import { backToLogin, openSignUp, resetAlert } from './resetNavigation';
+import {
+  codeStepProblem,
+  driverIdOfTextCode,
+  ERROR_TITLE,
+  newPasswordParams,
+  RESET_TEXTS,
+  verifyOutcome,
+} from './resetRules';
+import { useResetScreenStart } from './resetStart';
+import { ResetInput, ResetView, resetStylesOf } from './ResetView';
+
+type Props = StackScreenProps<RootStackParamList, 'CodeVerificationScreen'>;
+
+/** Second step of the reset: the code that was texted to the driver. */
+export function CodeVerificationScreen({ navigation, route }: Props) {
+  const { t } = useScreenContext();
+  const opacity = useResetScreenStart();
+  const params = route.params;
+  const styles = resetStylesOf(params);
+  const [code, setCode] = useState('');
+  const [verifyingCode, setVerifyingCode] = useState(false);
+  const live = useRef(true);
+  useEffect(() => {
+    live.current = true;
+    return () => {
+      live.current = false;
+    };
+  }, []);
+
+  const onConfirm = async () => {
+    const problem = codeStepProblem(code);
+    if (problem) {
+      resetAlert(ERROR_TITLE, problem);
+      return;
+    }
+    setVerifyingCode(true);
+    let outcome;
+    try {
+      const driverId = driverIdOfTextCode(params?.code);
+      if (!driverId) throw new Error('The text-code answer names no driver');
+      outcome = verifyOutcome(await userAPI.verifyTextCode(driverId, code));
+    } catch {
+      outcome = { kind: 'failed' as const };
+    }
+    // Whatever the answer, the driver can type again (or come back to this screen) at once.
+    if (live.current) setVerifyingCode(false);
+    if (outcome.kind === 'next') {
+      navigation.navigate('NewPasswordScreen', newPasswordParams(params, outcome.driverId));
+    } else if (outcome.kind === 'incorrect') {
+      resetAlert(ERROR_TITLE, RESET_TEXTS.codeIncorrect);
+    } else {
+      resetAlert(ERROR_TITLE, RESET_TEXTS.problemVerifying);
+    }
+  };
+
+  return (
+    <>
+      <StatusBar style="light" />
+      <ResetView
+        t={t}
+        styles={styles}
+        opacity={opacity}
+        testID="code-verification-screen"
+        heading={RESET_TEXTS.codeHeading}
+        subheading={`${RESET_TEXTS.textSentTo}${typeof params?.phone === 'string' ? params.phone : ''} `}
+        buttonLabel={getTranslatedText(t, 'CONFIRM_TEXT_CODE')}
+        onButton={onConfirm}
+        busy={verifyingCode}
+        onLogin={() => backToLogin(navigation)}
+        onSignUp={openSignUp}
+      >
+        <ResetInput
+          styles={styles}
+          icon={<PadlockIcon size={22} color={colors.muted} />}
+          value={code}
+          onChangeText={(text) => setCode(lowerTrimmed(text))}
+          placeholder={RESET_TEXTS.codePlaceholder}
+          autoComplete="one-time-code"
+          textContentType="oneTimeCode"
+          returnKeyType="done"
+          onSubmitEditing={onConfirm}
+        />
+      </ResetView>
+    </>
+  );
+}

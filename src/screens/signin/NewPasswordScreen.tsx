@@ -1,0 +1,100 @@
+import type { StackScreenProps } from '@react-navigation/stack';
+import { StatusBar } from 'expo-status-bar';
+import { useEffect, useRef, useState } from 'react';
+
+import { userAPI } from '../../api/userAPI';
+import type { RootStackParamList } from '../../app/routes';
+import { useScreenContext } from '../../app/ScreenContext';
+import { PadlockIcon } from '../../components/icons';
+import { colors } from '../../components/theme';
+import { getTranslatedText } from '../../i18n/translatedText';
+import { newPasswordProblem } from '../../lib/passwordRules';
+import { trimmed } from '../../lib/typedText';
+import { backToLogin, openSignUp, resetAlert } from './resetNavigation';
+import { ERROR_TITLE, RESET_TEXTS, SUCCESS_TITLE } from './resetRules';
+import { useResetScreenStart } from './resetStart';
+import { ResetInput, ResetView, resetStylesOf } from './ResetView';
+
+type Props = StackScreenProps<RootStackParamList, 'NewPasswordScreen'>;
+
+/** Last step of the reset: the new password, twice. */
+export function NewPasswordScreen({ navigation, route }: Props) {
+  const { t } = useScreenContext();
+  const opacity = useResetScreenStart();
+  const params = route.params;
+  const styles = resetStylesOf(params);
+  const [password, setPassword] = useState('');
+  const [confirmPassword, setConfirmPassword] = useState('');
+  const [changingPassword, setChangingPassword] = useState(false);
+  const live = useRef(true);
+  useEffect(() => {
+    live.current = true;
+    return () => {
+      live.current = false;
+    };
+  }, []);
+
+  const onConfirm = async () => {
+    const problem = newPasswordProblem(password, confirmPassword);
+    if (problem) {
+      resetAlert(ERROR_TITLE, problem);
+      return;
+    }
+    setChangingPassword(true);
+    try {
+      await userAPI.changePassword(
+        typeof params?.driverId === 'string' ? params.driverId : '',
+        password,
+      );
+    } catch {
+      if (live.current) setChangingPassword(false);
+      resetAlert(ERROR_TITLE, RESET_TEXTS.problemResetting);
+      return;
+    }
+    if (live.current) setChangingPassword(false);
+    resetAlert(SUCCESS_TITLE, RESET_TEXTS.passwordChanged);
+    backToLogin(navigation);
+  };
+
+  const icon = <PadlockIcon size={22} color={colors.muted} />;
+  return (
+    <>
+      <StatusBar style="light" />
+      <ResetView
+        t={t}
+        styles={styles}
+        opacity={opacity}
+        testID="new-password-screen"
+        buttonLabel={getTranslatedText(t, 'CONFIRM_PASSWORD')}
+        onButton={onConfirm}
+        busy={changingPassword}
+        onLogin={() => backToLogin(navigation)}
+        onSignUp={openSignUp}
+      >
+        <ResetInput
+          styles={styles}
+          icon={icon}
+          value={password}
+          onChangeText={(text) => setPassword(trimmed(text))}
+          placeholder={RESET_TEXTS.passwordPlaceholder}
+          secureTextEntry
+          autoComplete="new-password"
+          textContentType="newPassword"
+          returnKeyType="next"
+        />
+        <ResetInput
+          styles={styles}
+          icon={icon}
+          value={confirmPassword}
+          onChangeText={(text) => setConfirmPassword(trimmed(text))}
+          placeholder={RESET_TEXTS.confirmPlaceholder}
+          secureTextEntry
+          autoComplete="new-password"
+          textContentType="newPassword"
+          returnKeyType="done"
+          onSubmitEditing={onConfirm}
+        />
+      </ResetView>
+    </>
+  );
+}

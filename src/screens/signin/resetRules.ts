@@ -1,0 +1,124 @@
+// The rules of the password reset by text code: the local checks of each step, where the
+// driver id is read from the backend's answers, the parameters each step hands on, and the
+// sign-up page.
+
+import type { SendTextCodeAnswer, VerifyTextCodeAnswer } from '../../api/userAPI';
+import type { BranchOS } from '../../platform/os';
+import type { loginStyles } from './loginStyles';
+
+export const ERROR_TITLE = 'Error';
+export const SUCCESS_TITLE = 'Success';
+export const OK = 'OK';
+
+export const RESET_TEXTS = {
+  phoneHeading: ' Enter your username and phone number ',
+  phoneSubheading: " We'll text you a code to verify your phone ",
+  codeHeading: ' Enter the 4-digit code we sent you ',
+  textSentTo: ' Text sent to ',
+  codePlaceholder: 'Text Code',
+  passwordPlaceholder: 'Password',
+  confirmPlaceholder: 'Confirm Password',
+  or: ' or ',
+  invalidPhoneOrUsername: 'Phone number or username invalid',
+  // Neutral on purpose: it does not tell whether the username and number belong to a driver.
+  codeMaybeSent:
+    'If an account match is found with the provided details, you will receive a text with a code to reset your password',
+  invalidCode: 'Code is invalid -- enter again',
+  codeIncorrect: 'Code Incorrect -- Try again later',
+  problemVerifying: 'Problem verifying code -- try again later',
+  passwordChanged: 'Password changed!',
+  problemResetting: 'Problem resetting password',
+} as const;
+
+const MIN_USERNAME_OR_PHONE = 4;
+const MIN_CODE = 3;
+
+/** The login screen's look, handed on from screen to screen. */
+export type ResetStyles = typeof loginStyles;
+
+/** What the phone screen receives: everything the login screen received, and its styles. */
+export interface PhoneScreenParams {
+  styles?: ResetStyles;
+  [field: string]: unknown;
+}
+
+export interface CodeVerificationParams extends PhoneScreenParams {
+  /** The phone number as typed. */
+  phone: string;
+  /** The whole answer of the text-code request. */
+  code: SendTextCodeAnswer;
+}
+
+export interface NewPasswordParams extends CodeVerificationParams {
+  username: unknown;
+  driverId: string;
+}
+
+/** The phone screen refuses a missing or short username or phone number before sending. */
+export function phoneStepProblem(username: string, phone: string): string | null {
+  return username.length < MIN_USERNAME_OR_PHONE || phone.length < MIN_USERNAME_OR_PHONE
+    ? RESET_TEXTS.invalidPhoneOrUsername
+    : null;
+}
+
+/** The code screen refuses a missing or short code before sending. */
+export function codeStepProblem(code: string): string | null {
+  return code.length < MIN_CODE ? RESET_TEXTS.invalidCode : null;
+}
+
+const record = (value: unknown): Record<string, unknown> | undefined =>
+  value && typeof value === 'object' && !Array.isArray(value)
+    ? (value as Record<string, unknown>)
+    : undefined;
+
+const nonEmptyText = (value: unknown) =>
+  typeof value === 'string' && value !== '' ? value : undefined;
+
+/** The driver id of the text-code answer, at `status.response.driver.id`. */
+export function driverIdOfTextCode(code: unknown): string | undefined {
+  const driver = record(record(record(record(code)?.status)?.response)?.driver);
+  return nonEmptyText(driver?.id);
+}
+
+export type VerifyOutcome =
+  | { kind: 'next'; driverId: string }
+  | { kind: 'incorrect' }
+  /** A success without the verified driver id: nothing to reset the password of. */
+  | { kind: 'unreadable' };
+
+/**
+ * Only an answer whose `success` is exactly true moves on, with the driver id the backend
+ * verified (`status.driverId`).
+ */
+export function verifyOutcome(answer: VerifyTextCodeAnswer | unknown): VerifyOutcome {
+  const body = record(answer);
+  if (body?.success !== true) return { kind: 'incorrect' };
+  const driverId = nonEmptyText(record(body.status)?.driverId);
+  return driverId ? { kind: 'next', driverId } : { kind: 'unreadable' };
+}
+
+/** The parameters of the code screen: the phone screen's, with the number and the answer. */
+export function codeVerificationParams(
+  received: PhoneScreenParams | undefined,
+  phone: string,
+  code: SendTextCodeAnswer,
+): CodeVerificationParams {
+  return { ...received, phone, code };
+}
+
+/** The parameters of the new-password screen: the code screen's, with the verified driver id. */
+export function newPasswordParams(
+  received: CodeVerificationParams,
+  driverId: string,
+): NewPasswordParams {
+  // The phone screen hands no username on, so it passes as it was received.
+  return { ...received, username: received.username, phone: received.phone, driverId };
+}
+
+const SIGN_UP_QUERY =
+  'utm_medium=mobileapp&utm_campaign=carrier_captured_inappsignup_newcarrierrmislink_90820&utm_content=noad';
+
+/** The carrier sign-up page, its utm source naming the phone's system. */
+export function signUpUrl(os: BranchOS, websiteHost: string): string {
+  return `https://${websiteHost}/signup/?utm_source=${os}&${SIGN_UP_QUERY}`;
+}

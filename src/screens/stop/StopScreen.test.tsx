@@ -1,0 +1,474 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import type { TFunction } from 'i18next';
+import { Platform } from 'react-native';
+import { Provider } from 'react-redux';
+
+import { api, signedIn } from '../../api/testing/signedIn';
+import { ScreenContext } from '../../app/ScreenContext';
+import { eq, VALID_CONTAINER } from '../../components/equipment/testing/equipmentFixtures';
+import { EQUIPMENT_KIND_KEYS } from '../../lib/equipmentRules';
+import { i18n } from '../../i18n/translator';
+import { clearTranslatedText, resetTranslatedTextForTests } from '../../i18n/translatedText';
+import { VEHICLE_NAMES } from '../../i18n/vehicleNames';
+import { Store } from '../../store';
+import * as A from '../../store/actions';
+import type { DriverRecord, JobRecord, StopRecord } from '../../store/records';
+import { StopScreen } from './StopScreen';
+
+const t = ((key: string) => key) as unknown as TFunction;
+const originalOS = Platform.OS;
+
+// Windows open now, so completions go up at once.
+const hour = 3_600_000;
+const open = () => ({
+  window_start: new Date(Date.now() - hour).toISOString(),
+  window_end: new Date(Date.now() + hour).toISOString(),
+});
+
+function longhaul(changes: Partial<JobRecord> = {}, stops?: StopRecord[]): JobRecord {
+  return {
+    _id: 'j1',
+    shipment_id: 'TRV-1',
+    shipment_type: 'longhaul',
+    shipper: { tags: [] },
+    stops: stops ?? [
+      { _id: 's1', sequence: 1, action: 'pickup', ...open() },
+      { _id: 's2', sequence: 2, action: 'deliver', ...open() },
+    ],
+    ...changes,
+  };
+}
+
+/** A container and a chassis: what a loaded drayage stop needs before it can be completed. */
+const LOADED = [eq('container', VALID_CONTAINER), eq('chassis', 'TRAC402117')];
+
+const drayage = (changes: Partial<JobRecord> = {}, stops?: StopRecord[]) =>
+  longhaul({ shipment_type: 'drayage', order_type: 'import', ...changes }, stops);
+
+function recordingNavigation() {
+  const calls: [string, ...unknown[]][] = [];
+  return {
+    calls,
+    navigate: (...args: unknown[]) => calls.push(['navigate', ...args]),
+    reset: (state: unknown) => calls.push(['reset', state]),
+    setOptions: () => undefined,
+    getState: () => ({ index: 0, routes: [{ key: 'Stop-1', name: 'Stop', params: PARAMS }] }),
+  };
+}
+
+const PARAMS = { shipment_id: 'TRV-1', headerId: 'HB-1', isFromJobsList: true };
+
+function renderStop(job: JobRecord | undefined, params: Record<string, unknown> = PARAMS) {
+  const navigation = recordingNavigation();
+  const user: DriverRecord = { _id: 'drv-1', jobs: job ? { 'TRV-1': job } : {} };
+  const strings = VEHICLE_NAMES.en.countries.US;
+  const view = (record: DriverRecord) => (
+    <Provider store={Store}>
+      <ScreenContext.Provider value={{ user: record, t, i18n, strings }}>
+        <StopScreen
+          navigation={navigation as never}
+          route={{ key: 'Stop-1', name: 'Stop', params } as never}
+        />
+      </ScreenContext.Provider>
+    </Provider>
+  );
+  const result = render(view(user));
+  return {
+    navigation,
+    update: (next: JobRecord) =>
+      act(async () => result.rerender(view({ ...user, jobs: { 'TRV-1': next } }))),
+  };
+}
+
+const settle = () => act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
+const stopButton = () => screen.getByTestId('stop-button');
+const press = async (fakes: ReturnType<typeof signedIn>, text: string) => {
+  await act(async () => fakes.alerts.press(text));
+  await settle();
+};
+const transitions = (fakes: ReturnType<typeof signedIn>) =>
+  fakes.http.requests.filter((request) => request.url.endsWith('/transition'));
+
+beforeEach(() => clearTranslatedText());
+afterEach(() => {
+  Platform.OS = originalOS;
+  act(() => {
+    Store.dispatch(A.clearStopDocumentError());
+    Store.dispatch(A.clearDocumentList());
+  });
+});
+afterAll(() => resetTranslatedTextForTests());
+
+describe('the stop screen', () => {
+  it('shows the current stop with its title; the header goes back to the job and to the reports', async () => {
+    signedIn();
+    const job = longhaul({}, [
+      { _id: 's1', sequence: 1, action: 'pickup', complete: true },
+      { _id: 's2', sequence: 2, action: 'pickup', empty: true, ...open() },
+    ]);
+    const { navigation } = renderStop(job);
+    await settle();
+    expect(screen.getByText('HB-1')).toBeTruthy();
+    expect(stopButton()).toHaveAccessibleName('PICKUP_EMPTY');
+    fireEvent.press(screen.getByRole('button', { name: 'BACK' }));
+    fireEvent.press(screen.getByRole('button', { name: 'NOTIFICATIONS' }));
+    expect(navigation.calls).toEqual([
+      [
+        'reset',
+        {
+          index: 0,
+          routes: [
+            { name: 'Job', params: { shipment_id: 'TRV-1', category: 'jobs', headerId: 'HB-1' } },
+          ],
+        },
+      ],
+      ['navigate', 'Notifications', { shipment_id: 'TRV-1' }],
+    ]);
+  });
+
+  it.each([
+    ['no job', undefined],
+    ['a job without stops left', longhaul({}, [{ _id: 's1', sequence: 1, complete: true }])],
+    ['a job with a malformed stop list', longhaul({ stops: 'none' as never })],
+  ])('shows only the header for %s', async (_case, job) => {
+    signedIn();
+    renderStop(job);
+    await settle();
+    expect(screen.queryByTestId('stop-button')).toBeNull();
+    expect(screen.getByRole('button', { name: 'BACK' })).toBeTruthy();
+  });
+
+  it('survives bad records: no window, no shipper, no tags, no sequence', async () => {
+    const fakes = signedIn();
+    const job = longhaul({ shipper: undefined, tags: undefined }, [
+      { _id: 'x', action: 'deliver' },
+      { _id: 'y', action: 'weird' },
+    ]);
+    renderStop(job);
+    await settle();
+    expect(stopButton()).toHaveAccessibleName('DELIVERY');
+    fireEvent.press(stopButton());
+    // Longhaul without a signature requirement: the name entry, then no alert.
+    expect(fakes.alerts.shown).toEqual([]);
+  });
+});
+
+describe('the arrival', () => {
+  const requiresArrival = (status?: string) =>
+    longhaul({ shipper: { tags: ['requires_arrival_info'] } }, [
+      { _id: 's1', sequence: 1, action: 'pickup', status, ...open() },
+      { _id: 's2', sequence: 2, action: 'deliver', ...open() },
+    ]);
+
+  it('shows the completion title at once for a stop already "arrived"', async () => {
+    signedIn();
+    renderStop(requiresArrival('arrived'));
+    await settle();
+    expect(stopButton()).toHaveAccessibleName('PICKUP');
+  });
+
+  it('Android: the current time and a reason record one arrival; the button turns', async () => {
+    Platform.OS = 'android';
+    const fakes = signedIn();
+    renderStop(requiresArrival());
+    await settle();
+    expect(stopButton()).toHaveAccessibleName('ARRIVED');
+    fireEvent.press(stopButton());
+    expect(fakes.alerts.last()).toMatchObject({
+      title: 'ARRIVAL_TIME',
+      message: 'ARRIVAL_TIME_MESSAGE',
+    });
+    expect(fakes.alerts.last()!.buttons.map((button) => button.text)).toEqual([
+      'USE_CURRENT_DATE_TIME',
+      'SUBMIT_UPDATED_DATE_TIME',
+      'CANCEL',
+    ]);
+    const before = Date.now();
+    await press(fakes, 'USE_CURRENT_DATE_TIME');
+    fireEvent.press(screen.getByRole('button', { name: 'SELECT' }));
+    fireEvent.press(screen.getByRole('button', { name: 'DRIVER_RELATED' }));
+    fireEvent.press(screen.getByRole('button', { name: 'SUBMIT' }));
+    await settle();
+    const sent = transitions(fakes);
+    expect(sent).toHaveLength(1);
+    expect(sent[0]!.url).toBe(api('/api/v2/jobs/j1/stops/s1/transition'));
+    const body = sent[0]!.body as { event: string; meta: { date: string; reason: unknown } };
+    expect(body.event).toBe('arrived');
+    expect(body.meta.reason).toEqual({ reasonCode: 'AH', reasonDescription: 'DRIVER_RELATED' });
+    expect(Date.parse(body.meta.date)).toBeGreaterThanOrEqual(before - 1000);
+    expect(stopButton()).toHaveAccessibleName('PICKUP');
+  });
+
+  it('Android: a picked day and time go with the arrival; a dismissed picker ends the step', async () => {
+    Platform.OS = 'android';
+    const fakes = signedIn();
+    renderStop(requiresArrival());
+    await settle();
+    fireEvent.press(stopButton());
+    fakes.datePicker.script.push(null);
+    await press(fakes, 'SUBMIT_UPDATED_DATE_TIME');
+    expect(screen.queryByTestId('reason-code-modal')).toBeNull();
+
+    const day = new Date(Date.now() - 24 * hour);
+    fireEvent.press(stopButton());
+    fakes.datePicker.script.push(day, new Date(2000, 0, 1, 9, 5));
+    await press(fakes, 'SUBMIT_UPDATED_DATE_TIME');
+    fireEvent.press(screen.getByRole('button', { name: 'SELECT' }));
+    fireEvent.press(screen.getByRole('button', { name: 'ROAD_CONDITIONS' }));
+    fireEvent.press(screen.getByRole('button', { name: 'SUBMIT' }));
+    await settle();
+    const picked = new Date(day.getFullYear(), day.getMonth(), day.getDate(), 9, 5);
+    expect((transitions(fakes)[0]!.body as { meta: { date: string } }).meta.date).toBe(
+      picked.toISOString(),
+    );
+  });
+
+  it('a failed arrival leaves the button as it was', async () => {
+    Platform.OS = 'android';
+    const fakes = signedIn();
+    fakes.http.onAny({ status: 403, text: 'invalid token' });
+    renderStop(requiresArrival());
+    await settle();
+    fireEvent.press(stopButton());
+    await press(fakes, 'USE_CURRENT_DATE_TIME');
+    fireEvent.press(screen.getByRole('button', { name: 'SELECT' }));
+    fireEvent.press(screen.getByRole('button', { name: 'NORMAL_DELIVERY' }));
+    fireEvent.press(screen.getByRole('button', { name: 'SUBMIT' }));
+    await settle();
+    expect(transitions(fakes)).toHaveLength(1);
+    expect(stopButton()).toHaveAccessibleName('ARRIVED');
+  });
+
+  it('iOS: both buttons open the date and time modal, in time mode on the window day', async () => {
+    Platform.OS = 'ios';
+    const fakes = signedIn();
+    renderStop(requiresArrival());
+    await settle();
+    fireEvent.press(stopButton());
+    await press(fakes, 'USE_CURRENT_DATE_TIME');
+    expect(screen.getByTestId('date-time-modal')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'SUBMIT' }));
+    expect(screen.getByTestId('reason-code-modal')).toBeTruthy();
+  });
+});
+
+describe('the completion', () => {
+  const exportDelivery = () =>
+    drayage({ order_type: 'export' }, [
+      { _id: 's1', sequence: 1, action: 'deliver', equipments: LOADED, ...open() },
+      { _id: 's2', sequence: 2, action: 'deliver', empty: true, ...open() },
+    ]);
+
+  it('drayage proof stop: NO to the signature, NO to the documents completes without documents', async () => {
+    const fakes = signedIn();
+    const job = drayage({}, [
+      { _id: 's1', sequence: 1, action: 'pickup', complete: true },
+      {
+        _id: 's2',
+        sequence: 2,
+        action: 'deliver',
+        equipments: [...LOADED, eq('trailer', 'HLT53007')],
+        ...open(),
+      },
+      { _id: 's3', sequence: 3, action: 'deliver', empty: true, ...open() },
+    ]);
+    const { navigation } = renderStop(job);
+    await settle();
+    expect(stopButton()).toHaveAccessibleName('DELIVERY');
+    expect(stopButton()).toBeEnabled();
+    fireEvent.press(stopButton());
+    expect(fakes.alerts.last()).toMatchObject({
+      title: 'LIKE_TO_ADD_SIGNATURE',
+      options: { cancelable: false },
+    });
+    await press(fakes, 'NO');
+    expect(fakes.alerts.last()).toMatchObject({
+      title: 'LIKE_TO_ATTACH_DOCUMENTS',
+      options: { cancelable: false },
+    });
+    await press(fakes, 'NO');
+    await settle();
+    const [completion] = transitions(fakes);
+    expect(completion!.url).toBe(api('/api/v2/jobs/j1/stops/s2/transition'));
+    expect(completion!.body).toMatchObject({
+      event: 'complete',
+      signatory: '',
+      containerId: '',
+      chassis: '',
+      trailerId: '',
+    });
+    expect(completion!.body).not.toHaveProperty('reasonCode');
+    expect(navigation.calls.at(-1)).toEqual([
+      'reset',
+      {
+        index: 0,
+        routes: [{ name: 'Stop', params: { ...PARAMS, category: 'jobs', isFromJob: true } }],
+      },
+    ]);
+  });
+
+  it('drayage, not the proof stop: YES opens the image capture with the proof parameters', async () => {
+    const fakes = signedIn();
+    const job = drayage({ order_type: 'export' }, [
+      {
+        _id: 's1',
+        sequence: 1,
+        action: 'deliver',
+        equipments: LOADED,
+        ...open(),
+      },
+    ]);
+    const { navigation } = renderStop(job);
+    await settle();
+    fireEvent.press(stopButton());
+    expect(fakes.alerts.last()!.title).toBe('LIKE_TO_ATTACH_DOCUMENTS');
+    await press(fakes, 'YES');
+    expect(navigation.calls).toEqual([
+      [
+        'navigate',
+        'ImageCapture',
+        {
+          shipment_id: 'TRV-1',
+          category: 'DELIVERY',
+          job_id: 'j1',
+          stop_id: 's1',
+          isLastStop: true,
+          headerId: 'HB-1',
+          equipment: { containerId: VALID_CONTAINER, chassis: 'TRAC402117' },
+          name: '',
+        },
+      ],
+    ]);
+  });
+
+  it('a refused camera shows its alert and the screen stays', async () => {
+    const fakes = signedIn();
+    fakes.permissions.camera = false;
+    fakes.permissions.cameraRequest = false;
+    Platform.OS = 'android';
+    const { navigation } = renderStop(exportDelivery());
+    await settle();
+    fireEvent.press(stopButton());
+    await press(fakes, 'YES');
+    expect(fakes.alerts.last()).toMatchObject({
+      title: 'Enable Camera Permissions',
+      message:
+        "In order to capture and upload job documents, you must authorize this app to access your device's camera.",
+    });
+    expect(navigation.calls).toEqual([]);
+  });
+
+  it.each([
+    ['a signature required', { requires_signature_capture: true }, 'SignatureCapture'],
+    ['no signature required', {}, 'NameEntry'],
+  ])('longhaul with %s opens %s', async (_case, shipper, route) => {
+    signedIn();
+    const { navigation } = renderStop(longhaul({ shipper }));
+    await settle();
+    fireEvent.press(stopButton());
+    expect(navigation.calls).toEqual([
+      [
+        'navigate',
+        route,
+        expect.objectContaining({ stop_id: 's1', isLastStop: false, category: 'PICKUP' }),
+      ],
+    ]);
+  });
+
+  it('shows the upload error for its own route only, and can try again', async () => {
+    const fakes = signedIn();
+    fakes.http.on('POST', '/transition', { status: 503, json: { success: false } }, 1);
+    renderStop(exportDelivery());
+    await settle();
+    fireEvent.press(stopButton());
+    await press(fakes, 'NO');
+    await settle();
+    expect(fakes.alerts.last()).toMatchObject({
+      title: 'Error',
+      message:
+        'Unable to complete request. If this problem persists, please contact Trovalin customer service.',
+    });
+    const shown = fakes.alerts.shown.length;
+    // Another screen's failure brings no alert here.
+    act(() => {
+      Store.dispatch(A.uploadStopDocumentFail('boom', 'Stop-other'));
+      Store.dispatch(A.clearStopDocumentError());
+    });
+    expect(fakes.alerts.shown).toHaveLength(shown);
+    fireEvent.press(stopButton());
+    await press(fakes, 'NO');
+    await settle();
+    expect(transitions(fakes)).toHaveLength(2);
+    expect(fakes.alerts.shown).toHaveLength(shown + 1);
+  });
+
+  it('dims the screen with a spinner while the upload runs', async () => {
+    signedIn();
+    renderStop(longhaul());
+    await settle();
+    expect(screen.queryByTestId('stop-dimmer')).toBeNull();
+    act(() => {
+      Store.dispatch(
+        A.uploadStopDocumentRequest({
+          documentURI: '',
+          documentJobID: 'other',
+          documentStopID: 'other',
+          isLastStop: true,
+        }),
+      );
+    });
+    expect(screen.getByTestId('stop-dimmer')).toBeTruthy();
+    await settle();
+  });
+});
+
+describe('the equipment on a drayage stop', () => {
+  it('keeps the button grey while a required number is missing', async () => {
+    signedIn();
+    const job = drayage({}, [
+      { _id: 's1', sequence: 1, action: 'pickup', equipments: [], ...open() },
+      { _id: 's2', sequence: 2, action: 'deliver', ...open() },
+    ]);
+    const { update } = renderStop(job);
+    await settle();
+    expect(stopButton()).toBeDisabled();
+    const complete = drayage({}, [
+      {
+        _id: 's1',
+        sequence: 1,
+        action: 'pickup',
+        equipments: [eq('container', VALID_CONTAINER), eq('chassis', 'TRAC402117')],
+        ...open(),
+      },
+      { _id: 's2', sequence: 2, action: 'deliver', ...open() },
+    ]);
+    await update(complete);
+    await settle();
+    expect(stopButton()).toBeEnabled();
+  });
+
+  it('saves a seal number through its dialog', async () => {
+    const fakes = signedIn();
+    const job = longhaul({}, [
+      {
+        _id: 's1',
+        sequence: 1,
+        action: 'pickup',
+        reference_numbers: [{ name: 'seal_number', value: 'SL-1' }],
+        ...open(),
+      },
+    ]);
+    renderStop(job);
+    await settle();
+    fireEvent.press(screen.getByRole('button', { name: 'EDIT SL-1' }));
+    expect(screen.getByTestId('stop-dimmer')).toBeTruthy();
+    const field = screen.getByLabelText(EQUIPMENT_KIND_KEYS.seal.placeholder);
+    fireEvent.changeText(field, 'sl-2');
+    fireEvent.press(screen.getByRole('button', { name: 'SUBMIT' }));
+    await settle();
+    await settle();
+    const seal = fakes.http.requests.find((request) => request.url.endsWith('/seal'));
+    expect(JSON.stringify(seal?.body)).toContain('SL-2');
+    expect(screen.queryByTestId('stop-dimmer')).toBeNull();
+  });
+});

@@ -1,0 +1,486 @@
+import type { StackScreenProps } from '@react-navigation/stack';
+import { useContext, useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { useDispatch, useSelector } from 'react-redux';
+
+import { stopAPI } from '../../api/stopAPI';
+import type { RootStackParamList } from '../../app/routes';
+import { ScreenContext } from '../../app/ScreenContext';
+import {
+  checkCameraPermission,
+  checkWindowAndSubmit,
+  DateTimeModal,
+  getRequiredDrayageEquipment,
+  pickAndroidTime,
+  pickerLocale,
+  pickerMode,
+  ReasonCodeModal,
+  uploadDocsError,
+  uploadDocuments,
+  type UploadErrorInputs,
+  type UploadParams,
+} from '../../components/completion/stopCompletion';
+import { detailStyles } from '../../components/detailStyles';
+import { DocumentationBlock } from '../../components/DocumentationBlock';
+import { ContainerModal } from '../../components/equipment/ContainerModal';
+import { EquipmentEntry } from '../../components/equipment/EquipmentEntry';
+import { submitEquipmentInformation } from '../../components/equipment/submitEquipmentInformation';
+import { EquipmentList } from '../../components/EquipmentList';
+import { QuestionCircleIcon } from '../../components/icons';
+import { LoadDetails } from '../../components/LoadDetails';
+import { OverviewBlock } from '../../components/OverviewBlock';
+import { ReferenceNumbers } from '../../components/ReferenceNumbers';
+import { RouteBlock } from '../../components/RouteBlock';
+import { RouteMapPlaceholder } from '../../components/RouteMapPlaceholder';
+import { ScreenHeader } from '../../components/ScreenHeader';
+import { Text } from '../../components/Text';
+import { colors } from '../../components/theme';
+import { getGlobalLocaleConfiguration } from '../../config/syncStore';
+import { getTranslatedText } from '../../i18n/translatedText';
+import { getCurrentStop, recordsOf } from '../../lib/jobRules';
+import { shownShipment } from '../../lib/jobScreenRules';
+import {
+  completionStep,
+  isArrivalPending,
+  isLastStopOf,
+  markArrived,
+  proofParams,
+  stopCopies,
+  stopIndexOf,
+  stopTitle,
+  type StopCopy,
+} from '../../lib/stopScreenRules';
+import { platform } from '../../platform';
+import { branchOS } from '../../platform/os';
+import { Store, type RootState } from '../../store';
+import {
+  uploadStopDocumentRequest,
+  type ReasonRecord,
+  type UploadStopDocumentPayload,
+} from '../../store/actions';
+
+type Props = StackScreenProps<RootStackParamList, 'Stop'>;
+
+const GREEN = '#25AA82';
+const GREY = '#9AA5AB';
+
+// The system's own texts, shown as they are in every language.
+const CAMERA_REFUSED_TITLE = 'Enable Camera Permissions';
+const CAMERA_REFUSED_MESSAGE =
+  "In order to capture and upload job documents, you must authorize this app to access your device's camera.";
+const UPLOAD_ERROR_TITLE = 'Error';
+const UPLOAD_ERROR_MESSAGE =
+  'Unable to complete request. If this problem persists, please contact Trovalin customer service.';
+
+/**
+ * Shows the upload error alert when an upload failure names this screen's route. The store is
+ * watched action by action: the effect raises the error and clears it in the next action.
+ */
+function useUploadErrorAlert(routeKey: string | undefined, onError: () => void) {
+  const latest = useRef({ routeKey, onError });
+  useEffect(() => {
+    latest.current = { routeKey, onError };
+  });
+  useEffect(() => {
+    const inputs = (): UploadErrorInputs => {
+      const { uploadStopDocumentError, stopRouteKey } = Store.getState().stopReducer;
+      return { uploadStopDocumentError, stopRouteKey, routeKey: latest.current.routeKey };
+    };
+    let previous = inputs();
+    return Store.subscribe(() => {
+      const next = inputs();
+      if (uploadDocsError(previous, next)) latest.current.onError();
+      previous = next;
+    });
+  }, []);
+}
+
+/** The stop being worked: arrival, equipment, proof and completion. */
+export function StopScreen({ navigation, route }: Props) {
+  const context = useContext(ScreenContext);
+  const dispatch = useDispatch();
+  const isUploading = useSelector((s: RootState) => s.stopReducer.isUploadingStopDocument);
+  const language = useSelector((s: RootState) => s.userReducer.language);
+  const country = useSelector((s: RootState) => s.userReducer.country);
+  const { shipment_id: shipmentId, headerId } = route.params ?? ({} as Props['route']['params']);
+  const user = context?.user;
+  const t = context?.t;
+  const job = shownShipment(user, 'jobs', shipmentId);
+  const stop = getCurrentStop(job);
+
+  const [overlay, setOverlay] = useState(false);
+  const [actionActive, setActionActive] = useState(true);
+  const [enableButton, setEnableButton] = useState(true);
+  const [isSubmitting, setSubmitting] = useState(false);
+  const [isLoading, setLoading] = useState(false);
+  const [IOSDatePickerOpen, setIOSDatePickerOpen] = useState(false);
+  const [ArrivalISODatePickerOpen, setArrivalPickerOpen] = useState(false);
+  const [chosenDate, setChosenDate] = useState(() => new Date());
+  const [chosenArrivalDate, setChosenArrivalDate] = useState(() => new Date());
+  const [modalVisible, setModalVisible] = useState(false);
+  const [dateString, setDateString] = useState('');
+  const [containerModalVisible, setContainerModalVisible] = useState(false);
+  const [sealNum, setSealNum] = useState('');
+  // Copied once, when the screen is first shown: an arrival recorded elsewhere shows on a
+  // fresh screen only.
+  const [stops, setStops] = useState<StopCopy[]>(() => stopCopies(job));
+
+  useEffect(() => {
+    navigation.setOptions?.({ gestureEnabled: true });
+  }, [navigation]);
+
+  useUploadErrorAlert(route.key, () =>
+    platform.alerts.alert(UPLOAD_ERROR_TITLE, UPLOAD_ERROR_MESSAGE, [
+      { text: t ? getTranslatedText(t, 'OK') : 'OK' },
+    ]),
+  );
+
+  const toggleOverlay = () => setOverlay((value) => !value);
+  const toggleSpinner = () => setSubmitting((value) => !value);
+  const toggleButton = (flag: boolean) => setActionActive(flag);
+  const buttonState = (flag: boolean) => setEnableButton(flag);
+  const onEditPress = () => setOverlay(true);
+  const onEqEditSubmit = () => {
+    setOverlay(true);
+    setSubmitting(true);
+  };
+  const onEqEditClose = (flag: boolean) => {
+    setOverlay(flag);
+    setSubmitting(flag);
+  };
+  const onSealNumPress = () => {
+    setOverlay(true);
+    setContainerModalVisible(true);
+  };
+
+  const goBack = () =>
+    navigation.reset({
+      index: 0,
+      routes: [{ name: 'Job', params: { shipment_id: shipmentId, category: 'jobs', headerId } }],
+    });
+  const header = (
+    <ScreenHeader
+      title={typeof headerId === 'string' ? headerId : ''}
+      onBack={goBack}
+      backLabel={t ? getTranslatedText(t, 'BACK') : ''}
+      right={
+        t ? (
+          <Pressable
+            onPress={() => navigation.navigate('Notifications', { shipment_id: shipmentId })}
+            accessibilityRole="button"
+            accessibilityLabel={getTranslatedText(t, 'NOTIFICATIONS')}
+            hitSlop={8}
+          >
+            <QuestionCircleIcon color={colors.white} />
+          </Pressable>
+        ) : undefined
+      }
+    />
+  );
+  if (!t || !context || !job || !stop) {
+    return (
+      <View style={styles.screen} testID="stop-screen" accessibilityLabel="Stop">
+        {header}
+      </View>
+    );
+  }
+
+  const tr = (key: string) => getTranslatedText(t, key);
+  const region = getGlobalLocaleConfiguration();
+  const title = stopTitle(t, stop);
+  const arrivalPending = isArrivalPending(job, stops, stop);
+  const buttonActive = actionActive && enableButton;
+  const stopId = String(stop._id ?? '');
+  const jobId = String(job._id ?? '');
+  const locale = pickerLocale(language, country);
+  const mode = pickerMode(stop);
+  const proof = proofParams({ shipmentId, headerId, title, job, stop });
+  const uploadParams: UploadParams = {
+    name: undefined,
+    uploadAction: (payload: UploadStopDocumentPayload) =>
+      dispatch(uploadStopDocumentRequest(payload)),
+    nav: navigation,
+    params: route.params,
+    isLastStop: isLastStopOf(job, stop),
+    job_id: jobId,
+    stop_id: stopId,
+  };
+
+  const openReasonModal = (time?: string) => {
+    setDateString(time ?? '');
+    setModalVisible(true);
+  };
+
+  const arrivalQuestion = () => {
+    const openPicker = () => {
+      setChosenArrivalDate(new Date());
+      setArrivalPickerOpen(true);
+    };
+    const ios = branchOS() === 'ios';
+    platform.alerts.alert(tr('ARRIVAL_TIME'), tr('ARRIVAL_TIME_MESSAGE'), [
+      {
+        text: tr('USE_CURRENT_DATE_TIME'),
+        onPress: () => (ios ? openPicker() : openReasonModal(new Date().toISOString())),
+      },
+      {
+        text: tr('SUBMIT_UPDATED_DATE_TIME'),
+        onPress: () => {
+          if (ios) {
+            openPicker();
+            return;
+          }
+          pickAndroidTime({ timeOnly: false, t })
+            .then((time) => {
+              if (time) openReasonModal(time);
+            })
+            .catch(() => openReasonModal(new Date().toISOString()));
+        },
+      },
+      { text: tr('CANCEL'), style: 'cancel' },
+    ]);
+  };
+
+  const completeWithoutDocuments = () => {
+    checkWindowAndSubmit(
+      job,
+      stopId,
+      () => {
+        setChosenDate(new Date());
+        setIOSDatePickerOpen(true);
+      },
+      openReasonModal,
+      { ...uploadParams, name: '' },
+      context,
+    ).catch(() => undefined);
+  };
+
+  const attachDocuments = () => {
+    checkCameraPermission()
+      .then((granted) => {
+        if (granted) {
+          navigation.navigate('ImageCapture', { ...proof, name: '' });
+          return;
+        }
+        platform.alerts.alert(CAMERA_REFUSED_TITLE, CAMERA_REFUSED_MESSAGE, [{ text: tr('OK') }]);
+      })
+      .catch(() => undefined);
+  };
+
+  const documentsQuestion = (cancelable: boolean) =>
+    platform.alerts.alert(
+      tr('LIKE_TO_ATTACH_DOCUMENTS'),
+      undefined,
+      [
+        { text: tr('NO'), onPress: completeWithoutDocuments },
+        { text: tr('YES'), onPress: attachDocuments },
+      ],
+      { cancelable },
+    );
+
+  const completionQuestions = () => {
+    switch (completionStep(job, stop)) {
+      case 'SignatureCapture':
+        navigation.navigate('SignatureCapture', proof);
+        return;
+      case 'NameEntry':
+        navigation.navigate('NameEntry', proof);
+        return;
+      case 'signatureQuestion':
+        platform.alerts.alert(
+          tr('LIKE_TO_ADD_SIGNATURE'),
+          undefined,
+          [
+            { text: tr('NO'), onPress: () => documentsQuestion(false) },
+            { text: tr('YES'), onPress: () => navigation.navigate('NameEntry', proof) },
+          ],
+          { cancelable: false },
+        );
+        return;
+      default:
+        documentsQuestion(true);
+    }
+  };
+
+  const submitReason = (time: string, reason: ReasonRecord) => {
+    if (arrivalPending) {
+      stopAPI
+        .driverArrived(jobId, stopId, time || new Date(), reason)
+        .then(() => setStops((copies) => markArrived(copies, stopId)))
+        .catch(() => undefined);
+      return;
+    }
+    uploadDocuments(
+      { dateString: time, reason },
+      { ...uploadParams, equipment: getRequiredDrayageEquipment(stop.equipments) },
+    ).catch(() => undefined);
+  };
+
+  const submitSeal = () => {
+    setSubmitting(true);
+    setOverlay(true);
+    submitEquipmentInformation(
+      job,
+      stop,
+      'seal',
+      sealNum,
+      () => {
+        setOverlay(false);
+        setSubmitting(false);
+        setSealNum('');
+      },
+      { t, user },
+    ).catch(() => undefined);
+  };
+
+  const dimmed = overlay || isUploading;
+  return (
+    <View style={styles.screen} testID="stop-screen" accessibilityLabel="Stop">
+      {header}
+      <ScrollView style={styles.body} contentContainerStyle={styles.content}>
+        <RouteMapPlaceholder />
+        <OverviewBlock
+          job={job}
+          stop={stop}
+          canSeePayout={Boolean(user?.can_see_payout)}
+          region={region}
+          toggleOverlay={toggleOverlay}
+          t={t}
+          equipmentEntry={
+            <EquipmentEntry
+              key={stopId}
+              job={job}
+              stop={stop}
+              t={t}
+              user={user}
+              toggleOverlay={toggleOverlay}
+              toggleSpinner={toggleSpinner}
+              toggleButton={toggleButton}
+              buttonState={buttonState}
+            />
+          }
+        />
+        <View style={recordsOf(stop.equipments).length > 0 ? detailStyles.section : undefined}>
+          <EquipmentList
+            equipments={stop.equipments}
+            stop={stop}
+            form="short"
+            job={job}
+            t={t}
+            onEditPress={onEditPress}
+            onEqEditSubmit={onEqEditSubmit}
+            onEqEditClose={onEqEditClose}
+          />
+        </View>
+        <RouteBlock job={job} isStopDetails region={region} t={t} />
+        <LoadDetails
+          job={job}
+          stopIndex={stopIndexOf(stop)}
+          t={t}
+          weightUnits={context.strings?.weightUnits}
+          onEditPress={onEditPress}
+          onEqEditSubmit={onEqEditSubmit}
+          onEqEditClose={onEqEditClose}
+        />
+        <ReferenceNumbers
+          references={stop.reference_numbers}
+          onSealNumPress={onSealNumPress}
+          t={t}
+        />
+        <DocumentationBlock
+          entity="jobs"
+          entityId={jobId || undefined}
+          t={t}
+          setLoading={setLoading}
+        />
+      </ScrollView>
+      <Pressable
+        style={[styles.button, { backgroundColor: buttonActive ? GREEN : GREY }]}
+        onPress={
+          buttonActive ? (arrivalPending ? arrivalQuestion : completionQuestions) : undefined
+        }
+        disabled={!buttonActive}
+        accessibilityRole="button"
+        accessibilityLabel={arrivalPending ? tr('ARRIVED') : title}
+        accessibilityState={{ disabled: !buttonActive }}
+        testID="stop-button"
+      >
+        <Text style={styles.buttonText}>{arrivalPending ? tr('ARRIVED') : title}</Text>
+      </Pressable>
+      {dimmed && (
+        <View style={styles.dimmer} testID="stop-dimmer">
+          {(isSubmitting || isUploading) && <ActivityIndicator size="large" color={GREEN} />}
+        </View>
+      )}
+      {!dimmed && isSubmitting && (
+        <View style={styles.loading} pointerEvents="none">
+          <ActivityIndicator size="large" color={GREEN} />
+        </View>
+      )}
+      {isLoading && (
+        <View style={styles.loading} pointerEvents="none">
+          <ActivityIndicator size="large" color={GREEN} />
+        </View>
+      )}
+      {containerModalVisible && (
+        <ContainerModal
+          visible
+          kind="seal"
+          job={job}
+          stop={stop}
+          value={sealNum}
+          onChange={setSealNum}
+          onSubmit={submitSeal}
+          onOpenConfirm={() => undefined}
+          onClose={(submitted) => {
+            setContainerModalVisible(false);
+            if (!submitted) setOverlay(false);
+          }}
+          t={t}
+        />
+      )}
+      <ReasonCodeModal
+        shipment_id={shipmentId}
+        t={t}
+        visible={modalVisible}
+        onClose={() => setModalVisible(false)}
+        onSubmit={submitReason}
+        dateString={dateString}
+      />
+      <DateTimeModal
+        visible={IOSDatePickerOpen}
+        date={chosenDate}
+        onChange={setChosenDate}
+        mode={mode}
+        locale={locale}
+        onClose={() => setIOSDatePickerOpen(false)}
+        onSubmit={openReasonModal}
+        t={t}
+      />
+      <DateTimeModal
+        visible={ArrivalISODatePickerOpen}
+        date={chosenArrivalDate}
+        onChange={setChosenArrivalDate}
+        mode={mode}
+        locale={locale}
+        onClose={() => setArrivalPickerOpen(false)}
+        onSubmit={openReasonModal}
+        t={t}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  body: { flex: 1 },
+  content: { paddingBottom: 16 },
+  button: { height: 56, alignItems: 'center', justifyContent: 'center' },
+  buttonText: { color: colors.white, fontSize: 18, fontWeight: 'bold' },
+  dimmer: {
+    ...StyleSheet.absoluteFill,
+    backgroundColor: 'rgba(0,0,0,0.45)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  loading: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+});
