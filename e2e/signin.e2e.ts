@@ -20,8 +20,9 @@ async function signIn(page: Page, username: string, password: string) {
 
 async function tapSequence(page: Page, taps: string) {
   for (const tap of taps) {
+    // The areas are out of the accessibility tree: testers find them by their ids.
     const side = tap === 'L' ? 'left' : 'right';
-    await page.getByRole('button', { name: `Environment tap area ${side}` }).click();
+    await page.getByTestId(`environment-tap-${side}`).click();
   }
 }
 
@@ -41,7 +42,7 @@ describe('login screen', () => {
       await page.getByText('Region : United States').waitFor();
       await screenshot('login-en');
       await page.getByRole('button', { name: 'Settings' }).click();
-      await page.getByRole('combobox', { name: 'Select Region' }).click();
+      await page.getByRole('button', { name: 'Select Region' }).click();
       await screenshot('login-en-region-options');
       expect(unexpected(errors)).toEqual([]);
     });
@@ -65,8 +66,8 @@ describe('login screen', () => {
     await withApp('login-region', {}, async ({ page, screenshot }) => {
       await openLogin(page);
       await page.getByRole('button', { name: 'Settings' }).click();
-      await page.getByRole('combobox', { name: 'Select Region' }).click();
-      await page.getByRole('menuitem', { name: 'Thailand' }).click();
+      await page.getByRole('button', { name: 'Select Region' }).click();
+      await page.getByRole('radio', { name: 'Thailand' }).click();
       await page.getByText('Region : Thailand').waitFor();
       await screenshot('login-en-region-thailand');
       expect(await stored(page, 'localeConfiguration')).toBe('th');

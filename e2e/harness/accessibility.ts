@@ -50,6 +50,18 @@ interface Finding {
 
 /** Runs axe over the page as it is now and answers the serious and critical findings. */
 export async function accessibilityFindings(page: Page): Promise<Finding[]> {
+  // Each element a fixed colour may be drawn on carries its entry's number while axe looks, so
+  // that a finding names it in its own markup.
+  await page.evaluate(
+    (selectors) => {
+      selectors.forEach((selector, index) => {
+        document.querySelectorAll(selector).forEach((element) => {
+          element.setAttribute('data-fixed-colour', String(index));
+        });
+      });
+    },
+    FIXED_COLOURS.map((fixed) => fixed.selector),
+  );
   const results = await new AxeBuilder({ page })
     .disableRules(Object.keys(DISABLED_RULES))
     .analyze();
@@ -58,12 +70,10 @@ export async function accessibilityFindings(page: Page): Promise<Finding[]> {
     if (!FAILING_IMPACTS.has(violation.impact ?? '')) continue;
     const nodes = [];
     for (const node of violation.nodes) {
-      const target = node.target.map(String).join(' ');
       const data = node.any[0]?.data as { fgColor?: string; bgColor?: string } | undefined;
       const colours = data?.fgColor ? `${data.fgColor} on ${data.bgColor}` : undefined;
-      if (violation.id === 'color-contrast' && (await isFixedColour(page, target, colours))) {
-        continue;
-      }
+      if (violation.id === 'color-contrast' && isFixedColour(node.html, colours)) continue;
+      const target = node.target.map(String).join(' ');
       nodes.push({ target, html: node.html, summary: node.failureSummary ?? '', colours });
     }
     if (nodes.length > 0) {
@@ -78,16 +88,10 @@ export async function accessibilityFindings(page: Page): Promise<Finding[]> {
   return findings;
 }
 
-async function isFixedColour(page: Page, target: string, colours: string | undefined) {
-  const candidates = FIXED_COLOURS.filter((fixed) => fixed.colours === colours);
-  if (candidates.length === 0) return false;
-  return page.evaluate(
-    ({ target: selector, selectors }) => {
-      const element = document.querySelector(selector);
-      return element !== null && selectors.some((fixed) => element.matches(fixed));
-    },
-    { target, selectors: candidates.map((fixed) => fixed.selector) },
-  );
+/** Whether a contrast finding is about an element drawn in the fixed colours it is marked for. */
+function isFixedColour(html: string, colours: string | undefined) {
+  const marked = /data-fixed-colour="(\d+)"/.exec(html);
+  return marked !== null && FIXED_COLOURS[Number(marked[1])]?.colours === colours;
 }
 
 /** The findings as a readable report, one line per element. */

@@ -11,6 +11,7 @@ import { NAMESPACE, i18n, startTranslator } from '../i18n/translator';
 import { platform } from '../platform';
 import { AlertHost } from '../platform/AlertHost';
 import { DatePickerHost } from '../platform/DatePickerHost';
+import { keyboard } from '../platform/keyboard';
 import { Store, type AppStore, type RootState } from '../store';
 import { setLanguageRequest } from '../store/actions';
 import type { DriverRecord } from '../store/records';
@@ -31,6 +32,7 @@ export const APP_NAME = 'marrowfin';
 
 startCrashReporting(platform.device.info().appVersion);
 startTranslator();
+keyboard.install();
 
 const EMPTY_RECORD: DriverRecord = {};
 

@@ -47,7 +47,7 @@ export function ShipmentLookupModal(props: ShipmentLookupModalProps) {
       {...dialogName(shipmentId)}
     >
       <View style={styles.backdrop} accessibilityViewIsModal>
-        <View style={styles.card} accessibilityLabel={shipmentId}>
+        <View style={styles.card}>
           <View style={styles.titleRow}>
             {/* Shipment ids are the same in every language. */}
             <Text style={styles.title} accessibilityRole="header" numberOfLines={1}>

@@ -43,6 +43,17 @@ export function LoginView(props: LoginViewProps) {
   return (
     <View style={loginStyles.screen} testID="login-screen">
       <MapBackdrop />
+      {/* First in the Tab order, as it is first on the screen (top left). */}
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={getTranslatedText(t, 'SETTINGS')}
+        aria-expanded={props.optionsOpen}
+        onPress={props.onToggleOptions}
+        hitSlop={8}
+        style={[styles.gear, { top: insets.top + 10 }]}
+      >
+        <Text style={styles.gearText}>{GEAR}</Text>
+      </Pressable>
       <Animated.View style={[styles.fill, { opacity: props.opacity }]} testID="login-content">
         <ScrollView
           contentContainerStyle={loginStyles.scroll}
@@ -118,16 +129,6 @@ export function LoginView(props: LoginViewProps) {
           </View>
         </ScrollView>
       </Animated.View>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={getTranslatedText(t, 'SETTINGS')}
-        aria-expanded={props.optionsOpen}
-        onPress={props.onToggleOptions}
-        hitSlop={8}
-        style={[styles.gear, { top: insets.top + 10 }]}
-      >
-        <Text style={styles.gearText}>{GEAR}</Text>
-      </Pressable>
       <Text style={loginStyles.attribution}>Map artwork © Trovalin</Text>
       <HiddenTapAreas onTap={props.onTap} />
       {props.busy ? (
@@ -269,6 +270,7 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   gear: {
     position: 'absolute',
+    zIndex: 1,
     left: 14,
     width: 44,
     height: 44,
