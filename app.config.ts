@@ -31,6 +31,11 @@ function buildSettings() {
   return validateSettings(sandboxSettings(port, databasePort));
 }
 
+const settings = buildSettings();
+// The Android map's SDK key reaches the native project through the map library's config plugin
+// only; the app never reads it at run time, so it stays out of `extra`. iOS draws Apple's map.
+const { androidApiKey, ...runTimeMaps } = settings.maps;
+
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: 'Trovalin Driver',
@@ -63,6 +68,13 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
         recordAudioAndroid: false,
       },
     ],
+    ['react-native-maps', { androidGoogleMapsApiKey: androidApiKey }],
   ],
-  extra: { settings: buildSettings(), buildNumber: '340' },
+  extra: {
+    settings: { ...settings, maps: runTimeMaps },
+    buildNumber: '340',
+    // The app has no file router (expo-router is not installed): the screen stack is in
+    // src/app/navigator.tsx. Naming a root keeps Expo's CLI from guessing one and saying so.
+    router: { root: 'src/app' },
+  },
 });

@@ -10,6 +10,12 @@ module.exports = defineConfig([
     ignores: ['dist/*', 'node_modules/*', 'e2e/out/*', 'coverage/*', 'sandbox/.state/*'],
   },
   {
+    // A module never reaches itself through its imports: the api modules get the store through
+    // store/storeHandle, not by importing it. Type-only imports do not count.
+    files: ['**/*.ts', '**/*.tsx'],
+    rules: { 'import/no-cycle': ['error', { ignoreExternal: true }] },
+  },
+  {
     // Node scripts and configuration run as CommonJS in Node.
     files: ['scripts/**/*.js', '*.config.js', 'src/platform/testing/jestMocks.js'],
     languageOptions: { globals: { ...globals.node, ...globals.jest } },

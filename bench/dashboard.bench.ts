@@ -27,9 +27,10 @@ export default function run() {
     );
     const r = JSON.parse(readFileSync(resultFile, 'utf8')) as Record<string, number>;
     const ms = (value: number) => `${value.toFixed(2)} ms`;
-    console.log(`plain list, 25 text rows:            ${ms(r.plain25)}`);
+    // Both lists hold 25 entries and virtualize alike, so they draw the same number of rows.
+    console.log(`plain list, 25 text rows (${r.plainRows} drawn):      ${ms(r.plain25)}`);
     console.log(
-      `offers tab, 25 offers, first draw:    ${ms(r.tabFirst)}  ratio ${(r.tabFirst / r.plain25).toFixed(2)}`,
+      `offers tab, 25 offers (${r.tabRows} drawn), first draw: ${ms(r.tabFirst)}  ratio ${(r.tabFirst / r.plain25).toFixed(2)}`,
     );
     console.log(
       `offers tab, one offer changed:        ${ms(r.tabUpdate)}  ratio ${(r.tabUpdate / r.plain25).toFixed(2)}`,

@@ -2,6 +2,7 @@
 // 25 offers, and the tab-bar badges of a 500-job record, each against a plain list of text rows.
 import { act, render } from '@testing-library/react-native';
 import { writeFileSync } from 'node:fs';
+import type { ReactElement } from 'react';
 import { FlatList, View } from 'react-native';
 import { Provider } from 'react-redux';
 
@@ -9,12 +10,13 @@ import { Text } from '../src/components/Text';
 import { currentJobCount, offerCount } from '../src/lib/jobRules';
 import { installFakePlatform } from '../src/platform/testing/installFakePlatform';
 import { OffersTab } from '../src/screens/dashboard/OffersTab';
-import { offer, offersMap, recordingNavigation } from '../src/screens/dashboard/testing/records';
-import { Store } from '../src/store';
+import { offer, offersMap } from '../src/screens/dashboard/testing/records';
+import { fakeNavigation } from '../src/store/testing/fakeNavigation';
+import { createAppStore } from '../src/store';
 import type { DriverRecord } from '../src/store/records';
 
 const ROUNDS = 15;
-const t = ((key: string) => key) as never;
+const t = (key: string) => key;
 
 function median(samples: number[]) {
   const sorted = [...samples].sort((a, b) => a - b);
@@ -32,11 +34,12 @@ function time(run: () => void): number {
   return median(samples);
 }
 
-function PlainList({ rows }: { rows: string[] }) {
+/** A list of text rows, virtualized as the offers tab is (FlatList's defaults). */
+function PlainList({ rows, drawAll = false }: { rows: string[]; drawAll?: boolean }) {
   return (
     <FlatList
       data={rows}
-      initialNumToRender={rows.length}
+      initialNumToRender={drawAll ? rows.length : undefined}
       keyExtractor={(row) => row}
       renderItem={({ item }) => (
         <View>
@@ -76,22 +79,41 @@ function jobs(count: number) {
 
 it('measures', () => {
   installFakePlatform();
-  const navigation = recordingNavigation();
+  const store = createAppStore();
+  const navigation = fakeNavigation(['Dashboard']);
   const rows25 = Array.from({ length: 25 }, (_, i) => `Row ${i}`);
   const rows500 = Array.from({ length: 500 }, (_, i) => `Row ${i}`);
 
-  const plain25 = time(() => render(<PlainList rows={rows25} />).unmount());
+  // How many rows each list draws at first: the comparison is between equal numbers of rows.
+  const drawn = (element: ReactElement, rowName: RegExp) => {
+    const shownOnce = render(element);
+    const count = shownOnce.queryAllByText(rowName).length;
+    shownOnce.unmount();
+    return count;
+  };
   const user = driver(25);
+  const tabRows = (() => {
+    const shownOnce = render(
+      <Provider store={store}>
+        <OffersTab navigation={navigation} t={t} user={user} os="ios" />
+      </Provider>,
+    );
+    const count = shownOnce.queryAllByRole('button', { name: /^TRV-\d+$/ }).length;
+    shownOnce.unmount();
+    return count;
+  })();
+  const plainRows = drawn(<PlainList rows={rows25} />, /^Row \d+$/);
+  const plain25 = time(() => render(<PlainList rows={rows25} />).unmount());
   const tabFirst = time(() =>
     render(
-      <Provider store={Store}>
+      <Provider store={store}>
         <OffersTab navigation={navigation} t={t} user={user} os="ios" />
       </Provider>,
     ).unmount(),
   );
   // One record update that changes a single offer, on a tab already drawn.
   const view = (record: DriverRecord) => (
-    <Provider store={Store}>
+    <Provider store={store}>
       <OffersTab navigation={navigation} t={t} user={record} os="ios" />
     </Provider>
   );
@@ -106,7 +128,7 @@ it('measures', () => {
   });
   shown.unmount();
 
-  const plain500 = time(() => render(<PlainList rows={rows500} />).unmount());
+  const plain500 = time(() => render(<PlainList rows={rows500} drawAll />).unmount());
   const record = { jobs: jobs(500), offers: driver(25).offers };
   let badges = 0;
   const badgeTime =
@@ -117,6 +139,15 @@ it('measures', () => {
 
   writeFileSync(
     process.env.BENCH_RESULT_FILE as string,
-    JSON.stringify({ plain25, tabFirst, tabUpdate, plain500, badgeTime, badges }),
+    JSON.stringify({
+      plain25,
+      tabFirst,
+      tabUpdate,
+      plain500,
+      badgeTime,
+      badges,
+      tabRows,
+      plainRows,
+    }),
   );
 });

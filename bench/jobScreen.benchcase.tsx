@@ -12,9 +12,10 @@ import { i18n } from '../src/i18n/translator';
 import { VEHICLE_NAMES } from '../src/i18n/vehicleNames';
 import { installFakePlatform } from '../src/platform/testing/installFakePlatform';
 import { OffersTab } from '../src/screens/dashboard/OffersTab';
-import { offer, offersMap, recordingNavigation } from '../src/screens/dashboard/testing/records';
+import { offer, offersMap } from '../src/screens/dashboard/testing/records';
+import { fakeNavigation } from '../src/store/testing/fakeNavigation';
 import { JobScreen } from '../src/screens/job/JobScreen';
-import { Store } from '../src/store';
+import { createAppStore } from '../src/store';
 import type { DriverRecord, JobRecord } from '../src/store/records';
 
 const ROUNDS = 15;
@@ -37,7 +38,8 @@ function time(run: () => void): number {
 
 it('measures', () => {
   installFakePlatform();
-  const navigation = recordingNavigation();
+  const store = createAppStore();
+  const navigation = fakeNavigation(['Dashboard', 'Job']);
   const offersUser: DriverRecord = {
     _id: 'drv-1',
     receive_offers: true,
@@ -46,7 +48,7 @@ it('measures', () => {
   };
   const offersFirst = time(() =>
     render(
-      <Provider store={Store}>
+      <Provider store={store}>
         <OffersTab navigation={navigation} t={t} user={offersUser} os="ios" />
       </Provider>,
     ).unmount(),
@@ -69,8 +71,10 @@ it('measures', () => {
     params: { shipment_id: largest.shipment_id, category: 'jobs', headerId: largest.shipment_id },
   };
   const view = (record: DriverRecord) => (
-    <Provider store={Store}>
-      <ScreenContext.Provider value={{ user: record, t, i18n, strings }}>
+    <Provider store={store}>
+      <ScreenContext.Provider
+        value={{ user: record, t, i18n, strings, language: 'en', locationPermission: null }}
+      >
         <JobScreen navigation={navigation as never} route={route as never} />
       </ScreenContext.Provider>
     </Provider>

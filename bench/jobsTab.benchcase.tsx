@@ -8,8 +8,8 @@ import { Provider } from 'react-redux';
 import { Text } from '../src/components/Text';
 import { installFakePlatform } from '../src/platform/testing/installFakePlatform';
 import { JobsTab } from '../src/screens/dashboard/JobsTab';
-import { recordingNavigation } from '../src/screens/dashboard/testing/records';
-import { Store } from '../src/store';
+import { fakeNavigation } from '../src/store/testing/fakeNavigation';
+import { createAppStore } from '../src/store';
 import type { DriverRecord } from '../src/store/records';
 
 const ROUNDS = 15;
@@ -96,11 +96,12 @@ function driver(): DriverRecord {
 
 it('measures', () => {
   installFakePlatform();
-  const navigation = recordingNavigation();
+  const store = createAppStore();
+  const navigation = fakeNavigation(['Dashboard']);
   const rows500 = Array.from({ length: 500 }, (_, i) => `Row ${i}`);
   const user = driver();
   const view = (
-    <Provider store={Store}>
+    <Provider store={store}>
       <JobsTab navigation={navigation} t={t} user={user} os="android" />
     </Provider>
   );

@@ -9,12 +9,11 @@ import {
   secondFilter,
   type ReportedLocation,
 } from '../src/effects/locationFilters';
-import { distanceInMetres } from '../src/lib/geo';
+import { distanceInMetres, METRES_PER_DEGREE } from '../src/lib/geo';
 import type { PositionFix } from '../src/platform/position';
 
 const FIXES = 100_000;
 const ROUNDS = 9;
-const METRES_PER_DEGREE = 111_319.49;
 
 /** A small seeded generator, so every run sees the same drive. */
 function random(seed: number) {

@@ -20,16 +20,22 @@ describe('the web build', () => {
   it('boots on the loading screen with no console errors', async () => {
     await withApp('boot', { storage: STORED_SIGN_IN }, async ({ page, errors, screenshot }) => {
       await page.getByTestId('loading-screen').waitFor();
-      const logo = page.getByTestId('loading-logo');
-      const opacity = async () =>
-        Number(await logo.evaluate((node) => getComputedStyle(node).opacity));
-      // The logo fades in over three seconds.
-      await page.waitForTimeout(800);
-      const early = await opacity();
-      expect(early).toBeGreaterThan(0);
-      expect(early).toBeLessThan(1);
-      await page.waitForTimeout(2600);
-      expect(await opacity()).toBe(1);
+      // The logo fades in over three seconds: seen part-way, then whole no sooner than ~3 s.
+      // (Page functions use no destructuring: the test's compiled helpers are not in the page.)
+      const logoOpacity = (low: number, high: number) =>
+        page.waitForFunction(
+          (range) => {
+            const logo = document.querySelector('[data-testid="loading-logo"]');
+            const opacity = logo ? Number(getComputedStyle(logo).opacity) : NaN;
+            return opacity >= range.low && opacity <= range.high;
+          },
+          { low, high },
+        );
+      const shown = Date.now();
+      await logoOpacity(0.1, 0.9);
+      expect(Date.now() - shown).toBeLessThan(2700);
+      await logoOpacity(1, 1);
+      expect(Date.now() - shown).toBeGreaterThan(2000);
       await page.getByText('Processing...').waitFor();
       await screenshot('loading-en');
       expect(errors).toEqual([]);

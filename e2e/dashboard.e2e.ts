@@ -1,12 +1,13 @@
 import type { BrowserContext, Page } from 'playwright-core';
 
 import { closeBrowser, sandboxControl, withApp } from './harness/app';
+import { DEMO_DRIVERS, signIn } from './harness/signIn';
 
 afterAll(() => closeBrowser());
 beforeEach(() => sandboxControl('POST', 'reset'));
 
-const US = { username: 'ana.us', password: 'Drayage-Demo-2026', login: 'Log In' };
-const TH = { username: 'somchai.th', password: 'Siam-Freight-2026', login: 'เข้าสู่ระบบ' };
+const US = DEMO_DRIVERS.us;
+const TH = DEMO_DRIVERS.th;
 
 // Records the browser notifications the page posts, around the real Notification API.
 const RECORD_NOTIFICATIONS = `(() => {
@@ -24,16 +25,6 @@ const RECORD_NOTIFICATIONS = `(() => {
   window.Notification = Recorded;
 })();`;
 
-async function signIn(page: Page, who: typeof US) {
-  await page.getByTestId('login-screen').waitFor();
-  await page.waitForTimeout(700); // the login screen fades in
-  const fields = page.getByRole('textbox');
-  await fields.nth(0).fill(who.username);
-  await fields.nth(1).fill(who.password);
-  await page.getByRole('button', { name: who.login }).click();
-  await page.getByTestId('dashboard-screen').waitFor({ timeout: 20000 });
-}
-
 const badgeOf = (page: Page, tab: string) =>
   page
     .getByRole('tab', { name: tab })
@@ -49,12 +40,9 @@ async function grant(context: BrowserContext, notifications = false) {
   if (notifications) await context.addInitScript(RECORD_NOTIFICATIONS);
 }
 
-/**
- * Console errors less the known ones: the refused pre-sign-in push token (a 403 the login
- * screen ignores) and failed requests while the browser is offline.
- */
+/** Console errors less the failed requests while the browser is offline. */
 const unexpected = (errors: string[]) =>
-  errors.filter((error) => !/status of 403|ERR_INTERNET_DISCONNECTED/.test(error));
+  errors.filter((error) => !/ERR_INTERNET_DISCONNECTED/.test(error));
 
 describe('dashboard', () => {
   it('shows the US driver his badges, offers, notifications and the offline banner', async () => {

@@ -2,11 +2,12 @@ import type { Locator, Page } from 'playwright-core';
 
 import { closeBrowser, sandboxControl, withApp } from './harness/app';
 import { fadedIn } from './harness/screenWalk';
+import { DEMO_DRIVERS, signIn } from './harness/signIn';
 
 afterAll(() => closeBrowser());
 beforeEach(() => sandboxControl('POST', 'reset'));
 
-const US = { username: 'ana.us', password: 'Drayage-Demo-2026' };
+const US = DEMO_DRIVERS.us;
 const POSITION = { latitude: 33.77, longitude: -118.19 };
 
 /** The focused element's name (its label, else its placeholder or text) and its focus ring. */
@@ -194,13 +195,7 @@ describe('dialogs and the keyboard', () => {
       'keyboard-dialog',
       { permissions: ['geolocation'], geolocation: POSITION },
       async ({ page }) => {
-        await page.getByTestId('login-screen').waitFor();
-        await fadedIn(page, 'login-content');
-        const fields = page.getByRole('textbox');
-        await fields.nth(0).fill(US.username);
-        await fields.nth(1).fill(US.password);
-        await page.keyboard.press('Enter');
-        await page.getByTestId('dashboard-screen').waitFor({ timeout: 20000 });
+        await signIn(page);
         await entry.open(page);
         const dialog = page.getByRole('dialog', { name: entry.name, exact: true });
         await dialog.waitFor();

@@ -1,6 +1,5 @@
-import type { Page } from 'playwright-core';
-
 import { closeBrowser, sandboxControl, withApp } from './harness/app';
+import { signIn } from './harness/signIn';
 
 afterAll(() => closeBrowser());
 
@@ -24,25 +23,18 @@ async function reportsOf(username: string): Promise<PositionReport[]> {
   return driver ? (state.positions[driver._id] ?? []) : [];
 }
 
-async function waitForReports(username: string, count: number) {
-  for (let tries = 0; tries < 60; tries += 1) {
+/** The sandbox's reports of a driver once one of them passes `test` (or after 15 s). */
+async function waitForReport(username: string, test: (report: PositionReport) => boolean) {
+  const deadline = Date.now() + 15_000;
+  for (;;) {
     const reports = await reportsOf(username);
-    if (reports.length >= count) return reports;
-    await new Promise((resolve) => setTimeout(resolve, 250));
+    if (reports.some(test) || Date.now() > deadline) return reports;
+    await new Promise((resolve) => setTimeout(resolve, 100));
   }
-  return reportsOf(username);
 }
 
 const near = (report: PositionReport, place: typeof GATE) =>
   Math.abs(report.lat - place.latitude) < 1e-6 && Math.abs(report.lng - place.longitude) < 1e-6;
-
-async function signIn(page: Page) {
-  await page.getByTestId('login-screen').waitFor();
-  await page.waitForTimeout(700);
-  await page.getByRole('textbox', { name: 'Username' }).fill('ana.us');
-  await page.getByRole('textbox', { name: 'Password' }).fill('Drayage-Demo-2026');
-  await page.getByRole('button', { name: 'Log In' }).click();
-}
 
 beforeEach(() => sandboxControl('POST', 'reset'));
 
@@ -52,19 +44,25 @@ it('reports the first position, skips a 200 m move and reports a 300 m one', asy
     { permissions: ['geolocation'], geolocation: GATE },
     async ({ page, context }) => {
       await signIn(page);
-      const first = await waitForReports('ana.us', 1);
+      const first = await waitForReport('ana.us', (report) => near(report, GATE));
       expect(first.some((report) => near(report, GATE))).toBe(true);
 
+      // Positions are reported in order: once the 300 m move is in, the 200 m one before it
+      // would have been too.
       await context.setGeolocation(NEAR);
-      await page.waitForTimeout(3000);
-      expect((await reportsOf('ana.us')).some((report) => near(report, NEAR))).toBe(false);
-
+      // The page has taken the new position in once a fresh reading gives it (or fails).
+      await page.evaluate(() =>
+        new Promise((resolve) => {
+          navigator.geolocation.getCurrentPosition(resolve, resolve, {
+            maximumAge: 0,
+            timeout: 5000,
+          });
+        }).then(() => true),
+      );
       await context.setGeolocation(FAR);
-      for (let tries = 0; tries < 40; tries += 1) {
-        if ((await reportsOf('ana.us')).some((report) => near(report, FAR))) break;
-        await page.waitForTimeout(250);
-      }
-      expect((await reportsOf('ana.us')).some((report) => near(report, FAR))).toBe(true);
+      const reports = await waitForReport('ana.us', (report) => near(report, FAR));
+      expect(reports.some((report) => near(report, FAR))).toBe(true);
+      expect(reports.some((report) => near(report, NEAR))).toBe(false);
     },
   );
 });

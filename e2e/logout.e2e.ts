@@ -1,4 +1,5 @@
 import { closeBrowser, sandboxControl, withApp } from './harness/app';
+import { signIn, waitForLogin } from './harness/signIn';
 
 afterAll(() => closeBrowser());
 beforeEach(() => sandboxControl('POST', 'reset'));
@@ -12,19 +13,16 @@ describe('log out', () => {
       await context.grantPermissions(['geolocation']);
       await context.setGeolocation({ latitude: 33.77, longitude: -118.19 });
       await page.reload();
-      await page.getByTestId('login-screen').waitFor();
-      await page.waitForTimeout(700); // the login screen fades in
-      const fields = page.getByRole('textbox');
-      await fields.nth(0).fill('ana.us');
-      await fields.nth(1).fill('Drayage-Demo-2026');
-      await page.getByRole('button', { name: 'Log In' }).click();
-      await page.getByTestId('dashboard-screen').waitFor({ timeout: 20000 });
+      await signIn(page);
 
       await page.getByRole('tab', { name: 'Settings' }).click();
       await page.getByText('ana.us', { exact: true }).waitFor();
       await page.getByText(/^Version: .+ \(.+\)$/).waitFor();
       await page.getByText('Region United States🇺🇸').waitFor();
-      await page.waitForTimeout(500); // the profile picture loads
+      await page
+        .getByTestId('settings-profile-picture')
+        .or(page.getByTestId('settings-person-symbol'))
+        .waitFor();
       await screenshot('settings-en');
 
       await page.getByRole('button', { name: 'Log Out' }).click();
@@ -34,6 +32,39 @@ describe('log out', () => {
         SIGN_IN_KEYS,
       );
       expect(left).toEqual([]);
+    });
+  });
+
+  it('never asks for driver "null" or "undefined" through sign-in, logout and sign-in again', async () => {
+    await withApp('logout-relogin', {}, async ({ page, context, requests, errors }) => {
+      const tokensSent: string[] = [];
+      page.on('request', (request) => {
+        const body = request.method() === 'PATCH' ? request.postData() : null;
+        const token = body ? (JSON.parse(body) as { token?: string }).token : undefined;
+        if (token) tokensSent.push(request.url());
+      });
+      await context.grantPermissions(['geolocation']);
+      await context.setGeolocation({ latitude: 33.77, longitude: -118.19 });
+      await page.reload();
+      await signIn(page);
+      await page.getByRole('tab', { name: 'Settings' }).click();
+      await page.getByRole('button', { name: 'Log Out' }).click();
+      await waitForLogin(page);
+      const tokenSentAgain = page.waitForRequest(
+        (request) => request.method() === 'PATCH' && /"token"/.test(request.postData() ?? ''),
+      );
+      await signIn(page);
+      await tokenSentAgain;
+      await page.getByRole('tab', { name: 'Settings' }).click();
+      await page.getByText('ana.us', { exact: true }).waitFor();
+
+      const api = requests.filter((url) => url.includes('/mono/'));
+      expect(api.some((url) => url.endsWith('/api/1/users/logout'))).toBe(true);
+      expect(api.filter((url) => /\/(null|undefined)(\/|\?|$)/.test(url))).toEqual([]);
+      // The push token goes to the driver who signed in, at each sign-in.
+      expect(tokensSent.length).toBeGreaterThanOrEqual(2);
+      expect(tokensSent.every((url) => /\/api\/1\/drivers\/[0-9a-f]{24}$/.test(url))).toBe(true);
+      expect(errors).toEqual([]);
     });
   });
 });

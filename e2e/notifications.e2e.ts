@@ -102,7 +102,12 @@ describe('issue reports', () => {
       await notes(page).getByRole('button', { name: 'Select a reason...' }).waitFor();
       // Escape, the browser's form of the platform back, does the same.
       await notes(page).getByRole('button', { name: 'Select a reason...' }).click();
-      await page.getByRole('button', { name: 'Delivery', exact: true }).waitFor();
+      // The list listens for Escape only once it is the active dialog; a key
+      // pressed before that is lost, as it would be for a user.
+      await page
+        .getByRole('dialog')
+        .getByRole('button', { name: 'Delivery', exact: true })
+        .waitFor();
       await page.keyboard.press('Escape');
       await page
         .getByRole('button', { name: 'Delivery', exact: true })

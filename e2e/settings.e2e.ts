@@ -80,7 +80,8 @@ describe('settings details', () => {
       await page.getByRole('heading', { name: 'Edit Personal Information' }).waitFor();
       const firstName = page.getByRole('textbox', { name: 'First Name' });
       await firstName.fill('  AnITA ');
-      expect(await firstName.inputValue()).toBe('anita');
+      // Lower-cased as typed; the trailing blank stays until Save sends the name trimmed.
+      expect(await firstName.inputValue()).toBe('anita ');
       await screenshot('settings-personal-en');
       await page.getByRole('button', { name: 'Save' }).click();
       await closeAlert(page, 'Success', 'Information updated.');

@@ -1,22 +1,11 @@
 import type { Page } from 'playwright-core';
 
 import { closeBrowser, withApp } from './harness/app';
+import { DEMO_DRIVERS, submitLogin, waitForLogin } from './harness/signIn';
 
 afterAll(() => closeBrowser());
 
-const DEMO = { username: 'ana.us', password: 'Drayage-Demo-2026' };
-
-async function openLogin(page: Page) {
-  await page.getByTestId('login-screen').waitFor();
-  // The fade-in takes half a second.
-  await page.waitForTimeout(700);
-}
-
-async function signIn(page: Page, username: string, password: string) {
-  await page.getByRole('textbox', { name: 'Username' }).fill(username);
-  await page.getByRole('textbox', { name: 'Password' }).fill(password);
-  await page.getByRole('button', { name: 'Log In' }).click();
-}
+const DEMO = DEMO_DRIVERS.us;
 
 async function tapSequence(page: Page, taps: string) {
   for (const tap of taps) {
@@ -29,22 +18,16 @@ async function tapSequence(page: Page, taps: string) {
 const stored = (page: Page, key: string) =>
   page.evaluate((name) => window.localStorage.getItem(name), key);
 
-/**
- * Console errors, less the known one: the refused pre-sign-in push token (a 403 the screen
- * ignores on purpose, which the browser still logs as a failed load).
- */
-const unexpected = (errors: string[]) => errors.filter((error) => !/status of 403/.test(error));
-
 describe('login screen', () => {
   it('opens without a stored sign-in, in English, with the region options', async () => {
     await withApp('login-en', {}, async ({ page, errors, screenshot }) => {
-      await openLogin(page);
+      await waitForLogin(page);
       await page.getByText('Region : United States').waitFor();
       await screenshot('login-en');
       await page.getByRole('button', { name: 'Settings' }).click();
       await page.getByRole('button', { name: 'Select Region' }).click();
       await screenshot('login-en-region-options');
-      expect(unexpected(errors)).toEqual([]);
+      expect(errors).toEqual([]);
     });
   });
 
@@ -53,18 +36,18 @@ describe('login screen', () => {
       'login-th',
       { storage: { savedLanguage: 'th', localeConfiguration: 'th' } },
       async ({ page, errors, screenshot }) => {
-        await openLogin(page);
+        await waitForLogin(page);
         await page.getByText('ภูมิภาค : ประเทศไทย').waitFor();
         await page.getByRole('button', { name: 'เข้าสู่ระบบ' }).waitFor();
         await screenshot('login-th');
-        expect(unexpected(errors)).toEqual([]);
+        expect(errors).toEqual([]);
       },
     );
   });
 
   it('switches the region and with it the environment hosts', async () => {
     await withApp('login-region', {}, async ({ page, screenshot }) => {
-      await openLogin(page);
+      await waitForLogin(page);
       await page.getByRole('button', { name: 'Settings' }).click();
       await page.getByRole('button', { name: 'Select Region' }).click();
       await page.getByRole('radio', { name: 'Thailand' }).click();
@@ -78,7 +61,7 @@ describe('login screen', () => {
 
   it('opens the hidden environment picker after the unlock sequence and switches environment', async () => {
     await withApp('login-picker', {}, async ({ page, screenshot }) => {
-      await openLogin(page);
+      await waitForLogin(page);
       await tapSequence(page, 'LRRLR');
       expect(await page.getByText('Choose an Environment').count()).toBe(0);
       await tapSequence(page, 'L');
@@ -103,7 +86,7 @@ describe('login screen', () => {
       const login = page.waitForRequest((request) =>
         request.url().endsWith('/us-acceptance/mono/users/login'),
       );
-      await signIn(page, 'nobody', 'x');
+      await submitLogin(page, 'nobody', 'x');
       expect((await login).method()).toBe('POST');
     });
   });
@@ -112,8 +95,8 @@ describe('login screen', () => {
 describe('signing in against the sandbox', () => {
   it('a wrong password shows "Authentication Error"', async () => {
     await withApp('login-wrong-password', {}, async ({ page, screenshot }) => {
-      await openLogin(page);
-      await signIn(page, DEMO.username, 'not-the-password');
+      await waitForLogin(page);
+      await submitLogin(page, DEMO.username, 'not-the-password');
       const alert = page.getByRole('alert', { name: 'Authentication Error' });
       await alert.waitFor({ timeout: 20000 });
       await alert.getByText('Incorrect username or password.').waitFor();
@@ -125,8 +108,8 @@ describe('signing in against the sandbox', () => {
 
   it('the demo driver signs in, lands on the dashboard, and a reload checks the token', async () => {
     await withApp('login-demo', {}, async ({ page, requests, errors, screenshot }) => {
-      await openLogin(page);
-      await signIn(page, ` ${DEMO.username.toUpperCase()} `, ` ${DEMO.password} `);
+      await waitForLogin(page);
+      await submitLogin(page, ` ${DEMO.username.toUpperCase()} `, ` ${DEMO.password} `);
       // Readying the realtime database takes about a second, under the busy indicator.
       await page.getByTestId('login-busy').waitFor();
       await screenshot('login-busy');
@@ -141,7 +124,7 @@ describe('signing in against the sandbox', () => {
       expect(requests.some((url) => url.endsWith('/api/users/auth_check'))).toBe(true);
       expect(requests.some((url) => url.endsWith('/users/login'))).toBe(false);
       expect(await page.getByTestId('login-screen').count()).toBe(0);
-      expect(unexpected(errors)).toEqual([]);
+      expect(errors).toEqual([]);
     });
   });
 });

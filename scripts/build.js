@@ -41,17 +41,28 @@ function sourceHash() {
   return hash.digest('hex');
 }
 
+/**
+ * The web map library runs its worker from a file of its own, which the bundler leaves out; it
+ * is copied next to the build from the installed package, so it always matches the library.
+ */
+function copyMapWorker() {
+  const source = require.resolve('maplibre-gl/dist/maplibre-gl-worker.mjs', { paths: [ROOT] });
+  fs.copyFileSync(source, path.join(ROOT, 'dist', 'maplibre-gl-worker.mjs'));
+}
+
 function buildWeb({ force = false } = {}) {
   const hash = sourceHash();
   if (!force && fs.existsSync(STAMP) && fs.readFileSync(STAMP, 'utf8') === hash) {
+    copyMapWorker();
     log('Web build is up to date (dist/).');
     return;
   }
   log('Exporting the web build (expo export --platform web)…');
   // --clear: the bundler's cache would otherwise keep the previous build settings.
-  npx(['expo', 'export', '--platform', 'web', '--output-dir', 'dist', '--clear'], {
+  npx(['expo', 'export', '--platform', 'web', '--output-dir', 'dist', '--source-maps', '--clear'], {
     env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
   });
+  copyMapWorker();
   fs.writeFileSync(STAMP, hash);
 }
 

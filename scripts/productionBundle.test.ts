@@ -27,6 +27,8 @@ function dummyValue(settingPath: string, index: number): string {
   if (settingPath === 'photo.analysisEnabled') return 'false';
   if (settingPath === 'environmentPickerSequence') return 'L,L,R,R,L';
   if (settingPath === 'maps.client') return 'gme-prod-dummy';
+  if (settingPath === 'maps.styleUrl') return `https://${slug}.prod.example.com/style.json`;
+  if (settingPath === 'maps.androidApiKey') return `ProdMaps${index}`.padEnd(39, 'm');
   if (settingPath.endsWith('databaseURL')) return `https://${slug}.prod.example.com`;
   return `${slug}.prod.example.com`;
 }
@@ -137,4 +139,11 @@ describe('a production build', () => {
   it.each(PLATFORMS)('holds no sandbox value in its %s bundle', (platform) => {
     expect(found(bundles[platform], SANDBOX_VALUES)).toEqual([]);
   });
+
+  it.each(PLATFORMS)(
+    'leaves the Android map key to the native project, out of its %s bundle',
+    (platform) => {
+      expect(found(bundles[platform], [productionEnv.DRIVER_MAPS_ANDROID_API_KEY])).toEqual([]);
+    },
+  );
 });

@@ -1,24 +1,18 @@
-import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import https from 'node:https';
 import path from 'node:path';
 
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
+import { findChromium } from '../../scripts/bootstrap';
 import { BASE_URL } from './sandboxUrl';
 
 const OUT_DIR = path.resolve(__dirname, '../out');
 
-function findChromium(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      return execFileSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' }).trim();
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error('No Chromium found: install it or set CHROMIUM_PATH.');
+function chromiumPath(): string {
+  const found = findChromium();
+  if (!found) throw new Error('No Chromium found: install it or set CHROMIUM_PATH.');
+  return found;
 }
 
 /** One browser per set of extra Chromium flags (most tests use none). */
@@ -29,7 +23,7 @@ export function launchBrowser(extraArgs: string[] = []): Promise<Browser> {
   let browser = browsers.get(key);
   if (!browser) {
     browser = chromium.launch({
-      executablePath: findChromium(),
+      executablePath: chromiumPath(),
       headless: true,
       args: [
         '--disable-background-networking',

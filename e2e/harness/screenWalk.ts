@@ -4,6 +4,7 @@ import path from 'node:path';
 import type { Locator, Page } from 'playwright-core';
 
 import { openApp, sandboxControl, type AppSession } from './app';
+import { DEMO_DRIVERS, signIn, waitForLogin } from './signIn';
 
 export type Language = 'en' | 'th';
 
@@ -31,16 +32,14 @@ export interface WalkDriver {
 
 export const WALK_DRIVERS = {
   us: {
-    username: 'ana.us',
-    password: 'Drayage-Demo-2026',
+    ...DEMO_DRIVERS.us,
     drayageJob: 'HAWB4471902',
     accessorialJob: 'HAWB4471902',
     offer: 'TRV-O2102',
     freeReference: 'HAWB5500101',
   },
   th: {
-    username: 'somchai.th',
-    password: 'Siam-Freight-2026',
+    ...DEMO_DRIVERS.th,
     drayageJob: 'THHB770012',
     accessorialJob: 'PO-TH-99014',
     offer: 'TRV-TH-O5102',
@@ -115,16 +114,13 @@ export class Walk {
   /** Waits until the login screen shows and its fade-in has ended. */
   async loginShown() {
     await this.page.getByTestId('login-screen').waitFor({ timeout: 20000 });
-    await fadedIn(this.page, 'login-content');
+    await waitForLogin(this.page);
   }
 
+  /** The login screen speaks the walk's language, whoever signs in. */
   private async signIn(driver: WalkDriver) {
     await this.loginShown();
-    const fields = this.page.getByRole('textbox');
-    await fields.nth(0).fill(driver.username);
-    await fields.nth(1).fill(driver.password);
-    await this.button('LOGIN').click();
-    await this.page.getByTestId('dashboard-screen').waitFor({ timeout: 20000 });
+    await signIn(this.page, { ...driver, login: this.text('LOGIN') });
   }
 
   /** The button named by a translation key's text (or, with `literal`, by the text itself). */

@@ -4,7 +4,8 @@ import { settings } from '../config/settings';
 import { signUrlPath } from '../lib/urlSigning';
 import { platform } from '../platform';
 import type { StopRecord } from '../store/records';
-import { ApiError, asRecord, InvalidAnswerError, parseJson } from './http';
+import { ApiError, InvalidAnswerError, parseJson } from './http';
+import { asRecord } from '../lib/recordGuards';
 
 const NO_ROUTE = 'The directions answer has no route';
 

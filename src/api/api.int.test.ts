@@ -12,7 +12,7 @@ import { settings } from '../config/settings';
 import { platform } from '../platform';
 import { installFakePlatform, type FakePlatform } from '../platform/testing/installFakePlatform';
 import { createNodeHttp } from '../platform/testing/nodeHttp';
-import { Store } from '../store';
+import { createAppStore, type AppStore } from '../store';
 import type { StopRecord } from '../store/records';
 import { configAPI } from './configAPI';
 import { documentAPI } from './documentAPI';
@@ -24,6 +24,11 @@ import { signedLinkAPI } from './signedLinkAPI';
 import { stopAPI } from './stopAPI';
 import * as user from './userAPI';
 import { userAPI } from './userAPI';
+
+let store: AppStore;
+beforeEach(() => {
+  store = createAppStore();
+});
 
 jest.setTimeout(30_000);
 
@@ -235,7 +240,7 @@ describe('stops', () => {
       containerId: 'CSQU3054383',
       files: stored.map((file) => ({ id: file.id, uri: file.key, type: 'shipmentdata' })),
     });
-    expect(Store.getState().stopReducer.uploadDocumentProgress).toBe(1);
+    expect(store.getState().stopReducer.uploadDocumentProgress).toBe(1);
   });
 
   it('completes a stop without documents and refuses to complete it twice', async () => {

@@ -15,6 +15,7 @@ import { photoAPI } from './photoAPI';
 import { shipmentAPI } from './shipmentAPI';
 import { signedLinkAPI } from './signedLinkAPI';
 import { stopAPI } from './stopAPI';
+import { isRecord } from '../lib/recordGuards';
 import { signedIn, TEST_HOST } from './testing/signedIn';
 import { FirebaseAPI } from './firebase';
 import { userAPI } from './userAPI';
@@ -139,8 +140,6 @@ function answersFor(valid: unknown): fc.Arbitrary<ScriptedAnswer> {
 type Check = (outcome: unknown) => boolean;
 const isError: Check = (value) => value instanceof Error && typeof value.message === 'string';
 const isText: Check = (value) => typeof value === 'string';
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  value !== null && typeof value === 'object' && !Array.isArray(value);
 const optionalText = (value: unknown) => value === undefined || typeof value === 'string';
 const isLookupFailure: Check = (value) =>
   isRecord(value) && optionalText(value.message) && optionalText(value.code);

@@ -1,5 +1,6 @@
 import { getAuthCredentials } from './credentials';
-import { asRecord, INVALID_TOKEN, parseJson, send, textField } from './http';
+import { INVALID_TOKEN, parseJson, send, textField } from './http';
+import { asRecord } from '../lib/recordGuards';
 
 /** Configuration texts of the backend. */
 export const configAPI = {

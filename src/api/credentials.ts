@@ -1,5 +1,6 @@
 import { AUTH_TOKEN, FCM_TOKEN, FIRST_NAME, LAST_NAME, USER_ID } from '../config/keys';
 import { getItem, removeItem } from '../config/storage';
+import { ApiError, INVALID_TOKEN } from './http';
 
 /** The sign-in keys as stored; a key that is absent holds null. */
 export interface AuthCredentials {
@@ -48,4 +49,27 @@ export async function revokeTokens(): Promise<void> {
     }
     if (value) removeItem(key).catch(() => undefined);
   }
+}
+
+/**
+ * The stored driver id, or undefined while none is (signed out, a storage failure, or the text
+ * a missing value turns into when written as it is). A blank one is kept: apiPath refuses it
+ * as a path segment.
+ */
+export function driverIdOf(credentials: CredentialsAnswer): string | undefined {
+  const id = credentials.user_id;
+  if (typeof id !== 'string') return undefined;
+  const trimmed = id.trim();
+  if (trimmed === 'null' || trimmed === 'undefined') return undefined;
+  return id;
+}
+
+/**
+ * The driver id for a path that names the driver. Without one nothing is sent: the operation
+ * fails as the backend answers a request for nobody, with "invalid token" (status 403).
+ */
+export function requireDriverId(credentials: CredentialsAnswer): string {
+  const id = driverIdOf(credentials);
+  if (id === undefined) throw new ApiError(INVALID_TOKEN, 403);
+  return id;
 }

@@ -2,7 +2,6 @@ import { getAuthCredentials } from './credentials';
 import {
   ApiError,
   apiPath,
-  asRecord,
   INVALID_TOKEN,
   parseJson,
   rawAnswer,
@@ -10,6 +9,7 @@ import {
   type QueryPairs,
   type RawAnswer,
 } from './http';
+import { asRecord } from '../lib/recordGuards';
 
 /** Which documents: e.g. entity "jobs" with the job's id, or "users" with the driver's. */
 export interface DocumentQuery {

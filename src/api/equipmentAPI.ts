@@ -4,7 +4,6 @@ import type { JobRecord, ReferenceNumber, StopRecord } from '../store/records';
 import { getAuthCredentials } from './credentials';
 import {
   apiPath,
-  asRecord,
   backendErrorText,
   failureMessage,
   INVALID_TOKEN,
@@ -12,8 +11,8 @@ import {
   isSuccessStatus,
   parseJson,
   send,
-  type JsonRecord,
 } from './http';
+import { asRecord, type JsonRecord } from '../lib/recordGuards';
 
 /** An equipment number recorded on a stop. */
 export interface EquipmentRecord {

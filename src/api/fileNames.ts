@@ -1,6 +1,8 @@
-import mime from 'mime/lite';
-
 import type { FilePart } from '../platform/httpTypes';
+
+// The type table is loaded with the first file sent (a proof upload or a photo check), not with
+// the app's first screen.
+const mimeTable = () => import('mime/lite').then((module) => module.default);
 
 const DEFAULT_TYPE = 'image/jpeg';
 
@@ -10,7 +12,8 @@ const DEFAULT_TYPE = 'image/jpeg';
  * component is part of the Base64 text: they are named `{fallbackName}.{extension}` after the
  * media type they declare. Captures are images, so an unknown type counts as JPEG.
  */
-export function describeFile(uri: string, fallbackName: string): FilePart {
+export async function describeFile(uri: string, fallbackName: string): Promise<FilePart> {
+  const mime = await mimeTable();
   const dataUrl = /^data:([^;,]+)[;,]/i.exec(uri);
   if (dataUrl) {
     const type = dataUrl[1].toLowerCase();

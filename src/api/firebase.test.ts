@@ -2,8 +2,13 @@ import { sandboxSettings } from '../config/sandboxProfile';
 import { resetSyncStoreForTests, setLocaleConfiguration } from '../config/syncStore';
 import { installFakePlatform } from '../platform/testing/installFakePlatform';
 import type { FakeRealtimeDatabase } from '../platform/testing/fakeRealtimeDatabase';
-import { Store } from '../store';
+import { createAppStore, type AppStore } from '../store';
 import { FirebaseAPI } from './firebase';
+
+let store: AppStore;
+beforeEach(() => {
+  store = createAppStore();
+});
 
 // Tests run with the sandbox profile (see jestMocks.js).
 const SETTINGS = sandboxSettings();
@@ -29,7 +34,7 @@ afterEach(async () => {
   jest.useRealTimers();
 });
 
-const driverSeen = () => Store.getState().firebase.user;
+const driverSeen = () => store.getState().firebase.user;
 
 /** Settles an init that creates its app: the first readiness check comes after a second. */
 async function initNow(host: string) {

@@ -7,9 +7,14 @@ import {
 import { settings } from '../config/settings';
 import { getGlobalLocaleConfiguration } from '../config/syncStore';
 import { platform } from '../platform';
-import type { RealtimeApp, RealtimeSignIn } from '../platform/realtimeDatabase';
-import { Store } from '../store';
+import {
+  RealtimeUnavailableError,
+  type RealtimeApp,
+  type RealtimeSignIn,
+} from '../platform/realtimeDatabase';
+import { storeHandle } from '../store/storeHandle';
 import { userUpdated } from '../store/actions';
+import type { DriverRecord } from '../store/records';
 
 /** The readiness check of `init`: one check a second, at most ten. */
 export const READINESS_CHECK_MS = 1000;
@@ -46,12 +51,33 @@ function endSubscription() {
   end?.();
 }
 
+/**
+ * Checks for the named app every second from now on: resolves with true on the first check that
+ * finds it, fails with false after the tenth that does not.
+ */
+function readinessChecks(name: string): Promise<true> {
+  return new Promise((resolve, reject) => {
+    let checks = 0;
+    const timer = setInterval(() => {
+      checks += 1;
+      if (platform.realtimeDatabase.getApp(name)) {
+        clearInterval(timer);
+        resolve(true);
+      } else if (checks >= READINESS_CHECKS) {
+        clearInterval(timer);
+        reject(false);
+      }
+    }, READINESS_CHECK_MS);
+  });
+}
+
 /** The realtime driver record: the Firebase app of the environment, its sign-in and listener. */
 export const FirebaseAPI = {
   /**
-   * Makes sure the host's app exists: at once when it does, else creates it and checks every
-   * second; resolves with true on the first check that finds it, fails with false after the
-   * tenth that does not.
+   * Makes sure the host's app exists: at once when it does, else creates it (the first creation
+   * loads the realtime library) and checks every second from then on; resolves with true on the
+   * first check that finds it, fails with false after the tenth that does not, or at once when
+   * the library cannot be loaded.
    */
   init(host: string): Promise<true> {
     const environment = environmentOfHost(host);
@@ -59,8 +85,8 @@ export const FirebaseAPI = {
     const name = firebaseAppName(environment, region);
     if (platform.realtimeDatabase.getApp(name)) return Promise.resolve(true);
     const entry = getLocaleConfiguration(region)[environment];
-    try {
-      platform.realtimeDatabase.createApp(
+    return platform.realtimeDatabase
+      .createApp(
         name,
         {
           apiKey: entry.firebaseKey,
@@ -70,23 +96,16 @@ export const FirebaseAPI = {
           projectId: entry.projectId,
         },
         settings.firebaseEmulator,
-      );
-    } catch {
-      // Another init may have created it a moment ago; the checks below decide.
-    }
-    return new Promise((resolve, reject) => {
-      let checks = 0;
-      const timer = setInterval(() => {
-        checks += 1;
-        if (platform.realtimeDatabase.getApp(name)) {
-          clearInterval(timer);
-          resolve(true);
-        } else if (checks >= READINESS_CHECKS) {
-          clearInterval(timer);
-          reject(false);
-        }
-      }, READINESS_CHECK_MS);
-    });
+      )
+      .then(
+        () => undefined,
+        (error: unknown) => {
+          // Without the library no app can ever appear: fail now rather than after ten checks.
+          if (error instanceof RealtimeUnavailableError) throw false;
+          // Another init may have created it a moment ago; the checks below decide.
+        },
+      )
+      .then(() => readinessChecks(name));
   },
 
   /** Signs in to the host's app with the shared realtime account. */
@@ -104,7 +123,8 @@ export const FirebaseAPI = {
     endDriverSubscription = platform.realtimeDatabase.subscribe(
       appNameOfHost(host),
       driverRecordPath(driverId),
-      (value) => Store.dispatch(userUpdated(value ?? null)),
+      // The record is handed on unchecked: whoever reads a field copes with any shape.
+      (value) => storeHandle.dispatch(userUpdated((value ?? null) as DriverRecord | null)),
       (error) => console.warn('[realtime] the driver record listener ended:', error.message),
     );
   },

@@ -1,5 +1,6 @@
 import { ENV } from '../config/ENV';
 import { platform } from '../platform';
+import { asRecord, type JsonRecord } from '../lib/recordGuards';
 import type { FormPart, HttpMethod, HttpResponse } from '../platform/httpTypes';
 
 /** The message every caller compares to recognise a refused sign-in token. */
@@ -151,14 +152,6 @@ export async function upload(call: UploadCall): Promise<HttpResponse> {
 
 export function isSuccessStatus(status: number): boolean {
   return status >= 200 && status <= 299;
-}
-
-export type JsonRecord = Record<string, unknown>;
-
-export function asRecord(value: unknown): JsonRecord | undefined {
-  return value !== null && typeof value === 'object' && !Array.isArray(value)
-    ? (value as JsonRecord)
-    : undefined;
 }
 
 export function textField(record: JsonRecord | undefined, field: string): string | undefined {

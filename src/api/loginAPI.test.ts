@@ -1,12 +1,17 @@
 import { sandboxSettings } from '../config/sandboxProfile';
 import { resetSyncStoreForTests } from '../config/syncStore';
 import type { FakePlatform } from '../platform/testing/installFakePlatform';
-import { Store } from '../store';
+import { createAppStore, type AppStore } from '../store';
 import { authCheck } from '../store/actions';
 import { FirebaseAPI } from './firebase';
 import { UNEXPECTED_ANSWER } from './http';
 import { loginAPI } from './loginAPI';
 import { api, FULL_HEADERS, signedIn, TEST_HOST } from './testing/signedIn';
+
+let store: AppStore;
+beforeEach(() => {
+  store = createAppStore();
+});
 
 const REALTIME = sandboxSettings().realtimeAccount;
 const TYPED = { username: 'ana.us', password: 'Drayage-Demo-2026', deviceToken: 'push-1' };
@@ -108,7 +113,7 @@ describe('login', () => {
     expect(fake.realtimeDatabase.signIns).toEqual([
       { appName: 'productionen', email: REALTIME.email, password: REALTIME.password },
     ]);
-    expect(Store.getState().firebase.user).toEqual({ _id: 'drv-9', jobs: {} });
+    expect(store.getState().firebase.user).toEqual({ _id: 'drv-9', jobs: {} });
   });
 
   it('resolves even when the realtime sign-in fails, and then listens to nothing', async () => {
@@ -177,6 +182,41 @@ describe('login', () => {
   });
 });
 
+describe('the realtime library, loaded with the first sign-in', () => {
+  const succeed = () => fake.http.on('POST', '/users/login', { json: ANSWER });
+
+  it('keeps the first sign-in waiting until it is loaded, and is not loaded again', async () => {
+    succeed();
+    const release = fake.realtimeDatabase.holdLoad();
+    let signedIn = false;
+    const first = loginAPI.login(TYPED).then(() => (signedIn = true));
+    await jest.advanceTimersByTimeAsync(5000);
+    expect(signedIn).toBe(false);
+    expect(fake.http.requests).toEqual([]);
+    release();
+    // The readiness checks start once the app exists, the first of them a second later.
+    await jest.advanceTimersByTimeAsync(999);
+    expect(signedIn).toBe(false);
+    await jest.advanceTimersByTimeAsync(1);
+    await first;
+    expect(signedIn).toBe(true);
+
+    await run(loginAPI.login(TYPED));
+    expect(fake.realtimeDatabase.libraryLoads).toBe(1);
+    expect(fake.http.requests.filter((r) => r.url.endsWith('/users/login'))).toHaveLength(2);
+  });
+
+  it('fails the sign-in with "Firebase initialization error." at once when it cannot load', async () => {
+    succeed();
+    fake.realtimeDatabase.loadError = new Error('Loading chunk 4 failed');
+    let failure: Error | undefined;
+    loginAPI.login(TYPED).catch((error: Error) => (failure = error));
+    await jest.advanceTimersByTimeAsync(0);
+    expect(failure?.message).toBe('Firebase initialization error.');
+    expect(fake.http.requests).toEqual([]);
+  });
+});
+
 describe('authCheck', () => {
   const check = authCheck('tok-stored', 'drv-9');
 
@@ -193,7 +233,7 @@ describe('authCheck', () => {
       },
     ]);
     expect(fake.realtimeDatabase.signIns).toHaveLength(1);
-    expect(Store.getState().firebase.user).toEqual({ _id: 'drv-9' });
+    expect(store.getState().firebase.user).toEqual({ _id: 'drv-9' });
   });
 
   it.each([

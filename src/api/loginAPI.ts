@@ -4,7 +4,6 @@ import type { authCheck } from '../store/actions';
 import { FirebaseAPI } from './firebase';
 import {
   ApiError,
-  asRecord,
   backendUrl,
   InvalidAnswerError,
   isSuccessStatus,
@@ -13,6 +12,7 @@ import {
   send,
   textField,
 } from './http';
+import { asRecord } from '../lib/recordGuards';
 
 export const FIREBASE_INIT_ERROR = 'Firebase initialization error.';
 export const AUTH_CHECK_FIREBASE_INIT_ERROR = 'Firebase Initialization Error';
@@ -76,7 +76,7 @@ export const loginAPI = {
     } catch {
       throw new Error(FIREBASE_INIT_ERROR);
     }
-    const device = platform.device.info();
+    const device = await platform.device.details();
     const response = await platform.http.request({
       method: 'POST',
       url: await backendUrl({ path: '/users/login', host }),

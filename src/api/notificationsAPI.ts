@@ -1,13 +1,6 @@
 import { getAuthCredentials } from './credentials';
-import {
-  ApiError,
-  asRecord,
-  backendErrorText,
-  INVALID_TOKEN,
-  parseJson,
-  send,
-  type JsonRecord,
-} from './http';
+import { ApiError, backendErrorText, INVALID_TOKEN, parseJson, send } from './http';
+import { asRecord, type JsonRecord } from '../lib/recordGuards';
 
 /** An issue report at a stop, as the report screens build it. */
 export interface ExceptionRequest {

@@ -1,17 +1,17 @@
 import { ENV } from '../config/ENV';
 import { settings } from '../config/settings';
-import { getAuthCredentials } from './credentials';
+import { getAuthCredentials, requireDriverId } from './credentials';
 import { describeFile } from './fileNames';
 import {
   ApiError,
   apiPath,
-  asRecord,
   INVALID_TOKEN,
   InvalidAnswerError,
   isSuccessStatus,
   parseJson,
   send,
 } from './http';
+import { asRecord } from '../lib/recordGuards';
 
 /** A capture as the camera hands it over. */
 export interface CapturedPhoto {
@@ -34,11 +34,13 @@ export const photoAPI = {
    */
   async photoAnalysis(path: string, photo: CapturedPhoto): Promise<PhotoAnalysis> {
     const host = await ENV.getAWSEndpoint();
-    const { token, user_id } = await getAuthCredentials();
+    const credentials = await getAuthCredentials();
+    const { token } = credentials;
+    const user_id = requireDriverId(credentials);
     if (typeof photo?.base64 !== 'string' || photo.base64 === '') {
       throw new Error('The photo has no Base64 content');
     }
-    const { name, type } = describeFile(path, 'photo');
+    const { name, type } = await describeFile(path, 'photo');
     const response = await send({
       method: 'POST',
       host,

@@ -12,9 +12,17 @@ import { platform } from '../platform';
 import { realtimeDatabase } from '../platform/realtimeDatabase';
 import { installFakePlatform } from '../platform/testing/installFakePlatform';
 import { createNodeHttp } from '../platform/testing/nodeHttp';
-import { Store } from '../store';
+import { createAppStore, type AppStore } from '../store';
+import { setStoreHandle } from '../store/storeHandle';
 import { FirebaseAPI } from './firebase';
 import { loginAPI } from './loginAPI';
+
+// The file is one run of the app: one store throughout.
+let store: AppStore;
+beforeAll(() => {
+  store = createAppStore();
+});
+beforeEach(() => setStoreHandle(store));
 
 jest.setTimeout(60_000);
 
@@ -40,7 +48,7 @@ async function loopbackFetch(input: string | URL | Request, init: RequestInit = 
   });
 }
 
-const driverSeen = () => Store.getState().firebase.user as Record<string, unknown> | null;
+const driverSeen = () => store.getState().firebase.user as Record<string, unknown> | null;
 
 async function waitFor(condition: () => boolean, what: string) {
   const deadline = Date.now() + 15_000;
@@ -126,7 +134,7 @@ it('hands the second driver his own record only, after a logout', async () => {
   await FirebaseAPI.logout(host);
   // Every record the store holds from the logout on, in order.
   const held: unknown[] = [];
-  const stopWatching = Store.subscribe(() => {
+  const stopWatching = store.subscribe(() => {
     if (held[held.length - 1] !== driverSeen()) held.push(driverSeen());
   });
   sandbox.state.updateDriver(anaId, { first_name: 'Ana after logout' });

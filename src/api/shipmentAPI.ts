@@ -2,7 +2,6 @@ import type { JobRecord } from '../store/records';
 import { getAuthCredentials } from './credentials';
 import {
   apiPath,
-  asRecord,
   backendErrorText,
   failureMessage,
   INVALID_TOKEN,
@@ -10,6 +9,7 @@ import {
   send,
   textField,
 } from './http';
+import { asRecord } from '../lib/recordGuards';
 import { userAPI } from './userAPI';
 
 /** How the reference look-ups fail: the backend's `message` and `code`, or the error's text. */

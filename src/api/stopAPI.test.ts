@@ -1,7 +1,12 @@
-import { Store } from '../store';
+import { createAppStore, type AppStore } from '../store';
 import type { ScriptedAnswer } from '../platform/testing/fakeHttp';
 import { stopAPI } from './stopAPI';
 import { api, FULL_HEADERS, SHORT_HEADERS, signedIn } from './testing/signedIn';
+
+let store: AppStore;
+beforeEach(() => {
+  store = createAppStore();
+});
 
 const AT = new Date('2026-03-05T19:04:05.678Z');
 const ISO = '2026-03-05T19:04:05.678Z';
@@ -206,8 +211,8 @@ describe('uploadStopDocument with documents', () => {
     ];
     fake.http.on('POST', '/uploads', { json: uploadAnswer });
     const seen: (number | null)[] = [];
-    const unsubscribe = Store.subscribe(() =>
-      seen.push(Store.getState().stopReducer.uploadDocumentProgress),
+    const unsubscribe = store.subscribe(() =>
+      seen.push(store.getState().stopReducer.uploadDocumentProgress),
     );
     await complete();
     unsubscribe();

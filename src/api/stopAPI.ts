@@ -2,20 +2,12 @@ import { stopArrivalKey } from '../config/keys';
 import { settings } from '../config/settings';
 import { setItem } from '../config/storage';
 import type { FormPart, HttpResponse } from '../platform/httpTypes';
-import { Store } from '../store';
 import { uploadProgress, type ReasonRecord } from '../store/actions';
+import { storeHandle } from '../store/storeHandle';
 import { getAuthCredentials } from './credentials';
 import { describeFile } from './fileNames';
-import {
-  ApiError,
-  apiPath,
-  asRecord,
-  INVALID_TOKEN,
-  parseJson,
-  send,
-  upload,
-  type JsonRecord,
-} from './http';
+import { ApiError, apiPath, INVALID_TOKEN, parseJson, send, upload } from './http';
+import { asRecord, type JsonRecord } from '../lib/recordGuards';
 
 export type { ReasonRecord } from '../store/actions';
 
@@ -120,7 +112,7 @@ function storedFiles(answer: JsonRecord, sent: number): JsonRecord[] {
 /** A fraction from 0 to 1; reports without sizes, or of negative or unreadable ones, are skipped. */
 function reportProgress(loaded: number, total: number) {
   if (!(loaded > 0) || !(total > 0)) return;
-  Store.dispatch(uploadProgress(Math.min(1, loaded / total)));
+  storeHandle.dispatch(uploadProgress(Math.min(1, loaded / total)));
 }
 
 async function writeArrivalKey(stopId: string) {
@@ -171,7 +163,7 @@ export const stopAPI = {
   async uploadStopDocument(
     jobId: string,
     stopId: string,
-    _documentUri: unknown,
+    _documentUri: string | readonly string[] | null | undefined,
     signatory: string | null | undefined,
     date: TimeInput | null | undefined,
     reason: ReasonRecord | null | undefined,
@@ -216,10 +208,12 @@ export const stopAPI = {
         { name: 'reasonDescription', value: reason?.reasonDescription ?? '' },
         { name: 'email', value: record.email },
         { name: 'notes', value: notes ?? '' },
-        ...documents.map((uri, index) => ({
-          name: 'file',
-          file: describeFile(uri, `document-${index + 1}`),
-        })),
+        ...(await Promise.all(
+          documents.map(async (uri, index) => ({
+            name: 'file',
+            file: await describeFile(uri, `document-${index + 1}`),
+          })),
+        )),
       ];
       const uploaded = successfulAnswer(
         await upload({

@@ -1,26 +1,29 @@
-import { Platform } from 'react-native';
-
+import { setAppOS } from '../platform/testing/fakeOS';
 import { getKeyValue, resetSyncStoreForTests, setKeyValue } from '../config/syncStore';
 import { dayjs } from '../i18n/dateLocale';
 import { platform } from '../platform';
-import { Store } from '../store';
+import { createAppStore, type AppStore } from '../store';
 import { setLocationEnabledStatus, setLocationPermissionStatus } from '../store/actions';
 import { FirebaseAPI } from './firebase';
+import { photoAPI } from './photoAPI';
 import { positionError, type PositionFix } from '../platform/position';
 import * as user from './userAPI';
 import { setLanguagePreference, userAPI } from './userAPI';
 import { api, FULL_HEADERS, SHORT_HEADERS, signedIn, TEST_TOKEN } from './testing/signedIn';
 
+let store: AppStore;
+beforeEach(() => {
+  store = createAppStore();
+});
+
 const HERE = { latitude: 13.75, longitude: 100.5, accuracy: 5, altitude: 2, heading: 90, speed: 3 };
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
-const originalOS = Platform.OS;
 
 beforeEach(() => {
   user.resetDriverPositionForTests();
   resetSyncStoreForTests();
 });
 afterEach(() => {
-  Platform.OS = originalOS;
   jest.restoreAllMocks();
 });
 
@@ -138,6 +141,36 @@ describe('requests', () => {
   });
 });
 
+describe('without a stored driver id', () => {
+  // After a logout, or before the first sign-in: a path naming the driver would name "null".
+  it.each([
+    ['none', {}],
+    ['the text of a missing value', { USER_ID: 'null' }],
+    ['the other text of one', { USER_ID: 'undefined' }],
+  ])('with %s, sends nothing that names a driver and fails as a refused token', async (_c, id) => {
+    const fake = signedIn();
+    fake.asyncStorage.data.delete('USER_ID');
+    for (const [key, value] of Object.entries(id)) fake.asyncStorage.data.set(key, value);
+    const operations = [
+      () => userAPI.setDriverLocation(HERE),
+      () => userAPI.setDriverVehicle('van'),
+      () => userAPI.getDriverVehicle(),
+      () => userAPI.sendDeviceToken('push-1'),
+      () => userAPI.setLocationEnabledStatus(true),
+      () => userAPI.photoFailure(),
+      () => userAPI.getDriverDeviceLocale(),
+      () => userAPI.setDriverDeviceLocale('th'),
+      () => photoAPI.photoAnalysis('/tmp/a.jpg', { uri: 'file:///tmp/a.jpg', base64: 'AAAA' }),
+    ];
+    for (const operation of operations) {
+      await expect(operation()).rejects.toMatchObject({ message: 'invalid token', status: 403 });
+    }
+    await expect(userAPI.refreshFirebaseData()).rejects.toEqual({ expiredToken: true });
+    expect(fake.http.requests).toEqual([]);
+    expect(user.coords).toBeUndefined();
+  });
+});
+
 describe('answers', () => {
   it.each([
     [
@@ -244,15 +277,15 @@ describe('refreshFirebaseData', () => {
   const fix: PositionFix = { coords: HERE, timestamp: 0 };
   const positionReports = (fake: ReturnType<typeof signedIn>) =>
     fake.http.requests.filter((r) => r.url.endsWith('/position')).map((r) => r.body);
-  const userState = () => Store.getState().userReducer;
+  const userState = () => store.getState().userReducer;
 
   beforeEach(() => {
-    Store.dispatch(setLocationPermissionStatus(false));
-    Store.dispatch(setLocationEnabledStatus(false));
+    store.dispatch(setLocationPermissionStatus(false));
+    store.dispatch(setLocationEnabledStatus(false));
   });
 
   it('on iOS reports the current position at once and marks location as enabled', async () => {
-    Platform.OS = 'ios';
+    setAppOS('ios');
     const fake = signedIn();
     fake.position.current = fix;
     await expect(userAPI.refreshFirebaseData()).resolves.toBe('Firebase refreshed. Yay!');
@@ -264,7 +297,7 @@ describe('refreshFirebaseData', () => {
   });
 
   it('on Android with permission granted reports the position and records the permission', async () => {
-    Platform.OS = 'android';
+    setAppOS('android');
     const fake = signedIn();
     fake.position.current = fix;
     fake.permissions.fineLocationRequest = true;
@@ -277,8 +310,8 @@ describe('refreshFirebaseData', () => {
   });
 
   it('on Android with permission refused explains why and records the refusal', async () => {
-    Platform.OS = 'android';
-    Store.dispatch(setLocationPermissionStatus(true));
+    setAppOS('android');
+    store.dispatch(setLocationPermissionStatus(true));
     const fake = signedIn();
     fake.position.current = fix;
     fake.permissions.fineLocationRequest = false;
@@ -299,14 +332,14 @@ describe('refreshFirebaseData', () => {
   });
 
   it('resolves without waiting for the permission answer', async () => {
-    Platform.OS = 'android';
+    setAppOS('android');
     signedIn().permissions.fineLocationRequest = () => new Promise(() => undefined);
     await expect(userAPI.refreshFirebaseData()).resolves.toBe('Firebase refreshed. Yay!');
   });
 
   it('turns location off when the position is refused (code 1) and ignores other errors', async () => {
-    Platform.OS = 'ios';
-    Store.dispatch(setLocationEnabledStatus(true));
+    setAppOS('ios');
+    store.dispatch(setLocationEnabledStatus(true));
     const fake = signedIn();
     fake.position.current = positionError(3, 'timeout');
     await userAPI.refreshFirebaseData();

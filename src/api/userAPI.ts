@@ -1,15 +1,11 @@
-import { Platform } from 'react-native';
-
 import { ENV } from '../config/ENV';
 import { COUNTRY, SAVED_LANGUAGE } from '../config/keys';
 import { settings } from '../config/settings';
 import { getKeyValue, setKeyValue } from '../config/syncStore';
 import { setDateLocaleForCountry } from '../i18n/dateLocale';
-import { platform } from '../platform';
-import { PERMISSION_DENIED, type PositionCoords, type PositionError } from '../platform/position';
-import { Store } from '../store';
-import { setLocationEnabledStatus, setLocationPermissionStatus } from '../store/actions';
-import { getAuthCredentials, revokeTokens } from './credentials';
+import { checkLocationAfterRefresh } from '../effects/locationPermission';
+import type { PositionCoords } from '../platform/position';
+import { driverIdOf, getAuthCredentials, requireDriverId, revokeTokens } from './credentials';
 import { FirebaseAPI } from './firebase';
 import {
   apiPath,
@@ -18,8 +14,8 @@ import {
   isSuccessStatus,
   judgeAnswer,
   send,
-  type JsonRecord,
 } from './http';
+import { type JsonRecord } from '../lib/recordGuards';
 
 export { getAuthCredentials, revokeTokens } from './credentials';
 export type { AuthCredentials, CredentialsAnswer } from './credentials';
@@ -68,50 +64,6 @@ export interface LanguagePreference {
   country?: string;
 }
 
-const LOCATION_PERMISSION_TITLE = 'Please Enable Location Permissions';
-const LOCATION_PERMISSION_TEXT =
-  'Trovalin requires location information to ensure access to nearby offers and monitor job statuses';
-
-/** One high-accuracy position, reported as a move; keeps the store's enabled flag in step. */
-function reportCurrentPosition() {
-  platform.position.getCurrentPosition({ enableHighAccuracy: true }).then(
-    (position) => {
-      userAPI.setDriverLocation(position.coords).catch(() => undefined);
-      if (Store.getState().userReducer.locationEnabled !== true) {
-        Store.dispatch(setLocationEnabledStatus(true));
-      }
-    },
-    (error: PositionError) => {
-      if (error?.code === PERMISSION_DENIED && Store.getState().userReducer.locationEnabled) {
-        Store.dispatch(setLocationEnabledStatus(false));
-      }
-    },
-  );
-}
-
-/** After a refresh: Android (and the web) asks for fine location first; iOS reports directly. */
-function checkLocationAfterRefresh() {
-  if (Platform.OS === 'ios') {
-    reportCurrentPosition();
-    return;
-  }
-  platform.permissions.requestFineLocation().then(
-    (granted) => {
-      const permission = Store.getState().userReducer.locationPermission;
-      if (granted) {
-        reportCurrentPosition();
-        if (permission !== true) Store.dispatch(setLocationPermissionStatus(true));
-      } else {
-        platform.alerts.alert(LOCATION_PERMISSION_TITLE, LOCATION_PERMISSION_TEXT, [
-          { text: 'OK' },
-        ]);
-        if (permission === true) Store.dispatch(setLocationPermissionStatus(false));
-      }
-    },
-    () => undefined,
-  );
-}
-
 function refreshFailure(): RefreshFailure {
   return {
     message: `Unable to refresh data at this time. If this problem persists, please contact ${settings.supportEmail}`,
@@ -127,13 +79,18 @@ export const userAPI = {
   async refreshFirebaseData(): Promise<string> {
     let status: number;
     try {
-      const { token, user_id } = await getAuthCredentials();
-      ({ status } = await send({
-        method: 'GET',
-        path: apiPath`/api/v2/drivers/${user_id}/refresh`,
-        headers: 'short',
-        token,
-      }));
+      const credentials = await getAuthCredentials();
+      const driverId = driverIdOf(credentials);
+      // Nobody to refresh: what the backend answers a request for nobody, without asking it.
+      if (driverId === undefined) status = 403;
+      else {
+        ({ status } = await send({
+          method: 'GET',
+          path: apiPath`/api/v2/drivers/${driverId}/refresh`,
+          headers: 'short',
+          token: credentials.token,
+        }));
+      }
     } catch {
       throw refreshFailure();
     }
@@ -142,7 +99,7 @@ export const userAPI = {
       throw { expiredToken: true } satisfies RefreshFailure;
     }
     if (!isSuccessStatus(status)) throw refreshFailure();
-    checkLocationAfterRefresh();
+    checkLocationAfterRefresh((coordinates) => userAPI.setDriverLocation(coordinates));
     return 'Firebase refreshed. Yay!';
   },
 
@@ -151,7 +108,9 @@ export const userAPI = {
    * also moves `last_submission_time`.
    */
   async setDriverLocation(coordinates: DriverCoordinates, idle = false): Promise<string> {
-    const { token, user_id } = await getAuthCredentials();
+    const credentials = await getAuthCredentials();
+    const { token } = credentials;
+    const user_id = requireDriverId(credentials);
     await callBackend(
       {
         method: 'PUT',
@@ -169,7 +128,7 @@ export const userAPI = {
       },
       { unavailableMessage: '503 error in setDriverLocation' },
     );
-    if (user_id && coordinates) {
+    if (coordinates) {
       coords = coordinates;
       if (!idle) last_submission_time = Date.now();
     }
@@ -224,7 +183,9 @@ export const userAPI = {
 
   /** The vehicle kind travels as a JSON text inside the JSON body. */
   async setDriverVehicle(vehicleKind: string): Promise<string> {
-    const { token, user_id } = await getAuthCredentials();
+    const credentials = await getAuthCredentials();
+    const { token } = credentials;
+    const user_id = requireDriverId(credentials);
     await callBackend({
       method: 'PUT',
       path: apiPath`/api/1/drivers/${user_id}/equipment`,
@@ -236,7 +197,9 @@ export const userAPI = {
 
   /** The answer's `driver` list; its first entry's `equipment_class.label` is the vehicle. */
   async getDriverVehicle(): Promise<DriverVehicleEntry[]> {
-    const { token, user_id } = await getAuthCredentials();
+    const credentials = await getAuthCredentials();
+    const { token } = credentials;
+    const user_id = requireDriverId(credentials);
     const response = await send({
       method: 'GET',
       path: apiPath`/api/1/drivers/${user_id}/equipment-class`,
@@ -261,7 +224,9 @@ export const userAPI = {
   },
 
   async sendDeviceToken(pushToken: string): Promise<string> {
-    const { token, user_id } = await getAuthCredentials();
+    const credentials = await getAuthCredentials();
+    const { token } = credentials;
+    const user_id = requireDriverId(credentials);
     await callBackend({
       method: 'PATCH',
       path: apiPath`/api/1/drivers/${user_id}`,
@@ -272,7 +237,9 @@ export const userAPI = {
   },
 
   async setLocationEnabledStatus(enabled: boolean): Promise<string> {
-    const { token, user_id } = await getAuthCredentials();
+    const credentials = await getAuthCredentials();
+    const { token } = credentials;
+    const user_id = requireDriverId(credentials);
     await callBackend({
       method: 'PATCH',
       path: apiPath`/api/1/drivers/${user_id}`,
@@ -283,7 +250,9 @@ export const userAPI = {
   },
 
   async photoFailure(): Promise<string> {
-    const { token, user_id } = await getAuthCredentials();
+    const credentials = await getAuthCredentials();
+    const { token } = credentials;
+    const user_id = requireDriverId(credentials);
     await callBackend(
       { method: 'PUT', path: apiPath`/api/1/drivers/${user_id}/photo_failure`, token },
       { unavailableMessage: '503 error in photoFailure' },
@@ -293,7 +262,9 @@ export const userAPI = {
 
   /** The whole answer; `driver.driver_locale` holds the stored region code. */
   async getDriverDeviceLocale(): Promise<DeviceLocaleAnswer> {
-    const { token, user_id } = await getAuthCredentials();
+    const credentials = await getAuthCredentials();
+    const { token } = credentials;
+    const user_id = requireDriverId(credentials);
     return (await callBackend({
       method: 'GET',
       path: apiPath`/api/1/drivers/${user_id}/device/configuration`,
@@ -302,7 +273,9 @@ export const userAPI = {
   },
 
   async setDriverDeviceLocale(region: string): Promise<void> {
-    const { token, user_id } = await getAuthCredentials();
+    const credentials = await getAuthCredentials();
+    const { token } = credentials;
+    const user_id = requireDriverId(credentials);
     await callBackend({
       method: 'PATCH',
       path: apiPath`/api/1/drivers/${user_id}/device/configuration`,

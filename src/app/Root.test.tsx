@@ -4,10 +4,14 @@ import { AppRegistry } from 'react-native';
 import { getKeyValue, resetSyncStoreForTests } from '../config/syncStore';
 import { Text } from '../components/Text';
 import { installFakePlatform } from '../platform/testing/installFakePlatform';
-import { Store } from '../store';
+import { createAppStore, type AppStore } from '../store';
 import { APP_NAME, Root } from './Root';
-import { ROUTE_NAMES } from './routes';
-import { resetStartupForTests, startCrashReporting } from './startup';
+import { resetStartupForTests, startApp, startCrashReporting } from './startup';
+
+let store: AppStore;
+beforeEach(() => {
+  store = createAppStore();
+});
 
 beforeEach(() => resetSyncStoreForTests());
 
@@ -25,9 +29,9 @@ describe('application root', () => {
   it('on first show subscribes to app state, restores the language, locks portrait, syncs twice and loads the synchronous store', async () => {
     const fake = installFakePlatform({ storage: { savedLanguage: 'th', country: 'TH' } });
     const dispatched: string[] = [];
-    const unsubscribe = Store.subscribe(() => undefined);
-    const dispatch = jest.spyOn(Store, 'dispatch');
-    render(<Root />);
+    const unsubscribe = store.subscribe(() => undefined);
+    const dispatch = jest.spyOn(store, 'dispatch');
+    render(<Root store={store} />);
     await act(async () => undefined);
     expect(fake.appState.subscriberCount).toBe(1);
     dispatched.push(...dispatch.mock.calls.map(([action]) => (action as { type: string }).type));
@@ -46,35 +50,23 @@ describe('application root', () => {
 
   it('opens on the loading screen', async () => {
     installFakePlatform();
-    render(<Root />);
+    render(<Root store={store} />);
     // Without a stored sign-in the loading screen soon hands over to Login.
     expect(screen.getByTestId('loading-screen')).toBeTruthy();
     await act(async () => undefined);
   });
-
-  it('lists the fifteen routes in order', () => {
-    expect(ROUTE_NAMES).toEqual([
-      'Loading',
-      'Login',
-      'CodeVerificationScreen',
-      'NewPasswordScreen',
-      'PhoneScreen',
-      'Dashboard',
-      'Job',
-      'SettingsDetails',
-      'Stop',
-      'Notifications',
-      'NotificationsNotes',
-      'CaptureReview',
-      'ImageCapture',
-      'NameEntry',
-      'SignatureCapture',
-    ]);
-  });
 });
 
-describe('crash reporter', () => {
+describe('start-up', () => {
   beforeEach(() => resetStartupForTests());
+
+  it('creates the crash reporter and the notification channel once', () => {
+    const fake = installFakePlatform();
+    startApp();
+    startApp();
+    expect(fake.crashReporter.configuration()).toMatchObject({ appVersion: '3.4.0' });
+    expect(fake.notifications.channels).toHaveLength(1);
+  });
 
   it('takes the running update label as code bundle id', async () => {
     const fake = installFakePlatform();

@@ -1,17 +1,15 @@
 import { NavigationContainer, useNavigationContainerRef } from '@react-navigation/native';
 import { useEffect, useMemo, useRef } from 'react';
-import { useTranslation } from 'react-i18next';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider, useDispatch, useSelector, useStore } from 'react-redux';
 
 import { LOCALE_CONFIGURATION, SAVED_LANGUAGE } from '../config/keys';
 import { getKeyValue, init } from '../config/syncStore';
 import { chooseVehicleStrings } from '../i18n/vehicleNames';
-import { NAMESPACE, i18n, startTranslator } from '../i18n/translator';
+import { i18n, useTranslator } from '../i18n/translator';
 import { platform } from '../platform';
 import { AlertHost } from '../platform/AlertHost';
 import { DatePickerHost } from '../platform/DatePickerHost';
-import { keyboard } from '../platform/keyboard';
 import { Store, type AppStore, type RootState } from '../store';
 import { setLanguageRequest } from '../store/actions';
 import type { DriverRecord } from '../store/records';
@@ -25,14 +23,9 @@ import {
 import { ScreenStack } from './navigator';
 import { stepBack } from './screenStackBack';
 import { ScreenContext, type ScreenContextValue } from './ScreenContext';
-import { startCrashReporting } from './startup';
 
 /** The name the app's root is registered under. */
 export const APP_NAME = 'marrowfin';
-
-startCrashReporting(platform.device.info().appVersion);
-startTranslator();
-keyboard.install();
 
 const EMPTY_RECORD: DriverRecord = {};
 
@@ -65,7 +58,7 @@ function RootView() {
   );
   const language = useSelector((state: RootState) => state.userReducer.language);
   const country = useSelector((state: RootState) => state.userReducer.country);
-  const { t } = useTranslation(NAMESPACE);
+  const t = useTranslator();
   const navigationRef = useNavigationContainerRef();
 
   // The browser's Back button steps back through the stack (phones have their own handling).
@@ -102,10 +95,9 @@ function RootView() {
 
   // The vehicle names follow the saved language (synchronous store) and the store's country.
   const strings = chooseVehicleStrings(getKeyValue(SAVED_LANGUAGE), country);
+  // language and locationPermission are part of the value, so screens redraw when they change.
   const context = useMemo<ScreenContextValue>(
-    () => ({ user: user ?? EMPTY_RECORD, t, i18n, strings }),
-    // language and locationPermission redraw the root too, as screens read them through it.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    () => ({ user: user ?? EMPTY_RECORD, t, i18n, strings, language, locationPermission }),
     [user, t, strings, language, locationPermission],
   );
 
@@ -120,9 +112,10 @@ function RootView() {
   );
 }
 
-export function Root() {
+/** The app. Tests hand in a store of their own; the app runs on `Store`. */
+export function Root({ store = Store }: { store?: AppStore }) {
   return (
-    <Provider store={Store}>
+    <Provider store={store}>
       <SafeAreaProvider>
         <RootView />
       </SafeAreaProvider>

@@ -1,44 +1,47 @@
 import { act, render } from '@testing-library/react-native';
-import { Platform } from 'react-native';
 
+import { setAppOS } from '../platform/testing/fakeOS';
 import { api, signedIn } from '../api/testing/signedIn';
 import { resetDriverPositionForTests } from '../api/userAPI';
 import { resetSyncStoreForTests } from '../config/syncStore';
 import { resetLocationTrackerForTests } from '../effects/location';
-import { Store } from '../store';
+import { createAppStore, type AppStore } from '../store';
 import { userUpdated } from '../store/actions';
 import { Root } from './Root';
 
+let store: AppStore;
+beforeEach(() => {
+  store = createAppStore();
+});
+
 const DRIVER = { _id: 'drv-1', first_name: 'Ana', last_name: 'Ruiz', email: 'ana@example.com' };
-const originalOS = Platform.OS;
 
 beforeEach(() => resetSyncStoreForTests());
 afterEach(() => {
-  Platform.OS = originalOS;
   resetLocationTrackerForTests();
   resetDriverPositionForTests();
 });
 
 // One run of the app: the root's listeners are wired to the store and the phone.
 it('names the driver, settles the permission, keeps the locale and restarts tracking on return', async () => {
-  Platform.OS = 'android';
+  setAppOS('android');
   const fake = signedIn({ localeConfiguration: 'th' });
   fake.http.on('GET', '/device/configuration', {
     json: { success: true, driver: { driver_locale: 'en' } },
   });
-  render(<Root />);
+  render(<Root store={store} />);
   await act(async () => undefined);
-  expect(Store.getState().userReducer.locationPermission).toBeNull();
+  expect(store.getState().userReducer.locationPermission).toBeNull();
 
   await act(async () => {
-    Store.dispatch(userUpdated(DRIVER));
+    store.dispatch(userUpdated(DRIVER));
   });
   expect(fake.crashReporter.user()).toEqual({
     id: 'drv-1',
     name: 'Ana Ruiz',
     email: 'ana@example.com',
   });
-  expect(Store.getState().userReducer.locationPermission).toBe(true);
+  expect(store.getState().userReducer.locationPermission).toBe(true);
   expect(
     fake.http.requests.filter((request) => request.method === 'PATCH').map((r) => [r.url, r.body]),
   ).toContainEqual([
@@ -56,7 +59,7 @@ it('names the driver, settles the permission, keeps the locale and restarts trac
   // A later record is no first arrival: the permission is not asked again.
   const asked = fake.permissions.asked.filter((q) => q === 'checkFineLocation').length;
   await act(async () => {
-    Store.dispatch(userUpdated({ ...DRIVER, first_name: 'Anna' }));
+    store.dispatch(userUpdated({ ...DRIVER, first_name: 'Anna' }));
   });
   expect(fake.permissions.asked.filter((q) => q === 'checkFineLocation')).toHaveLength(asked);
 });

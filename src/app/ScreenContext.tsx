@@ -4,12 +4,17 @@ import { createContext, useContext } from 'react';
 import type { VehicleStrings } from '../i18n/vehicleNames';
 import type { DriverRecord } from '../store/records';
 
-/** What the root hands every screen: the driver record and the translation values. */
+/**
+ * What the root hands every screen: the driver record and the translation values, with the two
+ * store fields the root is also bound to (a change of either draws every screen again).
+ */
 export interface ScreenContextValue {
   user: DriverRecord;
   t: TFunction;
   i18n: I18n;
   strings: VehicleStrings;
+  language: string | undefined;
+  locationPermission: boolean | null;
 }
 
 export const ScreenContext = createContext<ScreenContextValue | null>(null);

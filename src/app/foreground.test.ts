@@ -1,5 +1,4 @@
-import { Platform } from 'react-native';
-
+import { setAppOS } from '../platform/testing/fakeOS';
 import { api, signedIn } from '../api/testing/signedIn';
 import { platform } from '../platform';
 import type { PermissionAnswer } from '../platform/permissions';
@@ -15,7 +14,6 @@ import {
   type ForegroundState,
 } from './foreground';
 
-const originalOS = Platform.OS;
 const DRIVER = { _id: 'drv-1', first_name: 'Ana', last_name: 'Ruiz', email: 'ana@example.com' };
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
@@ -26,7 +24,7 @@ let dispatched: { type: string }[];
 let deps: ArrivalDependencies;
 
 function onOS(os: 'android' | 'ios') {
-  Platform.OS = os;
+  setAppOS(os);
 }
 
 /** A permission answer that waits until released; every question asked meanwhile waits too. */
@@ -48,9 +46,7 @@ beforeEach(() => {
     dispatch: (action) => dispatched.push(action),
   };
 });
-afterEach(() => {
-  Platform.OS = originalOS;
-});
+afterEach(() => {});
 
 /** Runs a handler through background and back to active. */
 async function returnToApp(handler = createForegroundHandler(deps)) {

@@ -1,11 +1,12 @@
-import { Platform } from 'react-native';
-
 import { userAPI, type DeviceLocaleAnswer } from '../api/userAPI';
 import type { AppStateStatus } from '../platform/appState';
 import type { CrashReporterAdapter } from '../platform/crashReporter';
+import { branchOS } from '../platform/os';
 import type { PermissionsAdapter } from '../platform/permissions';
+import { recordLocationPermission } from '../effects/locationPermission';
 import { initLocationRequest, setLocationPermissionStatus } from '../store/actions';
 import { isEmptyRecord } from '../store/records';
+import { textOf } from '../lib/recordGuards';
 
 /** The store fields the foreground rules read. */
 export interface ForegroundState {
@@ -22,21 +23,12 @@ export interface ForegroundDependencies {
   dispatch(action: { type: string }): unknown;
 }
 
-const isIOS = () => Platform.OS === 'ios';
+const isIOS = () => branchOS() === 'ios';
 
-/** Marks the permission granted: restarts tracking, and records the grant when it is news. */
-function granted(deps: ForegroundDependencies) {
-  deps.dispatch(initLocationRequest());
-  if (deps.readState().locationPermission !== true) {
-    deps.dispatch(setLocationPermissionStatus(true));
-  }
-}
-
-/** Records a withdrawn permission, only when the store still believes it granted. */
-function withdrawn(deps: ForegroundDependencies) {
-  if (deps.readState().locationPermission === true) {
-    deps.dispatch(setLocationPermissionStatus(false));
-  }
+/** A grant restarts tracking; either answer is recorded when it is news. */
+function settle(deps: ForegroundDependencies, granted: boolean) {
+  if (granted) deps.dispatch(initLocationRequest());
+  recordLocationPermission(deps.readState().locationPermission, granted, deps.dispatch);
 }
 
 /**
@@ -73,8 +65,7 @@ export function createForegroundHandler(deps: ForegroundDependencies) {
       // iOS counts the return as handled once the check is under way.
       previous = next;
       try {
-        if ((await check) === 'authorized') granted(deps);
-        else withdrawn(deps);
+        settle(deps, (await check) === 'authorized');
       } catch {
         // A failed check leaves the store as it is.
       }
@@ -84,8 +75,7 @@ export function createForegroundHandler(deps: ForegroundDependencies) {
     // Android keeps the old state until the check answers, so a change arriving meanwhile
     // is still judged against it.
     try {
-      if (await deps.permissions.checkFineLocation()) granted(deps);
-      else withdrawn(deps);
+      settle(deps, await deps.permissions.checkFineLocation());
     } catch {
       // A failed check leaves the store as it is.
     }
@@ -102,9 +92,6 @@ export interface ArrivalDependencies extends ForegroundDependencies {
   crashReporter: Pick<CrashReporterAdapter, 'setUser'>;
 }
 
-const text = (value: unknown) =>
-  typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
-
 /**
  * On the first driver record: names the driver to the crash reporter and, when the location
  * permission was never determined, settles it (flagged as start-up).
@@ -115,9 +102,9 @@ export async function onDriverArrived(
 ): Promise<void> {
   try {
     deps.crashReporter.setUser({
-      id: text(user._id),
-      name: `${text(user.first_name)} ${text(user.last_name)}`,
-      email: text(user.email),
+      id: textOf(user._id),
+      name: `${textOf(user.first_name)} ${textOf(user.last_name)}`,
+      email: textOf(user.email),
     });
   } catch {
     // The crash reporter is never worth a failure of its own.

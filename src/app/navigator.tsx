@@ -1,52 +1,71 @@
-import { createStackNavigator } from '@react-navigation/stack';
+import { createStackNavigator, type StackScreenProps } from '@react-navigation/stack';
 import type { ComponentType } from 'react';
 
-import { DashboardScreen } from '../screens/dashboard/DashboardScreen';
-import { JobScreen } from '../screens/job/JobScreen';
-import { NotificationsNotesScreen } from '../screens/notifications/NotificationsNotesScreen';
-import { NotificationsScreen } from '../screens/notifications/NotificationsScreen';
 import { PlaceholderScreen } from '../screens/PlaceholderScreen';
-import { SettingsDetailsScreen } from '../screens/settings/SettingsDetailsScreen';
-import { CodeVerificationScreen } from '../screens/signin/CodeVerificationScreen';
 import { LoadingScreen } from '../screens/signin/LoadingScreen';
 import { LoginScreen } from '../screens/signin/LoginScreen';
-import { NewPasswordScreen } from '../screens/signin/NewPasswordScreen';
-import { PhoneScreen } from '../screens/signin/PhoneScreen';
-import { StopScreen } from '../screens/stop/StopScreen';
+import { lazyScreen, whenIdle, type Preloadable } from './lazyScreen';
 import { ROUTE_NAMES, type RootStackParamList, type RouteName } from './routes';
 import { withScreenBoundary } from './ScreenBoundary';
 
 const Stack = createStackNavigator<RootStackParamList>();
 
-/** The screen of each route; routes without their screen yet show a placeholder. */
-const SCREENS: Partial<Record<RouteName, ComponentType<any>>> = {
+/** A screen of the stack: it gets its route (with that route's parameters) and the navigation. */
+export type ScreenComponent<R extends RouteName> = ComponentType<
+  StackScreenProps<RootStackParamList, R>
+>;
+
+// The screens after the login, loaded together when the first of them is shown (or preloaded).
+const laterScreens = () => import('./laterScreens');
+
+/**
+ * The screen of each route, one line each. Loading and Login come with the app's first chunk;
+ * every other screen is a lazyScreen of laterScreens.ts (one export line there), loaded when
+ * first shown. Routes without their screen yet show a placeholder.
+ */
+export const SCREENS: { [R in RouteName]?: ScreenComponent<R> } = {
   Loading: LoadingScreen,
   Login: LoginScreen,
-  PhoneScreen,
-  CodeVerificationScreen,
-  NewPasswordScreen,
-  Dashboard: DashboardScreen,
-  Job: JobScreen,
-  SettingsDetails: SettingsDetailsScreen,
-  Stop: StopScreen,
-  Notifications: NotificationsScreen,
-  NotificationsNotes: NotificationsNotesScreen,
+  Dashboard: lazyScreen(laterScreens, 'DashboardScreen'),
+  Job: lazyScreen(laterScreens, 'JobScreen'),
+  Notifications: lazyScreen(laterScreens, 'NotificationsScreen'),
+  NotificationsNotes: lazyScreen(laterScreens, 'NotificationsNotesScreen'),
+  PhoneScreen: lazyScreen(laterScreens, 'PhoneScreen'),
+  CodeVerificationScreen: lazyScreen(laterScreens, 'CodeVerificationScreen'),
+  NewPasswordScreen: lazyScreen(laterScreens, 'NewPasswordScreen'),
+  SettingsDetails: lazyScreen(laterScreens, 'SettingsDetailsScreen'),
+  Stop: lazyScreen(laterScreens, 'StopScreen'),
 };
+
+/** The screens a screen leads to, fetched while it is idle so that going there does not wait. */
+const PRELOADED_FROM: { [R in RouteName]?: RouteName[] } = {
+  Login: ['Dashboard'],
+};
+
+function preloadFrom(route: RouteName) {
+  for (const next of PRELOADED_FROM[route] ?? []) {
+    const screen = SCREENS[next] as Partial<Preloadable> | undefined;
+    whenIdle(() => {
+      screen?.preload?.().catch(() => undefined);
+    });
+  }
+}
+
+/** The stack's entry of one route, typed by that route. */
+function screenEntry<R extends RouteName>(name: R) {
+  // Every screen in its own error boundary: a render error never blanks the app.
+  const component: ScreenComponent<R> = withScreenBoundary(SCREENS[name] ?? PlaceholderScreen);
+  return <Stack.Screen key={name} name={name} component={component} />;
+}
 
 export function ScreenStack() {
   return (
     <Stack.Navigator
       initialRouteName="Loading"
       screenOptions={{ headerMode: 'float', animation: 'none', headerShown: false }}
+      screenListeners={({ route }) => ({ focus: () => preloadFrom(route.name) })}
     >
-      {ROUTE_NAMES.map((name) => (
-        <Stack.Screen
-          key={name}
-          name={name}
-          // Every screen in its own error boundary: a render error never blanks the app.
-          component={withScreenBoundary(SCREENS[name] ?? PlaceholderScreen)}
-        />
-      ))}
+      {ROUTE_NAMES.map(screenEntry)}
     </Stack.Navigator>
   );
 }

@@ -1,14 +1,73 @@
-import type { StackNavigationProp } from '@react-navigation/stack';
-
+import type { Translate } from '../i18n/translatedText';
+import type { NotesParams } from '../lib/notificationRules';
 import type { SettingsDetailsParams } from '../screens/settings/SettingsDetailsScreen';
 import type {
   CodeVerificationParams,
   NewPasswordParams,
   PhoneScreenParams,
 } from '../screens/signin/resetRules';
+import type { DriverRecord } from '../store/records';
 import type { ProofParams } from '../lib/stopScreenRules';
 
-/** Route parameters, per route. Routes whose screens take parameters name them here. */
+// The password-reset screens, the settings details and the stop screen (the proof parameters)
+// own their parameter types.
+export type {
+  CodeVerificationParams,
+  NewPasswordParams,
+  PhoneScreenParams,
+  ProofParams,
+  SettingsDetailsParams,
+};
+
+export interface JobParams {
+  /** Key of the shipment in the record's `jobs` or `offers` map. */
+  shipment_id: string;
+  category: 'jobs' | 'offers';
+  /** The header title: the primary reference number's value, else the shipment id. */
+  headerId?: string;
+}
+
+/** A completed stop opens a fresh stop screen with the proof screen's parameters (see work.ts). */
+export interface StopParams extends Partial<ProofParams> {
+  shipment_id: string;
+  headerId?: string;
+  isFromJob?: boolean;
+  isFromJobsList?: boolean;
+}
+
+export interface NameEntryParams extends ProofParams {
+  email?: string;
+  notes?: string;
+}
+
+export interface ImageCaptureParams extends NameEntryParams {
+  /** The signer's name; empty when none was taken. */
+  name: string;
+}
+
+export interface CaptureReviewParams extends ImageCaptureParams {
+  images: readonly string[];
+  startIndex: number;
+}
+
+/**
+ * The issue screens keep their screen inputs in their own parameters, so that the confirmation
+ * of a sent report translates with the language they were drawn in.
+ */
+export interface ScreenPropsCopy {
+  t?: Translate;
+  user?: DriverRecord;
+}
+
+export interface NotificationsParams {
+  shipment_id: string;
+  screenProps?: ScreenPropsCopy;
+}
+
+/** What the kinds grid hands the notes screen (see notesParamsFor), and the screen's own copy. */
+export type NotificationsNotesParams = NotesParams & Pick<NotificationsParams, 'screenProps'>;
+
+/** Route parameters, per route. */
 export type RootStackParamList = {
   Loading: undefined;
   Login: undefined;
@@ -16,36 +75,15 @@ export type RootStackParamList = {
   NewPasswordScreen: NewPasswordParams;
   PhoneScreen: PhoneScreenParams | undefined;
   Dashboard: undefined;
-  Job: { shipment_id: string; category: 'jobs' | 'offers'; headerId?: string } & Record<
-    string,
-    unknown
-  >;
+  Job: JobParams;
   SettingsDetails: SettingsDetailsParams | undefined;
-  Stop: {
-    shipment_id: string;
-    headerId?: string;
-    category?: 'jobs';
-    isFromJob?: boolean;
-    isFromJobsList?: boolean;
-  } & Record<string, unknown>;
-  // Issue reports; `screenProps` is the screen context the screens copy into their parameters.
-  Notifications: { shipment_id?: string; screenProps?: unknown } | undefined;
-  NotificationsNotes:
-    | {
-        notifications?: unknown;
-        categoryName?: string;
-        icon?: string;
-        locale?: string;
-        shipment_id?: unknown;
-        screenProps?: unknown;
-      }
-    | undefined;
-  CaptureReview: Record<string, unknown> | undefined;
-  // The proof screens, opened by the stop screen with the stop's proof parameters (`name` is
-  // the empty text for the image capture).
-  ImageCapture: (ProofParams & { name?: string }) | Record<string, unknown> | undefined;
-  NameEntry: ProofParams | Record<string, unknown> | undefined;
-  SignatureCapture: ProofParams | Record<string, unknown> | undefined;
+  Stop: StopParams;
+  Notifications: NotificationsParams;
+  NotificationsNotes: NotificationsNotesParams;
+  CaptureReview: CaptureReviewParams;
+  ImageCapture: ImageCaptureParams;
+  NameEntry: NameEntryParams;
+  SignatureCapture: ProofParams;
 };
 
 export type RouteName = keyof RootStackParamList;
@@ -68,5 +106,3 @@ export const ROUTE_NAMES = [
   'NameEntry',
   'SignatureCapture',
 ] as const satisfies readonly RouteName[];
-
-export type AppNavigation = StackNavigationProp<RootStackParamList>;

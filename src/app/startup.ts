@@ -1,6 +1,10 @@
+import { startTranslator } from '../i18n/translator';
+import { NOTIFICATION_CHANNEL } from '../lib/notificationChannel';
 import { platform } from '../platform';
+import { keyboard } from '../platform/keyboard';
 
 let clientCreated = false;
+let started = false;
 
 /**
  * Creates the crash reporter client and asks the update service which update is running;
@@ -19,6 +23,22 @@ export function startCrashReporting(appVersion: string): Promise<void> {
     .catch(() => undefined);
 }
 
+/**
+ * What the app does once, when it starts and before the root is first drawn: the crash reporter,
+ * the translator (it detects the saved language and downloads its file), the notification
+ * channel Android posts every local notification into, and the browser's keyboard handling (the
+ * focus ring, Enter and Space on pressables). A second call does nothing.
+ */
+export function startApp(): void {
+  if (started) return;
+  started = true;
+  startCrashReporting(platform.device.info().appVersion);
+  startTranslator();
+  platform.notifications.createChannel(NOTIFICATION_CHANNEL);
+  keyboard.install();
+}
+
 export function resetStartupForTests() {
   clientCreated = false;
+  started = false;
 }

@@ -1,10 +1,10 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { recordingNavigation } from '../screens/dashboard/testing/records';
+import { fakeNavigation } from '../store/testing/fakeNavigation';
 import type { JobRecord } from '../store/records';
 import { JobsListItem } from './JobsListItem';
 
-const t = ((key: string) => key) as never;
+const t = (key: string) => key;
 const CHICAGO = { timezone: 'America/Chicago' };
 
 const job: JobRecord = {
@@ -37,7 +37,7 @@ const job: JobRecord = {
 };
 
 function renderRow(row: JobRecord, options: { search?: boolean } = {}) {
-  const navigation = recordingNavigation();
+  const navigation = fakeNavigation(['Dashboard']);
   const toggled: JobRecord[] = [];
   render(
     <JobsListItem

@@ -1,9 +1,8 @@
-import type { TFunction } from 'i18next';
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { getGlobalLocaleConfiguration } from '../config/syncStore';
-import { getTranslatedText } from '../i18n/translatedText';
+import { getTranslatedText, type Translate } from '../i18n/translatedText';
 import {
   additionalRequirementsText,
   addressLines,
@@ -19,7 +18,8 @@ import {
   timeZoneOf,
 } from '../lib/jobRules';
 import { sameContent } from '../lib/offerRules';
-import { textOf, titleCase } from '../lib/textTransforms';
+import { titleCase } from '../lib/textTransforms';
+import { textOf } from '../lib/recordGuards';
 import { jobWindowText } from '../lib/windowText';
 import type { NavigationHandle } from '../store/navigationHandle';
 import type { JobRecord } from '../store/records';
@@ -33,7 +33,7 @@ import { WarningLine } from './WarningLine';
 
 export interface JobsListItemProps {
   job: JobRecord;
-  t: TFunction;
+  t: Translate;
   navigation: NavigationHandle;
   /** The jobs tab is in lookup mode: a press hands the job to `toggleModal`. */
   search?: boolean;

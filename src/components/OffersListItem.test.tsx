@@ -1,16 +1,17 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { signedIn } from '../api/testing/signedIn';
-import { offer, recordingNavigation } from '../screens/dashboard/testing/records';
+import { offer } from '../screens/dashboard/testing/records';
+import { fakeNavigation } from '../store/testing/fakeNavigation';
 import { OffersListItem } from './OffersListItem';
 
-const t = ((key: string) => key) as never;
+const t = (key: string) => key;
 
 function renderCard(
   shipment = offer('TRV-1'),
   changes: { region?: string; canSeePayout?: boolean } = {},
 ) {
-  const navigation = recordingNavigation();
+  const navigation = fakeNavigation(['Dashboard']);
   render(
     <OffersListItem
       shipment={shipment}

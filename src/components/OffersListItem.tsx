@@ -1,8 +1,7 @@
-import type { TFunction } from 'i18next';
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { getTranslatedText } from '../i18n/translatedText';
+import { getTranslatedText, type Translate } from '../i18n/translatedText';
 import {
   additionalRequirementsText,
   hasAdditionalRequirements,
@@ -19,7 +18,7 @@ import {
   payLabel,
   sameContent,
 } from '../lib/offerRules';
-import { textOf } from '../lib/textTransforms';
+import { textOf } from '../lib/recordGuards';
 import { offerWindowText } from '../lib/windowText';
 import type { NavigationHandle } from '../store/navigationHandle';
 import type { JobRecord, StopRecord } from '../store/records';
@@ -34,7 +33,7 @@ import { WarningLine } from './WarningLine';
 
 export interface OffersListItemProps {
   shipment: JobRecord;
-  t: TFunction;
+  t: Translate;
   navigation: NavigationHandle;
   /** The region code ("en", "th"): currency sign and date format. */
   region: string | undefined;
@@ -50,7 +49,7 @@ function StopLines({
 }: {
   stop: StopRecord | undefined;
   bullet: string;
-  t: TFunction;
+  t: Translate;
   region: string | undefined;
 }) {
   const place = placeOf(stop);

@@ -1,14 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Platform } from 'react-native';
 
+import { setAppOS } from '../platform/testing/fakeOS';
 import { installFakePlatform } from '../platform/testing/installFakePlatform';
 import type { JobRecord } from '../store/records';
 import { RouteBlock } from './RouteBlock';
 
 const t = ((key: string) => key) as never;
-const originalOS = Platform.OS;
 afterEach(() => {
-  Platform.OS = originalOS;
   jest.useRealTimers();
 });
 
@@ -74,7 +72,7 @@ describe('route block', () => {
     ],
     ['web', 'https://www.google.com/maps/dir/?api=1&destination=39.1,-94.58&travelmode=driving'],
   ] as const)('opens directions on %s, and dials and mails the contact', async (os, link) => {
-    Platform.OS = os;
+    setAppOS(os);
     const fake = installFakePlatform();
     render(<RouteBlock job={job} isStopDetails region="en" t={t} />);
     fireEvent.press(

@@ -5,13 +5,18 @@ import { signedIn } from '../api/testing/signedIn';
 import { Provider } from 'react-redux';
 
 import { JobsTab } from '../screens/dashboard/JobsTab';
-import { Store } from '../store';
+import { createAppStore, type AppStore } from '../store';
 import { DocumentationBlockView } from './DocumentationBlock';
 import type { JobRecord } from '../store/records';
 import { LoadDetailsBlock } from './LoadDetails';
 import { OfferAcceptancePanel } from './OfferAcceptancePanel';
 import { OverviewBlockView } from './OverviewBlock';
 import { RouteBlockView } from './RouteBlock';
+
+let store: AppStore;
+beforeEach(() => {
+  store = createAppStore();
+});
 
 // Records may repeat an id or a type, or carry an empty one: every entry is drawn, each under a
 // key of its own (React reports repeated keys on the console and may drop entries).
@@ -61,7 +66,7 @@ it.each<[string, () => ReactElement, string | RegExp, number]>([
   [
     'the jobs tab (shipment ids)',
     () => (
-      <Provider store={Store}>
+      <Provider store={store}>
         <JobsTab
           navigation={{}}
           t={t}

@@ -52,6 +52,11 @@ describe('build settings', () => {
       'firebaseEmulator.authUrl must be an origin',
     ],
     [
+      'a map style address that is not https',
+      (s: Record<string, any>) => (s.maps.styleUrl = 'http://tiles.example.com/style.json'),
+      'maps.styleUrl must be an https address',
+    ],
+    [
       'an emulator database port out of range',
       (s: Record<string, any>) => (s.firebaseEmulator.databasePort = 70000),
       'firebaseEmulator.databasePort must be a port number',
@@ -67,6 +72,7 @@ describe('build settings', () => {
     ],
     ['photo.key', (s: Record<string, any>) => (s.photo.key = 'NOT-A-UUID-secret')],
     ['maps.signingKey', (s: Record<string, any>) => (s.maps.signingKey = 'short-secret')],
+    ['maps.androidApiKey', (s: Record<string, any>) => (s.maps.androidApiKey = 'short-secret')],
   ])('never prints the value of the secret %s', (name, change) => {
     let message = '';
     try {
@@ -89,13 +95,21 @@ describe('build settings', () => {
       }
     };
     flatten(sandbox, []);
+    // The Android map's key exists only in production builds.
+    env.DRIVER_MAPS_ANDROID_API_KEY = 'AIza'.padEnd(39, 'k');
     const production: BuildSettings = productionSettingsFromEnv(env);
     expect(production.profile).toBe('production');
     expect(production.firebaseEmulator).toBeUndefined();
     expect(production.us.production.host).toBe(sandbox.us.production.host);
     expect(production.photo.analysisEnabled).toBe(true);
     expect(production.environmentPickerSequence).toEqual(['R', 'R', 'L', 'R', 'L']);
+    expect(production.maps.styleUrl).toBe(sandbox.maps.styleUrl);
+    expect(production.maps.androidApiKey).toBe(env.DRIVER_MAPS_ANDROID_API_KEY);
 
+    delete env.DRIVER_MAPS_ANDROID_API_KEY;
+    expect(() => productionSettingsFromEnv(env)).toThrow(
+      'maps.androidApiKey is missing (set DRIVER_MAPS_ANDROID_API_KEY)',
+    );
     delete env.DRIVER_MAPS_SIGNING_KEY;
     expect(() => productionSettingsFromEnv(env)).toThrow(
       'maps.signingKey is missing (set DRIVER_MAPS_SIGNING_KEY)',

@@ -45,7 +45,19 @@ export interface BuildSettings {
   firebaseEmulator?: { authUrl: string; databaseHost: string; databasePort: number };
   realtimeAccount: { email: string; password: string };
   photo: { key: string; analysisEnabled: boolean };
-  maps: { host: string; client: string; signingKey: string };
+  maps: {
+    host: string;
+    client: string;
+    signingKey: string;
+    /** The web map's base style (a MapLibre style document), by https address. */
+    styleUrl: string;
+    /**
+     * The Google Maps SDK key of the Android map (iOS draws Apple's map, which needs none). Used
+     * at build time by the map library's config plugin only, and left out of the app's run-time
+     * settings; required by production builds.
+     */
+    androidApiKey?: string;
+  };
   phones: {
     us: { dispatchDisplay: string; dispatchDial: string; support: string };
     th: { dispatch: string; support: string };
@@ -69,7 +81,12 @@ export class SettingsError extends Error {
 }
 
 /** Names of settings whose values are secret: they are never printed, even in errors. */
-const SECRET_SETTINGS = new Set(['realtimeAccount.password', 'photo.key', 'maps.signingKey']);
+const SECRET_SETTINGS = new Set([
+  'realtimeAccount.password',
+  'photo.key',
+  'maps.signingKey',
+  'maps.androidApiKey',
+]);
 
 type Check = (value: unknown) => string | null;
 
@@ -94,6 +111,15 @@ const signingKey: Check = (value) =>
   typeof value === 'string' && /^[A-Za-z0-9_-]{27}=$/.test(value)
     ? null
     : 'must be 28 characters of URL-safe Base64 ending in "="';
+const httpsUrl: Check = (value) => {
+  if (typeof value !== 'string' || !/^https:\/\/[^\s/?#]+\/\S*$/.test(value))
+    return 'must be an https address';
+  return null;
+};
+const mapsSdkKey: Check = (value) =>
+  typeof value === 'string' && /^[A-Za-z0-9_-]{39}$/.test(value)
+    ? null
+    : 'must be 39 letters, digits, "-" or "_"';
 const email: Check = (value) =>
   typeof value === 'string' && /^[^@\s]+@[^@\s]+\.[^@\s]+$/.test(value)
     ? null
@@ -143,6 +169,7 @@ const CHECKS: Record<string, Check> = {
   'maps.host': hostText,
   'maps.client': text,
   'maps.signingKey': signingKey,
+  'maps.styleUrl': httpsUrl,
   'phones.us.dispatchDisplay': phone,
   'phones.us.dispatchDial': phone,
   'phones.us.support': phone,
@@ -154,8 +181,25 @@ const CHECKS: Record<string, Check> = {
   environmentPickerSequence: sequence,
 };
 
+/**
+ * Settings only the build itself uses (keys written into the native projects). They are left
+ * out of the app's run-time settings, so they may be absent there and in the sandbox profile;
+ * production builds need them like every other setting.
+ */
+const BUILD_ONLY_CHECKS: Record<string, Check> = {
+  'maps.androidApiKey': mapsSdkKey,
+};
+
+function problemShown(path: string, problem: string, value: unknown) {
+  const shown = SECRET_SETTINGS.has(path) ? '' : ` (got ${JSON.stringify(value)})`;
+  return new SettingsError(path, `${problem}${shown}`);
+}
+
 /** Every setting's name (its path in the settings object), in the order they are checked. */
-export const SETTING_PATHS: readonly string[] = Object.keys(CHECKS);
+export const SETTING_PATHS: readonly string[] = [
+  ...Object.keys(CHECKS),
+  ...Object.keys(BUILD_ONLY_CHECKS),
+];
 
 function read(source: unknown, path: string): unknown {
   return path
@@ -173,10 +217,13 @@ export function validateSettings(raw: unknown): BuildSettings {
     const value = read(raw, path);
     if (value === undefined || value === null) throw new SettingsError(path, 'is missing');
     const problem = check(value);
-    if (problem) {
-      const shown = SECRET_SETTINGS.has(path) ? '' : ` (got ${JSON.stringify(value)})`;
-      throw new SettingsError(path, `${problem}${shown}`);
-    }
+    if (problem) throw problemShown(path, problem, value);
+  }
+  for (const [path, check] of Object.entries(BUILD_ONLY_CHECKS)) {
+    const value = read(raw, path);
+    if (value === undefined) continue;
+    const problem = check(value);
+    if (problem) throw problemShown(path, problem, value);
   }
   const emulator = read(raw, 'firebaseEmulator');
   if (emulator !== undefined && emulator !== null) {
@@ -210,7 +257,7 @@ export function settingVariable(path: string): string {
 /** The production profile: every value from a build-time environment variable. */
 export function productionSettingsFromEnv(env: Record<string, string | undefined>): BuildSettings {
   const settings: Record<string, unknown> = { profile: 'production' };
-  for (const path of Object.keys(CHECKS)) {
+  for (const path of SETTING_PATHS) {
     if (path === 'profile') continue;
     const name = settingVariable(path);
     const rawValue = env[name];

@@ -63,6 +63,8 @@ export function sandboxSettings(
       host: origin,
       client: 'gme-trovalin-sandbox',
       signingKey: '5zmxSOWAEYJwSgFX7wAd8PPLeaM=',
+      // The sandbox's offline base map; the phone map has no Google key here.
+      styleUrl: `https://${origin}/maps/style.json`,
     },
     phones: {
       us: {

@@ -3,6 +3,7 @@ import { runSaga, stdChannel, type Task } from 'redux-saga';
 
 import { api, signedIn } from '../api/testing/signedIn';
 import { resetDriverPositionForTests } from '../api/userAPI';
+import { METRES_PER_DEGREE } from '../lib/geo';
 import { fixAt } from '../platform/testing/fakePosition';
 import type { FakePlatform } from '../platform/testing/installFakePlatform';
 import type { RootState } from '../store';
@@ -13,7 +14,6 @@ import { rootSaga } from './rootSaga';
 
 type UserState = RootState['userReducer'];
 
-const METRES_PER_DEGREE = 111_319.49079327357;
 const HOME = { latitude: 13.75, longitude: 100.5 };
 const north = (metres: number, timestamp?: number) =>
   fixAt(HOME.latitude + metres / METRES_PER_DEGREE, HOME.longitude, timestamp);

@@ -21,6 +21,7 @@ import {
   secondFilter,
   type ReportedLocation,
 } from './locationFilters';
+import { statusChange } from './locationPermission';
 
 export const WATCH_OPTIONS: Readonly<PositionOptions> = {
   enableHighAccuracy: true,
@@ -122,7 +123,8 @@ function* reportPosition(coords: PositionCoords) {
       yield put(A.setLocationRequest(coords.latitude, coords.longitude));
     }
     const enabled: boolean | null = yield select(selectLocationEnabled);
-    if (enabled !== true) yield put(A.setLocationEnabledStatus(true));
+    const change = statusChange(enabled, true);
+    if (change !== undefined) yield put(A.setLocationEnabledStatus(change));
   } catch (error) {
     // A failure further down must not stop the tracker.
     console.warn('[location] report not finished:', (error as Error)?.message);
@@ -132,7 +134,9 @@ function* reportPosition(coords: PositionCoords) {
 function* reportDenied() {
   try {
     const enabled: boolean | null = yield select(selectLocationEnabled);
-    if (enabled !== false) yield put(A.setLocationEnabledStatus(false));
+    // A refused watch is news while nothing is known yet.
+    const change = statusChange(enabled, false, 'record');
+    if (change !== undefined) yield put(A.setLocationEnabledStatus(change));
   } catch (error) {
     console.warn('[location] refusal not recorded:', (error as Error)?.message);
   }

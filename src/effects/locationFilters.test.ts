@@ -1,3 +1,4 @@
+import { METRES_PER_DEGREE } from '../lib/geo';
 import {
   advanceReference,
   createReference,
@@ -7,7 +8,6 @@ import {
   secondFilter,
 } from './locationFilters';
 
-const METRES_PER_DEGREE = 111_319.49079327357;
 const HOME = { latitude: 13.75, longitude: 100.5 };
 /** A place the given number of metres north of HOME. */
 const north = (metres: number) => ({

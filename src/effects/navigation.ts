@@ -1,17 +1,13 @@
-import type { NavigationHandle } from '../store/navigationHandle';
-
-interface RouteLike {
-  key?: string;
-  name?: string;
-  params?: Record<string, unknown>;
-}
+import type { RootStackParamList, RouteName } from '../app/routes';
+import type { NavigationHandle, RouteEntry } from '../store/navigationHandle';
 
 /** The route the handle's navigator shows now (the screen that sent the action). */
-export function currentRoute(navigation: NavigationHandle | undefined): RouteLike | undefined {
+export function currentRoute(navigation: NavigationHandle | undefined): RouteEntry | undefined {
   try {
-    const state = navigation?.getState?.() as { index?: number; routes?: RouteLike[] } | undefined;
-    if (!state?.routes?.length) return undefined;
-    return state.routes[state.index ?? state.routes.length - 1];
+    const state = navigation?.getState?.();
+    const routes = state?.routes;
+    if (!routes?.length) return undefined;
+    return routes[state?.index ?? routes.length - 1];
   } catch {
     return undefined;
   }
@@ -36,10 +32,10 @@ export function navigateSafely(
 }
 
 /** Replaces the whole stack by one route. */
-export function resetTo(
+export function resetTo<R extends RouteName>(
   navigation: NavigationHandle | undefined,
-  name: string,
-  params?: Record<string, unknown>,
+  name: R,
+  params?: RootStackParamList[R],
 ): boolean {
   return navigateSafely(navigation, (handle) =>
     handle.reset?.({ index: 0, routes: [{ name, ...(params ? { params } : null) }] }),

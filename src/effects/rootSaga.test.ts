@@ -1,9 +1,14 @@
 import { runSaga, stdChannel } from 'redux-saga';
 
 import { installFakePlatform } from '../platform/testing/installFakePlatform';
-import { Store } from '../store';
+import { createAppStore, type AppStore } from '../store';
 import * as A from '../store/actions';
 import { rootSaga, startWatchers, watchers, type Watcher } from './rootSaga';
+
+let store: AppStore;
+beforeEach(() => {
+  store = createAppStore();
+});
 
 describe('root effect handler', () => {
   it('starts the fifteen watchers in order with their policies', () => {
@@ -127,7 +132,7 @@ describe('root effect handler', () => {
       {
         channel,
         dispatch: (action: { type: string }) => dispatched.push(action.type),
-        getState: () => Store.getState(),
+        getState: () => store.getState(),
       },
       rootSaga,
     );

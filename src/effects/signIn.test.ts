@@ -2,42 +2,19 @@ import { act } from '@testing-library/react-native';
 
 import { signedIn } from '../api/testing/signedIn';
 import { installFakePlatform, type FakePlatform } from '../platform/testing/installFakePlatform';
-import { Store } from '../store';
+import { createAppStore, type AppStore } from '../store';
 import * as A from '../store/actions';
-import type { NavigationHandle } from '../store/navigationHandle';
+import { fakeNavigation, goneNavigation } from '../store/testing/fakeNavigation';
+
+let store: AppStore;
+beforeEach(() => {
+  store = createAppStore();
+});
 
 // The login service is the boundary of these handlers: its answers are scripted here.
 jest.mock('../api/loginAPI', () => ({ loginAPI: { login: jest.fn(), authCheck: jest.fn() } }));
 const { loginAPI } = jest.requireMock('../api/loginAPI') as {
   loginAPI: { login: jest.Mock; authCheck: jest.Mock };
-};
-
-/** A screen stack that records where the handlers move it. */
-function fakeNavigation(routes: string[] = ['Login']) {
-  const stack = [...routes];
-  const handle: NavigationHandle & { stack: string[] } = {
-    stack,
-    navigate(name: string) {
-      const index = stack.indexOf(name);
-      if (index >= 0) stack.splice(index + 1);
-      else stack.push(name);
-    },
-    reset(state: { routes: { name: string }[] }) {
-      stack.splice(0, stack.length, ...state.routes.map((route) => route.name));
-    },
-    getState: () => ({ index: stack.length - 1, routes: stack.map((name) => ({ name })) }),
-  };
-  return handle;
-}
-
-/** The handle of a screen that has gone: every call throws. */
-const goneNavigation: NavigationHandle = {
-  navigate: () => {
-    throw new Error('The navigation object is not available');
-  },
-  reset: () => {
-    throw new Error('The navigation object is not available');
-  },
 };
 
 const flush = () => act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
@@ -78,10 +55,10 @@ describe('login', () => {
     const writes = recordWrites(fake);
     loginAPI.login.mockResolvedValue(SIGN_IN);
     const navigation = fakeNavigation();
-    Store.dispatch(
+    store.dispatch(
       A.loginRequest({ username: 'ana.us', password: 'pw', deviceToken: 'fcm-1', navigation }),
     );
-    expect(Store.getState().auth.isLoggingInTrovalin).toBe(true);
+    expect(store.getState().auth.isLoggingInTrovalin).toBe(true);
     await flush();
 
     expect(loginAPI.login).toHaveBeenCalledWith({
@@ -98,22 +75,44 @@ describe('login', () => {
     ]);
     expect(fake.secureStorage.snapshot()).toEqual({ AUTH_TOKEN: 'tok-9' });
     expect(navigation.stack).toEqual(['Login', 'Dashboard']);
-    expect(Store.getState().auth.isLoggingInTrovalin).toBe(false);
+    expect(store.getState().auth.isLoggingInTrovalin).toBe(false);
     expect(fake.alerts.shown).toEqual([]);
   });
 
-  it.each([null, ''])('stores no FCM_TOKEN when the login carried token %p', async (token) => {
-    const fake = installFakePlatform();
-    loginAPI.login.mockResolvedValue({ ...SIGN_IN, deviceToken: token });
-    Store.dispatch(A.loginRequest({ username: 'a', password: 'b', deviceToken: token }));
+  it.each([null, ''])(
+    'stores and sends no push token when the login carried token %p',
+    async (token) => {
+      const fake = installFakePlatform({ storage: { HOST: 'api.test/mono' } });
+      loginAPI.login.mockResolvedValue({ ...SIGN_IN, deviceToken: token });
+      store.dispatch(A.loginRequest({ username: 'a', password: 'b', deviceToken: token }));
+      await flush();
+      expect(fake.asyncStorage.snapshot()).toEqual({
+        HOST: 'api.test/mono',
+        USER_ID: 'drv-7',
+        FIRST_NAME: 'Ana',
+        LAST_NAME: 'Ruiz',
+      });
+      expect(fake.http.requests).toEqual([]);
+      // Without a token the login is still sent, with an empty one.
+      expect(loginAPI.login.mock.calls[0][0].deviceToken).toBe('');
+    },
+  );
+
+  it("sends the login's push token to the driver who signed in, once his id is stored", async () => {
+    const fake = installFakePlatform({ storage: { HOST: 'api.test/mono' } });
+    loginAPI.login.mockResolvedValue(SIGN_IN);
+    store.dispatch(A.loginRequest({ username: 'a', password: 'b', deviceToken: 'fcm-1' }));
     await flush();
-    expect(fake.asyncStorage.snapshot()).toEqual({
-      USER_ID: 'drv-7',
-      FIRST_NAME: 'Ana',
-      LAST_NAME: 'Ruiz',
-    });
-    // Without a token the login is still sent, with an empty one.
-    expect(loginAPI.login.mock.calls[0][0].deviceToken).toBe('');
+    expect(
+      fake.http.requests.map((r) => [r.method, r.url, r.body, r.headers.Authorization]),
+    ).toEqual([
+      [
+        'PATCH',
+        'https://api.test/mono/api/1/drivers/drv-7',
+        { token: 'fcm-1' },
+        'X-Trovalin tok-9',
+      ],
+    ]);
   });
 
   it.each([
@@ -131,7 +130,7 @@ describe('login', () => {
     const fake = installFakePlatform();
     loginAPI.login.mockRejectedValue(new Error(message));
     const navigation = fakeNavigation();
-    Store.dispatch(A.loginRequest({ username: 'a', password: 'b', navigation }));
+    store.dispatch(A.loginRequest({ username: 'a', password: 'b', navigation }));
     await flush();
     expect(fake.alerts.shown.map(({ title, message }) => [title, message])).toEqual([
       [title, text],
@@ -140,16 +139,16 @@ describe('login', () => {
     expect(fake.asyncStorage.snapshot()).toEqual({});
     expect(fake.secureStorage.snapshot()).toEqual({});
     expect(navigation.stack).toEqual(['Login']);
-    expect(Store.getState().auth.isLoggingInTrovalin).toBe(false);
+    expect(store.getState().auth.isLoggingInTrovalin).toBe(false);
   });
 
   it('a failure that is not an Error still ends in an alert', async () => {
     const fake = installFakePlatform();
     loginAPI.login.mockRejectedValue(undefined);
-    Store.dispatch(A.loginRequest({ username: 'a', password: 'b' }));
+    store.dispatch(A.loginRequest({ username: 'a', password: 'b' }));
     await flush();
     expect(fake.alerts.last()?.title).toBe('Error Logging In');
-    expect(Store.getState().auth.isLoggingInTrovalin).toBe(false);
+    expect(store.getState().auth.isLoggingInTrovalin).toBe(false);
   });
 
   it.each([
@@ -158,10 +157,10 @@ describe('login', () => {
   ])('a %s navigation handle still stores the keys', async (_case, navigation) => {
     const fake = installFakePlatform();
     loginAPI.login.mockResolvedValue(SIGN_IN);
-    Store.dispatch(A.loginRequest({ username: 'a', password: 'b', navigation }));
+    store.dispatch(A.loginRequest({ username: 'a', password: 'b', navigation }));
     await flush();
     expect(fake.secureStorage.snapshot()).toEqual({ AUTH_TOKEN: 'tok-9' });
-    expect(Store.getState().auth.isLoggedIn).toBe(true);
+    expect(store.getState().auth.isLoggedIn).toBe(true);
   });
 });
 
@@ -169,8 +168,8 @@ describe('logout', () => {
   it('signs out with the backend, removes the keys and resets to Login', async () => {
     const fake = signedIn({ FCM_TOKEN: 'fcm-1', HOST: 'api.test/mono' });
     const navigation = fakeNavigation(['Login', 'Dashboard', 'SettingsDetails']);
-    Store.dispatch(A.logoutRequest(navigation));
-    expect(Store.getState().auth.isLoggingOut).toBe(true);
+    store.dispatch(A.logoutRequest(navigation));
+    expect(store.getState().auth.isLoggingOut).toBe(true);
     await flush();
     expect(fake.http.requests.map((request) => `${request.method} ${request.url}`)).toEqual([
       'GET https://api.test/mono/api/1/users/logout',
@@ -178,27 +177,27 @@ describe('logout', () => {
     expect(navigation.stack).toEqual(['Login']);
     expect(fake.asyncStorage.snapshot()).toEqual({ HOST: 'api.test/mono' });
     expect(fake.secureStorage.snapshot()).toEqual({});
-    expect(Store.getState().auth.isLoggingOut).toBe(false);
+    expect(store.getState().auth.isLoggingOut).toBe(false);
   });
 
   it('leaves the driver where he is, keys and all, when the backend cannot be reached', async () => {
     const fake = signedIn();
     fake.http.on('GET', '/users/logout', { fail: 'network' });
     const navigation = fakeNavigation(['Login', 'Dashboard']);
-    Store.dispatch(A.logoutRequest(navigation));
+    store.dispatch(A.logoutRequest(navigation));
     await flush();
     expect(navigation.stack).toEqual(['Login', 'Dashboard']);
     expect(fake.secureStorage.snapshot()).toEqual({ AUTH_TOKEN: 'tok-123' });
     expect(fake.alerts.shown).toEqual([]);
-    expect(Store.getState().auth).toMatchObject({ isLoggingOut: false, isLoggedIn: true });
+    expect(store.getState().auth).toMatchObject({ isLoggingOut: false, isLoggedIn: true });
   });
 
   it('survives the handle of a screen that has gone', async () => {
     const fake = signedIn();
-    Store.dispatch(A.logoutRequest(goneNavigation));
+    store.dispatch(A.logoutRequest(goneNavigation));
     await flush();
     expect(fake.secureStorage.snapshot()).toEqual({});
-    expect(Store.getState().auth.isLoggingOut).toBe(false);
+    expect(store.getState().auth.isLoggingOut).toBe(false);
   });
 });
 
@@ -207,7 +206,7 @@ describe('token check', () => {
     const fake = signedIn();
     loginAPI.authCheck.mockImplementation(async (action: unknown) => action);
     const navigation = fakeNavigation(['Loading']);
-    Store.dispatch(A.authCheck('tok-123', 'drv-1', navigation));
+    store.dispatch(A.authCheck('tok-123', 'drv-1', navigation));
     await flush();
     expect(loginAPI.authCheck.mock.calls[0][0]).toMatchObject({
       auth_token: 'tok-123',
@@ -222,7 +221,7 @@ describe('token check', () => {
     const fake = signedIn({ FCM_TOKEN: 'fcm-1' });
     loginAPI.authCheck.mockRejectedValue(new Error('Network request failed'));
     const navigation = fakeNavigation(['Loading']);
-    Store.dispatch(A.authCheck('tok-123', 'drv-1', navigation));
+    store.dispatch(A.authCheck('tok-123', 'drv-1', navigation));
     await flush();
     expect(fake.alerts.shown.map(({ title, message }) => [title, message])).toEqual([
       ['Error Connecting', 'Please try again later.'],
@@ -234,8 +233,8 @@ describe('token check', () => {
 
   it('AUTH_FAIL with a gone handle still forgets the keys; AUTH_SUCCESS without one does nothing', async () => {
     const fake = signedIn();
-    Store.dispatch(A.authFail(goneNavigation));
-    Store.dispatch(A.authSuccess(undefined));
+    store.dispatch(A.authFail(goneNavigation));
+    store.dispatch(A.authSuccess(undefined));
     await flush();
     expect(fake.secureStorage.snapshot()).toEqual({});
     expect(fake.asyncStorage.snapshot()).toEqual({ HOST: 'api.test/mono' });
@@ -246,7 +245,7 @@ describe('token check', () => {
     fake.asyncStorage.failNext(5);
     fake.secureStorage.failNext(5);
     const navigation = fakeNavigation(['Loading']);
-    Store.dispatch(A.authFail(navigation));
+    store.dispatch(A.authFail(navigation));
     await flush();
     expect(navigation.stack).toEqual(['Login']);
   });

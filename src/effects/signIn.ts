@@ -3,12 +3,13 @@ import { call, put } from 'redux-saga/effects';
 import { failureMessage } from '../api/http';
 import { loginAPI } from '../api/loginAPI';
 import { revokeTokens, userAPI } from '../api/userAPI';
-import { AUTH_TOKEN, FCM_TOKEN, FIRST_NAME, LAST_NAME, USER_ID } from '../config/keys';
+import { AUTH_TOKEN, FIRST_NAME, LAST_NAME, USER_ID } from '../config/keys';
 import { setItem } from '../config/storage';
 import { platform } from '../platform';
 import * as A from '../store/actions';
 import { endTracking, resumeTracking } from './location';
 import { navigateSafely, resetTo } from './navigation';
+import { keepSignInPushToken } from './pushToken';
 
 export const AUTHENTICATION_ERROR = 'Authentication Error';
 export const INCORRECT_CREDENTIALS = 'Incorrect username or password.';
@@ -42,11 +43,13 @@ function showAlert(title: string, text: string) {
   }
 }
 
-function startWrite(key: string, value: unknown) {
+/** Starts a write; the answer settles when it is done, and never fails. */
+function startWrite(key: string, value: unknown): Promise<void> {
   try {
-    setItem(key, value == null ? '' : String(value)).catch(() => undefined);
+    return setItem(key, value == null ? '' : String(value)).catch(() => undefined);
   } catch {
     // a store that fails at once is treated like one that fails later
+    return Promise.resolve();
   }
 }
 
@@ -75,11 +78,13 @@ export function* handleLoginRequest(
 /** Keeps the sign-in keys (writes started in order, not awaited) and opens the dashboard. */
 export function* handleLoginSuccess(action: ReturnType<typeof A.loginSuccess>) {
   resumeTracking();
-  startWrite(AUTH_TOKEN, action.token);
-  startWrite(USER_ID, action.userId);
-  startWrite(FIRST_NAME, action.firstName);
-  startWrite(LAST_NAME, action.lastName);
-  if (action.deviceToken) startWrite(FCM_TOKEN, action.deviceToken);
+  const written = Promise.all([
+    startWrite(AUTH_TOKEN, action.token),
+    startWrite(USER_ID, action.userId),
+    startWrite(FIRST_NAME, action.firstName),
+    startWrite(LAST_NAME, action.lastName),
+  ]);
+  keepSignInPushToken(action.deviceToken, written);
   // Pushed over Login: no reset, the login screen stays below.
   navigateSafely(action.navigation, (navigation) => navigation.navigate?.('Dashboard'));
 }

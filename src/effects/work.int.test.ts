@@ -11,8 +11,13 @@ import { ENV } from '../config/ENV';
 import { platform } from '../platform';
 import { installFakePlatform } from '../platform/testing/installFakePlatform';
 import { createNodeHttp } from '../platform/testing/nodeHttp';
-import { Store } from '../store';
+import { createAppStore, type AppStore } from '../store';
 import * as A from '../store/actions';
+
+let store: AppStore;
+beforeEach(() => {
+  store = createAppStore();
+});
 
 jest.setTimeout(30_000);
 
@@ -68,12 +73,12 @@ it('accepts an offer: the job joins the driver record and the pop-up comes and g
     record.offers as Record<string, { _id: string; shipment_id: string }>,
   )[0];
   const popUps: string[] = [];
-  const unsubscribe = Store.subscribe(() => {
-    const message = Store.getState().shipmentReducer.popUpMessage;
+  const unsubscribe = store.subscribe(() => {
+    const message = store.getState().shipmentReducer.popUpMessage;
     if (message && popUps[popUps.length - 1] !== message) popUps.push(message);
   });
-  Store.dispatch(A.acceptOfferRequest(offer._id));
-  await waitFor(() => Store.getState().shipmentReducer.acceptedOffers.includes(offer._id));
+  store.dispatch(A.acceptOfferRequest(offer._id));
+  await waitFor(() => store.getState().shipmentReducer.acceptedOffers.includes(offer._id));
   unsubscribe();
   expect(popUps).toEqual(['Offer accepted!']);
   const after = sandbox.state.driverRecord(driverId)!;
@@ -100,11 +105,11 @@ it('completes a stop with two photos: the files arrive and the stop reads comple
     reset: (state: unknown) => resets.push(state),
   };
   const filesBefore = sandbox.state.files.size;
-  Store.dispatch(A.addDocumentToList(photo('a.jpg')));
-  Store.dispatch(A.addDocumentToList(photo('b.jpg')));
-  Store.dispatch(
+  store.dispatch(A.addDocumentToList(photo('a.jpg')));
+  store.dispatch(A.addDocumentToList(photo('b.jpg')));
+  store.dispatch(
     A.uploadStopDocumentRequest({
-      documentURI: [],
+      documentURI: 'file:///pod.pdf',
       documentJobID: job._id,
       documentStopID: stop._id,
       signatory: 'Maria Lopez',
@@ -115,7 +120,11 @@ it('completes a stop with two photos: the files arrive and the stop reads comple
       email: '',
       notes: 'Left at dock 4',
       equipment: null,
-      stopCompletionDocs: Store.getState().shipmentReducer.documentList,
+      stopCompletionDocs: store
+        .getState()
+        .shipmentReducer.documentList.map((entry) =>
+          typeof entry === 'string' ? entry : (entry.uri ?? ''),
+        ),
     }),
   );
   await waitFor(() => resets.length === 1);
@@ -123,8 +132,8 @@ it('completes a stop with two photos: the files arrive and the stop reads comple
   const completed = stored.stops!.find((candidate) => candidate._id === stop._id)!;
   expect(completed.complete).toBe(true);
   expect(sandbox.state.files.size).toBe(filesBefore + 2);
-  expect(Store.getState().shipmentReducer.documentList).toEqual([]);
-  expect(Store.getState().stopReducer.uploadDocumentProgress).toBeNull();
+  expect(store.getState().shipmentReducer.documentList).toEqual([]);
+  expect(store.getState().stopReducer.uploadDocumentProgress).toBeNull();
   expect(resets[0]).toMatchObject({
     routes: [{ name: 'Stop', params: { isFromJob: true, category: 'jobs' } }],
   });

@@ -1,12 +1,15 @@
 import { act, render } from '@testing-library/react-native';
-import { Text } from '../components/Text';
-import { runSaga, stdChannel, type Saga } from 'redux-saga';
 import { useState } from 'react';
+import { Provider } from 'react-redux';
+import { runSaga, stdChannel, type Saga } from 'redux-saga';
 
+import { Text } from '../components/Text';
 import { resetTranslatedTextForTests, setI18Resources } from '../i18n/translatedText';
 import { installFakePlatform, type FakePlatform } from '../platform/testing/installFakePlatform';
-import { Store } from '../store';
+import { createAppStore, type AppStore } from '../store';
 import * as A from '../store/actions';
+import type { NavigationHandle } from '../store/navigationHandle';
+import { fakeNavigation, type FakeNavigation } from '../store/testing/fakeNavigation';
 import { useFlagRise } from '../store/useFlagRise';
 import { rootSaga } from './rootSaga';
 import {
@@ -18,6 +21,11 @@ import {
   handleUploadStopDocument,
 } from './work';
 
+let store: AppStore;
+beforeEach(() => {
+  store = createAppStore();
+});
+
 interface Recorded {
   type: string;
   [field: string]: unknown;
@@ -27,27 +35,18 @@ interface Recorded {
 function run<A extends unknown[]>(saga: Saga<A>, ...args: A) {
   const dispatched: Recorded[] = [];
   const task = runSaga(
-    { dispatch: (action: Recorded) => dispatched.push(action), getState: () => Store.getState() },
+    { dispatch: (action: Recorded) => dispatched.push(action), getState: () => store.getState() },
     saga,
     ...args,
   );
   return { dispatched, task, types: () => dispatched.map((action) => action.type) };
 }
 
-/** A navigation handle of a screen whose stack shows `routes`, recording what it is asked. */
-function fakeNavigation(
-  routes = [
+/** The navigation of the stop screen that sent the action. */
+const stopScreen = () =>
+  fakeNavigation([
     { key: 'Stop-abc', name: 'Stop', params: { shipment_id: 'SHP-1', category: 'jobs', extra: 1 } },
-  ],
-) {
-  const calls: unknown[] = [];
-  return {
-    calls,
-    getState: () => ({ index: routes.length - 1, routes }),
-    reset: (state: unknown) => calls.push(['reset', state]),
-    goBack: () => calls.push(['goBack']),
-  };
-}
+  ]);
 
 let fake: FakePlatform;
 beforeEach(() => {
@@ -81,7 +80,7 @@ describe('accept an offer', () => {
     ['an expired token', { status: 403, text: 'Forbidden' }, ['AUTH_FAIL']],
   ])('on %s shows no pop-up', async (_label, answer, expected) => {
     fake.http.on('PUT', '/api/1/offers/accept', answer);
-    const navigation = fakeNavigation();
+    const navigation = stopScreen();
     const { dispatched, task } = run(handleAcceptOffer, A.acceptOfferRequest('off-1', navigation));
     await task.toPromise();
     expect(dispatched.map((a) => a.type)).toEqual(expected);
@@ -114,7 +113,7 @@ describe('accept an offer', () => {
       {
         channel,
         dispatch: (a: Recorded) => log.push(a.message ? `${a.type}:${a.message}` : a.type),
-        getState: () => Store.getState(),
+        getState: () => store.getState(),
       },
       rootSaga,
     );
@@ -137,7 +136,7 @@ describe('accept an offer', () => {
 });
 
 describe('report a stop issue', () => {
-  const report = (navigation?: ReturnType<typeof fakeNavigation>) =>
+  const report = (navigation?: FakeNavigation) =>
     A.createNotificationRequest(
       'SHP-1',
       'WAITING_AT_SHIPPER',
@@ -147,7 +146,7 @@ describe('report a stop issue', () => {
     );
 
   it('sends the report and confirms it with the navigation handle', async () => {
-    const navigation = fakeNavigation();
+    const navigation = stopScreen();
     const { dispatched, task } = run(handleCreateNotification, report(navigation));
     await task.toPromise();
     expect(fake.http.last()).toMatchObject({
@@ -167,7 +166,7 @@ describe('report a stop issue', () => {
     ['no network', 'CREATE_NOTIFICATION_REQUEST_FAIL', { fail: 'network' as const }],
   ])('on %s dispatches %s', async (_label, type, answer) => {
     fake.http.on('POST', '/api/1/exceptions', answer);
-    const { types, task } = run(handleCreateNotification, report(fakeNavigation()));
+    const { types, task } = run(handleCreateNotification, report(stopScreen()));
     await task.toPromise();
     expect(types()).toEqual([type]);
   });
@@ -181,7 +180,7 @@ describe('confirm a stop issue', () => {
         key: 'NotificationsNotes-1',
         name: 'NotificationsNotes',
         params: t ? { screenProps: { t } } : {},
-      } as never,
+      },
     ]);
 
   it("shows a non-dismissable alert in the sender's language; its button goes back one screen", async () => {
@@ -206,7 +205,7 @@ describe('confirm a stop issue', () => {
     const second = screenWith((key) => key);
     const channel = stdChannel();
     const task = runSaga(
-      { channel, dispatch: () => undefined, getState: () => Store.getState() },
+      { channel, dispatch: () => undefined, getState: () => store.getState() },
       rootSaga,
     );
     channel.put(A.createNotificationSuccess(first));
@@ -227,13 +226,13 @@ describe('confirm a stop issue', () => {
 });
 
 describe('complete a stop', () => {
-  const completion = (isLastStop: boolean, navigation: unknown) =>
+  const completion = (isLastStop: boolean, navigation?: NavigationHandle) =>
     A.uploadStopDocumentRequest({
-      documentURI: ['file:///pod.pdf'],
+      documentURI: 'file:///pod.pdf',
       documentJobID: 'job-1',
       documentStopID: 'stop-2',
       signatory: 'Maria Lopez',
-      navigation: navigation as never,
+      navigation,
       date: null,
       reason: null,
       isLastStop,
@@ -243,7 +242,7 @@ describe('complete a stop', () => {
     });
 
   it('reopens a fresh stop screen for the next stop, then clears the documents', async () => {
-    const navigation = fakeNavigation();
+    const navigation = stopScreen();
     const { types, task } = run(handleUploadStopDocument, completion(false, navigation));
     await task.toPromise();
     expect(types()).toEqual(['UPLOAD_STOP_DOCUMENT_SUCCESS', 'CLEAR_DOCUMENT_LIST']);
@@ -264,7 +263,7 @@ describe('complete a stop', () => {
   });
 
   it('returns to the dashboard after the last stop', async () => {
-    const navigation = fakeNavigation();
+    const navigation = stopScreen();
     const { task } = run(handleUploadStopDocument, completion(true, navigation));
     await task.toPromise();
     expect(navigation.calls).toEqual([['reset', { index: 0, routes: [{ name: 'Dashboard' }] }]]);
@@ -272,14 +271,14 @@ describe('complete a stop', () => {
 
   it('signs the driver out on an expired token, with no upload failure', async () => {
     fake.http.onAny({ status: 403, text: '' });
-    const { types, task } = run(handleUploadStopDocument, completion(false, fakeNavigation()));
+    const { types, task } = run(handleUploadStopDocument, completion(false, stopScreen()));
     await task.toPromise();
     expect(types()).toEqual(['AUTH_FAIL']);
   });
 
   it('raises and at once clears the upload error with the screen key', async () => {
     fake.http.onAny({ status: 500, json: { success: false, error: 'disk full' } });
-    const { dispatched, task } = run(handleUploadStopDocument, completion(false, fakeNavigation()));
+    const { dispatched, task } = run(handleUploadStopDocument, completion(false, stopScreen()));
     await task.toPromise();
     expect(dispatched.map((a) => a.type)).toEqual([
       'UPLOAD_STOP_DOCUMENT_FAIL',
@@ -309,15 +308,15 @@ describe('an upload that stored no proof', () => {
     // `success` alone, naming no stored file.
     fake.http.on('POST', '/uploads', { json: { success: true } });
     const navigation = fakeNavigation();
-    Store.dispatch(A.clearDocumentList());
-    Store.dispatch(A.addDocumentToList('file:///pod-1.jpg'));
-    Store.dispatch(
+    store.dispatch(A.clearDocumentList());
+    store.dispatch(A.addDocumentToList('file:///pod-1.jpg'));
+    store.dispatch(
       A.uploadStopDocumentRequest({
-        documentURI: [],
+        documentURI: 'file:///pod.pdf',
         documentJobID: 'job-1',
         documentStopID: 'stop-1',
         isLastStop: true,
-        navigation: navigation as never,
+        navigation,
         stopCompletionDocs: ['file:///pod-1.jpg'],
       }),
     );
@@ -326,8 +325,8 @@ describe('an upload that stored no proof', () => {
       expect.stringContaining('/stops/stop-1/uploads'),
     ]);
     expect(navigation.calls).toEqual([]);
-    expect(Store.getState().shipmentReducer.documentList).toEqual(['file:///pod-1.jpg']);
-    expect(Store.getState().stopReducer).toMatchObject({
+    expect(store.getState().shipmentReducer.documentList).toEqual(['file:///pod-1.jpg']);
+    expect(store.getState().stopReducer).toMatchObject({
       isUploadingStopDocument: false,
       uploadDocumentProgress: null,
     });
@@ -339,18 +338,18 @@ describe('a refused token ends the session', () => {
 
   it('takes the spinner off the offers tab after a 403 during an acceptance', async () => {
     fake.http.on('PUT', '/api/1/offers/accept', { status: 403, text: 'Forbidden' });
-    Store.dispatch(A.acceptOfferRequest('off-403'));
-    expect(Store.getState().shipmentReducer.isAcceptingOffer).toBe(true);
+    store.dispatch(A.acceptOfferRequest('off-403'));
+    expect(store.getState().shipmentReducer.isAcceptingOffer).toBe(true);
     await settle();
-    expect(Store.getState().shipmentReducer.isAcceptingOffer).toBe(false);
+    expect(store.getState().shipmentReducer.isAcceptingOffer).toBe(false);
   });
 
   it("keeps no photo of the first driver's for the next one after a 403 during an upload", async () => {
     fake.http.onAny({ status: 403, text: '' });
-    Store.dispatch(A.addDocumentToList('file:///first-driver.jpg'));
-    Store.dispatch(
+    store.dispatch(A.addDocumentToList('file:///first-driver.jpg'));
+    store.dispatch(
       A.uploadStopDocumentRequest({
-        documentURI: [],
+        documentURI: 'file:///pod.pdf',
         documentJobID: 'job-1',
         documentStopID: 'stop-1',
         isLastStop: false,
@@ -358,8 +357,8 @@ describe('a refused token ends the session', () => {
       }),
     );
     await settle();
-    expect(Store.getState().shipmentReducer.documentList).toEqual([]);
-    expect(Store.getState().stopReducer).toMatchObject({
+    expect(store.getState().shipmentReducer.documentList).toEqual([]);
+    expect(store.getState().stopReducer).toMatchObject({
       isUploadingStopDocument: false,
       uploadDocumentProgress: null,
     });
@@ -411,12 +410,16 @@ describe('flags raised and cleared at once', () => {
       status: 409,
       json: { success: false, message: 'INVALID_TRANSITION' },
     });
-    const screen = render(<RiseCounter />);
+    const screen = render(
+      <Provider store={store}>
+        <RiseCounter />
+      </Provider>,
+    );
     await act(async () => {
-      Store.dispatch(A.acceptOfferRequest('off-9'));
+      store.dispatch(A.acceptOfferRequest('off-9'));
       await new Promise((resolve) => setTimeout(resolve, 0));
     });
     expect(screen.getByText('rises 1')).toBeTruthy();
-    expect(Store.getState().shipmentReducer.acceptOfferServerError).toBe(false);
+    expect(store.getState().shipmentReducer.acceptOfferServerError).toBe(false);
   });
 });

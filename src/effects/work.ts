@@ -1,4 +1,3 @@
-import type { TFunction } from 'i18next';
 import { call, delay, put } from 'redux-saga/effects';
 
 import { failureMessage, INVALID_TOKEN } from '../api/http';
@@ -6,7 +5,8 @@ import { notificationsAPI } from '../api/notificationsAPI';
 import { shipmentAPI } from '../api/shipmentAPI';
 import { stopAPI } from '../api/stopAPI';
 import { setLanguagePreference, userAPI, type LanguagePreference } from '../api/userAPI';
-import { getTranslatedText } from '../i18n/translatedText';
+import type { ImageCaptureParams, NotificationsParams } from '../app/routes';
+import { getTranslatedText, type Translate } from '../i18n/translatedText';
 import { i18n } from '../i18n/translator';
 import { platform } from '../platform';
 import * as A from '../store/actions';
@@ -61,10 +61,12 @@ export function* handleCreateNotification(action: ReturnType<typeof A.createNoti
 }
 
 /** The translate function the sending screen put into its route parameters. */
-function senderTranslate(action: ReturnType<typeof A.createNotificationSuccess>): TFunction {
-  const screenProps = currentRoute(action.navigation)?.params?.screenProps as
-    { t?: unknown } | undefined;
-  return typeof screenProps?.t === 'function' ? (screenProps.t as TFunction) : i18n.t;
+function senderTranslate(action: ReturnType<typeof A.createNotificationSuccess>): Translate {
+  // The sender is an issue screen; a route of another kind has no `screenProps`.
+  const params = currentRoute(action.navigation)?.params as
+    Partial<NotificationsParams> | undefined;
+  const t: unknown = params?.screenProps?.t;
+  return typeof t === 'function' ? (t as Translate) : i18n.t;
 }
 
 /**
@@ -99,12 +101,12 @@ export function* handleUploadStopDocument(action: ReturnType<typeof A.uploadStop
       action.documentStopID,
       action.documentURI,
       action.signatory,
-      action.date as never,
+      action.date,
       action.reason,
       action.email,
       action.notes,
-      action.equipment as never,
-      action.stopCompletionDocs as readonly string[],
+      action.equipment,
+      action.stopCompletionDocs,
     );
   } catch (failure) {
     const message = failureMessage(failure);
@@ -121,10 +123,11 @@ export function* handleUploadStopDocument(action: ReturnType<typeof A.uploadStop
     resetTo(navigation, 'Dashboard');
   } else {
     // A fresh stop screen opens on the job's next stop.
-    const params = currentRoute(navigation)?.params ?? {};
+    // The sender is a proof screen (signature, name or capture), whose parameters the stop keeps.
+    const params = (currentRoute(navigation)?.params ?? {}) as Partial<ImageCaptureParams>;
     resetTo(navigation, 'Stop', {
       ...params,
-      shipment_id: params.shipment_id,
+      shipment_id: params.shipment_id as string,
       category: 'jobs',
       isFromJob: true,
     });

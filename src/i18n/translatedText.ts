@@ -8,7 +8,8 @@ let translations: Map<string, string> | undefined;
 // Texts of the settings screens that change with a language switch there, so never cached.
 const ALWAYS_FRESH = new Set(['PERSONAL_INFORMATION', 'PASSWORD', 'LANGUAGE', 'VEHICLE', 'SELECT']);
 
-type Translate = TFunction | ((key: string) => string);
+/** A translate function: i18next's own, or any key-to-text function (tests, tools). */
+export type Translate = TFunction | ((key: string) => string);
 
 export function setI18Resources(keys: string[] | undefined) {
   i18Resources = keys;

@@ -1,5 +1,5 @@
-import { createInstance, type LanguageDetectorAsyncModule } from 'i18next';
-import { initReactI18next } from 'react-i18next';
+import { createInstance, type LanguageDetectorAsyncModule, type TFunction } from 'i18next';
+import { useEffect, useMemo, useState } from 'react';
 
 import { SAVED_LANGUAGE } from '../config/keys';
 import { getItem } from '../config/storage';
@@ -52,19 +52,42 @@ let started: Promise<unknown> | undefined;
 /** Sets the translator up once; later calls answer the same start. */
 export function startTranslator(): Promise<unknown> {
   if (!started) {
-    started = i18n
-      .use(languageDetector)
-      .use(initReactI18next)
-      .init({
-        ns: [NAMESPACE],
-        defaultNS: NAMESPACE,
-        fallbackLng: 'en',
-        keySeparator: false,
-        interpolation: { escapeValue: false },
-        resources: {},
-        react: { useSuspense: false },
-        returnNull: false,
-      });
+    started = i18n.use(languageDetector).init({
+      ns: [NAMESPACE],
+      defaultNS: NAMESPACE,
+      fallbackLng: 'en',
+      keySeparator: false,
+      interpolation: { escapeValue: false },
+      resources: {},
+      returnNull: false,
+    });
   }
   return started;
+}
+
+// Until the translator has started, every key stands for itself.
+const untranslated = ((key: string) => key) as TFunction;
+
+/**
+ * The translate function for the root to hand to every screen: a new one whenever the language
+ * changes (or the translator has started), so that whatever reads it draws again.
+ */
+export function useTranslator(): TFunction {
+  const [language, setLanguage] = useState<string | undefined>(() =>
+    i18n.isInitialized ? i18n.language : undefined,
+  );
+  useEffect(() => {
+    const follow = () => setLanguage(i18n.isInitialized ? i18n.language : undefined);
+    follow();
+    i18n.on('initialized', follow);
+    i18n.on('languageChanged', follow);
+    return () => {
+      i18n.off('initialized', follow);
+      i18n.off('languageChanged', follow);
+    };
+  }, []);
+  return useMemo(
+    () => (language === undefined ? untranslated : i18n.getFixedT(language, NAMESPACE)),
+    [language],
+  );
 }

@@ -1,11 +1,7 @@
-import type { TFunction } from 'i18next';
-
-import { getTranslatedText } from '../i18n/translatedText';
+import { getTranslatedText, type Translate } from '../i18n/translatedText';
 import type { EquipmentEntry, StopRecord } from '../store/records';
 import { recordsOf } from './jobRules';
 import { capitalize, textOf } from './textTransforms';
-
-type Translate = TFunction | ((key: string) => string);
 
 const NO_BREAK_SPACE = '\u00A0';
 

@@ -8,6 +8,9 @@ export interface LatLng {
 
 const RADIANS = Math.PI / 180;
 
+/** The length of one degree of latitude (or of longitude on the equator) on that sphere. */
+export const METRES_PER_DEGREE = EARTH_RADIUS_M * RADIANS;
+
 /**
  * Great-circle distance in whole metres by the spherical law of cosines. The cosine is clamped
  * because rounding can push it just past 1 for (nearly) equal points, where acos gives NaN.

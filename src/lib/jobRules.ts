@@ -1,10 +1,7 @@
-import type { TFunction } from 'i18next';
-
-import { getTranslatedText } from '../i18n/translatedText';
+import { getTranslatedText, type Translate } from '../i18n/translatedText';
 import type { JobRecord, ReferenceNumber, StopLocation, StopRecord } from '../store/records';
-import { decodeEntities, humanize, textOf, titleCase } from './textTransforms';
-
-type Translate = TFunction | ((key: string) => string);
+import { isRecord, textOf } from './recordGuards';
+import { decodeEntities, humanize, titleCase } from './textTransforms';
 
 /** Job statuses as the office names them, with the slug that is also their translation key. */
 export const JOB_STATUS_MAP = [
@@ -21,9 +18,6 @@ export const JOB_STATUS_MAP = [
 ] as const;
 
 export type JobStatusSlug = (typeof JOB_STATUS_MAP)[number]['slug'];
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  value != null && typeof value === 'object' && !Array.isArray(value);
 
 /** The entries of a list field that are records; anything else counts as an empty list. */
 export function recordsOf<T extends object>(value: unknown): T[] {

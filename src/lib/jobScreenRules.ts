@@ -1,10 +1,8 @@
 import type { JobRecord } from '../store/records';
 import { getCurrentStop, stopsOf } from './jobRules';
+import { isRecord } from './recordGuards';
 
 export type ShipmentCategory = 'jobs' | 'offers';
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  value != null && typeof value === 'object' && !Array.isArray(value);
 
 /** The record's job or offer the screen shows; none when it is not in the record. */
 export function shownShipment(

@@ -1,20 +1,14 @@
-import type { TFunction } from 'i18next';
-
-import { getTranslatedText } from '../i18n/translatedText';
+import { getTranslatedText, type Translate } from '../i18n/translatedText';
 import { isEmptyRecord, type DriverRecord, type JobRecord } from '../store/records';
 import { getCurrentStop } from './jobRules';
+import { isRecord } from './recordGuards';
 import { textOf } from './textTransforms';
-
-type Translate = TFunction | ((key: string) => string);
 
 /**
  * The jobs the tab holds while a search text is entered: the local matches, keyed as in the
  * record (a map), or the lookup results (a list).
  */
 export type JobsCollection = Record<string, unknown> | unknown[];
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  value != null && typeof value === 'object' && !Array.isArray(value);
 
 // Pattern characters the backend's reference search would not read as text.
 const FILTERED_CHARACTERS = /[/.*+?^${}()|[\]\\]/g;

@@ -1,11 +1,8 @@
-import type { TFunction } from 'i18next';
-
-import { getTranslatedText } from '../i18n/translatedText';
+import { getTranslatedText, type Translate } from '../i18n/translatedText';
 import type { JobRecord, StopRecord } from '../store/records';
 import { recordsOf, stopsInSequence, stopsOf } from './jobRules';
+import { isRecord } from './recordGuards';
 import { textOf } from './textTransforms';
-
-type Translate = TFunction | ((key: string) => string);
 
 /** One entry of a job's or a stop's `loads`, or a `pallets` / `boxes` record given directly. */
 export interface LoadRecord {
@@ -24,8 +21,7 @@ export interface LoadRecord {
 export const isSet = (value: unknown) =>
   value !== undefined && value !== null && value !== false && value !== '';
 
-const isRecord = (value: unknown): value is LoadRecord =>
-  value != null && typeof value === 'object' && !Array.isArray(value);
+const isLoadRecord = (value: unknown): value is LoadRecord => isRecord(value);
 
 /** "48x40x50" when all three dimensions are given, else nothing. */
 function dimensionsText(load: LoadRecord): string {
@@ -117,8 +113,8 @@ export function loadDetailsContent(input: LoadDetailsInput): LoadDetailsContent 
 
   if (!subject) return undefined;
   const fullTruckload = isSet(subject.full_truckload);
-  const pallets = isRecord(subject.pallets) ? subject.pallets : undefined;
-  const boxes = isRecord(subject.boxes) ? subject.boxes : undefined;
+  const pallets = isLoadRecord(subject.pallets) ? subject.pallets : undefined;
+  const boxes = isLoadRecord(subject.boxes) ? subject.boxes : undefined;
   if (textOf(subject.weight) === '' && !pallets && !boxes && !fullTruckload) return undefined;
   const lines: string[] = [];
   if (fullTruckload) lines.push(getTranslatedText(t, 'FULL_TRUCK_LOAD'));

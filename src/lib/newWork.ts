@@ -1,8 +1,7 @@
 import type { JobRecord, ReferenceNumber } from '../store/records';
 import { mapRecords, recordsOf } from './jobRules';
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  value != null && typeof value === 'object' && !Array.isArray(value);
+import { NOTIFICATION_CHANNEL } from './notificationChannel';
+import { isRecord } from './recordGuards';
 
 const mapOf = (record: unknown, field: 'jobs' | 'offers') =>
   isRecord(record) && isRecord(record[field])
@@ -66,13 +65,6 @@ export interface LocalNotification {
   show_in_foreground: true;
   channel: string;
 }
-
-export const NOTIFICATION_CHANNEL = {
-  id: 'trovalin_notification',
-  name: 'Trovalin Notification',
-  description: 'Notifies when there changes to trovalin jobs',
-  priority: 'max',
-} as const;
 
 export function localNotification(id: string, message: string): LocalNotification {
   return {

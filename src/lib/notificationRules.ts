@@ -1,9 +1,5 @@
-import type { TFunction } from 'i18next';
-
-import { getTranslatedText } from '../i18n/translatedText';
+import { getTranslatedText, type Translate } from '../i18n/translatedText';
 import type { DriverRecord, JobRecord } from '../store/records';
-
-type Translate = TFunction | ((key: string) => string);
 
 /** The picture of an issue kind; the screens draw each one. */
 export type IssuePicture = 'minus-circle' | 'clock' | 'people' | 'dollar' | 'house' | 'truck';

@@ -1,12 +1,9 @@
 import type { JobRecord, StopLocation, StopRecord } from '../store/records';
 import { mapRecords, stopsOf } from './jobRules';
-import { textOf } from './textTransforms';
+import { isRecord, textOf } from './recordGuards';
 
 /** The offers tab shows at most this many offers. */
 export const MAX_LISTED_OFFERS = 25;
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  value != null && typeof value === 'object' && !Array.isArray(value);
 
 /** The keys of the first 25 offers, in the map's order. */
 export function listedOfferKeys(offers: unknown): string[] {

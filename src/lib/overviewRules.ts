@@ -1,12 +1,8 @@
-import type { TFunction } from 'i18next';
-
-import { getTranslatedText } from '../i18n/translatedText';
+import { getTranslatedText, type Translate } from '../i18n/translatedText';
 import type { JobRecord, ReferenceNumber, StopRecord } from '../store/records';
 import { recordsOf } from './jobRules';
 import { payLabel } from './offerRules';
 import { decodeEntities, humanize, textOf } from './textTransforms';
-
-type Translate = TFunction | ((key: string) => string);
 
 /**
  * The text of a key formed from a backend value; a value the translation files do not know

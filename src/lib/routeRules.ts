@@ -1,15 +1,9 @@
-import type { TFunction } from 'i18next';
-
-import { getTranslatedText } from '../i18n/translatedText';
+import { getTranslatedText, type Translate } from '../i18n/translatedText';
 import type { BranchOS } from '../platform/os';
 import type { JobRecord, StopLocation, StopRecord } from '../store/records';
 import { getCurrentStop, recordsOf, stopsInSequence } from './jobRules';
+import { isRecord } from './recordGuards';
 import { textOf, titleCase } from './textTransforms';
-
-type Translate = TFunction | ((key: string) => string);
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  value != null && typeof value === 'object' && !Array.isArray(value);
 
 /** The stops the route block lists: all in sequence order, or only the current one. */
 export function routeStops(job: JobRecord, isStopDetails: boolean): StopRecord[] {

@@ -1,12 +1,8 @@
-import type { TFunction } from 'i18next';
-
-import { getTranslatedText } from '../i18n/translatedText';
+import { getTranslatedText, type Translate } from '../i18n/translatedText';
 import type { JobRecord, StopRecord } from '../store/records';
 import { getRequiredDrayageEquipment } from './completionRules';
 import { stopsInSequence, stopsOf } from './jobRules';
 import { capitalize } from './textTransforms';
-
-type Translate = TFunction | ((key: string) => string);
 
 /** A stop as the stop screen keeps it, marked once the driver's arrival there is known. */
 export type StopCopy = StopRecord & { arrivalCompleted?: boolean };

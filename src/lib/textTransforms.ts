@@ -1,4 +1,7 @@
-import { decodeHTML } from 'entities';
+import { decodeHTML } from 'entities/decode';
+
+// textOf lives with the record guards, which carry no entity tables.
+export { textOf } from './recordGuards';
 
 /** The first character upper-cased, the rest unchanged. */
 export function capitalize(text: string): string {
@@ -20,9 +23,4 @@ export function titleCase(text: string): string {
 /** Decodes HTML character references (`&amp;`, `&#39;` …) that backend texts may carry. */
 export function decodeEntities(text: string): string {
   return decodeHTML(text);
-}
-
-/** The value when it is a text, else an empty text (backend fields may hold anything). */
-export function textOf(value: unknown): string {
-  return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
 }

@@ -1,9 +1,6 @@
-import type { TFunction } from 'i18next';
-
 import { dayjs } from '../i18n/dateLocale';
-import { getTranslatedText } from '../i18n/translatedText';
+import { getTranslatedText, type Translate } from '../i18n/translatedText';
 
-type Translate = TFunction | ((key: string) => string);
 type Moment = ReturnType<typeof dayjs>;
 
 export interface WindowTextInput {

@@ -17,6 +17,8 @@ import { permissions, type PermissionsAdapter } from './permissions';
 import { position, type PositionAdapter } from './position';
 import { push, type PushAdapter } from './push';
 import { realtimeDatabase, type RealtimeDatabaseAdapter } from './realtimeDatabase';
+import { routeMap } from './routeMap';
+import type { RouteMapAdapter } from './routeMapTypes';
 import { secureStorage, type SecureStorageAdapter } from './secureStorage';
 import { syncStorage, type SyncStorageAdapter } from './syncStorage';
 import { tracking, type TrackingAdapter } from './tracking';
@@ -43,6 +45,7 @@ export interface Platform {
   position: PositionAdapter;
   push: PushAdapter;
   realtimeDatabase: RealtimeDatabaseAdapter;
+  routeMap: RouteMapAdapter;
   secureStorage: SecureStorageAdapter;
   syncStorage: SyncStorageAdapter;
   tracking: TrackingAdapter;
@@ -69,15 +72,9 @@ export const platform: Platform = {
   position,
   push,
   realtimeDatabase,
+  routeMap,
   secureStorage,
   syncStorage,
   tracking,
   updates,
 };
-
-const original: Platform = { ...platform };
-
-/** Puts the real adapters back (used by tests after swapping in fakes). */
-export function restorePlatform() {
-  Object.assign(platform, original);
-}

@@ -1,4 +1,5 @@
-import * as ScreenOrientation from 'expo-screen-orientation';
+// Loaded with the first lock (the root's, once it is drawn), not with the first screen's code.
+const screenOrientation = () => import('expo-screen-orientation');
 
 export interface OrientationAdapter {
   lockPortrait(): Promise<void>;
@@ -9,6 +10,7 @@ export interface OrientationAdapter {
 export const orientation = {
   async lockPortrait() {
     try {
+      const ScreenOrientation = await screenOrientation();
       await ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT_UP);
     } catch {
       // not supported here
@@ -16,6 +18,7 @@ export const orientation = {
   },
   async lockLandscape() {
     try {
+      const ScreenOrientation = await screenOrientation();
       await ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.LANDSCAPE);
     } catch {
       // not supported here

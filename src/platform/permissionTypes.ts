@@ -1,5 +1,5 @@
 // Permission answers shared by the phone and web permission adapters.
-import * as Location from 'expo-location';
+import type * as Location from 'expo-location';
 
 import type { TrackingAnswer } from './tracking';
 
@@ -28,6 +28,7 @@ export interface PermissionsAdapter {
 
 export function answerOf(response: Location.PermissionResponse): PermissionAnswer {
   if (response.granted) return 'authorized';
-  if (response.status === Location.PermissionStatus.UNDETERMINED) return 'undetermined';
+  // The status's text (PermissionStatus.UNDETERMINED), so that no library loads for a type.
+  if (response.status === 'undetermined') return 'undetermined';
   return response.canAskAgain ? 'denied' : 'blocked';
 }

@@ -1,5 +1,4 @@
-import * as Location from 'expo-location';
-
+import { locationModule } from './locationModule';
 import { answerOf, type PermissionsAdapter } from './permissionTypes';
 
 export {
@@ -12,9 +11,12 @@ export {
 // Browsers have one geolocation permission. It stands for fine location (the web build takes
 // the Android branch) and for the "always" kind; app tracking does not exist there.
 export const permissions = {
-  checkFineLocation: async () => (await Location.getForegroundPermissionsAsync()).granted,
-  requestFineLocation: async () => (await Location.requestForegroundPermissionsAsync()).granted,
-  checkLocationAlways: async () => answerOf(await Location.getForegroundPermissionsAsync()),
+  checkFineLocation: async () =>
+    (await (await locationModule()).getForegroundPermissionsAsync()).granted,
+  requestFineLocation: async () =>
+    (await (await locationModule()).requestForegroundPermissionsAsync()).granted,
+  checkLocationAlways: async () =>
+    answerOf(await (await locationModule()).getForegroundPermissionsAsync()),
   trackingStatus: async () => 'unavailable' as const,
   // The web build takes the Android path: look at the camera permission, then ask for it.
   checkCamera: async () => {

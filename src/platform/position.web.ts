@@ -1,5 +1,6 @@
-import * as Location from 'expo-location';
+import type { LocationOptions, LocationSubscription } from 'expo-location';
 
+import { locationModule, type LocationModule } from './locationModule';
 import {
   PERMISSION_DENIED,
   POSITION_UNAVAILABLE,
@@ -27,11 +28,11 @@ export {
  * expo-location hands its options to the browser's geolocation as they are, so the browser's
  * own accuracy, time-out and maximum age go along with expo's accuracy.
  */
-function browserOptions(options: PositionOptions): Location.LocationOptions {
+function browserOptions(Location: LocationModule, options: PositionOptions): LocationOptions {
   return {
     accuracy: options.enableHighAccuracy ? Location.Accuracy.High : Location.Accuracy.Balanced,
     ...options,
-  } as Location.LocationOptions;
+  } as LocationOptions;
 }
 
 function fromBrowserError(reason: unknown): PositionError {
@@ -47,6 +48,7 @@ function fromBrowserError(reason: unknown): PositionError {
  * permission: refused already, or refused at the prompt the watch brings up.
  */
 async function isRefused(): Promise<boolean> {
+  const Location = await locationModule();
   const current = await Location.getForegroundPermissionsAsync();
   if (current.granted) return false;
   if (current.status === Location.PermissionStatus.DENIED) return true;
@@ -57,19 +59,23 @@ async function isRefused(): Promise<boolean> {
 export const position = {
   watch(options, onPosition, onError) {
     let stopped = false;
-    let subscription: Location.LocationSubscription | undefined;
+    let subscription: LocationSubscription | undefined;
 
-    Location.watchPositionAsync(browserOptions(options), (location) => {
-      if (!stopped) onPosition(toFix(location));
-    }).then(
-      (started) => {
-        if (stopped) started.remove();
-        else subscription = started;
-      },
-      (reason) => {
-        if (!stopped) onError(fromBrowserError(reason));
-      },
-    );
+    locationModule()
+      .then((Location) =>
+        Location.watchPositionAsync(browserOptions(Location, options), (location) => {
+          if (!stopped) onPosition(toFix(location));
+        }),
+      )
+      .then(
+        (started) => {
+          if (stopped) started.remove();
+          else subscription = started;
+        },
+        (reason) => {
+          if (!stopped) onError(fromBrowserError(reason));
+        },
+      );
     isRefused().then(
       (refused) => {
         if (refused && !stopped) onError(positionError(PERMISSION_DENIED, 'Permission denied'));
@@ -88,7 +94,8 @@ export const position = {
 
   async getCurrentPosition(options = {}) {
     try {
-      return toFix(await Location.getCurrentPositionAsync(browserOptions(options)));
+      const Location = await locationModule();
+      return toFix(await Location.getCurrentPositionAsync(browserOptions(Location, options)));
     } catch (reason) {
       throw fromBrowserError(reason);
     }

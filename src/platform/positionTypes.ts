@@ -1,5 +1,5 @@
 // Positions, errors and options shared by the phone and web position adapters.
-import * as Location from 'expo-location';
+import type * as Location from 'expo-location';
 
 export interface PositionCoords {
   latitude: number;

@@ -1,13 +1,4 @@
-import { deleteApp, getApps, initializeApp, type FirebaseApp } from 'firebase/app';
-import {
-  connectAuthEmulator,
-  getAuth,
-  inMemoryPersistence,
-  initializeAuth,
-  signInWithEmailAndPassword,
-  signOut,
-} from 'firebase/auth';
-import { connectDatabaseEmulator, getDatabase, onValue, ref } from 'firebase/database';
+import type { FirebaseApp } from 'firebase/app';
 
 /** The settings of one Firebase project, as the environment entry gives them. */
 export interface RealtimeAppSettings {
@@ -42,11 +33,17 @@ export type RealtimeUnsubscribe = () => void;
 /** Named Firebase apps, their e-mail sign-in, and value listeners on database paths. */
 export interface RealtimeDatabaseAdapter {
   /**
-   * Creates the named app; with an emulator, its sign-in and database are pointed there before
-   * anything else runs. Throws when the app cannot be created, e.g. one of that name exists.
+   * Creates the named app, loading the realtime library first when this is the first app; with
+   * an emulator, its sign-in and database are pointed there before anything else runs. Fails
+   * with RealtimeUnavailableError when the library cannot be loaded, and otherwise when the app
+   * cannot be created, e.g. one of that name exists.
    */
-  createApp(name: string, settings: RealtimeAppSettings, emulator?: RealtimeEmulator): RealtimeApp;
-  /** The named app, or undefined when it has not been created. */
+  createApp(
+    name: string,
+    settings: RealtimeAppSettings,
+    emulator?: RealtimeEmulator,
+  ): Promise<RealtimeApp>;
+  /** The named app, or undefined when it has not been created (nothing is loaded to answer). */
   getApp(name: string): RealtimeApp | undefined;
   signIn(appName: string, email: string, password: string): Promise<RealtimeSignIn>;
   signOut(appName: string): Promise<void>;
@@ -64,14 +61,42 @@ export interface RealtimeDatabaseAdapter {
   deleteApp(appName: string): Promise<void>;
 }
 
-function findApp(name: string): FirebaseApp | undefined {
-  return getApps().find((app) => app.name === name);
+/** The realtime library could not be loaded (no network for its code, say). */
+export class RealtimeUnavailableError extends Error {
+  constructor(cause: unknown) {
+    super(
+      `The realtime database library could not be loaded: ${(cause as Error)?.message ?? cause}`,
+    );
+    this.name = 'RealtimeUnavailableError';
+  }
 }
 
-function requireApp(name: string): FirebaseApp {
+type Sdk = typeof import('./firebaseSdk');
+
+// The Firebase SDK is loaded with the first app (the first sign-in or token check), not with
+// the app's first screen. A failed load is tried again by the next creation.
+let loading: Promise<Sdk> | undefined;
+let sdk: Sdk | undefined;
+
+function loadSdk(): Promise<Sdk> {
+  loading ??= import('./firebaseSdk').then(
+    (module) => (sdk = module),
+    (error: unknown) => {
+      loading = undefined;
+      throw new RealtimeUnavailableError(error);
+    },
+  );
+  return loading;
+}
+
+function findApp(name: string): FirebaseApp | undefined {
+  return sdk?.getApps().find((app) => app.name === name);
+}
+
+function requireApp(name: string): { app: FirebaseApp; sdk: Sdk } {
   const app = findApp(name);
-  if (!app) throw new Error(`No realtime app named ${name}`);
-  return app;
+  if (!app || !sdk) throw new Error(`No realtime app named ${name}`);
+  return { app, sdk };
 }
 
 function appRecord(app: FirebaseApp): RealtimeApp {
@@ -79,20 +104,25 @@ function appRecord(app: FirebaseApp): RealtimeApp {
 }
 
 export const realtimeDatabase = {
-  createApp(name, settings, emulator) {
+  async createApp(name, settings, emulator) {
+    const firebase = await loadSdk();
     if (findApp(name)) throw new Error(`A realtime app named ${name} exists already`);
-    const app = initializeApp({ ...settings }, name);
+    const app = firebase.initializeApp({ ...settings }, name);
     try {
       // Every sign-in and every token check signs in again, so the session is kept in memory
       // only (and React Native's warning about missing persistence does not apply).
-      const auth = initializeAuth(app, { persistence: inMemoryPersistence });
+      const auth = firebase.initializeAuth(app, { persistence: firebase.inMemoryPersistence });
       if (emulator) {
-        connectAuthEmulator(auth, emulator.authUrl, { disableWarnings: true });
-        connectDatabaseEmulator(getDatabase(app), emulator.databaseHost, emulator.databasePort);
+        firebase.connectAuthEmulator(auth, emulator.authUrl, { disableWarnings: true });
+        firebase.connectDatabaseEmulator(
+          firebase.getDatabase(app),
+          emulator.databaseHost,
+          emulator.databasePort,
+        );
       }
     } catch (error) {
       // An app half set up would talk to the real project: it must not stay behind.
-      deleteApp(app).catch(() => undefined);
+      firebase.deleteApp(app).catch(() => undefined);
       throw error;
     }
     return appRecord(app);
@@ -104,8 +134,9 @@ export const realtimeDatabase = {
   },
 
   async signIn(appName, email, password) {
-    const { user } = await signInWithEmailAndPassword(
-      getAuth(requireApp(appName)),
+    const { app, sdk: firebase } = requireApp(appName);
+    const { user } = await firebase.signInWithEmailAndPassword(
+      firebase.getAuth(app),
       email,
       password,
     );
@@ -113,13 +144,14 @@ export const realtimeDatabase = {
   },
 
   async signOut(appName) {
-    await signOut(getAuth(requireApp(appName)));
+    const { app, sdk: firebase } = requireApp(appName);
+    await firebase.signOut(firebase.getAuth(app));
   },
 
   subscribe(appName, path, listener, onError) {
-    const database = getDatabase(requireApp(appName));
-    return onValue(
-      ref(database, path),
+    const { app, sdk: firebase } = requireApp(appName);
+    return firebase.onValue(
+      firebase.ref(firebase.getDatabase(app), path),
       (snapshot) => listener(snapshot.val()),
       (error) => onError?.(error),
     );
@@ -127,9 +159,9 @@ export const realtimeDatabase = {
 
   async deleteApp(appName) {
     const app = findApp(appName);
-    if (!app) return;
+    if (!app || !sdk) return;
     // The token-refresh timer of a signed-in session would outlive the app.
-    await signOut(getAuth(app)).catch(() => undefined);
-    await deleteApp(app);
+    await sdk.signOut(sdk.getAuth(app)).catch(() => undefined);
+    await sdk.deleteApp(app);
   },
 } satisfies RealtimeDatabaseAdapter;

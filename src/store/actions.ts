@@ -1,28 +1,27 @@
+import type { LoginRequest, SignInRecord } from '../api/loginAPI';
+import type { ExceptionRequest } from '../api/notificationsAPI';
+import type { shipmentAPI } from '../api/shipmentAPI';
+import type { stopAPI } from '../api/stopAPI';
 import type { ConnectivityReport } from '../platform/connectivity';
 import { defineAction } from './defineAction';
 import type { NavigationHandle } from './navigationHandle';
-import type { DocumentEntry } from './records';
+import type { DocumentEntry, DriverRecord } from './records';
+
+// Payloads are typed from the operations the effects hand them to, so that the two cannot drift.
 
 type Navigation = NavigationHandle | undefined;
 
+/** A record type's fields as a plain object type, which an action's open record can take. */
+type Fields<T> = { [K in keyof T]: T[K] };
+
 // Sign-in family
-export interface LoginInfo {
-  username: string;
-  password: string;
-  deviceToken?: string | null;
+export interface LoginInfo extends LoginRequest {
   navigation?: Navigation;
 }
 export const loginRequest = defineAction('LOGIN_REQUEST', (info: LoginInfo) => ({ info }));
 export const loginSuccess = defineAction(
   'LOGIN_SUCCESS',
-  (payload: {
-    firstName: string;
-    lastName: string;
-    token: string;
-    navigation?: Navigation;
-    userId: string;
-    deviceToken?: string | null;
-  }) => payload,
+  (payload: Fields<SignInRecord> & { navigation?: Navigation }) => payload,
 );
 export const loginFail = defineAction('LOGIN_FAIL', (message: string) => ({ message }));
 export const logoutRequest = defineAction('LOGOUT_REQUEST', (navigation?: Navigation) => ({
@@ -73,11 +72,12 @@ export const setLocationRequest = defineAction(
 export const photoFailure = defineAction('PHOTO_FAILURE_REQUEST');
 
 // Shipment family
+type OfferId = Parameters<typeof shipmentAPI.acceptOffer>[0];
 export const acceptOfferRequest = defineAction(
   'ACCEPT_OFFER_REQUEST',
-  (offer_id: string, navigation?: Navigation) => ({ offer_id, navigation }),
+  (offer_id: OfferId, navigation?: Navigation) => ({ offer_id, navigation }),
 );
-export const acceptOfferSuccess = defineAction('ACCEPT_OFFER_SUCCESS', (offer_id: string) => ({
+export const acceptOfferSuccess = defineAction('ACCEPT_OFFER_SUCCESS', (offer_id: OfferId) => ({
   offer_id,
 }));
 export const acceptOfferFail = defineAction('ACCEPT_OFFER_FAIL');
@@ -106,10 +106,10 @@ export const clearDocumentList = defineAction('CLEAR_DOCUMENT_LIST');
 export const createNotificationRequest = defineAction(
   'CREATE_NOTIFICATION_REQUEST',
   (
-    shipment_id: string,
-    reason: string,
-    notification_type: string,
-    notification_message: string,
+    shipment_id: ExceptionRequest['shipment_id'],
+    reason: ExceptionRequest['reason'],
+    notification_type: ExceptionRequest['exception_type'],
+    notification_message: ExceptionRequest['exception_message'],
     navigation?: Navigation,
   ) => ({
     shipment_id,
@@ -134,20 +134,23 @@ export interface ReasonRecord {
   reasonCode?: string;
   reasonDescription?: string;
 }
+/** The arguments of `uploadStopDocument`, in its order. */
+type Upload = Parameters<typeof stopAPI.uploadStopDocument>;
 export interface UploadStopDocumentPayload {
-  /** The proof PDF's address (or the failure text of its making); it is not sent. */
-  documentURI: string | readonly string[];
-  documentJobID: string;
-  documentStopID: string;
-  signatory?: string;
-  navigation?: Navigation;
-  date?: string | null;
-  reason?: ReasonRecord | null;
+  documentJobID: Upload[0];
+  documentStopID: Upload[1];
+  /** The proof PDF's location. */
+  documentURI?: Upload[2];
+  signatory?: Upload[3];
+  date?: Upload[4];
+  reason?: Upload[5];
+  email?: Upload[6];
+  notes?: Upload[7];
+  equipment?: Upload[8];
+  /** The documents' locations, in list order. */
+  stopCompletionDocs?: Upload[9];
   isLastStop: boolean;
-  email?: string;
-  notes?: string;
-  equipment?: unknown;
-  stopCompletionDocs?: readonly unknown[];
+  navigation?: Navigation;
 }
 export const uploadStopDocumentRequest = defineAction(
   'UPLOAD_STOP_DOCUMENT_REQUEST',
@@ -171,17 +174,5 @@ export const uploadProgress = defineAction('UPLOAD_DOCUMENT_PROGRESS', (percent:
 }));
 
 // Realtime family
-export const userUpdated = defineAction('USER_UPDATED', (user: unknown) => ({ user }));
-
-/** The user family, which the root binds. */
-export const userActions = {
-  setWifiStatus,
-  setLocationEnabledStatus,
-  setLocationPermissionStatus,
-  setLanguageRequest,
-  setLanguageSuccess,
-  initLocationRequest,
-  initLocationFail,
-  setLocationRequest,
-  photoFailure,
-};
+/** The driver's record as the realtime database pushed it; null when it was removed. */
+export const userUpdated = defineAction('USER_UPDATED', (user: DriverRecord | null) => ({ user }));

@@ -3,6 +3,7 @@ import createSagaMiddleware from 'redux-saga';
 
 import { rootSaga } from '../effects/rootSaga';
 import { rootReducer } from './reducers';
+import { setStoreHandle } from './storeHandle';
 
 export function createAppStore() {
   const sagaMiddleware = createSagaMiddleware({
@@ -17,12 +18,12 @@ export function createAppStore() {
       ),
   });
   sagaMiddleware.run(rootSaga);
+  setStoreHandle(store);
   return store;
 }
 
 export type AppStore = ReturnType<typeof createAppStore>;
-export type RootState = ReturnType<AppStore['getState']>;
-export type AppDispatch = AppStore['dispatch'];
+export type { RootState } from './reducers';
 
 /** The one store of the app, created when this module first loads. */
 export const Store = createAppStore();

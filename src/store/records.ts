@@ -73,8 +73,10 @@ export interface DriverRecord {
   first_name?: string;
   last_name?: string;
   email?: string;
-  jobs?: Record<string, JobRecord> | unknown;
-  offers?: Record<string, JobRecord> | unknown;
+  /** Keyed by `shipment_id`. */
+  jobs?: Record<string, JobRecord>;
+  /** Keyed by `shipment_id`. */
+  offers?: Record<string, JobRecord>;
   [field: string]: unknown;
 }
 

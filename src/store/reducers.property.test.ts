@@ -59,7 +59,7 @@ const action: fc.Arbitrary<{ type: string; [field: string]: unknown }> = fc.oneo
     A.removeDocumentFromList(0),
     A.clearDocumentList(),
     A.uploadStopDocumentRequest({
-      documentURI: [],
+      documentURI: 'file:///pod.pdf',
       documentJobID: 'j',
       documentStopID: 's',
       isLastStop: false,

@@ -200,7 +200,7 @@ describe('stopReducer', () => {
     [
       'UPLOAD_STOP_DOCUMENT_REQUEST',
       A.uploadStopDocumentRequest({
-        documentURI: [],
+        documentURI: 'file:///pod.pdf',
         documentJobID: 'j',
         documentStopID: 's',
         isLastStop: false,
@@ -317,7 +317,7 @@ describe('copy answers and the unchanged slice', () => {
   });
 
   it('USER_UPDATED replaces the record, also with a removed (null) one', () => {
-    const record = { _id: 'd1', jobs: [] };
+    const record = { _id: 'd1', jobs: {} };
     expect(firebase({ user: {} }, A.userUpdated(record)).user).toBe(record);
     expect(firebase({ user: record }, A.userUpdated(null)).user).toBeNull();
   });

@@ -266,3 +266,8 @@ export const rootReducer = {
   notificationReducer,
   stopReducer,
 };
+
+/** The whole state: one slice per reducer. */
+export type RootState = {
+  [slice in keyof typeof rootReducer]: ReturnType<(typeof rootReducer)[slice]>;
+};

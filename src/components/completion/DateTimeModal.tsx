@@ -1,15 +1,12 @@
-import type { TFunction } from 'i18next';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
-import { getTranslatedText } from '../../i18n/translatedText';
+import { getTranslatedText, type Translate } from '../../i18n/translatedText';
 import { isPickableTime, pickBounds } from '../../lib/completionRules';
 import { platform } from '../../platform';
 import { dialogName } from '../../platform/dialogName';
 import { dialogColors, dialogStyles } from '../equipment/dialogStyles';
 import { Text } from '../Text';
 import { colors } from '../theme';
-
-type Translate = TFunction | ((key: string) => string);
 
 export interface DateTimeModalProps {
   /** The picked time; the host keeps it. */

@@ -1,8 +1,7 @@
-import type { TFunction } from 'i18next';
 import { useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { getTranslatedText } from '../../i18n/translatedText';
+import { getTranslatedText, type Translate } from '../../i18n/translatedText';
 import {
   reasonForDisplay,
   reasonOptions,
@@ -15,8 +14,6 @@ import { dialogColors, dialogStyles } from '../equipment/dialogStyles';
 import { CloseIcon } from '../icons';
 import { Text } from '../Text';
 import { colors } from '../theme';
-
-type Translate = TFunction | ((key: string) => string);
 
 export interface ReasonCodeModalProps {
   shipment_id: unknown;

@@ -1,9 +1,9 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { Platform } from 'react-native';
 
+import { setAppOS } from '../../platform/testing/fakeOS';
 import { clearTranslatedText, resetTranslatedTextForTests } from '../../i18n/translatedText';
 import { installFakePlatform } from '../../platform/testing/installFakePlatform';
-import { Store } from '../../store';
+import { createAppStore, type AppStore } from '../../store';
 import * as A from '../../store/actions';
 import type { UploadStopDocumentPayload } from '../../store/actions';
 import type { JobRecord } from '../../store/records';
@@ -20,8 +20,12 @@ import {
 } from './stopCompletion';
 import { JPEG_PIXEL } from './testing/images';
 
+let store: AppStore;
+beforeEach(() => {
+  store = createAppStore();
+});
+
 const t = (key: string) => key;
-const originalOS = Platform.OS;
 const NOW = new Date('2026-03-03T15:00:00Z');
 
 beforeEach(() => {
@@ -30,10 +34,8 @@ beforeEach(() => {
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
 afterEach(() => {
-  Platform.OS = originalOS;
   jest.useRealTimers();
   jest.restoreAllMocks();
-  Store.dispatch(A.clearDocumentList());
 });
 afterAll(() => resetTranslatedTextForTests());
 
@@ -87,8 +89,8 @@ describe('uploadDocuments', () => {
     const fakes = installFakePlatform();
     fakes.files.readable.set('file:///a.jpg', JPEG_PIXEL);
     fakes.files.readable.set('file:///sig.jpg', JPEG_PIXEL);
-    Store.dispatch(A.addDocumentToList({ uri: 'file:///a.jpg', width: 40, height: 30 }));
-    Store.dispatch(A.addDocumentToList({ uri: 'file:///sig.jpg' }));
+    store.dispatch(A.addDocumentToList({ uri: 'file:///a.jpg', width: 40, height: 30 }));
+    store.dispatch(A.addDocumentToList({ uri: 'file:///sig.jpg' }));
     const { params, sent } = uploadParams({ name: 'Dana Cole' });
     const reason = { reasonCode: 'BE', reasonDescription: 'Road Conditions' };
     await uploadDocuments({ dateString: '2026-03-02T09:05:00.000Z', reason }, params);
@@ -104,7 +106,7 @@ describe('uploadDocuments', () => {
 
   it('goes on with the failure text in place of the PDF when a document cannot be read', async () => {
     installFakePlatform();
-    Store.dispatch(A.addDocumentToList({ uri: 'file:///gone.jpg', width: 40, height: 30 }));
+    store.dispatch(A.addDocumentToList({ uri: 'file:///gone.jpg', width: 40, height: 30 }));
     const { params, sent } = uploadParams();
     await uploadDocuments({}, params);
     expect(sent[0]).toMatchObject({
@@ -172,7 +174,7 @@ describe('checkWindowAndSubmit', () => {
   });
 
   it('on iOS another time comes from the date and time modal', async () => {
-    Platform.OS = 'ios';
+    setAppOS('ios');
     const fakes = installFakePlatform();
     const ops = opened();
     await checkWindowAndSubmit(
@@ -189,7 +191,7 @@ describe('checkWindowAndSubmit', () => {
   });
 
   it('on Android the date and then the time picker hand their local time on', async () => {
-    Platform.OS = 'android';
+    setAppOS('android');
     const fakes = installFakePlatform();
     const day = new Date();
     day.setDate(day.getDate() - 1);

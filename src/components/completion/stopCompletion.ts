@@ -1,8 +1,6 @@
 // The steps that complete a stop, shared by the stop, image capture and name entry screens:
 // the time-window check, the pickers, the reason and date modals, and the upload.
-import type { TFunction } from 'i18next';
-
-import { getTranslatedText } from '../../i18n/translatedText';
+import { getTranslatedText, type Translate } from '../../i18n/translatedText';
 import {
   isOutsideWindow,
   isPickableTime,
@@ -17,7 +15,7 @@ import {
 import { stopsOf } from '../../lib/jobRules';
 import { platform } from '../../platform';
 import { branchOS } from '../../platform/os';
-import { Store } from '../../store';
+import { storeHandle } from '../../store/storeHandle';
 import type { ReasonRecord, UploadStopDocumentPayload } from '../../store/actions';
 import type { NavigationHandle } from '../../store/navigationHandle';
 import type { DriverRecord, JobRecord, StopRecord } from '../../store/records';
@@ -42,8 +40,6 @@ export {
 export { createPDF, PDF_FILE_NAME } from './createPDF';
 export { DateTimeModal, type DateTimeModalProps } from './DateTimeModal';
 export { ReasonCodeModal, type ReasonCodeModalProps } from './ReasonCodeModal';
-
-type Translate = TFunction | ((key: string) => string);
 
 /** What the steps read of the screen context. */
 export interface CompletionContext {
@@ -84,7 +80,7 @@ const textParam = (params: Record<string, unknown> | undefined, key: string) =>
  */
 export async function uploadDocuments(meta: UploadMeta, params: UploadParams): Promise<void> {
   const date = meta?.dateString || new Date().toISOString();
-  const documents = Store.getState().shipmentReducer.documentList;
+  const documents = storeHandle.getState().shipmentReducer.documentList;
   const documentURI = await createPDF(documents);
   params.uploadAction({
     isLastStop: params.isLastStop,

@@ -1,15 +1,12 @@
-import type { TFunction } from 'i18next';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
-import { getTranslatedText } from '../../i18n/translatedText';
+import { getTranslatedText, type Translate } from '../../i18n/translatedText';
 import type { EquipmentKind } from '../../lib/equipmentRules';
 import { dialogName } from '../../platform/dialogName';
 import { CloseIcon } from '../icons';
 import { Text } from '../Text';
 import { colors } from '../theme';
 import { dialogColors, dialogStyles } from './dialogStyles';
-
-type Translate = TFunction | ((key: string) => string);
 
 export interface ConfirmModalProps {
   visible: boolean;

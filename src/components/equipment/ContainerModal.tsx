@@ -1,9 +1,8 @@
-import type { TFunction } from 'i18next';
 import { useCallback, useEffect, useMemo, useRef, useState, type ComponentRef } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, View, type TextInputProps } from 'react-native';
 
 import { equipmentAPI } from '../../api/equipmentAPI';
-import { getTranslatedText } from '../../i18n/translatedText';
+import { getTranslatedText, type Translate } from '../../i18n/translatedText';
 import {
   EQUIPMENT_KIND_KEYS,
   JOB_NUMBERS_CAPTION_KEYS,
@@ -20,8 +19,6 @@ import { CloseIcon } from '../icons';
 import { Text, TextInput } from '../Text';
 import { colors } from '../theme';
 import { dialogColors, dialogStyles } from './dialogStyles';
-
-type Translate = TFunction | ((key: string) => string);
 
 export interface ContainerModalProps {
   visible: boolean;

@@ -1,7 +1,5 @@
-import type { TFunction } from 'i18next';
-
 import { equipmentAPI, regionSupportPhone } from '../../api/equipmentAPI';
-import { getTranslatedText } from '../../i18n/translatedText';
+import { getTranslatedText, type Translate } from '../../i18n/translatedText';
 import type { EquipmentKind } from '../../lib/equipmentRules';
 import {
   equipmentFailureAlert,
@@ -14,8 +12,6 @@ import type { DriverRecord, JobRecord, StopRecord } from '../../store/records';
 
 /** The alerts wait this long after the completion step, so the host's dialog is gone first. */
 export const ALERT_DELAY_MS = 200;
-
-type Translate = TFunction | ((key: string) => string);
 
 export interface EquipmentContext {
   t: Translate;

@@ -56,6 +56,9 @@ export class FakeDevice implements DeviceAdapter {
   info() {
     return this.deviceInfo;
   }
+  async details() {
+    return this.deviceInfo;
+  }
 }
 
 export class FakeCrashReporter implements CrashReporterAdapter {

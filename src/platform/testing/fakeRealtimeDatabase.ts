@@ -1,9 +1,10 @@
-import type {
-  RealtimeApp,
-  RealtimeAppSettings,
-  RealtimeDatabaseAdapter,
-  RealtimeEmulator,
-  RealtimeSignIn,
+import {
+  RealtimeUnavailableError,
+  type RealtimeApp,
+  type RealtimeAppSettings,
+  type RealtimeDatabaseAdapter,
+  type RealtimeEmulator,
+  type RealtimeSignIn,
 } from '../realtimeDatabase';
 
 /** How a created app becomes visible to `getApp`. */
@@ -29,6 +30,12 @@ export class FakeRealtimeDatabase implements RealtimeDatabaseAdapter {
   creationError: Error | undefined;
   /** When set, `signOut` fails with it. */
   signOutError: Error | undefined;
+  /** When set, loading the realtime library (the first `createApp`) fails with it. */
+  loadError: Error | undefined;
+  /** How often the library was loaded: the first `createApp` loads it, later ones do not. */
+  libraryLoads = 0;
+  private libraryLoaded = false;
+  private heldLoad: Promise<void> | undefined;
 
   /** Every `createApp` call, in order. */
   readonly creations: {
@@ -50,8 +57,22 @@ export class FakeRealtimeDatabase implements RealtimeDatabaseAdapter {
   private readonly heldSignIns: (() => void)[] = [];
   private holdingSignIns = false;
 
-  createApp(name: string, settings: RealtimeAppSettings, emulator?: RealtimeEmulator) {
+  /** Keeps the library loading until the returned function is called. */
+  holdLoad(): () => void {
+    let release = () => undefined as void;
+    this.heldLoad = new Promise((resolve) => (release = resolve));
+    return release;
+  }
+
+  async createApp(name: string, settings: RealtimeAppSettings, emulator?: RealtimeEmulator) {
     this.creations.push({ name, settings, emulator });
+    if (!this.libraryLoaded) {
+      // Without a held load the library is there at once, as a cached chunk would be.
+      if (this.heldLoad) await this.heldLoad;
+      if (this.loadError) throw new RealtimeUnavailableError(this.loadError);
+      this.libraryLoads += 1;
+      this.libraryLoaded = true;
+    }
     if (this.creationError) throw this.creationError;
     if (this.apps.has(name) || this.waiting.has(name)) {
       throw new Error(`A realtime app named ${name} exists already`);

@@ -20,6 +20,7 @@ import { FakePermissions } from './fakePermissions';
 import { FakePosition } from './fakePosition';
 import { FakePush, FakeTracking } from './fakePush';
 import { FakeRealtimeDatabase } from './fakeRealtimeDatabase';
+import { FakeRouteMap } from './fakeRouteMap';
 import { FakeKeyValueStore, FakeSyncStorage } from './fakeStorage';
 
 export interface FakePlatform {
@@ -42,6 +43,7 @@ export interface FakePlatform {
   position: FakePosition;
   push: FakePush;
   realtimeDatabase: FakeRealtimeDatabase;
+  routeMap: FakeRouteMap;
   secureStorage: FakeKeyValueStore;
   syncStorage: FakeSyncStorage;
   tracking: FakeTracking;
@@ -73,6 +75,7 @@ export function installFakePlatform(
     position: new FakePosition(),
     push: new FakePush(),
     realtimeDatabase: new FakeRealtimeDatabase(),
+    routeMap: new FakeRouteMap(),
     secureStorage: new FakeKeyValueStore(initial.secure),
     syncStorage: new FakeSyncStorage(asyncStorage),
     tracking: new FakeTracking(),

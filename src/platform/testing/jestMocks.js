@@ -26,3 +26,32 @@ require('react-native-gesture-handler/jestSetup');
 if (typeof globalThis.WebSocket === 'undefined') {
   globalThis.WebSocket = require('faye-websocket').Client;
 }
+// The map library's native views do not exist under Jest: plain host views that keep their props
+// stand in, and the map's fitting command is recorded on the instance.
+jest.mock('react-native-maps', () => {
+  const React = require('react');
+  const { View } = require('react-native');
+  const host = (name) => {
+    const Host = (props) => React.createElement(View, { ...props, testID: name });
+    Host.displayName = name;
+    return Host;
+  };
+  class MapView extends React.Component {
+    fitted = [];
+    fitToElements(options) {
+      this.fitted.push(options);
+    }
+    componentDidMount() {
+      this.props.onMapReady?.();
+    }
+    render() {
+      return React.createElement(View, { ...this.props, testID: 'map-view' });
+    }
+  }
+  return {
+    __esModule: true,
+    default: MapView,
+    Marker: host('map-marker'),
+    Polyline: host('map-polyline'),
+  };
+});

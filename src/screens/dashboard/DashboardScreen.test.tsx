@@ -1,14 +1,16 @@
+import type { UnknownAction } from '@reduxjs/toolkit';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { Platform } from 'react-native';
 
 import { signedIn } from '../../api/testing/signedIn';
-import { Root } from '../../app/Root';
 import { resetLocationTrackerForTests } from '../../effects/location';
-import { Store } from '../../store';
+import { setAppOS } from '../../platform/testing/fakeOS';
+import { Root } from '../../app/Root';
+import { createAppStore, type AppStore } from '../../store';
 import { acceptOfferSuccess, setLocationPermissionStatus, userUpdated } from '../../store/actions';
 import type { DriverRecord } from '../../store/records';
 import * as jobRules from '../../lib/jobRules';
 import * as offerRules from '../../lib/offerRules';
+import { renderScreen, type RenderedScreen } from '../testing/renderScreen';
 import { offer, offersMap } from './testing/records';
 
 const job = (id: string, changes: Record<string, unknown> = {}) => ({
@@ -33,32 +35,30 @@ const record = (changes: Partial<DriverRecord> = {}): DriverRecord => ({
   ...changes,
 });
 
-async function showDashboard(user: DriverRecord) {
-  act(() => {
-    Store.dispatch(userUpdated(user));
-  });
-  render(<Root />);
-  await act(async () => undefined);
+let shown: RenderedScreen;
+let store: AppStore;
+
+/** The dashboard of a driver, showing the translation keys. */
+async function showDashboard(user: DriverRecord, actions: UnknownAction[] = []) {
+  shown = await renderScreen('Dashboard', { user, language: 'keys', actions });
+  store = shown.store;
   await screen.findByTestId('dashboard-screen');
-  await act(async () => undefined);
 }
 
-const push = (user: DriverRecord) =>
-  act(async () => {
-    Store.dispatch(userUpdated(user));
-  });
+const push = (user: DriverRecord) => shown.pushUser(user);
+
+/** The dashboard inside the whole app, with its real stack and the back control it connects. */
+async function showInApp(user: DriverRecord) {
+  store = createAppStore();
+  store.dispatch(userUpdated(user));
+  render(<Root store={store} />);
+  await screen.findByTestId('dashboard-screen');
+}
 
 const tab = (name: string) => screen.getByRole('tab', { name });
 
-const os = Platform.OS;
-afterEach(() => {
-  Platform.OS = os;
-  // The tracker started by the dashboard keeps an idle timer running.
-  resetLocationTrackerForTests();
-  act(() => {
-    Store.dispatch(userUpdated({}));
-  });
-});
+// The tracker started by the dashboard keeps an idle timer running.
+afterEach(() => resetLocationTrackerForTests());
 
 describe('dashboard', () => {
   it('shows the badges and only the selected tab', async () => {
@@ -83,7 +83,7 @@ describe('dashboard', () => {
 
   it('lists the current jobs, opens one, and steps back from it on a back press', async () => {
     const fake = signedIn();
-    await showDashboard(record());
+    await showInApp(record());
     // J2 has no stop left to work.
     expect(screen.queryByRole('button', { name: 'J2' })).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: 'J1' }));
@@ -164,7 +164,7 @@ describe('dashboard', () => {
     const fake = signedIn();
     await showDashboard(record());
     act(() => {
-      Store.dispatch(acceptOfferSuccess('id-O1'));
+      store.dispatch(acceptOfferSuccess('id-O1'));
     });
     await push(
       record({
@@ -199,10 +199,9 @@ describe('dashboard', () => {
       jest.spyOn(jobRules, 'currentJobCount').mockImplementation(() => {
         throw new Error('badges broke');
       });
-      act(() => {
-        Store.dispatch(userUpdated(record()));
-      });
-      render(<Root />);
+      store = createAppStore();
+      store.dispatch(userUpdated(record()));
+      render(<Root store={store} />);
       expect(await screen.findByText('SOMETHING_WENT_WRONG')).toBeTruthy();
       expect(fake.crashReporter.notified).toContainEqual(new Error('badges broke'));
       expect(await screen.findByRole('button', { name: 'BACK_TO_DASHBOARD' })).toBeTruthy();
@@ -232,22 +231,14 @@ describe('dashboard', () => {
 
   describe('on Android', () => {
     beforeEach(() => {
-      Platform.OS = 'android';
-    });
-    afterEach(() => {
-      act(() => {
-        Store.dispatch(setLocationPermissionStatus(null as never));
-      });
+      setAppOS('android');
     });
 
     it('takes the back button out of use and records a granted location permission', async () => {
       const fake = signedIn();
-      act(() => {
-        Store.dispatch(setLocationPermissionStatus(false));
-      });
-      await showDashboard(record());
+      await showDashboard(record(), [setLocationPermissionStatus(false)]);
       expect(fake.backHandler.disabled).toBe(true);
-      expect(Store.getState().userReducer.locationPermission).toBe(true);
+      expect(store.getState().userReducer.locationPermission).toBe(true);
       expect(fake.position.watchOptions.length).toBeGreaterThan(0);
     });
 
@@ -261,17 +252,5 @@ describe('dashboard', () => {
       ]);
       expect(fake.position.watchOptions).toEqual([]);
     });
-  });
-});
-
-it('creates the notification channel once, when the dashboard code loads', () => {
-  jest.isolateModules(() => {
-    const { platform } = require('../../platform');
-    const { installFakePlatform } = require('../../platform/testing/installFakePlatform');
-    const fake = installFakePlatform();
-    require('./DashboardScreen');
-    require('./DashboardScreen');
-    expect(fake.notifications.channels).toHaveLength(1);
-    expect(platform.notifications).toBe(fake.notifications);
   });
 });

@@ -8,12 +8,13 @@ import { ScreenBoundary } from '../../app/ScreenBoundary';
 import { useScreenContext } from '../../app/ScreenContext';
 import { colors } from '../../components/theme';
 import { currentJobCount, offerCount } from '../../lib/jobRules';
-import { NOTIFICATION_CHANNEL, planNewWorkNotifications, type PushIds } from '../../lib/newWork';
+import { planNewWorkNotifications, type PushIds } from '../../lib/newWork';
 import { platform } from '../../platform';
 import type { RootState } from '../../store';
 import { setWifiStatus } from '../../store/actions';
 import { DashboardHeader } from './DashboardHeader';
-import { dashboardOS, type TabName } from './dashboardLayout';
+import { branchOS } from '../../platform/os';
+import type { TabName } from './dashboardLayout';
 import { JobsTab } from './JobsTab';
 import { startDashboard, storeReferenceLists } from './dashboardStart';
 import { OfflineBanner } from './OfflineBanner';
@@ -22,9 +23,6 @@ import { ScannerTab } from './ScannerTab';
 import { SettingsTab } from './SettingsTab';
 import { TabBar } from './TabBar';
 import { TabPlaceholder } from './TabPlaceholder';
-
-// Once, when this code loads at start-up: Android posts notifications only into a channel.
-platform.notifications.createChannel(NOTIFICATION_CHANNEL);
 
 type Props = StackScreenProps<RootStackParamList, 'Dashboard'>;
 
@@ -35,7 +33,7 @@ export function DashboardScreen({ navigation }: Props) {
   const wifiStatus = useSelector((state: RootState) => state.userReducer.wifiStatus);
   const [selectedTab, changeTab] = useState<TabName>('jobs');
   const pushIds = useRef<PushIds>({});
-  const os = dashboardOS();
+  const os = branchOS();
 
   const firstShow = useRef({ user, os });
   useEffect(() => {

@@ -4,7 +4,7 @@ import { Provider } from 'react-redux';
 
 import { signedIn } from '../../api/testing/signedIn';
 import type { FakePlatform } from '../../platform/testing/installFakePlatform';
-import { Store } from '../../store';
+import { createAppStore, type AppStore } from '../../store';
 import type { DriverRecord, JobRecord } from '../../store/records';
 import { JobsTab } from './JobsTab';
 
@@ -85,7 +85,7 @@ function navigationMock() {
 function renderTab(user: DriverRecord, os: 'ios' | 'android' = 'android') {
   const navigation = navigationMock();
   const view = (record: DriverRecord) => (
-    <Provider store={Store}>
+    <Provider store={store}>
       <JobsTab navigation={navigation} t={t} user={record} os={os} />
     </Provider>
   );
@@ -112,7 +112,11 @@ function answerLookup(fake: FakePlatform, items: unknown[]) {
   fake.http.on('GET', '/api/v3/jobs', { json: { success: true, items } });
 }
 
-beforeEach(() => mockRowDraws.clear());
+let store: AppStore;
+beforeEach(() => {
+  mockRowDraws.clear();
+  store = createAppStore();
+});
 
 describe('jobs tab', () => {
   it('lists current jobs by pickup and filters them as the driver types, in any case', async () => {
@@ -427,14 +431,14 @@ describe('jobs tab', () => {
       job('TRV-L', { pickup_after: undefined, house_bill_number: null as never }),
       job('TRV-K', { stops: 'none' as never }),
     ];
-    const { update } = renderTab({ _id: 'drv-1', jobs: broken, equipment_class: 'x' });
+    const { update } = renderTab({ _id: 'drv-1', jobs: broken as never, equipment_class: 'x' });
     expect(rows()).toEqual(['TRV-L']);
     expect(screen.getByText('SELECT_VEHICLE_TYPE')).toBeTruthy();
     type('TRV-Y');
     await lookUp();
     // A result without stops has no row to show.
     expect(rows()).toEqual(['TRV-Y']);
-    update({ _id: 'drv-1', jobs: 'garbled' });
+    update({ _id: 'drv-1', jobs: 'garbled' as never });
     fireEvent.press(screen.getByRole('button', { name: 'CLEAR' }));
     expect(rows()).toEqual([]);
   });

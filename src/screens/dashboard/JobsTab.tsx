@@ -42,7 +42,7 @@ import { acceptOfferRequest, authFail } from '../../store/actions';
 import type { NavigationHandle } from '../../store/navigationHandle';
 import { isEmptyRecord, type DriverRecord, type JobRecord } from '../../store/records';
 import { useFlagRise } from '../../store/useFlagRise';
-import type { DashboardOS } from './dashboardLayout';
+import type { BranchOS } from '../../platform/os';
 import { JobsBanner } from './JobsBanner';
 import { JobsSearchField } from './JobsSearchField';
 import { askJobsTabPermissions } from './jobsTabStart';
@@ -53,7 +53,7 @@ export interface JobsTabProps {
   navigation: NavigationHandle;
   t: TFunction;
   user: DriverRecord;
-  os: DashboardOS;
+  os: BranchOS;
 }
 
 const GREEN = '#25AA82';

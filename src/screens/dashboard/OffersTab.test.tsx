@@ -1,13 +1,14 @@
-import { act, render, screen } from '@testing-library/react-native';
-import { Platform } from 'react-native';
-import { Provider } from 'react-redux';
+import type { UnknownAction } from '@reduxjs/toolkit';
+import { act, screen } from '@testing-library/react-native';
 
 import { signedIn } from '../../api/testing/signedIn';
-import { Store } from '../../store';
+import { branchOS } from '../../platform/os';
 import * as A from '../../store/actions';
 import type { DriverRecord } from '../../store/records';
+import { setAppOS } from '../../platform/testing/fakeOS';
+import { renderScreen } from '../testing/renderScreen';
 import { OffersTab } from './OffersTab';
-import { offer, offersMap, recordingNavigation } from './testing/records';
+import { offer, offersMap } from './testing/records';
 
 // Counts how often each card draws, with the real card and the real comparison of its inputs.
 const mockCardRenders = new Map<string, number>();
@@ -22,7 +23,6 @@ jest.mock('../../components/OffersListItem', () => {
   return { ...actual, OffersListItem: memo(Counted, actual.sameOfferCardProps) };
 });
 
-const t = ((key: string) => key) as never;
 const driver = (changes: Partial<DriverRecord> = {}): DriverRecord => ({
   _id: 'drv-1',
   receive_offers: true,
@@ -31,32 +31,32 @@ const driver = (changes: Partial<DriverRecord> = {}): DriverRecord => ({
   ...changes,
 });
 
-function renderTab(user: DriverRecord, os: 'ios' | 'android' = 'ios') {
-  const navigation = recordingNavigation();
-  const view = (record: DriverRecord) => (
-    <Provider store={Store}>
-      <OffersTab navigation={navigation} t={t} user={record} os={os} />
-    </Provider>
+/** The tab on the dashboard route, showing the translation keys, for a driver record. */
+async function renderTab(user: DriverRecord, actions: UnknownAction[] = []) {
+  return renderScreen(
+    (context) => (
+      <OffersTab
+        navigation={context.navigation}
+        t={context.t}
+        user={context.user}
+        os={branchOS()}
+      />
+    ),
+    { user, language: 'keys', actions },
   );
-  const result = render(view(user));
-  return { navigation, update: (record: DriverRecord) => result.rerender(view(record)) };
 }
-
-const settle = () => act(async () => undefined);
 
 beforeEach(() => mockCardRenders.clear());
 
 describe('offers tab', () => {
   it('redraws only the card whose offer changed when a new record arrives', async () => {
     signedIn();
-    const { update } = renderTab(driver());
-    await settle();
+    const { pushUser } = await renderTab(driver());
     const before = new Map(mockCardRenders);
     // A fresh record, as the realtime database sends it: every offer a new object.
     const next = JSON.parse(JSON.stringify(driver()));
     next.offers['TRV-2'].rate = 500;
-    update(next);
-    await settle();
+    await pushUser(next);
     expect(screen.getByText('$500.00')).toBeTruthy();
     const redrawn = [...mockCardRenders].filter(([id, count]) => count !== before.get(id));
     expect(redrawn.map(([id]) => id)).toEqual(['TRV-2']);
@@ -65,8 +65,7 @@ describe('offers tab', () => {
   it('lists at most 25 offers', async () => {
     signedIn();
     const many = Array.from({ length: 30 }, (_, i) => offer(`TRV-${100 + i}`));
-    renderTab(driver({ offers: offersMap(...many) }));
-    await settle();
+    await renderTab(driver({ offers: offersMap(...many) }));
     const list = screen.UNSAFE_getByType(require('react-native').FlatList);
     expect(list.props.data).toHaveLength(25);
     expect(list.props.data[24]).toBe('TRV-124');
@@ -81,15 +80,13 @@ describe('offers tab', () => {
     ],
   ])('explains an empty list with %s', async (key, changes) => {
     signedIn();
-    renderTab(driver({ offers: undefined, ...changes }));
-    await settle();
+    await renderTab(driver({ offers: undefined, ...changes }));
     expect(screen.getByText(key)).toBeTruthy();
   });
 
   it('refreshes the record when pulled', async () => {
     const fake = signedIn();
-    renderTab(driver());
-    await settle();
+    await renderTab(driver());
     const list = screen.UNSAFE_getByType(require('react-native').FlatList);
     await act(async () => list.props.refreshControl.props.onRefresh());
     expect(fake.http.requests.map((r) => r.url)).toContain(
@@ -104,8 +101,7 @@ describe('offers tab', () => {
   it('shows a failed refresh and stops refreshing once the driver presses OK', async () => {
     const fake = signedIn();
     fake.http.on('GET', '/refresh', { status: 500, json: {} });
-    renderTab(driver());
-    await settle();
+    await renderTab(driver());
     const refreshing = () =>
       screen.UNSAFE_getByType(require('react-native').FlatList).props.refreshControl.props
         .refreshing;
@@ -126,25 +122,23 @@ describe('offers tab', () => {
   it('opens the login screen when the sign-in has expired', async () => {
     const fake = signedIn();
     fake.http.on('GET', '/refresh', { status: 403, json: {} });
-    const { navigation } = renderTab(driver());
-    await settle();
+    const { currentRoute } = await renderTab(driver());
     await act(async () =>
       screen
         .UNSAFE_getByType(require('react-native').FlatList)
         .props.refreshControl.props.onRefresh(),
     );
-    expect(navigation.visited).toEqual([['Login', undefined]]);
+    expect(currentRoute()?.name).toBe('Login');
     expect(fake.alerts.shown).toEqual([]);
   });
 
   it('tells the driver once, undismissably, when the backend refuses an acceptance', async () => {
     const fake = signedIn();
-    renderTab(driver());
-    await settle();
+    const { store } = await renderTab(driver());
     // The offer effect raises the flag and clears it in the very next action.
     act(() => {
-      Store.dispatch(A.acceptOfferServerError());
-      Store.dispatch(A.closeServerError());
+      store.dispatch(A.acceptOfferServerError());
+      store.dispatch(A.closeServerError());
     });
     expect(fake.alerts.shown).toEqual([
       expect.objectContaining({
@@ -159,10 +153,9 @@ describe('offers tab', () => {
     jest.useFakeTimers();
     try {
       signedIn();
-      renderTab(driver());
-      await settle();
+      const { store, settle } = await renderTab(driver());
       act(() => {
-        Store.dispatch(A.acceptOfferRequest('id-TRV-1'));
+        store.dispatch(A.acceptOfferRequest('id-TRV-1'));
       });
       expect(screen.UNSAFE_getByType(require('react-native').ActivityIndicator).props.color).toBe(
         '#25AA82',
@@ -180,26 +173,15 @@ describe('offers tab', () => {
   });
 
   describe('on Android', () => {
-    const os = Platform.OS;
     beforeEach(() => {
-      Platform.OS = 'android';
-    });
-    afterEach(() => {
-      Platform.OS = os;
-      act(() => {
-        Store.dispatch(A.setLocationPermissionStatus(null as never));
-      });
+      setAppOS('android');
     });
 
     it('asks for location access when it is missing and records the refusal', async () => {
       const fake = signedIn();
       fake.permissions.fineLocation = false;
-      act(() => {
-        Store.dispatch(A.setLocationPermissionStatus(true));
-      });
-      renderTab(driver(), 'android');
-      await settle();
-      expect(Store.getState().userReducer.locationPermission).toBe(false);
+      const { store } = await renderTab(driver(), [A.setLocationPermissionStatus(true)]);
+      expect(store.getState().userReducer.locationPermission).toBe(false);
       expect(fake.alerts.shown).toEqual([
         expect.objectContaining({
           title: 'ENABLE_LOCATION_PERMISSION',
@@ -210,9 +192,8 @@ describe('offers tab', () => {
 
     it('records a granted permission without asking', async () => {
       const fake = signedIn();
-      renderTab(driver(), 'android');
-      await settle();
-      expect(Store.getState().userReducer.locationPermission).toBe(true);
+      const { store } = await renderTab(driver());
+      expect(store.getState().userReducer.locationPermission).toBe(true);
       expect(fake.alerts.shown).toEqual([]);
     });
   });

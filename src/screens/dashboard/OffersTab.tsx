@@ -1,5 +1,3 @@
-import type { UnknownAction } from '@reduxjs/toolkit';
-import type { TFunction } from 'i18next';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
@@ -10,21 +8,21 @@ import { RefreshButton } from '../../components/RefreshButton';
 import { Text } from '../../components/Text';
 import { colors } from '../../components/theme';
 import { getGlobalLocaleConfiguration } from '../../config/syncStore';
-import { getTranslatedText } from '../../i18n/translatedText';
+import { checkLocationForOffers } from '../../effects/locationPermission';
+import { getTranslatedText, type Translate } from '../../i18n/translatedText';
 import { listedOfferKeys, offersReasonKey, sameContent } from '../../lib/offerRules';
 import { platform } from '../../platform';
 import type { RootState } from '../../store';
-import { setLocationPermissionStatus } from '../../store/actions';
 import type { NavigationHandle } from '../../store/navigationHandle';
 import type { DriverRecord, JobRecord } from '../../store/records';
 import { useFlagRise } from '../../store/useFlagRise';
-import type { DashboardOS } from './dashboardLayout';
+import type { BranchOS } from '../../platform/os';
 
 export interface OffersTabProps {
   navigation: NavigationHandle;
-  t: TFunction;
+  t: Translate;
   user: DriverRecord;
-  os: DashboardOS;
+  os: BranchOS;
 }
 
 const ACCEPT_GREEN = '#25AA82';
@@ -40,25 +38,6 @@ function useListedOffers(offers: unknown): string[] {
   return listed.keys;
 }
 
-/** On Android, keeps the store's location permission in step and asks for it when missing. */
-async function checkLocationPermission(
-  t: TFunction,
-  locationPermission: boolean | null,
-  dispatch: (action: UnknownAction) => unknown,
-) {
-  const granted = await platform.permissions.checkFineLocation().catch(() => false);
-  if (granted) {
-    if (locationPermission !== true) dispatch(setLocationPermissionStatus(true));
-    return;
-  }
-  if (locationPermission === true) dispatch(setLocationPermissionStatus(false));
-  platform.alerts.alert(
-    getTranslatedText(t, 'ENABLE_LOCATION_PERMISSION'),
-    getTranslatedText(t, 'LOCATION_INFORMATION_ACCESS'),
-    [{ text: 'OK' }],
-  );
-}
-
 export function OffersTab({ navigation, t, user, os }: OffersTabProps) {
   const dispatch = useDispatch();
   const isAcceptingOffer = useSelector((s: RootState) => s.shipmentReducer.isAcceptingOffer);
@@ -67,8 +46,9 @@ export function OffersTab({ navigation, t, user, os }: OffersTabProps) {
   const locationPermission = useSelector((s: RootState) => s.userReducer.locationPermission);
   const [isRefreshing, setRefreshing] = useState(false);
   const keys = useListedOffers(user.offers);
-  const offers = useMemo(
-    () => (user.offers ?? {}) as Record<string, JobRecord | undefined>,
+  // The realtime record is not checked: an entry may be missing or not a record at all.
+  const offers: Record<string, JobRecord | undefined> = useMemo(
+    () => user.offers ?? {},
     [user.offers],
   );
   const region = getGlobalLocaleConfiguration();
@@ -78,7 +58,7 @@ export function OffersTab({ navigation, t, user, os }: OffersTabProps) {
   useEffect(() => {
     if (os !== 'android') return;
     const { t: translate, locationPermission: permission, dispatch: send } = firstShow.current;
-    checkLocationPermission(translate, permission, send).catch(() => undefined);
+    checkLocationForOffers(translate, permission, send).catch(() => undefined);
   }, [os]);
 
   useFlagRise(

@@ -1,8 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Platform, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { signedIn, TEST_DRIVER } from '../../api/testing/signedIn';
 import { todaysScansKey } from '../../lib/scannerRules';
+import { setAppOS } from '../../platform/testing/fakeOS';
 import type { FakePlatform } from '../../platform/testing/installFakePlatform';
 import { previewSize } from './scannerLayout';
 import { ScannerTab } from './ScannerTab';
@@ -16,13 +17,9 @@ const shipment = (id: string) => ({
   shipper: { primary_reference_field: 'house_bill_number' },
   reference_numbers: [{ name: 'house_bill_number', value: `HB-${id}`, optimized: `HB${id}` }],
 });
-const originalOS = Platform.OS;
 
 beforeEach(() => jest.useFakeTimers());
-afterEach(() => {
-  jest.useRealTimers();
-  Platform.OS = originalOS;
-});
+afterEach(() => jest.useRealTimers());
 
 const settle = () => act(() => jest.advanceTimersByTimeAsync(0));
 /** The camera sees a barcode; true when the preview reported it. */
@@ -91,7 +88,7 @@ describe('the scanner tab', () => {
     ['ios', ''],
     ['android', 'HB1'],
   ])('takes a typed barcode on %s, without the characters it drops', async (os, left) => {
-    Platform.OS = os as typeof Platform.OS;
+    setAppOS(os as 'ios' | 'android');
     const fake = await showTab();
     const field = screen.getByLabelText('BARCODE_MANUAL_ENTRY');
     fireEvent.changeText(field, 'H/B.1');

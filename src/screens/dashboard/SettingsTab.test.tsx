@@ -1,30 +1,17 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { readFileSync } from 'fs';
-import path from 'path';
-import { Provider } from 'react-redux';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { signedIn } from '../../api/testing/signedIn';
+import type { SettingsDetailsParams } from '../../app/routes';
 import { settings } from '../../config/settings';
-import { resetSyncStoreForTests, setLocaleConfiguration } from '../../config/syncStore';
-import {
-  clearTranslatedText,
-  resetTranslatedTextForTests,
-  setI18Resources,
-} from '../../i18n/translatedText';
-import { Store } from '../../store';
+import { clearTranslatedText } from '../../i18n/translatedText';
 import type { DriverRecord } from '../../store/records';
+import { fakeNavigation } from '../../store/testing/fakeNavigation';
+import { renderScreen, translationTable, type TranslationTable } from '../testing/renderScreen';
 import { PERSON_SYMBOL_TEST_ID, PROFILE_PICTURE_TEST_ID, SettingsTab } from './SettingsTab';
 
-type Table = Record<string, string>;
-const translationFile = (name: string): Table =>
-  JSON.parse(
-    readFileSync(
-      path.resolve(__dirname, `../../../sandbox/data/localization/${name}.json`),
-      'utf8',
-    ),
-  ).translations;
-const EN = translationFile('en-us');
-const TH = translationFile('th-th');
+type Table = TranslationTable;
+const EN = translationTable('en');
+const TH = translationTable('th');
 
 const DOCUMENTS = '/api/v2/documents?entity=users&foreignKey=drv-1&type=profile_picture';
 const SIGNED_LINK = '/api/v2/documents/getSignedUrl';
@@ -38,43 +25,32 @@ const driver = (changes: Partial<DriverRecord> = {}): DriverRecord => ({
   ...changes,
 });
 
-/** A navigation handle that keeps what it was asked to do. */
-function recordingNavigation() {
-  const visited: [string, Record<string, unknown>][] = [];
-  const resets: unknown[] = [];
-  return {
-    visited,
-    resets,
-    navigate: (name: string, params: Record<string, unknown>) => visited.push([name, params]),
-    reset: (state: unknown) => resets.push(state),
-  };
-}
-
 const settle = async () => {
   for (let round = 0; round < 5; round += 1) await act(async () => undefined);
 };
 
 /** The tab in a region, with the texts of a translation table that the test may swap. */
 async function showTab(options: { region?: string; user?: DriverRecord; texts?: Table } = {}) {
-  if (options.region) setLocaleConfiguration(options.region);
-  const language = { texts: options.texts ?? (options.region === 'th' ? TH : EN) };
-  setI18Resources(Object.keys(language.texts));
-  const t = ((key: string) => language.texts[key] ?? key) as never;
-  const navigation = recordingNavigation();
-  render(
-    <Provider store={Store}>
-      <SettingsTab navigation={navigation} t={t} user={options.user ?? driver()} />
-    </Provider>,
+  // A copy the test may fill with another language's texts, as a language switch does.
+  const texts = { ...(options.texts ?? (options.region === 'th' ? TH : EN)) };
+  const navigation = fakeNavigation(['Dashboard']);
+  const shown = await renderScreen(
+    ({ t }) => <SettingsTab navigation={navigation} t={t} user={options.user ?? driver()} />,
+    { region: options.region, language: texts },
   );
   await settle();
-  return { navigation, language };
+  const language = {
+    set texts(next: Table) {
+      for (const key of Object.keys(texts)) delete texts[key];
+      Object.assign(texts, next);
+    },
+  };
+  return { ...shown, navigation, language };
 }
 
 const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
 
 beforeEach(() => {
-  resetTranslatedTextForTests();
-  resetSyncStoreForTests();
   // Failed picture loads are logged; keep the test output quiet.
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
@@ -195,7 +171,9 @@ describe('entries', () => {
     const { navigation } = await showTab({ region });
     for (const key of ['PERSONAL_INFORMATION', 'PASSWORD', 'VEHICLE', 'LANGUAGE'])
       press(texts[key]);
-    expect(navigation.visited.map(([name, params]) => [name, params.type])).toEqual([
+    expect(
+      navigation.visited.map(([name, params]) => [name, (params as SettingsDetailsParams).type]),
+    ).toEqual([
       ['SettingsDetails', 'Personal Information'],
       ['SettingsDetails', texts.Password],
       ['SettingsDetails', texts.VEHICLE],
@@ -207,10 +185,7 @@ describe('entries', () => {
     signedIn();
     const { navigation, language } = await showTab({ region: 'en' });
     press(EN.LANGUAGE);
-    const params = navigation.visited[0][1] as {
-      updateRegion: (language: string) => void;
-      rerenderParentList: () => void;
-    };
+    const params = navigation.visited[0][1] as Required<SettingsDetailsParams>;
     // What the language switch does before it reports back.
     language.texts = TH;
     clearTranslatedText();
@@ -232,14 +207,14 @@ describe('entries', () => {
 
   it('logs out: the logout removes the sign-in keys and returns to Login', async () => {
     const fake = signedIn();
-    const { navigation } = await showTab();
+    const { navigation, store } = await showTab();
     expect(screen.getByText('Log Out')).toHaveStyle({ color: '#1B7A57' });
     press('Log Out');
     await settle();
     expect(fake.asyncStorage.data.has('USER_ID')).toBe(false);
     expect(fake.http.requests.some((r) => r.url.endsWith('/api/1/users/logout'))).toBe(true);
     expect(fake.secureStorage.snapshot()).toEqual({});
-    expect(Store.getState().auth).toMatchObject({ isLoggingOut: false, isLoggedIn: false });
+    expect(store.getState().auth).toMatchObject({ isLoggingOut: false, isLoggedIn: false });
     expect(navigation.resets).toEqual([{ index: 0, routes: [{ name: 'Login' }] }]);
     expect(fake.alerts.shown).toEqual([]);
   });

@@ -1,4 +1,3 @@
-import type { TFunction } from 'i18next';
 import { useEffect, useReducer, useRef, useState, type ReactNode } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useDispatch, useStore } from 'react-redux';
@@ -8,7 +7,7 @@ import { Text } from '../../components/Text';
 import { colors } from '../../components/theme';
 import { settings } from '../../config/settings';
 import { getGlobalLocaleConfiguration } from '../../config/syncStore';
-import { getTranslatedText } from '../../i18n/translatedText';
+import { getTranslatedText, type Translate } from '../../i18n/translatedText';
 import { platform } from '../../platform';
 import type { RootState } from '../../store';
 import { logoutRequest } from '../../store/actions';
@@ -28,7 +27,7 @@ import {
 
 export interface SettingsTabProps {
   navigation: NavigationHandle;
-  t: TFunction;
+  t: Translate;
   user: DriverRecord;
 }
 

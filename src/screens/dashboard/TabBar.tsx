@@ -1,18 +1,18 @@
-import type { TFunction } from 'i18next';
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Text } from '../../components/Text';
 import { colors } from '../../components/theme';
-import { getTranslatedText } from '../../i18n/translatedText';
+import { getTranslatedText, type Translate } from '../../i18n/translatedText';
 import { badgeFontSize } from '../../lib/jobRules';
-import { TAB_COLORS, TABS, type DashboardOS, type TabName } from './dashboardLayout';
+import type { BranchOS } from '../../platform/os';
+import { TAB_COLORS, TABS, type TabName } from './dashboardLayout';
 
 export interface TabBarProps {
-  os: DashboardOS;
+  os: BranchOS;
   selectedTab: TabName;
   changeTab: (tab: TabName) => void;
-  t: TFunction;
+  t: Translate;
   badges: Partial<Record<TabName, number>>;
 }
 

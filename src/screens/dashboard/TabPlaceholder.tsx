@@ -1,13 +1,12 @@
-import type { TFunction } from 'i18next';
 import { StyleSheet, View } from 'react-native';
 
 import { Text } from '../../components/Text';
 import { colors } from '../../components/theme';
-import { getTranslatedText } from '../../i18n/translatedText';
+import { getTranslatedText, type Translate } from '../../i18n/translatedText';
 import { TABS, type TabName } from './dashboardLayout';
 
 /** Stands in for a tab whose content is not part of this build yet. */
-export function TabPlaceholder({ tab, t }: { tab: TabName; t: TFunction }) {
+export function TabPlaceholder({ tab, t }: { tab: TabName; t: Translate }) {
   const title = getTranslatedText(t, TABS.find((entry) => entry.name === tab)?.title ?? 'JOBS');
   return (
     <View style={styles.container} accessibilityLabel={title}>

@@ -1,13 +1,5 @@
-import { Platform } from 'react-native';
-
 import { BarcodeIcon, BookIcon, CogIcon, TruckFastIcon } from '../../components/icons';
-
-/**
- * The dashboard's branch: iOS or Android. The web build takes the Android branch (its tab bar,
- * header and permission path), since it needs nothing only a phone has.
- */
-export type DashboardOS = 'ios' | 'android';
-export const dashboardOS = (): DashboardOS => (Platform.OS === 'ios' ? 'ios' : 'android');
+import type { BranchOS } from '../../platform/os';
 
 export type TabName = 'jobs' | 'offers' | 'scanner' | 'settings';
 
@@ -24,7 +16,7 @@ export const TAB_COLORS = { selected: '#21B88E', idle: '#6A7880' } as const;
 
 /** Height of the header bar and the logo's distance from its top. */
 export function headerLayout(
-  os: DashboardOS,
+  os: BranchOS,
   window: { width: number; height: number },
 ): { height: number; logoTop: number } {
   if (os === 'android') return { height: 56, logoTop: 5 };

@@ -1,43 +1,15 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
 
-import { userAPI } from '../../api/userAPI';
-import { FCM_TOKEN, hawbListKey, moNumbersListKey } from '../../config/keys';
+import { hawbListKey, moNumbersListKey } from '../../config/keys';
+import { setJsonList } from '../../config/storage';
+import { keepPushTokenCurrent } from '../../effects/pushToken';
 import { planTrayOpening, referenceLists, type PushIds } from '../../lib/newWork';
 import { platform } from '../../platform';
-import { initLocationRequest, setLocationPermissionStatus } from '../../store/actions';
-import type { DashboardOS } from './dashboardLayout';
+import { startLocationOnAndroid } from '../../effects/locationPermission';
+import { initLocationRequest } from '../../store/actions';
+import type { BranchOS } from '../../platform/os';
 
 type Dispatch = (action: UnknownAction) => unknown;
-
-const LOCATION_ALERT_TITLE = 'Please Enable Location Permissions';
-const LOCATION_ALERT_MESSAGE =
-  'Trovalin requires location information to ensure access to nearby offers and monitor job statuses';
-
-/** Sends a token to the backend without waiting; a failure is not reported to the driver. */
-async function storeAndSend(token: string) {
-  await platform.asyncStorage.setItem(FCM_TOKEN, token);
-  userAPI.sendDeviceToken(token).catch(() => undefined);
-}
-
-/**
- * Sends the phone's push token when none is stored, and every refreshed token that differs from
- * the stored one. Returns the end of the refresh subscription.
- */
-export function keepPushTokenCurrent(): () => void {
-  (async () => {
-    const stored = await platform.asyncStorage.getItem(FCM_TOKEN);
-    if (stored) return;
-    const token = await platform.push.getToken();
-    if (token) await storeAndSend(token);
-  })().catch(() => undefined);
-  return platform.push.onTokenRefresh((token) => {
-    if (!token) return;
-    platform.asyncStorage
-      .getItem(FCM_TOKEN)
-      .then((stored) => (stored !== token ? storeAndSend(token) : undefined))
-      .catch(() => undefined);
-  });
-}
 
 /** Writes the MO and house bill references of the record's jobs under the driver's keys. */
 export async function storeReferenceLists(record: unknown): Promise<void> {
@@ -45,30 +17,11 @@ export async function storeReferenceLists(record: unknown): Promise<void> {
   const driverId = (record as { _id?: unknown } | null)?._id;
   if (!lists || typeof driverId !== 'string' || driverId === '') return;
   try {
-    await platform.asyncStorage.setItem(
-      moNumbersListKey(driverId),
-      JSON.stringify(lists.moNumbers),
-    );
-    await platform.asyncStorage.setItem(hawbListKey(driverId), JSON.stringify(lists.houseBills));
+    await setJsonList(moNumbersListKey(driverId), lists.moNumbers);
+    await setJsonList(hawbListKey(driverId), lists.houseBills);
   } catch (error) {
     console.warn('[dashboard] reference lists not stored', (error as Error)?.message);
   }
-}
-
-/** Starts location tracking once Android's fine-location permission is there, asking for it. */
-export async function startLocationOnAndroid(
-  locationPermission: () => boolean | null,
-  dispatch: Dispatch,
-) {
-  const granted =
-    (await platform.permissions.checkFineLocation().catch(() => false)) ||
-    (await platform.permissions.requestFineLocation().catch(() => false));
-  if (!granted) {
-    platform.alerts.alert(LOCATION_ALERT_TITLE, LOCATION_ALERT_MESSAGE, [{ text: 'OK' }]);
-    return;
-  }
-  dispatch(initLocationRequest());
-  if (locationPermission() === false) dispatch(setLocationPermissionStatus(true));
 }
 
 /** iOS: remote notifications that arrive while the app is in front are shown as an alert. */
@@ -94,7 +47,7 @@ export function clearOpenedNotifications(pushIds: { current: PushIds }): () => v
 
 /** Everything the dashboard starts when first shown; returns what ends when it closes. */
 export function startDashboard(options: {
-  os: DashboardOS;
+  os: BranchOS;
   record: unknown;
   pushIds: { current: PushIds };
   locationPermission: () => boolean | null;

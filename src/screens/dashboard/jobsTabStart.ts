@@ -1,7 +1,7 @@
 import { FCM_TOKEN } from '../../config/keys';
 import { getItem, removeItem } from '../../config/storage';
 import { platform } from '../../platform';
-import type { DashboardOS } from './dashboardLayout';
+import type { BranchOS } from '../../platform/os';
 
 const ignore = () => undefined;
 
@@ -11,7 +11,7 @@ const ignore = () => undefined;
  * token again once the phone hands one over. Android (and the browser, whose notification
  * permission stands for it) simply asks. The answers are not otherwise used.
  */
-export async function askJobsTabPermissions(os: DashboardOS): Promise<void> {
+export async function askJobsTabPermissions(os: BranchOS): Promise<void> {
   await platform.permissions.trackingStatus().catch(ignore);
   if (os !== 'ios') {
     await platform.push.requestPermission().catch(ignore);

@@ -1,13 +1,9 @@
-import type { TFunction } from 'i18next';
-
 import { documentAPI } from '../../api/documentAPI';
 import { signedLinkAPI } from '../../api/signedLinkAPI';
 import type { BuildSettings } from '../../config/buildSettings';
-import { getTranslatedText } from '../../i18n/translatedText';
+import { getTranslatedText, type Translate } from '../../i18n/translatedText';
 import type { RootState } from '../../store';
 import type { DriverRecord } from '../../store/records';
-
-type Translate = TFunction | ((key: string) => string);
 
 const text = (value: unknown) => (typeof value === 'string' ? value : '');
 

@@ -7,7 +7,7 @@ import { signedIn } from '../../api/testing/signedIn';
 import { ScreenContext, type ScreenContextValue } from '../../app/ScreenContext';
 import { i18n } from '../../i18n/translator';
 import { VEHICLE_NAMES } from '../../i18n/vehicleNames';
-import { Store } from '../../store';
+import { createAppStore, type AppStore } from '../../store';
 import * as A from '../../store/actions';
 import type { DriverRecord, JobRecord } from '../../store/records';
 import { JobScreen } from './JobScreen';
@@ -78,9 +78,13 @@ function renderScreen(
   const navigation = recordingNavigation();
   const strings = VEHICLE_NAMES.en.countries.US;
   const view = (record: DriverRecord, context?: ScreenContextValue | null) => (
-    <Provider store={Store}>
+    <Provider store={store}>
       <ScreenContext.Provider
-        value={context === undefined ? { user: record, t, i18n, strings } : context}
+        value={
+          context === undefined
+            ? { user: record, t, i18n, strings, language: 'en', locationPermission: null }
+            : context
+        }
       >
         <JobScreen
           navigation={navigation as never}
@@ -104,12 +108,12 @@ beforeEach(() => {
   mockDraws.route = 0;
   mockDraws.overview = 0;
 });
+let store: AppStore;
+beforeEach(() => {
+  store = createAppStore();
+});
 afterEach(() => {
   jest.useRealTimers();
-  act(() => {
-    Store.dispatch(A.closeSuccessPopUp());
-    Store.dispatch(A.acceptOfferFail());
-  });
 });
 
 describe('job screen: a job', () => {
@@ -287,7 +291,7 @@ describe('job screen: an offer', () => {
   it('waits 2000 ms before its button opens the acceptance panel; ACCEPT sends the acceptance', async () => {
     jest.useFakeTimers();
     signedIn();
-    const spy = jest.spyOn(Store, 'dispatch');
+    const spy = jest.spyOn(store, 'dispatch');
     const { navigation } = renderScreen(driver(), params);
     await settle();
     expect(bottomButton()).toHaveAccessibleName('SCROLL_TO_ACCEPT');
@@ -314,7 +318,7 @@ describe('job screen: an offer', () => {
   it('closes the panel on CANCEL, sends nothing and keeps the button active', async () => {
     jest.useFakeTimers();
     signedIn();
-    const spy = jest.spyOn(Store, 'dispatch');
+    const spy = jest.spyOn(store, 'dispatch');
     renderScreen(driver(), params);
     await act(async () => jest.advanceTimersByTime(2000));
     fireEvent.press(bottomButton());
@@ -334,7 +338,7 @@ describe('job screen: an offer', () => {
     fireEvent.press(screen.getByRole('button', { name: 'BACK' }));
     expect(navigation.calls).toEqual([['goBack']]);
     act(() => {
-      Store.dispatch(A.openSuccessPopUp('Offer accepted!'));
+      store.dispatch(A.openSuccessPopUp('Offer accepted!'));
     });
     expect(screen.getByText('Offer accepted!')).toBeTruthy();
   });

@@ -12,7 +12,7 @@ import { OfferAcceptancePanel } from '../../components/OfferAcceptancePanel';
 import { OverviewBlock } from '../../components/OverviewBlock';
 import { ReferenceNumbers } from '../../components/ReferenceNumbers';
 import { RouteBlock } from '../../components/RouteBlock';
-import { RouteMapPlaceholder } from '../../components/RouteMapPlaceholder';
+import { RouteMap } from '../../components/RouteMap';
 import { ScreenHeader } from '../../components/ScreenHeader';
 import { Text } from '../../components/Text';
 import { colors } from '../../components/theme';
@@ -145,7 +145,7 @@ export function JobScreen({ navigation, route }: Props) {
       {shipment ? (
         <>
           <ScrollView style={styles.body} contentContainerStyle={styles.content}>
-            <RouteMapPlaceholder />
+            <RouteMap job={shipment} isStopDetails={false} t={t} />
             <OverviewBlock
               job={shipment}
               canSeePayout={Boolean(user?.can_see_payout)}

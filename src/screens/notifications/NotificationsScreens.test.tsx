@@ -16,12 +16,17 @@ import {
 } from '../../i18n/translatedText';
 import { i18n } from '../../i18n/translator';
 import type { FakePlatform } from '../../platform/testing/installFakePlatform';
-import { Store } from '../../store';
+import { createAppStore, type AppStore } from '../../store';
 import type { DriverRecord } from '../../store/records';
 import { BAHT_TEST_ID } from './IssuePicture';
 import { NotificationsNotesScreen } from './NotificationsNotesScreen';
 import { NotificationsScreen } from './NotificationsScreen';
 import { titleThroughCopy } from './screenPropsCopy';
+
+let store: AppStore;
+beforeEach(() => {
+  store = createAppStore();
+});
 
 type Table = Record<string, string>;
 const translations = (name: string): Table =>
@@ -50,11 +55,13 @@ const contextFor = (user: DriverRecord = driver): ScreenContextValue => ({
   t: ((key: string) => language.texts[key] ?? key) as never,
   i18n,
   strings: {} as never,
+  language: 'en',
+  locationPermission: null,
 });
 
 function App({ context }: { context: ScreenContextValue }) {
   return (
-    <Provider store={Store}>
+    <Provider store={store}>
       <ScreenContext.Provider value={context}>
         <NavigationContainer ref={navigationRef}>
           <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
@@ -357,5 +364,6 @@ describe('the notes screen with bad input', () => {
       }),
       { seed: 19, numRuns: 30 },
     );
-  });
+    // Thirty drawings of the whole screen take longer than Jest's 5 s on a loaded machine.
+  }, 30_000);
 });

@@ -1,9 +1,8 @@
-import type { TFunction } from 'i18next';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { Text, TextInput } from '../../components/Text';
 import { colors } from '../../components/theme';
-import { getTranslatedText } from '../../i18n/translatedText';
+import { getTranslatedText, type Translate } from '../../i18n/translatedText';
 import {
   LANGUAGE_OPTIONS,
   PERSONAL_FIELDS,
@@ -12,8 +11,6 @@ import {
   type PersonalInformation,
   type VehicleOption,
 } from './settingsDetailsRules';
-
-type Translate = TFunction | ((key: string) => string);
 
 // Every text field of the details screen: no capitals, no corrections, and offered to the
 // phone as a one-time-code field so that no address book or password manager fills it.

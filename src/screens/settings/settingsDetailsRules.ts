@@ -1,16 +1,12 @@
 // The rules of the settings details screen: which section a `type` opens, how the fields keep
 // what is typed, what SAVE sends, the vehicle tables and the current vehicle.
 
-import type { TFunction } from 'i18next';
-
 import { userAPI } from '../../api/userAPI';
 import { DRIVER_VEHICLE } from '../../config/keys';
 import { getItem, removeItem, setItem } from '../../config/storage';
-import { getTranslatedText } from '../../i18n/translatedText';
+import { getTranslatedText, type Translate } from '../../i18n/translatedText';
 import { trimmed } from '../../lib/typedText';
 import type { DriverRecord } from '../../store/records';
-
-type Translate = TFunction | ((key: string) => string);
 
 export type DetailsSection = 'password' | 'personal' | 'vehicle' | 'language' | 'none';
 

@@ -2,23 +2,22 @@ import { act, render, screen } from '@testing-library/react-native';
 
 import { Root } from '../../app/Root';
 import { installFakePlatform } from '../../platform/testing/installFakePlatform';
-import { Store } from '../../store';
+import { createAppStore, type AppStore } from '../../store';
 import { userUpdated } from '../../store/actions';
+
+let store: AppStore;
+beforeEach(() => {
+  store = createAppStore();
+});
 
 const dispatchedTypes = (spy: jest.SpyInstance) =>
   spy.mock.calls.map(([action]) => (action as { type: string }).type);
 
-afterEach(() => {
-  act(() => {
-    Store.dispatch(userUpdated({}));
-  });
-});
-
 describe('loading screen', () => {
   it('asks the backend to check a stored token and driver id', async () => {
     installFakePlatform({ storage: { USER_ID: 'd1' }, secure: { AUTH_TOKEN: 'tok' } });
-    const dispatch = jest.spyOn(Store, 'dispatch');
-    render(<Root />);
+    const dispatch = jest.spyOn(store, 'dispatch');
+    render(<Root store={store} />);
     await act(async () => undefined);
     const check = dispatch.mock.calls
       .map(([a]) => a)
@@ -30,8 +29,8 @@ describe('loading screen', () => {
 
   it('signs in afresh without any backend request when the driver id is missing', async () => {
     const fake = installFakePlatform({ secure: { AUTH_TOKEN: 'tok' } });
-    const dispatch = jest.spyOn(Store, 'dispatch');
-    render(<Root />);
+    const dispatch = jest.spyOn(store, 'dispatch');
+    render(<Root store={store} />);
     await act(async () => undefined);
     expect(dispatchedTypes(dispatch)).toContain('AUTH_FAIL');
     expect(dispatchedTypes(dispatch)).not.toContain('AUTH_CHECK');
@@ -42,9 +41,9 @@ describe('loading screen', () => {
   it('goes straight to the dashboard when the driver record is already loaded', async () => {
     installFakePlatform();
     act(() => {
-      Store.dispatch(userUpdated({ _id: 'd1', first_name: 'Ana' }));
+      store.dispatch(userUpdated({ _id: 'd1', first_name: 'Ana' }));
     });
-    render(<Root />);
+    render(<Root store={store} />);
     await act(async () => undefined);
     expect(screen.getByLabelText('Dashboard')).toBeTruthy();
   });

@@ -2,7 +2,7 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useRef, useState } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
-import { useSelector } from 'react-redux';
+import { useDispatch, useSelector } from 'react-redux';
 
 import type { RootStackParamList } from '../../app/routes';
 import { useScreenContext } from '../../app/ScreenContext';
@@ -12,7 +12,7 @@ import { MapBackdrop } from '../../components/MapBackdrop';
 import { Text } from '../../components/Text';
 import { colors } from '../../components/theme';
 import { getTranslatedText } from '../../i18n/translatedText';
-import { Store, type RootState } from '../../store';
+import type { RootState } from '../../store';
 import { authCheck, authFail } from '../../store/actions';
 import { decideLoading } from './loadingDecision';
 
@@ -22,6 +22,7 @@ type Props = StackScreenProps<RootStackParamList, 'Loading'>;
 
 export function LoadingScreen({ navigation }: Props) {
   const user = useSelector((state: RootState) => state.firebase.user);
+  const dispatch = useDispatch();
   const { t } = useScreenContext();
   const [opacity] = useState(() => new Animated.Value(0));
   const userAtFirstShow = useRef(user);
@@ -41,15 +42,15 @@ export function LoadingScreen({ navigation }: Props) {
       if (decision.kind === 'dashboard') {
         navigation.reset({ index: 0, routes: [{ name: 'Dashboard' }] });
       } else if (decision.kind === 'authFail') {
-        Store.dispatch(authFail(navigation));
+        dispatch(authFail(navigation));
       } else {
-        Store.dispatch(authCheck(decision.token, decision.userId, navigation));
+        dispatch(authCheck(decision.token, decision.userId, navigation));
       }
     });
     return () => {
       active = false;
     };
-  }, [navigation]);
+  }, [navigation, dispatch]);
 
   return (
     <View style={styles.container} testID="loading-screen">

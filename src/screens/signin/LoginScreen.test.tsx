@@ -1,55 +1,22 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createStackNavigator, type StackScreenProps } from '@react-navigation/stack';
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { readFileSync } from 'fs';
-import path from 'path';
-import { Platform, View } from 'react-native';
-import { Provider } from 'react-redux';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import type { RootStackParamList } from '../../app/routes';
-import { ScreenContext } from '../../app/ScreenContext';
 import { getLocaleConfiguration } from '../../config/environments';
-import { init, resetSyncStoreForTests } from '../../config/syncStore';
-import { Text } from '../../components/Text';
-import { resetTranslatedTextForTests, setI18Resources } from '../../i18n/translatedText';
-import { i18n } from '../../i18n/translator';
-import { chooseVehicleStrings } from '../../i18n/vehicleNames';
+import { resetSyncStoreForTests } from '../../config/syncStore';
 import { installFakePlatform, type FakePlatform } from '../../platform/testing/installFakePlatform';
-import { Store } from '../../store';
-import { loginFail } from '../../store/actions';
+import { renderScreen, translationTable, type TranslationTable } from '../testing/renderScreen';
 import { BUSY_TEST_ID } from './LoginView';
-import { LoginScreen } from './LoginScreen';
 
 jest.mock('../../api/loginAPI', () => ({ loginAPI: { login: jest.fn(), authCheck: jest.fn() } }));
 const { loginAPI } = jest.requireMock('../../api/loginAPI') as {
   loginAPI: { login: jest.Mock; authCheck: jest.Mock };
 };
 
-type Table = Record<string, string>;
-const translationFile = (name: string): Table =>
-  JSON.parse(
-    readFileSync(
-      path.resolve(__dirname, `../../../sandbox/data/localization/${name}.json`),
-      'utf8',
-    ),
-  ).translations;
-const EN = translationFile('en-us');
-const TH = translationFile('th-th');
+type Table = TranslationTable;
+const EN = translationTable('en');
+const TH = translationTable('th');
 
 const en = getLocaleConfiguration('en');
 const th = getLocaleConfiguration('th');
-const originalOS = Platform.OS;
-
-/** Stands in for the screens the login screen leads to; shows the route and its parameters. */
-function RouteProbe({ route }: StackScreenProps<RootStackParamList, 'PhoneScreen' | 'Dashboard'>) {
-  return (
-    <View accessibilityLabel={route.name}>
-      <Text>{`params: ${Object.keys(route.params ?? {}).join(',')}`}</Text>
-    </View>
-  );
-}
-
-const Stack = createStackNavigator<RootStackParamList>();
 
 interface ShowOptions {
   os?: 'ios' | 'android';
@@ -59,37 +26,14 @@ interface ShowOptions {
   tracking?: FakePlatform['tracking']['answer'];
 }
 
-/** The login screen in a stack of its own, with a real store and a translation file. */
+/** The login screen with a translation file, its push token and tracking answer scripted. */
 async function showLogin(options: ShowOptions = {}): Promise<FakePlatform> {
   // The clock moves only when a test says so, so the fade and the iOS delay run inside act.
   fakeClock();
-  Platform.OS = options.os ?? 'ios';
   const fake = installFakePlatform({ storage: options.storage });
   fake.push.token = options.pushToken ?? null;
   if (options.tracking) fake.tracking.answer = options.tracking;
-  await init();
-  const translations = options.translations ?? EN;
-  resetTranslatedTextForTests();
-  setI18Resources(Object.keys(translations));
-  const t = (key: string) => translations[key] ?? key;
-  const context = { user: {}, t, i18n, strings: chooseVehicleStrings(undefined, undefined) };
-  render(
-    <Provider store={Store}>
-      <ScreenContext.Provider value={context as never}>
-        <NavigationContainer>
-          <Stack.Navigator
-            initialRouteName="Login"
-            screenOptions={{ headerShown: false, animation: 'none' }}
-          >
-            <Stack.Screen name="Login" component={LoginScreen} />
-            <Stack.Screen name="PhoneScreen" component={RouteProbe} />
-            <Stack.Screen name="Dashboard" component={RouteProbe} />
-          </Stack.Navigator>
-        </NavigationContainer>
-      </ScreenContext.Provider>
-    </Provider>,
-  );
-  await settle();
+  await renderScreen('Login', { os: options.os ?? 'ios', language: options.translations ?? EN });
   return fake;
 }
 
@@ -148,10 +92,6 @@ beforeEach(() => {
 
 afterEach(() => {
   jest.useRealTimers();
-  Platform.OS = originalOS;
-  act(() => {
-    Store.dispatch(loginFail(''));
-  });
 });
 
 describe('signing in', () => {
@@ -181,12 +121,11 @@ describe('signing in', () => {
     expect(screen.getByLabelText('Dashboard')).toBeTruthy();
   });
 
-  it('hands the push token to the backend before sign-in, keeps it and logs in with it', async () => {
+  it('keeps the push token for the login, sending and storing nothing before sign-in', async () => {
     const fake = await showLogin({ os: 'android', pushToken: 'fcm-1' });
-    expect(fake.asyncStorage.snapshot().FCM_TOKEN).toBe('fcm-1');
-    expect(fake.http.requests).toContainEqual(
-      expect.objectContaining({ method: 'PATCH', body: { token: 'fcm-1' } }),
-    );
+    // Nobody is signed in: a request now would name no driver.
+    expect(fake.asyncStorage.snapshot().FCM_TOKEN).toBeUndefined();
+    expect(fake.http.requests).toEqual([]);
     // An empty form is sent as it is; the failure comes back as an alert.
     loginAPI.login.mockRejectedValue(new Error('Authentication Error'));
     await press('Log In');
@@ -228,9 +167,9 @@ describe('signing in', () => {
     },
   );
 
-  it('on Android asks nothing and fetches the token again at once', async () => {
+  it('on Android asks nothing and takes the token at once', async () => {
     const fake = await showLogin({ os: 'android', pushToken: 'fcm-1' });
-    expect(fake.push.tokenRequests).toBe(2);
+    expect(fake.push.tokenRequests).toBe(1);
     expect(fake.tracking.requests).toBe(0);
     expect(fake.push.permissionRequests).toBe(0);
   });

@@ -1,17 +1,15 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import { StatusBar } from 'expo-status-bar';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Animated, Platform } from 'react-native';
+import { Animated } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
-import { userAPI } from '../../api/userAPI';
 import type { RootStackParamList } from '../../app/routes';
 import { useScreenContext } from '../../app/ScreenContext';
 import { ENV } from '../../config/ENV';
-import { FCM_TOKEN } from '../../config/keys';
 import { settings } from '../../config/settings';
-import { setItem } from '../../config/storage';
-import { platform } from '../../platform';
+import { watchLoginPushToken } from '../../effects/pushToken';
+import { branchOS } from '../../platform/os';
 import type { RootState } from '../../store';
 import { loginRequest } from '../../store/actions';
 import { EnvironmentPickerCard } from './EnvironmentPickerCard';
@@ -33,23 +31,11 @@ import {
 import { LoginView } from './LoginView';
 
 export const FADE_IN_MS = 500;
-/** iOS asks for app tracking this long after the screen is first shown. */
-export const TRACKING_DELAY_MS = 500;
 
 type Props = StackScreenProps<RootStackParamList, 'Login'>;
 
-// The one place the OS is read: iOS asks for tracking and picks environments from a system
-// alert; Android and the web fetch the token at once and pick from a card on the screen.
-const onIOS = () => Platform.OS === 'ios';
-
-/** A non-empty push token, or null; a push service that fails gives none. */
-async function pushToken(): Promise<string | null> {
-  try {
-    return (await platform.push.getToken()) || null;
-  } catch {
-    return null;
-  }
-}
+// iOS picks environments from a system alert; Android and the web from a card on the screen.
+const onIOS = () => branchOS() === 'ios';
 
 export function LoginScreen({ navigation, route }: Props) {
   const { t } = useScreenContext();
@@ -83,32 +69,13 @@ export function LoginScreen({ navigation, route }: Props) {
       useNativeDriver: false,
     }).start();
 
-    const keepToken = (token: string | null) => {
-      if (token && mounted.current) setDeviceToken(token);
-    };
-    pushToken().then((token) => {
-      if (!token) return;
-      setItem(FCM_TOKEN, token).catch(() => undefined);
-      // Nobody is signed in yet; the backend may refuse it, and that is fine.
-      userAPI.sendDeviceToken(token).catch(() => undefined);
-      keepToken(token);
+    const endTokenSteps = watchLoginPushToken(branchOS(), (token) => {
+      if (mounted.current) setDeviceToken(token);
     });
-
-    let trackingTimer: ReturnType<typeof setTimeout> | undefined;
-    if (onIOS()) {
-      trackingTimer = setTimeout(async () => {
-        const answer = await platform.tracking.request().catch(() => 'denied');
-        if (answer !== 'authorized' && answer !== 'unavailable') return;
-        await platform.push.requestPermission().catch(() => undefined);
-        keepToken(await pushToken());
-      }, TRACKING_DELAY_MS);
-    } else {
-      pushToken().then(keepToken);
-    }
     readEnvironment();
     return () => {
       mounted.current = false;
-      if (trackingTimer) clearTimeout(trackingTimer);
+      endTokenSteps();
     };
   }, [opacity, readEnvironment]);
 

@@ -1,4 +1,3 @@
-import type { TFunction } from 'i18next';
 import { useState, type ReactNode } from 'react';
 import { ActivityIndicator, Animated, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -8,7 +7,7 @@ import { Logo } from '../../components/Logo';
 import { MapBackdrop } from '../../components/MapBackdrop';
 import { Text, TextInput } from '../../components/Text';
 import { colors } from '../../components/theme';
-import { getTranslatedText } from '../../i18n/translatedText';
+import { getTranslatedText, type Translate } from '../../i18n/translatedText';
 import { autofill } from '../../platform/autofill';
 import { loginStyles } from './loginStyles';
 import type { Tap } from './loginRules';
@@ -17,7 +16,7 @@ export const GEAR = '⚙️';
 export const BUSY_TEST_ID = 'login-busy';
 
 export interface LoginViewProps {
-  t: TFunction | ((key: string) => string);
+  t: Translate;
   opacity: Animated.Value;
   username: string;
   password: string;

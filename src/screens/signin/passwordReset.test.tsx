@@ -3,7 +3,7 @@ import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 import { createRef } from 'react';
-import { Keyboard, Platform, View } from 'react-native';
+import { Keyboard, View } from 'react-native';
 
 import { userAPI } from '../../api/userAPI';
 import type { RootStackParamList } from '../../app/routes';
@@ -13,6 +13,8 @@ import { settings } from '../../config/settings';
 import { resetTranslatedTextForTests } from '../../i18n/translatedText';
 import { i18n } from '../../i18n/translator';
 import { chooseVehicleStrings } from '../../i18n/vehicleNames';
+import type { AppOS } from '../../platform/os';
+import { setAppOS } from '../../platform/testing/fakeOS';
 import { installFakePlatform, type FakePlatform } from '../../platform/testing/installFakePlatform';
 import { CodeVerificationScreen } from './CodeVerificationScreen';
 import { loginStyles } from './loginStyles';
@@ -34,7 +36,6 @@ function LoginProbe() {
 }
 
 const Stack = createStackNavigator<RootStackParamList>();
-const originalOS = Platform.OS;
 
 /**
  * The reset screens in a stack whose first route is Login, opened at the screen given with
@@ -42,8 +43,8 @@ const originalOS = Platform.OS;
  */
 async function showReset<
   Name extends 'PhoneScreen' | 'CodeVerificationScreen' | 'NewPasswordScreen',
->(name: Name, params: RootStackParamList[Name], os: typeof Platform.OS = 'android') {
-  Platform.OS = os;
+>(name: Name, params: RootStackParamList[Name], os: AppOS = 'android') {
+  setAppOS(os);
   resetTranslatedTextForTests();
   const context = {
     user: {},
@@ -109,7 +110,6 @@ const styles = { styles: loginStyles };
 const codeParams = { ...styles, phone: '562 555 0178', code: CODE_ANSWER };
 
 afterEach(() => {
-  Platform.OS = originalOS;
   jest.useRealTimers();
   jest.restoreAllMocks();
 });

@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { TFunction } from 'i18next';
-import { Platform } from 'react-native';
 import { Provider } from 'react-redux';
 
+import { setAppOS } from '../../platform/testing/fakeOS';
 import { api, signedIn } from '../../api/testing/signedIn';
 import { ScreenContext } from '../../app/ScreenContext';
 import { eq, VALID_CONTAINER } from '../../components/equipment/testing/equipmentFixtures';
@@ -10,13 +10,17 @@ import { EQUIPMENT_KIND_KEYS } from '../../lib/equipmentRules';
 import { i18n } from '../../i18n/translator';
 import { clearTranslatedText, resetTranslatedTextForTests } from '../../i18n/translatedText';
 import { VEHICLE_NAMES } from '../../i18n/vehicleNames';
-import { Store } from '../../store';
+import { createAppStore, type AppStore } from '../../store';
 import * as A from '../../store/actions';
 import type { DriverRecord, JobRecord, StopRecord } from '../../store/records';
 import { StopScreen } from './StopScreen';
 
+let store: AppStore;
+beforeEach(() => {
+  store = createAppStore();
+});
+
 const t = ((key: string) => key) as unknown as TFunction;
-const originalOS = Platform.OS;
 
 // Windows open now, so completions go up at once.
 const hour = 3_600_000;
@@ -63,8 +67,10 @@ function renderStop(job: JobRecord | undefined, params: Record<string, unknown> 
   const user: DriverRecord = { _id: 'drv-1', jobs: job ? { 'TRV-1': job } : {} };
   const strings = VEHICLE_NAMES.en.countries.US;
   const view = (record: DriverRecord) => (
-    <Provider store={Store}>
-      <ScreenContext.Provider value={{ user: record, t, i18n, strings }}>
+    <Provider store={store}>
+      <ScreenContext.Provider
+        value={{ user: record, t, i18n, strings, language: 'en', locationPermission: null }}
+      >
         <StopScreen
           navigation={navigation as never}
           route={{ key: 'Stop-1', name: 'Stop', params } as never}
@@ -90,13 +96,7 @@ const transitions = (fakes: ReturnType<typeof signedIn>) =>
   fakes.http.requests.filter((request) => request.url.endsWith('/transition'));
 
 beforeEach(() => clearTranslatedText());
-afterEach(() => {
-  Platform.OS = originalOS;
-  act(() => {
-    Store.dispatch(A.clearStopDocumentError());
-    Store.dispatch(A.clearDocumentList());
-  });
-});
+
 afterAll(() => resetTranslatedTextForTests());
 
 describe('the stop screen', () => {
@@ -168,7 +168,7 @@ describe('the arrival', () => {
   });
 
   it('Android: the current time and a reason record one arrival; the button turns', async () => {
-    Platform.OS = 'android';
+    setAppOS('android');
     const fakes = signedIn();
     renderStop(requiresArrival());
     await settle();
@@ -200,7 +200,7 @@ describe('the arrival', () => {
   });
 
   it('Android: a picked day and time go with the arrival; a dismissed picker ends the step', async () => {
-    Platform.OS = 'android';
+    setAppOS('android');
     const fakes = signedIn();
     renderStop(requiresArrival());
     await settle();
@@ -224,7 +224,7 @@ describe('the arrival', () => {
   });
 
   it('a failed arrival leaves the button as it was', async () => {
-    Platform.OS = 'android';
+    setAppOS('android');
     const fakes = signedIn();
     fakes.http.onAny({ status: 403, text: 'invalid token' });
     renderStop(requiresArrival());
@@ -240,7 +240,7 @@ describe('the arrival', () => {
   });
 
   it('iOS: both buttons open the date and time modal, in time mode on the window day', async () => {
-    Platform.OS = 'ios';
+    setAppOS('ios');
     const fakes = signedIn();
     renderStop(requiresArrival());
     await settle();
@@ -345,7 +345,7 @@ describe('the completion', () => {
     const fakes = signedIn();
     fakes.permissions.camera = false;
     fakes.permissions.cameraRequest = false;
-    Platform.OS = 'android';
+    setAppOS('android');
     const { navigation } = renderStop(exportDelivery());
     await settle();
     fireEvent.press(stopButton());
@@ -391,8 +391,8 @@ describe('the completion', () => {
     const shown = fakes.alerts.shown.length;
     // Another screen's failure brings no alert here.
     act(() => {
-      Store.dispatch(A.uploadStopDocumentFail('boom', 'Stop-other'));
-      Store.dispatch(A.clearStopDocumentError());
+      store.dispatch(A.uploadStopDocumentFail('boom', 'Stop-other'));
+      store.dispatch(A.clearStopDocumentError());
     });
     expect(fakes.alerts.shown).toHaveLength(shown);
     fireEvent.press(stopButton());
@@ -408,7 +408,7 @@ describe('the completion', () => {
     await settle();
     expect(screen.queryByTestId('stop-dimmer')).toBeNull();
     act(() => {
-      Store.dispatch(
+      store.dispatch(
         A.uploadStopDocumentRequest({
           documentURI: '',
           documentJobID: 'other',

@@ -1,7 +1,7 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useContext, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { useDispatch, useSelector } from 'react-redux';
+import { useDispatch, useSelector, useStore } from 'react-redux';
 
 import { stopAPI } from '../../api/stopAPI';
 import type { RootStackParamList } from '../../app/routes';
@@ -31,7 +31,7 @@ import { LoadDetails } from '../../components/LoadDetails';
 import { OverviewBlock } from '../../components/OverviewBlock';
 import { ReferenceNumbers } from '../../components/ReferenceNumbers';
 import { RouteBlock } from '../../components/RouteBlock';
-import { RouteMapPlaceholder } from '../../components/RouteMapPlaceholder';
+import { RouteMap } from '../../components/RouteMap';
 import { ScreenHeader } from '../../components/ScreenHeader';
 import { Text } from '../../components/Text';
 import { colors } from '../../components/theme';
@@ -52,7 +52,7 @@ import {
 } from '../../lib/stopScreenRules';
 import { platform } from '../../platform';
 import { branchOS } from '../../platform/os';
-import { Store, type RootState } from '../../store';
+import type { RootState } from '../../store';
 import {
   uploadStopDocumentRequest,
   type ReasonRecord,
@@ -77,22 +77,23 @@ const UPLOAD_ERROR_MESSAGE =
  * watched action by action: the effect raises the error and clears it in the next action.
  */
 function useUploadErrorAlert(routeKey: string | undefined, onError: () => void) {
+  const store = useStore<RootState>();
   const latest = useRef({ routeKey, onError });
   useEffect(() => {
     latest.current = { routeKey, onError };
   });
   useEffect(() => {
     const inputs = (): UploadErrorInputs => {
-      const { uploadStopDocumentError, stopRouteKey } = Store.getState().stopReducer;
+      const { uploadStopDocumentError, stopRouteKey } = store.getState().stopReducer;
       return { uploadStopDocumentError, stopRouteKey, routeKey: latest.current.routeKey };
     };
     let previous = inputs();
-    return Store.subscribe(() => {
+    return store.subscribe(() => {
       const next = inputs();
       if (uploadDocsError(previous, next)) latest.current.onError();
       previous = next;
     });
-  }, []);
+  }, [store]);
 }
 
 /** The stop being worked: arrival, equipment, proof and completion. */
@@ -337,7 +338,7 @@ export function StopScreen({ navigation, route }: Props) {
     <View style={styles.screen} testID="stop-screen" accessibilityLabel="Stop">
       {header}
       <ScrollView style={styles.body} contentContainerStyle={styles.content}>
-        <RouteMapPlaceholder />
+        <RouteMap job={job} isStopDetails stop={stop} t={t} />
         <OverviewBlock
           job={job}
           stop={stop}

@@ -14,7 +14,7 @@ import { resetLocationTrackerForTests } from '../../effects/location';
 import { i18n } from '../../i18n/translator';
 import { chooseVehicleStrings } from '../../i18n/vehicleNames';
 import type { FakePlatform } from '../../platform/testing/installFakePlatform';
-import { Store, type RootState } from '../../store';
+import { createAppStore, type AppStore, type RootState } from '../../store';
 import { userUpdated } from '../../store/actions';
 import type { DriverRecord } from '../../store/records';
 import { driverRecordArbitrary } from './driverRecordArbitrary';
@@ -34,9 +34,13 @@ const strings = chooseVehicleStrings(undefined, 'US');
 /** What the root does: the store's record, as the screen context (a removed one is empty). */
 function App({ entry, params }: { entry: FuzzedScreen; params?: Record<string, unknown> }) {
   const user = useSelector((state: RootState) => state.firebase.user);
+  const language = useSelector((state: RootState) => state.userReducer.language);
+  const locationPermission = useSelector(
+    (state: RootState) => state.userReducer.locationPermission,
+  );
   const context = useMemo<ScreenContextValue>(
-    () => ({ user: (user ?? {}) as DriverRecord, t, i18n, strings }),
-    [user],
+    () => ({ user: (user ?? {}) as DriverRecord, t, i18n, strings, language, locationPermission }),
+    [user, language, locationPermission],
   );
   return (
     <ScreenContext.Provider value={context}>
@@ -47,9 +51,11 @@ function App({ entry, params }: { entry: FuzzedScreen; params?: Record<string, u
   );
 }
 
-const push = (record: unknown) =>
+// The drawn records are of any shape on purpose: they go into the store unchecked, as the
+// realtime database's do.
+const push = (store: AppStore, record: unknown) =>
   act(() => {
-    Store.dispatch(userUpdated(record));
+    store.dispatch(userUpdated(record as DriverRecord | null));
   });
 
 /**
@@ -57,9 +63,11 @@ const push = (record: unknown) =>
  * arrives while the screen (after its first tab) is shown.
  */
 async function draw(entry: FuzzedScreen, first: unknown, second: unknown) {
-  push(first);
+  // A store of each drawing's own, as a fresh run of the app has.
+  const store = createAppStore();
+  push(store, first);
   const view = render(
-    <Provider store={Store}>
+    <Provider store={store}>
       <SafeAreaProvider>
         <App entry={entry} params={entry.params?.(first)} />
       </SafeAreaProvider>
@@ -71,12 +79,12 @@ async function draw(entry: FuzzedScreen, first: unknown, second: unknown) {
     fireEvent.press(screen.getByRole('tab', { name: tab }));
     await settle();
     if (index === 0) {
-      push(second);
+      push(store, second);
       await settle();
     }
   }
   if (tabs.length === 0) {
-    push(second);
+    push(store, second);
     await settle();
   }
   view.unmount();

@@ -33,15 +33,3 @@ export function offer(id: string, changes: Partial<JobRecord> = {}): JobRecord {
 
 export const offersMap = (...offers: JobRecord[]) =>
   Object.fromEntries(offers.map((entry) => [entry.shipment_id as string, entry]));
-
-/** A navigation handle that records where it was sent. */
-export function recordingNavigation() {
-  const visited: [string, unknown][] = [];
-  return {
-    visited,
-    navigate(name: string, params?: unknown) {
-      visited.push([name, params]);
-    },
-    setOptions() {},
-  };
-}

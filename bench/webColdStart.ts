@@ -1,0 +1,195 @@
+// npm run bench:web — the web build's cold start against a floor app made of the same installed
+// packages (bench/floor: a navigation stack and one screen of two inputs and a button). Both are
+// exported for the web and served over HTTPS by the sandbox; Chromium loads each with 4x CPU
+// throttling and the cache off, the two alternating. For each load it measures the gzip size of
+// the JavaScript the page had loaded when its first text input became visible and editable, and
+// the time from navigation to that moment. It prints the medians and the ratios; it never fails
+// the tests (it is not part of npm test).
+import { execFileSync } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+import { chromium, type Browser } from 'playwright-core';
+
+import { startSandbox, type Sandbox } from '../sandbox/server';
+import { findChromium } from '../scripts/bootstrap';
+
+const ROOT = resolve(__dirname, '..');
+const RUNS = Math.max(5, Number(process.env.BENCH_WEB_RUNS ?? 7));
+const CPU_SLOWDOWN = 4;
+
+interface Load {
+  /** Gzip bytes of the scripts loaded before the first input was ready. */
+  jsGzip: number;
+  /** From navigation start to the first visible, editable text input. */
+  readyMs: number;
+  scripts: number;
+}
+
+function run(command: string, args: string[], cwd = ROOT) {
+  execFileSync(command, args, {
+    cwd,
+    stdio: ['ignore', 'ignore', 'inherit'],
+    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
+  });
+}
+
+/** Exports the app (into dist/, for the build's sandbox port) and the floor app (into `out`). */
+function exportBoth(out: string) {
+  console.log('exporting the app (dist/) and the floor app…');
+  run(process.execPath, [join(ROOT, 'scripts/build.js')]);
+  run(
+    join(ROOT, 'node_modules/.bin/expo'),
+    ['export', '--platform', 'web', '--output-dir', out, '--clear'],
+    join(ROOT, 'bench/floor'),
+  );
+}
+
+// Page code is given as text: the compiled bench's helpers do not exist in the page.
+
+/** In the page: the time of the first text input that is laid out, shown and editable. */
+const FIRST_INPUT_READY = `(() => {
+  for (const field of Array.from(document.querySelectorAll('input, textarea'))) {
+    if (field.disabled || field.readOnly || field.type === 'hidden') continue;
+    const box = field.getBoundingClientRect();
+    if (box.width === 0 || box.height === 0) continue;
+    let shown = true;
+    for (let node = field; node; node = node.parentElement) {
+      const style = getComputedStyle(node);
+      if (style.visibility === 'hidden' || style.display === 'none' || style.opacity === '0') {
+        shown = false;
+        break;
+      }
+    }
+    if (shown) return performance.now();
+  }
+  return false;
+})()`;
+
+/** In the page: the scripts whose download had ended by `time`. */
+const scriptsLoadedBy = (time: number) => `performance
+  .getEntriesByType('resource')
+  .filter((entry) => entry.initiatorType === 'script' && entry.responseEnd <= ${time})
+  .map((entry) => entry.name)`;
+
+async function measure(browser: Browser, url: string): Promise<Load> {
+  const context = await browser.newContext({
+    ignoreHTTPSErrors: true,
+    viewport: { width: 390, height: 844 },
+  });
+  try {
+    const page = await context.newPage();
+    const session = await context.newCDPSession(page);
+    await session.send('Network.enable');
+    await session.send('Network.setCacheDisabled', { cacheDisabled: true });
+    await session.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    const bodies = new Map<string, Promise<Buffer | undefined>>();
+    page.on('response', (response) => {
+      // A script still arriving when the page closes (a preload) is not needed.
+      if (/\.js(\?|$)/.test(response.url())) {
+        bodies.set(
+          response.url(),
+          response.body().catch(() => undefined),
+        );
+      }
+    });
+    await page.goto(url, { waitUntil: 'commit' });
+    const ready = await page.waitForFunction(FIRST_INPUT_READY, undefined, {
+      polling: 'raf',
+      timeout: 60_000,
+    });
+    const readyMs = (await ready.jsonValue()) as number;
+    const loaded = (await page.evaluate(scriptsLoadedBy(readyMs))) as string[];
+    let jsGzip = 0;
+    for (const name of loaded) {
+      const body = await bodies.get(name);
+      if (body) jsGzip += gzipSync(body, { level: 9 }).length;
+    }
+    return { jsGzip, readyMs, scripts: loaded.length };
+  } finally {
+    await context.close();
+  }
+}
+
+const median = (values: number[]) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+};
+const kib = (bytes: number) => `${(bytes / 1024).toFixed(1)} KiB`;
+
+async function main() {
+  const floorOut = mkdtempSync(join(tmpdir(), 'cold-start-floor-'));
+  let app: Sandbox | undefined;
+  let floor: Sandbox | undefined;
+  let browser: Browser | undefined;
+  try {
+    exportBoth(floorOut);
+    // The app's own sandbox answers on the port its build names (translations, API).
+    app = await startSandbox({ port: Number(process.env.SANDBOX_PORT ?? 8443), quiet: true });
+    floor = await startSandbox({ port: 0, webRoot: floorOut, quiet: true });
+    const executablePath = findChromium();
+    if (!executablePath) throw new Error('No Chromium found: install it or set CHROMIUM_PATH.');
+    browser = await chromium.launch({
+      executablePath,
+      headless: true,
+      args: ['--disable-background-networking', '--disable-component-update', '--no-first-run'],
+    });
+
+    const targets = [
+      { name: 'this app', url: `${app.url}/` },
+      { name: 'floor app', url: `${floor.url}/` },
+    ];
+    // One unrecorded load of each warms the browser itself up.
+    for (const target of targets) await measure(browser, target.url);
+    const loads = new Map(targets.map((target) => [target.name, [] as Load[]]));
+    for (let round = 0; round < RUNS; round += 1) {
+      const order = round % 2 === 0 ? targets : [...targets].reverse();
+      for (const target of order) {
+        const load = await measure(browser, target.url);
+        loads.get(target.name)!.push(load);
+        console.log(
+          `  run ${round + 1} ${target.name.padEnd(9)}  ${kib(load.jsGzip).padStart(10)} in ` +
+            `${load.scripts} file(s)  ${load.readyMs.toFixed(0).padStart(5)} ms`,
+        );
+      }
+    }
+
+    const figures = targets.map((target) => {
+      const list = loads.get(target.name)!;
+      return {
+        name: target.name,
+        jsGzip: median(list.map((load) => load.jsGzip)),
+        readyMs: median(list.map((load) => load.readyMs)),
+      };
+    });
+    const [ours, base] = figures;
+    console.log(
+      `\ncold start, Chromium at ${CPU_SLOWDOWN}x CPU throttling, cache off, ` +
+        `${RUNS} alternating runs each, medians`,
+    );
+    console.log('                  JS for the first screen (gzip)   first input editable');
+    for (const figure of figures) {
+      console.log(
+        `  ${figure.name.padEnd(14)}  ${kib(figure.jsGzip).padStart(14)}                ` +
+          `${figure.readyMs.toFixed(0).padStart(6)} ms`,
+      );
+    }
+    console.log(
+      `  ratio           ${(ours.jsGzip / base.jsGzip).toFixed(2).padStart(14)}                ` +
+        `${(ours.readyMs / base.readyMs).toFixed(2).padStart(9)}`,
+    );
+  } finally {
+    await browser?.close();
+    await app?.close();
+    await floor?.close();
+    rmSync(floorOut, { recursive: true, force: true });
+  }
+}
+
+main().catch((error) => {
+  console.error('bench:web failed:', error instanceof Error ? error.message : error);
+  process.exitCode = 1;
+});

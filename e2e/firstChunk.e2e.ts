@@ -1,0 +1,47 @@
+// The web build's first chunk, the code the login screen waits for, read from its source map:
+// heavy libraries and the screens after the login must come later, through import().
+import fs from 'node:fs';
+import path from 'node:path';
+
+const DIST = path.resolve(__dirname, '../dist');
+
+/** The scripts index.html loads at once (the runtime and the entry), with their modules. */
+function firstChunks(): { file: string; modules: string[] }[] {
+  const html = fs.readFileSync(path.join(DIST, 'index.html'), 'utf8');
+  const scripts = [...html.matchAll(/<script[^>]*\ssrc="([^"]+\.js)"/g)].map((match) => match[1]);
+  return scripts.map((src) => {
+    const file = path.join(DIST, src);
+    const map = JSON.parse(fs.readFileSync(`${file}.map`, 'utf8')) as { sources: string[] };
+    return { file: src, modules: map.sources };
+  });
+}
+
+const pkg = (name: string) => new RegExp(`node_modules/${name.replace('/', '\\/')}/`);
+
+describe('the first chunk of the web build', () => {
+  const chunks = firstChunks();
+  const modules = chunks.flatMap((chunk) => chunk.modules);
+
+  it('holds the login screen, and no common chunk of the lazy ones', () => {
+    expect(modules.some((module) => module.endsWith('src/screens/signin/LoginScreen.tsx'))).toBe(
+      true,
+    );
+    // Modules that two lazy chunks share go to a common chunk loaded at start.
+    expect(chunks.map((chunk) => chunk.file).filter((file) => /__common/.test(file))).toEqual([]);
+  });
+
+  it.each([
+    ['Firebase', [pkg('firebase'), pkg('@firebase')]],
+    ['the camera', [pkg('expo-camera')]],
+    ['the barcode reader', [pkg('barcode-detector'), pkg('zxing-wasm')]],
+    ['pdf-lib', [pkg('pdf-lib')]],
+    ['the map libraries', [pkg('maplibre-gl'), pkg('react-native-maps')]],
+    ['the device library and its user-agent parser', [pkg('expo-device'), pkg('ua-parser-js')]],
+    ['the HTML entity tables', [pkg('entities')]],
+    ['the screens after the login', [/src\/screens\/(?!signin\/|PlaceholderScreen)/]],
+  ])('holds nothing of %s', (_what, patterns) => {
+    expect(modules.filter((module) => patterns.some((pattern) => pattern.test(module)))).toEqual(
+      [],
+    );
+  });
+});

@@ -1,0 +1,214 @@
+// The one way a unit test draws a screen: the route's real screen inside the app's providers,
+// with a store of its own, a translation file, fresh platform fakes and the OS the test names.
+import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
+import { createStackNavigator, type StackScreenProps } from '@react-navigation/stack';
+import type { UnknownAction } from '@reduxjs/toolkit';
+import type { TFunction } from 'i18next';
+import { act, render } from '@testing-library/react-native';
+import { readFileSync } from 'fs';
+import path from 'path';
+import { Suspense, useMemo, type ReactElement } from 'react';
+import { View } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Provider, useSelector } from 'react-redux';
+
+import { SCREENS } from '../../app/navigator';
+import { ROUTE_NAMES, type RootStackParamList, type RouteName } from '../../app/routes';
+import { ScreenContext, type ScreenContextValue } from '../../app/ScreenContext';
+import { Text } from '../../components/Text';
+import { SAVED_LANGUAGE } from '../../config/keys';
+import {
+  getKeyValue,
+  init,
+  resetSyncStoreForTests,
+  setLocaleConfiguration,
+} from '../../config/syncStore';
+import {
+  resetTranslatedTextForTests,
+  setI18Resources,
+  type Translate,
+} from '../../i18n/translatedText';
+import { i18n } from '../../i18n/translator';
+import { chooseVehicleStrings } from '../../i18n/vehicleNames';
+import { platform } from '../../platform';
+import type { AppOS } from '../../platform/os';
+import { setAppOS } from '../../platform/testing/fakeOS';
+import type { FakePlatform } from '../../platform/testing/installFakePlatform';
+import { PlaceholderScreen } from '../PlaceholderScreen';
+import { createAppStore, type AppStore, type RootState } from '../../store';
+import { userUpdated } from '../../store/actions';
+import type { NavigationHandle } from '../../store/navigationHandle';
+import type { DriverRecord } from '../../store/records';
+
+export type TranslationTable = Record<string, string>;
+
+/** The texts of the sandbox's translation file of a language, as the app downloads them. */
+export function translationTable(language: 'en' | 'th'): TranslationTable {
+  const file = language === 'th' ? 'th-th.json' : 'en-us.json';
+  const text = readFileSync(
+    path.resolve(__dirname, '../../../sandbox/data/localization', file),
+    'utf8',
+  );
+  return JSON.parse(text).translations;
+}
+
+export interface RenderScreenOptions<R extends RouteName = RouteName> {
+  /** The route's parameters. */
+  params?: RootStackParamList[R];
+  /** The driver record in the store (and so in the screen context). Default: none yet. */
+  user?: DriverRecord | null;
+  /**
+   * "en" (default) and "th" draw the sandbox's translation files, "keys" draws the keys
+   * themselves; a table of texts stands in for a translation file.
+   */
+  language?: 'en' | 'th' | 'keys' | TranslationTable;
+  /** The OS the app runs on. Default: the preset's, iOS. */
+  os?: AppOS;
+  /** The region in force ("en", "th"), as the login screen sets it. Default: the stored one. */
+  region?: string;
+  /** Dispatched, in order, before the screen is drawn. */
+  actions?: readonly UnknownAction[];
+}
+
+/** What a drawing function gets to build a screen part (a dashboard tab, say). */
+export interface DrawContext {
+  /** The real navigation of the route the part is drawn on. */
+  navigation: NavigationHandle;
+  t: Translate;
+  user: DriverRecord;
+}
+
+export interface RenderedScreen {
+  store: AppStore;
+  platform: FakePlatform;
+  t: Translate;
+  /** The translation table the texts come from ({} with "keys"). */
+  texts: TranslationTable;
+  /** The route shown now, with its parameters (another route shows a probe labelled its name). */
+  currentRoute(): { name: string; params?: object } | undefined;
+  /** A new driver record, as the realtime database pushes it. */
+  pushUser(user: DriverRecord | null): Promise<void>;
+  /** Lets effects, timers of 0 ms and answers of the fakes run. */
+  settle(): Promise<void>;
+}
+
+// Taken before any test fakes the clock, so that settling works under fake timers too.
+const realSetImmediate = setImmediate;
+const settle = () => act(() => new Promise<void>((resolve) => realSetImmediate(resolve)));
+
+/** Stands in for every other screen: labelled with its route, it lists its parameters. */
+function RouteProbe({ route }: StackScreenProps<RootStackParamList>) {
+  return (
+    <View accessibilityLabel={route.name}>
+      <Text>{`params: ${Object.keys(route.params ?? {}).join(',')}`}</Text>
+    </View>
+  );
+}
+
+const Stack = createStackNavigator<RootStackParamList>();
+const EMPTY_RECORD: DriverRecord = {};
+
+/** The screen context as the root builds it, from this test's store and translation. */
+function TestScreenContext({ t, children }: { t: TFunction; children: ReactElement }) {
+  const user = useSelector((state: RootState) => state.firebase.user);
+  const language = useSelector((state: RootState) => state.userReducer.language);
+  const country = useSelector((state: RootState) => state.userReducer.country);
+  const locationPermission = useSelector(
+    (state: RootState) => state.userReducer.locationPermission,
+  );
+  const strings = chooseVehicleStrings(getKeyValue(SAVED_LANGUAGE), country);
+  const value = useMemo<ScreenContextValue>(
+    () => ({ user: user ?? EMPTY_RECORD, t, i18n, strings, language, locationPermission }),
+    [user, t, strings, language, locationPermission],
+  );
+  return <ScreenContext.Provider value={value}>{children}</ScreenContext.Provider>;
+}
+
+/**
+ * Draws a route's registered screen (`renderScreen('Login')`), or a part of a screen drawn by a
+ * function on the Dashboard route (`renderScreen(({ navigation, t, user }) => <OffersTab … />)`),
+ * and waits until it has settled. Every other route shows a probe: after a navigation,
+ * `screen.getByLabelText('Job')` finds it, and `currentRoute()` tells its parameters.
+ */
+export async function renderScreen<R extends RouteName>(
+  what: R | ((context: DrawContext) => ReactElement),
+  options: RenderScreenOptions<R> = {},
+): Promise<RenderedScreen> {
+  if (options.os) setAppOS(options.os);
+  // The test's fakes: fresh ones from the jest setup, or those signedIn() or installFakePlatform()
+  // put in place before this call.
+  const fakes = platform as unknown as FakePlatform;
+  resetSyncStoreForTests();
+  await init();
+  if (options.region) setLocaleConfiguration(options.region);
+
+  const language = options.language ?? 'en';
+  const texts =
+    typeof language === 'object' ? language : language === 'keys' ? {} : translationTable(language);
+  resetTranslatedTextForTests();
+  if (language !== 'keys') setI18Resources(Object.keys(texts));
+  // A plain lookup in the table stands for i18next's translate function.
+  const t = ((key: string) => texts[key] ?? key) as TFunction;
+
+  const store = createAppStore();
+  if (options.user !== undefined) store.dispatch(userUpdated(options.user));
+  options.actions?.forEach((action) => store.dispatch(action));
+
+  const route: RouteName = typeof what === 'string' ? what : 'Dashboard';
+  const Drawn = typeof what === 'string' ? undefined : what;
+  function DrawnScreen({ navigation }: StackScreenProps<RootStackParamList>) {
+    const user = useSelector((state: RootState) => state.firebase.user) ?? EMPTY_RECORD;
+    return Drawn ? Drawn({ navigation, t, user }) : null;
+  }
+  const screenOf = (name: RouteName) => {
+    if (name !== route) return RouteProbe;
+    if (Drawn) return DrawnScreen;
+    return (SCREENS[name] ?? PlaceholderScreen) as typeof RouteProbe;
+  };
+
+  const navigationRef = createNavigationContainerRef<RootStackParamList>();
+  render(
+    <Provider store={store}>
+      <SafeAreaProvider>
+        <TestScreenContext t={t}>
+          <NavigationContainer ref={navigationRef}>
+            <Suspense fallback={null}>
+              <Stack.Navigator
+                initialRouteName={route}
+                screenOptions={{ headerShown: false, animation: 'none' }}
+              >
+                {ROUTE_NAMES.map((name) => (
+                  <Stack.Screen
+                    key={name}
+                    name={name}
+                    component={screenOf(name)}
+                    initialParams={name === route ? options.params : undefined}
+                  />
+                ))}
+              </Stack.Navigator>
+            </Suspense>
+          </NavigationContainer>
+        </TestScreenContext>
+      </SafeAreaProvider>
+    </Provider>,
+  );
+  await settle();
+
+  return {
+    store,
+    platform: fakes,
+    t,
+    texts,
+    currentRoute: () => {
+      const current = navigationRef.isReady() ? navigationRef.getCurrentRoute() : undefined;
+      return current && { name: current.name, params: current.params };
+    },
+    pushUser: async (user) => {
+      await act(async () => {
+        store.dispatch(userUpdated(user));
+      });
+      await settle();
+    },
+    settle,
+  };
+}
