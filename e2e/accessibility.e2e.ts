@@ -42,7 +42,7 @@ const SCREENS: ScreenVisit[] = [
   { screen: 'settings details, password', visit: (w) => details(w, 'PASSWORD') },
   { screen: 'settings details, vehicle', visit: (w) => details(w, 'VEHICLE') },
   { screen: 'settings details, language', visit: (w) => details(w, 'LANGUAGE') },
-  { screen: 'job screen', visit: (w) => w.openJob() },
+  { screen: 'job screen, its route map', visit: (w) => w.openJob().then(() => mapDrawn(w)) },
   { screen: 'job screen, accessorial dialog', visit: (w) => accessorialDialog(w) },
   { screen: 'job screen, hazard dialog', who: 'us', visit: (w) => hazardDialog(w) },
   { screen: 'job screen, container dialog', visit: (w) => containerDialog(w) },
@@ -52,7 +52,7 @@ const SCREENS: ScreenVisit[] = [
   { screen: 'notifications grid', visit: (w) => notifications(w) },
   { screen: 'notes screen', visit: (w) => notes(w) },
   { screen: 'notes screen, reason picker', visit: (w) => reasonPicker(w) },
-  { screen: 'stop screen', visit: (w) => w.openStop() },
+  { screen: 'stop screen, its route map', visit: (w) => w.openStop().then(() => mapDrawn(w)) },
   { screen: 'stop screen, documents question', visit: (w) => documentsQuestion(w) },
   { screen: 'stop screen, date picker', visit: (w) => datePicker(w) },
   { screen: 'stop screen, reason codes', visit: (w) => reasonCodes(w) },
@@ -250,6 +250,12 @@ async function containerCheck(w: Walk) {
   await field.pressSequentially('MSKU9070324');
   await w.press('SUBMIT');
   await w.dialog(w.text('ISO_CONTAINER_ERROR_HEADER'));
+}
+
+/** The route map at the top of the job or stop screen, once it has drawn its route. */
+async function mapDrawn(w: Walk) {
+  const map = w.page.getByRole('img', { name: w.text('ROUTE_MAP'), exact: true });
+  await map.and(w.page.locator('[aria-busy="false"]')).waitFor({ timeout: 20000 });
 }
 
 async function acceptancePanel(w: Walk) {
