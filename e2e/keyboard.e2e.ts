@@ -1,7 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 
 import { closeBrowser, sandboxControl, withApp } from './harness/app';
-import { fadedIn } from './harness/screenWalk';
+import { fadedIn, Walk } from './harness/screenWalk';
 import { DEMO_DRIVERS, signIn } from './harness/signIn';
 
 afterAll(() => closeBrowser());
@@ -110,6 +110,27 @@ describe('the keyboard alone', () => {
         await page.getByTestId('login-screen').waitFor({ timeout: 20000 });
       },
     );
+  });
+
+  it("names every control in the driver's language, and rings the focus on Thai screens too", async () => {
+    const walk = await Walk.open('th');
+    try {
+      // Opened a second time: on a page's very first start the login screen is mounted anew a
+      // moment after it shows, which takes the focus away.
+      await walk.start();
+      const { page } = walk;
+      const keys = ['SETTINGS', 'USERNAME', 'PASSWORD', 'LOGIN', 'FORGOT_YOUR_PASSWORD'];
+      const names = keys.map((key) => walk.text(key));
+      const exactly = (name: string) => new RegExp(`^${name.replace(/[?.*+()]/g, '\\$&')}$`);
+      await tabTo(page, exactly(names[0]));
+      expect(await tabTo(page, exactly(names.at(-1)!))).toEqual(names.slice(1));
+      await page.keyboard.press('Shift+Tab');
+      expect((await focused(page)).name).toBe(walk.text('LOGIN'));
+      await expectRing(page);
+      await walk.session.screenshot('keyboard-login-button-th');
+    } finally {
+      await walk.close();
+    }
   });
 
   it("leaves the testers' tap areas out of the Tab order and the accessibility tree", async () => {
