@@ -219,6 +219,21 @@ describe('region', () => {
     expect(endpointSettings(fake)).toEqual(entrySettings(en.production, 'production'));
   });
 
+  it('the gear and the region drop-down say whether they are open; the region shown is checked', async () => {
+    await showLogin();
+    const region = `${EN.SELECT} ${EN.REGION}`;
+    expect(screen.getByRole('button', { name: EN.SETTINGS, expanded: false })).toBeTruthy();
+    await press(EN.SETTINGS);
+    expect(screen.getByRole('button', { name: EN.SETTINGS, expanded: true })).toBeTruthy();
+    expect(screen.getByRole('button', { name: region, expanded: false })).toBeTruthy();
+    await press(region);
+    expect(screen.getByRole('button', { name: region, expanded: true })).toBeTruthy();
+    expect(screen.getByRole('radio', { name: 'United States', checked: true })).toBeTruthy();
+    expect(screen.getByRole('radio', { name: 'Thailand', checked: false })).toBeTruthy();
+    await press('Thailand');
+    expect(screen.getByRole('button', { name: region, expanded: false })).toBeTruthy();
+  });
+
   it('a UNITED_STATES text other than "United States" selects "th"', async () => {
     const translations = { ...EN, UNITED_STATES: 'USA' };
     const fake = await showLogin({ translations });
