@@ -104,11 +104,18 @@ export class Walk {
     return this.driver;
   }
 
-  /** The app opened again: the dashboard for a signed-in walk, the login screen otherwise. */
+  /**
+   * The app opened again: the dashboard with the driver's record for a signed-in walk, the login
+   * screen otherwise.
+   */
   async start() {
     await this.page.goto(new URL('/', this.page.url()).href);
-    if (this.driver) await this.page.getByTestId('dashboard-screen').waitFor({ timeout: 20000 });
-    else await this.loginShown();
+    if (!this.driver) return this.loginShown();
+    await this.page.getByTestId('dashboard-screen').waitFor({ timeout: 20000 });
+    // The driver's record has arrived once the jobs tab counts his jobs (both demo drivers have
+    // some); before that every tab draws its empty state.
+    const counted = new RegExp(`^\\d+ ${this.text('JOBS')}$`);
+    await this.page.getByRole('tab', { name: counted }).waitFor({ timeout: 20000 });
   }
 
   /** Waits until the login screen shows and its fade-in has ended. */
