@@ -41,7 +41,12 @@ module.exports = {
     {
       displayName: 'node',
       testEnvironment: 'node',
-      testMatch: ['<rootDir>/sandbox/**/*.test.ts', '<rootDir>/scripts/**/*.test.ts'],
+      testMatch: [
+        '<rootDir>/sandbox/**/*.test.ts',
+        '<rootDir>/scripts/**/*.test.ts',
+        // The app's build configuration and its config plugins.
+        '<rootDir>/*.test.ts',
+      ],
       transformIgnorePatterns,
     },
   ],

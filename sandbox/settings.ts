@@ -57,18 +57,19 @@ export const SANDBOX_FIREBASE_PROJECTS: readonly SandboxFirebaseProject[] = [
   namespace: namespaceOf(firebase.databaseURL),
 }));
 
+const crashDsn = new URL(appSettings.crashReports.dsn);
+
 /**
  * The crash-report project of the sandbox: a client posts its envelopes to
  * /api/{projectId}/envelope/ on the sandbox's origin, with this public key, as the DSN
- * https://{publicKey}@127.0.0.1:{SANDBOX_PORT}/{projectId} describes. The key is public by design:
- * it names the project, it protects nothing.
+ * https://{publicKey}@127.0.0.1:{SANDBOX_PORT}/{projectId} of the app's profile describes. The
+ * key is public by design: it names the project, it protects nothing.
  */
 export const SANDBOX_CRASH_REPORTS = {
-  projectId: '4507',
-  publicKey: '5c8e0f2b9a7d4e61b3f0a9d2c4e6f813',
+  projectId: crashDsn.pathname.slice(1),
+  publicKey: crashDsn.username,
 } as const;
 
 export function sandboxCrashDsn(port: number): string {
-  const { projectId, publicKey } = SANDBOX_CRASH_REPORTS;
-  return `https://${publicKey}@127.0.0.1:${port}/${projectId}`;
+  return sandboxSettings(port).crashReports.dsn;
 }

@@ -1,44 +1,21 @@
-// The production profile's bundles must carry that profile's settings and nothing of the
-// sandbox profile: no sandbox host, key or password. Exports the web and Android bundles with a
-// production profile of dummy values and searches every file they are made of.
+// Exports the web, Android and iOS bundles of a production profile of dummy values, once and in
+// one run of the bundler, for two checks. The production profile's bundles must carry that
+// profile's settings and nothing of the sandbox profile: no sandbox host, key or password. And the
+// phone bundles must build at all, from the phone form of every platform adapter: a module that
+// exists only for the web, or a phone-only import that breaks, fails the export. The phones read
+// their settings from the app, not from the JavaScript bundle, so a sandbox profile's phone
+// bundles are the same code and are not exported.
 import { spawn } from 'node:child_process';
 import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { SETTING_PATHS, settingVariable } from '../src/config/buildSettings';
 import { sandboxSettings } from '../src/config/sandboxProfile';
+import { productionEnv } from './testing/productionEnv';
 
 const ROOT = path.resolve(__dirname, '..');
 const PLATFORMS = ['web', 'android', 'ios'] as const;
 type Platform = (typeof PLATFORMS)[number];
-
-/** A valid production value for each setting, unlike anything of the sandbox profile. */
-function dummyValue(settingPath: string, index: number): string {
-  const slug = `setting-${index}`;
-  if (settingPath.endsWith('apiKey')) return `Prod${index}`.padEnd(39, 'q');
-  if (settingPath === 'photo.key')
-    return `0123abcd-0000-4000-8000-${String(index).padStart(12, '0')}`;
-  if (settingPath === 'maps.signingKey') return 'ProdDummySigningKey00000000=';
-  if (settingPath.startsWith('analytics.')) return `20000000${String(index).padStart(2, '0')}`;
-  if (settingPath === 'realtimeAccount.password') return 'prodpass';
-  if (/email$/i.test(settingPath)) return `${slug}@prod.example.com`;
-  if (settingPath.startsWith('phones.')) return `+1 800 555 ${String(index).padStart(4, '0')}`;
-  if (settingPath === 'photo.analysisEnabled') return 'false';
-  if (settingPath === 'environmentPickerSequence') return 'L,L,R,R,L';
-  if (settingPath === 'maps.client') return 'gme-prod-dummy';
-  if (settingPath === 'maps.styleUrl') return `https://${slug}.prod.example.com/style.json`;
-  if (settingPath === 'maps.androidApiKey') return `ProdMaps${index}`.padEnd(39, 'm');
-  if (settingPath.endsWith('databaseURL')) return `https://${slug}.prod.example.com`;
-  return `${slug}.prod.example.com`;
-}
-
-const productionEnv: Record<string, string> = Object.fromEntries(
-  SETTING_PATHS.filter((settingPath) => settingPath !== 'profile').map((settingPath, index) => [
-    settingVariable(settingPath),
-    dummyValue(settingPath, index),
-  ]),
-);
 
 function leaves(node: unknown, prefix = ''): [string, unknown][] {
   if (node && typeof node === 'object' && !Array.isArray(node)) {
@@ -68,15 +45,29 @@ function filesUnder(dir: string): string[] {
   });
 }
 
-function exportBundle(platform: Platform, work: string): Promise<string> {
-  const outputDir = path.join(work, platform);
+/**
+ * Exports every platform's bundle in one run of the bundler into `work/export`: the three
+ * platforms are bundled side by side and share one start of Metro and one crawl of the files.
+ */
+function exportBundles(work: string): Promise<string> {
+  const outputDir = path.join(work, 'export');
   // A private bundler cache: no stale settings, and no other build's cache touched.
-  const cacheDir = path.join(work, `cache-${platform}`);
+  const cacheDir = path.join(work, 'cache');
   return new Promise((resolve, reject) => {
     const child = spawn(
       'npx',
-      // Few bundler workers: this runs beside the other unit tests.
-      ['expo', 'export', '--platform', platform, '--output-dir', outputDir, '--max-workers', '2'],
+      [
+        'expo',
+        'export',
+        ...PLATFORMS.flatMap((platform) => ['--platform', platform]),
+        '--output-dir',
+        outputDir,
+        // Few bundler workers: this runs beside the other unit tests.
+        '--max-workers',
+        '3',
+        // The source maps name the modules each bundle is made of.
+        '--source-maps',
+      ],
       {
         cwd: ROOT,
         env: {
@@ -101,24 +92,62 @@ function exportBundle(platform: Platform, work: string): Promise<string> {
   });
 }
 
-/** The needles found in any file of the export (texts, and the strings of Hermes bytecode). */
-function found(outputDir: string, needles: readonly string[]): string[] {
-  const contents = filesUnder(outputDir).map((file) => readFileSync(file).toString('latin1'));
+/**
+ * The files of one platform's bundle in the export: the phones' scripts sit in folders of their
+ * own (`_expo/static/js/android/`); the web's are everything else (its scripts, page and assets).
+ */
+function filesOf(outputDir: string, platform: Platform): string[] {
+  const scriptsOf = (name: Platform) =>
+    path.join(outputDir, '_expo', 'static', 'js', name) + path.sep;
+  const files = filesUnder(outputDir);
+  if (platform !== 'web') return files.filter((file) => file.startsWith(scriptsOf(platform)));
+  const phones = PLATFORMS.filter((name) => name !== 'web').map(scriptsOf);
+  return files.filter((file) => !phones.some((folder) => file.startsWith(folder)));
+}
+
+/**
+ * The needles found in any file the export ships (texts, and the strings of Hermes bytecode).
+ * Source maps are not shipped; they hold the sources' comments.
+ */
+function found(files: readonly string[], needles: readonly string[]): string[] {
+  const contents = files
+    .filter((file) => !file.endsWith('.map'))
+    .map((file) => readFileSync(file).toString('latin1'));
   return needles.filter((needle) => contents.some((content) => content.includes(needle)));
 }
+
+/** The modules of every bundle and chunk of an export, as paths from the checkout. */
+function modulesOf(files: readonly string[]): string[] {
+  return (
+    files
+      .filter((file) => file.endsWith('.map'))
+      .flatMap((file) => (JSON.parse(readFileSync(file, 'utf8')) as { sources: string[] }).sources)
+      // The maps name each module from the checkout's root: "/src/app/Root.tsx".
+      .map((source) => source.replace(/^\/+/, ''))
+  );
+}
+
+// Every platform adapter with a web form of its own: src/platform/x.web.ts beside x.ts.
+const ADAPTERS = readdirSync(path.join(ROOT, 'src/platform'))
+  .filter((name) => /\.web\.tsx?$/.test(name) && !/\.test\./.test(name))
+  .map((web) => ({ web: `src/platform/${web}`, phone: `src/platform/${web.replace('.web', '')}` }));
+
+// Libraries that only the web build uses (the phones have native maps and barcode reading).
+const WEB_ONLY =
+  /node_modules\/(maplibre-gl|zxing-wasm|barcode-detector|react-native-web|react-dom)\//;
 
 jest.setTimeout(300_000);
 
 let work: string;
-let bundles: Record<Platform, string>;
+let bundles: Record<Platform, string[]>;
 
 beforeAll(async () => {
   work = mkdtempSync(path.join(tmpdir(), 'driver-app-production-'));
-  for (const platform of PLATFORMS) mkdirSync(path.join(work, `cache-${platform}`));
-  // One after the other, so as not to take every core from the tests running beside it.
-  const outputs: Partial<Record<Platform, string>> = {};
-  for (const platform of PLATFORMS) outputs[platform] = await exportBundle(platform, work);
-  bundles = outputs as Record<Platform, string>;
+  mkdirSync(path.join(work, 'cache'));
+  const outputDir = await exportBundles(work);
+  bundles = Object.fromEntries(
+    PLATFORMS.map((platform) => [platform, filesOf(outputDir, platform)]),
+  ) as Record<Platform, string[]>;
 });
 
 afterAll(() => {
@@ -146,4 +175,24 @@ describe('a production build', () => {
       expect(found(bundles[platform], [productionEnv.DRIVER_MAPS_ANDROID_API_KEY])).toEqual([]);
     },
   );
+});
+
+describe('the phone bundles', () => {
+  it.each(['android', 'ios'] as const)(
+    'build for %s as Hermes bytecode, from the phone form of every adapter',
+    (platform) => {
+      const files = bundles[platform].map((file) => path.basename(file));
+      expect(files.filter((file) => file.endsWith('.hbc'))).toHaveLength(1);
+      const modules = modulesOf(bundles[platform]);
+      expect(ADAPTERS.length).toBeGreaterThan(10);
+      expect(ADAPTERS.filter(({ phone }) => !modules.includes(phone))).toEqual([]);
+      expect(modules.filter((module) => ADAPTERS.some(({ web }) => web === module))).toEqual([]);
+      expect(modules.filter((module) => WEB_ONLY.test(module))).toEqual([]);
+    },
+  );
+
+  it('leave the web bundle its own forms', () => {
+    const modules = modulesOf(bundles.web);
+    expect(ADAPTERS.filter(({ web }) => !modules.includes(web))).toEqual([]);
+  });
 });

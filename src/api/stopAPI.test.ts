@@ -337,6 +337,20 @@ describe('uploadStopDocument with documents', () => {
   );
 
   it.each([
+    ['an unreadable text', 'yesterday-ish', []],
+    ['a time out of range, with documents', 8.64e15 + 1, PHOTOS],
+  ] as [string, string | number, string[]][])(
+    'fails with the upload text and sends nothing for %s as completion time',
+    async (_case, time, documents) => {
+      const fake = signedIn();
+      await expect(
+        stopAPI.uploadStopDocument('j1', 's1', null, 'A', time, null, null, null, null, documents),
+      ).rejects.toThrow(/^Failed to upload stop documents\.$/);
+      expect(fake.http.requests).toEqual([]);
+    },
+  );
+
+  it.each([
     [{ status: 403, text: '' }, 'invalid token'],
     [{ status: 503, json: { success: false } }, 'service unavailable'],
     [{ json: { ok: true } }, 'Failed to upload stop documents.'],

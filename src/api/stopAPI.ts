@@ -172,20 +172,21 @@ export const stopAPI = {
     equipment: StopEquipmentRecord | null | undefined,
     documents: readonly string[] | null | undefined = [],
   ): Promise<CompletionAnswer> {
-    const record: CompletionRecord = {
-      job_id: jobId,
-      stop_id: stopId,
-      signatory: signatory ?? undefined,
-      date: isoTime(date),
-      email: email || settings.completionEmail,
-      notes: notes ?? undefined,
-      reasonCode: reason?.reasonCode,
-      reasonDescription: reason?.reasonDescription,
-      containerId: equipment ? equipment.containerId : '',
-      chassis: equipment ? equipment.chassis : '',
-      trailerId: equipment ? equipment.trailerId : '',
-    };
     try {
+      // Inside the try: an unreadable completion time fails like any other completion.
+      const record: CompletionRecord = {
+        job_id: jobId,
+        stop_id: stopId,
+        signatory: signatory ?? undefined,
+        date: isoTime(date),
+        email: email || settings.completionEmail,
+        notes: notes ?? undefined,
+        reasonCode: reason?.reasonCode,
+        reasonDescription: reason?.reasonDescription,
+        containerId: equipment ? equipment.containerId : '',
+        chassis: equipment ? equipment.chassis : '',
+        trailerId: equipment ? equipment.trailerId : '',
+      };
       const { token } = await getAuthCredentials();
       if (!documents || documents.length === 0) {
         return successfulAnswer(

@@ -1,7 +1,8 @@
 import { setAppOS } from '../platform/testing/fakeOS';
-import { getKeyValue, resetSyncStoreForTests, setKeyValue } from '../config/syncStore';
+import { getKeyValue, init, resetSyncStoreForTests, setKeyValue } from '../config/syncStore';
 import { dayjs } from '../i18n/dateLocale';
 import { platform } from '../platform';
+import { installFakePlatform } from '../platform/testing/installFakePlatform';
 import { createAppStore, type AppStore } from '../store';
 import { setLocationEnabledStatus, setLocationPermissionStatus } from '../store/actions';
 import { FirebaseAPI } from './firebase';
@@ -393,11 +394,29 @@ describe('logout', () => {
     expect(fake.secureStorage.snapshot()).toEqual({ AUTH_TOKEN: TEST_TOKEN });
   });
 
-  it('keeps the sign-in when the request cannot be completed', async () => {
+  it('keeps the sign-in and the live record when the request cannot be completed', async () => {
     const fake = signedIn();
     fake.http.onAny({ fail: 'network' });
+    const realtimeOut = jest.spyOn(FirebaseAPI, 'logout').mockResolvedValueOnce(true);
+    const realtimeIn = jest
+      .spyOn(FirebaseAPI, 'signInAndListen')
+      .mockResolvedValueOnce({ uid: 'rt', email: null });
     await expect(userAPI.logout()).rejects.toThrow('Network request failed');
     expect(fake.secureStorage.snapshot()).toEqual({ AUTH_TOKEN: TEST_TOKEN });
+    // Signed out of the realtime database first, then back in for the same driver.
+    expect(realtimeOut.mock.invocationCallOrder[0]).toBeLessThan(
+      realtimeIn.mock.invocationCallOrder[0],
+    );
+    expect(realtimeIn).toHaveBeenCalledWith('drv-1', 'api.test/mono');
+  });
+
+  it('does not sign in to the realtime database again once the backend answered', async () => {
+    const fake = signedIn();
+    fake.http.onAny({ status: 500, text: 'whatever' });
+    const realtimeIn = jest.spyOn(FirebaseAPI, 'signInAndListen');
+    await expect(userAPI.logout()).resolves.toBe('Successfully logged out user.');
+    expect(realtimeIn).not.toHaveBeenCalled();
+    expect(fake.secureStorage.snapshot()).toEqual({});
   });
 });
 
@@ -426,6 +445,30 @@ describe('setLanguagePreference', () => {
     setKeyValue('country', 'TH');
     await expect(setLanguagePreference()).resolves.toEqual({ language: 'th', country: 'TH' });
     expect(dayjs.locale()).toBe('th');
+  });
+
+  it('forgets the stored country when a language comes without one, also at the next start', async () => {
+    const fake = installFakePlatform({ storage: { savedLanguage: 'en', country: 'GB' } });
+    await init();
+    await expect(setLanguagePreference({ language: 'th' })).resolves.toEqual({
+      language: 'th',
+      country: undefined,
+    });
+    await settle();
+    expect(fake.asyncStorage.snapshot()).toEqual({ savedLanguage: 'th' });
+    resetSyncStoreForTests();
+    await init();
+    expect([getKeyValue('savedLanguage'), getKeyValue('country')]).toEqual(['th', undefined]);
+
+    // Chosen while the stored keys are still loading: the load does not bring the country back.
+    const slow = installFakePlatform({ storage: { country: 'GB' } });
+    resetSyncStoreForTests();
+    slow.syncStorage.holdLoads();
+    const loading = init();
+    await setLanguagePreference({ language: 'en' });
+    slow.syncStorage.releaseLoads();
+    await loading;
+    expect(getKeyValue('country')).toBeUndefined();
   });
 
   it('never fails: a store that cannot persist answers what is held', async () => {

@@ -1,7 +1,7 @@
 import { ENV } from '../config/ENV';
 import { COUNTRY, SAVED_LANGUAGE } from '../config/keys';
 import { settings } from '../config/settings';
-import { getKeyValue, setKeyValue } from '../config/syncStore';
+import { getKeyValue, removeKeyValue, setKeyValue } from '../config/syncStore';
 import { setDateLocaleForCountry } from '../i18n/dateLocale';
 import { checkLocationAfterRefresh } from '../effects/locationPermission';
 import type { PositionCoords } from '../platform/position';
@@ -212,13 +212,20 @@ export const userAPI = {
 
   /**
    * Signs out of the realtime database, then of the backend. Once the backend request got any
-   * answer the sign-in keys are removed.
+   * answer the sign-in keys are removed. When the request cannot be completed the driver is
+   * still signed in, so the realtime sign-in and his record's listener are started again
+   * rather than leaving him with a dashboard that no longer updates.
    */
   async logout(): Promise<string> {
     const host = await ENV.getHost();
-    const { token } = await getAuthCredentials();
+    const { token, user_id } = await getAuthCredentials();
     await FirebaseAPI.logout(host);
-    await send({ method: 'GET', path: '/api/1/users/logout', token, host });
+    try {
+      await send({ method: 'GET', path: '/api/1/users/logout', token, host });
+    } catch (failure) {
+      if (user_id) FirebaseAPI.signInAndListen(user_id, host).catch(() => undefined);
+      throw failure;
+    }
     await revokeTokens();
     return 'Successfully logged out user.';
   },
@@ -304,7 +311,9 @@ export async function setLanguagePreference(
     const { language, country } = preference;
     if (language) {
       setKeyValue(SAVED_LANGUAGE, language);
+      // A language without a country forgets the old country, or the next start restores it.
       if (country) setKeyValue(COUNTRY, country);
+      else removeKeyValue(COUNTRY);
       setDateLocaleForCountry(country);
       return { language, country };
     }

@@ -1,6 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { AppRegistry } from 'react-native';
 
+import { settings } from '../config/settings';
 import { getKeyValue, resetSyncStoreForTests } from '../config/syncStore';
 import { Text } from '../components/Text';
 import { installFakePlatform } from '../platform/testing/installFakePlatform';
@@ -44,6 +45,8 @@ describe('application root', () => {
     expect(fake.orientation.locks).toEqual(['portrait']);
     expect(fake.updates.syncs).toEqual([undefined, { mandatoryInstallOnResume: true }]);
     expect(getKeyValue('savedLanguage')).toBe('th');
+    // What an earlier run could not report leaves now.
+    expect(fake.crashReporter.sendPendingCalls).toBe(1);
     dispatch.mockRestore();
     unsubscribe();
   });
@@ -68,11 +71,18 @@ describe('start-up', () => {
     expect(fake.notifications.channels).toHaveLength(1);
   });
 
-  it('takes the running update label as code bundle id', async () => {
+  it("reports to the build's crash service, with the running update label as code bundle id", async () => {
     const fake = installFakePlatform();
     fake.updates.metadata = { label: 'v42' };
     await startCrashReporting('3.4.0');
-    expect(fake.crashReporter.configuration()).toMatchObject({ codeBundleId: 'v42' });
+    expect(fake.crashReporter.configuration()).toEqual({
+      releaseStage: settings.profile,
+      appVersion: '3.4.0',
+      buildNumber: '340',
+      dsn: settings.crashReports.dsn,
+      device: { osName: 'iOS', osVersion: '18.2', brand: 'Apple', model: 'iPhone 15' },
+      codeBundleId: 'v42',
+    });
   });
 
   it.each([

@@ -77,6 +77,8 @@ function RootView() {
     platform.updates.sync();
     platform.updates.sync({ mandatoryInstallOnResume: true });
     init();
+    // Reports an earlier run could not send leave once the first screen is up.
+    platform.crashReporter.sendPending();
     return unsubscribe;
   }, [dispatch, store]);
 

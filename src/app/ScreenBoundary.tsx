@@ -17,6 +17,7 @@ import { getTranslatedText } from '../i18n/translatedText';
 import { i18n } from '../i18n/translator';
 import { platform } from '../platform';
 import type { NavigationHandle } from '../store/navigationHandle';
+import { CrashTestProbe } from './crashTest';
 import { ScreenContext } from './ScreenContext';
 
 export interface ScreenBoundaryProps {
@@ -105,8 +106,10 @@ export function withScreenBoundary<P extends { navigation?: unknown }>(
   const known = guarded.get(Screen);
   if (known) return known as ComponentType<P>;
   function GuardedScreen(props: P) {
+    const route = (props as { route?: { name?: string } }).route?.name;
     return (
       <ScreenBoundary navigation={props.navigation as NavigationHandle | undefined}>
+        <CrashTestProbe route={route} />
         <Screen {...props} />
       </ScreenBoundary>
     );

@@ -1,3 +1,4 @@
+import { settings } from '../config/settings';
 import { startTranslator } from '../i18n/translator';
 import { NOTIFICATION_CHANNEL } from '../lib/notificationChannel';
 import { platform } from '../platform';
@@ -7,12 +8,20 @@ let clientCreated = false;
 let started = false;
 
 /**
- * Creates the crash reporter client and asks the update service which update is running;
- * its label, when there is one, becomes the reporter's code bundle id.
+ * Creates the crash reporter client (sending to the build's crash service) and asks the update
+ * service which update is running; its label, when there is one, becomes the reporter's code
+ * bundle id.
  */
 export function startCrashReporting(appVersion: string): Promise<void> {
   if (!clientCreated) {
-    platform.crashReporter.createClient({ releaseStage: 'production', appVersion });
+    const { buildNumber, osName, osVersion, brand, model } = platform.device.info();
+    platform.crashReporter.createClient({
+      releaseStage: settings.profile,
+      appVersion,
+      buildNumber,
+      dsn: settings.crashReports.dsn,
+      device: { osName, osVersion, brand, model },
+    });
     clientCreated = true;
   }
   return platform.updates

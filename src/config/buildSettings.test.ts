@@ -61,6 +61,11 @@ describe('build settings', () => {
       (s: Record<string, any>) => (s.firebaseEmulator.databasePort = 70000),
       'firebaseEmulator.databasePort must be a port number',
     ],
+    [
+      'a crash-report DSN without its public key',
+      (s: Record<string, any>) => (s.crashReports.dsn = 'https://crash.example.com/4507'),
+      'crashReports.dsn must be a DSN',
+    ],
   ])('names the setting on %s', (_label, change, message) => {
     expect(() => validateSettings(withChange(change))).toThrow(message);
   });
@@ -103,6 +108,7 @@ describe('build settings', () => {
     expect(production.us.production.host).toBe(sandbox.us.production.host);
     expect(production.photo.analysisEnabled).toBe(true);
     expect(production.environmentPickerSequence).toEqual(['R', 'R', 'L', 'R', 'L']);
+    expect(production.crashReports.dsn).toBe(env.DRIVER_CRASH_REPORTS_DSN);
     expect(production.maps.styleUrl).toBe(sandbox.maps.styleUrl);
     expect(production.maps.androidApiKey).toBe(env.DRIVER_MAPS_ANDROID_API_KEY);
 

@@ -68,6 +68,8 @@ export interface BuildSettings {
   websiteHost: string;
   /** Taps on the login screen's hidden areas that open the environment picker. */
   environmentPickerSequence: readonly ('L' | 'R')[];
+  /** The crash service: https://{publicKey}@{host}{/path}/{projectId}. The key is public. */
+  crashReports: { dsn: string };
 }
 
 export class SettingsError extends Error {
@@ -131,6 +133,10 @@ const analyticsId: Check = (value) =>
 const bool: Check = (value) => (typeof value === 'boolean' ? null : 'must be true or false');
 const phone: Check = (value) =>
   typeof value === 'string' && /^\+?[0-9 ()-]{6,}$/.test(value) ? null : 'must be a phone number';
+const dsn: Check = (value) =>
+  typeof value === 'string' && /^https:\/\/[A-Za-z0-9]+@[^\s/@?#]+(\/[^\s@?#]+)*\/\d+$/.test(value)
+    ? null
+    : 'must be a DSN: https://{publicKey}@{host}/{projectId}';
 const sequence: Check = (value) =>
   Array.isArray(value) && value.length === 5 && value.every((tap) => tap === 'L' || tap === 'R')
     ? null
@@ -179,6 +185,7 @@ const CHECKS: Record<string, Check> = {
   completionEmail: email,
   websiteHost: hostText,
   environmentPickerSequence: sequence,
+  'crashReports.dsn': dsn,
 };
 
 /**

@@ -13,6 +13,8 @@ export const LOCALIZATION_ENDPOINT = 'LOCALIZATION_ENDPOINT';
 export const SAVED_LANGUAGE = 'savedLanguage';
 export const REGION_LABEL = 'region_label';
 export const DRIVER_VEHICLE = 'driverVehicle';
+/** JSON list of crash report envelopes that could not be sent yet (newest ten). */
+export const CRASH_REPORTS_OUTBOX = 'CRASH_REPORTS_OUTBOX';
 
 /** Keys of the synchronous store (which shares the asynchronous store's keys). */
 export const LOCALE_CONFIGURATION = 'localeConfiguration';

@@ -78,5 +78,7 @@ export function sandboxSettings(
     completionEmail: 'pod@sandbox.local',
     websiteHost: `${origin}/site`,
     environmentPickerSequence: ['R', 'R', 'L', 'R', 'L'],
+    // The sandbox's crash-report intake (project 4507) on its own origin.
+    crashReports: { dsn: `https://5c8e0f2b9a7d4e61b3f0a9d2c4e6f813@${origin}/4507` },
   };
 }

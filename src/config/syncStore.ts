@@ -12,6 +12,8 @@ import {
  * in the background. Until `init` has finished loading, it answers nothing.
  */
 const memory = new Map<string, string>();
+/** Keys removed since the store started loading: the load must not bring them back. */
+const removed = new Set<string>();
 
 /** The region in force for this run; set together with the stored key by the login screen. */
 let processLocaleConfiguration: string | undefined;
@@ -36,7 +38,7 @@ export function init(): Promise<void> {
     .then((values) => {
       for (const key of SYNC_STORE_KEYS) {
         // A value written during the load is newer than the stored one.
-        if (memory.has(key)) continue;
+        if (memory.has(key) || removed.has(key)) continue;
         const value = values[key];
         if (isValid(key, value)) memory.set(key, value);
       }
@@ -50,7 +52,14 @@ export function getKeyValue(key: string): string | undefined {
 
 export function setKeyValue(key: string, value: string): void {
   memory.set(key, value);
+  removed.delete(key);
   platform.syncStorage.persist(key, value).catch(() => undefined);
+}
+
+export function removeKeyValue(key: string): void {
+  memory.delete(key);
+  removed.add(key);
+  platform.syncStorage.remove(key).catch(() => undefined);
 }
 
 export function setLocaleConfiguration(region: string) {
@@ -65,5 +74,6 @@ export function getGlobalLocaleConfiguration(): string | undefined {
 /** Forgets everything held in memory (tests start each case from a fresh process state). */
 export function resetSyncStoreForTests() {
   memory.clear();
+  removed.clear();
   processLocaleConfiguration = undefined;
 }

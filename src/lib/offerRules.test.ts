@@ -86,6 +86,12 @@ describe('pay label', () => {
     ['a rate that is no number', { rate: 'n/a', total_payable_rate: 50 }, 'en', '$50.00'],
     ['neither', { rate: null }, 'en', undefined],
     ['a total that is no number', { total_payable_rate: 'TBD' }, 'en', undefined],
+    ['rate 0 and total 0', { rate: 0, total_payable_rate: 0 }, 'en', '$0.00'],
+    ['no rate and a total of 0 as text', { total_payable_rate: '0' }, 'th', '฿0.00'],
+    ['rate 0 and no total', { rate: 0 }, 'en', undefined],
+    ['a negative rate', { rate: -20, total_payable_rate: 80 }, 'en', undefined],
+    ['a negative total', { rate: 0, total_payable_rate: -0.5 }, 'en', undefined],
+    ['a total that is true', { total_payable_rate: true }, 'en', undefined],
   ])('%s', (_, offer, region, label) => {
     expect(payLabel(offer, region)).toBe(label);
   });

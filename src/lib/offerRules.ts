@@ -46,21 +46,23 @@ export function offersReasonKey(user: Record<string, unknown> | null | undefined
   return 'NO_OFFERS_FOUND';
 }
 
-const positiveAmount = (value: unknown): number | undefined => {
-  if (value === null || value === undefined || value === '' || typeof value === 'boolean') {
-    return undefined;
-  }
+/** A finite number from a number or a numeric text; undefined for anything else. */
+const amountOf = (value: unknown): number | undefined => {
+  if (typeof value !== 'number' && typeof value !== 'string') return undefined;
+  if (typeof value === 'string' && value.trim() === '') return undefined;
   const amount = Number(value);
-  return Number.isFinite(amount) && amount !== 0 ? amount : undefined;
+  return Number.isFinite(amount) ? amount : undefined;
 };
 
 /**
  * The payout label: "฿" in Thailand, else "$", and the rate with two decimals, or the total
- * when the rate is missing or zero. None when neither is a number.
+ * when the rate is missing, zero or no number. A zero total shows as 0.00; a negative amount,
+ * or no amount at all, shows no label.
  */
 export function payLabel(offer: JobRecord, region: string | undefined): string | undefined {
-  const amount = positiveAmount(offer.rate) ?? positiveAmount(offer.total_payable_rate);
-  if (amount === undefined) return undefined;
+  const rate = amountOf(offer.rate);
+  const amount = rate ? rate : amountOf(offer.total_payable_rate);
+  if (amount === undefined || amount < 0) return undefined;
   return `${region === 'th' ? '฿' : '$'}${amount.toFixed(2)}`;
 }
 

@@ -1,8 +1,23 @@
+import { CRASH_REPORTS_OUTBOX } from '../config/keys';
+import { asyncStorage } from './asyncStorage';
+import type { EnvelopeTransport } from './crashEnvelope';
+
 /** Settings of the crash reporter client, made once when the app's root module loads. */
 export interface CrashReporterConfiguration {
   releaseStage: string;
   appVersion: string;
   codeBundleId?: string;
+  buildNumber?: string;
+  /** The crash service's address and public key; without one, reports go to the log only. */
+  dsn?: string;
+  device?: CrashReporterDevice;
+}
+
+export interface CrashReporterDevice {
+  osName: string;
+  osVersion: string;
+  brand: string;
+  model: string;
 }
 
 export interface CrashReporterUser {
@@ -19,40 +34,20 @@ export interface CrashReporterAdapter {
   user(): CrashReporterUser | null;
   /** Records an error that was caught but is worth reporting. */
   notify(error: unknown): void;
+  /** Sends what an earlier run could not send; called once the first screen is up. */
+  sendPending(): void;
 }
 
-let config: CrashReporterConfiguration | null = null;
-let currentUser: CrashReporterUser | null = null;
-let installed = false;
-
-function describe(error: unknown): string {
-  if (error instanceof Error) return `${error.name}: ${error.message}`;
-  return String(error);
-}
-
-function report(error: unknown, fatal: boolean) {
-  // No crash service is bound in this build; reports go to the platform log.
-  console.warn(
-    `[crash] ${fatal ? 'fatal' : 'handled'} ${describe(error)}`,
-    config?.codeBundleId ? `bundle ${config.codeBundleId}` : '',
-    currentUser ? `driver ${currentUser.id}` : '',
-  );
-}
-
-function installGlobalHandler() {
-  if (installed) return;
-  installed = true;
-  const errorUtils = (globalThis as { ErrorUtils?: ErrorUtilsLike }).ErrorUtils;
-  if (errorUtils) {
-    const previous = errorUtils.getGlobalHandler();
-    errorUtils.setGlobalHandler((error, isFatal) => {
-      report(error, !!isFatal);
-      previous(error, isFatal);
-    });
-  } else if (typeof window !== 'undefined' && typeof window.addEventListener === 'function') {
-    window.addEventListener('error', (event) => report(event.error ?? event.message, true));
-    window.addEventListener('unhandledrejection', (event) => report(event.reason, false));
-  }
+/** What is known of a crash at the moment it happens, kept until it is sent. */
+export interface CrashReport {
+  error: { type: string; message: string; stack?: string };
+  fatal: boolean;
+  handled: boolean;
+  /** Milliseconds since 1970. */
+  timestamp: number;
+  configuration: CrashReporterConfiguration;
+  user: CrashReporterUser | null;
+  device?: CrashReporterDevice;
 }
 
 interface ErrorUtilsLike {
@@ -60,18 +55,180 @@ interface ErrorUtilsLike {
   setGlobalHandler(handler: (error: unknown, isFatal?: boolean) => void): void;
 }
 
-export const crashReporter = {
-  createClient(configuration) {
-    config = { ...configuration };
-    installGlobalHandler();
+/** A browser's window, with its error events (a phone's global object has no listeners). */
+interface WindowLike {
+  addEventListener(type: string, listener: (event: any) => void): void;
+}
+
+export interface CrashReporterDependencies {
+  /** Loads the envelope client; the app's first chunk does not carry it. */
+  loadClient(): Promise<Pick<typeof import('./crashEnvelope'), 'deliver'>>;
+  transport: EnvelopeTransport;
+  errorUtils?: ErrorUtilsLike;
+  window?: WindowLike;
+  now?: () => number;
+  log?: (...parts: unknown[]) => void;
+}
+
+/** Reports of one run at most: a screen that fails on every draw must not flood the service. */
+const RUN_LIMIT = 30;
+/** How long a fatal error waits for its report to leave before the platform ends the app. */
+export const FATAL_FLUSH_MS = 2000;
+
+function errorOf(error: unknown): CrashReport['error'] {
+  if (error instanceof Error) {
+    return { type: error.name || 'Error', message: error.message, stack: error.stack };
+  }
+  const message = typeof error === 'string' ? error : safeText(error);
+  return { type: 'Error', message };
+}
+
+function safeText(value: unknown): string {
+  try {
+    return JSON.stringify(value) ?? String(value);
+  } catch {
+    return String(value);
+  }
+}
+
+export function createCrashReporter(deps: CrashReporterDependencies) {
+  let config: CrashReporterConfiguration | null = null;
+  let currentUser: CrashReporterUser | null = null;
+  let installed = false;
+  let reported = 0;
+  const seen = new WeakSet<object>();
+  const now = deps.now ?? Date.now;
+  const log = deps.log ?? ((...parts: unknown[]) => console.warn(...parts));
+  // One delivery at a time: each reads and rewrites the outbox.
+  let deliveries: Promise<void> = Promise.resolve();
+
+  function send(reports: CrashReport[]): Promise<void> {
+    const dsn = config?.dsn;
+    if (!dsn) return Promise.resolve();
+    deliveries = deliveries
+      .then(() => deps.loadClient())
+      .then((client) => client.deliver(reports, dsn, deps.transport))
+      .catch(() => undefined);
+    return deliveries;
+  }
+
+  function report(error: unknown, fatal: boolean, handled: boolean): Promise<void> {
+    try {
+      if (error !== null && typeof error === 'object') {
+        if (seen.has(error)) return Promise.resolve();
+        seen.add(error);
+      }
+      if (reported >= RUN_LIMIT) return Promise.resolve();
+      reported += 1;
+      const captured: CrashReport = {
+        error: errorOf(error),
+        fatal,
+        handled,
+        timestamp: now(),
+        configuration: { ...(config ?? { releaseStage: 'unknown', appVersion: 'unknown' }) },
+        user: currentUser ? { ...currentUser } : null,
+        device: config?.device,
+      };
+      // The platform log keeps a line of every report, sent or not.
+      log(
+        `[crash] ${fatal ? 'fatal' : handled ? 'handled' : 'uncaught'} ${captured.error.type}: ${captured.error.message}`,
+        config?.codeBundleId ? `bundle ${config.codeBundleId}` : '',
+        currentUser ? `driver ${currentUser.id}` : '',
+      );
+      return send([captured]);
+    } catch {
+      // The reporter never adds a failure of its own.
+      return Promise.resolve();
+    }
+  }
+
+  function installGlobalHandlers() {
+    if (installed) return;
+    installed = true;
+    const { errorUtils } = deps;
+    if (deps.window) {
+      // In a browser ErrorUtils is left alone: the web loader's first import() of a lazy chunk
+      // requires the module before fetching it and passes the "Requiring unknown module" error
+      // through ErrorUtils' handler on its way to its own catch, so hooking it would report every
+      // first opening of a lazy screen as a fatal crash. What nothing catches reaches the window.
+      // An uncaught error leaves the page running: reported, not as fatal.
+      deps.window.addEventListener('error', (event) =>
+        report(event?.error ?? event?.message, false, false),
+      );
+      deps.window.addEventListener('unhandledrejection', (event) =>
+        report(event?.reason, false, false),
+      );
+    } else if (errorUtils) {
+      const previous = errorUtils.getGlobalHandler();
+      errorUtils.setGlobalHandler((error, isFatal) => {
+        if (!isFatal) {
+          report(error, false, false);
+          previous(error, isFatal);
+          return;
+        }
+        // The platform ends the app once the previous handler has run: let the report leave
+        // first (or reach the outbox), for a moment at most.
+        let passedOn = false;
+        const passOn = () => {
+          if (passedOn) return;
+          passedOn = true;
+          clearTimeout(timer);
+          previous(error, isFatal);
+        };
+        const timer = setTimeout(passOn, FATAL_FLUSH_MS);
+        report(error, true, false).then(passOn, passOn);
+      });
+    }
+  }
+
+  return {
+    createClient(configuration) {
+      config = { ...configuration };
+      installGlobalHandlers();
+    },
+    configuration: () => config,
+    setCodeBundleId(id) {
+      if (config) config.codeBundleId = id;
+    },
+    setUser(user) {
+      currentUser = { ...user };
+    },
+    user: () => currentUser,
+    notify(error) {
+      report(error, false, true);
+    },
+    sendPending() {
+      if (!config?.dsn) return;
+      // The envelope client is loaded only when the outbox holds something.
+      deps.transport.storage
+        .getItem(CRASH_REPORTS_OUTBOX)
+        .then((stored) => {
+          if (stored && stored !== '[]') send([]);
+        })
+        .catch(() => undefined);
+    },
+  } satisfies CrashReporterAdapter;
+}
+
+const globals = globalThis as { ErrorUtils?: ErrorUtilsLike; window?: Partial<WindowLike> };
+
+export const crashReporter = createCrashReporter({
+  loadClient: () => import('./crashEnvelope'),
+  transport: {
+    async post(url, body) {
+      // text/plain keeps the browser from asking the crash service's leave first (no preflight).
+      const response = await fetch(url, {
+        method: 'POST',
+        headers: { 'Content-Type': 'text/plain;charset=UTF-8' },
+        body,
+      });
+      return { status: response.status };
+    },
+    storage: asyncStorage,
   },
-  configuration: () => config,
-  setCodeBundleId(id) {
-    if (config) config.codeBundleId = id;
-  },
-  setUser(user) {
-    currentUser = { ...user };
-  },
-  user: () => currentUser,
-  notify: (error) => report(error, false),
-} satisfies CrashReporterAdapter;
+  errorUtils: globals.ErrorUtils,
+  window:
+    typeof globals.window?.addEventListener === 'function'
+      ? (globals.window as WindowLike)
+      : undefined,
+});

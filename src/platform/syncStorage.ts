@@ -8,6 +8,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 export interface SyncStorageAdapter {
   load(keys: readonly string[]): Promise<Record<string, string | null>>;
   persist(key: string, value: string): Promise<void>;
+  remove(key: string): Promise<void>;
 }
 
 export const syncStorage = {
@@ -16,4 +17,5 @@ export const syncStorage = {
     return Object.fromEntries(pairs);
   },
   persist: (key, value) => AsyncStorage.setItem(key, value),
+  remove: (key) => AsyncStorage.removeItem(key),
 } satisfies SyncStorageAdapter;

@@ -83,6 +83,10 @@ export class FakeCrashReporter implements CrashReporterAdapter {
   notify(error: unknown) {
     this.notified.push(error);
   }
+  sendPendingCalls = 0;
+  sendPending() {
+    this.sendPendingCalls += 1;
+  }
 }
 
 export class FakeUpdates implements UpdatesAdapter {

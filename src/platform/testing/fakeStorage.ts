@@ -75,4 +75,8 @@ export class FakeSyncStorage implements SyncStorageAdapter {
   async persist(key: string, value: string) {
     await this.store.setItem(key, value);
   }
+
+  async remove(key: string) {
+    await this.store.removeItem(key);
+  }
 }

@@ -42,7 +42,7 @@ function TabItem({
   badge,
   onPress,
   itemStyle,
-}: Omit<(typeof TABS)[number], 'title'> & {
+}: Pick<(typeof TABS)[number], 'name' | 'Icon'> & {
   title: string;
   selected: boolean;
   badge: number | undefined;
@@ -76,7 +76,8 @@ function AndroidTabBar({ selectedTab, changeTab, t, badges }: TabBarProps) {
       {TABS.map((tab) => (
         <TabItem
           key={tab.name}
-          {...tab}
+          name={tab.name}
+          Icon={tab.Icon}
           title={getTranslatedText(t, tab.title)}
           selected={selectedTab === tab.name}
           badge={badges[tab.name]}
@@ -100,7 +101,8 @@ function IosTabStrip({ selectedTab, changeTab, t, badges }: TabBarProps) {
       {TABS.map((tab) => (
         <TabItem
           key={tab.name}
-          {...tab}
+          name={tab.name}
+          Icon={tab.IosIcon}
           title={getTranslatedText(t, tab.title)}
           selected={selected === tab.name}
           badge={badges[tab.name]}

@@ -1,14 +1,15 @@
-import { BarcodeIcon, BookIcon, CogIcon, TruckFastIcon } from '../../components/icons';
+import { BarcodeIcon, BookIcon, CogIcon, TruckFastIcon, TruckIcon } from '../../components/icons';
 import type { BranchOS } from '../../platform/os';
 
 export type TabName = 'jobs' | 'offers' | 'scanner' | 'settings';
 
+/** The tabs in order; `Icon` is the Android bar's picture, `IosIcon` the iOS strip's. */
 export const TABS = [
-  { name: 'jobs', title: 'JOBS', Icon: TruckFastIcon },
-  { name: 'offers', title: 'OFFERS', Icon: BookIcon },
-  { name: 'scanner', title: 'SCANNER', Icon: BarcodeIcon },
-  { name: 'settings', title: 'SETTINGS', Icon: CogIcon },
-] as const satisfies readonly { name: TabName; title: string; Icon: unknown }[];
+  { name: 'jobs', title: 'JOBS', Icon: TruckFastIcon, IosIcon: TruckFastIcon },
+  { name: 'offers', title: 'OFFERS', Icon: BookIcon, IosIcon: TruckIcon },
+  { name: 'scanner', title: 'SCANNER', Icon: BarcodeIcon, IosIcon: BarcodeIcon },
+  { name: 'settings', title: 'SETTINGS', Icon: CogIcon, IosIcon: CogIcon },
+] as const satisfies readonly { name: TabName; title: string; Icon: unknown; IosIcon: unknown }[];
 
 // The selected green is the one the tab bar's description names; the idle grey is the lightest
 // that still reads at 4.5:1 on the white bar.
