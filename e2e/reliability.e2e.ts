@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { closeBrowser, sandboxControl, withApp } from './harness/app';
+import { waitForLogin } from './harness/signIn';
 
 afterAll(() => closeBrowser());
 beforeEach(() => sandboxControl('POST', 'reset'));
@@ -46,8 +47,7 @@ const BREAKABLE_OFFER_CARDS = `(() => {
 })();`;
 
 async function signIn(page: Page, who: Driver) {
-  await page.getByTestId('login-screen').waitFor();
-  await page.waitForTimeout(700); // the login screen fades in
+  await waitForLogin(page);
   const fields = page.getByRole('textbox');
   await fields.nth(0).fill(who.username);
   await fields.nth(1).fill(who.password);

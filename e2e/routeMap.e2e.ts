@@ -4,6 +4,7 @@ import path from 'node:path';
 import type { Locator, Page } from 'playwright-core';
 
 import { closeBrowser, sandboxControl, withApp, type AppSession } from './harness/app';
+import { waitForLogin } from './harness/signIn';
 
 afterAll(() => closeBrowser());
 beforeEach(() => sandboxControl('POST', 'reset'));
@@ -36,8 +37,7 @@ async function signIn(
 ) {
   await context.grantPermissions(['geolocation']);
   if (at) await context.setGeolocation(at);
-  await page.getByTestId('login-screen').waitFor();
-  await page.waitForTimeout(700); // the login screen fades in
+  await waitForLogin(page);
   const fields = page.getByRole('textbox');
   await fields.nth(0).fill(who.username);
   await fields.nth(1).fill(who.password);

@@ -1,6 +1,7 @@
 import type { BrowserContext, Page } from 'playwright-core';
 
 import { closeBrowser, sandboxControl, withApp } from './harness/app';
+import { waitForLogin } from './harness/signIn';
 import { barcodeVideo } from './harness/barcodeVideo';
 
 afterAll(() => closeBrowser());
@@ -57,8 +58,7 @@ async function prepare(context: BrowserContext, page: Page) {
 }
 
 async function signIn(page: Page, who: typeof US) {
-  await page.getByTestId('login-screen').waitFor();
-  await page.waitForTimeout(700); // the login screen fades in
+  await waitForLogin(page);
   const fields = page.getByRole('textbox');
   await fields.nth(0).fill(who.username);
   await fields.nth(1).fill(who.password);
@@ -113,7 +113,7 @@ describe('the warehouse scanner', () => {
           response.url().includes(`/api/v2/jobs/reference/${CAMERA_BARCODE}?manifest=true`),
         );
         // The camera and reader code loads with the tab, not before.
-        const cameraChunk = (url: string) => /\/barcodeCamera-\w+\.js$/.test(url);
+        const cameraChunk = (url: string) => /\/cameraViews-\w+\.js$/.test(url);
         expect(requests.filter(cameraChunk)).toEqual([]);
         await page.getByRole('tab', { name: 'Scanner' }).click();
 

@@ -50,6 +50,8 @@ export interface AppSession {
   context: BrowserContext;
   /** Console errors and uncaught page errors seen so far. */
   errors: string[];
+  /** What the crash reporter logged so far ("[crash] fatal …", "[crash] handled …"). */
+  crashReports: string[];
   /** Addresses the page requested. */
   requests: string[];
   screenshot(name: string): Promise<string>;
@@ -92,9 +94,11 @@ export async function openApp(
   }
   const page = await context.newPage();
   const errors: string[] = [];
+  const crashReports: string[] = [];
   const requests: string[] = [];
   page.on('console', (message) => {
     if (message.type() === 'error') errors.push(message.text());
+    if (message.text().startsWith('[crash]')) crashReports.push(message.text());
   });
   page.on('pageerror', (error) => errors.push(`uncaught: ${error.message}`));
   page.on('request', (request) => requests.push(request.url()));
@@ -103,6 +107,7 @@ export async function openApp(
     page,
     context,
     errors,
+    crashReports,
     requests,
     async screenshot(name) {
       fs.mkdirSync(OUT_DIR, { recursive: true });

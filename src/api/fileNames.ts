@@ -10,7 +10,8 @@ const DEFAULT_TYPE = 'image/jpeg';
  * Name and content type of a file to send, from its location. A phone path gives its last
  * component and the type of its extension. Web captures are data: addresses, whose last
  * component is part of the Base64 text: they are named `{fallbackName}.{extension}` after the
- * media type they declare. Captures are images, so an unknown type counts as JPEG.
+ * media type they declare, and object (blob:) addresses of web photos `{fallbackName}.jpg`.
+ * Captures are images, so an unknown type counts as JPEG.
  */
 export async function describeFile(uri: string, fallbackName: string): Promise<FilePart> {
   const mime = await mimeTable();
@@ -19,6 +20,8 @@ export async function describeFile(uri: string, fallbackName: string): Promise<F
     const type = dataUrl[1].toLowerCase();
     return { uri, name: `${fallbackName}.${mime.getExtension(type) ?? 'jpg'}`, type };
   }
+  // Object addresses end in a random id; the app makes them only for its JPEG photos.
+  if (/^blob:/i.test(uri)) return { uri, name: `${fallbackName}.jpg`, type: DEFAULT_TYPE };
   const path = uri.split(/[?#]/)[0];
   const lastComponent = path.slice(path.lastIndexOf('/') + 1);
   let name = lastComponent;

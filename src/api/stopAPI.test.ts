@@ -235,7 +235,10 @@ describe('uploadStopDocument with documents', () => {
           type: 'image/png',
         },
       },
-      { name: 'file', file: { uri: 'blob:http://x/1c2d', name: '1c2d', type: 'image/jpeg' } },
+      {
+        name: 'file',
+        file: { uri: 'blob:http://x/1c2d', name: 'document-2.jpg', type: 'image/jpeg' },
+      },
     ]);
     expect(fake.http.requests[0].parts?.[2]).toEqual({ name: 'signatory', value: 'Ann' });
     expect(fake.http.last()?.body).toMatchObject({

@@ -97,7 +97,8 @@ export class ScreenBoundary extends Component<ScreenBoundaryProps, { failed: boo
   }
 }
 
-const guarded = new WeakMap<ComponentType<any>, ComponentType<any>>();
+// Each screen's wrapper, which takes the same props as the screen it is kept under.
+const guarded = new WeakMap<object, unknown>();
 
 /** The screen inside its own boundary; the same screen always gets the same wrapper. */
 export function withScreenBoundary<P extends { navigation?: unknown }>(

@@ -2,6 +2,10 @@
 // Expo's web bundler puts each module two lazy chunks share into a common chunk that the page
 // loads at start, so one chunk per screen would bring their shared code (rules, blocks, the
 // entity tables) back into the login's download. One export line per screen.
+export { CaptureReviewScreen } from '../screens/capture/CaptureReviewScreen';
+export { ImageCaptureScreen } from '../screens/capture/ImageCaptureScreen';
+export { NameEntryScreen } from '../screens/capture/NameEntryScreen';
+export { SignatureCaptureScreen } from '../screens/capture/SignatureCaptureScreen';
 export { DashboardScreen } from '../screens/dashboard/DashboardScreen';
 export { JobScreen } from '../screens/job/JobScreen';
 export { NotificationsNotesScreen } from '../screens/notifications/NotificationsNotesScreen';

@@ -35,6 +35,10 @@ export const SCREENS: { [R in RouteName]?: ScreenComponent<R> } = {
   NewPasswordScreen: lazyScreen(laterScreens, 'NewPasswordScreen'),
   SettingsDetails: lazyScreen(laterScreens, 'SettingsDetailsScreen'),
   Stop: lazyScreen(laterScreens, 'StopScreen'),
+  CaptureReview: lazyScreen(laterScreens, 'CaptureReviewScreen'),
+  ImageCapture: lazyScreen(laterScreens, 'ImageCaptureScreen'),
+  NameEntry: lazyScreen(laterScreens, 'NameEntryScreen'),
+  SignatureCapture: lazyScreen(laterScreens, 'SignatureCaptureScreen'),
 };
 
 /** The screens a screen leads to, fetched while it is idle so that going there does not wait. */

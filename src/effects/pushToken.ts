@@ -50,6 +50,30 @@ export function watchLoginPushToken(os: BranchOS, keep: (token: string) => void)
 }
 
 /**
+ * The password reset screens' token steps. No driver id exists there either, so the token is
+ * only handed to `keep`: on iOS after notifications were asked for, `delayMs` after the screen
+ * was shown; elsewhere at once. Returns what cancels a pending step.
+ */
+export function watchResetPushToken(
+  os: BranchOS,
+  delayMs: number,
+  keep: (token: string) => void,
+): () => void {
+  const keepToken = (token: string | null) => {
+    if (token) keep(token);
+  };
+  if (os !== 'ios') {
+    readPushToken().then(keepToken);
+    return () => undefined;
+  }
+  const timer = setTimeout(async () => {
+    await platform.push.requestPermission().catch(() => undefined);
+    keepToken(await readPushToken());
+  }, delayMs);
+  return () => clearTimeout(timer);
+}
+
+/**
  * At sign-in, the first moment a driver id exists: the token the login carried is stored as the
  * one sent, and sent to the driver's record once the sign-in keys it names him by are written.
  * Started, not awaited, like the other sign-in keys; an empty token writes and sends nothing.

@@ -1,12 +1,8 @@
-import type { TFunction } from 'i18next';
-
 import { dayjs } from '../i18n/dateLocale';
-import { getTranslatedText } from '../i18n/translatedText';
+import { getTranslatedText, type Translate } from '../i18n/translatedText';
 import type { EquipmentEntry, JobRecord, StopRecord } from '../store/records';
 import { recordsOf } from './jobRules';
 import { capitalize } from './textTransforms';
-
-type Translate = TFunction | ((key: string) => string);
 
 /** A completion or arrival reason, as the backend records it. */
 export interface ReasonCode {

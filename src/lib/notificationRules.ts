@@ -1,5 +1,6 @@
 import { getTranslatedText, type Translate } from '../i18n/translatedText';
 import type { DriverRecord, JobRecord } from '../store/records';
+import { isRecord } from './recordGuards';
 
 /** The picture of an issue kind; the screens draw each one. */
 export type IssuePicture = 'minus-circle' | 'clock' | 'people' | 'dollar' | 'house' | 'truck';
@@ -183,9 +184,7 @@ export function jobOfShipment(
   if (Array.isArray(jobs) || !Object.prototype.hasOwnProperty.call(jobs, shipmentId))
     return undefined;
   const job = (jobs as Record<string, unknown>)[shipmentId];
-  return job != null && typeof job === 'object' && !Array.isArray(job)
-    ? (job as JobRecord)
-    : undefined;
+  return isRecord(job) ? (job as JobRecord) : undefined;
 }
 
 export const NOTE_MAX_LENGTH = 600;

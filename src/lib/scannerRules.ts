@@ -1,6 +1,7 @@
 import { scannedJobsKey } from '../config/keys';
 import { dayjs } from '../i18n/dateLocale';
 import type { JobRecord } from '../store/records';
+import { isRecord } from './recordGuards';
 import { humanize, textOf } from './textTransforms';
 
 /** A shipment found by a warehouse scan, with the text that was scanned or typed. */
@@ -106,10 +107,7 @@ export function parseStoredScans(raw: string | null): ScannedJob[] {
     return [];
   }
   if (!Array.isArray(value)) return [];
-  return value.filter(
-    (entry): entry is ScannedJob =>
-      entry != null && typeof entry === 'object' && !Array.isArray(entry),
-  );
+  return value.filter((entry): entry is ScannedJob => isRecord(entry));
 }
 
 /** The key of the day's list: the date in the date library's localized short form. */

@@ -11,7 +11,7 @@ let preview: ReturnType<BarcodeScannerAdapter['loadPreview']> | undefined;
 // first; iOS shows the system's request (its text comes from the app's configuration).
 export const barcodeScanner = {
   loadPreview() {
-    preview ??= import('./barcodeCamera')
+    preview ??= import('./cameraViews')
       .then((camera) =>
         camera.barcodeCamera(async () =>
           Platform.OS === 'android'

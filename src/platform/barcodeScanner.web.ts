@@ -37,7 +37,7 @@ async function cameraAllowed(
 
 export const barcodeScanner = {
   loadPreview() {
-    preview ??= Promise.all([import('./barcodeCamera'), prepareReader()])
+    preview ??= Promise.all([import('./cameraViews'), prepareReader()])
       .then(([camera]) =>
         camera.barcodeCamera(() => cameraAllowed(camera.expoCameraPermission.get)),
       )

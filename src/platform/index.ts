@@ -8,6 +8,7 @@ import { connectivity, type ConnectivityAdapter } from './connectivity';
 import { crashReporter, type CrashReporterAdapter } from './crashReporter';
 import { datePicker, type DatePickerAdapter } from './datePicker';
 import { device, type DeviceAdapter } from './device';
+import { documentCamera, type DocumentCameraAdapter } from './documentCamera';
 import { files, type FilesAdapter } from './files';
 import { http, type HttpAdapter } from './http';
 import { links, type LinksAdapter } from './links';
@@ -20,6 +21,7 @@ import { realtimeDatabase, type RealtimeDatabaseAdapter } from './realtimeDataba
 import { routeMap } from './routeMap';
 import type { RouteMapAdapter } from './routeMapTypes';
 import { secureStorage, type SecureStorageAdapter } from './secureStorage';
+import { signatureSnapshot, type SignatureSnapshotAdapter } from './signatureSnapshot';
 import { syncStorage, type SyncStorageAdapter } from './syncStorage';
 import { tracking, type TrackingAdapter } from './tracking';
 import { updates, type UpdatesAdapter } from './updates';
@@ -36,6 +38,7 @@ export interface Platform {
   crashReporter: CrashReporterAdapter;
   datePicker: DatePickerAdapter;
   device: DeviceAdapter;
+  documentCamera: DocumentCameraAdapter;
   files: FilesAdapter;
   http: HttpAdapter;
   links: LinksAdapter;
@@ -47,6 +50,7 @@ export interface Platform {
   realtimeDatabase: RealtimeDatabaseAdapter;
   routeMap: RouteMapAdapter;
   secureStorage: SecureStorageAdapter;
+  signatureSnapshot: SignatureSnapshotAdapter;
   syncStorage: SyncStorageAdapter;
   tracking: TrackingAdapter;
   updates: UpdatesAdapter;
@@ -63,6 +67,7 @@ export const platform: Platform = {
   crashReporter,
   datePicker,
   device,
+  documentCamera,
   files,
   http,
   links,
@@ -74,6 +79,7 @@ export const platform: Platform = {
   realtimeDatabase,
   routeMap,
   secureStorage,
+  signatureSnapshot,
   syncStorage,
   tracking,
   updates,

@@ -4,9 +4,11 @@ const screenOrientation = () => import('expo-screen-orientation');
 export interface OrientationAdapter {
   lockPortrait(): Promise<void>;
   lockLandscape(): Promise<void>;
+  /** Lets the display turn with the phone again. */
+  unlock(): Promise<void>;
 }
 
-// Desktop browsers refuse orientation locks; a refused lock leaves the screen as it is.
+// A refused lock leaves the screen as it is.
 export const orientation = {
   async lockPortrait() {
     try {
@@ -20,6 +22,14 @@ export const orientation = {
     try {
       const ScreenOrientation = await screenOrientation();
       await ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.LANDSCAPE);
+    } catch {
+      // not supported here
+    }
+  },
+  async unlock() {
+    try {
+      const ScreenOrientation = await screenOrientation();
+      await ScreenOrientation.unlockAsync();
     } catch {
       // not supported here
     }

@@ -35,12 +35,16 @@ export class FakeAppState implements AppStateAdapter {
 }
 
 export class FakeOrientation implements OrientationAdapter {
-  readonly locks: ('portrait' | 'landscape')[] = [];
+  /** Each lock and unlock, in order. */
+  readonly locks: ('portrait' | 'landscape' | 'unlocked')[] = [];
   async lockPortrait() {
     this.locks.push('portrait');
   }
   async lockLandscape() {
     this.locks.push('landscape');
+  }
+  async unlock() {
+    this.locks.push('unlocked');
   }
 }
 

@@ -12,6 +12,7 @@ import {
   FakeOrientation,
   FakeUpdates,
 } from './fakeDevice';
+import { FakeDocumentCamera } from './fakeDocumentCamera';
 import { FakeFiles } from './fakeFiles';
 import { FakeHttp } from './fakeHttp';
 import { FakeLinks } from './fakeLinks';
@@ -21,6 +22,7 @@ import { FakePosition } from './fakePosition';
 import { FakePush, FakeTracking } from './fakePush';
 import { FakeRealtimeDatabase } from './fakeRealtimeDatabase';
 import { FakeRouteMap } from './fakeRouteMap';
+import { FakeSignatureSnapshot } from './fakeSignatureSnapshot';
 import { FakeKeyValueStore, FakeSyncStorage } from './fakeStorage';
 
 export interface FakePlatform {
@@ -34,6 +36,7 @@ export interface FakePlatform {
   crashReporter: FakeCrashReporter;
   datePicker: FakeDatePicker;
   device: FakeDevice;
+  documentCamera: FakeDocumentCamera;
   files: FakeFiles;
   http: FakeHttp;
   links: FakeLinks;
@@ -45,6 +48,7 @@ export interface FakePlatform {
   realtimeDatabase: FakeRealtimeDatabase;
   routeMap: FakeRouteMap;
   secureStorage: FakeKeyValueStore;
+  signatureSnapshot: FakeSignatureSnapshot;
   syncStorage: FakeSyncStorage;
   tracking: FakeTracking;
   updates: FakeUpdates;
@@ -66,6 +70,7 @@ export function installFakePlatform(
     crashReporter: new FakeCrashReporter(),
     datePicker: new FakeDatePicker(),
     device: new FakeDevice(),
+    documentCamera: new FakeDocumentCamera(),
     files: new FakeFiles(),
     http: new FakeHttp(),
     links: new FakeLinks(),
@@ -77,6 +82,7 @@ export function installFakePlatform(
     realtimeDatabase: new FakeRealtimeDatabase(),
     routeMap: new FakeRouteMap(),
     secureStorage: new FakeKeyValueStore(initial.secure),
+    signatureSnapshot: new FakeSignatureSnapshot(),
     syncStorage: new FakeSyncStorage(asyncStorage),
     tracking: new FakeTracking(),
     updates: new FakeUpdates(),

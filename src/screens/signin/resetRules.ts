@@ -2,7 +2,8 @@
 // driver id is read from the backend's answers, the parameters each step hands on, and the
 // sign-up page.
 
-import type { SendTextCodeAnswer, VerifyTextCodeAnswer } from '../../api/userAPI';
+import type { SendTextCodeAnswer } from '../../api/userAPI';
+import { asRecord } from '../../lib/recordGuards';
 import type { BranchOS } from '../../platform/os';
 import type { loginStyles } from './loginStyles';
 
@@ -50,7 +51,8 @@ export interface CodeVerificationParams extends PhoneScreenParams {
 }
 
 export interface NewPasswordParams extends CodeVerificationParams {
-  username: unknown;
+  /** Absent when the reset started without one (the phone screen hands none on). */
+  username?: string;
   driverId: string;
 }
 
@@ -66,10 +68,7 @@ export function codeStepProblem(code: string): string | null {
   return code.length < MIN_CODE ? RESET_TEXTS.invalidCode : null;
 }
 
-const record = (value: unknown): Record<string, unknown> | undefined =>
-  value && typeof value === 'object' && !Array.isArray(value)
-    ? (value as Record<string, unknown>)
-    : undefined;
+const record = asRecord;
 
 const nonEmptyText = (value: unknown) =>
   typeof value === 'string' && value !== '' ? value : undefined;
@@ -88,9 +87,10 @@ export type VerifyOutcome =
 
 /**
  * Only an answer whose `success` is exactly true moves on, with the driver id the backend
- * verified (`status.driverId`).
+ * verified (`status.driverId`). It takes the answer as whatever came, since it reads every field
+ * with a check.
  */
-export function verifyOutcome(answer: VerifyTextCodeAnswer | unknown): VerifyOutcome {
+export function verifyOutcome(answer: unknown): VerifyOutcome {
   const body = record(answer);
   if (body?.success !== true) return { kind: 'incorrect' };
   const driverId = nonEmptyText(record(body.status)?.driverId);
@@ -111,8 +111,9 @@ export function newPasswordParams(
   received: CodeVerificationParams,
   driverId: string,
 ): NewPasswordParams {
-  // The phone screen hands no username on, so it passes as it was received.
-  return { ...received, username: received.username, phone: received.phone, driverId };
+  // The phone screen hands no username on: a text one passes as it was received, else none.
+  const username = typeof received.username === 'string' ? received.username : undefined;
+  return { ...received, username, phone: received.phone, driverId };
 }
 
 const SIGN_UP_QUERY =

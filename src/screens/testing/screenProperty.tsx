@@ -15,7 +15,7 @@ import { i18n } from '../../i18n/translator';
 import { chooseVehicleStrings } from '../../i18n/vehicleNames';
 import type { FakePlatform } from '../../platform/testing/installFakePlatform';
 import { createAppStore, type AppStore, type RootState } from '../../store';
-import { userUpdated } from '../../store/actions';
+import { addDocumentToList, userUpdated } from '../../store/actions';
 import type { DriverRecord } from '../../store/records';
 import { driverRecordArbitrary } from './driverRecordArbitrary';
 import { FUZZED_SCREENS, type FuzzedScreen } from './fuzzedScreens';
@@ -65,6 +65,9 @@ const push = (store: AppStore, record: unknown) =>
 async function draw(entry: FuzzedScreen, first: unknown, second: unknown) {
   // A store of each drawing's own, as a fresh run of the app has.
   const store = createAppStore();
+  act(() => {
+    entry.documents?.forEach((document) => store.dispatch(addDocumentToList(document)));
+  });
   push(store, first);
   const view = render(
     <Provider store={store}>

@@ -1,0 +1,280 @@
+import type { Page } from 'playwright-core';
+
+import { closeBrowser, sandboxControl, withApp, type AppSession } from './harness/app';
+import { DEMO_DRIVERS, signIn as signInDriver, type DemoDriver } from './harness/signIn';
+
+afterAll(() => closeBrowser());
+beforeEach(() => sandboxControl('POST', 'reset'));
+
+const { us: US, th: TH } = DEMO_DRIVERS;
+const THAI = { savedLanguage: 'th', localeConfiguration: 'th' };
+// Chromium's own fake camera, allowed without asking.
+const CAMERA = {
+  chromiumArgs: ['--use-fake-ui-for-media-stream', '--use-fake-device-for-media-stream'],
+};
+
+interface Completion {
+  shipment_id: string;
+  sequence: number;
+  signatory?: string;
+  email?: string;
+  notes?: string;
+  storedFiles: { name: string; contentType: string; size: number }[];
+}
+const completions = async () =>
+  ((await sandboxControl('GET', 'state')) as { completions: Completion[] }).completions;
+
+/** Camera and position allowed, then the shared sign-in of a demo driver. */
+async function signIn({ page, context }: AppSession, who: DemoDriver) {
+  await context.grantPermissions(['geolocation', 'camera']);
+  await context.setGeolocation({ latitude: 41.88, longitude: -87.63 });
+  await signInDriver(page, who);
+}
+
+/** From the dashboard row through the job screen to the stop screen, and its button. */
+async function completeStop(page: Page, headerId: string) {
+  await page.getByRole('button', { name: headerId, exact: true }).click();
+  await page.getByTestId('job-screen').waitFor();
+  await page.getByTestId('job-screen').getByRole('button').last().click();
+  await page.getByTestId('stop-screen').waitFor();
+  await page.getByTestId('stop-button').click();
+}
+
+/** Two strokes across the pad with the mouse. */
+async function sign(page: Page) {
+  const pad = page.getByTestId('signature-pad');
+  const box = (await pad.boundingBox())!;
+  const strokes = [
+    [
+      [0.1, 0.7],
+      [0.25, 0.2],
+      [0.4, 0.75],
+      [0.55, 0.3],
+    ],
+    [
+      [0.6, 0.6],
+      [0.9, 0.5],
+    ],
+  ];
+  for (const stroke of strokes) {
+    const [[x0, y0], ...rest] = stroke;
+    await page.mouse.move(box.x + box.width * x0, box.y + box.height * y0);
+    await page.mouse.down();
+    for (const [x, y] of rest) {
+      await page.mouse.move(box.x + box.width * x, box.y + box.height * y, { steps: 6 });
+    }
+    await page.mouse.up();
+  }
+}
+
+/** Takes a photo once the camera is ready, and waits for its thumbnail. */
+async function takePhoto(page: Page, shutter: string, thumbnail: string) {
+  const button = page.getByRole('button', { name: shutter, exact: true });
+  await page.waitForFunction(
+    (name) =>
+      [...document.querySelectorAll('[role="button"]')].some(
+        (element) =>
+          element.getAttribute('aria-label') === name &&
+          element.getAttribute('aria-disabled') !== 'true',
+      ),
+    shutter,
+  );
+  await button.click();
+  await page.getByRole('button', { name: thumbnail, exact: true }).waitFor();
+}
+
+/** Holds the document upload until `release` is called, so the overlay can be looked at. */
+async function holdUpload(page: Page) {
+  let release!: () => void;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/uploads', async (route) => {
+    await released;
+    await route.continue();
+  });
+  return release;
+}
+
+// The start's token check answers 403 before the sign-in.
+const unexpected = (errors: string[]) => errors.filter((error) => !/status of 403/.test(error));
+
+const cameraChunk = (url: string) => /\/cameraViews-\w+\.js$/.test(url);
+
+const alertNamed = (page: Page, title: string) => page.getByRole('alert', { name: title });
+
+describe('proof capture', () => {
+  it('takes a signature, a name and two photos, deletes one, and completes the stop with them', async () => {
+    await withApp('proof-en', CAMERA, async (session) => {
+      const { page, errors } = session;
+      await signIn(session, US);
+      // The longhaul's shipper requires a signature: the stop's button opens the pad.
+      await completeStop(page, 'PO-5521094');
+      await page.getByTestId('signature-screen').waitFor();
+      expect(await page.getByRole('button', { name: 'Accept signature' }).count()).toBe(0);
+      await sign(page);
+      await page.getByLabel('Email address (optional)').fill('dock.office@lakeshore-coatings.com');
+      await page.getByLabel('Notes').fill('Pallets shrink-wrapped, dock 3');
+      await session.screenshot('proof-signature-en');
+      await page.getByRole('button', { name: 'Accept signature' }).click();
+
+      await page.getByTestId('name-entry-screen').waitFor();
+      await page.getByText('Who did you pick up the freight from?').waitFor();
+      await page.getByLabel('Full Name').fill('Dana Wright');
+      await session.screenshot('proof-name-en');
+      await page.getByRole('button', { name: 'Next' }).click();
+      await page.getByTestId('turned-name').waitFor();
+      await session.screenshot('proof-name-approval-en');
+      // A longhaul job goes to the camera at once; the camera's code loads only now.
+      expect(session.requests.filter(cameraChunk)).toEqual([]);
+      await page.getByRole('button', { name: 'Approve name' }).click();
+
+      await page.getByTestId('capture-screen').waitFor();
+      expect(session.requests.filter(cameraChunk)).toHaveLength(1);
+      await takePhoto(page, 'Take photo', 'Photo 1');
+      await takePhoto(page, 'Take photo', 'Photo 2');
+      await session.screenshot('proof-camera-en');
+      await page.getByRole('button', { name: 'Photo 2', exact: true }).click();
+
+      const review = page.getByTestId('capture-review-screen');
+      await review.waitFor();
+      await page.getByText('Press and hold an image to delete it').waitFor();
+      await session.screenshot('proof-review-en');
+      // It opened at the photo tapped; a long press on it, held until the question shows.
+      const shown = review.getByRole('button', { name: 'Photo 2', exact: true });
+      const box = (await shown.boundingBox())!;
+      expect(box.x).toBe(20);
+      await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+      await page.mouse.down();
+      await alertNamed(page, 'Delete this image?').waitFor();
+      await page.mouse.up();
+      await alertNamed(page, 'Delete this image?').getByRole('button', { name: 'Yes' }).click();
+      await shown.waitFor({ state: 'detached' });
+      await review.getByRole('button', { name: 'Photo 1', exact: true }).waitFor();
+      await review.getByRole('button', { name: 'Back' }).click();
+
+      await page.getByTestId('capture-screen').waitFor();
+      expect(await page.getByRole('button', { name: 'Photo 2', exact: true }).count()).toBe(0);
+      const release = await holdUpload(page);
+      await page.getByRole('button', { name: 'Submit', exact: true }).click();
+      await page.getByRole('progressbar', { name: 'Uploading' }).waitFor();
+      await session.screenshot('proof-uploading-en');
+      release();
+
+      // The next stop: the delivery in Kansas City.
+      await page
+        .getByTestId('stop-button')
+        .and(page.getByRole('button', { name: 'Delivery' }))
+        .waitFor();
+      expect(await completions()).toEqual([
+        expect.objectContaining({
+          shipment_id: 'TRV-104277',
+          sequence: 1,
+          signatory: 'Dana Wright',
+          email: 'dock.office@lakeshore-coatings.com',
+          notes: 'Pallets shrink-wrapped, dock 3',
+          storedFiles: [
+            expect.objectContaining({ name: 'document-1.jpg', contentType: 'image/jpeg' }),
+            expect.objectContaining({ name: 'document-2.jpg', contentType: 'image/jpeg' }),
+          ],
+        }),
+      ]);
+      expect(unexpected(errors)).toEqual([]);
+    });
+  });
+
+  it('refuses a malformed e-mail, and after the correction uploads exactly one signature', async () => {
+    await withApp('proof-email-en', CAMERA, async (session) => {
+      const { page, errors } = session;
+      await signIn(session, US);
+      await completeStop(page, 'PO-5521094');
+      await page.getByTestId('signature-screen').waitFor();
+      await sign(page);
+      const email = page.getByLabel('Email address (optional)');
+      await email.fill('dock.office@lakeshore.info');
+      for (let press = 0; press < 2; press += 1) {
+        await page.getByRole('button', { name: 'Accept signature' }).click();
+        const invalid = alertNamed(page, 'Invalid Email');
+        await invalid.getByText('Please submit a properly formatted email address.').waitFor();
+        if (press === 0) await session.screenshot('proof-invalid-email-en');
+        await invalid.getByRole('button', { name: 'OK' }).click();
+        await invalid.waitFor({ state: 'detached' });
+      }
+      await email.fill('dock.office@lakeshore.com');
+      await page.getByRole('button', { name: 'Accept signature' }).click();
+      await page.getByLabel('Full Name').fill('Dana Wright');
+      await page.getByLabel('Full Name').press('Enter');
+      await page.getByRole('button', { name: 'Approve name' }).click();
+      // The signature alone is in the list: no thumbnail, but the submit button shows.
+      await page.getByTestId('capture-screen').waitFor();
+      await page.getByRole('button', { name: 'Submit', exact: true }).click();
+      await page
+        .getByTestId('stop-button')
+        .and(page.getByRole('button', { name: 'Delivery' }))
+        .waitFor();
+      const [completion] = await completions();
+      expect(completion).toMatchObject({ email: 'dock.office@lakeshore.com' });
+      expect(completion!.storedFiles.map((file) => file.name)).toEqual(['document-1.jpg']);
+      expect(unexpected(errors)).toEqual([]);
+    });
+  });
+
+  it('works in Thai', async () => {
+    await withApp('proof-th', { ...CAMERA, storage: THAI }, async (session) => {
+      const { page, errors } = session;
+      await signIn(session, TH);
+      await completeStop(page, 'PO-TH-99014');
+      await page.getByTestId('signature-screen').waitFor();
+      await sign(page);
+      await page.getByLabel('อีเมล (ไม่บังคับ)').fill('somsak@siam-freight.co.th');
+      await page.getByLabel('หมายเหตุ').fill('สินค้าครบ 12 พาเลท');
+      await session.screenshot('proof-signature-th');
+      await page.getByRole('button', { name: 'ยืนยันลายมือชื่อ' }).click();
+      // The Thai pickup title is not "Pickup": the receiver question.
+      await page.getByText('คุณส่งสินค้าให้ใคร?').waitFor();
+      await page.getByLabel('ชื่อ-นามสกุล').fill('สมศักดิ์ ใจดี');
+      await session.screenshot('proof-name-th');
+      await page.getByRole('button', { name: 'ถัดไป' }).click();
+      await page.getByTestId('turned-name').waitFor();
+      await session.screenshot('proof-name-approval-th');
+      await page.getByRole('button', { name: 'ยืนยันชื่อ' }).click();
+      await page.getByTestId('capture-screen').waitFor();
+      await takePhoto(page, 'ถ่ายรูป', 'รูปภาพ 1');
+      await takePhoto(page, 'ถ่ายรูป', 'รูปภาพ 2');
+      await session.screenshot('proof-camera-th');
+      await page.getByRole('button', { name: 'รูปภาพ 1', exact: true }).click();
+      await page.getByTestId('capture-review-screen').waitFor();
+      await page.getByText('กดรูปภาพค้างไว้เพื่อลบ').waitFor();
+      await session.screenshot('proof-review-th');
+      await page
+        .getByTestId('capture-review-screen')
+        .getByRole('button', { name: 'ย้อนกลับ' })
+        .click();
+      await page.getByRole('button', { name: 'ทิ้งรูปภาพ' }).click();
+      await alertNamed(page, 'ทิ้งรูปภาพทั้งหมด?').waitFor();
+      await session.screenshot('proof-discard-th');
+      await alertNamed(page, 'ทิ้งรูปภาพทั้งหมด?').getByRole('button', { name: 'ยกเลิก' }).click();
+
+      const release = await holdUpload(page);
+      await page.getByRole('button', { name: 'ส่ง', exact: true }).click();
+      // Outside the window (by the time of day) the driver first confirms the current time;
+      // inside it the upload starts at once. Either shows before going on.
+      const outside = page.getByRole('alert').filter({ hasText: 'อยู่นอกช่วงเวลา' });
+      const uploading = page.getByRole('progressbar', { name: 'กำลังอัปโหลด' });
+      await outside.or(uploading).first().waitFor();
+      if (await outside.isVisible()) {
+        await outside.getByRole('button').first().click();
+        const modal = page.getByTestId('reason-code-modal');
+        await modal.getByRole('button', { name: 'เลือก', exact: true }).click();
+        await modal.getByRole('button', { name: 'สาเหตุจากคนขับ', exact: true }).click();
+        await modal.getByRole('button', { name: 'ส่ง', exact: true }).click();
+      }
+      await uploading.waitFor();
+      await session.screenshot('proof-uploading-th');
+      release();
+      await page.getByTestId('stop-button').waitFor();
+      const [completion] = await completions();
+      expect(completion).toMatchObject({ shipment_id: 'TRV-TH-20438', signatory: 'สมศักดิ์ ใจดี' });
+      expect(completion!.storedFiles).toHaveLength(3);
+      expect(unexpected(errors)).toEqual([]);
+    });
+  });
+});

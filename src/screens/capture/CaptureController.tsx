@@ -1,0 +1,169 @@
+import { useEffect, useState } from 'react';
+import { useWindowDimensions, View } from 'react-native';
+import { useDispatch, useSelector, useStore } from 'react-redux';
+
+import { photoAPI } from '../../api/photoAPI';
+import {
+  checkWindowAndSubmit,
+  DateTimeModal,
+  getRequiredDrayageEquipment,
+  pickerLocale,
+  pickerMode,
+  ReasonCodeModal,
+  requiresReasonCode,
+  uploadDocuments,
+  type UploadParams,
+} from '../../components/completion/stopCompletion';
+import { captureScreenMargin } from '../../lib/captureRules';
+import { stopsOf } from '../../lib/jobRules';
+import { shownShipment } from '../../lib/jobScreenRules';
+import { platform } from '../../platform';
+import { branchOS } from '../../platform/os';
+import type { RootState } from '../../store';
+import {
+  uploadStopDocumentRequest,
+  type ReasonRecord,
+  type UploadStopDocumentPayload,
+} from '../../store/actions';
+import type { NavigationHandle } from '../../store/navigationHandle';
+import { CaptureCameraView } from './CaptureCameraView';
+import { createCaptureSession } from './captureSession';
+import { releaseRemovedDocuments } from './documentReleases';
+import { textParam, useProofContext } from './proofScreenShared';
+import { UploadOverlay } from './UploadOverlay';
+import { useUploadErrorAlert } from './useUploadErrorAlert';
+
+export interface CaptureControllerProps {
+  navigation: NavigationHandle & { navigate(name: string, params?: object): void };
+  routeKey: string;
+  params: Record<string, unknown>;
+  analysisEnabled: boolean;
+}
+
+/**
+ * The capture controller: takes and checks photos, discards them, and submits the stop with
+ * them through the completion steps (window check, date and reason modals, upload).
+ */
+export function CaptureController({
+  navigation,
+  routeKey,
+  params,
+  analysisEnabled,
+}: CaptureControllerProps) {
+  const { context, t, tr } = useProofContext();
+  const dispatch = useDispatch();
+  const store = useStore<RootState>();
+  const screen = useWindowDimensions();
+  const documents = useSelector((s: RootState) => s.shipmentReducer.documentList);
+  const isUploading = useSelector((s: RootState) => s.stopReducer.isUploadingStopDocument);
+  const progress = useSelector((s: RootState) => s.stopReducer.uploadDocumentProgress);
+  const language = useSelector((s: RootState) => s.userReducer.language);
+  const country = useSelector((s: RootState) => s.userReducer.country);
+  const [buttonsEnabled, setButtonsEnabled] = useState(true);
+  const [datePickerOpen, setDatePickerOpen] = useState(false);
+  const [chosenDate, setChosenDate] = useState(() => new Date());
+  const [reasonModalVisible, setReasonModalVisible] = useState(false);
+  const [dateText, setDateText] = useState('');
+  const os = branchOS();
+  const [session] = useState(() =>
+    createCaptureSession({
+      analysisEnabled,
+      os,
+      dispatch,
+      documents: () => store.getState().shipmentReducer.documentList,
+      alerts: platform.alerts,
+      tr,
+      analyse: (path, photo) => photoAPI.photoAnalysis(path, photo),
+      setButtonsEnabled,
+    }),
+  );
+  useEffect(() => session.setTranslate(tr), [session, tr]);
+
+  useEffect(() => releaseRemovedDocuments(store), [store]);
+  useUploadErrorAlert(routeKey, tr('OK'));
+
+  const job = shownShipment(context?.user, 'jobs', params.shipment_id);
+  const stops = stopsOf(job);
+  if (!t || !context || !job || stops.length === 0) return <View testID="capture-screen" />;
+
+  const stopId = textParam(params, 'stop_id');
+  const stop = stops.find((candidate) => candidate._id === stopId);
+  const uploadParams: UploadParams = {
+    name: textParam(params, 'name'),
+    uploadAction: (payload: UploadStopDocumentPayload) =>
+      dispatch(uploadStopDocumentRequest(payload)),
+    nav: navigation,
+    params,
+    isLastStop: params.isLastStop === true,
+    job_id: String(job._id ?? ''),
+    stop_id: stopId,
+    equipment: getRequiredDrayageEquipment(stop?.equipments),
+  };
+
+  const openDatePicker = () => {
+    setChosenDate(new Date());
+    setDatePickerOpen(true);
+  };
+  const openReasonModal = (time?: string) => {
+    setDateText(time ?? '');
+    setReasonModalVisible(true);
+  };
+  const upload = (dateString?: string, reason?: ReasonRecord) =>
+    uploadDocuments({ dateString, reason }, uploadParams).catch((error: unknown) =>
+      console.warn('[capture] upload not started:', String(error)),
+    );
+
+  const submit = () => {
+    checkWindowAndSubmit(job, stopId, openDatePicker, openReasonModal, uploadParams, context).catch(
+      () => undefined,
+    );
+  };
+
+  return (
+    <View style={{ flex: 1 }}>
+      <CaptureCameraView
+        headerId={textParam(params, 'headerId')}
+        documents={documents}
+        buttonsEnabled={buttonsEnabled}
+        analysisEnabled={analysisEnabled}
+        paused={isUploading}
+        margin={captureScreenMargin(os, screen)}
+        tr={tr}
+        onShutter={(camera) => void session.takePhoto(camera)}
+        onDiscard={() => session.discard(() => navigation.goBack?.())}
+        onSubmit={submit}
+        onThumbnail={(position) =>
+          navigation.navigate('CaptureReview', {
+            ...params,
+            images: store.getState().shipmentReducer.documentList,
+            startIndex: position,
+          })
+        }
+      />
+      {isUploading ? (
+        <UploadOverlay kind="progress" progress={progress} os={os} label={tr('UPLOADING')} />
+      ) : null}
+      <ReasonCodeModal
+        shipment_id={params.shipment_id}
+        t={t}
+        visible={reasonModalVisible}
+        onClose={() => setReasonModalVisible(false)}
+        onSubmit={(time, reason) => void upload(time, reason)}
+        dateString={dateText}
+      />
+      <DateTimeModal
+        visible={datePickerOpen}
+        date={chosenDate}
+        onChange={setChosenDate}
+        mode={pickerMode(stop)}
+        locale={pickerLocale(language, country)}
+        onClose={() => setDatePickerOpen(false)}
+        onSubmit={(time) => {
+          if (requiresReasonCode(job)) openReasonModal(time);
+          else void upload(time);
+        }}
+        t={t}
+      />
+    </View>
+  );
+}

@@ -1,0 +1,222 @@
+import { useState } from 'react';
+import { Pressable, StyleSheet, View, type LayoutRectangle } from 'react-native';
+import { useDispatch, useSelector } from 'react-redux';
+
+import {
+  checkCameraPermission,
+  checkWindowAndSubmit,
+  DateTimeModal,
+  pickerLocale,
+  pickerMode,
+  ReasonCodeModal,
+  requiresReasonCode,
+  uploadDocuments,
+  type UploadParams,
+} from '../../components/completion/stopCompletion';
+import { CheckIcon, CloseIcon } from '../../components/icons';
+import { Text } from '../../components/Text';
+import { colors } from '../../components/theme';
+import { stopsOf } from '../../lib/jobRules';
+import { shownShipment } from '../../lib/jobScreenRules';
+import { afterApproval, CAMERA_REFUSED_MESSAGE, CAMERA_REFUSED_TITLE } from '../../lib/proofRules';
+import { platform } from '../../platform';
+import { type RootState } from '../../store';
+import {
+  uploadStopDocumentRequest,
+  type ReasonRecord,
+  type UploadStopDocumentPayload,
+} from '../../store/actions';
+import type { NavigationHandle } from '../../store/navigationHandle';
+import { textParam, useProofContext } from './proofScreenShared';
+import { UploadOverlay } from './UploadOverlay';
+import { useUploadErrorAlert } from './useUploadErrorAlert';
+
+export interface NameApprovalProps {
+  name: string;
+  params: Record<string, unknown>;
+  navigation: NavigationHandle & { navigate(name: string, params?: object): void };
+  routeKey: string;
+  onChangeName(): void;
+}
+
+/**
+ * The confirmed name in large letters, turned a quarter anticlockwise to read along the phone's
+ * long side, with its two turned buttons: approve (on to photos or the completion) and change.
+ */
+export function NameApproval({
+  name,
+  params,
+  navigation,
+  routeKey,
+  onChangeName,
+}: NameApprovalProps) {
+  const { context, t, tr } = useProofContext();
+  const dispatch = useDispatch();
+  const isUploading = useSelector((s: RootState) => s.stopReducer.isUploadingStopDocument);
+  const language = useSelector((s: RootState) => s.userReducer.language);
+  const country = useSelector((s: RootState) => s.userReducer.country);
+  const [area, setArea] = useState<LayoutRectangle>();
+  const [datePickerOpen, setDatePickerOpen] = useState(false);
+  const [chosenDate, setChosenDate] = useState(() => new Date());
+  const [reasonModalVisible, setReasonModalVisible] = useState(false);
+  const [dateText, setDateText] = useState('');
+  useUploadErrorAlert(routeKey, 'OK');
+
+  const job = shownShipment(context?.user, 'jobs', params.shipment_id);
+  const stops = stopsOf(job);
+  if (!t || !context || !job || stops.length === 0) return null;
+
+  const stopId = textParam(params, 'stop_id');
+  const stop = stops.find((candidate) => candidate._id === stopId);
+  // Unlike the photos' submit, this completion carries no equipment.
+  const uploadParams: UploadParams = {
+    name,
+    uploadAction: (payload: UploadStopDocumentPayload) =>
+      dispatch(uploadStopDocumentRequest(payload)),
+    nav: navigation,
+    params,
+    isLastStop: params.isLastStop === true,
+    job_id: String(job._id ?? ''),
+    stop_id: stopId,
+  };
+  const upload = (dateString?: string, reason?: ReasonRecord) =>
+    uploadDocuments({ dateString, reason }, uploadParams).catch((error: unknown) =>
+      console.warn('[name] upload not started:', String(error)),
+    );
+  const openReasonModal = (time?: string) => {
+    setDateText(time ?? '');
+    setReasonModalVisible(true);
+  };
+
+  const openCamera = () => {
+    checkCameraPermission()
+      .then((granted) => {
+        if (granted) {
+          navigation.navigate('ImageCapture', { ...params, name });
+          return;
+        }
+        platform.alerts.alert(CAMERA_REFUSED_TITLE, CAMERA_REFUSED_MESSAGE, [{ text: 'OK' }], {
+          cancelable: false,
+        });
+      })
+      .catch(() => undefined);
+  };
+
+  const completeWithoutPhotos = () => {
+    checkWindowAndSubmit(
+      job,
+      stopId,
+      () => {
+        setChosenDate(new Date());
+        setDatePickerOpen(true);
+      },
+      openReasonModal,
+      uploadParams,
+      context,
+    ).catch(() => undefined);
+  };
+
+  const approve = () => {
+    const current = shownShipment(context.user, 'jobs', params.shipment_id);
+    if (afterApproval(current?.shipment_type) === 'camera') {
+      openCamera();
+      return;
+    }
+    platform.alerts.alert(
+      tr('LIKE_TO_ATTACH_DOCUMENTS'),
+      '',
+      [
+        { text: tr('NO'), onPress: completeWithoutPhotos },
+        { text: tr('YES'), onPress: openCamera },
+      ],
+      { cancelable: false },
+    );
+  };
+
+  // The turned block is laid out as a landscape area (the screen's height by its width), then
+  // turned a quarter anticlockwise into the portrait area.
+  const turned = area
+    ? {
+        width: area.height,
+        height: area.width,
+        left: (area.width - area.height) / 2,
+        top: (area.height - area.width) / 2,
+      }
+    : undefined;
+  return (
+    <View
+      style={styles.area}
+      onLayout={(event) => setArea(event.nativeEvent.layout)}
+      testID="name-approval"
+    >
+      {turned ? (
+        <View style={[styles.turned, turned]} testID="turned-name">
+          <Text style={styles.name} numberOfLines={2} adjustsFontSizeToFit>
+            {name}
+          </Text>
+          <View style={styles.buttons}>
+            <Pressable
+              style={[styles.button, styles.change]}
+              onPress={onChangeName}
+              accessibilityRole="button"
+              accessibilityLabel={tr('CHANGE_NAME')}
+            >
+              <CloseIcon size={40} color={colors.white} />
+            </Pressable>
+            <Pressable
+              style={[styles.button, styles.approve]}
+              onPress={approve}
+              accessibilityRole="button"
+              accessibilityLabel={tr('APPROVE_NAME')}
+            >
+              <CheckIcon size={44} color={colors.white} />
+            </Pressable>
+          </View>
+        </View>
+      ) : null}
+      {isUploading ? <UploadOverlay kind="spinner" os="android" label={tr('UPLOADING')} /> : null}
+      <ReasonCodeModal
+        shipment_id={params.shipment_id}
+        t={t}
+        visible={reasonModalVisible}
+        onClose={() => setReasonModalVisible(false)}
+        onSubmit={(time, reason) => void upload(time, reason)}
+        dateString={dateText}
+      />
+      <DateTimeModal
+        visible={datePickerOpen}
+        date={chosenDate}
+        onChange={setChosenDate}
+        mode={pickerMode(stop)}
+        locale={pickerLocale(language, country)}
+        onClose={() => setDatePickerOpen(false)}
+        onSubmit={(time) => {
+          if (requiresReasonCode(job)) openReasonModal(time);
+          else void upload(time);
+        }}
+        t={t}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  area: { flex: 1, overflow: 'hidden' },
+  turned: {
+    position: 'absolute',
+    transform: [{ rotate: '-90deg' }],
+    padding: 24,
+    justifyContent: 'center',
+  },
+  name: { fontSize: 48, fontWeight: 'bold', color: colors.text, textAlign: 'center' },
+  buttons: { flexDirection: 'row', justifyContent: 'center', gap: 48, marginTop: 24 },
+  button: {
+    width: 88,
+    height: 88,
+    borderRadius: 44,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  approve: { backgroundColor: colors.green },
+  change: { backgroundColor: colors.red },
+});

@@ -1,0 +1,206 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Platform, StyleSheet } from 'react-native';
+
+import { signedIn } from '../../api/testing/signedIn';
+import { createAppStore, type AppStore } from '../../store';
+import * as A from '../../store/actions';
+import type { JobRecord } from '../../store/records';
+import { NameEntryScreen } from './NameEntryScreen';
+import { renderProofScreen, settle } from './testing/renderProofScreen';
+
+// Each test has a store of its own, as a fresh run of the app has.
+let store: AppStore;
+beforeEach(() => {
+  store = createAppStore();
+});
+
+const hour = 3_600_000;
+const job = (shipment_type: string): JobRecord => ({
+  _id: 'job-1',
+  shipment_id: 'TRV-1',
+  shipment_type,
+  stops: [
+    {
+      _id: 'stop-1',
+      sequence: 1,
+      action: 'deliver',
+      window_start: new Date(Date.now() - hour).toISOString(),
+      window_end: new Date(Date.now() + hour).toISOString(),
+      equipments: [{ _equipmentType: 'container', equipment_id: 'MSCU4815163' }],
+    },
+  ],
+});
+
+const PARAMS = {
+  shipment_id: 'TRV-1',
+  category: 'DELIVERY',
+  job_id: 'job-1',
+  stop_id: 'stop-1',
+  isLastStop: true,
+  headerId: 'HB-1',
+  equipment: { containerId: 'MSCU4815163' },
+  email: 'li@port.com',
+  notes: 'door 4',
+};
+
+const originalOS = Platform.OS;
+let fake: ReturnType<typeof signedIn>;
+beforeEach(() => {
+  fake = signedIn();
+  Platform.OS = 'android';
+  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+});
+afterEach(() => {
+  Platform.OS = originalOS;
+  jest.restoreAllMocks();
+  jest.useRealTimers();
+  act(() => store.dispatch(A.clearDocumentList()));
+});
+
+function open(type = 'longhaul', params: Record<string, unknown> = PARAMS) {
+  return renderProofScreen(NameEntryScreen, {
+    store,
+    name: 'NameEntry',
+    params,
+    user: { _id: 'drv-1', jobs: { 'TRV-1': job(type) } },
+  });
+}
+
+const field = () => screen.getByLabelText('FULL_NAME');
+const next = () => screen.getByRole('button', { name: 'NEXT' });
+/** Confirms the name; the approval step lays out its turned block in a 390 by 788 area. */
+function confirmName(name: string) {
+  fireEvent.changeText(field(), name);
+  fireEvent.press(next());
+  fireEvent(screen.getByTestId('name-approval'), 'layout', {
+    nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 788 } },
+  });
+}
+
+describe('name entry', () => {
+  it.each([
+    ['Pickup', 'WHERE_PICKUP_FREIGHT_FROM'],
+    ['PICKUP', 'WHO_DID_YOU_DELIVER_THE_FREIGHT_TO'],
+  ])('a stop titled %s asks %s', (category, question) => {
+    open('longhaul', { ...PARAMS, category });
+    expect(screen.getByText(question)).toBeTruthy();
+  });
+
+  it('takes no blank name, by NEXT or by the return key, and at most 30 characters', () => {
+    open();
+    expect(field().props.maxLength).toBe(30);
+    fireEvent.changeText(field(), '   ');
+    expect(next().props.accessibilityState).toEqual({ disabled: true });
+    fireEvent.press(next());
+    fireEvent(field(), 'submitEditing');
+    expect(screen.queryByTestId('name-approval')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'CLEAR' }));
+    expect(field().props.value).toBe('');
+    fireEvent.changeText(field(), 'Li Wei');
+    fireEvent(field(), 'submitEditing');
+    expect(screen.getByTestId('name-approval')).toBeTruthy();
+  });
+
+  it('shows the name at 48 points turned a quarter anticlockwise; the cross goes back to an empty field', () => {
+    open();
+    confirmName('Li Wei');
+    const name = screen.getByText('Li Wei');
+    const turned = StyleSheet.flatten(screen.getByTestId('turned-name').props.style);
+    expect(StyleSheet.flatten(name.props.style).fontSize).toBe(48);
+    expect(turned).toMatchObject({ transform: [{ rotate: '-90deg' }], width: 788, height: 390 });
+    fireEvent.press(screen.getByRole('button', { name: 'CHANGE_NAME' }));
+    expect(field().props.value).toBe('');
+  });
+
+  it.each([
+    ['longhaul', 'opens the camera at once'],
+    ['final_mile', 'opens the camera at once'],
+  ])('approving a %s job %s, with the name', async (type) => {
+    const { navigation } = open(type);
+    confirmName('Li Wei');
+    fireEvent.press(screen.getByRole('button', { name: 'APPROVE_NAME' }));
+    await settle();
+    expect(fake.alerts.shown).toEqual([]);
+    expect(navigation.calls).toEqual([['navigate', 'ImageCapture', { ...PARAMS, name: 'Li Wei' }]]);
+  });
+
+  it.each(['drayage', 'rail'])(
+    'approving a %s job asks about documents; YES opens the camera',
+    async (type) => {
+      const { navigation } = open(type);
+      confirmName('Li Wei');
+      fireEvent.press(screen.getByRole('button', { name: 'APPROVE_NAME' }));
+      expect(fake.alerts.last()).toMatchObject({
+        title: 'LIKE_TO_ATTACH_DOCUMENTS',
+        message: '',
+        options: { cancelable: false },
+      });
+      await act(async () => fake.alerts.press('YES'));
+      expect(navigation.calls).toEqual([
+        ['navigate', 'ImageCapture', { ...PARAMS, name: 'Li Wei' }],
+      ]);
+    },
+  );
+
+  it('NO completes the stop without photos or equipment, the signature its only document', async () => {
+    fake.http.on('POST', '/uploads', {
+      json: {
+        success: true,
+        shipmentdataFiles: { succeeded: [{ id: 'f1', key: 'uploads/s.jpg' }], failed: [] },
+      },
+    });
+    act(() => store.dispatch(A.addDocumentToList({ uri: 'file:///cache/signature.jpg' })));
+    const { navigation } = open('drayage');
+    confirmName('Li Wei');
+    fireEvent.press(screen.getByRole('button', { name: 'APPROVE_NAME' }));
+    await act(async () => fake.alerts.press('NO'));
+    await settle();
+    const upload = fake.http.requests.find((request) => request.url.endsWith('/uploads'))!;
+    expect(upload.parts!.filter((part) => part.name === 'file')).toHaveLength(1);
+    expect(upload.parts).toContainEqual({ name: 'signatory', value: 'Li Wei' });
+    expect(upload.parts).toContainEqual({ name: 'email', value: 'li@port.com' });
+    const completed = fake.http.last()!.body as { meta: Record<string, unknown> };
+    expect(completed.meta).toMatchObject({ containerId: '', chassis: '', trailerId: '' });
+    expect(navigation.calls).toEqual([['reset', { index: 0, routes: [{ name: 'Dashboard' }] }]]);
+  });
+
+  it('refuses the camera with its dialog and stays', async () => {
+    fake.permissions.camera = false;
+    fake.permissions.cameraRequest = false;
+    const { navigation } = open();
+    confirmName('Li Wei');
+    fireEvent.press(screen.getByRole('button', { name: 'APPROVE_NAME' }));
+    await settle();
+    expect(fake.alerts.last()).toMatchObject({
+      title: 'Enable Camera Permissions',
+      message:
+        "In order to capture and upload job documents, you must authorize this app to access your device's camera.",
+      buttons: [{ text: 'OK' }],
+      options: { cancelable: false },
+    });
+    expect(navigation.calls).toEqual([]);
+  });
+
+  it('covers the approval with a spinner while the completion uploads, and goes back after 20 ms', () => {
+    jest.useFakeTimers();
+    const { navigation } = open();
+    confirmName('Li Wei');
+    act(() => {
+      store.dispatch(
+        A.uploadStopDocumentRequest({
+          documentURI: '',
+          documentJobID: 'x',
+          documentStopID: 'y',
+          isLastStop: false,
+        }),
+      );
+    });
+    expect(screen.getByTestId('upload-overlay')).toBeTruthy();
+    expect(screen.queryByTestId('upload-progress')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'BACK' }));
+    act(() => jest.advanceTimersByTime(19));
+    expect(navigation.calls).toEqual([]);
+    act(() => jest.advanceTimersByTime(1));
+    expect(navigation.calls).toEqual([['goBack']]);
+  });
+});

@@ -1,0 +1,217 @@
+import type { StackScreenProps } from '@react-navigation/stack';
+import { useEffect, useRef, useState } from 'react';
+import {
+  Animated,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+import { useStore } from 'react-redux';
+
+import type { RootStackParamList } from '../../app/routes';
+import { CheckIcon, CloseIcon } from '../../components/icons';
+import { ScreenHeader } from '../../components/ScreenHeader';
+import { Text, TextInput } from '../../components/Text';
+import { colors } from '../../components/theme';
+import { signaturePositions } from '../../lib/captureRules';
+import {
+  INVALID_EMAIL_MESSAGE,
+  INVALID_EMAIL_TITLE,
+  isAcceptableEmail,
+  SNAPSHOT_FAILURE_MESSAGE,
+} from '../../lib/proofRules';
+import { platform } from '../../platform';
+import { branchOS } from '../../platform/os';
+import type { RootState } from '../../store';
+import { addDocumentToList, removeDocumentFromList } from '../../store/actions';
+import { paramsOf, textParam, useProofContext } from './proofScreenShared';
+import { SignaturePad, type SignaturePadHandle } from './SignaturePad';
+
+type Props = StackScreenProps<RootStackParamList, 'SignatureCapture'>;
+
+export const PAD_HEIGHT = 200;
+export const SNAPSHOT_QUALITY = 0.8;
+
+/**
+ * The receiver signs on the pad and may leave an e-mail and notes. An accepted signature goes
+ * into the document list in place of any signature taken before, so a completion carries one.
+ */
+export function SignatureCaptureScreen({ navigation, route }: Props) {
+  const { tr } = useProofContext();
+  const params = paramsOf(route.params);
+  const { width } = useWindowDimensions();
+  const pad = useRef<SignaturePadHandle>(null);
+  const [signed, setSigned] = useState(false);
+  const [email, setEmail] = useState('');
+  const [notes, setNotes] = useState('');
+  const [fieldsMargin] = useState(() => new Animated.Value(0));
+  const accepting = useRef(false);
+  const store = useStore<RootState>();
+
+  useEffect(() => {
+    navigation.setOptions?.({ gestureEnabled: true });
+    platform.orientation.unlock().catch(() => undefined);
+    // However the screen is left, the rest of the app stays upright.
+    return () => {
+      platform.orientation.lockPortrait().catch(() => undefined);
+    };
+  }, [navigation]);
+
+  const lockPortrait = () => platform.orientation.lockPortrait().catch(() => undefined);
+  const goBack = () => {
+    lockPortrait();
+    navigation.goBack();
+  };
+
+  const lift = (toValue: number, duration: number) => {
+    if (branchOS() !== 'ios') return;
+    Animated.timing(fieldsMargin, { toValue, duration, useNativeDriver: false }).start();
+  };
+
+  const accept = async () => {
+    const input = pad.current?.snapshotInput();
+    if (!input || accepting.current) return;
+    // The e-mail is checked before anything is added: a refused one leaves the list as it was.
+    if (!isAcceptableEmail(email)) {
+      platform.alerts.alert(INVALID_EMAIL_TITLE, INVALID_EMAIL_MESSAGE, [{ text: 'OK' }]);
+      return;
+    }
+    accepting.current = true;
+    try {
+      let uri: string;
+      try {
+        uri = await platform.signatureSnapshot.snapshot(input, SNAPSHOT_QUALITY);
+      } catch (error) {
+        console.warn('[signature] snapshot failed:', String(error));
+        platform.alerts.alert('', SNAPSHOT_FAILURE_MESSAGE, [{ text: 'OK', onPress: goBack }]);
+        return;
+      }
+      for (const position of signaturePositions(store.getState().shipmentReducer.documentList)) {
+        store.dispatch(removeDocumentFromList(position));
+      }
+      store.dispatch(addDocumentToList({ uri }));
+      lockPortrait();
+      navigation.navigate('NameEntry', { ...route.params, email, notes });
+    } finally {
+      accepting.current = false;
+    }
+  };
+
+  const clear = () => pad.current?.clear();
+  const fieldProps = {
+    autoCapitalize: 'none' as const,
+    autoCorrect: false,
+    onFocus: () => lift(40, 220),
+    onBlur: () => lift(0, 300),
+    placeholderTextColor: colors.muted,
+  };
+
+  return (
+    <View style={styles.screen} testID="signature-screen">
+      <ScreenHeader title={textParam(params, 'headerId')} onBack={goBack} backLabel={tr('BACK')} />
+      <ScrollView
+        contentContainerStyle={styles.content}
+        keyboardShouldPersistTaps="handled"
+        // The pad keeps its gestures; the page scrolls only from outside it.
+        scrollEnabled
+      >
+        <Text style={styles.heading} accessibilityRole="header">
+          {tr('SIGN_HERE')}
+        </Text>
+        <SignaturePad
+          ref={pad}
+          width={Math.max(0, width - 10)}
+          height={PAD_HEIGHT}
+          onSignedChange={setSigned}
+          accessibilityLabel={tr('SIGNATURE_PAD')}
+        />
+        <View style={styles.buttons}>
+          {signed ? (
+            <Pressable
+              style={[styles.roundButton, styles.clearButton]}
+              onPress={clear}
+              accessibilityRole="button"
+              accessibilityLabel={tr('CLEAR_SIGNATURE')}
+            >
+              <CloseIcon size={26} color={colors.white} />
+            </Pressable>
+          ) : null}
+          <View style={styles.spacer} />
+          {signed ? (
+            <Pressable
+              style={[styles.roundButton, styles.acceptButton]}
+              onPress={() => void accept()}
+              accessibilityRole="button"
+              accessibilityLabel={tr('ACCEPT_SIGNATURE')}
+            >
+              <CheckIcon size={28} color={colors.white} />
+            </Pressable>
+          ) : null}
+        </View>
+        <Animated.View
+          style={[styles.fields, { marginBottom: fieldsMargin }]}
+          testID="signature-fields"
+        >
+          <TextInput
+            {...fieldProps}
+            style={styles.field}
+            value={email}
+            onChangeText={setEmail}
+            placeholder={tr('ENTER_EMAIL_ADDRESS')}
+            accessibilityLabel={tr('ENTER_EMAIL_ADDRESS')}
+            keyboardType="email-address"
+            inputMode="email"
+          />
+          <TextInput
+            {...fieldProps}
+            style={[styles.field, styles.notes]}
+            value={notes}
+            onChangeText={setNotes}
+            placeholder={tr('NOTES')}
+            accessibilityLabel={tr('NOTES')}
+            multiline
+          />
+        </Animated.View>
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  content: { flexGrow: 1, alignItems: 'center', paddingBottom: 16 },
+  heading: { fontSize: 20, fontWeight: 'bold', color: colors.text, marginVertical: 12 },
+  buttons: {
+    flexDirection: 'row',
+    alignSelf: 'stretch',
+    paddingHorizontal: 16,
+    marginTop: 12,
+    minHeight: 56,
+    alignItems: 'center',
+  },
+  spacer: { flex: 1 },
+  roundButton: {
+    width: 56,
+    height: 56,
+    borderRadius: 28,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  clearButton: { backgroundColor: colors.red },
+  acceptButton: { backgroundColor: colors.green },
+  fields: { alignSelf: 'stretch', paddingHorizontal: 16, marginTop: 'auto', paddingTop: 12 },
+  field: {
+    backgroundColor: colors.white,
+    borderWidth: 1,
+    borderColor: colors.border,
+    borderRadius: 6,
+    paddingHorizontal: 12,
+    paddingVertical: 10,
+    fontSize: 16,
+    color: colors.text,
+    marginBottom: 10,
+  },
+  notes: { minHeight: 80, textAlignVertical: 'top' },
+});

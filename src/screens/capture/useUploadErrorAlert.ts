@@ -1,0 +1,38 @@
+import { useEffect, useRef } from 'react';
+import { useStore } from 'react-redux';
+
+import { uploadDocsError, type UploadErrorInputs } from '../../lib/completionRules';
+import { platform } from '../../platform';
+import type { RootState } from '../../store';
+
+export const UPLOAD_ERROR_TITLE = 'Error';
+export const UPLOAD_ERROR_MESSAGE =
+  'Unable to complete request. If this problem persists, please contact Trovalin customer service.';
+
+/**
+ * Shows the upload error alert when an upload failure names this screen's route. The store is
+ * watched action by action: the upload effect raises the error and clears it in the next action.
+ */
+export function useUploadErrorAlert(routeKey: string | undefined, okText: string) {
+  const store = useStore<RootState>();
+  const latest = useRef({ routeKey, okText });
+  useEffect(() => {
+    latest.current = { routeKey, okText };
+  });
+  useEffect(() => {
+    const inputs = (): UploadErrorInputs => {
+      const { uploadStopDocumentError, stopRouteKey } = store.getState().stopReducer;
+      return { uploadStopDocumentError, stopRouteKey, routeKey: latest.current.routeKey };
+    };
+    let previous = inputs();
+    return store.subscribe(() => {
+      const next = inputs();
+      if (uploadDocsError(previous, next)) {
+        platform.alerts.alert(UPLOAD_ERROR_TITLE, UPLOAD_ERROR_MESSAGE, [
+          { text: latest.current.okText },
+        ]);
+      }
+      previous = next;
+    });
+  }, [store]);
+}
