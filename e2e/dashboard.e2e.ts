@@ -56,14 +56,16 @@ describe('dashboard', () => {
 
       await page.getByRole('tab', { name: 'Offers' }).click();
       const first = page.getByRole('button', { name: 'TRV-O2101', exact: true });
+      // The card's texts lie beside its button, in the card.
+      const firstCard = first.locator('..');
       await first.waitFor();
-      await first.getByText(/^\$\d+\.\d\d$/).waitFor();
-      await first.getByText(/fuel surcharge \(FSC\)/).waitFor();
-      await first
+      await firstCard.getByText(/^\$\d+\.\d\d$/).waitFor();
+      await firstCard.getByText(/fuel surcharge \(FSC\)/).waitFor();
+      await firstCard
         .getByText(/^(Today|Tomorrow|\d+\/\d+\/\d{4}) \d+:\d\d [AP]M - /)
         .first()
         .waitFor();
-      expect(await first.getByText('Loading...').count()).toBe(0);
+      expect(await firstCard.getByText('Loading...').count()).toBe(0);
       await screenshot('offers-en');
 
       // The browser's form of pull-to-refresh.
@@ -102,7 +104,7 @@ describe('dashboard', () => {
         await page.getByRole('tab', { name: 'ข้อเสนองาน' }).getByText('5').waitFor();
         await screenshot('dashboard-th');
         await page.getByRole('tab', { name: 'ข้อเสนองาน' }).click();
-        const card = page.getByRole('button', { name: 'TRV-TH-O5101', exact: true });
+        const card = page.getByRole('button', { name: 'TRV-TH-O5101', exact: true }).locator('..');
         await card.waitFor();
         await card.getByText(/^฿\d+\.\d\d$/).waitFor();
         await card

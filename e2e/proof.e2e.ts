@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 
+import { expectAccessible } from './harness/accessibility';
 import { closeBrowser, sandboxControl, withApp, type AppSession } from './harness/app';
 import { DEMO_DRIVERS, signIn as signInDriver, type DemoDriver } from './harness/signIn';
 
@@ -114,15 +115,18 @@ describe('proof capture', () => {
       await page.getByLabel('Email address (optional)').fill('dock.office@lakeshore-coatings.com');
       await page.getByLabel('Notes').fill('Pallets shrink-wrapped, dock 3');
       await session.screenshot('proof-signature-en');
+      await expectAccessible(page, 'signature (en)');
       await page.getByRole('button', { name: 'Accept signature' }).click();
 
       await page.getByTestId('name-entry-screen').waitFor();
       await page.getByText('Who did you pick up the freight from?').waitFor();
       await page.getByLabel('Full Name').fill('Dana Wright');
       await session.screenshot('proof-name-en');
+      await expectAccessible(page, 'name entry (en)');
       await page.getByRole('button', { name: 'Next' }).click();
       await page.getByTestId('turned-name').waitFor();
       await session.screenshot('proof-name-approval-en');
+      await expectAccessible(page, 'name approval (en)');
       // A longhaul job goes to the camera at once; the camera's code loads only now.
       expect(session.requests.filter(cameraChunk)).toEqual([]);
       await page.getByRole('button', { name: 'Approve name' }).click();
@@ -132,12 +136,14 @@ describe('proof capture', () => {
       await takePhoto(page, 'Take photo', 'Photo 1');
       await takePhoto(page, 'Take photo', 'Photo 2');
       await session.screenshot('proof-camera-en');
+      await expectAccessible(page, 'camera (en)');
       await page.getByRole('button', { name: 'Photo 2', exact: true }).click();
 
       const review = page.getByTestId('capture-review-screen');
       await review.waitFor();
       await page.getByText('Press and hold an image to delete it').waitFor();
       await session.screenshot('proof-review-en');
+      await expectAccessible(page, 'capture review (en)');
       // It opened at the photo tapped; a long press on it, held until the question shows.
       const shown = review.getByRole('button', { name: 'Photo 2', exact: true });
       const box = (await shown.boundingBox())!;
@@ -227,23 +233,28 @@ describe('proof capture', () => {
       await page.getByLabel('อีเมล (ไม่บังคับ)').fill('somsak@siam-freight.co.th');
       await page.getByLabel('หมายเหตุ').fill('สินค้าครบ 12 พาเลท');
       await session.screenshot('proof-signature-th');
+      await expectAccessible(page, 'signature (th)');
       await page.getByRole('button', { name: 'ยืนยันลายมือชื่อ' }).click();
       // The Thai pickup title is not "Pickup": the receiver question.
       await page.getByText('คุณส่งสินค้าให้ใคร?').waitFor();
       await page.getByLabel('ชื่อ-นามสกุล').fill('สมศักดิ์ ใจดี');
       await session.screenshot('proof-name-th');
+      await expectAccessible(page, 'name entry (th)');
       await page.getByRole('button', { name: 'ถัดไป' }).click();
       await page.getByTestId('turned-name').waitFor();
       await session.screenshot('proof-name-approval-th');
+      await expectAccessible(page, 'name approval (th)');
       await page.getByRole('button', { name: 'ยืนยันชื่อ' }).click();
       await page.getByTestId('capture-screen').waitFor();
       await takePhoto(page, 'ถ่ายรูป', 'รูปภาพ 1');
       await takePhoto(page, 'ถ่ายรูป', 'รูปภาพ 2');
       await session.screenshot('proof-camera-th');
+      await expectAccessible(page, 'camera (th)');
       await page.getByRole('button', { name: 'รูปภาพ 1', exact: true }).click();
       await page.getByTestId('capture-review-screen').waitFor();
       await page.getByText('กดรูปภาพค้างไว้เพื่อลบ').waitFor();
       await session.screenshot('proof-review-th');
+      await expectAccessible(page, 'capture review (th)');
       await page
         .getByTestId('capture-review-screen')
         .getByRole('button', { name: 'ย้อนกลับ' })

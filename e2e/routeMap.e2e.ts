@@ -20,7 +20,7 @@ const DIST = path.resolve(__dirname, '../dist');
 const THAI = { storage: { savedLanguage: 'th', localeConfiguration: 'th' } };
 
 // The colours the map draws with: the route line, the stop pins and the driver's dot.
-const LINE_GREEN: Rgb = [0x2e, 0x9e, 0x5b];
+const LINE_GREEN: Rgb = [0x1b, 0x7a, 0x57];
 const PIN_RED: Rgb = [0xd3, 0x2f, 0x2f];
 const DOT_BLUE: Rgb = [0x1e, 0x88, 0xe5];
 type Rgb = [number, number, number];

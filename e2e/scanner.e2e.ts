@@ -25,7 +25,8 @@ async function cameraShowing(text: string): Promise<string[]> {
   ];
 }
 
-// Records every alert dialog the page opens, with the time it appeared.
+// Records every alert dialog the page opens, with the time it appeared: the alert host's box,
+// of role alert and named by its title.
 const RECORD_DIALOGS = `(() => {
   window.__dialogs = [];
   const seen = new WeakSet();
@@ -35,7 +36,7 @@ const RECORD_DIALOGS = `(() => {
         if (!(node instanceof Element)) continue;
         const found = [node, ...node.querySelectorAll('[role="alert"]')];
         for (const el of found) {
-          if (el.getAttribute('role') === 'alert' && el.getAttribute('aria-modal') && !seen.has(el)) {
+          if (el.getAttribute('role') === 'alert' && el.hasAttribute('aria-label') && !seen.has(el)) {
             seen.add(el);
             window.__dialogs.push({ title: el.getAttribute('aria-label'), at: Date.now() });
           }

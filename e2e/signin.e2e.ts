@@ -9,8 +9,9 @@ const DEMO = DEMO_DRIVERS.us;
 
 async function tapSequence(page: Page, taps: string) {
   for (const tap of taps) {
+    // The areas are out of the accessibility tree: testers find them by their ids.
     const side = tap === 'L' ? 'left' : 'right';
-    await page.getByRole('button', { name: `Environment tap area ${side}` }).click();
+    await page.getByTestId(`environment-tap-${side}`).click();
   }
 }
 
@@ -24,7 +25,7 @@ describe('login screen', () => {
       await page.getByText('Region : United States').waitFor();
       await screenshot('login-en');
       await page.getByRole('button', { name: 'Settings' }).click();
-      await page.getByRole('combobox', { name: 'Select Region' }).click();
+      await page.getByRole('button', { name: 'Select Region' }).click();
       await screenshot('login-en-region-options');
       expect(errors).toEqual([]);
     });
@@ -48,8 +49,8 @@ describe('login screen', () => {
     await withApp('login-region', {}, async ({ page, screenshot }) => {
       await waitForLogin(page);
       await page.getByRole('button', { name: 'Settings' }).click();
-      await page.getByRole('combobox', { name: 'Select Region' }).click();
-      await page.getByRole('menuitem', { name: 'Thailand' }).click();
+      await page.getByRole('button', { name: 'Select Region' }).click();
+      await page.getByRole('radio', { name: 'Thailand' }).click();
       await page.getByText('Region : Thailand').waitFor();
       await screenshot('login-en-region-thailand');
       expect(await stored(page, 'localeConfiguration')).toBe('th');

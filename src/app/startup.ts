@@ -2,6 +2,7 @@ import { settings } from '../config/settings';
 import { startTranslator } from '../i18n/translator';
 import { NOTIFICATION_CHANNEL } from '../lib/notificationChannel';
 import { platform } from '../platform';
+import { keyboard } from '../platform/keyboard';
 
 let clientCreated = false;
 let started = false;
@@ -33,8 +34,9 @@ export function startCrashReporting(appVersion: string): Promise<void> {
 
 /**
  * What the app does once, when it starts and before the root is first drawn: the crash reporter,
- * the translator (it detects the saved language and downloads its file), and the notification
- * channel Android posts every local notification into. A second call does nothing.
+ * the translator (it detects the saved language and downloads its file), the notification
+ * channel Android posts every local notification into, and the browser's keyboard handling (the
+ * focus ring, Enter and Space on pressables). A second call does nothing.
  */
 export function startApp(): void {
   if (started) return;
@@ -42,6 +44,7 @@ export function startApp(): void {
   startCrashReporting(platform.device.info().appVersion);
   startTranslator();
   platform.notifications.createChannel(NOTIFICATION_CHANNEL);
+  keyboard.install();
 }
 
 export function resetStartupForTests() {

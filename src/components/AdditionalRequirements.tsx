@@ -13,6 +13,7 @@ import {
   type RequirementTile,
 } from '../lib/requirementRules';
 import { textOf } from '../lib/textTransforms';
+import { dialogName } from '../platform/dialogName';
 import type { JobRecord, StopRecord } from '../store/records';
 import { detailColors, detailStyles } from './detailStyles';
 import { CloseIcon, WarningTriangleIcon } from './icons';
@@ -33,6 +34,7 @@ const TILE_SIZE = 48;
 /** A dialog over the host: a red close button at the top right and the given content. */
 function TileDialog({
   visible,
+  title,
   onClose,
   t,
   children,
@@ -40,6 +42,8 @@ function TileDialog({
   hostDims,
 }: {
   visible: boolean;
+  /** The dialog's name, its translated title. */
+  title: string;
   onClose: () => void;
   t: TFunction;
   children: ReactNode;
@@ -49,7 +53,13 @@ function TileDialog({
 }) {
   const Body = scrollable ? ScrollView : View;
   return (
-    <Modal visible={visible} transparent animationType="none" onRequestClose={onClose}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="none"
+      onRequestClose={onClose}
+      {...dialogName(title)}
+    >
       <View style={[styles.backdrop, !hostDims && styles.shade]}>
         <View style={styles.dialog} accessibilityViewIsModal>
           <Pressable
@@ -110,6 +120,7 @@ function AccessorialTile({
       </TouchableOpacity>
       <TileDialog
         visible={dialog.open}
+        title={title}
         onClose={dialog.hide}
         t={t}
         hostDims={Boolean(toggleOverlay)}
@@ -152,6 +163,7 @@ function HazardTile({
       </TouchableOpacity>
       <TileDialog
         visible={dialog.open}
+        title={hazard}
         onClose={dialog.hide}
         t={t}
         scrollable

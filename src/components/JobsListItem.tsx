@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { StyleSheet, TouchableOpacity, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { getGlobalLocaleConfiguration } from '../config/syncStore';
 import { getTranslatedText, type Translate } from '../i18n/translatedText';
@@ -26,6 +26,7 @@ import type { JobRecord } from '../store/records';
 import { Bullet } from './Bullet';
 import { cardColors, cardStyles } from './cardStyles';
 import { ClockIcon } from './icons';
+import { PressableCard } from './PressableCard';
 import { Text } from './Text';
 import { colors } from './theme';
 import { WarningLine } from './WarningLine';
@@ -66,12 +67,11 @@ export function JobRow({ job, t, navigation, search, toggleModal }: JobsListItem
   };
 
   return (
-    <TouchableOpacity
+    <PressableCard
       style={cardStyles.card}
       delayPressIn={100}
       onPress={press}
-      accessibilityRole="button"
-      accessibilityLabel={headerId || shipmentId}
+      label={headerId || shipmentId}
     >
       <View style={cardStyles.header}>
         <View style={cardStyles.headerStart}>
@@ -112,7 +112,7 @@ export function JobRow({ job, t, navigation, search, toggleModal }: JobsListItem
           {additional && <WarningLine message={additionalRequirementsText(t)} fontSize={14} />}
         </View>
       )}
-    </TouchableOpacity>
+    </PressableCard>
   );
 }
 

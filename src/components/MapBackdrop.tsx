@@ -1,6 +1,7 @@
 import { StyleSheet } from 'react-native';
 import Svg, { Path, Rect } from 'react-native-svg';
 
+import { DECORATIVE } from './decorative';
 import { colors } from './theme';
 
 // A drawn street grid behind the sign-in screens (our own artwork, no map data).
@@ -19,6 +20,7 @@ export function MapBackdrop() {
   // An absolutely placed <svg> on the web keeps its intrinsic size unless told to fill.
   return (
     <Svg
+      {...DECORATIVE}
       style={StyleSheet.absoluteFill}
       width="100%"
       height="100%"

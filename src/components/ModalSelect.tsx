@@ -2,6 +2,8 @@ import { useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
+import { dialogName } from '../platform/dialogName';
+import { DECORATIVE } from './decorative';
 import { Text } from './Text';
 import { colors } from './theme';
 
@@ -80,20 +82,19 @@ export function ModalSelect({
         onPress={() => setOpen(true)}
         accessibilityRole="button"
         accessibilityLabel={text}
-        accessibilityState={{ expanded: open }}
+        aria-expanded={open}
       >
         <Text style={styles.boxText}>{text}</Text>
-        <View aria-hidden importantForAccessibility="no-hide-descendants">
-          <Svg width={TRIANGLE_SIZE} height={TRIANGLE_SIZE} viewBox="0 0 10 10">
-            <Path d="M0 2h10L5 9z" fill={colors.muted} />
-          </Svg>
-        </View>
+        <Svg {...DECORATIVE} width={TRIANGLE_SIZE} height={TRIANGLE_SIZE} viewBox="0 0 10 10">
+          <Path d="M0 2h10L5 9z" fill={colors.muted} />
+        </Svg>
       </Pressable>
       <Modal
         visible={open}
         transparent
         animationType="none"
         onRequestClose={() => setOpen(false)}
+        {...dialogName(text)}
         supportedOrientations={[
           'portrait',
           'portrait-upside-down',
@@ -103,14 +104,8 @@ export function ModalSelect({
         ]}
       >
         <View style={styles.overlay}>
-          <Pressable
-            style={StyleSheet.absoluteFill}
-            onPress={() => setOpen(false)}
-            accessibilityRole="button"
-            accessibilityLabel={closeLabel}
-          />
           <View style={styles.sheet}>
-            <ScrollView style={{ height: listHeight }} accessibilityRole="list">
+            <ScrollView style={{ height: listHeight }}>
               {options.map((option) => (
                 <Pressable
                   key={option.key}
@@ -126,6 +121,13 @@ export function ModalSelect({
               ))}
             </ScrollView>
           </View>
+          {/* After the list, so that the keyboard's focus starts on the first option. */}
+          <Pressable
+            style={StyleSheet.absoluteFill}
+            onPress={() => setOpen(false)}
+            accessibilityRole="button"
+            accessibilityLabel={closeLabel}
+          />
         </View>
       </Modal>
     </View>
@@ -152,6 +154,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 24,
   },
   sheet: {
+    zIndex: 1,
     borderRadius: 8,
     backgroundColor: colors.white,
     overflow: 'hidden',

@@ -1,10 +1,11 @@
 import type { TFunction } from 'i18next';
-import { StyleSheet, TouchableOpacity, View } from 'react-native';
+import { Modal, StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { getTranslatedText } from '../i18n/translatedText';
 import { equipmentTypesOf } from '../lib/offerRules';
 import { valueText } from '../lib/overviewRules';
 import { accessorialIcon, getAccessorials } from '../lib/requirementRules';
+import { dialogName } from '../platform/dialogName';
 import type { JobRecord } from '../store/records';
 import { detailColors, detailStyles } from './detailStyles';
 import { RequirementIcon } from './requirementIcons';
@@ -24,12 +25,54 @@ export function OfferAcceptancePanel({ offer, onAccept, onDismiss, t }: OfferAcc
   const equipmentTypes = equipmentTypesOf(offer);
   const cancel = getTranslatedText(t, 'CANCEL');
   const accept = getTranslatedText(t, 'ACCEPT');
+  const question = getTranslatedText(t, 'ACCEPT_THIS_OFFER');
+  // Its own window over the dimmed screen: a dialog that keeps the focus, named by its question;
+  // Escape (the back button on Android) is its CANCEL.
+  return (
+    <Modal
+      visible
+      transparent
+      animationType="none"
+      onRequestClose={onDismiss}
+      {...dialogName(question)}
+    >
+      <View style={styles.centre}>
+        <AcceptancePanelContent
+          offer={offer}
+          accessorials={accessorials}
+          equipmentTypes={equipmentTypes}
+          question={question}
+          cancel={cancel}
+          accept={accept}
+          onAccept={onAccept}
+          onDismiss={onDismiss}
+          t={t}
+        />
+      </View>
+    </Modal>
+  );
+}
+
+function AcceptancePanelContent({
+  accessorials,
+  equipmentTypes,
+  question,
+  cancel,
+  accept,
+  onAccept,
+  onDismiss,
+  t,
+}: OfferAcceptancePanelProps & {
+  accessorials: ReturnType<typeof getAccessorials>;
+  equipmentTypes: string[];
+  question: string;
+  cancel: string;
+  accept: string;
+}) {
   return (
     <View style={styles.panel} accessibilityViewIsModal>
       {accessorials.length === 0 && equipmentTypes.length === 0 && (
-        <Text style={[detailStyles.text, styles.question]}>
-          {getTranslatedText(t, 'ACCEPT_THIS_OFFER')}
-        </Text>
+        <Text style={[detailStyles.text, styles.question]}>{question}</Text>
       )}
       {accessorials.length > 0 && (
         <View style={styles.section}>
@@ -85,6 +128,7 @@ export function OfferAcceptancePanel({ offer, onAccept, onDismiss, t }: OfferAcc
 }
 
 const styles = StyleSheet.create({
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   panel: {
     width: '88%',
     maxWidth: 380,

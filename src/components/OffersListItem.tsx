@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { StyleSheet, TouchableOpacity, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { getTranslatedText, type Translate } from '../i18n/translatedText';
 import {
@@ -26,6 +26,7 @@ import { Bullet } from './Bullet';
 import { cardColors, cardStyles } from './cardStyles';
 import { FuelSurchargeNote } from './FuelSurchargeNote';
 import { ClockIcon } from './icons';
+import { PressableCard } from './PressableCard';
 import { Text } from './Text';
 import { colors } from './theme';
 import { WarningLine } from './WarningLine';
@@ -94,13 +95,7 @@ export function OfferCard({ shipment, t, navigation, region, canSeePayout }: Off
     });
 
   return (
-    <TouchableOpacity
-      style={cardStyles.card}
-      delayPressIn={100}
-      onPress={press}
-      accessibilityRole="button"
-      accessibilityLabel={shipmentId}
-    >
+    <PressableCard style={cardStyles.card} delayPressIn={100} onPress={press} label={shipmentId}>
       <View style={cardStyles.header}>
         <View style={cardStyles.headerStart}>
           <Text style={cardStyles.bold}>{shipmentId}</Text>
@@ -131,7 +126,7 @@ export function OfferCard({ shipment, t, navigation, region, canSeePayout }: Off
       {hasAdditionalRequirements(shipment) && (
         <WarningLine message={additionalRequirementsText(t)} iconSize={13} />
       )}
-    </TouchableOpacity>
+    </PressableCard>
   );
 }
 

@@ -20,7 +20,7 @@ export function RefreshButton({
       disabled={refreshing}
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ busy: refreshing, disabled: refreshing }}
+      aria-busy={refreshing}
     >
       {refreshing ? (
         <ActivityIndicator size="small" color="#25AA82" />

@@ -1,11 +1,12 @@
 import type { TFunction } from 'i18next';
 import { memo } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { scanRowTexts, type ScannedJob } from '../lib/scannerRules';
 import { textOf } from '../lib/textTransforms';
 import { cardStyles } from './cardStyles';
 import { LoadDetails } from './LoadDetails';
+import { PressableCard } from './PressableCard';
 import { Text } from './Text';
 import { colors } from './theme';
 
@@ -23,11 +24,10 @@ function ScanRow({ job, t, weightUnits, onPress }: WarehouseServiceItemProps) {
   const { header, status, scan } = scanRowTexts(job);
   const barcode = textOf(job.barcode);
   return (
-    <Pressable
+    <PressableCard
       style={cardStyles.card}
       onPress={() => onPress(barcode)}
-      accessibilityRole="button"
-      accessibilityLabel={`${scan}, ${header}`}
+      label={`${scan}, ${header}`}
     >
       <View style={cardStyles.header}>
         <Text style={[cardStyles.bold, styles.header]} numberOfLines={2}>
@@ -37,7 +37,7 @@ function ScanRow({ job, t, weightUnits, onPress }: WarehouseServiceItemProps) {
       </View>
       <Text style={styles.scan}>{scan}</Text>
       <LoadDetails job={job} t={t} weightUnits={weightUnits} noHeader />
-    </Pressable>
+    </PressableCard>
   );
 }
 

@@ -2,12 +2,12 @@ import { StyleSheet } from 'react-native';
 
 import { colors } from './theme';
 
-/** Colours of the list cards. */
+/** Colours of the list cards (the bullets are dots, not text). */
 export const cardColors = {
   greenBullet: '#25AA82',
   greyBullet: '#9AA5AB',
-  statusGreen: '#21B88E',
-  payout: '#25AA82',
+  statusGreen: colors.green,
+  payout: colors.green,
 } as const;
 
 /** The card layout the job, offer and scanner rows share. */

@@ -4,8 +4,8 @@ import { colors } from './theme';
 
 /** Colours of the job detail blocks. */
 export const detailColors = {
-  payGreen: '#25AA82',
-  statusGrey: '#9AA5AB',
+  payGreen: colors.green,
+  statusGrey: colors.muted,
   tile: colors.slate,
   hazardRed: '#C62828',
   link: '#1565C0',

@@ -6,6 +6,7 @@ import type {
   RequirementIconChoice,
   RequirementPicture,
 } from '../lib/requirementRules';
+import { DECORATIVE } from './decorative';
 
 // The requirement tiles' icons, drawn on a 24-unit grid in one colour (white on the dark
 // tiles). Holes are cut with the even-odd rule, so the icons read on any background.
@@ -217,7 +218,7 @@ export function RequirementIcon({
   if (!icon) return null;
   const drawing = icon.kind === 'glyph' ? GLYPHS[icon.name] : PICTURES[icon.name];
   return (
-    <Svg width={size} height={size} viewBox="0 0 24 24">
+    <Svg {...DECORATIVE} width={size} height={size} viewBox="0 0 24 24">
       {drawing(color)}
     </Svg>
   );

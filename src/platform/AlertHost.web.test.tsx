@@ -30,7 +30,11 @@ describe('web alert host', () => {
     act(() =>
       alerts.alert('', 'NOTIFICATION_HAS_BEEN_SUBMITTED', [{ text: 'OK' }], { cancelable }),
     );
-    fireEvent.press(screen.getByTestId('alert-backdrop'));
+    // The shade beside the dialog is hidden from the accessibility tree; a tap still reaches it.
+    fireEvent(
+      screen.getByTestId('alert-backdrop', { includeHiddenElements: true }),
+      'responderRelease',
+    );
     expect(screen.queryAllByText('NOTIFICATION_HAS_BEEN_SUBMITTED')).toHaveLength(remaining);
     if (remaining) fireEvent.press(screen.getByRole('button', { name: 'OK' }));
   });

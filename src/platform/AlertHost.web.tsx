@@ -3,6 +3,7 @@ import { Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-nativ
 
 import type { AlertButton } from './alerts';
 import { dismissAlert, subscribeAlerts, type QueuedAlert } from './alertQueue';
+import { dialogName } from './dialogName';
 
 /** Draws the alerts that the web alert adapter queues, one at a time, as modal dialogs. */
 export function AlertHost() {
@@ -25,21 +26,19 @@ function AlertDialog({ alert }: { alert: QueuedAlert }) {
     dismissAlert(alert.id);
     cancelButton?.onPress?.();
   };
+  // Named by its title (its message when it has none), as a screen reader announces it.
+  const name = alert.title || alert.message || '';
   return (
-    <Modal transparent visible animationType="none" onRequestClose={dismissOutside}>
-      <Pressable
-        style={styles.backdrop}
-        onPress={dismissOutside}
-        accessibilityLabel="alert-backdrop"
-        testID="alert-backdrop"
-      >
-        <Pressable
-          style={styles.dialog}
-          accessibilityRole="alert"
-          aria-modal
-          accessibilityLabel={alert.title}
-          onPress={() => undefined}
-        >
+    <Modal
+      transparent
+      visible
+      animationType="none"
+      // Escape on the web: dismisses it unless it "cannot be dismissed".
+      onRequestClose={dismissOutside}
+      {...dialogName(name)}
+    >
+      <View style={styles.layer}>
+        <View style={styles.dialog} accessibilityRole="alert" accessibilityLabel={name}>
           {alert.title ? <Text style={styles.title}>{alert.title}</Text> : null}
           {alert.message ? <Text style={styles.message}>{alert.message}</Text> : null}
           {alert.kind === 'prompt' ? (
@@ -74,21 +73,26 @@ function AlertDialog({ alert }: { alert: QueuedAlert }) {
               </Pressable>
             ))}
           </View>
-        </Pressable>
-      </Pressable>
+        </View>
+        {/* After the dialog, and no control: the keyboard's focus starts on the dialog's first
+            button and never lands here; a tap beside the dialog still reaches it. */}
+        <View
+          style={styles.backdrop}
+          onStartShouldSetResponder={() => true}
+          onResponderRelease={dismissOutside}
+          aria-hidden
+          testID="alert-backdrop"
+        />
+      </View>
     </Modal>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: {
-    flex: 1,
-    backgroundColor: 'rgba(0,0,0,0.45)',
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 24,
-  },
+  layer: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.45)' },
   dialog: {
+    zIndex: 1,
     width: '100%',
     maxWidth: 320,
     backgroundColor: '#fff',

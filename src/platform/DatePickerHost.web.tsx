@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { subscribePickers, type QueuedPicker } from './datePickerQueue';
+import { dialogName } from './dialogName';
 import { dateInputText, pickedValue, timeInputText, withinBounds } from './pickerInputs';
 
 /**
@@ -30,14 +31,15 @@ function PickerDialog({ picker }: { picker: QueuedPicker }) {
     return dateInputText(date) === dateInputText(value) ? timeInputText(date) : undefined;
   };
   return (
-    <Modal transparent visible animationType="none" onRequestClose={dismiss}>
+    <Modal
+      transparent
+      visible
+      animationType="none"
+      onRequestClose={dismiss}
+      {...dialogName(labels.title)}
+    >
       <View style={styles.backdrop}>
-        <View
-          style={styles.dialog}
-          accessibilityRole="alert"
-          aria-modal
-          accessibilityLabel={labels.title}
-        >
+        <View style={styles.dialog} accessibilityRole="alert" accessibilityLabel={labels.title}>
           <Text style={styles.title}>{labels.title}</Text>
           <input
             type={mode}
@@ -60,7 +62,6 @@ function PickerDialog({ picker }: { picker: QueuedPicker }) {
             <Pressable
               accessibilityRole="button"
               accessibilityLabel={labels.confirm}
-              accessibilityState={{ disabled: !valid }}
               disabled={!valid}
               onPress={() => picked && valid && picker.answer(picked)}
               style={styles.button}

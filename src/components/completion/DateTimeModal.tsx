@@ -3,6 +3,7 @@ import { Modal, Pressable, StyleSheet, View } from 'react-native';
 import { getTranslatedText, type Translate } from '../../i18n/translatedText';
 import { isPickableTime, pickBounds } from '../../lib/completionRules';
 import { platform } from '../../platform';
+import { dialogName } from '../../platform/dialogName';
 import { dialogColors, dialogStyles } from '../equipment/dialogStyles';
 import { Text } from '../Text';
 import { colors } from '../theme';
@@ -34,6 +35,7 @@ export function DateTimeModal(props: DateTimeModalProps) {
   const cancelText = t ? getTranslatedText(t, 'CANCEL') : 'Cancel';
   const submitText = t ? getTranslatedText(t, 'SUBMIT') : 'Submit';
   const pickable = isPickableTime(date, now);
+  const label = t ? getTranslatedText(t, mode === 'time' ? 'TIME' : 'DATE') : 'Date';
   const { InlinePicker } = platform.datePicker;
   const submit = () => {
     if (!isPickableTime(date)) return;
@@ -41,9 +43,9 @@ export function DateTimeModal(props: DateTimeModalProps) {
     onClose();
   };
   return (
-    <Modal transparent visible animationType="none" onRequestClose={onClose}>
+    <Modal transparent visible animationType="none" onRequestClose={onClose} {...dialogName(label)}>
       <View style={styles.layer}>
-        <View style={styles.frame} accessibilityViewIsModal aria-modal testID="date-time-modal">
+        <View style={styles.frame} accessibilityViewIsModal testID="date-time-modal">
           <InlinePicker
             value={date}
             mode={mode}
@@ -52,7 +54,7 @@ export function DateTimeModal(props: DateTimeModalProps) {
             maximumDate={maximumDate}
             minuteInterval={5}
             locale={locale}
-            label={t ? getTranslatedText(t, mode === 'time' ? 'TIME' : 'DATE') : 'Date'}
+            label={label}
           />
           <View style={styles.buttons}>
             <Pressable
@@ -74,7 +76,6 @@ export function DateTimeModal(props: DateTimeModalProps) {
               disabled={!pickable}
               accessibilityRole="button"
               accessibilityLabel={submitText}
-              accessibilityState={{ disabled: !pickable }}
             >
               <Text style={dialogStyles.buttonText}>{submitText}</Text>
             </Pressable>

@@ -8,6 +8,7 @@ import {
   reasonRecordOf,
   type ReasonOption,
 } from '../../lib/completionRules';
+import { dialogName } from '../../platform/dialogName';
 import type { ReasonRecord } from '../../store/actions';
 import { dialogColors, dialogStyles } from '../equipment/dialogStyles';
 import { CloseIcon } from '../icons';
@@ -48,12 +49,17 @@ function ReasonCodeDialog({ shipment_id, t, onClose, onSubmit, dateString }: Rea
   };
   const selectorText = selected ? selected.display : tr('SELECT');
   return (
-    <Modal transparent visible animationType="none" onRequestClose={onClose}>
+    <Modal
+      transparent
+      visible
+      animationType="none"
+      onRequestClose={onClose}
+      {...dialogName(tr('SELECT_REASON'))}
+    >
       <View style={dialogStyles.backdrop}>
         <View
           style={dialogStyles.box}
           accessibilityViewIsModal
-          aria-modal
           accessibilityLabel={tr('SELECT_REASON')}
           testID="reason-code-modal"
         >
@@ -74,7 +80,7 @@ function ReasonCodeDialog({ shipment_id, t, onClose, onSubmit, dateString }: Rea
             onPress={() => setListOpen((open) => !open)}
             accessibilityRole="button"
             accessibilityLabel={selectorText}
-            accessibilityState={{ expanded: listOpen }}
+            aria-expanded={listOpen}
           >
             <Text style={styles.selectorText} numberOfLines={2}>
               {selectorText}
@@ -84,7 +90,7 @@ function ReasonCodeDialog({ shipment_id, t, onClose, onSubmit, dateString }: Rea
             </Text>
           </Pressable>
           {listOpen ? (
-            <ScrollView style={styles.options} accessibilityRole="list">
+            <ScrollView style={styles.options}>
               {options.map((option) => (
                 <Pressable
                   key={option.value}
@@ -92,7 +98,6 @@ function ReasonCodeDialog({ shipment_id, t, onClose, onSubmit, dateString }: Rea
                   onPress={() => pick(option.display)}
                   accessibilityRole="button"
                   accessibilityLabel={option.display}
-                  accessibilityState={{ selected: option === selected }}
                 >
                   <Text style={styles.optionText}>{option.display}</Text>
                 </Pressable>
@@ -105,7 +110,6 @@ function ReasonCodeDialog({ shipment_id, t, onClose, onSubmit, dateString }: Rea
             disabled={!selected}
             accessibilityRole="button"
             accessibilityLabel={tr('SUBMIT')}
-            accessibilityState={{ disabled: !selected }}
           >
             <Text style={dialogStyles.buttonText}>{tr('SUBMIT')}</Text>
           </Pressable>

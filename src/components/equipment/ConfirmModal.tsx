@@ -2,6 +2,7 @@ import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
 import { getTranslatedText, type Translate } from '../../i18n/translatedText';
 import type { EquipmentKind } from '../../lib/equipmentRules';
+import { dialogName } from '../../platform/dialogName';
 import { CloseIcon } from '../icons';
 import { Text } from '../Text';
 import { colors } from '../theme';
@@ -33,14 +34,19 @@ export function ConfirmModal({ visible, kind, onSubmit, onClose, t }: ConfirmMod
   const cancel = getTranslatedText(t, 'CANCEL');
   const submit = getTranslatedText(t, 'SUBMIT');
   return (
-    <Modal transparent visible={visible} animationType="none" onRequestClose={() => onClose()}>
+    <Modal
+      transparent
+      visible={visible}
+      animationType="none"
+      onRequestClose={() => onClose()}
+      {...dialogName(title)}
+    >
       <View style={dialogStyles.backdrop}>
         <View
           style={dialogStyles.box}
           accessibilityRole="alert"
           accessibilityLabel={title}
           accessibilityViewIsModal
-          aria-modal
         >
           <Pressable
             style={dialogStyles.closeButton}

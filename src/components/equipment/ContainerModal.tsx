@@ -12,6 +12,7 @@ import {
   type EquipmentKind,
 } from '../../lib/equipmentRules';
 import { platform } from '../../platform';
+import { dialogName } from '../../platform/dialogName';
 import { appOS, type AppOS } from '../../platform/os';
 import type { JobRecord, StopRecord } from '../../store/records';
 import { CloseIcon } from '../icons';
@@ -120,9 +121,15 @@ export function ContainerModal({
   const submitLabel = getTranslatedText(t, 'SUBMIT');
   const empty = shown.trim() === '';
   return (
-    <Modal transparent visible={visible} animationType="none" onRequestClose={() => onClose()}>
+    <Modal
+      transparent
+      visible={visible}
+      animationType="none"
+      onRequestClose={() => onClose()}
+      {...dialogName(placeholder)}
+    >
       <View style={dialogStyles.backdrop}>
-        <View style={dialogStyles.box} accessibilityViewIsModal aria-modal>
+        <View style={dialogStyles.box} accessibilityViewIsModal>
           <Pressable
             style={dialogStyles.closeButton}
             onPress={() => onClose()}
@@ -162,7 +169,7 @@ export function ContainerModal({
                   t,
                   JOB_NUMBERS_CAPTION_KEYS[kind as keyof typeof JOB_NUMBERS_CAPTION_KEYS],
                 )}
-                accessibilityState={{ expanded: listOpen }}
+                aria-expanded={listOpen}
               >
                 <Text style={styles.dropDownCaption}>
                   {getTranslatedText(
@@ -186,7 +193,6 @@ export function ContainerModal({
                       }}
                       accessibilityRole="button"
                       accessibilityLabel={number}
-                      accessibilityState={{ selected: number === shown }}
                     >
                       <Text style={styles.optionText}>{number}</Text>
                     </Pressable>
@@ -206,7 +212,6 @@ export function ContainerModal({
             disabled={empty}
             accessibilityRole="button"
             accessibilityLabel={submitLabel}
-            accessibilityState={{ disabled: empty }}
           >
             <Text style={dialogStyles.buttonText}>{submitLabel}</Text>
           </Pressable>

@@ -17,7 +17,7 @@ import { colors } from '../theme';
 import { EquipmentDialogs, type OpenEquipmentDialog } from './EquipmentDialogs';
 import { submitEquipmentInformation } from './submitEquipmentInformation';
 
-export const entryLineColors = { required: colors.red, optional: '#25AA82' } as const;
+export const entryLineColors = { required: colors.red, optional: colors.green } as const;
 
 /** What the hosting stop screen lends the block. */
 export interface EquipmentEntryHost {

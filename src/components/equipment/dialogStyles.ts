@@ -3,9 +3,9 @@ import { StyleSheet } from 'react-native';
 import { colors } from '../theme';
 
 export const dialogColors = {
-  submit: '#25AA82',
+  submit: colors.green,
   close: colors.red,
-  placeholder: '#9AA5AB',
+  placeholder: colors.muted,
   messageGround: '#ECEFF1',
 } as const;
 

@@ -6,7 +6,7 @@ import { Text } from '../../components/Text';
 import { colors } from '../../components/theme';
 import { getTranslatedText } from '../../i18n/translatedText';
 
-const LOOKUP_GREEN = '#25AA82';
+const LOOKUP_GREEN = colors.green;
 
 /** None of the driver's jobs matches: the way to look the reference up on the backend. */
 export function NoShipmentsFound({ t, onLookUp }: { t: TFunction; onLookUp: () => void }) {

@@ -138,6 +138,8 @@ export function ScannerTab({ t, user, weightUnits }: ScannerTabProps) {
         accessibilityRole="button"
         accessibilityLabel={buttonText}
         accessibilityState={{ disabled: !canComplete, busy: isProcessing }}
+        aria-busy={isProcessing}
+        testID={COMPLETE_TEST_ID}
       >
         <Text style={styles.buttonText}>{buttonText}</Text>
       </Pressable>
@@ -153,6 +155,9 @@ export function ScannerTab({ t, user, weightUnits }: ScannerTabProps) {
     </View>
   );
 }
+
+/** The complete button, whose fixed green the accessibility check knows by this id. */
+export const COMPLETE_TEST_ID = 'scanner-complete';
 
 const styles = StyleSheet.create({
   tab: { flex: 1, backgroundColor: colors.background },

@@ -208,7 +208,7 @@ describe('entries', () => {
   it('logs out: the logout removes the sign-in keys and returns to Login', async () => {
     const fake = signedIn();
     const { navigation, store } = await showTab();
-    expect(screen.getByText('Log Out')).toHaveStyle({ color: '#2E9E5B' });
+    expect(screen.getByText('Log Out')).toHaveStyle({ color: '#1B7A57' });
     press('Log Out');
     await settle();
     expect(fake.asyncStorage.data.has('USER_ID')).toBe(false);

@@ -8,9 +8,11 @@ import { colors } from '../../components/theme';
 import { getTranslatedText } from '../../i18n/translatedText';
 import { cityOf } from '../../lib/jobsTabRules';
 import { textOf } from '../../lib/textTransforms';
+import { dialogName } from '../../platform/dialogName';
+import { isWeb } from '../../platform/os';
 import type { JobRecord } from '../../store/records';
 
-const ACCEPT_GREEN = '#25AA82';
+const ACCEPT_GREEN = colors.green;
 const CLOSE_RED = '#E53935';
 
 export interface ShipmentLookupModalProps {
@@ -28,6 +30,7 @@ export interface ShipmentLookupModalProps {
 }
 
 // Android's back button must not close the card: the driver leaves it through its own cross.
+// In the browser, Escape is that cross's key.
 const keepOpen = () => undefined;
 
 /** A shipment found by its reference, with the button that takes it over. */
@@ -36,9 +39,15 @@ export function ShipmentLookupModal(props: ShipmentLookupModalProps) {
   const shipmentId = textOf(job?.shipment_id);
   const canAccept = typeof job?._id === 'string' && job._id !== '';
   return (
-    <Modal visible={visible} transparent animationType="none" onRequestClose={keepOpen}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="none"
+      onRequestClose={isWeb() ? props.onClose : keepOpen}
+      {...dialogName(shipmentId)}
+    >
       <View style={styles.backdrop} accessibilityViewIsModal>
-        <View style={styles.card} accessibilityLabel={shipmentId}>
+        <View style={styles.card}>
           <View style={styles.titleRow}>
             {/* Shipment ids are the same in every language. */}
             <Text style={styles.title} accessibilityRole="header" numberOfLines={1}>
@@ -66,7 +75,6 @@ export function ShipmentLookupModal(props: ShipmentLookupModalProps) {
             onPress={() => job && props.onAccept(job)}
             accessibilityRole="button"
             accessibilityLabel="Accept"
-            accessibilityState={{ disabled: !canAccept }}
           >
             <Text style={styles.acceptText}>Accept</Text>
           </Pressable>

@@ -16,12 +16,20 @@ export interface TabBarProps {
   badges: Partial<Record<TabName, number>>;
 }
 
+const hasBadge = (count: number | undefined): count is number => Boolean(count && count > 0);
+
+/** A tab's accessible name: the badge's count, when there is one, then the tab's title. */
+export const tabLabel = (title: string, count: number | undefined) =>
+  hasBadge(count) ? `${count} ${title}` : title;
+
 /** A red circle with the count, at the top right of a tab's icon; nothing for 0. */
 export function Badge({ count }: { count: number | undefined }) {
-  if (!count || count <= 0) return null;
+  if (!hasBadge(count)) return null;
   return (
     <View style={styles.badge} pointerEvents="none">
-      <Text style={[styles.badgeText, { fontSize: badgeFontSize(count) }]}>{count}</Text>
+      {/* The blank after the count parts it from the title in the text a browser reads out;
+          a line's trailing blank takes no room, so the count stays centred. */}
+      <Text style={[styles.badgeText, { fontSize: badgeFontSize(count) }]}>{`${count} `}</Text>
     </View>
   );
 }
@@ -47,8 +55,8 @@ function TabItem({
       style={itemStyle}
       onPress={() => onPress(name)}
       accessibilityRole="tab"
-      accessibilityLabel={title}
-      accessibilityState={{ selected }}
+      accessibilityLabel={tabLabel(title, badge)}
+      aria-selected={selected}
     >
       <View>
         <Icon size={25} color={color} />

@@ -11,7 +11,9 @@ export const TABS = [
   { name: 'settings', title: 'SETTINGS', Icon: CogIcon, IosIcon: CogIcon },
 ] as const satisfies readonly { name: TabName; title: string; Icon: unknown; IosIcon: unknown }[];
 
-export const TAB_COLORS = { selected: '#21B88E', idle: '#B0BEC5' } as const;
+// The selected green is the one the tab bar's description names; the idle grey is the lightest
+// that still reads at 4.5:1 on the white bar.
+export const TAB_COLORS = { selected: '#21B88E', idle: '#6A7880' } as const;
 
 /** Height of the header bar and the logo's distance from its top. */
 export function headerLayout(

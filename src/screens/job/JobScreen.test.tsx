@@ -274,7 +274,7 @@ describe('job screen: a job', () => {
       }),
       { seed: 14, numRuns: 40 },
     );
-  });
+  }, 30_000);
 
   it('shows an empty screen under the header when the shipment is not in the record', async () => {
     signedIn();

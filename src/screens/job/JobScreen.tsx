@@ -215,7 +215,7 @@ function BottomButton({
 }) {
   return (
     <Pressable
-      style={[styles.button, { backgroundColor: active ? GREEN : GREY }]}
+      style={[styles.button, { backgroundColor: active ? colors.green : GREY }]}
       onPress={active ? onPress : undefined}
       disabled={!active}
       accessibilityRole="button"

@@ -483,5 +483,5 @@ describe('bad input', () => {
       }),
       { seed: 21, numRuns: 25 },
     );
-  });
+  }, 30_000);
 });

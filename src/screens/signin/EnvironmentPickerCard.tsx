@@ -1,8 +1,9 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
 import { Text, TextInput } from '../../components/Text';
 import { colors } from '../../components/theme';
+import { dialogName } from '../../platform/dialogName';
 import { pickerChoices, type PickerChoice } from './loginRules';
 
 export const PICKER_TITLE = 'Choose an Environment';
@@ -26,26 +27,38 @@ export function EnvironmentPickerCard({
   onCustomCancel,
   onCustomSubmit,
 }: Props) {
+  // Escape on the web (and the back button on Android) does what the card's Cancel does.
+  const cancel = customHost ? onCustomCancel : () => onChoose('Cancel');
   return (
-    <View style={styles.backdrop} testID="environment-picker">
-      <View style={styles.card} accessibilityRole="alert" accessibilityViewIsModal>
-        {customHost ? (
-          <CustomHostEntry onCancel={onCustomCancel} onSubmit={onCustomSubmit} />
-        ) : (
-          <>
-            <Text style={styles.title}>{PICKER_TITLE}</Text>
-            {pickerChoices('card', region).map((choice) => (
-              <CardButton
-                key={choice}
-                text={choice}
-                muted={choice === 'Cancel'}
-                onPress={() => onChoose(choice)}
-              />
-            ))}
-          </>
-        )}
+    <Modal
+      visible
+      transparent
+      animationType="none"
+      onRequestClose={cancel}
+      {...dialogName(customHost ? CUSTOM_HOST_TITLE : PICKER_TITLE)}
+    >
+      <View style={styles.backdrop} testID="environment-picker">
+        <View style={styles.card} accessibilityViewIsModal>
+          {customHost ? (
+            <CustomHostEntry onCancel={onCustomCancel} onSubmit={onCustomSubmit} />
+          ) : (
+            <>
+              <Text style={styles.title} accessibilityRole="header">
+                {PICKER_TITLE}
+              </Text>
+              {pickerChoices('card', region).map((choice) => (
+                <CardButton
+                  key={choice}
+                  text={choice}
+                  muted={choice === 'Cancel'}
+                  onPress={() => onChoose(choice)}
+                />
+              ))}
+            </>
+          )}
+        </View>
       </View>
-    </View>
+    </Modal>
   );
 }
 
@@ -60,7 +73,9 @@ function CustomHostEntry({
   const [focused, setFocused] = useState(false);
   return (
     <>
-      <Text style={styles.title}>{CUSTOM_HOST_TITLE}</Text>
+      <Text style={styles.title} accessibilityRole="header">
+        {CUSTOM_HOST_TITLE}
+      </Text>
       <View style={[styles.hostRow, focused && styles.hostRowFocused]}>
         <Text style={styles.scheme}>{SCHEME}</Text>
         <TextInput

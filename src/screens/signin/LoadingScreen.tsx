@@ -58,7 +58,11 @@ export function LoadingScreen({ navigation }: Props) {
       <MapBackdrop />
       <Animated.View style={[styles.logo, { opacity }]} testID="loading-logo">
         <Logo />
-        <Text style={styles.status} accessibilityRole="progressbar">
+        <Text
+          style={styles.status}
+          accessibilityRole="progressbar"
+          accessibilityLabel={getTranslatedText(t, 'PROCESSING')}
+        >
           {getTranslatedText(t, 'PROCESSING')}
         </Text>
       </Animated.View>

@@ -46,10 +46,11 @@ async function press(label: string) {
   await settle();
 }
 
+/** Taps the invisible areas: they are out of the accessibility tree, so found among the hidden. */
 async function tapAreas(taps: string) {
   for (const tap of taps) {
     const area = tap === 'L' ? 'environment-tap-left' : 'environment-tap-right';
-    fireEvent.press(screen.getByTestId(area));
+    fireEvent.press(screen.getByTestId(area, { includeHiddenElements: true }));
   }
   await settle();
 }
@@ -216,6 +217,21 @@ describe('region', () => {
     await chooseRegion(TH, 'United States');
     expect(screen.getByText('ภูมิภาค : United States')).toBeTruthy();
     expect(endpointSettings(fake)).toEqual(entrySettings(en.production, 'production'));
+  });
+
+  it('the gear and the region drop-down say whether they are open; the region shown is checked', async () => {
+    await showLogin();
+    const region = `${EN.SELECT} ${EN.REGION}`;
+    expect(screen.getByRole('button', { name: EN.SETTINGS, expanded: false })).toBeTruthy();
+    await press(EN.SETTINGS);
+    expect(screen.getByRole('button', { name: EN.SETTINGS, expanded: true })).toBeTruthy();
+    expect(screen.getByRole('button', { name: region, expanded: false })).toBeTruthy();
+    await press(region);
+    expect(screen.getByRole('button', { name: region, expanded: true })).toBeTruthy();
+    expect(screen.getByRole('radio', { name: 'United States', checked: true })).toBeTruthy();
+    expect(screen.getByRole('radio', { name: 'Thailand', checked: false })).toBeTruthy();
+    await press('Thailand');
+    expect(screen.getByRole('button', { name: region, expanded: false })).toBeTruthy();
   });
 
   it('a UNITED_STATES text other than "United States" selects "th"', async () => {

@@ -8,6 +8,7 @@ import { MapBackdrop } from '../../components/MapBackdrop';
 import { Text, TextInput } from '../../components/Text';
 import { colors } from '../../components/theme';
 import { getTranslatedText, type Translate } from '../../i18n/translatedText';
+import { autofill } from '../../platform/autofill';
 import { loginStyles } from './loginStyles';
 import type { Tap } from './loginRules';
 
@@ -41,6 +42,17 @@ export function LoginView(props: LoginViewProps) {
   return (
     <View style={loginStyles.screen} testID="login-screen">
       <MapBackdrop />
+      {/* First in the Tab order, as it is first on the screen (top left). */}
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={getTranslatedText(t, 'SETTINGS')}
+        aria-expanded={props.optionsOpen}
+        onPress={props.onToggleOptions}
+        hitSlop={8}
+        style={[styles.gear, { top: insets.top + 10 }]}
+      >
+        <Text style={styles.gearText}>{GEAR}</Text>
+      </Pressable>
       <Animated.View style={[styles.fill, { opacity: props.opacity }]} testID="login-content">
         <ScrollView
           contentContainerStyle={loginStyles.scroll}
@@ -81,7 +93,7 @@ export function LoginView(props: LoginViewProps) {
                   secureTextEntry
                   autoCapitalize="none"
                   autoCorrect={false}
-                  autoComplete="password"
+                  autoComplete={autofill.currentPassword}
                   textContentType="password"
                   returnKeyType="go"
                   onSubmitEditing={props.onLogin}
@@ -116,16 +128,6 @@ export function LoginView(props: LoginViewProps) {
           </View>
         </ScrollView>
       </Animated.View>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={getTranslatedText(t, 'SETTINGS')}
-        accessibilityState={{ expanded: props.optionsOpen }}
-        onPress={props.onToggleOptions}
-        hitSlop={8}
-        style={[styles.gear, { top: insets.top + 10 }]}
-      >
-        <Text style={styles.gearText}>{GEAR}</Text>
-      </Pressable>
       <Text style={loginStyles.attribution}>Map artwork © Trovalin</Text>
       <HiddenTapAreas onTap={props.onTap} />
       {props.busy ? (
@@ -186,23 +188,26 @@ function RegionOptions({
     <View style={styles.options} testID="region-options">
       <Text style={styles.optionsHeading}>{getTranslatedText(t, 'SETTINGS')}</Text>
       <Pressable
-        accessibilityRole="combobox"
+        accessibilityRole="button"
         accessibilityLabel={label}
-        accessibilityState={{ expanded: listOpen }}
+        aria-expanded={listOpen}
         onPress={() => setListOpen((open) => !open)}
         style={styles.dropDown}
       >
         <Text style={styles.dropDownText}>{label}</Text>
-        <Text style={styles.chevron}>{listOpen ? '▴' : '▾'}</Text>
+        <Text style={styles.chevron} aria-hidden>
+          {listOpen ? '▴' : '▾'}
+        </Text>
       </Pressable>
       {listOpen ? (
-        <View style={styles.list} accessibilityRole="list">
+        // One region of the two: a group of radio buttons, the current one checked.
+        <View style={styles.list} role="radiogroup" accessibilityLabel={label}>
           {entries.map((entry, index) => (
             <Pressable
               key={`${index}-${entry.text}`}
-              accessibilityRole="menuitem"
+              role="radio"
               accessibilityLabel={entry.text}
-              accessibilityState={{ selected: entry.selected }}
+              aria-checked={entry.selected}
               onPress={() => {
                 setListOpen(false);
                 onChoose(entry.text);
@@ -216,7 +221,11 @@ function RegionOptions({
               <Text style={[styles.listText, entry.selected && styles.listSelected]}>
                 {entry.text}
               </Text>
-              {entry.selected ? <Text style={styles.check}>✓</Text> : null}
+              {entry.selected ? (
+                <Text style={styles.check} aria-hidden>
+                  ✓
+                </Text>
+              ) : null}
             </Pressable>
           ))}
         </View>
@@ -227,28 +236,30 @@ function RegionOptions({
 
 /**
  * Two invisible areas along the bottom edge, 100 high: one 100 wide at the left, the other
- * taking the rest of the row after a gap of 120. Testers tap the unlock sequence on them.
+ * taking the rest of the row after a gap of 120. Testers tap the unlock sequence on them; for
+ * everyone else they are not there: out of the Tab order and of the accessibility tree.
  */
 function HiddenTapAreas({ onTap }: { onTap(tap: Tap): void }) {
   return (
     <View style={styles.tapRow}>
       <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Environment tap area left"
         testID="environment-tap-left"
         onPress={() => onTap('L')}
         style={styles.tapLeft}
+        {...HIDDEN_TAP_AREA}
       />
       <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Environment tap area right"
         testID="environment-tap-right"
         onPress={() => onTap('R')}
         style={styles.tapRight}
+        {...HIDDEN_TAP_AREA}
       />
     </View>
   );
 }
+
+/** A press area no keyboard reaches and no screen reader announces. */
+const HIDDEN_TAP_AREA = { tabIndex: -1, accessible: false, 'aria-hidden': true } as const;
 
 const TAP_HEIGHT = 100;
 const TAP_LEFT_WIDTH = 100;
@@ -258,6 +269,7 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   gear: {
     position: 'absolute',
+    zIndex: 1,
     left: 14,
     width: 44,
     height: 44,

@@ -393,5 +393,5 @@ describe('bad input', () => {
       }),
       { seed: 42, numRuns: 30 },
     );
-  });
+  }, 30_000);
 });

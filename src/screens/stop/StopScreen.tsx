@@ -362,7 +362,7 @@ export function StopScreen({ navigation, route }: Props) {
         />
       </ScrollView>
       <Pressable
-        style={[styles.button, { backgroundColor: buttonActive ? GREEN : GREY }]}
+        style={[styles.button, { backgroundColor: buttonActive ? colors.green : GREY }]}
         onPress={
           buttonActive ? (arrivalPending ? arrivalQuestion : completionQuestions) : undefined
         }
