@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 
 import { closeBrowser, sandboxControl, withApp } from './harness/app';
 import { waitForLogin } from './harness/signIn';
+import { BREAKABLE_OFFER_CARDS } from './harness/breakableOfferCards';
 
 afterAll(() => closeBrowser());
 beforeEach(() => sandboxControl('POST', 'reset'));
@@ -32,19 +33,6 @@ type Driver = typeof US;
 
 const GATE = { latitude: 33.754, longitude: -118.2386 };
 const FAR_AWAY = { latitude: 34.05, longitude: -118.25 };
-
-// Lets a test make the offer cards fail to draw: their pay label writes an amount with two
-// decimals (colour opacities, the other such numbers, are below 1). Set
-// window.__breakOfferCards to true to break them, false to mend them.
-const BREAKABLE_OFFER_CARDS = `(() => {
-  const toFixed = Number.prototype.toFixed;
-  Number.prototype.toFixed = function (digits) {
-    if (window.__breakOfferCards && digits === 2 && Math.abs(this) > 1) {
-      throw new Error('offer card broken on purpose');
-    }
-    return toFixed.call(this, digits);
-  };
-})();`;
 
 async function signIn(page: Page, who: Driver) {
   await waitForLogin(page);

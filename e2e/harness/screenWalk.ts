@@ -5,6 +5,7 @@ import type { Locator, Page } from 'playwright-core';
 
 import { openApp, sandboxControl, type AppSession } from './app';
 import { DEMO_DRIVERS, signIn, waitForLogin } from './signIn';
+import { BREAKABLE_OFFER_CARDS } from './breakableOfferCards';
 
 export type Language = 'en' | 'th';
 
@@ -48,17 +49,6 @@ export const WALK_DRIVERS = {
 } as const satisfies Record<string, WalkDriver>;
 
 export type WalkDriverName = keyof typeof WALK_DRIVERS;
-
-/** Lets a walk make the offer cards fail to draw, to show the error boundary's fallback. */
-const BREAKABLE_OFFER_CARDS = `(() => {
-  const toFixed = Number.prototype.toFixed;
-  Number.prototype.toFixed = function (digits) {
-    if (window.__breakOfferCards && digits === 2 && Math.abs(this) > 1) {
-      throw new Error('offer card broken on purpose');
-    }
-    return toFixed.call(this, digits);
-  };
-})();`;
 
 const POSITION = { latitude: 33.77, longitude: -118.19 };
 
