@@ -9,7 +9,7 @@ import { overviewPill, overviewSummary, valueText } from '../lib/overviewRules';
 import type { JobRecord, StopRecord } from '../store/records';
 import { AdditionalRequirements } from './AdditionalRequirements';
 import { detailColors, detailStyles } from './detailStyles';
-import { SpecialInstructions } from './SpecialInstructions';
+import { InstructionsNote } from './InstructionsNote';
 import { Text } from './Text';
 import { colors } from './theme';
 import { WarningLine } from './WarningLine';
@@ -72,7 +72,7 @@ export function OverviewBlockView(props: OverviewBlockProps) {
         </>
       )}
       <AdditionalRequirements job={job} stop={stop} toggleOverlay={toggleOverlay} t={t} />
-      <SpecialInstructions note={job.notes} t={t} />
+      <InstructionsNote note={job.notes} t={t} />
     </View>
   );
 }
