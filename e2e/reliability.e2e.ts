@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { closeBrowser, sandboxControl, withApp } from './harness/app';
-import { waitForLogin } from './harness/signIn';
+import { signIn as signInDriver } from './harness/signIn';
 import { BREAKABLE_OFFER_CARDS } from './harness/breakableOfferCards';
 
 afterAll(() => closeBrowser());
@@ -35,12 +35,7 @@ const GATE = { latitude: 33.754, longitude: -118.2386 };
 const FAR_AWAY = { latitude: 34.05, longitude: -118.25 };
 
 async function signIn(page: Page, who: Driver) {
-  await waitForLogin(page);
-  const fields = page.getByRole('textbox');
-  await fields.nth(0).fill(who.username);
-  await fields.nth(1).fill(who.password);
-  await page.getByRole('button', { name: who.login }).click();
-  await page.getByTestId('dashboard-screen').waitFor({ timeout: 20000 });
+  await signInDriver(page, who);
 }
 
 describe('a tab that fails to draw', () => {

@@ -4,7 +4,7 @@ import path from 'node:path';
 import type { Locator, Page } from 'playwright-core';
 
 import { closeBrowser, sandboxControl, withApp, type AppSession } from './harness/app';
-import { waitForLogin } from './harness/signIn';
+import { signIn as signInDriver } from './harness/signIn';
 
 afterAll(() => closeBrowser());
 beforeEach(() => sandboxControl('POST', 'reset'));
@@ -37,12 +37,7 @@ async function signIn(
 ) {
   await context.grantPermissions(['geolocation']);
   if (at) await context.setGeolocation(at);
-  await waitForLogin(page);
-  const fields = page.getByRole('textbox');
-  await fields.nth(0).fill(who.username);
-  await fields.nth(1).fill(who.password);
-  await page.getByRole('button', { name: who.login }).click();
-  await page.getByTestId('dashboard-screen').waitFor({ timeout: 20000 });
+  await signInDriver(page, who);
 }
 
 async function openJob(page: Page, row: string) {

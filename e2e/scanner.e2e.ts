@@ -1,7 +1,7 @@
 import type { BrowserContext, Page } from 'playwright-core';
 
 import { closeBrowser, sandboxControl, withApp } from './harness/app';
-import { waitForLogin } from './harness/signIn';
+import { signIn as signInDriver } from './harness/signIn';
 import { barcodeVideo } from './harness/barcodeVideo';
 
 afterAll(() => closeBrowser());
@@ -58,12 +58,7 @@ async function prepare(context: BrowserContext, page: Page) {
 }
 
 async function signIn(page: Page, who: typeof US) {
-  await waitForLogin(page);
-  const fields = page.getByRole('textbox');
-  await fields.nth(0).fill(who.username);
-  await fields.nth(1).fill(who.password);
-  await page.getByRole('button', { name: who.login }).click();
-  await page.getByTestId('dashboard-screen').waitFor({ timeout: 20000 });
+  await signInDriver(page, who);
 }
 
 /** Waits for the alert titled `title` (and `message`, when given) and presses its OK. */

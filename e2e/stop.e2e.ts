@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { closeBrowser, sandboxControl, withApp, type AppSession } from './harness/app';
-import { waitForLogin } from './harness/signIn';
+import { signIn as signInDriver } from './harness/signIn';
 
 afterAll(() => closeBrowser());
 beforeEach(() => sandboxControl('POST', 'reset'));
@@ -17,12 +17,7 @@ const UNABLE =
 async function signIn({ page, context }: AppSession, who: typeof US) {
   await context.grantPermissions(['geolocation']);
   await context.setGeolocation({ latitude: 33.77, longitude: -118.19 });
-  await waitForLogin(page);
-  const fields = page.getByRole('textbox');
-  await fields.nth(0).fill(who.username);
-  await fields.nth(1).fill(who.password);
-  await page.getByRole('button', { name: who.login }).click();
-  await page.getByTestId('dashboard-screen').waitFor({ timeout: 20000 });
+  await signInDriver(page, who);
 }
 
 /** From the dashboard row (named by its header id) through the job screen to the stop screen. */
