@@ -24,6 +24,7 @@ import type { JobRecord, StopRecord } from '../store/records';
 import { Logo } from './Logo';
 import { colors } from './theme';
 import { useStableRecord } from './useStableRecord';
+import { useMountedRef } from './useMountedRef';
 
 /**
  * The route map at the top of the job and stop screens.
@@ -50,13 +51,7 @@ function useRouteLine(inputs: RouteMapInputs): readonly MapPoint[] {
   const [line, setLine] = useState<readonly MapPoint[]>([]);
   const previous = useRef<RouteMapInputs | undefined>(undefined);
   const newest = useRef(0);
-  const alive = useRef(true);
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
+  const alive = useMountedRef();
   useEffect(() => {
     const entries = routeRequest(previous.current, inputs);
     previous.current = inputs;
@@ -72,7 +67,7 @@ function useRouteLine(inputs: RouteMapInputs): readonly MapPoint[] {
       (error: unknown) =>
         console.warn('[route map] no route:', error instanceof Error ? error.message : error),
     );
-  }, [inputs]);
+  }, [inputs, alive]);
   return line;
 }
 

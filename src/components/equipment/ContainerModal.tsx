@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState, type ComponentRef } from 'react';
+import { useCallback, useMemo, useRef, useState, type ComponentRef } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, View, type TextInputProps } from 'react-native';
 
 import { equipmentAPI } from '../../api/equipmentAPI';
@@ -19,6 +19,7 @@ import { CloseIcon } from '../icons';
 import { Text, TextInput } from '../Text';
 import { colors } from '../theme';
 import { dialogColors, dialogStyles } from './dialogStyles';
+import { useMountedRef } from '../useMountedRef';
 
 export interface ContainerModalProps {
   visible: boolean;
@@ -76,13 +77,7 @@ export function ContainerModal({
   }, []);
   // The chassis number last sent for a check: an older answer must not decide a newer number.
   const lastChecked = useRef<string>(undefined);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMountedRef();
 
   const shown = picked ?? value;
   const numbers = useMemo(() => (kind === 'seal' ? [] : jobNumbersOfKind(job, kind)), [job, kind]);

@@ -1,6 +1,6 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 
 import { userAPI } from '../../api/userAPI';
 import type { RootStackParamList } from '../../app/routes';
@@ -20,6 +20,7 @@ import {
 } from './resetRules';
 import { useResetScreenStart } from './resetStart';
 import { ResetInput, ResetView, resetStylesOf } from './ResetView';
+import { useMountedRef } from '../../components/useMountedRef';
 
 type Props = StackScreenProps<RootStackParamList, 'CodeVerificationScreen'>;
 
@@ -31,13 +32,7 @@ export function CodeVerificationScreen({ navigation, route }: Props) {
   const styles = resetStylesOf(params);
   const [code, setCode] = useState('');
   const [verifyingCode, setVerifyingCode] = useState(false);
-  const live = useRef(true);
-  useEffect(() => {
-    live.current = true;
-    return () => {
-      live.current = false;
-    };
-  }, []);
+  const live = useMountedRef();
 
   const onConfirm = async () => {
     const problem = codeStepProblem(code);

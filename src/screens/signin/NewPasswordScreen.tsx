@@ -1,6 +1,6 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 
 import { userAPI } from '../../api/userAPI';
 import type { RootStackParamList } from '../../app/routes';
@@ -14,6 +14,7 @@ import { backToLogin, openSignUp, resetAlert } from './resetNavigation';
 import { ERROR_TITLE, RESET_TEXTS, SUCCESS_TITLE } from './resetRules';
 import { useResetScreenStart } from './resetStart';
 import { ResetInput, ResetView, resetStylesOf } from './ResetView';
+import { useMountedRef } from '../../components/useMountedRef';
 
 type Props = StackScreenProps<RootStackParamList, 'NewPasswordScreen'>;
 
@@ -26,13 +27,7 @@ export function NewPasswordScreen({ navigation, route }: Props) {
   const [password, setPassword] = useState('');
   const [confirmPassword, setConfirmPassword] = useState('');
   const [changingPassword, setChangingPassword] = useState(false);
-  const live = useRef(true);
-  useEffect(() => {
-    live.current = true;
-    return () => {
-      live.current = false;
-    };
-  }, []);
+  const live = useMountedRef();
 
   const onConfirm = async () => {
     const problem = newPasswordProblem(password, confirmPassword);

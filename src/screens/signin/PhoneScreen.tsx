@@ -1,6 +1,6 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 
 import { userAPI } from '../../api/userAPI';
 import type { RootStackParamList } from '../../app/routes';
@@ -13,6 +13,7 @@ import { backToLogin, openSignUp, resetAlert } from './resetNavigation';
 import { codeVerificationParams, ERROR_TITLE, phoneStepProblem, RESET_TEXTS } from './resetRules';
 import { useResetScreenStart } from './resetStart';
 import { ResetInput, ResetView, resetStylesOf } from './ResetView';
+import { useMountedRef } from '../../components/useMountedRef';
 
 type Props = StackScreenProps<RootStackParamList, 'PhoneScreen'>;
 
@@ -24,13 +25,7 @@ export function PhoneScreen({ navigation, route }: Props) {
   const [username, setUsername] = useState('');
   const [phone, setPhone] = useState('');
   const [creatingCode, setCreatingCode] = useState(false);
-  const live = useRef(true);
-  useEffect(() => {
-    live.current = true;
-    return () => {
-      live.current = false;
-    };
-  }, []);
+  const live = useMountedRef();
 
   const onSend = async () => {
     const problem = phoneStepProblem(username, phone);
