@@ -3,7 +3,9 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, Text, TextInput, View } from 'react-native';
+
+import { floorStyles as styles } from '../floorStyles';
 
 type Routes = { SignIn: undefined };
 const Stack = createStackNavigator<Routes>();
@@ -44,15 +46,3 @@ export function FloorApp() {
     </NavigationContainer>
   );
 }
-
-const styles = StyleSheet.create({
-  screen: { flex: 1, justifyContent: 'center', padding: 28, backgroundColor: '#263238' },
-  input: { height: 54, marginBottom: 14, paddingHorizontal: 14, backgroundColor: '#fff' },
-  button: {
-    height: 54,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: '#21B88E',
-  },
-  buttonText: { color: '#fff', fontSize: 18 },
-});

@@ -10,10 +10,12 @@ import { createStackNavigator } from '@react-navigation/stack';
 import { configureStore, createAction, createReducer } from '@reduxjs/toolkit';
 import { createInstance, type LanguageDetectorAsyncModule } from 'i18next';
 import { useEffect, useState } from 'react';
-import { Animated, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Animated, Pressable, Text, TextInput, View } from 'react-native';
 import { Provider, useDispatch } from 'react-redux';
 import createSagaMiddleware from 'redux-saga';
 import { all, call, takeEvery } from 'redux-saga/effects';
+
+import { floorStyles as styles } from '../floorStyles';
 
 type Routes = { Loading: undefined; SignIn: undefined };
 
@@ -152,15 +154,3 @@ export function StartFloorApp() {
     </Provider>
   );
 }
-
-const styles = StyleSheet.create({
-  screen: { flex: 1, justifyContent: 'center', padding: 28, backgroundColor: '#263238' },
-  input: { height: 54, marginBottom: 14, paddingHorizontal: 14, backgroundColor: '#fff' },
-  button: {
-    height: 54,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: '#21B88E',
-  },
-  buttonText: { color: '#fff', fontSize: 18 },
-});
