@@ -1,5 +1,5 @@
 import { closeBrowser, sandboxControl, withApp } from './harness/app';
-import { signIn, waitForLogin } from './harness/signIn';
+import { signIn, waitForLogin, type DemoDriver } from './harness/signIn';
 
 afterAll(() => closeBrowser());
 beforeEach(() => sandboxControl('POST', 'reset'));
@@ -65,6 +65,34 @@ describe('log out', () => {
       expect(tokensSent.length).toBeGreaterThanOrEqual(2);
       expect(tokensSent.every((url) => /\/api\/1\/drivers\/[0-9a-f]{24}$/.test(url))).toBe(true);
       expect(errors).toEqual([]);
+    });
+  });
+
+  it("shows the next driver on this phone his own jobs banner, not the last driver's", async () => {
+    const JORDAN: DemoDriver = {
+      username: 'jordan.us',
+      password: 'Vehicle-Later-2026',
+      login: 'Log In',
+    };
+    await withApp('logout-next-driver', {}, async ({ page, context, screenshot }) => {
+      await context.grantPermissions(['geolocation']);
+      await context.setGeolocation({ latitude: 33.77, longitude: -118.19 });
+      await page.reload();
+      // ana.us has a job past its delivery date; jordan.us has none.
+      await signIn(page);
+      await page.getByText(/^1 job\(s\) past the delivery date/).waitFor();
+      await page.getByRole('tab', { name: 'Settings' }).click();
+      await page.getByRole('button', { name: 'Log Out' }).click();
+      await waitForLogin(page);
+
+      await signIn(page, JORDAN);
+      await page.getByRole('button', { name: 'HAWB4474120', exact: true }).waitFor();
+      await page.getByRole('tab', { name: '2 Jobs' }).waitFor();
+      // Only his own reminder, the missing vehicle type.
+      await page.getByText('Select your vehicle type in Settings.', { exact: true }).waitFor();
+      expect(await page.getByText(/past the delivery date/).count()).toBe(0);
+      expect(await page.getByRole('tab', { name: '30 Offers' }).count()).toBe(0);
+      await screenshot('logout-next-driver-jobs');
     });
   });
 });

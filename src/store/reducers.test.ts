@@ -321,4 +321,13 @@ describe('copy answers and the unchanged slice', () => {
     expect(firebase({ user: {} }, A.userUpdated(record)).user).toBe(record);
     expect(firebase({ user: record }, A.userUpdated(null)).user).toBeNull();
   });
+
+  it.each([
+    ['a logout', A.logoutSuccess()],
+    ['a new sign-in', A.loginRequest({ username: 'jordan.us', password: 'x' })],
+  ])("%s forgets the previous driver's record", (_, action) => {
+    // The next driver's screens must not start from the last one's jobs and offers.
+    const record = { _id: 'd1', jobs: { 'TRV-1': { _id: 'j1' } }, offers: { 'TRV-2': {} } };
+    expect(firebase({ user: record }, action).user).toEqual({});
+  });
 });

@@ -119,11 +119,19 @@ export const auth = createReducer(initialAuthState, (builder) =>
     .addCase(A.authFail.type, (s) => ({ ...s, isFetching: true, isLoggedIn: false })),
 );
 
+// A logout, and the start of any sign-in (also after a refused token, whose listener may still
+// be there), drop the last driver's record: the next driver's dashboard starts empty and waits
+// for his own record instead of counting and showing the previous driver's jobs and offers.
+const forgetDriver = (s: FirebaseState): FirebaseState => ({ ...s, user: {} });
+
 export const firebase = createReducer(initialFirebaseState, (builder) =>
-  builder.addCase(A.userUpdated.type, (s, a: ReturnType<typeof A.userUpdated>) => ({
-    ...s,
-    user: a.user as DriverRecord | null,
-  })),
+  builder
+    .addCase(A.userUpdated.type, (s, a: ReturnType<typeof A.userUpdated>) => ({
+      ...s,
+      user: a.user as DriverRecord | null,
+    }))
+    .addCase(A.loginRequest.type, forgetDriver)
+    .addCase(A.logoutSuccess.type, forgetDriver),
 );
 
 // The session's work ends with it (logout or a refused token): no spinner left over, and no
