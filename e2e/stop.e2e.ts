@@ -305,13 +305,8 @@ describe('the stop screen', () => {
       const outside = page.getByRole('alert').filter({ hasText: 'อยู่นอกช่วงเวลา' });
       await outside.waitFor();
       await session.screenshot('stop-outside-window-th');
-      // "Same day" is decided on the phone's clock: from Bangkok's midnight to the phone's (UTC
-      // here) yesterday's window is still today's there, the buttons carry no date word and the
-      // time picker opens alone. The picker follows the alert's own words.
-      const submitUpdated = outside.getByRole('button').nth(1);
-      const withDate = (await submitUpdated.innerText()).includes('วันที่/');
-      await submitUpdated.click();
-      const dateDialog = alertNamed(page, withDate ? 'วันที่' : 'เวลา');
+      await outside.getByRole('button').nth(1).click();
+      const dateDialog = alertNamed(page, 'วันที่');
       await dateDialog.waitFor();
       await session.screenshot('stop-date-dialog-th');
       await dateDialog.getByRole('button', { name: 'ยกเลิก' }).click();
