@@ -17,7 +17,12 @@ module.exports = defineConfig([
   },
   {
     // Node scripts and configuration run as CommonJS in Node.
-    files: ['scripts/**/*.js', '*.config.js', 'src/platform/testing/jestMocks.js'],
+    files: [
+      'scripts/**/*.js',
+      '*.config.js',
+      'bench/**/*.config.js',
+      'src/platform/testing/jestMocks.js',
+    ],
     languageOptions: { globals: { ...globals.node, ...globals.jest } },
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },

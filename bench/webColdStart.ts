@@ -1,10 +1,13 @@
 // npm run bench:web — the web build's cold start against a floor app made of the same installed
-// packages (bench/floor: a navigation stack and one screen of two inputs and a button). Both are
-// exported for the web and served over HTTPS by the sandbox; Chromium loads each with 4x CPU
-// throttling and the cache off, the two alternating. For each load it measures the gzip size of
-// the JavaScript the page had loaded when its first text input became visible and editable, and
-// the time from navigation to that moment. It prints the medians and the ratios; it never fails
-// the tests (it is not part of npm test).
+// packages (bench/floor: a navigation stack and one screen of two inputs and a button). A second
+// floor (bench/startFloor) adds only the start sequence the app runs before its login input: the
+// store with its watchers, the translator with its downloaded texts, the loading screen handing
+// over to the sign-in screen, and that screen's fade; it shows how much of the app's figure that
+// sequence alone takes. All three are exported for the web and served over HTTPS by the sandbox;
+// Chromium loads each with 4x CPU throttling and the cache off, in turn. For each load it
+// measures the gzip size of the JavaScript the page had loaded when its first text input became
+// visible and editable, and the time from navigation to that moment. It prints the medians and
+// the ratios to the floor; it never fails the tests (it is not part of npm test).
 import { execFileSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -36,14 +39,18 @@ function run(command: string, args: string[], cwd = ROOT) {
   });
 }
 
-/** Exports the app (into dist/, for the build's sandbox port) and the floor app (into `out`). */
-function exportBoth(out: string) {
-  console.log('exporting the app (dist/) and the floor app…');
+/** Exports the app into dist/ (for the build's sandbox port). */
+function exportApp() {
+  console.log('exporting the app (dist/) and the two floor apps…');
   run(process.execPath, [join(ROOT, 'scripts/build.js')]);
+}
+
+/** Exports the floor app of `folder` (under bench/) into `out`. */
+function exportFloor(folder: string, out: string) {
   run(
     join(ROOT, 'node_modules/.bin/expo'),
     ['export', '--platform', 'web', '--output-dir', out, '--clear'],
-    join(ROOT, 'bench/floor'),
+    join(ROOT, 'bench', folder),
   );
 }
 
@@ -122,14 +129,25 @@ const kib = (bytes: number) => `${(bytes / 1024).toFixed(1)} KiB`;
 
 async function main() {
   const floorOut = mkdtempSync(join(tmpdir(), 'cold-start-floor-'));
-  let app: Sandbox | undefined;
-  let floor: Sandbox | undefined;
+  const startFloorOut = mkdtempSync(join(tmpdir(), 'cold-start-sequence-'));
+  const sandboxes: Sandbox[] = [];
   let browser: Browser | undefined;
   try {
-    exportBoth(floorOut);
-    // The app's own sandbox answers on the port its build names (translations, API).
-    app = await startSandbox({ port: Number(process.env.SANDBOX_PORT ?? 8443), quiet: true });
-    floor = await startSandbox({ port: 0, webRoot: floorOut, quiet: true });
+    exportApp();
+    exportFloor('floor', floorOut);
+    exportFloor('startFloor', startFloorOut);
+    // The app's own sandbox answers on the port its build names (translations, API); the floors
+    // fetch from their own origin.
+    const serve = async (options: Parameters<typeof startSandbox>[0]) => {
+      const sandbox = await startSandbox({ ...options, quiet: true });
+      sandboxes.push(sandbox);
+      return `${sandbox.url}/`;
+    };
+    const targets = [
+      { name: 'this app', url: await serve({ port: Number(process.env.SANDBOX_PORT ?? 8443) }) },
+      { name: 'start floor', url: await serve({ port: 0, webRoot: startFloorOut }) },
+      { name: 'floor app', url: await serve({ port: 0, webRoot: floorOut }) },
+    ];
     const executablePath = findChromium();
     if (!executablePath) throw new Error('No Chromium found: install it or set CHROMIUM_PATH.');
     browser = await chromium.launch({
@@ -138,20 +156,17 @@ async function main() {
       args: ['--disable-background-networking', '--disable-component-update', '--no-first-run'],
     });
 
-    const targets = [
-      { name: 'this app', url: `${app.url}/` },
-      { name: 'floor app', url: `${floor.url}/` },
-    ];
     // One unrecorded load of each warms the browser itself up.
     for (const target of targets) await measure(browser, target.url);
     const loads = new Map(targets.map((target) => [target.name, [] as Load[]]));
     for (let round = 0; round < RUNS; round += 1) {
-      const order = round % 2 === 0 ? targets : [...targets].reverse();
+      // Each round starts with another app, so that none always comes first or last.
+      const order = targets.map((_, index) => targets[(index + round) % targets.length]);
       for (const target of order) {
         const load = await measure(browser, target.url);
         loads.get(target.name)!.push(load);
         console.log(
-          `  run ${round + 1} ${target.name.padEnd(9)}  ${kib(load.jsGzip).padStart(10)} in ` +
+          `  run ${round + 1} ${target.name.padEnd(11)}  ${kib(load.jsGzip).padStart(10)} in ` +
             `${load.scripts} file(s)  ${load.readyMs.toFixed(0).padStart(5)} ms`,
         );
       }
@@ -165,27 +180,26 @@ async function main() {
         readyMs: median(list.map((load) => load.readyMs)),
       };
     });
-    const [ours, base] = figures;
+    const base = figures[figures.length - 1];
     console.log(
       `\ncold start, Chromium at ${CPU_SLOWDOWN}x CPU throttling, cache off, ` +
-        `${RUNS} alternating runs each, medians`,
+        `${RUNS} runs each in turn, medians (ratio to the floor app)`,
     );
     console.log('                  JS for the first screen (gzip)   first input editable');
     for (const figure of figures) {
+      const ratio = (value: number, floor: number) =>
+        figure === base ? '' : `${(value / floor).toFixed(2)}x`;
       console.log(
-        `  ${figure.name.padEnd(14)}  ${kib(figure.jsGzip).padStart(14)}                ` +
-          `${figure.readyMs.toFixed(0).padStart(6)} ms`,
+        `  ${figure.name.padEnd(12)}  ${kib(figure.jsGzip).padStart(11)}  ` +
+          `${ratio(figure.jsGzip, base.jsGzip).padStart(6)}        ` +
+          `${figure.readyMs.toFixed(0).padStart(6)} ms  ${ratio(figure.readyMs, base.readyMs).padStart(6)}`,
       );
     }
-    console.log(
-      `  ratio           ${(ours.jsGzip / base.jsGzip).toFixed(2).padStart(14)}                ` +
-        `${(ours.readyMs / base.readyMs).toFixed(2).padStart(9)}`,
-    );
   } finally {
     await browser?.close();
-    await app?.close();
-    await floor?.close();
+    for (const sandbox of sandboxes) await sandbox.close();
     rmSync(floorOut, { recursive: true, force: true });
+    rmSync(startFloorOut, { recursive: true, force: true });
   }
 }
 

@@ -1,10 +1,1 @@
-// The floor app is built from the repository's installed packages, as a second project that
-// shares the root's node_modules.
-const path = require('node:path');
-const { getDefaultConfig } = require('expo/metro-config');
-
-const root = path.resolve(__dirname, '../..');
-const config = getDefaultConfig(__dirname);
-config.watchFolders = [root];
-config.resolver.nodeModulesPaths = [path.join(root, 'node_modules')];
-module.exports = config;
+module.exports = require('../floorMetro.config')(__dirname);

@@ -11,6 +11,18 @@ const { loginAPI } = jest.requireMock('../../api/loginAPI') as {
   loginAPI: { login: jest.Mock; authCheck: jest.Mock };
 };
 
+// Counts the login view's draws, with the real view and its real memo comparison.
+const mockDraws = { view: 0 };
+jest.mock('./LoginView', () => {
+  const { memo } = jest.requireActual('react');
+  const actual = jest.requireActual('./LoginView');
+  const Counted = (props: object) => {
+    mockDraws.view += 1;
+    return actual.LoginViewBody(props);
+  };
+  return { ...actual, LoginView: memo(Counted) };
+});
+
 type Table = TranslationTable;
 const EN = translationTable('en');
 const TH = translationTable('th');
@@ -135,6 +147,19 @@ describe('signing in', () => {
       message: 'Incorrect username or password.',
     });
     expect(screen.queryByTestId(BUSY_TEST_ID)).toBeNull();
+  });
+
+  it('draws the view once through the answers after its first draw, and again as the driver types', async () => {
+    mockDraws.view = 0;
+    // The push token and the environment both arrive after the first draw.
+    await showLogin({ os: 'android', pushToken: 'fcm-1' });
+    await settle();
+    expect(mockDraws.view).toBe(1);
+    fireEvent.changeText(screen.getByLabelText('Username'), 'ana.us');
+    expect(mockDraws.view).toBe(2);
+    loginAPI.login.mockReturnValue(new Promise(() => undefined));
+    await press('Log In');
+    expect(sentLogin()).toEqual({ username: 'ana.us', password: '', deviceToken: 'fcm-1' });
   });
 
   it('without a push token stores and sends nothing', async () => {

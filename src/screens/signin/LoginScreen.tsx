@@ -6,6 +6,7 @@ import { useDispatch, useSelector } from 'react-redux';
 
 import type { RootStackParamList } from '../../app/routes';
 import { useScreenContext } from '../../app/ScreenContext';
+import { useStableCallback } from '../../components/useStableCallback';
 import { ENV } from '../../config/ENV';
 import { settings } from '../../config/settings';
 import { watchLoginPushToken } from '../../effects/pushToken';
@@ -79,30 +80,36 @@ export function LoginScreen({ navigation, route }: Props) {
     };
   }, [opacity, readEnvironment]);
 
-  const onLogin = () => {
+  // The view's handlers keep their identity, so the view does not draw again for the answers
+  // that arrive after the first draw (push token, environment); each runs with the latest state.
+  const onLogin = useStableCallback(() => {
     dispatch(loginRequest({ username, password, deviceToken, navigation }));
-  };
+  });
 
-  const onForgotPassword = () => {
+  const onForgotPassword = useStableCallback(() => {
     navigation.navigate('PhoneScreen', { ...(route.params ?? {}), styles: loginStyles });
-  };
+  });
 
-  const onRegionChoice = (entryText: string) => {
+  const onRegionChoice = useStableCallback((entryText: string) => {
     const { region: next, applied } = switchRegion(entryText);
     setRegion(next);
     applied.catch(() => undefined);
-  };
+  });
 
   const openEnvironmentSelection = () => {
     if (onIOS()) showEnvironmentAlert(region, readEnvironment);
     else setShowPicker(true);
   };
 
-  const onTap = (tap: Tap) => {
+  const onTap = useStableCallback((tap: Tap) => {
     const { history, open } = nextTap(tapHistory.current, tap, settings.environmentPickerSequence);
     tapHistory.current = history;
     if (open) openEnvironmentSelection();
-  };
+  });
+
+  const onUsername = useStableCallback((text: string) => setUsername(normalizeUsername(text)));
+  const onPassword = useStableCallback((text: string) => setPassword(normalizePassword(text)));
+  const onToggleOptions = useStableCallback(() => setOptionsOpen((open) => !open));
 
   const closePicker = () => {
     setShowPicker(false);
@@ -135,13 +142,13 @@ export function LoginScreen({ navigation, route }: Props) {
         opacity={opacity}
         username={username}
         password={password}
-        onUsername={(text) => setUsername(normalizeUsername(text))}
-        onPassword={(text) => setPassword(normalizePassword(text))}
+        onUsername={onUsername}
+        onPassword={onPassword}
         onLogin={onLogin}
         onForgotPassword={onForgotPassword}
         region={region}
         optionsOpen={optionsOpen}
-        onToggleOptions={() => setOptionsOpen((open) => !open)}
+        onToggleOptions={onToggleOptions}
         onRegionChoice={onRegionChoice}
         onTap={onTap}
         busy={busy}

@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from 'react';
+import { memo, useState, type ReactNode } from 'react';
 import { ActivityIndicator, Animated, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -35,7 +35,7 @@ export interface LoginViewProps {
 }
 
 /** The login screen as the driver sees it. */
-export function LoginView(props: LoginViewProps) {
+export function LoginViewBody(props: LoginViewProps) {
   const { t, region } = props;
   const insets = useSafeAreaInsets();
   const regionText = getTranslatedText(t, region === 'th' ? 'THAILAND' : 'UNITED_STATES');
@@ -145,6 +145,12 @@ export function LoginView(props: LoginViewProps) {
     </View>
   );
 }
+
+/**
+ * The login view, drawn again only when what it shows or does changes: the answers that arrive
+ * after the first draw (push token, environment) leave it as it is.
+ */
+export const LoginView = memo(LoginViewBody);
 
 interface FocusHandlers {
   onFocus(): void;

@@ -1,0 +1,166 @@
+// The second floor of the cold-start benchmark: the least the app's own start sequence costs
+// with the same packages. On top of the plain floor it creates a store of six slices whose
+// effect handler starts fifteen watchers, starts a translator that reads the saved language and
+// downloads its texts, opens on a loading screen that reads the two sign-in keys and, finding
+// none, hands over to the sign-in screen through a watcher, and fades that screen in. Nothing
+// else of the app is in it.
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
+import { configureStore, createAction, createReducer } from '@reduxjs/toolkit';
+import { createInstance, type LanguageDetectorAsyncModule } from 'i18next';
+import { useEffect, useState } from 'react';
+import { Animated, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Provider, useDispatch } from 'react-redux';
+import createSagaMiddleware from 'redux-saga';
+import { all, call, takeEvery } from 'redux-saga/effects';
+
+type Routes = { Loading: undefined; SignIn: undefined };
+
+const NAMESPACE = 'translations';
+const translator = createInstance();
+const detector: LanguageDetectorAsyncModule = {
+  type: 'languageDetector',
+  async: true,
+  init: () => undefined,
+  cacheUserLanguage: () => undefined,
+  async detect() {
+    const saved = await AsyncStorage.getItem('savedLanguage');
+    const language = saved === 'th' ? 'th' : 'en';
+    const response = await fetch(`/localization/${language === 'th' ? 'th-th' : 'en-us'}.json`);
+    const body = (await response.json()) as { translations: Record<string, string> };
+    translator.addResourceBundle(language, NAMESPACE, body.translations, true, true);
+    return language;
+  },
+};
+const translatorStarted = translator.use(detector).init({
+  ns: [NAMESPACE],
+  defaultNS: NAMESPACE,
+  fallbackLng: 'en',
+  keySeparator: false,
+  resources: {},
+});
+
+const ACTION_TYPES = Array.from({ length: 15 }, (_, index) => `ACTION_${index}`);
+const authFail = createAction('AUTH_FAIL');
+const slice = () =>
+  createReducer({ last: '' }, (builder) => {
+    builder.addMatcher(
+      () => true,
+      (state, action) => ({ last: action.type }),
+    );
+  });
+
+const navigation = createNavigationContainerRef<Routes>();
+
+function* handleAuthFail() {
+  yield call(() =>
+    Promise.all([AsyncStorage.removeItem('AUTH_TOKEN'), AsyncStorage.removeItem('USER_ID')]),
+  );
+  navigation.reset({ index: 0, routes: [{ name: 'SignIn' }] });
+}
+
+function* handleOther() {
+  yield call(() => undefined);
+}
+
+function* rootEffects() {
+  yield all([
+    takeEvery(authFail.type, handleAuthFail),
+    ...ACTION_TYPES.slice(1).map((type) => takeEvery(type, handleOther)),
+  ]);
+}
+
+const effects = createSagaMiddleware();
+const store = configureStore({
+  reducer: { a: slice(), b: slice(), c: slice(), d: slice(), e: slice(), f: slice() },
+  middleware: (defaults) => defaults().concat(effects),
+});
+effects.run(rootEffects);
+
+const Stack = createStackNavigator<Routes>();
+
+function LoadingScreen() {
+  const dispatch = useDispatch();
+  useEffect(() => {
+    Promise.all([AsyncStorage.getItem('AUTH_TOKEN'), AsyncStorage.getItem('USER_ID')]).then(
+      ([token, userId]) => {
+        if (!token || !userId) dispatch(authFail());
+      },
+    );
+  }, [dispatch]);
+  return (
+    <View style={styles.screen}>
+      <Text style={styles.buttonText}>{translator.t('PROCESSING')}</Text>
+    </View>
+  );
+}
+
+function SignInScreen() {
+  const [name, setName] = useState('');
+  const [password, setPassword] = useState('');
+  const [opacity] = useState(() => new Animated.Value(0));
+  useEffect(() => {
+    Animated.timing(opacity, { toValue: 1, duration: 500, useNativeDriver: false }).start();
+  }, [opacity]);
+  return (
+    <Animated.View style={[styles.screen, { opacity }]}>
+      <TextInput
+        style={styles.input}
+        value={name}
+        onChangeText={setName}
+        accessibilityLabel={translator.t('USERNAME')}
+        placeholder={translator.t('USERNAME')}
+      />
+      <TextInput
+        style={styles.input}
+        value={password}
+        onChangeText={setPassword}
+        accessibilityLabel={translator.t('PASSWORD')}
+        placeholder={translator.t('PASSWORD')}
+        secureTextEntry
+      />
+      <Pressable style={styles.button} accessibilityRole="button" onPress={() => undefined}>
+        <Text style={styles.buttonText}>{translator.t('LOGIN')}</Text>
+      </Pressable>
+    </Animated.View>
+  );
+}
+
+export function StartFloorApp() {
+  // The screens draw once the texts are in, so that no key shows in their place.
+  const [ready, setReady] = useState(translator.isInitialized);
+  useEffect(() => {
+    translatorStarted.then(
+      () => setReady(true),
+      () => setReady(true),
+    );
+  }, []);
+  return (
+    <Provider store={store}>
+      {ready ? (
+        <NavigationContainer ref={navigation}>
+          <Stack.Navigator
+            initialRouteName="Loading"
+            screenOptions={{ headerShown: false, animation: 'none' }}
+          >
+            <Stack.Screen name="Loading" component={LoadingScreen} />
+            <Stack.Screen name="SignIn" component={SignInScreen} />
+          </Stack.Navigator>
+        </NavigationContainer>
+      ) : null}
+    </Provider>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, justifyContent: 'center', padding: 28, backgroundColor: '#263238' },
+  input: { height: 54, marginBottom: 14, paddingHorizontal: 14, backgroundColor: '#fff' },
+  button: {
+    height: 54,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: '#21B88E',
+  },
+  buttonText: { color: '#fff', fontSize: 18 },
+});

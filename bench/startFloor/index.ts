@@ -1,0 +1,5 @@
+import { registerRootComponent } from 'expo';
+
+import { StartFloorApp } from './StartFloorApp';
+
+registerRootComponent(StartFloorApp);
