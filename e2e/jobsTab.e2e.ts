@@ -48,6 +48,10 @@ describe('jobs tab', () => {
       await row(page, 'HAWB4471902').waitFor();
       expect(await page.getByRole('button', { name: /^(HAWB|TRV|PO|BKG)/ }).count()).toBe(1);
 
+      // Only his closed job carries this house bill: no row, so the lookup is offered.
+      await search.fill('HAWB4470555');
+      await page.getByRole('button', { name: 'Look Up Shipment' }).waitFor();
+
       await search.fill('HAWB5500101');
       await page.getByText('No shipments found').waitFor();
       await screenshot('jobs-no-shipments-en');

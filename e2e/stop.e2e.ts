@@ -10,7 +10,12 @@ const US = { username: 'ana.us', password: 'Drayage-Demo-2026', login: 'Log In' 
 const TH = { username: 'somchai.th', password: 'Siam-Freight-2026', login: 'เข้าสู่ระบบ' };
 const JORDAN = { username: 'jordan.us', password: 'Vehicle-Later-2026', login: 'Log In' };
 const BACK_TH = 'ย้อนกลับ';
-const THAI = { storage: { savedLanguage: 'th', localeConfiguration: 'th' } };
+// A Thai driver's phone keeps Bangkok time: "yesterday" of a Bangkok stop is then yesterday on
+// the phone too, whatever the time of day in UTC.
+const THAI = {
+  storage: { savedLanguage: 'th', localeConfiguration: 'th' },
+  timezoneId: 'Asia/Bangkok',
+};
 const UNABLE =
   'Unable to complete request. If this problem persists, please contact Trovalin customer service.';
 

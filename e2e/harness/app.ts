@@ -71,6 +71,8 @@ export async function openApp(
     geolocation?: { latitude: number; longitude: number; accuracy?: number };
     /** Extra Chromium flags, e.g. a fake camera fed from a file; such a browser is kept apart. */
     chromiumArgs?: string[];
+    /** The phone's time zone, e.g. 'Asia/Bangkok'; the machine's own when left out. */
+    timezoneId?: string;
   } = {},
 ): Promise<AppSession> {
   const context = await (
@@ -81,6 +83,7 @@ export async function openApp(
     deviceScaleFactor: 1,
     permissions: options.permissions,
     geolocation: options.geolocation,
+    timezoneId: options.timezoneId,
   });
   if (options.storage) {
     // A plain script text: test code is compiled, and compiled helpers do not exist in the page.

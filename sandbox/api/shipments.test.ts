@@ -249,7 +249,10 @@ describe('documents', () => {
     const tampered = await request(
       ctx.sandbox.url,
       'GET',
-      link.json.signedUrl.replace(/signature=./, 'signature=x'),
+      // Another first character: "x" itself would leave a signature starting with it intact.
+      link.json.signedUrl.replace(/signature=(.)/, (_all: string, first: string) =>
+        first === 'x' ? 'signature=y' : 'signature=x',
+      ),
     );
     expect(tampered.status).toBe(403);
   });

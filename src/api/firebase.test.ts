@@ -294,6 +294,20 @@ describe('the driver record', () => {
     expect(realtime.subscriptions()).toEqual([{ appName: 'productionen', path: 'drivers/marcus' }]);
   });
 
+  // The driver id comes from the sign-in answer. The database drops empty path segments, so "/"
+  // would listen to every driver's record, and "ana/jobs" to part of one.
+  it.each(['/', 'ana/jobs', '../marcus', 'a.b', 'a#b', '$key', 'a[0]', ' ', 'a\u0000b'])(
+    'listens to nothing for a driver id that is not one record key (%j)',
+    async (driverId) => {
+      realtime.setValue('productionen', 'drivers/ana', { _id: 'ana', first_name: 'Ana' });
+      await signInAs('ana');
+      await signInAs(driverId);
+      expect(realtime.subscriptions()).toEqual([]);
+      realtime.setValue('productionen', 'drivers/ana', { _id: 'ana', first_name: 'Ana', v: 2 });
+      expect(driverSeen()).toEqual({ _id: 'ana', first_name: 'Ana' });
+    },
+  );
+
   it('ends the previous listener when another driver is listened to without a logout', async () => {
     await initNow(US_HOST);
     FirebaseAPI.listenToUserId('ana', US_HOST);

@@ -34,6 +34,15 @@ function appNameOfHost(host: string): string {
   return firebaseAppName(environmentOfHost(host), currentRegion());
 }
 
+// Characters a database key may not hold ("/" would also reach another node: the database
+// drops empty segments, so "/" names every driver), and the control characters.
+const NOT_IN_KEY = /[/.#$[\]\u0000-\u001f\u007f]/;
+
+/** Whether a driver id names exactly one record under `drivers`. */
+export function isRecordKey(driverId: unknown): driverId is string {
+  return typeof driverId === 'string' && driverId.trim() !== '' && !NOT_IN_KEY.test(driverId);
+}
+
 export function driverRecordPath(driverId: string): string {
   return `drivers/${driverId}`;
 }
@@ -117,9 +126,15 @@ export const FirebaseAPI = {
   /**
    * Subscribes to `drivers/{driverId}`: its first value and every change arrive as
    * USER_UPDATED (null when the record does not exist). Ends the previous driver's listener.
+   * A driver id that is not a single database key (see isRecordKey) subscribes to nothing.
    */
   listenToUserId(driverId: string, host: string): void {
     endSubscription();
+    // The id comes from the sign-in answer: one that is not a single key is not listened to.
+    if (!isRecordKey(driverId)) {
+      console.warn('[realtime] the driver id is not a record key; no record is listened to');
+      return;
+    }
     endDriverSubscription = platform.realtimeDatabase.subscribe(
       appNameOfHost(host),
       driverRecordPath(driverId),

@@ -63,6 +63,14 @@ describe('driverArrived', () => {
       expect(fake.asyncStorage.data.get('s1')).toBe(key);
     },
   );
+
+  it('records the arrival without touching the stored host when the stop id is "HOST"', async () => {
+    const fake = signedIn();
+    const host = fake.asyncStorage.data.get('HOST');
+    await stopAPI.driverArrived('j1', 'HOST', AT);
+    expect(fake.http.last()?.url).toBe(api('/api/v2/jobs/j1/stops/HOST/transition'));
+    expect(fake.asyncStorage.data.get('HOST')).toBe(host);
+  });
 });
 
 describe('uploadStopDocument without documents', () => {

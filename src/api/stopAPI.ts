@@ -116,7 +116,9 @@ function reportProgress(loaded: number, total: number) {
 }
 
 async function writeArrivalKey(stopId: string) {
-  await setItem(stopArrivalKey(stopId), 'true').catch(() => undefined);
+  const key = stopArrivalKey(stopId);
+  if (key === undefined) return;
+  await setItem(key, 'true').catch(() => undefined);
 }
 
 /** A stop's life on the backend: arrival and completion, with or without proof documents. */

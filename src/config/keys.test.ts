@@ -6,3 +6,18 @@ it('writes the driver id directly before the fixed part of per-driver keys', () 
   expect(scannedJobsKey('64f0c0ffee', '12/23/2026')).toBe('64f0c0ffee@jobs+12/23/2026');
   expect(stopArrivalKey('stop-9')).toBe('stop-9');
 });
+
+// A stop's id comes from the backend; it must not name (and so overwrite) one of the app's own
+// keys, such as the API host or the sign-in token.
+it.each([
+  'AUTH_TOKEN',
+  'HOST',
+  'savedLanguage',
+  'localeConfiguration',
+  'CRASH_REPORTS_OUTBOX',
+  'webPushToken',
+  '64f0c0ffee@hawb_list',
+  'x@jobs+12/23/2026',
+])('gives no arrival key for a stop id that names a key of the app (%s)', (stopId) => {
+  expect(stopArrivalKey(stopId)).toBeUndefined();
+});

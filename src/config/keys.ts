@@ -15,6 +15,8 @@ export const REGION_LABEL = 'region_label';
 export const DRIVER_VEHICLE = 'driverVehicle';
 /** JSON list of crash report envelopes that could not be sent yet (newest ten). */
 export const CRASH_REPORTS_OUTBOX = 'CRASH_REPORTS_OUTBOX';
+/** The stand-in push token of the browser build. */
+export const WEB_PUSH_TOKEN = 'webPushToken';
 
 /** Keys of the synchronous store (which shares the asynchronous store's keys). */
 export const LOCALE_CONFIGURATION = 'localeConfiguration';
@@ -35,5 +37,27 @@ export const moNumbersListKey = (driverId: string) => `${driverId}@mo_numbers_li
 export const hawbListKey = (driverId: string) => `${driverId}@hawb_list`;
 /** JSON list of the shipments scanned on `date` (the localized short date). */
 export const scannedJobsKey = (driverId: string, date: string) => `${driverId}@jobs+${date}`;
-/** "true" once the arrival at the stop has been recorded with the backend. */
-export const stopArrivalKey = (stopId: string) => stopId;
+/** Every fixed key name of the app, in either store. */
+const FIXED_KEYS: ReadonlySet<string> = new Set([
+  ...SIGN_IN_KEYS,
+  HOST,
+  ENVIRONMENT,
+  AWS_ENDPOINT,
+  HEAP_ID,
+  LOCATION_THROTTLE,
+  LOCALIZATION_ENDPOINT,
+  SAVED_LANGUAGE,
+  REGION_LABEL,
+  DRIVER_VEHICLE,
+  CRASH_REPORTS_OUTBOX,
+  WEB_PUSH_TOKEN,
+  ...SYNC_STORE_KEYS,
+]);
+
+/**
+ * "true" once the arrival at the stop has been recorded with the backend, under the stop's id.
+ * The id comes from the backend: one that names a fixed key, or has the "@" of the per-driver
+ * keys, gets no key (undefined), so that it cannot overwrite the host, the token or a list.
+ */
+export const stopArrivalKey = (stopId: string): string | undefined =>
+  FIXED_KEYS.has(stopId) || stopId.includes('@') ? undefined : stopId;

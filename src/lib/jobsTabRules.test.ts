@@ -139,6 +139,10 @@ describe('what the tab shows', () => {
     ['HAWB55', {}, 'none'],
     ['HAWB55', [], 'none'],
     ['HAWB55', { A: null }, 'none'],
+    // A closed job that matches draws no row: the lookup is offered instead of a blank list.
+    ['HAWB44705', { A: job('A', { current: false }) }, 'none'],
+    ['HAWB44705', { A: job('A', { current: false }), B: job('B') }, 'results'],
+    ['HAWB55', [job('A', { status: 'en_route' })], 'none'],
   ])('search %j with %j: %s', (text, jobs, content) => {
     expect(jobsTabContent(text, jobs)).toBe(content);
   });

@@ -90,10 +90,14 @@ export const canLookUp = (searchText: string): boolean => lengthOf(searchText) >
 
 export type JobsTabContent = 'own' | 'results' | 'none';
 
-/** What the tab shows: the driver's own jobs, the jobs found, or the lookup offer. */
+/**
+ * What the tab shows: the driver's own jobs, the jobs found, or the lookup offer. Found jobs
+ * that draw no row (closed, on their way) count as none: otherwise a match on a closed job left
+ * a blank list without the lookup button.
+ */
 export function jobsTabContent(searchText: string, jobs: unknown): JobsTabContent {
   if (searchText === '') return 'own';
-  return holdsJobs(jobs) ? 'results' : 'none';
+  return listedJobs(jobs).length > 0 ? 'results' : 'none';
 }
 
 /** Current jobs with a stop left to work whose delivery date has passed. */

@@ -1,12 +1,13 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { WEB_PUSH_TOKEN } from '../config/keys';
 import type { PushAdapter, PushPermission } from './push';
 
 export type { PushAdapter, PushPermission } from './push';
 
 // Browsers have no device push token. A generated one, kept in the page's storage, stands in
 // for it so that the same token goes to the backend on every visit.
-const TOKEN_KEY = 'webPushToken';
+const TOKEN_KEY = WEB_PUSH_TOKEN;
 
 function generateToken(): string {
   const bytes = new Uint8Array(16);

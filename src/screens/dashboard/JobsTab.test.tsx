@@ -134,9 +134,10 @@ describe('jobs tab', () => {
     // An en-route or closed job never shows, even when it matches.
     type('HAWB447');
     expect(rows()).toEqual(['TRV-1']);
+    // Matching only jobs that draw no row, the tab offers the lookup rather than a blank list.
     type('hawb4473055');
     expect(rows()).toEqual([]);
-    expect(screen.queryByText('NO_SHIPMENTS_FOUND')).toBeNull();
+    expect(screen.getByText('NO_SHIPMENTS_FOUND')).toBeTruthy();
 
     type('ZZZ9');
     expect(screen.getByText('NO_SHIPMENTS_FOUND')).toBeTruthy();

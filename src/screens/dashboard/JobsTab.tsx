@@ -178,7 +178,7 @@ export function JobsTab({ navigation, t, user, os }: JobsTabProps) {
     const rest = withoutJob(jobs, job._id);
     setJobs(rest);
     // With nothing left to take over, the tab returns to the driver's own jobs.
-    if (!holdsJobs(rest)) setSearchText('');
+    if (listedJobs(rest).length === 0) setSearchText('');
     accepting.current = true;
     dispatch(acceptOfferRequest(textOf(job._id), navigation));
   };
