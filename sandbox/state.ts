@@ -19,6 +19,7 @@ import type {
   Stop,
   StopCompletion,
 } from './data/types';
+import { IdempotencyStore } from './idempotency';
 import { newObjectId, newToken, optimizeReference } from './ids';
 import { DEFAULT_LIMITS, type SandboxLimits } from './limits';
 import { hashPassword, verifyPassword } from './passwords';
@@ -182,6 +183,8 @@ export class SandboxState {
   readonly crashReports: CrashReport[] = [];
   readonly changeLog: ChangeLogEntry[] = [];
   readonly knownChassis = new Set<string>();
+  /** Idempotency keys of each driver's requests, on the sandbox's clock. */
+  readonly idempotency = new IdempotencyStore(() => this.now());
   private readonly accounts = new Map<string, Account>();
   private readonly textCodes = new Map<
     string,
@@ -226,6 +229,7 @@ export class SandboxState {
     this.crashReports.length = 0;
     this.changeLog.length = 0;
     this.knownChassis.clear();
+    this.idempotency.clear();
 
     const data = createDemoData(this.now());
     for (const driver of data.drivers) this.drivers.set(driver._id, driver);
@@ -819,6 +823,7 @@ export class SandboxState {
       exceptions: this.exceptions,
       arrivals: this.arrivals,
       completions: this.completions,
+      idempotency: this.idempotency.snapshot(),
       crashReports: this.crashReports.length,
       changeLog: this.changeLog,
     };
