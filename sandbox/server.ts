@@ -170,7 +170,7 @@ const CORS_HEADERS = {
 
 function send(res: ServerResponse, method: string, reply: Reply): void {
   if (reply.drop) {
-    res.destroy();
+    loseAnswer(res, reply);
     return;
   }
   const headers: Record<string, string> = { ...CORS_HEADERS, ...reply.headers };
@@ -187,14 +187,25 @@ function send(res: ServerResponse, method: string, reply: Reply): void {
   res.end(method === 'HEAD' ? undefined : payload);
 }
 
+/**
+ * Closes the connection without a usable answer. The status line and headers go out first and
+ * the body never follows: a browser resends a request on its own, unseen by the page, when a
+ * reused connection closes before any answer arrived, so a bare close would not lose the answer
+ * there. With the head received it does not, and the page sees a network failure.
+ */
+function loseAnswer(res: ServerResponse, reply: Reply): void {
+  const { 'content-length': _length, ...headers } = reply.headers ?? {};
+  res.writeHead(reply.status || 200, { ...CORS_HEADERS, ...headers });
+  res.flushHeaders();
+  res.socket?.end();
+  setTimeout(() => res.destroy(), 1000).unref();
+}
+
 const delay = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
-const LOST_ANSWER: Reply = { status: 0, drop: true };
-
 function faultReply(fault: FaultPlan): Reply {
-  // Only a "lostAnswer" fault may come without a status, and it sends nothing.
+  // Only a "lostAnswer" fault may come without a status, and its own is never sent.
   const status = fault.status ?? 500;
-  if (fault.mode === 'lostAnswer') return LOST_ANSWER;
   if (typeof fault.body === 'string') {
     return {
       status,
@@ -223,8 +234,8 @@ async function withFault(
     await wait();
     return faultReply(fault);
   }
-  await run(wait);
-  return faultReply(fault);
+  const answer = await run(wait);
+  return fault.mode === 'lostAnswer' ? { ...answer, drop: true } : faultReply(fault);
 }
 
 export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbox> {
