@@ -236,6 +236,9 @@ describe('fault injection', () => {
     [{ path: '/x', status: 199 }, 'status is invalid'],
     [{ path: '/x', status: 600 }, 'status is invalid'],
     [{ path: '/x', status: 503, times: -1 }, 'times is invalid'],
+    [{ path: '/x', status: 503, mode: 'later' }, 'mode is invalid'],
+    [{ path: '/x', mode: 'replaceAnswer' }, 'status is required'],
+    [{ path: '/x', mode: 'lostAnswer', status: 99 }, 'status is invalid'],
   ])('refuses the ill-formed fault %j', async (fault, error) => {
     const res = await request(sandbox.url, 'POST', '/__sandbox/faults', { body: fault });
     expect(res.status).toBe(400);

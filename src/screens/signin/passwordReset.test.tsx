@@ -395,3 +395,34 @@ describe('bad input', () => {
     );
   }, 30_000);
 });
+
+describe('too many requests', () => {
+  // The backend answers 429 once a username or number asked for too many codes, or a driver's
+  // wrong guesses are spent: each screen shows its own failure text, never "Code Incorrect".
+  const TOO_MANY = {
+    status: 429,
+    json: { success: false, error: 'Too many requests, try again later' },
+  };
+
+  it('the phone screen shows the neutral message and stays', async () => {
+    const fake = installFakePlatform();
+    fake.http.on('POST', SEND_CODE, TOO_MANY);
+    const navigation = await showReset('PhoneScreen', styles);
+    type('USERNAME', 'reset.us');
+    type('PHONE_NUMBER', '5625550178');
+    await press('SEND_TEXT_CODE');
+    expect(shown(fake)).toEqual([['Error', RESET_TEXTS.codeMaybeSent]]);
+    expect(currentRoute(navigation)?.name).toBe('PhoneScreen');
+  });
+
+  it('the code screen shows "Problem verifying code" and stays', async () => {
+    const fake = installFakePlatform();
+    fake.http.on('POST', VERIFY_CODE, TOO_MANY);
+    const navigation = await showReset('CodeVerificationScreen', codeParams);
+    type('Text Code', '4821');
+    await press('CONFIRM_TEXT_CODE');
+    expect(shown(fake)).toEqual([['Error', RESET_TEXTS.problemVerifying]]);
+    expect(currentRoute(navigation)?.name).toBe('CodeVerificationScreen');
+    expect(busy()).toBe(false);
+  });
+});
