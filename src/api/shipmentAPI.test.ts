@@ -1,6 +1,14 @@
 import { notificationsAPI } from './notificationsAPI';
 import { shipmentAPI } from './shipmentAPI';
-import { api, FULL_HEADERS, SHORT_HEADERS, signedIn } from './testing/signedIn';
+import { installFakePlatform } from '../platform/testing/installFakePlatform';
+import {
+  api,
+  FULL_HEADERS,
+  SHORT_HEADERS,
+  signedIn,
+  TEST_DRIVER,
+  TEST_HOST,
+} from './testing/signedIn';
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 const refreshes = (fake: ReturnType<typeof signedIn>) =>
@@ -111,6 +119,22 @@ describe('acceptOffer', () => {
     await expect(shipmentAPI.acceptOffer('o')).rejects.toEqual(failure);
     await settle();
     expect(refreshes(fake)).toBe(0);
+  });
+
+  it.each([
+    ['nobody signed in', {}, 0],
+    ['a blank driver id', { USER_ID: ' ' }, 0],
+    ['the text a missing id was stored as', { USER_ID: 'null' }, 0],
+    // The token is read first: the driver id is then never read.
+    ['an unreadable store', { USER_ID: TEST_DRIVER }, 1],
+  ])('with %s sends nothing and fails with "invalid token"', async (_case, storage, failing) => {
+    const fake = installFakePlatform({ storage: { HOST: TEST_HOST, ...storage } });
+    fake.secureStorage.data.set('AUTH_TOKEN', 'tok');
+    if (failing) fake.secureStorage.failNext(failing);
+    fake.http.onAny({ json: { success: true, jobs: [] } });
+    await expect(shipmentAPI.acceptOffer('o')).rejects.toBe('invalid token');
+    await settle();
+    expect(fake.http.requests).toEqual([]);
   });
 
   it('fails on a body that is not JSON', async () => {
