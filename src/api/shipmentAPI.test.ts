@@ -220,6 +220,15 @@ describe('completeManifest', () => {
     await expect(call()).resolves.toEqual({ success: true, jobs: [{ _id: 'j1' }] });
   });
 
+  it.each(['', ' '])('sends nothing for the driver id %j', async (driverId) => {
+    const fake = signedIn();
+    fake.http.onAny({ json: { success: true, jobs: [] } });
+    await expect(shipmentAPI.completeManifest(['j1'], driverId, 'Ana', 'Ruiz')).rejects.toEqual({
+      success: false,
+    });
+    expect(fake.http.requests).toEqual([]);
+  });
+
   it('asks the transport to give up after 3 seconds', async () => {
     const fake = signedIn();
     const seen: (number | undefined)[] = [];

@@ -107,13 +107,17 @@ export const shipmentAPI = {
     throw lookupFailure(answer);
   },
 
-  /** Assigns every listed job to the driver and has a manifest generated for them. */
+  /**
+   * Assigns every listed job to the driver and has a manifest generated for them. A blank driver
+   * id sends nothing: it fails as a refused request does.
+   */
   async completeManifest(
     jobIds: readonly string[],
     driverId: string,
     firstName: string,
     lastName: string,
   ): Promise<ManifestResult> {
+    if (driverId.trim() === '') throw { success: false } satisfies ManifestFailure;
     let answer: Record<string, unknown> | undefined;
     try {
       const { token } = await getAuthCredentials();
