@@ -67,7 +67,7 @@ async function arrive(page: Page) {
 
 describe('stops completed one after the other', () => {
   it('the second, without documents, sends its own numbers and nothing of the first', async () => {
-    await withApp('next-stop-en', CAMERA, async ({ page, context, errors }) => {
+    await withApp('next-stop-en', CAMERA, async ({ page, context, errors, screenshot }) => {
       await context.grantPermissions(['geolocation', 'camera']);
       await context.setGeolocation({ latitude: 33.77, longitude: -118.19 });
       await signIn(page, DEMO_DRIVERS.us);
@@ -100,7 +100,9 @@ describe('stops completed one after the other', () => {
       await enterEquipment(page, 'Container number required', 'Container Number', 'MSCU4815163');
       await enterEquipment(page, 'Chassis number required', 'Chassis Number', 'DCLZ400123');
       await arrive(page);
-      await (await buttonReady(page, 'Delivery')).click();
+      await buttonReady(page, 'Delivery');
+      await screenshot('next-stop-delivery-en');
+      await page.getByTestId('stop-button').click();
       await pressInAlert(page, 'Would you like to add a signature?', 'No');
       await pressInAlert(page, 'Would you like to attach documents?', 'No');
       await page.getByRole('button', { name: 'Arrived' }).waitFor();
