@@ -120,7 +120,7 @@ describe('password reset by text code', () => {
         const wrong = code === '1111' ? '2222' : '1111';
         await page.getByRole('textbox', { name: 'Text Code' }).fill(wrong);
         await page.getByRole('button', { name: 'ยืนยันรหัส' }).click();
-        await closeAlert(page, 'Error', 'Problem verifying code -- try again later');
+        await closeAlert(page, 'Error', 'Code Incorrect -- Try again later');
         // Not busy: the driver types the right code at once.
         await page.getByRole('textbox', { name: 'Text Code' }).fill(code);
         await screenshot('reset-code-th');

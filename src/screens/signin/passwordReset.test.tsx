@@ -208,8 +208,22 @@ describe('CodeVerificationScreen', () => {
   });
 
   it.each([
-    ['a wrong code', { json: { success: false, error: 'Code incorrect' } }, codeParams],
+    ['a wrong code', { json: { success: false, error: 'Code incorrect' } }],
+    ['a wrong code refused with 400', { status: 400, json: { success: false } }],
+  ])('after %s says "Code Incorrect"', async (_case, answer) => {
+    const fake = installFakePlatform();
+    fake.http.on('POST', VERIFY_CODE, answer);
+    await showReset('CodeVerificationScreen', codeParams);
+    type('Text Code', '4821');
+    await press('CONFIRM_TEXT_CODE');
+    expect(shown(fake)).toEqual([['Error', 'Code Incorrect -- Try again later']]);
+    expect(busy()).toBe(false);
+  });
+
+  it.each([
     ['no network', { fail: 'network' as const }, codeParams],
+    ['a server error', { status: 500, json: { success: false, error: 'Internal' } }, codeParams],
+    ['too many checks', { status: 429, json: { success: false, error: 'Slow down' } }, codeParams],
     ['a success without the driver id', { json: { success: true, status: {} } }, codeParams],
     [
       'a code parameter without the driver id',
@@ -232,8 +246,6 @@ describe('CodeVerificationScreen', () => {
 
   it('an answer whose success is not exactly true says "Code Incorrect"', async () => {
     const fake = installFakePlatform();
-    // The backend client already turns such answers into failures; this is the screen's own
-    // rule, checked on its own.
     jest.spyOn(userAPI, 'verifyTextCode').mockResolvedValue({ success: 'true' } as never);
     await showReset('CodeVerificationScreen', codeParams);
     type('Text Code', '4821');
