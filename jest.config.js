@@ -27,6 +27,8 @@ const esmOnly = [
 const transformIgnorePatterns = [`/node_modules/(?!(${esmOnly.join('|')}))`];
 
 module.exports = {
+  // The slowest files first (scripts/testing/testTimes.json), so they do not end the run.
+  testSequencer: '<rootDir>/scripts/testing/testSequencer.js',
   projects: [
     {
       displayName: 'app',
