@@ -34,6 +34,6 @@ async function main() {
 }
 
 main().catch((error) => {
-    console.error('[sandbox] could not start:', error instanceof Error ? error.stack : error);
+  console.error('[sandbox] could not start:', error instanceof Error ? error.stack : error);
   process.exit(1);
 });

@@ -62,7 +62,9 @@ export function startSandboxProcess(name: string): Promise<WorkerSandbox> {
   return new Promise((resolve, reject) => {
     const failed = (why: string) => {
       clearTimeout(timer);
-      reject(new Error(`The sandbox of end-to-end worker ${name} ${why}. Its log (${logFile}):\n${log}`));
+      reject(
+        new Error(`The sandbox of end-to-end worker ${name} ${why}. Its log (${logFile}):\n${log}`),
+      );
     };
     const timer = setTimeout(() => {
       child.kill('SIGKILL');
