@@ -213,6 +213,8 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     secret: realtimeSecret,
     account: SANDBOX_REALTIME_ACCOUNT,
     projects: SANDBOX_FIREBASE_PROJECTS,
+    // The sandbox's clock, when a test sets one: the tokens it issues carry its time.
+    now: options.now ? () => options.now!().getTime() : undefined,
   });
   const identity = realtimeIdentity.router();
 

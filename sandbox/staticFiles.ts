@@ -123,8 +123,10 @@ export function withHeadMeta(reply: Reply, meta: Record<string, string>): Reply 
   if (entries.length === 0 || !type.startsWith('text/html') || reply.raw === undefined)
     return reply;
   const page = reply.raw.toString();
-  const head = page.search(/<\/head>/i);
-  if (head < 0) return reply;
+  // Before the head's end; in a page without one, after its doctype (the browser's head).
+  const headEnd = page.search(/<\/head>/i);
+  const doctype = /^\s*<!doctype[^>]*>/i.exec(page);
+  const head = headEnd >= 0 ? headEnd : doctype ? doctype[0].length : 0;
   const escape = (text: string) =>
     text.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');
   const tags = entries
