@@ -46,6 +46,8 @@ module.exports = {
       testMatch: [
         '<rootDir>/sandbox/**/*.test.ts',
         '<rootDir>/scripts/**/*.test.ts',
+        // The end-to-end harness's own machinery (its workers' sandboxes).
+        '<rootDir>/e2e/harness/**/*.test.ts',
         // The app's build configuration and its config plugins.
         '<rootDir>/*.test.ts',
       ],

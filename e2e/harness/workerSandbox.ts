@@ -33,17 +33,17 @@ const REPO_ROOT = path.resolve(__dirname, '../..');
 const START_TIMEOUT_MS = 60_000;
 const LOG_KEPT = 20_000;
 
-export function startSandboxProcess(name: string): Promise<WorkerSandbox> {
+const SANDBOX_SCRIPT = path.join(REPO_ROOT, 'e2e/harness/sandboxProcess.ts');
+
+/** Starts a sandbox process (`script`, run by tsx) for the worker `name`. */
+export function startSandboxProcess(name: string, script = SANDBOX_SCRIPT): Promise<WorkerSandbox> {
   const outDir = path.join(REPO_ROOT, 'e2e', 'out');
   fs.mkdirSync(outDir, { recursive: true });
   const logFile = path.join(outDir, `sandbox-${name}.log`);
   const logStream = fs.createWriteStream(logFile);
   const child = spawn(
     process.execPath,
-    [
-      path.join(REPO_ROOT, 'node_modules/tsx/dist/cli.mjs'),
-      path.join(REPO_ROOT, 'e2e/harness/sandboxProcess.ts'),
-    ],
+    [path.join(REPO_ROOT, 'node_modules/tsx/dist/cli.mjs'), script],
     { cwd: REPO_ROOT, stdio: ['pipe', 'pipe', 'pipe'], env: process.env },
   );
   let log = '';
