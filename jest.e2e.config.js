@@ -4,7 +4,8 @@
 // `-w 1` or `-i` runs one.
 const os = require('node:os');
 
-const cores = typeof os.availableParallelism === 'function' ? os.availableParallelism() : os.cpus().length;
+const cores =
+  typeof os.availableParallelism === 'function' ? os.availableParallelism() : os.cpus().length;
 const workers = Number(process.env.E2E_WORKERS) || Math.max(4, Math.floor(cores / 2));
 
 module.exports = {

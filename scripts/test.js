@@ -83,7 +83,15 @@ const PARALLEL = [
     commands: [
       [
         bin('prettier'),
-        ['--check', '.', '--log-level', 'warn', '--cache', '--cache-location', path.join(CACHE, 'prettier')],
+        [
+          '--check',
+          '.',
+          '--log-level',
+          'warn',
+          '--cache',
+          '--cache-location',
+          path.join(CACHE, 'prettier'),
+        ],
       ],
     ],
   },
