@@ -100,7 +100,14 @@ type Holder = { [WORKER_SANDBOX]?: Promise<WorkerSandbox> };
 /** This worker's sandbox, started on first use; a failed start fails every later file too. */
 export function workerSandbox(): Promise<WorkerSandbox> {
   const holder = globalThis as Holder;
-  holder[WORKER_SANDBOX] ??= startSandboxProcess(process.env.JEST_WORKER_ID ?? '1');
+  if (!holder[WORKER_SANDBOX]) {
+    holder[WORKER_SANDBOX] = startSandboxProcess(process.env.JEST_WORKER_ID ?? '1');
+    // A worker whose Jest is gone (interrupted, killed) would go on with its file: it ends
+    // instead, and its sandbox and browsers with it.
+    process.once('disconnect', () => {
+      void stopWorkerSandbox().finally(() => process.exit(130));
+    });
+  }
   return holder[WORKER_SANDBOX];
 }
 
