@@ -75,7 +75,18 @@ const PARALLEL = [
   {
     name: 'Lint',
     commands: [
-      [bin('eslint'), ['.', '--cache', '--cache-location', path.join(CACHE, 'eslint') + path.sep]],
+      [
+        bin('eslint'),
+        // By content, not by time: a checkout or a branch switch touches every file.
+        [
+          '.',
+          '--cache',
+          '--cache-strategy',
+          'content',
+          '--cache-location',
+          `${path.join(CACHE, 'eslint')}${path.sep}`,
+        ],
+      ],
     ],
   },
   {
