@@ -19,6 +19,7 @@ import type { Socket } from 'node:net';
 import path from 'node:path';
 
 import { DEFAULT_SANDBOX_DATABASE_PORT } from '../src/config/buildSettings';
+import { SANDBOX_DATABASE_PORT_META } from '../src/config/sandboxPage';
 import {
   createApiRouter,
   createCrashReportRouter,
@@ -58,7 +59,7 @@ import {
   SANDBOX_REALTIME_ACCOUNT,
 } from './settings';
 import { SandboxState } from './state';
-import { serveStatic } from './staticFiles';
+import { serveStatic, withHeadMeta } from './staticFiles';
 import { DEFAULT_STATE_DIR, loadOrCreateCertificate } from './tls';
 
 export interface SandboxOptions {
@@ -261,6 +262,8 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     secret: realtimeSecret,
     account: SANDBOX_REALTIME_ACCOUNT,
     projects: SANDBOX_FIREBASE_PROJECTS,
+    // The sandbox's clock, when a test sets one: the tokens it issues carry its time.
+    now: options.now ? () => options.now!().getTime() : undefined,
   });
   const identity = realtimeIdentity.router();
 
@@ -419,6 +422,10 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     return failure(404, 'Not found');
   }
 
+  // Written into every page served once the realtime database runs: one web build serves any
+  // sandbox, and reads its database port from the page (src/config/sandboxPage.ts).
+  let pageMeta: Record<string, string> = {};
+
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
     const method = req.method ?? 'GET';
     let url: URL;
@@ -514,7 +521,14 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
       send(res, method, failure(404, 'Not found'));
       return;
     }
-    send(res, method, serveStatic(webRoot, method, pathname, String(req.headers.accept ?? '')));
+    send(
+      res,
+      method,
+      withHeadMeta(
+        serveStatic(webRoot, method, pathname, String(req.headers.accept ?? '')),
+        pageMeta,
+      ),
+    );
   }
 
   const tls = loadOrCreateCertificate(options.stateDir ?? DEFAULT_STATE_DIR);
@@ -570,6 +584,8 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
       throw error;
     }
   }
+
+  if (realtimeDatabase) pageMeta = { [SANDBOX_DATABASE_PORT_META]: String(realtimeDatabase.port) };
 
   const sandbox: Sandbox = {
     url: `https://${urlHost.includes(':') ? `[${urlHost}]` : urlHost}:${actualPort}`,
