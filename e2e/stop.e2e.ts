@@ -293,6 +293,40 @@ describe('the stop screen', () => {
     });
   });
 
+  it("the browser's Back leads to the dashboard from a job or stop the stack was reset to", async () => {
+    await withApp('stop-back-after-reset', {}, async (session) => {
+      const { page, errors } = session;
+      const browserBack = () => page.evaluate(() => window.history.back());
+      await signIn(session, JORDAN);
+      await openStop(page, 'HAWB4474120');
+      // The stop's back arrow replaces the stack by the job screen alone.
+      await page.getByTestId('stop-screen').getByRole('button', { name: 'Back' }).click();
+      await page.getByTestId('job-screen').waitFor();
+      await browserBack();
+      await page.getByTestId('dashboard-screen').waitFor();
+      await page.getByTestId('job-screen').waitFor({ state: 'detached' });
+
+      // A completion replaces it by the next stop alone.
+      await openStop(page, 'HAWB4474120');
+      await enterEquipment(page, 'Container number required', 'Container Number', 'CSQU3054383');
+      await page.getByRole('button', { name: 'Container number required' }).waitFor({
+        state: 'detached',
+      });
+      await enterEquipment(page, 'Chassis number required', 'Chassis Number', 'DCLZ400123');
+      await expectButton(page, 'Pickup');
+      await stopButton(page).click();
+      await pressInAlert(page, 'Would you like to attach documents?', 'No');
+      await expectButton(page, 'Delivery', false);
+      await browserBack();
+      await page.getByTestId('dashboard-screen').waitFor();
+      // Back on the dashboard stays in the app.
+      await browserBack();
+      await page.getByRole('button', { name: 'HAWB4474120', exact: true }).waitFor();
+      expect(page.url()).toContain('127.0.0.1');
+      expect(unexpected(errors)).toEqual([]);
+    });
+  });
+
   it('works in Thai: the arrival, the questions and the outside-window alert', async () => {
     await withApp('stop-th', THAI, async (session) => {
       const { page, errors } = session;
