@@ -36,6 +36,7 @@ import { colors } from '../../components/theme';
 import { getGlobalLocaleConfiguration } from '../../config/syncStore';
 import { getTranslatedText } from '../../i18n/translatedText';
 import { completionSends } from '../../lib/completionSends';
+import { missingNumberKeys } from '../../lib/equipmentRules';
 import { getCurrentStop, recordsOf } from '../../lib/jobRules';
 import { shownShipment } from '../../lib/jobScreenRules';
 import {
@@ -158,6 +159,7 @@ export function StopScreen({ navigation, route }: Props) {
   const title = stopTitle(t, stop);
   const arrivalPending = isArrivalPending(job, stops, stop);
   const buttonActive = actionActive && enableButton;
+  const missingNumbers = missingNumberKeys(buttonActive, job, stop, region);
   const stopId = String(stop._id ?? '');
   const jobId = String(job._id ?? '');
   const locale = pickerLocale(language, country);
@@ -358,6 +360,16 @@ export function StopScreen({ navigation, route }: Props) {
           setLoading={setLoading}
         />
       </ScrollView>
+      {missingNumbers.length > 0 ? (
+        // A grey button says what it waits for.
+        <View style={styles.reasons} testID="stop-button-reasons" accessibilityLiveRegion="polite">
+          {missingNumbers.map((key) => (
+            <Text key={key} style={styles.reason}>
+              {tr(key)}
+            </Text>
+          ))}
+        </View>
+      ) : null}
       <Pressable
         style={[styles.button, { backgroundColor: buttonActive ? colors.green : GREY }]}
         onPress={
@@ -440,6 +452,14 @@ const styles = StyleSheet.create({
   body: { flex: 1 },
   content: { paddingBottom: 16 },
   button: { height: 56, alignItems: 'center', justifyContent: 'center' },
+  reasons: {
+    paddingHorizontal: 16,
+    paddingVertical: 8,
+    backgroundColor: colors.white,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: colors.border,
+  },
+  reason: { color: colors.text, fontSize: 14, textAlign: 'center' },
   buttonText: { color: colors.white, fontSize: 18, fontWeight: 'bold' },
   dimmer: {
     ...StyleSheet.absoluteFill,
