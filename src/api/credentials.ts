@@ -1,4 +1,11 @@
-import { AUTH_TOKEN, FCM_TOKEN, FIRST_NAME, LAST_NAME, USER_ID } from '../config/keys';
+import {
+  AUTH_TOKEN,
+  FCM_TOKEN,
+  FIRST_NAME,
+  keptDriverRecordKey,
+  LAST_NAME,
+  USER_ID,
+} from '../config/keys';
 import { getItem, removeItem } from '../config/storage';
 import { ApiError, INVALID_TOKEN } from './http';
 
@@ -36,8 +43,9 @@ export async function getAuthCredentials(): Promise<CredentialsAnswer> {
 const REVOKED_KEYS = [AUTH_TOKEN, USER_ID, FCM_TOKEN, FIRST_NAME, LAST_NAME] as const;
 
 /**
- * Forgets the signed-in driver: each sign-in key that holds a value is removed. Removals are
- * started, not awaited; a key that cannot be read is left alone.
+ * Forgets the signed-in driver: each sign-in key that holds a value is removed, and with the
+ * driver id his kept realtime record. Removals are started, not awaited; a key that cannot be
+ * read is left alone.
  */
 export async function revokeTokens(): Promise<void> {
   for (const key of REVOKED_KEYS) {
@@ -47,7 +55,9 @@ export async function revokeTokens(): Promise<void> {
     } catch {
       continue;
     }
-    if (value) removeItem(key).catch(() => undefined);
+    if (!value) continue;
+    removeItem(key).catch(() => undefined);
+    if (key === USER_ID) removeItem(keptDriverRecordKey(value)).catch(() => undefined);
   }
 }
 

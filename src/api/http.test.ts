@@ -124,13 +124,14 @@ describe('revokeTokens', () => {
     }
   }
 
-  it('reads each sign-in key in order and removes those holding a value', async () => {
+  it("reads each sign-in key in order and removes those holding a value, and the driver's kept record", async () => {
     const log: string[] = [];
     const plain = new RecordingStore(log, {
       USER_ID: 'd1',
       FCM_TOKEN: '',
       FIRST_NAME: 'Ana',
       HOST: 'h',
+      'driverRecord@d1': '{"_id":"d1"}',
     });
     const secure = new RecordingStore(log, { AUTH_TOKEN: 't' });
     Object.assign(platform, { asyncStorage: plain, secureStorage: secure });
@@ -142,6 +143,7 @@ describe('revokeTokens', () => {
       'remove AUTH_TOKEN',
       'get USER_ID',
       'remove USER_ID',
+      'remove driverRecord@d1',
       'get FCM_TOKEN',
       'get FIRST_NAME',
       'remove FIRST_NAME',
