@@ -56,7 +56,7 @@ async function writeServiceWorker() {
   log(`Service worker: ${count} files kept for offline use (${(size / 1048576).toFixed(1)} MiB).`);
 }
 
-module.exports = { writeServiceWorker };
+module.exports = { RUNTIME_CACHING, writeServiceWorker };
 
 if (require.main === module) {
   writeServiceWorker().catch((error) => {
