@@ -149,8 +149,11 @@ describe('the app without signal', () => {
       await review.getByRole('button', { name: 'Photo 2', exact: true }).waitFor();
       await session.screenshot('offline-proof-review');
 
-      // Every screen's code came from the kept build while offline.
-      expect(laterChunks(requests.slice(offlineFrom)).length).toBeGreaterThan(0);
+      // The signature's snapshot and the camera's code were first asked for offline, and came
+      // from the kept build.
+      const offlineChunks = laterChunks(requests.slice(offlineFrom)).join(' ');
+      expect(offlineChunks).toMatch(/canvasImages-\w+\.js/);
+      expect(offlineChunks).toMatch(/cameraViews-\w+\.js/);
       expect(await page.getByRole('alert').count()).toBe(0);
       expect(unexpected(errors)).toEqual([]);
     });
