@@ -242,7 +242,25 @@ describe('complete a stop', () => {
     });
 
   it('reopens a fresh stop screen for the next stop, then clears the documents', async () => {
-    const navigation = stopScreen();
+    // Sent from a proof screen, whose parameters name the stop just completed.
+    const navigation = fakeNavigation([
+      {
+        key: 'ImageCapture-1',
+        name: 'ImageCapture',
+        params: {
+          shipment_id: 'SHP-1',
+          category: 'Delivery',
+          headerId: 'HAWB-1',
+          job_id: 'job-1',
+          stop_id: 'stop-2',
+          isLastStop: false,
+          equipment: { containerId: 'MSCU4815163' },
+          email: 'prev@signer.com',
+          notes: 'stop 1 notes',
+          name: 'Maria Lopez',
+        },
+      },
+    ]);
     const { types, task } = run(handleUploadStopDocument, completion(false, navigation));
     await task.toPromise();
     expect(types()).toEqual(['UPLOAD_STOP_DOCUMENT_SUCCESS', 'CLEAR_DOCUMENT_LIST']);
@@ -254,7 +272,12 @@ describe('complete a stop', () => {
           routes: [
             {
               name: 'Stop',
-              params: { shipment_id: 'SHP-1', category: 'jobs', extra: 1, isFromJob: true },
+              params: {
+                shipment_id: 'SHP-1',
+                category: 'jobs',
+                isFromJob: true,
+                headerId: 'HAWB-1',
+              },
             },
           ],
         },
