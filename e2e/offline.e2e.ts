@@ -1,6 +1,12 @@
 import type { Page } from 'playwright-core';
 
-import { closeBrowser, sandboxControl, withApp, type AppSession } from './harness/app';
+import {
+  closeBrowser,
+  sandboxControl,
+  unexpectedErrors,
+  withApp,
+  type AppSession,
+} from './harness/app';
 import { DEMO_DRIVERS, signIn } from './harness/signIn';
 
 afterAll(() => closeBrowser());
@@ -37,7 +43,7 @@ const offersBadge = (page: Page, count: string) =>
 // The sign-in's own start checks a token the sandbox does not know (403) before the login, and
 // whatever the app sends while offline (position reports, the realtime socket) fails to load.
 const unexpected = (errors: string[]) =>
-  errors.filter((error) => !/status of 403|ERR_INTERNET_DISCONNECTED/.test(error));
+  unexpectedErrors(errors, { statuses: [403], patterns: [/ERR_INTERNET_DISCONNECTED/] });
 
 /** The chunks of the later screens and heavy libraries the page has requested so far. */
 const laterChunks = (requests: string[]) =>
