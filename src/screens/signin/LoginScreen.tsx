@@ -46,18 +46,22 @@ export function LoginScreen({ navigation, route }: Props) {
   const [region, setRegion] = useState(settleRegion);
   const [username, setUsername] = useState('');
   const [password, setPassword] = useState('');
-  const [deviceToken, setDeviceToken] = useState('');
+  // The push token and the environment name arrive after the first draw and are shown nowhere:
+  // kept in refs, they cost no commit that would hold back the first frame of the fade.
+  const deviceToken = useRef('');
   const [optionsOpen, setOptionsOpen] = useState(false);
   const [showPicker, setShowPicker] = useState(false);
   const [customAlertAndroidIsShowing, setCustomAlertAndroidIsShowing] = useState(false);
-  const [, setEnvironment] = useState<string | undefined>(undefined);
+  const environment = useRef<string | undefined>(undefined);
   const tapHistory = useRef<readonly Tap[]>([]);
   const [opacity] = useState(() => new Animated.Value(0));
   const mounted = useRef(true);
 
   const readEnvironment = useCallback(() => {
     ENV.getEnvironment().then(
-      (name) => mounted.current && setEnvironment(name),
+      (name) => {
+        if (mounted.current) environment.current = name;
+      },
       () => undefined,
     );
   }, []);
@@ -71,7 +75,7 @@ export function LoginScreen({ navigation, route }: Props) {
     }).start();
 
     const endTokenSteps = watchLoginPushToken(branchOS(), (token) => {
-      if (mounted.current) setDeviceToken(token);
+      if (mounted.current) deviceToken.current = token;
     });
     readEnvironment();
     return () => {
@@ -83,7 +87,7 @@ export function LoginScreen({ navigation, route }: Props) {
   // The view's handlers keep their identity, so the view does not draw again for the answers
   // that arrive after the first draw (push token, environment); each runs with the latest state.
   const onLogin = useStableCallback(() => {
-    dispatch(loginRequest({ username, password, deviceToken, navigation }));
+    dispatch(loginRequest({ username, password, deviceToken: deviceToken.current, navigation }));
   });
 
   const onForgotPassword = useStableCallback(() => {
