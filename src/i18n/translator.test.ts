@@ -1,4 +1,4 @@
-import dayjs from 'dayjs';
+import { dayjs } from './dateLocale';
 
 import { resetSyncStoreForTests, setLocaleConfiguration } from '../config/syncStore';
 import { installFakePlatform, type FakePlatform } from '../platform/testing/installFakePlatform';

@@ -4,7 +4,7 @@ import { useEffect, useMemo, useState } from 'react';
 import { SAVED_LANGUAGE } from '../config/keys';
 import { getItem } from '../config/storage';
 import { getGlobalLocaleConfiguration } from '../config/syncStore';
-import { setDateLocaleForRegion } from './dateLocale';
+import { setDateLocaleForRegion } from './dateLocaleChoice';
 import type { LanguageCode } from './locales';
 import { fetchResourceBundle } from './resourceBundle';
 import { setI18Resources } from './translatedText';
