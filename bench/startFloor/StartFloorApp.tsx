@@ -1,17 +1,22 @@
 // The second floor of the cold-start benchmark: the least the app's own start sequence costs
-// with the same packages. On top of the plain floor it creates a store of six slices whose
-// effect handler starts fifteen watchers, starts a translator that reads the saved language and
-// downloads its texts, opens on a loading screen that reads the two sign-in keys and, finding
-// none, hands over to the sign-in screen through a watcher, and fades that screen in. Nothing
-// else of the app is in it.
+// with the same packages. On top of the plain floor it creates a store of six slices (plain
+// redux, as the app's) whose effect handler starts fifteen watchers, starts a translator that
+// reads the saved language and downloads its texts, opens on a loading screen that reads the
+// two sign-in keys and, finding none, hands over to the sign-in screen through a watcher, and
+// fades that screen in. Nothing else of the app is in it.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
-import { configureStore, createAction, createReducer } from '@reduxjs/toolkit';
 import { createInstance, type LanguageDetectorAsyncModule } from 'i18next';
 import { useEffect, useState } from 'react';
 import { Animated, Pressable, Text, TextInput, View } from 'react-native';
 import { Provider, useDispatch } from 'react-redux';
+import {
+  applyMiddleware,
+  combineReducers,
+  legacy_createStore as createStore,
+  type UnknownAction,
+} from 'redux';
 import createSagaMiddleware from 'redux-saga';
 import { all, call, takeEvery } from 'redux-saga/effects';
 
@@ -44,14 +49,12 @@ const translatorStarted = translator.use(detector).init({
 });
 
 const ACTION_TYPES = Array.from({ length: 15 }, (_, index) => `ACTION_${index}`);
-const authFail = createAction('AUTH_FAIL');
-const slice = () =>
-  createReducer({ last: '' }, (builder) => {
-    builder.addMatcher(
-      () => true,
-      (state, action) => ({ last: action.type }),
-    );
-  });
+const authFail = Object.assign(() => ({ type: 'AUTH_FAIL' }), { type: 'AUTH_FAIL' });
+// Plain redux reducers that return new records, as the app's store is made.
+const slice =
+  () =>
+  (state = { last: '' }, action: UnknownAction) =>
+    action.type.startsWith('@@') ? state : { last: action.type };
 
 const navigation = createNavigationContainerRef<Routes>();
 
@@ -74,10 +77,10 @@ function* rootEffects() {
 }
 
 const effects = createSagaMiddleware();
-const store = configureStore({
-  reducer: { a: slice(), b: slice(), c: slice(), d: slice(), e: slice(), f: slice() },
-  middleware: (defaults) => defaults().concat(effects),
-});
+const store = createStore(
+  combineReducers({ a: slice(), b: slice(), c: slice(), d: slice(), e: slice(), f: slice() }),
+  applyMiddleware(effects),
+);
 effects.run(rootEffects);
 
 const Stack = createStackNavigator<Routes>();
