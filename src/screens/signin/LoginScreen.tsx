@@ -1,6 +1,6 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import { StatusBar } from 'expo-status-bar';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { lazy, Suspense, useCallback, useEffect, useRef, useState } from 'react';
 import { Animated } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
@@ -13,7 +13,6 @@ import { watchLoginPushToken } from '../../effects/pushToken';
 import { branchOS } from '../../platform/os';
 import type { RootState } from '../../store';
 import { loginRequest } from '../../store/actions';
-import { EnvironmentPickerCard } from './EnvironmentPickerCard';
 import {
   applyHostAndEnvironment,
   settleRegion,
@@ -32,6 +31,11 @@ import {
 import { LoginView } from './LoginView';
 
 export const FADE_IN_MS = 500;
+
+// Testers' card, loaded when first opened: the login's first chunk does without it.
+const EnvironmentPickerCard = lazy(() =>
+  import('./EnvironmentPickerCard').then((module) => ({ default: module.EnvironmentPickerCard })),
+);
 
 type Props = StackScreenProps<RootStackParamList, 'Login'>;
 
@@ -158,13 +162,15 @@ export function LoginScreen({ navigation, route }: Props) {
         busy={busy}
         picker={
           showPicker ? (
-            <EnvironmentPickerCard
-              region={region}
-              customHost={customAlertAndroidIsShowing}
-              onChoose={onPickerChoice}
-              onCustomCancel={() => setCustomAlertAndroidIsShowing(false)}
-              onCustomSubmit={onCustomSubmit}
-            />
+            <Suspense fallback={null}>
+              <EnvironmentPickerCard
+                region={region}
+                customHost={customAlertAndroidIsShowing}
+                onChoose={onPickerChoice}
+                onCustomCancel={() => setCustomAlertAndroidIsShowing(false)}
+                onCustomSubmit={onCustomSubmit}
+              />
+            </Suspense>
           ) : null
         }
       />
