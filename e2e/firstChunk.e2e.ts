@@ -44,6 +44,13 @@ describe('the first chunk of the web build', () => {
     ['react-native-svg', [pkg('react-native-svg')]],
     ['the icons the login does not show', [/src\/components\/icons\.tsx$/]],
     ['the environment picker card', [/src\/screens\/signin\/EnvironmentPickerCard\.tsx$/]],
+    [
+      'the effect handlers of signed-in work and the api modules only they call',
+      [
+        /src\/effects\/work\.ts$/,
+        /src\/api\/(stopAPI|shipmentAPI|notificationsAPI|fileNames)\.ts$/,
+      ],
+    ],
     ['the store toolkit and its drafts', [pkg('@reduxjs/toolkit'), pkg('immer'), pkg('reselect')]],
     ['the screens after the login', [/src\/screens\/(?!signin\/|PlaceholderScreen)/]],
   ])('holds nothing of %s', (_what, patterns) => {
