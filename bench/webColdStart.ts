@@ -6,10 +6,12 @@
 // sequence alone takes. All three are exported for the web and served over HTTPS by the sandbox;
 // Chromium loads each with 4x CPU throttling and the cache off, in turn. For each load it
 // measures the gzip size of the JavaScript the page had loaded when its first text input became
-// visible and editable, and the time from navigation to that moment. It prints the medians and
-// the ratios to the floor; it never fails the tests (it is not part of npm test).
+// visible and editable, the time from navigation to that moment (split at DOMContentLoaded) and
+// React's commits before it. It prints the medians and the ratios to the floor, then the module
+// count and size of the app's and the floor's Android bundles (phones evaluate that one bundle at
+// start); it never fails the tests (it is not part of npm test).
 import { execFileSync } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -61,6 +63,38 @@ function exportFloor(folder: string, out: string) {
     ['export', '--platform', 'web', '--output-dir', out, '--clear'],
     join(ROOT, 'bench', folder),
   );
+}
+
+interface PhoneBundle {
+  /** Modules in the bundle (the sources its source map names). */
+  modules: number;
+  /** Bytes of the Hermes bytecode file the phone loads at start. */
+  bytes: number;
+}
+
+/**
+ * Exports the Android bundle of the project in `cwd` (Hermes bytecode, with its source map)
+ * into a temporary folder, and answers its module count and size. Phones evaluate this one
+ * bundle at start: no chunks are fetched later.
+ */
+function androidBundle(cwd: string): PhoneBundle {
+  const out = mkdtempSync(join(tmpdir(), 'cold-start-android-'));
+  try {
+    run(
+      join(ROOT, 'node_modules/.bin/expo'),
+      ['export', '--platform', 'android', '--output-dir', out, '--source-maps'],
+      cwd,
+    );
+    const folder = join(out, '_expo/static/js/android');
+    const bundle = readdirSync(folder).find((name) => /\.(hbc|js)$/.test(name));
+    if (!bundle) throw new Error(`No Android bundle in ${folder}`);
+    const map = JSON.parse(readFileSync(join(folder, `${bundle}.map`), 'utf8')) as {
+      sources: string[];
+    };
+    return { modules: map.sources.length, bytes: statSync(join(folder, bundle)).size };
+  } finally {
+    rmSync(out, { recursive: true, force: true });
+  }
 }
 
 // Page code is given as text: the compiled bench's helpers do not exist in the page.
@@ -167,6 +201,8 @@ async function main() {
     exportApp();
     exportFloor('floor', floorOut);
     exportFloor('startFloor', startFloorOut);
+    console.log('exporting the Android bundles of the app and of the floor app…');
+    const phone = { app: androidBundle(ROOT), floor: androidBundle(join(ROOT, 'bench', 'floor')) };
     // The app's own sandbox answers on the port its build names (translations, API); the floors
     // fetch from their own origin.
     const serve = async (options: Parameters<typeof startSandbox>[0]) => {
@@ -241,6 +277,26 @@ async function main() {
           `${figure.readyMs.toFixed(0).padStart(6)} ms  ${ratio(figure.readyMs, base.readyMs).padStart(6)}` +
           `        ${figure.domReadyMs.toFixed(0).padStart(5)} ms + ${figure.afterDomMs.toFixed(0).padStart(4)} ms` +
           `               ${String(figure.commits).padStart(3)}`,
+      );
+    }
+    const phoneRatio = (value: number, floor: number) => `${(value / floor).toFixed(2)}x`;
+    console.log(
+      '\nAndroid bundle (Hermes bytecode, evaluated whole at start)   modules        size',
+    );
+    for (const [name, bundle] of [
+      ['this app', phone.app],
+      ['floor app', phone.floor],
+    ] as const) {
+      const ratios =
+        bundle === phone.floor
+          ? ['', '']
+          : [
+              phoneRatio(bundle.modules, phone.floor.modules),
+              phoneRatio(bundle.bytes, phone.floor.bytes),
+            ];
+      console.log(
+        `  ${name.padEnd(12)}  ${String(bundle.modules).padStart(40)} ${ratios[0].padStart(6)}  ` +
+          `${kib(bundle.bytes).padStart(11)} ${ratios[1].padStart(6)}`,
       );
     }
   } finally {
