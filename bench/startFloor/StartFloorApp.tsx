@@ -3,12 +3,13 @@
 // redux, as the app's) whose effect handler starts fifteen watchers, starts a translator that
 // reads the saved language and downloads its texts, opens on a loading screen that reads the
 // two sign-in keys and, finding none, hands over to the sign-in screen through a watcher, and
-// fades that screen in. Nothing else of the app is in it.
+// fades that screen in; like the app it restores the language through a watcher before the
+// first draw, and draws at once, again when the texts are in. Nothing else of the app is in it.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { createInstance, type LanguageDetectorAsyncModule } from 'i18next';
-import { useEffect, useState } from 'react';
+import { createContext, useContext, useEffect, useState } from 'react';
 import { Animated, Pressable, Text, TextInput, View } from 'react-native';
 import { Provider, useDispatch } from 'react-redux';
 import {
@@ -82,11 +83,22 @@ const store = createStore(
   applyMiddleware(effects),
 );
 effects.run(rootEffects);
+// The app restores the saved language through a watcher before its first draw.
+store.dispatch({ type: ACTION_TYPES[14] });
+
+// As in the app, the screens draw at once with the keys for texts, and again (through a
+// context) when the translator has its texts.
+const Texts = createContext(false);
+function useTranslate() {
+  const started = useContext(Texts);
+  return (key: string) => (started ? translator.t(key) : key);
+}
 
 const Stack = createStackNavigator<Routes>();
 
 function LoadingScreen() {
   const dispatch = useDispatch();
+  const t = useTranslate();
   useEffect(() => {
     Promise.all([AsyncStorage.getItem('AUTH_TOKEN'), AsyncStorage.getItem('USER_ID')]).then(
       ([token, userId]) => {
@@ -96,12 +108,13 @@ function LoadingScreen() {
   }, [dispatch]);
   return (
     <View style={styles.screen}>
-      <Text style={styles.buttonText}>{translator.t('PROCESSING')}</Text>
+      <Text style={styles.buttonText}>{t('PROCESSING')}</Text>
     </View>
   );
 }
 
 function SignInScreen() {
+  const t = useTranslate();
   const [name, setName] = useState('');
   const [password, setPassword] = useState('');
   const [opacity] = useState(() => new Animated.Value(0));
@@ -114,36 +127,35 @@ function SignInScreen() {
         style={styles.input}
         value={name}
         onChangeText={setName}
-        accessibilityLabel={translator.t('USERNAME')}
-        placeholder={translator.t('USERNAME')}
+        accessibilityLabel={t('USERNAME')}
+        placeholder={t('USERNAME')}
       />
       <TextInput
         style={styles.input}
         value={password}
         onChangeText={setPassword}
-        accessibilityLabel={translator.t('PASSWORD')}
-        placeholder={translator.t('PASSWORD')}
+        accessibilityLabel={t('PASSWORD')}
+        placeholder={t('PASSWORD')}
         secureTextEntry
       />
       <Pressable style={styles.button} accessibilityRole="button" onPress={() => undefined}>
-        <Text style={styles.buttonText}>{translator.t('LOGIN')}</Text>
+        <Text style={styles.buttonText}>{t('LOGIN')}</Text>
       </Pressable>
     </Animated.View>
   );
 }
 
 export function StartFloorApp() {
-  // The screens draw once the texts are in, so that no key shows in their place.
-  const [ready, setReady] = useState(translator.isInitialized);
+  const [texts, setTexts] = useState(translator.isInitialized);
   useEffect(() => {
     translatorStarted.then(
-      () => setReady(true),
-      () => setReady(true),
+      () => setTexts(true),
+      () => setTexts(true),
     );
   }, []);
   return (
     <Provider store={store}>
-      {ready ? (
+      <Texts.Provider value={texts}>
         <NavigationContainer ref={navigation}>
           <Stack.Navigator
             initialRouteName="Loading"
@@ -153,7 +165,7 @@ export function StartFloorApp() {
             <Stack.Screen name="SignIn" component={SignInScreen} />
           </Stack.Navigator>
         </NavigationContainer>
-      ) : null}
+      </Texts.Provider>
     </Provider>
   );
 }
