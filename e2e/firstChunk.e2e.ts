@@ -51,6 +51,7 @@ describe('the first chunk of the web build', () => {
         /src\/api\/(stopAPI|shipmentAPI|notificationsAPI|fileNames)\.ts$/,
       ],
     ],
+    ['i18next (the app has a small translator of its own)', [pkg('i18next'), pkg('react-i18next')]],
     ['the store toolkit and its drafts', [pkg('@reduxjs/toolkit'), pkg('immer'), pkg('reselect')]],
     ['the screens after the login', [/src\/screens\/(?!signin\/|PlaceholderScreen)/]],
   ])('holds nothing of %s', (_what, patterns) => {

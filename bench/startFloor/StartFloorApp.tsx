@@ -1,14 +1,14 @@
 // The second floor of the cold-start benchmark: the least the app's own start sequence costs
 // with the same packages. On top of the plain floor it creates a store of six slices (plain
-// redux, as the app's) whose effect handler starts fifteen watchers, starts a translator that
-// reads the saved language and downloads its texts, opens on a loading screen that reads the
-// two sign-in keys and, finding none, hands over to the sign-in screen through a watcher, and
-// fades that screen in; like the app it restores the language through a watcher before the
+// redux, as the app's) whose effect handler starts fifteen watchers, starts the app's translator
+// that reads the saved language and downloads its texts, opens on a loading screen that reads
+// the two sign-in keys and, finding none, hands over to the sign-in screen through a watcher,
+// and fades that screen in; like the app it restores the language through a watcher before the
 // first draw, and draws at once, again when the texts are in. Nothing else of the app is in it.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
-import { createInstance, type LanguageDetectorAsyncModule } from 'i18next';
+import type { LanguageDetectorAsyncModule } from 'i18next';
 import { createContext, useContext, useEffect, useState } from 'react';
 import { Animated, Pressable, Text, TextInput, View } from 'react-native';
 import { Provider, useDispatch } from 'react-redux';
@@ -21,12 +21,14 @@ import {
 import createSagaMiddleware from 'redux-saga';
 import { all, call, takeEvery } from 'redux-saga/effects';
 
+import { Translator } from '../../src/i18n/smallTranslator';
 import { floorStyles as styles } from '../floorStyles';
 
 type Routes = { Loading: undefined; SignIn: undefined };
 
 const NAMESPACE = 'translations';
-const translator = createInstance();
+// The app's own small translator, as the app starts it.
+const translator = new Translator();
 const detector: LanguageDetectorAsyncModule = {
   type: 'languageDetector',
   async: true,
