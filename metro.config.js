@@ -30,4 +30,17 @@ if (process.env.APP_PROFILE === 'production') {
   };
 }
 
+// Phones evaluate their one bundle at start: with inline requires a module runs when its export
+// is first used, not when the modules importing it run, so the start evaluates only what the
+// first screens use. (The web build loads the later screens as chunks of their own instead;
+// inline requires measured nothing there, and its tree shaking works on plain imports.)
+const expoTransformOptions = config.transformer.getTransformOptions;
+config.transformer.getTransformOptions = async (entryPoints, options, getDependencies) => {
+  const defaults = await expoTransformOptions(entryPoints, options, getDependencies);
+  return {
+    ...defaults,
+    transform: { ...defaults.transform, inlineRequires: options.platform !== 'web' },
+  };
+};
+
 module.exports = config;

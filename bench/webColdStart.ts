@@ -6,10 +6,12 @@
 // sequence alone takes. All three are exported for the web and served over HTTPS by the sandbox;
 // Chromium loads each with 4x CPU throttling and the cache off, in turn. For each load it
 // measures the gzip size of the JavaScript the page had loaded when its first text input became
-// visible and editable, and the time from navigation to that moment. It prints the medians and
-// the ratios to the floor; it never fails the tests (it is not part of npm test).
+// visible and editable, the time from navigation to that moment (split at DOMContentLoaded) and
+// React's commits before it. It prints the medians and the ratios to the floor, then the module
+// count and size of the app's and the floor's Android bundles (phones evaluate that one bundle at
+// start); it never fails the tests (it is not part of npm test).
 import { execFileSync } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -22,12 +24,21 @@ import { findChromium } from '../scripts/bootstrap';
 const ROOT = resolve(__dirname, '..');
 const RUNS = Math.max(5, Number(process.env.BENCH_WEB_RUNS ?? 7));
 const CPU_SLOWDOWN = 4;
+// The floors' own sandboxes: BENCH_WEB_FLOOR_PORTS="9182,9183" on a machine shared with other
+// builds; any free ports otherwise.
+const [START_FLOOR_PORT, FLOOR_PORT] = (process.env.BENCH_WEB_FLOOR_PORTS ?? '0,0')
+  .split(',')
+  .map((port: string) => Number(port) || 0);
 
 interface Load {
   /** Gzip bytes of the scripts loaded before the first input was ready. */
   jsGzip: number;
   /** From navigation start to the first visible, editable text input. */
   readyMs: number;
+  /** From navigation start to the end of DOMContentLoaded (download, compile, evaluation). */
+  domReadyMs: number;
+  /** React commits before the first input was ready. */
+  commits: number;
   scripts: number;
 }
 
@@ -54,7 +65,57 @@ function exportFloor(folder: string, out: string) {
   );
 }
 
+interface PhoneBundle {
+  /** Modules in the bundle (the sources its source map names). */
+  modules: number;
+  /** Bytes of the Hermes bytecode file the phone loads at start. */
+  bytes: number;
+}
+
+/**
+ * Exports the Android bundle of the project in `cwd` (Hermes bytecode, with its source map)
+ * into a temporary folder, and answers its module count and size. Phones evaluate this one
+ * bundle at start: no chunks are fetched later.
+ */
+function androidBundle(cwd: string): PhoneBundle {
+  const out = mkdtempSync(join(tmpdir(), 'cold-start-android-'));
+  try {
+    run(
+      join(ROOT, 'node_modules/.bin/expo'),
+      ['export', '--platform', 'android', '--output-dir', out, '--source-maps'],
+      cwd,
+    );
+    const folder = join(out, '_expo/static/js/android');
+    const bundle = readdirSync(folder).find((name) => /\.(hbc|js)$/.test(name));
+    if (!bundle) throw new Error(`No Android bundle in ${folder}`);
+    const map = JSON.parse(readFileSync(join(folder, `${bundle}.map`), 'utf8')) as {
+      sources: string[];
+    };
+    return { modules: map.sources.length, bytes: statSync(join(folder, bundle)).size };
+  } finally {
+    rmSync(out, { recursive: true, force: true });
+  }
+}
+
 // Page code is given as text: the compiled bench's helpers do not exist in the page.
+
+/**
+ * Before the page's scripts: a stand-in for React's developer-tools hook that only counts the
+ * commits React reports to it (react-dom reports them in production builds too).
+ */
+const COUNT_COMMITS = `(() => {
+  window.__benchCommits = 0;
+  window.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
+    supportsFiber: true,
+    renderers: new Map(),
+    inject() { return 1; },
+    onScheduleFiberRoot() {},
+    onCommitFiberRoot() { window.__benchCommits += 1; },
+    onCommitFiberUnmount() {},
+    onPostCommitFiberRoot() {},
+    checkDCE() {},
+  };
+})()`;
 
 /** In the page: the time of the first text input that is laid out, shown and editable. */
 const FIRST_INPUT_READY = `(() => {
@@ -70,7 +131,7 @@ const FIRST_INPUT_READY = `(() => {
         break;
       }
     }
-    if (shown) return performance.now();
+    if (shown) return { at: performance.now(), commits: window.__benchCommits };
   }
   return false;
 })()`;
@@ -92,6 +153,7 @@ async function measure(browser: Browser, url: string): Promise<Load> {
     await session.send('Network.enable');
     await session.send('Network.setCacheDisabled', { cacheDisabled: true });
     await session.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    await page.addInitScript(COUNT_COMMITS);
     const bodies = new Map<string, Promise<Buffer | undefined>>();
     page.on('response', (response) => {
       // A script still arriving when the page closes (a preload) is not needed.
@@ -107,14 +169,17 @@ async function measure(browser: Browser, url: string): Promise<Load> {
       polling: 'raf',
       timeout: 60_000,
     });
-    const readyMs = (await ready.jsonValue()) as number;
+    const { at: readyMs, commits } = (await ready.jsonValue()) as { at: number; commits: number };
+    const domReadyMs = (await page.evaluate(
+      `performance.getEntriesByType('navigation')[0].domContentLoadedEventEnd`,
+    )) as number;
     const loaded = (await page.evaluate(scriptsLoadedBy(readyMs))) as string[];
     let jsGzip = 0;
     for (const name of loaded) {
       const body = await bodies.get(name);
       if (body) jsGzip += gzipSync(body, { level: 9 }).length;
     }
-    return { jsGzip, readyMs, scripts: loaded.length };
+    return { jsGzip, readyMs, domReadyMs, commits, scripts: loaded.length };
   } finally {
     await context.close();
   }
@@ -136,6 +201,8 @@ async function main() {
     exportApp();
     exportFloor('floor', floorOut);
     exportFloor('startFloor', startFloorOut);
+    console.log('exporting the Android bundles of the app and of the floor app…');
+    const phone = { app: androidBundle(ROOT), floor: androidBundle(join(ROOT, 'bench', 'floor')) };
     // The app's own sandbox answers on the port its build names (translations, API); the floors
     // fetch from their own origin.
     const serve = async (options: Parameters<typeof startSandbox>[0]) => {
@@ -143,10 +210,17 @@ async function main() {
       sandboxes.push(sandbox);
       return `${sandbox.url}/`;
     };
+    const appPort = Number(process.env.SANDBOX_PORT ?? 8443);
+    // BENCH_WEB_BEFORE: an earlier export of the app (a copy of its dist/), measured in the same
+    // rounds, so that a change is compared on the same machine at the same time.
+    const before = process.env.BENCH_WEB_BEFORE;
     const targets = [
-      { name: 'this app', url: await serve({ port: Number(process.env.SANDBOX_PORT ?? 8443) }) },
-      { name: 'start floor', url: await serve({ port: 0, webRoot: startFloorOut }) },
-      { name: 'floor app', url: await serve({ port: 0, webRoot: floorOut }) },
+      { name: 'this app', url: await serve({ port: appPort }) },
+      ...(before
+        ? [{ name: 'app before', url: await serve({ port: appPort + 4, webRoot: before }) }]
+        : []),
+      { name: 'start floor', url: await serve({ port: START_FLOOR_PORT, webRoot: startFloorOut }) },
+      { name: 'floor app', url: await serve({ port: FLOOR_PORT, webRoot: floorOut }) },
     ];
     const executablePath = findChromium();
     if (!executablePath) throw new Error('No Chromium found: install it or set CHROMIUM_PATH.');
@@ -167,7 +241,9 @@ async function main() {
         loads.get(target.name)!.push(load);
         console.log(
           `  run ${round + 1} ${target.name.padEnd(11)}  ${kib(load.jsGzip).padStart(10)} in ` +
-            `${load.scripts} file(s)  ${load.readyMs.toFixed(0).padStart(5)} ms`,
+            `${load.scripts} file(s)  ${load.domReadyMs.toFixed(0).padStart(5)} + ` +
+            `${(load.readyMs - load.domReadyMs).toFixed(0).padStart(4)} = ` +
+            `${load.readyMs.toFixed(0).padStart(5)} ms, ${load.commits} commit(s)`,
         );
       }
     }
@@ -178,6 +254,9 @@ async function main() {
         name: target.name,
         jsGzip: median(list.map((load) => load.jsGzip)),
         readyMs: median(list.map((load) => load.readyMs)),
+        domReadyMs: median(list.map((load) => load.domReadyMs)),
+        afterDomMs: median(list.map((load) => load.readyMs - load.domReadyMs)),
+        commits: median(list.map((load) => load.commits)),
       };
     });
     const base = figures[figures.length - 1];
@@ -185,14 +264,39 @@ async function main() {
       `\ncold start, Chromium at ${CPU_SLOWDOWN}x CPU throttling, cache off, ` +
         `${RUNS} runs each in turn, medians (ratio to the floor app)`,
     );
-    console.log('                  JS for the first screen (gzip)   first input editable');
+    console.log(
+      '                  JS for the first screen (gzip)   first input editable   ' +
+        'DOMContentLoaded + then to the input   commits',
+    );
     for (const figure of figures) {
       const ratio = (value: number, floor: number) =>
         figure === base ? '' : `${(value / floor).toFixed(2)}x`;
       console.log(
         `  ${figure.name.padEnd(12)}  ${kib(figure.jsGzip).padStart(11)}  ` +
           `${ratio(figure.jsGzip, base.jsGzip).padStart(6)}        ` +
-          `${figure.readyMs.toFixed(0).padStart(6)} ms  ${ratio(figure.readyMs, base.readyMs).padStart(6)}`,
+          `${figure.readyMs.toFixed(0).padStart(6)} ms  ${ratio(figure.readyMs, base.readyMs).padStart(6)}` +
+          `        ${figure.domReadyMs.toFixed(0).padStart(5)} ms + ${figure.afterDomMs.toFixed(0).padStart(4)} ms` +
+          `               ${String(figure.commits).padStart(3)}`,
+      );
+    }
+    const phoneRatio = (value: number, floor: number) => `${(value / floor).toFixed(2)}x`;
+    console.log(
+      '\nAndroid bundle (Hermes bytecode, evaluated whole at start)   modules        size',
+    );
+    for (const [name, bundle] of [
+      ['this app', phone.app],
+      ['floor app', phone.floor],
+    ] as const) {
+      const ratios =
+        bundle === phone.floor
+          ? ['', '']
+          : [
+              phoneRatio(bundle.modules, phone.floor.modules),
+              phoneRatio(bundle.bytes, phone.floor.bytes),
+            ];
+      console.log(
+        `  ${name.padEnd(12)}  ${String(bundle.modules).padStart(40)} ${ratios[0].padStart(6)}  ` +
+          `${kib(bundle.bytes).padStart(11)} ${ratios[1].padStart(6)}`,
       );
     }
   } finally {

@@ -39,6 +39,20 @@ describe('the first chunk of the web build', () => {
     ['the device library and its user-agent parser', [pkg('expo-device'), pkg('ua-parser-js')]],
     ['the HTML entity tables', [pkg('entities')]],
     ['the crash-report envelope client', [/src\/platform\/crashEnvelope\.ts$/]],
+    ['the date library', [pkg('dayjs'), /src\/i18n\/dateLocale\.ts$/]],
+    // The sign-in pictures are drawn with the browser's own svg elements on the web.
+    ['react-native-svg', [pkg('react-native-svg')]],
+    ['the icons the login does not show', [/src\/components\/icons\.tsx$/]],
+    ['the environment picker card', [/src\/screens\/signin\/EnvironmentPickerCard\.tsx$/]],
+    [
+      'the effect handlers of signed-in work and the api modules only they call',
+      [
+        /src\/effects\/work\.ts$/,
+        /src\/api\/(stopAPI|shipmentAPI|notificationsAPI|fileNames)\.ts$/,
+      ],
+    ],
+    ['i18next (the app has a small translator of its own)', [pkg('i18next'), pkg('react-i18next')]],
+    ['the store toolkit and its drafts', [pkg('@reduxjs/toolkit'), pkg('immer'), pkg('reselect')]],
     ['the screens after the login', [/src\/screens\/(?!signin\/)/]],
   ])('holds nothing of %s', (_what, patterns) => {
     expect(modules.filter((module) => patterns.some((pattern) => pattern.test(module)))).toEqual(

@@ -17,6 +17,10 @@ const INPUTS = [
 ];
 const STAMP = path.join(ROOT, 'dist', '.build-stamp');
 
+// Expo's tree shaking: exports nothing imports (unused icons, helpers of a library) leave the
+// bundles, which cuts about a tenth of the login's first chunk.
+const TREE_SHAKING = { EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1', EXPO_UNSTABLE_TREE_SHAKING: '1' };
+
 function hashTree(hash, target) {
   const stat = fs.statSync(target);
   if (stat.isDirectory()) {
@@ -36,6 +40,7 @@ function sourceHash() {
     const target = path.join(ROOT, input);
     if (fs.existsSync(target)) hashTree(hash, target);
   }
+  hash.update(JSON.stringify(TREE_SHAKING));
   for (const name of ['APP_PROFILE', 'SANDBOX_PORT', 'SANDBOX_DATABASE_PORT']) {
     hash.update(`${name}=${process.env[name] ?? ''}`);
   }
@@ -73,7 +78,7 @@ function buildWeb({ force = false } = {}) {
   log('Exporting the web build (expo export --platform web)…');
   // --clear: the bundler's cache would otherwise keep the previous build settings.
   npx(['expo', 'export', '--platform', 'web', '--output-dir', 'dist', '--source-maps', '--clear'], {
-    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
+    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', ...TREE_SHAKING },
   });
   copyMapWorker();
   writeServiceWorker();

@@ -1,26 +1,34 @@
 // The second floor of the cold-start benchmark: the least the app's own start sequence costs
-// with the same packages. On top of the plain floor it creates a store of six slices whose
-// effect handler starts fifteen watchers, starts a translator that reads the saved language and
-// downloads its texts, opens on a loading screen that reads the two sign-in keys and, finding
-// none, hands over to the sign-in screen through a watcher, and fades that screen in. Nothing
-// else of the app is in it.
+// with the same packages. On top of the plain floor it creates a store of six slices (plain
+// redux, as the app's) whose effect handler starts fifteen watchers, starts the app's translator
+// that reads the saved language and downloads its texts, opens on a loading screen that reads
+// the two sign-in keys and, finding none, hands over to the sign-in screen through a watcher,
+// and fades that screen in; like the app it restores the language through a watcher before the
+// first draw, and draws at once, again when the texts are in. Nothing else of the app is in it.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
-import { configureStore, createAction, createReducer } from '@reduxjs/toolkit';
-import { createInstance, type LanguageDetectorAsyncModule } from 'i18next';
-import { useEffect, useState } from 'react';
+import type { LanguageDetectorAsyncModule } from 'i18next';
+import { createContext, useContext, useEffect, useState } from 'react';
 import { Animated, Pressable, Text, TextInput, View } from 'react-native';
 import { Provider, useDispatch } from 'react-redux';
+import {
+  applyMiddleware,
+  combineReducers,
+  legacy_createStore as createStore,
+  type UnknownAction,
+} from 'redux';
 import createSagaMiddleware from 'redux-saga';
 import { all, call, takeEvery } from 'redux-saga/effects';
 
+import { Translator } from '../../src/i18n/smallTranslator';
 import { floorStyles as styles } from '../floorStyles';
 
 type Routes = { Loading: undefined; SignIn: undefined };
 
 const NAMESPACE = 'translations';
-const translator = createInstance();
+// The app's own small translator, as the app starts it.
+const translator = new Translator();
 const detector: LanguageDetectorAsyncModule = {
   type: 'languageDetector',
   async: true,
@@ -44,14 +52,12 @@ const translatorStarted = translator.use(detector).init({
 });
 
 const ACTION_TYPES = Array.from({ length: 15 }, (_, index) => `ACTION_${index}`);
-const authFail = createAction('AUTH_FAIL');
-const slice = () =>
-  createReducer({ last: '' }, (builder) => {
-    builder.addMatcher(
-      () => true,
-      (state, action) => ({ last: action.type }),
-    );
-  });
+const authFail = Object.assign(() => ({ type: 'AUTH_FAIL' }), { type: 'AUTH_FAIL' });
+// Plain redux reducers that return new records, as the app's store is made.
+const slice =
+  () =>
+  (state = { last: '' }, action: UnknownAction) =>
+    action.type.startsWith('@@') ? state : { last: action.type };
 
 const navigation = createNavigationContainerRef<Routes>();
 
@@ -74,16 +80,27 @@ function* rootEffects() {
 }
 
 const effects = createSagaMiddleware();
-const store = configureStore({
-  reducer: { a: slice(), b: slice(), c: slice(), d: slice(), e: slice(), f: slice() },
-  middleware: (defaults) => defaults().concat(effects),
-});
+const store = createStore(
+  combineReducers({ a: slice(), b: slice(), c: slice(), d: slice(), e: slice(), f: slice() }),
+  applyMiddleware(effects),
+);
 effects.run(rootEffects);
+// The app restores the saved language through a watcher before its first draw.
+store.dispatch({ type: ACTION_TYPES[14] });
+
+// As in the app, the screens draw at once with the keys for texts, and again (through a
+// context) when the translator has its texts.
+const Texts = createContext(false);
+function useTranslate() {
+  const started = useContext(Texts);
+  return (key: string) => (started ? translator.t(key) : key);
+}
 
 const Stack = createStackNavigator<Routes>();
 
 function LoadingScreen() {
   const dispatch = useDispatch();
+  const t = useTranslate();
   useEffect(() => {
     Promise.all([AsyncStorage.getItem('AUTH_TOKEN'), AsyncStorage.getItem('USER_ID')]).then(
       ([token, userId]) => {
@@ -93,12 +110,13 @@ function LoadingScreen() {
   }, [dispatch]);
   return (
     <View style={styles.screen}>
-      <Text style={styles.buttonText}>{translator.t('PROCESSING')}</Text>
+      <Text style={styles.buttonText}>{t('PROCESSING')}</Text>
     </View>
   );
 }
 
 function SignInScreen() {
+  const t = useTranslate();
   const [name, setName] = useState('');
   const [password, setPassword] = useState('');
   const [opacity] = useState(() => new Animated.Value(0));
@@ -111,36 +129,35 @@ function SignInScreen() {
         style={styles.input}
         value={name}
         onChangeText={setName}
-        accessibilityLabel={translator.t('USERNAME')}
-        placeholder={translator.t('USERNAME')}
+        accessibilityLabel={t('USERNAME')}
+        placeholder={t('USERNAME')}
       />
       <TextInput
         style={styles.input}
         value={password}
         onChangeText={setPassword}
-        accessibilityLabel={translator.t('PASSWORD')}
-        placeholder={translator.t('PASSWORD')}
+        accessibilityLabel={t('PASSWORD')}
+        placeholder={t('PASSWORD')}
         secureTextEntry
       />
       <Pressable style={styles.button} accessibilityRole="button" onPress={() => undefined}>
-        <Text style={styles.buttonText}>{translator.t('LOGIN')}</Text>
+        <Text style={styles.buttonText}>{t('LOGIN')}</Text>
       </Pressable>
     </Animated.View>
   );
 }
 
 export function StartFloorApp() {
-  // The screens draw once the texts are in, so that no key shows in their place.
-  const [ready, setReady] = useState(translator.isInitialized);
+  const [texts, setTexts] = useState(translator.isInitialized);
   useEffect(() => {
     translatorStarted.then(
-      () => setReady(true),
-      () => setReady(true),
+      () => setTexts(true),
+      () => setTexts(true),
     );
   }, []);
   return (
     <Provider store={store}>
-      {ready ? (
+      <Texts.Provider value={texts}>
         <NavigationContainer ref={navigation}>
           <Stack.Navigator
             initialRouteName="Loading"
@@ -150,7 +167,7 @@ export function StartFloorApp() {
             <Stack.Screen name="SignIn" component={SignInScreen} />
           </Stack.Navigator>
         </NavigationContainer>
-      ) : null}
+      </Texts.Provider>
     </Provider>
   );
 }

@@ -2,7 +2,7 @@ import { ENV } from '../config/ENV';
 import { COUNTRY, SAVED_LANGUAGE } from '../config/keys';
 import { settings } from '../config/settings';
 import { getKeyValue, removeKeyValue, setKeyValue } from '../config/syncStore';
-import { setDateLocaleForCountry } from '../i18n/dateLocale';
+import { setDateLocaleForCountry } from '../i18n/dateLocaleChoice';
 import { checkLocationAfterRefresh } from '../effects/locationPermission';
 import type { PositionCoords } from '../platform/position';
 import { driverIdOf, getAuthCredentials, requireDriverId, revokeTokens } from './credentials';

@@ -27,28 +27,22 @@ describe('application root', () => {
     expect(keys).toContain('marrowfin');
   });
 
-  it('on first show subscribes to app state, restores the language, locks portrait, syncs twice and loads the synchronous store', async () => {
+  it('on first show subscribes to app state, locks portrait, syncs twice and loads the synchronous store', async () => {
     const fake = installFakePlatform({ storage: { savedLanguage: 'th', country: 'TH' } });
-    const dispatched: string[] = [];
-    const unsubscribe = store.subscribe(() => undefined);
     const dispatch = jest.spyOn(store, 'dispatch');
     render(<Root store={store} />);
     await act(async () => undefined);
     expect(fake.appState.subscriberCount).toBe(1);
-    dispatched.push(...dispatch.mock.calls.map(([action]) => (action as { type: string }).type));
-    expect(dispatched[0]).toBe('SET_LANGUAGE_REQUEST');
-    expect(dispatch.mock.calls[0][0]).toEqual({
-      type: 'SET_LANGUAGE_REQUEST',
-      language: undefined,
-      country: undefined,
-    });
+    // The language was restored by the start-up, before this first draw: not a second time.
+    expect(dispatch.mock.calls.map(([action]) => (action as { type: string }).type)).not.toContain(
+      'SET_LANGUAGE_REQUEST',
+    );
     expect(fake.orientation.locks).toEqual(['portrait']);
     expect(fake.updates.syncs).toEqual([undefined, { mandatoryInstallOnResume: true }]);
     expect(getKeyValue('savedLanguage')).toBe('th');
     // What an earlier run could not report leaves now.
     expect(fake.crashReporter.sendPendingCalls).toBe(1);
     dispatch.mockRestore();
-    unsubscribe();
   });
 
   it('opens on the loading screen', async () => {
@@ -63,12 +57,18 @@ describe('application root', () => {
 describe('start-up', () => {
   beforeEach(() => resetStartupForTests());
 
-  it('creates the crash reporter and the notification channel once', () => {
+  it('creates the crash reporter and the notification channel and restores the language, once', () => {
     const fake = installFakePlatform();
-    startApp();
-    startApp();
+    const dispatch = jest.spyOn(store, 'dispatch');
+    startApp(store);
+    startApp(store);
     expect(fake.crashReporter.configuration()).toMatchObject({ appVersion: '3.4.0' });
     expect(fake.notifications.channels).toHaveLength(1);
+    // SET_LANGUAGE_REQUEST with neither language nor country restores the saved one.
+    expect(dispatch.mock.calls.map(([action]) => action)).toEqual([
+      { type: 'SET_LANGUAGE_REQUEST', language: undefined, country: undefined },
+    ]);
+    dispatch.mockRestore();
   });
 
   it("reports to the build's crash service, with the running update label as code bundle id", async () => {

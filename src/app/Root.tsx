@@ -1,7 +1,12 @@
 import { NavigationContainer, useNavigationContainerRef } from '@react-navigation/native';
 import { useEffect, useMemo, useRef } from 'react';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { Provider, useDispatch, useSelector, useStore } from 'react-redux';
+import { Dimensions } from 'react-native';
+import {
+  initialWindowMetrics,
+  SafeAreaProvider,
+  type Metrics,
+} from 'react-native-safe-area-context';
+import { Provider, useSelector, useStore } from 'react-redux';
 
 import { LOCALE_CONFIGURATION, SAVED_LANGUAGE } from '../config/keys';
 import { getKeyValue, init } from '../config/syncStore';
@@ -11,7 +16,6 @@ import { platform } from '../platform';
 import { AlertHost } from '../platform/AlertHost';
 import { DatePickerHost } from '../platform/DatePickerHost';
 import { Store, type AppStore, type RootState } from '../store';
-import { setLanguageRequest } from '../store/actions';
 import type { DriverRecord } from '../store/records';
 import {
   checkLocale,
@@ -50,7 +54,6 @@ function foregroundDependencies(store: AppStore): ArrivalDependencies {
 }
 
 function RootView() {
-  const dispatch = useDispatch();
   const store = useStore<RootState>() as AppStore;
   const user = useSelector((state: RootState) => state.firebase.user);
   const locationPermission = useSelector(
@@ -77,7 +80,7 @@ function RootView() {
     const unsubscribe = platform.appState.subscribe((next) => {
       onAppStateChange(next).catch(() => undefined);
     });
-    dispatch(setLanguageRequest());
+    // The saved language was restored by the start-up (startApp), before this first draw.
     platform.orientation.lockPortrait();
     platform.updates.sync();
     platform.updates.sync({ mandatoryInstallOnResume: true });
@@ -85,7 +88,7 @@ function RootView() {
     // Reports an earlier run could not send leave once the first screen is up.
     platform.crashReporter.sendPending();
     return unsubscribe;
-  }, [dispatch, store]);
+  }, [store]);
 
   const shownUser = useRef<unknown>(undefined);
   useEffect(() => {
@@ -119,11 +122,22 @@ function RootView() {
   );
 }
 
+/**
+ * The safe area before the first measure: the phone's own figures, or on the web the window
+ * without insets. Without them the provider draws an empty shell first and the screens only
+ * after its measuring effect, one whole commit later.
+ */
+function startMetrics(): Metrics {
+  if (initialWindowMetrics) return initialWindowMetrics;
+  const { width, height } = Dimensions.get('window');
+  return { frame: { x: 0, y: 0, width, height }, insets: { top: 0, right: 0, bottom: 0, left: 0 } };
+}
+
 /** The app. Tests hand in a store of their own; the app runs on `Store`. */
 export function Root({ store = Store }: { store?: AppStore }) {
   return (
     <Provider store={store}>
-      <SafeAreaProvider>
+      <SafeAreaProvider initialMetrics={startMetrics()}>
         <RootView />
       </SafeAreaProvider>
     </Provider>

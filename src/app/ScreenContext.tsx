@@ -1,6 +1,7 @@
-import type { TFunction, i18n as I18n } from 'i18next';
+import type { TFunction } from 'i18next';
 import { createContext, useContext } from 'react';
 
+import type { Translator } from '../i18n/smallTranslator';
 import type { VehicleStrings } from '../i18n/vehicleNames';
 import type { DriverRecord } from '../store/records';
 
@@ -11,7 +12,7 @@ import type { DriverRecord } from '../store/records';
 export interface ScreenContextValue {
   user: DriverRecord;
   t: TFunction;
-  i18n: I18n;
+  i18n: Translator;
   strings: VehicleStrings;
   language: string | undefined;
   locationPermission: boolean | null;

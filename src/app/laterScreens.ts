@@ -2,6 +2,9 @@
 // Expo's web bundler puts each module two lazy chunks share into a common chunk that the page
 // loads at start, so one chunk per screen would bring their shared code (rules, blocks, the
 // entity tables) back into the login's download. One export line per screen.
+// The effect handlers of signed-in work come with these screens (see effects/signedInWork).
+import '../effects/work';
+
 export { CaptureReviewScreen } from '../screens/capture/CaptureReviewScreen';
 export { ImageCaptureScreen } from '../screens/capture/ImageCaptureScreen';
 export { NameEntryScreen } from '../screens/capture/NameEntryScreen';

@@ -1,6 +1,7 @@
 import { createStackNavigator, type StackScreenProps } from '@react-navigation/stack';
 import type { ComponentType } from 'react';
 
+import { provideSignedInWork } from '../effects/signedInWork';
 import { LoadingScreen } from '../screens/signin/LoadingScreen';
 import { LoginScreen } from '../screens/signin/LoginScreen';
 import { lazyScreen, whenIdle, type Preloadable } from './lazyScreen';
@@ -16,6 +17,9 @@ export type ScreenComponent<R extends RouteName> = ComponentType<
 
 // The screens after the login, loaded together when the first of them is shown (or preloaded).
 const laterScreens = () => import('./laterScreens');
+// The effect handlers of signed-in work share that chunk (a chunk of their own would share
+// modules with it, and shared modules load at start).
+provideSignedInWork(laterScreens);
 
 /** A screen for every route: the compiler refuses a table that leaves one out. */
 export type ScreenTable = { [R in RouteName]: ScreenComponent<R> };

@@ -4,6 +4,8 @@ import { NOTIFICATION_CHANNEL } from '../lib/notificationChannel';
 import { platform } from '../platform';
 import { keyboard } from '../platform/keyboard';
 import { offlineShell } from '../platform/offlineShell';
+import { Store, type AppStore } from '../store';
+import { setLanguageRequest } from '../store/actions';
 
 let clientCreated = false;
 let started = false;
@@ -35,16 +37,19 @@ export function startCrashReporting(appVersion: string): Promise<void> {
 
 /**
  * What the app does once, when it starts and before the root is first drawn: the crash reporter,
- * the translator (it detects the saved language and downloads its file), the notification
+ * the translator (it detects the saved language and downloads its file), the restore of the
+ * saved language (`SET_LANGUAGE_REQUEST` without language or country: its answer reaches the
+ * store before the first draw, instead of redrawing the whole tree after it), the notification
  * channel Android posts every local notification into, the browser's keyboard handling (the
  * focus ring, Enter and Space on pressables), and, on the web, the offline copy of the app's
  * files (with the base map's style). A second call does nothing.
  */
-export function startApp(): void {
+export function startApp(store: AppStore = Store): void {
   if (started) return;
   started = true;
   startCrashReporting(platform.device.info().appVersion);
   startTranslator();
+  store.dispatch(setLanguageRequest());
   platform.notifications.createChannel(NOTIFICATION_CHANNEL);
   keyboard.install();
   offlineShell.keep([settings.maps.styleUrl]);

@@ -1,4 +1,6 @@
-import { buffers, eventChannel, type EventChannel } from 'redux-saga';
+// From the core package itself: the web build's tree shaking loses the names that redux-saga's
+// own entry re-exports from it (`export *` of a CommonJS module).
+import { buffers, eventChannel, type EventChannel } from '@redux-saga/core';
 import { call, fork, put, select, take } from 'redux-saga/effects';
 
 import { coords as acceptedCoords, last_submission_time, userAPI } from '../api/userAPI';

@@ -17,14 +17,14 @@ import {
   handleLoginSuccess,
   handleLogoutRequest,
 } from './signIn';
+import { handleSetLanguage } from './language';
 import {
   handleAcceptOffer,
   handleCreateNotification,
   handleCreateNotificationSuccess,
   handlePhotoFailure,
-  handleSetLanguage,
   handleUploadStopDocument,
-} from './work';
+} from './signedInWork';
 
 export type WatchPolicy = 'every' | 'latest';
 

@@ -4,7 +4,7 @@ import { failureMessage, INVALID_TOKEN } from '../api/http';
 import { notificationsAPI } from '../api/notificationsAPI';
 import { shipmentAPI } from '../api/shipmentAPI';
 import { stopAPI } from '../api/stopAPI';
-import { setLanguagePreference, userAPI, type LanguagePreference } from '../api/userAPI';
+import { userAPI } from '../api/userAPI';
 import type { NotificationsParams } from '../app/routes';
 import { getTranslatedText, type Translate } from '../i18n/translatedText';
 import { i18n } from '../i18n/translator';
@@ -12,6 +12,7 @@ import { nextStopParams } from '../lib/nextStopParams';
 import { platform } from '../platform';
 import * as A from '../store/actions';
 import { currentRoute, navigateSafely, resetTo } from './navigation';
+import { registerSignedInWork } from './signedInWork';
 
 export const OFFER_ACCEPTED = 'Offer accepted!';
 export const OFFER_FAILED = 'Offer failed!';
@@ -139,11 +140,14 @@ export function* handlePhotoFailure(_action: ReturnType<typeof A.photoFailure>) 
   }
 }
 
-/** Saves a chosen language, or restores the saved one when none is given. */
-export function* handleSetLanguage(action: ReturnType<typeof A.setLanguageRequest>) {
-  const preference: LanguagePreference = yield call(setLanguagePreference, {
-    language: action.language,
-    country: action.country,
-  });
-  yield put(A.setLanguageSuccess(preference.language, preference.country));
-}
+// The language restore runs at start, before the login: its handler has a module of its own.
+export { handleSetLanguage } from './language';
+
+// The watchers reach these handlers through effects/signedInWork once this module has loaded.
+registerSignedInWork({
+  handleAcceptOffer,
+  handleCreateNotification,
+  handleCreateNotificationSuccess,
+  handlePhotoFailure,
+  handleUploadStopDocument,
+});

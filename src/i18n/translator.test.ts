@@ -1,8 +1,9 @@
-import dayjs from 'dayjs';
+import { dayjs } from './dateLocale';
 
 import { resetSyncStoreForTests, setLocaleConfiguration } from '../config/syncStore';
 import { installFakePlatform, type FakePlatform } from '../platform/testing/installFakePlatform';
 import { LOCALE_CONSTANTS } from './locales';
+import { Translator } from './smallTranslator';
 import { fetchResourceBundle } from './resourceBundle';
 import { getTranslatedText, resetTranslatedTextForTests, getI18Resources } from './translatedText';
 import { i18n, languageDetector, languageOfSaved, NAMESPACE } from './translator';
@@ -129,5 +130,31 @@ describe('translation files', () => {
     expect(locales.th.translationListUrl).toBe(
       'https://127.0.0.1:8443/us-staging/content/localization/th-th.json',
     );
+  });
+});
+
+describe('the translator', () => {
+  it('answers the language, then English, then the key, and follows language changes', async () => {
+    const translator = new Translator();
+    await translator.init({
+      lng: 'th',
+      fallbackLng: 'en',
+      ns: [NAMESPACE],
+      defaultNS: NAMESPACE,
+      resources: {
+        en: { [NAMESPACE]: { LOGIN: 'Log In', OK: 'OK' } },
+        th: { [NAMESPACE]: { LOGIN: 'เข้าสู่ระบบ', EMPTY: '' } },
+      },
+    });
+    const lookUp = (keys: string[]) => keys.map((key) => translator.t(key));
+    expect(lookUp(['LOGIN', 'OK', 'EMPTY', 'NOPE'])).toEqual(['เข้าสู่ระบบ', 'OK', '', 'NOPE']);
+    expect(translator.getFixedT('en', NAMESPACE)('LOGIN')).toBe('Log In');
+    const changes: unknown[] = [];
+    translator.on('languageChanged', (language) => changes.push(language));
+    await translator.changeLanguage('en');
+    expect([translator.language, translator.t('LOGIN'), changes]).toEqual(['en', 'Log In', ['en']]);
+    translator.removeResourceBundle('en', NAMESPACE);
+    expect(translator.hasResourceBundle('en', NAMESPACE)).toBe(false);
+    expect(lookUp(['LOGIN'])).toEqual(['LOGIN']);
   });
 });

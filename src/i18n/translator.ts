@@ -1,18 +1,19 @@
-import { createInstance, type LanguageDetectorAsyncModule, type TFunction } from 'i18next';
+import type { LanguageDetectorAsyncModule, TFunction } from 'i18next';
 import { useEffect, useMemo, useState } from 'react';
 
 import { LOCALE_CONFIGURATION, SAVED_LANGUAGE } from '../config/keys';
 import { getItem } from '../config/storage';
 import { getGlobalLocaleConfiguration } from '../config/syncStore';
-import { setDateLocaleForRegion } from './dateLocale';
+import { setDateLocaleForRegion } from './dateLocaleChoice';
 import type { LanguageCode } from './locales';
 import { fetchResourceBundle } from './resourceBundle';
+import { Translator } from './smallTranslator';
 import { setI18Resources } from './translatedText';
 
 export const NAMESPACE = 'translations';
 
-/** The app's one translator. */
-export const i18n = createInstance();
+/** The app's one translator (our own small one, with the part of i18next's interface we use). */
+export const i18n = new Translator();
 
 /** "th" or "th_TH" give Thai; anything else (or nothing saved) gives English. */
 export function languageOfSaved(saved: string | null | undefined): LanguageCode {

@@ -1,4 +1,4 @@
-import { configureStore } from '@reduxjs/toolkit';
+import { applyMiddleware, combineReducers, legacy_createStore as createStore } from 'redux';
 import createSagaMiddleware from 'redux-saga';
 
 import { rootSaga } from '../effects/rootSaga';
@@ -9,14 +9,10 @@ export function createAppStore() {
   const sagaMiddleware = createSagaMiddleware({
     onError: (error) => console.warn('[effects] unhandled failure', error.message),
   });
-  const store = configureStore({
-    reducer: rootReducer,
-    // Actions carry the screen stack's navigation handle, which is not serializable.
-    middleware: (getDefault) =>
-      getDefault({ thunk: false, serializableCheck: false, immutableCheck: false }).concat(
-        sagaMiddleware,
-      ),
-  });
+  // Plain redux: the reducers return new records themselves, and actions carry the screen
+  // stack's navigation handle (not serializable), so the toolkit's checks and drafts had nothing
+  // to do but load with the first screen.
+  const store = createStore(combineReducers(rootReducer), applyMiddleware(sagaMiddleware));
   sagaMiddleware.run(rootSaga);
   setStoreHandle(store);
   return store;

@@ -1,7 +1,6 @@
-import { createReducer } from '@reduxjs/toolkit';
-
 import type { ConnectivityReport } from '../platform/connectivity';
 import * as A from './actions';
+import { createReducer } from './createReducer';
 import type { DocumentEntry, DriverRecord } from './records';
 
 export interface AuthState {

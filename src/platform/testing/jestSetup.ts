@@ -1,3 +1,4 @@
+import { provideSignedInWork } from '../../effects/signedInWork';
 import { setStoreHandle } from '../../store/storeHandle';
 import { restoreAppOS } from './fakeOS';
 import { installFakePlatform } from './installFakePlatform';
@@ -11,3 +12,6 @@ beforeEach(() => {
   setStoreHandle(undefined);
 });
 afterEach(() => restoreAppOS());
+
+// The app finds the handlers of signed-in work in its later-screens chunk; tests load them directly.
+provideSignedInWork(() => import('../../effects/work'));

@@ -3,7 +3,6 @@ import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 import { readFileSync } from 'fs';
-import { createInstance, type i18n as I18n } from 'i18next';
 import path from 'path';
 import { View } from 'react-native';
 import { Provider } from 'react-redux';
@@ -18,6 +17,7 @@ import {
   resetTranslatedTextForTests,
   setI18Resources,
 } from '../../i18n/translatedText';
+import { Translator } from '../../i18n/smallTranslator';
 import { NAMESPACE } from '../../i18n/translator';
 import { chooseVehicleStrings } from '../../i18n/vehicleNames';
 import type { ScriptedAnswer } from '../../platform/testing/fakeHttp';
@@ -69,8 +69,8 @@ interface ShowOptions {
 }
 
 /** A translator that starts in English with the English file, as after a normal start. */
-async function englishTranslator(): Promise<I18n> {
-  const translator = createInstance();
+async function englishTranslator(): Promise<Translator> {
+  const translator = new Translator();
   await translator.init({
     lng: 'en',
     fallbackLng: 'en',
@@ -374,7 +374,7 @@ describe('language', () => {
       });
       return { json: { translations: TH } };
     });
-    let translator: I18n | undefined;
+    let translator: Translator | undefined;
     const updateRegion = (language: string) =>
       seen.push({
         at: 'updateRegion',

@@ -1,8 +1,7 @@
-import type { i18n as I18n } from 'i18next';
-
 import { REGION_LABEL, SAVED_LANGUAGE } from '../../config/keys';
 import { getItem, setItem } from '../../config/storage';
 import { fetchResourceBundle } from '../../i18n/resourceBundle';
+import type { Translator } from '../../i18n/smallTranslator';
 import { clearTranslatedText } from '../../i18n/translatedText';
 import { NAMESPACE } from '../../i18n/translator';
 import { regionLabel, type LanguageChoice } from './settingsDetailsRules';
@@ -22,7 +21,7 @@ export interface LanguageSwitchSteps {
  */
 export async function switchLanguage(
   language: LanguageChoice,
-  translator: I18n,
+  translator: Translator,
   steps: LanguageSwitchSteps,
 ): Promise<boolean> {
   steps.setBusy(true);

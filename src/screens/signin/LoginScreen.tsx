@@ -1,6 +1,6 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import { StatusBar } from 'expo-status-bar';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { lazy, Suspense, useCallback, useEffect, useRef, useState } from 'react';
 import { Animated } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
@@ -13,7 +13,6 @@ import { watchLoginPushToken } from '../../effects/pushToken';
 import { branchOS } from '../../platform/os';
 import type { RootState } from '../../store';
 import { loginRequest } from '../../store/actions';
-import { EnvironmentPickerCard } from './EnvironmentPickerCard';
 import {
   applyHostAndEnvironment,
   settleRegion,
@@ -33,6 +32,11 @@ import { LoginView } from './LoginView';
 
 export const FADE_IN_MS = 500;
 
+// Testers' card, loaded when first opened: the login's first chunk does without it.
+const EnvironmentPickerCard = lazy(() =>
+  import('./EnvironmentPickerCard').then((module) => ({ default: module.EnvironmentPickerCard })),
+);
+
 type Props = StackScreenProps<RootStackParamList, 'Login'>;
 
 // iOS picks environments from a system alert; Android and the web from a card on the screen.
@@ -46,18 +50,22 @@ export function LoginScreen({ navigation, route }: Props) {
   const [region, setRegion] = useState(settleRegion);
   const [username, setUsername] = useState('');
   const [password, setPassword] = useState('');
-  const [deviceToken, setDeviceToken] = useState('');
+  // The push token and the environment name arrive after the first draw and are shown nowhere:
+  // kept in refs, they cost no commit that would hold back the first frame of the fade.
+  const deviceToken = useRef('');
   const [optionsOpen, setOptionsOpen] = useState(false);
   const [showPicker, setShowPicker] = useState(false);
   const [customAlertAndroidIsShowing, setCustomAlertAndroidIsShowing] = useState(false);
-  const [, setEnvironment] = useState<string | undefined>(undefined);
+  const environment = useRef<string | undefined>(undefined);
   const tapHistory = useRef<readonly Tap[]>([]);
   const [opacity] = useState(() => new Animated.Value(0));
   const mounted = useRef(true);
 
   const readEnvironment = useCallback(() => {
     ENV.getEnvironment().then(
-      (name) => mounted.current && setEnvironment(name),
+      (name) => {
+        if (mounted.current) environment.current = name;
+      },
       () => undefined,
     );
   }, []);
@@ -71,7 +79,7 @@ export function LoginScreen({ navigation, route }: Props) {
     }).start();
 
     const endTokenSteps = watchLoginPushToken(branchOS(), (token) => {
-      if (mounted.current) setDeviceToken(token);
+      if (mounted.current) deviceToken.current = token;
     });
     readEnvironment();
     return () => {
@@ -83,7 +91,7 @@ export function LoginScreen({ navigation, route }: Props) {
   // The view's handlers keep their identity, so the view does not draw again for the answers
   // that arrive after the first draw (push token, environment); each runs with the latest state.
   const onLogin = useStableCallback(() => {
-    dispatch(loginRequest({ username, password, deviceToken, navigation }));
+    dispatch(loginRequest({ username, password, deviceToken: deviceToken.current, navigation }));
   });
 
   const onForgotPassword = useStableCallback(() => {
@@ -154,13 +162,15 @@ export function LoginScreen({ navigation, route }: Props) {
         busy={busy}
         picker={
           showPicker ? (
-            <EnvironmentPickerCard
-              region={region}
-              customHost={customAlertAndroidIsShowing}
-              onChoose={onPickerChoice}
-              onCustomCancel={() => setCustomAlertAndroidIsShowing(false)}
-              onCustomSubmit={onCustomSubmit}
-            />
+            <Suspense fallback={null}>
+              <EnvironmentPickerCard
+                region={region}
+                customHost={customAlertAndroidIsShowing}
+                onChoose={onPickerChoice}
+                onCustomCancel={() => setCustomAlertAndroidIsShowing(false)}
+                onCustomSubmit={onCustomSubmit}
+              />
+            </Suspense>
           ) : null
         }
       />

@@ -2,7 +2,7 @@ import { memo, useState, type ReactNode } from 'react';
 import { ActivityIndicator, Animated, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { PadlockIcon, PersonIcon } from '../../components/icons';
+import { PadlockIcon, PersonIcon } from '../../components/signInIcons';
 import { Logo } from '../../components/Logo';
 import { MapBackdrop } from '../../components/MapBackdrop';
 import { Text, TextInput } from '../../components/Text';

@@ -7,7 +7,7 @@ import {
   setKeyValue,
   setLocaleConfiguration,
 } from '../../config/syncStore';
-import { setDateLocaleForRegion } from '../../i18n/dateLocale';
+import { setDateLocaleForRegion } from '../../i18n/dateLocaleChoice';
 import { platform } from '../../platform';
 import type { AlertButton } from '../../platform/alerts';
 import {

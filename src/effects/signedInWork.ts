@@ -1,0 +1,57 @@
+import { call } from 'redux-saga/effects';
+
+import type * as Work from './work';
+
+// The handlers of signed-in work (offers, issue reports, stop uploads, the photo failure) and
+// the api modules they call load with the screens after the login, in their chunk: the login
+// needs none of them before its first input. The watchers start with the store all the same.
+// The work module registers its handlers when it loads, so a run starts at once, as before;
+// only an action arriving before that (none does: only those later screens dispatch these
+// actions) first waits for the module.
+
+type HandlerName =
+  | 'handleAcceptOffer'
+  | 'handleCreateNotification'
+  | 'handleCreateNotificationSuccess'
+  | 'handlePhotoFailure'
+  | 'handleUploadStopDocument';
+export type SignedInWorkHandlers = Pick<typeof Work, HandlerName>;
+
+let registered: SignedInWorkHandlers | undefined;
+let loadWork: (() => Promise<unknown>) | undefined;
+
+/** Where the work module comes from: the app's later-screens chunk (tests: the module itself). */
+export function provideSignedInWork(load: () => Promise<unknown>) {
+  loadWork = load;
+}
+
+/** Called by the work module as it loads. */
+export function registerSignedInWork(handlers: SignedInWorkHandlers) {
+  registered = handlers;
+}
+
+function* handlers(): Generator<unknown, SignedInWorkHandlers, unknown> {
+  if (!registered) {
+    if (!loadWork) throw new Error('The signed-in work has not been provided');
+    yield call(loadWork);
+    if (!registered) throw new Error('The signed-in work did not register its handlers');
+  }
+  return registered;
+}
+
+function later<N extends HandlerName>(name: N) {
+  const run = function* (
+    action: Parameters<SignedInWorkHandlers[N]>[0],
+  ): Generator<unknown, void, unknown> {
+    const work = yield* handlers();
+    yield call(work[name] as (action: unknown) => Generator, action);
+  };
+  // The watchers table names each run after its handler.
+  return Object.defineProperty(run, 'name', { value: name });
+}
+
+export const handleAcceptOffer = later('handleAcceptOffer');
+export const handleCreateNotification = later('handleCreateNotification');
+export const handleCreateNotificationSuccess = later('handleCreateNotificationSuccess');
+export const handlePhotoFailure = later('handlePhotoFailure');
+export const handleUploadStopDocument = later('handleUploadStopDocument');
