@@ -1,4 +1,4 @@
-import { all, call, takeEvery, takeLatest } from 'redux-saga/effects';
+import { all, call, delay, fork, takeEvery, takeLatest } from 'redux-saga/effects';
 
 import { platform } from '../platform';
 import * as A from '../store/actions';
@@ -15,6 +15,7 @@ import {
   handleLoginSuccess,
   handleLogoutRequest,
 } from './signIn';
+import { handleOutboxQueue, handleOutboxRetry, outboxSender, resetSender } from './outbox';
 import {
   handleAcceptOffer,
   handleCreateNotification,
@@ -65,7 +66,26 @@ export const watchers: readonly Watcher[] = [
   },
   { type: A.uploadStopDocumentRequest.type, policy: 'every', handler: handleUploadStopDocument },
   { type: A.setLanguageRequest.type, policy: 'every', handler: handleSetLanguage },
+  { type: A.outboxQueue.type, policy: 'every', handler: handleOutboxQueue },
+  { type: A.outboxRetry.type, policy: 'every', handler: handleOutboxRetry },
 ];
+
+/** The outbox's sender runs for the whole life of the app, surviving its own failures. */
+function* keptSender(): Generator {
+  for (;;) {
+    try {
+      yield call(outboxSender);
+      return;
+    } catch (error) {
+      try {
+        platform.crashReporter.notify(error);
+      } catch {
+        // A failing reporter must not end the sender either.
+      }
+      yield delay(5000);
+    }
+  }
+}
 
 /**
  * A run whose handler throws ends alone: the failure goes to the crash reporter, and the
@@ -98,5 +118,7 @@ export function* startWatchers(table: readonly Watcher[]) {
 }
 
 export function* rootSaga() {
+  resetSender();
+  yield fork(keptSender);
   yield* startWatchers(watchers);
 }

@@ -1,16 +1,17 @@
 import { call, delay, put } from 'redux-saga/effects';
 
 import { failureMessage, INVALID_TOKEN } from '../api/http';
-import { notificationsAPI } from '../api/notificationsAPI';
 import { shipmentAPI } from '../api/shipmentAPI';
-import { stopAPI } from '../api/stopAPI';
 import { setLanguagePreference, userAPI, type LanguagePreference } from '../api/userAPI';
 import type { ImageCaptureParams, NotificationsParams } from '../app/routes';
 import { getTranslatedText, type Translate } from '../i18n/translatedText';
 import { i18n } from '../i18n/translator';
 import { platform } from '../platform';
 import * as A from '../store/actions';
+import { getCurrentStop } from '../lib/jobRules';
+import { storeHandle } from '../store/storeHandle';
 import { currentRoute, navigateSafely, resetTo } from './navigation';
+import { keepCompletion, notSavedAlert, rememberNavigation } from './outbox';
 
 export const OFFER_ACCEPTED = 'Offer accepted!';
 export const OFFER_FAILED = 'Offer failed!';
@@ -43,21 +44,30 @@ export function* handleAcceptOffer(action: ReturnType<typeof A.acceptOfferReques
   yield put(A.closeSuccessPopUp());
 }
 
-/** Sends an issue report from a stop. */
+/**
+ * Sends an issue report from a stop through the outbox: kept first, then tried at once. Sent,
+ * it is confirmed as before; without an answer the driver is told it is saved and will go.
+ */
 export function* handleCreateNotification(action: ReturnType<typeof A.createNotificationRequest>) {
-  try {
-    yield call([notificationsAPI, notificationsAPI.createException], {
-      shipment_id: action.shipment_id,
-      reason: action.reason,
-      exception_type: action.exception_type,
-      exception_message: action.exception_message,
-    });
-  } catch (failure) {
-    if (failureMessage(failure) === INVALID_TOKEN) yield put(A.authFail(action.navigation));
-    else yield put(A.createNotificationRequestFail());
-    return;
-  }
-  yield put(A.createNotificationSuccess(action.navigation));
+  rememberNavigation(action.navigation);
+  const job = storeHandle.getState().firebase.user?.jobs?.[String(action.shipment_id)];
+  const stop = getCurrentStop(job);
+  const sequence = Number(stop?.sequence);
+  yield put(
+    A.outboxQueue({
+      kind: 'issue',
+      shipmentId: String(action.shipment_id ?? ''),
+      jobId: String(job?._id ?? ''),
+      stopId: String(stop?._id ?? ''),
+      stopSequence: Number.isFinite(sequence) ? sequence : Number.MAX_SAFE_INTEGER,
+      exception: {
+        shipment_id: action.shipment_id,
+        reason: action.reason,
+        exception_type: action.exception_type,
+        exception_message: action.exception_message,
+      },
+    }),
+  );
 }
 
 /** The translate function the sending screen put into its route parameters. */
@@ -91,31 +101,25 @@ export function* handleCreateNotificationSuccess(
   );
 }
 
-/** Completes a stop with its proof documents, then opens the next stop or the dashboard. */
+/**
+ * Completes a stop: the completion and its documents are kept in the outbox first, then the
+ * app moves on to the next stop or the dashboard at once, and the sender sends it. Only when
+ * it cannot be kept (a full disk) does the screen stay, with the driver told.
+ */
 export function* handleUploadStopDocument(action: ReturnType<typeof A.uploadStopDocumentRequest>) {
   const { navigation } = action;
   try {
-    yield call(
-      [stopAPI, stopAPI.uploadStopDocument],
-      action.documentJobID,
-      action.documentStopID,
-      action.documentURI,
-      action.signatory,
-      action.date,
-      action.reason,
-      action.email,
-      action.notes,
-      action.equipment,
-      action.stopCompletionDocs,
-    );
+    yield call(keepCompletion, {
+      ...action,
+      shipmentId: action.shipmentId ?? shipmentOfJob(action.documentJobID),
+    });
   } catch (failure) {
-    const message = failureMessage(failure);
-    if (message === INVALID_TOKEN) {
-      yield put(A.authFail(navigation));
-    } else {
-      yield put(A.uploadStopDocumentFail(message, currentRoute(navigation)?.key ?? ''));
-      yield put(A.clearStopDocumentError());
-    }
+    console.warn('[effects] completion not kept:', failureMessage(failure));
+    notSavedAlert();
+    yield put(
+      A.uploadStopDocumentFail(failureMessage(failure), currentRoute(navigation)?.key ?? ''),
+    );
+    yield put(A.clearStopDocumentError());
     return;
   }
   yield put(A.uploadStopDocumentSuccess());
@@ -133,6 +137,14 @@ export function* handleUploadStopDocument(action: ReturnType<typeof A.uploadStop
     });
   }
   yield put(A.clearDocumentList());
+  yield put(A.outboxSendNow());
+}
+
+/** The `shipment_id` of the driver's job with this `_id`. */
+function shipmentOfJob(jobId: unknown): string | undefined {
+  const jobs = storeHandle.getState().firebase.user?.jobs;
+  if (!jobs || typeof jobs !== 'object') return undefined;
+  return Object.entries(jobs).find(([, job]) => job?._id === jobId)?.[0];
 }
 
 /** Counts a photo that failed the quality check; a failure is only logged. */

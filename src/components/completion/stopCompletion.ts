@@ -94,6 +94,7 @@ export async function uploadDocuments(meta: UploadMeta, params: UploadParams): P
     notes: textParam(params.params, 'notes'),
     equipment: params.equipment,
     navigation: params.nav,
+    shipmentId: textParam(params.params, 'shipment_id'),
     stopCompletionDocs: documents.map(uriOf).filter((uri): uri is string => Boolean(uri)),
   });
 }
