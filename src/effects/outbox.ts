@@ -1,7 +1,7 @@
 // The outbox of the driver's work: entries are kept on the phone before the screen moves on,
 // and one sender sends them, each exactly once, whenever there is a chance to.
 import { buffers, eventChannel, type Channel, type EventChannel } from 'redux-saga';
-import { actionChannel, call, delay, put, race, take } from 'redux-saga/effects';
+import { actionChannel, call, put, race, take } from 'redux-saga/effects';
 
 import { driverIdOf, getAuthCredentials } from '../api/credentials';
 import { ApiError, failureMessage } from '../api/http';
@@ -491,6 +491,17 @@ export async function flush(force: boolean): Promise<number | undefined> {
   return nextDue;
 }
 
+/**
+ * A wait that does not keep a process alive by itself (Node, in tests and tools); on phones
+ * and in browsers a plain timer.
+ */
+function sleep(ms: number): Promise<true> {
+  return new Promise((resolve) => {
+    const timer: unknown = setTimeout(() => resolve(true), ms);
+    (timer as { unref?: () => void }).unref?.();
+  });
+}
+
 /** Application state changes as a channel of "active" returns. */
 function foregroundChannel(): EventChannel<true> {
   return eventChannel<true>((emit) => {
@@ -529,7 +540,7 @@ export function* outboxSender(): Generator<unknown, void, unknown> {
     const woken = (yield race({
       trigger: take(triggers),
       foreground: take(foreground),
-      ...(wait === undefined ? {} : { timer: delay(wait) }),
+      ...(wait === undefined ? {} : { timer: call(sleep, wait) }),
     })) as { trigger?: { type: string }; timer?: true };
     if (run !== generation) {
       foreground.close();

@@ -3,7 +3,6 @@ import { useContext, useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
-import { stopAPI } from '../../api/stopAPI';
 import type { RootStackParamList } from '../../app/routes';
 import { ScreenContext } from '../../app/ScreenContext';
 import {
@@ -36,14 +35,15 @@ import { Text } from '../../components/Text';
 import { colors } from '../../components/theme';
 import { getGlobalLocaleConfiguration } from '../../config/syncStore';
 import { getTranslatedText } from '../../i18n/translatedText';
-import { getCurrentStop, recordsOf } from '../../lib/jobRules';
+import { recordsOf } from '../../lib/jobRules';
 import { shownShipment } from '../../lib/jobScreenRules';
 import {
   completionStep,
+  arrivalKeptHere,
   isArrivalPending,
   isLastStopOf,
-  markArrived,
   proofParams,
+  shownStop,
   stopCopies,
   stopIndexOf,
   stopTitle,
@@ -53,6 +53,7 @@ import { platform } from '../../platform';
 import { branchOS } from '../../platform/os';
 import type { RootState } from '../../store';
 import {
+  outboxQueue,
   uploadStopDocumentRequest,
   type ReasonRecord,
   type UploadStopDocumentPayload,
@@ -78,7 +79,9 @@ export function StopScreen({ navigation, route }: Props) {
   const user = context?.user;
   const t = context?.t;
   const job = shownShipment(user, 'jobs', shipmentId);
-  const stop = getCurrentStop(job);
+  const outboxEntries = useSelector((s: RootState) => s.outboxReducer.entries);
+  // A stop this phone has completed is never offered again, sent or not.
+  const { stop, completedHere } = shownStop(job, outboxEntries, shipmentId);
 
   const [overlay, setOverlay] = useState(false);
   const [actionActive, setActionActive] = useState(true);
@@ -95,7 +98,7 @@ export function StopScreen({ navigation, route }: Props) {
   const [sealNum, setSealNum] = useState('');
   // Copied once, when the screen is first shown: an arrival recorded elsewhere shows on a
   // fresh screen only.
-  const [stops, setStops] = useState<StopCopy[]>(() => stopCopies(job));
+  const [stops] = useState<StopCopy[]>(() => stopCopies(job));
 
   useEffect(() => {
     navigation.setOptions?.({ gestureEnabled: true });
@@ -156,7 +159,8 @@ export function StopScreen({ navigation, route }: Props) {
   const tr = (key: string) => getTranslatedText(t, key);
   const region = getGlobalLocaleConfiguration();
   const title = stopTitle(t, stop);
-  const arrivalPending = isArrivalPending(job, stops, stop);
+  const arrivalPending =
+    isArrivalPending(job, stops, stop) && !arrivalKeptHere(outboxEntries, shipmentId, stop._id);
   const buttonActive = actionActive && enableButton;
   const stopId = String(stop._id ?? '');
   const jobId = String(job._id ?? '');
@@ -271,10 +275,19 @@ export function StopScreen({ navigation, route }: Props) {
 
   const submitReason = (time: string, reason: ReasonRecord) => {
     if (arrivalPending) {
-      stopAPI
-        .driverArrived(jobId, stopId, time || new Date(), reason)
-        .then(() => setStops((copies) => markArrived(copies, stopId)))
-        .catch(() => undefined);
+      // Kept in the outbox and sent from there; the button turns once it is kept, and back
+      // should the backend refuse it (the driver is told why).
+      dispatch(
+        outboxQueue({
+          kind: 'arrival',
+          shipmentId,
+          jobId,
+          stopId,
+          stopSequence: Number.isFinite(Number(stop.sequence)) ? Number(stop.sequence) : 0,
+          date: time || new Date().toISOString(),
+          reason,
+        }),
+      );
       return;
     }
     uploadDocuments(
@@ -361,19 +374,27 @@ export function StopScreen({ navigation, route }: Props) {
           setLoading={setLoading}
         />
       </ScrollView>
-      <Pressable
-        style={[styles.button, { backgroundColor: buttonActive ? colors.green : GREY }]}
-        onPress={
-          buttonActive ? (arrivalPending ? arrivalQuestion : completionQuestions) : undefined
-        }
-        disabled={!buttonActive}
-        accessibilityRole="button"
-        accessibilityLabel={arrivalPending ? tr('ARRIVED') : title}
-        accessibilityState={{ disabled: !buttonActive }}
-        testID="stop-button"
-      >
-        <Text style={styles.buttonText}>{arrivalPending ? tr('ARRIVED') : title}</Text>
-      </Pressable>
+      {completedHere ? (
+        <View style={[styles.button, { backgroundColor: GREY }]} testID="stop-waiting-to-send">
+          <Text style={styles.buttonText} accessibilityRole="text">
+            {tr('STOP_COMPLETED_WAITING')}
+          </Text>
+        </View>
+      ) : (
+        <Pressable
+          style={[styles.button, { backgroundColor: buttonActive ? colors.green : GREY }]}
+          onPress={
+            buttonActive ? (arrivalPending ? arrivalQuestion : completionQuestions) : undefined
+          }
+          disabled={!buttonActive}
+          accessibilityRole="button"
+          accessibilityLabel={arrivalPending ? tr('ARRIVED') : title}
+          accessibilityState={{ disabled: !buttonActive }}
+          testID="stop-button"
+        >
+          <Text style={styles.buttonText}>{arrivalPending ? tr('ARRIVED') : title}</Text>
+        </Pressable>
+      )}
       {dimmed && (
         <View style={styles.dimmer} testID="stop-dimmer">
           {(isSubmitting || isUploading) && <ActivityIndicator size="large" color={GREEN} />}
