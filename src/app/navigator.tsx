@@ -30,6 +30,7 @@ export const SCREENS: { [R in RouteName]?: ScreenComponent<R> } = {
   Job: lazyScreen(laterScreens, 'JobScreen'),
   Notifications: lazyScreen(laterScreens, 'NotificationsScreen'),
   NotificationsNotes: lazyScreen(laterScreens, 'NotificationsNotesScreen'),
+  Outbox: lazyScreen(laterScreens, 'OutboxScreen'),
   PhoneScreen: lazyScreen(laterScreens, 'PhoneScreen'),
   CodeVerificationScreen: lazyScreen(laterScreens, 'CodeVerificationScreen'),
   NewPasswordScreen: lazyScreen(laterScreens, 'NewPasswordScreen'),

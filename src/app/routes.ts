@@ -80,6 +80,7 @@ export type RootStackParamList = {
   Stop: StopParams;
   Notifications: NotificationsParams;
   NotificationsNotes: NotificationsNotesParams;
+  Outbox: undefined;
   CaptureReview: CaptureReviewParams;
   ImageCapture: ImageCaptureParams;
   NameEntry: NameEntryParams;

@@ -502,6 +502,25 @@ function sleep(ms: number): Promise<true> {
   });
 }
 
+/**
+ * Connectivity changes as a channel: the sender listens itself, since the screen that reports
+ * them to the store (the dashboard) is gone after a completion resets the stack.
+ */
+function connectivityChannel(): EventChannel<true> {
+  return eventChannel<true>((emit) => {
+    let last: string | undefined;
+    try {
+      return platform.connectivity.subscribe((report) => {
+        const now = `${report.type}:${report.isConnected}`;
+        if (last !== undefined && now !== last) emit(true);
+        last = now;
+      });
+    } catch {
+      return () => undefined;
+    }
+  });
+}
+
 /** Application state changes as a channel of "active" returns. */
 function foregroundChannel(): EventChannel<true> {
   return eventChannel<true>((emit) => {
@@ -533,6 +552,8 @@ export function* outboxSender(): Generator<unknown, void, unknown> {
     type: string;
   }>;
   const foreground = (yield call(foregroundChannel)) as EventChannel<true>;
+  // Listened to from the first "try now" on (a sign-in, the dashboard's first report).
+  let network: EventChannel<true> | undefined;
   const run = generation;
   let nextDue: number | undefined;
   for (;;) {
@@ -540,10 +561,13 @@ export function* outboxSender(): Generator<unknown, void, unknown> {
     const woken = (yield race({
       trigger: take(triggers),
       foreground: take(foreground),
+      ...(network ? { network: take(network) } : {}),
       ...(wait === undefined ? {} : { timer: call(sleep, wait) }),
     })) as { trigger?: { type: string }; timer?: true };
+    network ??= (yield call(connectivityChannel)) as EventChannel<true>;
     if (run !== generation) {
       foreground.close();
+      network?.close();
       return;
     }
     try {

@@ -30,12 +30,14 @@ import { OverviewBlock } from '../../components/OverviewBlock';
 import { ReferenceNumbers } from '../../components/ReferenceNumbers';
 import { RouteBlock } from '../../components/RouteBlock';
 import { RouteMap } from '../../components/RouteMap';
+import { OutboxBar } from '../../components/OutboxBar';
 import { ScreenHeader } from '../../components/ScreenHeader';
 import { Text } from '../../components/Text';
 import { colors } from '../../components/theme';
 import { getGlobalLocaleConfiguration } from '../../config/syncStore';
 import { getTranslatedText } from '../../i18n/translatedText';
 import { recordsOf } from '../../lib/jobRules';
+import { unsentCount } from '../../lib/outboxRules';
 import { shownShipment } from '../../lib/jobScreenRules';
 import {
   completionStep,
@@ -54,6 +56,7 @@ import { branchOS } from '../../platform/os';
 import type { RootState } from '../../store';
 import {
   outboxQueue,
+  outboxSendNow,
   uploadStopDocumentRequest,
   type ReasonRecord,
   type UploadStopDocumentPayload,
@@ -374,6 +377,12 @@ export function StopScreen({ navigation, route }: Props) {
           setLoading={setLoading}
         />
       </ScrollView>
+      <OutboxBar
+        t={t}
+        count={unsentCount(outboxEntries)}
+        onOpen={() => navigation.navigate('Outbox')}
+        onSendNow={() => dispatch(outboxSendNow())}
+      />
       {completedHere ? (
         <View style={[styles.button, { backgroundColor: GREY }]} testID="stop-waiting-to-send">
           <Text style={styles.buttonText} accessibilityRole="text">
