@@ -221,7 +221,7 @@ function backendWords(message: string | undefined): string | undefined {
 
 const textOrUndefined = (value: unknown) => (typeof value === 'string' ? value : undefined);
 
-async function sendCompletion(entry: OutboxEntry): Promise<Answer> {
+async function sendCompletion(entry: OutboxEntry, watched = false): Promise<Answer> {
   const uris: string[] = [];
   if (!entry.uploaded) {
     for (const name of entry.files) {
@@ -250,7 +250,8 @@ async function sendCompletion(entry: OutboxEntry): Promise<Answer> {
       entry.uploaded ? entry.files : uris,
       {
         idempotencyKey: entry.id,
-        reportProgress: false,
+        // Progress is drawn only for the attempt the driver is watching.
+        reportProgress: watched,
         uploaded: entry.uploaded,
         onUploaded: async (uploaded: UploadedFiles) => {
           current = await persist({ ...current, uploaded });
@@ -306,7 +307,10 @@ export function isDoneInRecord(entry: Pick<OutboxEntry, 'kind' | 'shipmentId' | 
   return stop.complete === true || stop.status === 'arrived';
 }
 
-const SENDERS: Record<OutboxEntry['kind'], (entry: OutboxEntry) => Promise<Answer>> = {
+const SENDERS: Record<
+  OutboxEntry['kind'],
+  (entry: OutboxEntry, watched?: boolean) => Promise<Answer>
+> = {
   completion: sendCompletion,
   arrival: sendArrival,
   issue: sendIssue,
@@ -360,6 +364,7 @@ export async function attempt(
   entry: OutboxEntry,
   token: string | null,
   driverId: string,
+  watched = false,
 ): Promise<AttemptResult> {
   if (inFlight.has(entry.id)) return 'busy';
   if (entry.driverId !== driverId) return 'busy';
@@ -371,7 +376,7 @@ export async function attempt(
       return 'sent';
     }
     let current = await persist({ ...entry, state: 'sending', attempts: entry.attempts + 1 });
-    const answer = await SENDERS[entry.kind](current);
+    const answer = await SENDERS[entry.kind](current, watched);
     // Read again: a checkpoint may have been written meanwhile.
     const stored = (await platform.outbox.list()).find((row) => row.id === entry.id)?.record;
     const latest = entryOf(stored);
@@ -416,6 +421,43 @@ export async function attempt(
   } finally {
     inFlight.delete(entry.id);
   }
+}
+
+/**
+ * The first attempt at a completion, made while the driver watches (with progress), unless
+ * earlier work of the same job is still waiting: then it waits its turn. Resolves with what
+ * became of it; a refusal is handed back to the screen, and the entry removed, since the
+ * driver still has everything on the screen to try again.
+ */
+export async function attemptWatched(entry: OutboxEntry): Promise<AttemptResult> {
+  const { driverId, token } = await currentDriver();
+  if (!driverId) return 'waiting';
+  const rows = await platform.outbox.list();
+  const earlier = rows.some((row) => {
+    const other = entryOf(row.record);
+    return (
+      !isUnreadable(other) &&
+      other.id !== entry.id &&
+      other.driverId === driverId &&
+      other.shipmentId === entry.shipmentId &&
+      queuesByJob([other, entry])[0][0].id === other.id
+    );
+  });
+  if (earlier) {
+    notify(entry, 'waiting');
+    return 'waiting';
+  }
+  const result = await attempt(entry, token, driverId, true);
+  if (result === 'parked') {
+    await forget(entry);
+    storeHandle.dispatch(A.outboxEntryRemoved(entry.id));
+    return result;
+  }
+  if (result === 'waiting') {
+    const after = entryOf((await platform.outbox.list()).find((r) => r.id === entry.id)?.record);
+    if (!isUnreadable(after)) notify(after, result);
+  }
+  return result;
 }
 
 // ---------------------------------------------------------------- the sender
@@ -540,6 +582,7 @@ export const SEND_TRIGGERS = [
   A.authSuccess.type,
   A.setWifiStatus.type,
   A.outboxSendNow.type,
+  A.outboxChanged.type,
 ];
 
 /**
@@ -571,7 +614,8 @@ export function* outboxSender(): Generator<unknown, void, unknown> {
       return;
     }
     try {
-      nextDue = (yield call(flush, !woken.timer)) as number | undefined;
+      const force = !woken.timer && woken.trigger?.type !== A.outboxChanged.type;
+      nextDue = (yield call(flush, force)) as number | undefined;
     } catch (error) {
       console.warn('[outbox] flush failed:', (error as Error)?.message);
       nextDue = senderClock.now() + backoffMs(3);

@@ -277,14 +277,9 @@ describe('complete a stop', () => {
         },
       ],
     ]);
-    expect(fake.outbox.entries()).toEqual([
-      expect.objectContaining({
-        kind: 'completion',
-        jobId: 'job-1',
-        stopId: 'stop-2',
-        driverId: 'd1',
-      }),
-    ]);
+    // Sent while the driver watched, with the entry's key; nothing is left.
+    expect(fake.http.last()?.headers['Idempotency-Key']).toBeDefined();
+    expect(fake.outbox.entries()).toEqual([]);
   });
 
   it('returns to the dashboard after the last stop', async () => {
@@ -329,9 +324,10 @@ describe('complete a stop', () => {
 });
 
 describe('an upload that stored no proof', () => {
-  it('completes nothing and parks the completion with its documents for a retry', async () => {
+  it('completes nothing and keeps the documents on the screen for a retry', async () => {
     // `success` alone, naming no stored file.
     fake.http.on('POST', '/uploads', { json: { success: true } });
+    const navigation = fakeNavigation();
     store.dispatch(A.addDocumentToList('file:///pod-1.jpg'));
     store.dispatch(
       A.uploadStopDocumentRequest({
@@ -339,22 +335,21 @@ describe('an upload that stored no proof', () => {
         documentJobID: 'job-1',
         documentStopID: 'stop-1',
         isLastStop: true,
-        navigation: fakeNavigation(),
+        navigation,
         stopCompletionDocs: ['file:///pod-1.jpg'],
       }),
     );
-    for (
-      let tries = 0;
-      tries < 50 && fake.outbox.entries()[0]?.state !== 'needsAttention';
-      tries += 1
-    ) {
+    for (let tries = 0; tries < 20; tries += 1) {
       await new Promise((resolve) => setTimeout(resolve, 0));
     }
     expect(fake.http.requests.map((request) => request.url)).toEqual([
       expect.stringContaining('/stops/stop-1/uploads'),
     ]);
-    expect(fake.outbox.entries()[0]).toMatchObject({ state: 'needsAttention' });
-    expect(fake.outbox.files.size).toBe(1);
+    expect(navigation.calls).toEqual([]);
+    expect(store.getState().shipmentReducer.documentList).toEqual(['file:///pod-1.jpg']);
+    // The refusal went back to the screen: nothing of it waits in the outbox.
+    expect(fake.outbox.entries()).toEqual([]);
+    expect(fake.outbox.files.size).toBe(0);
     expect(store.getState().stopReducer).toMatchObject({
       isUploadingStopDocument: false,
       uploadDocumentProgress: null,

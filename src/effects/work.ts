@@ -11,7 +11,15 @@ import * as A from '../store/actions';
 import { getCurrentStop } from '../lib/jobRules';
 import { storeHandle } from '../store/storeHandle';
 import { currentRoute, navigateSafely, resetTo } from './navigation';
-import { keepCompletion, notSavedAlert, rememberNavigation } from './outbox';
+import { UPLOAD_FAILED } from '../api/stopAPI';
+import type { OutboxEntry } from '../lib/outboxRules';
+import {
+  attemptWatched,
+  keepCompletion,
+  notSavedAlert,
+  rememberNavigation,
+  type AttemptResult,
+} from './outbox';
 
 export const OFFER_ACCEPTED = 'Offer accepted!';
 export const OFFER_FAILED = 'Offer failed!';
@@ -102,23 +110,33 @@ export function* handleCreateNotificationSuccess(
 }
 
 /**
- * Completes a stop: the completion and its documents are kept in the outbox first, then the
- * app moves on to the next stop or the dashboard at once, and the sender sends it. Only when
- * it cannot be kept (a full disk) does the screen stay, with the driver told.
+ * Completes a stop: the completion and its documents are kept in the outbox first, then sent
+ * while the driver watches. Sent, or kept for later (offline, a passing fault: the driver is
+ * told it is saved), the app moves on to the next stop or the dashboard. Refused, or not
+ * kept (a full disk), the screen stays with its documents, and says so.
  */
 export function* handleUploadStopDocument(action: ReturnType<typeof A.uploadStopDocumentRequest>) {
   const { navigation } = action;
+  let entry: OutboxEntry;
   try {
-    yield call(keepCompletion, {
+    entry = (yield call(keepCompletion, {
       ...action,
       shipmentId: action.shipmentId ?? shipmentOfJob(action.documentJobID),
-    });
+    })) as OutboxEntry;
   } catch (failure) {
     console.warn('[effects] completion not kept:', failureMessage(failure));
     notSavedAlert();
     yield put(
       A.uploadStopDocumentFail(failureMessage(failure), currentRoute(navigation)?.key ?? ''),
     );
+    yield put(A.clearStopDocumentError());
+    return;
+  }
+  const result = (yield call(attemptWatched, entry)) as AttemptResult;
+  // A refused sign-in: AUTH_FAIL takes the driver to the login; the work waits for him.
+  if (result === 'paused') return;
+  if (result === 'parked') {
+    yield put(A.uploadStopDocumentFail(UPLOAD_FAILED, currentRoute(navigation)?.key ?? ''));
     yield put(A.clearStopDocumentError());
     return;
   }
@@ -137,7 +155,8 @@ export function* handleUploadStopDocument(action: ReturnType<typeof A.uploadStop
     });
   }
   yield put(A.clearDocumentList());
-  yield put(A.outboxSendNow());
+  // Sent: what waits behind it may go now; kept: the sender plans its next attempt.
+  yield put(result === 'sent' ? A.outboxSendNow() : A.outboxChanged());
 }
 
 /** The `shipment_id` of the driver's job with this `_id`. */

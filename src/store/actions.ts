@@ -189,8 +189,12 @@ export const outboxLoaded = defineAction(
 export const outboxEntryUpdated = defineAction('OUTBOX_ENTRY_UPDATED', (entry: OutboxSummary) => ({
   entry,
 }));
+/** An entry that is no longer the outbox's (a refused first attempt goes back to the screen). */
+export const outboxEntryRemoved = defineAction('OUTBOX_ENTRY_REMOVED', (id: string) => ({ id }));
 /** "Try now": the driver's Send now, or a new entry. */
 export const outboxSendNow = defineAction('OUTBOX_SEND_NOW');
+/** The outbox changed: the sender looks again when entries are due, without forcing them. */
+export const outboxChanged = defineAction('OUTBOX_CHANGED');
 /** Puts an entry that needs attention back in line and tries at once. */
 export const outboxRetry = defineAction('OUTBOX_RETRY', (id: string) => ({ id }));
 /** A refused sign-in stopped the outbox; it goes on after the next sign-in. */

@@ -305,6 +305,10 @@ export const outboxReducer = createReducer(initialOutboxState, (builder) =>
           : [...s.entries, updated],
       };
     })
+    .addCase(A.outboxEntryRemoved.type, (s, a: ReturnType<typeof A.outboxEntryRemoved>) => ({
+      ...s,
+      entries: s.entries.filter((entry) => entry.id !== a.id),
+    }))
     .addCase(A.outboxPaused.type, (s) => ({ ...s, paused: true }))
     .addCase(A.authFail.type, endOfSessionOutbox)
     .addCase(A.logoutSuccess.type, endOfSessionOutbox)
