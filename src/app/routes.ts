@@ -102,6 +102,7 @@ export const ROUTE_NAMES = [
   'Stop',
   'Notifications',
   'NotificationsNotes',
+  'Outbox',
   'CaptureReview',
   'ImageCapture',
   'NameEntry',

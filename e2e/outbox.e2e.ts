@@ -1,0 +1,158 @@
+import type { Page } from 'playwright-core';
+
+import { closeBrowser, sandboxControl, withApp, type AppSession } from './harness/app';
+import { DEMO_DRIVERS, signIn as signInDriver } from './harness/signIn';
+
+afterAll(() => closeBrowser());
+beforeEach(() => sandboxControl('POST', 'reset'));
+
+const US = DEMO_DRIVERS.us;
+const CAMERA = {
+  chromiumArgs: ['--use-fake-ui-for-media-stream', '--use-fake-device-for-media-stream'],
+};
+
+interface SandboxState {
+  completions: { shipment_id: string; sequence: number; storedFiles: unknown[] }[];
+  arrivals: unknown[];
+  exceptions: unknown[];
+}
+const sandboxState = async () => (await sandboxControl('GET', 'state')) as SandboxState;
+
+const alertNamed = (page: Page, title: string) => page.getByRole('alert', { name: title });
+async function pressInAlert(page: Page, title: string, button: string) {
+  const alert = alertNamed(page, title);
+  await alert.waitFor();
+  await alert.getByRole('button', { name: button, exact: true }).click();
+  await alert.waitFor({ state: 'detached' });
+}
+
+async function signIn({ page, context }: AppSession) {
+  await context.grantPermissions(['geolocation', 'camera']);
+  await context.setGeolocation({ latitude: 41.88, longitude: -87.63 });
+  await signInDriver(page, US);
+}
+
+async function openStop(page: Page, headerId: string) {
+  await page.getByRole('button', { name: headerId, exact: true }).click();
+  await page.getByTestId('job-screen').waitFor();
+  await page.getByTestId('job-screen').getByRole('button').last().click();
+  await page.getByTestId('stop-screen').waitFor();
+}
+
+async function sign(page: Page) {
+  const pad = page.getByTestId('signature-pad');
+  const box = (await pad.boundingBox())!;
+  await page.mouse.move(box.x + box.width * 0.1, box.y + box.height * 0.7);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width * 0.5, box.y + box.height * 0.2, { steps: 6 });
+  await page.mouse.move(box.x + box.width * 0.9, box.y + box.height * 0.6, { steps: 6 });
+  await page.mouse.up();
+}
+
+async function takePhoto(page: Page, thumbnail: string) {
+  await page.waitForFunction(() =>
+    [...document.querySelectorAll('[role="button"]')].some(
+      (element) =>
+        element.getAttribute('aria-label') === 'Take photo' &&
+        element.getAttribute('aria-disabled') !== 'true',
+    ),
+  );
+  await page.getByRole('button', { name: 'Take photo', exact: true }).click();
+  await page.getByRole('button', { name: thumbnail, exact: true }).waitFor();
+}
+
+const unsentCount = (page: Page, count: number) =>
+  page.getByRole('button', { name: `Unsent: ${count}`, exact: true });
+
+describe('the outbox', () => {
+  it('keeps a proof completed offline through a reload and sends it once, with its three files', async () => {
+    await withApp('outbox-offline-proof', CAMERA, async (session) => {
+      const { page, context } = session;
+      await signIn(session);
+      // The longhaul's first stop: signature, name, two photos; the signal goes before Submit.
+      await page.getByRole('button', { name: 'PO-5521094', exact: true }).click();
+      await page.getByTestId('job-screen').waitFor();
+      await page.getByTestId('job-screen').getByRole('button').last().click();
+      await page.getByTestId('stop-button').click();
+      await page.getByTestId('signature-screen').waitFor();
+      await sign(page);
+      await page.getByRole('button', { name: 'Accept signature' }).click();
+      await page.getByLabel('Full Name').fill('Dana Wright');
+      await page.getByRole('button', { name: 'Next' }).click();
+      await page.getByRole('button', { name: 'Approve name' }).click();
+      await page.getByTestId('capture-screen').waitFor();
+      await takePhoto(page, 'Photo 1');
+      await takePhoto(page, 'Photo 2');
+      await context.setOffline(true);
+      await page.getByRole('button', { name: 'Submit', exact: true }).click();
+
+      // Told he is offline and that the work is saved; the app moves on to the next stop.
+      const offline = alertNamed(page, 'You are offline');
+      await offline.waitFor();
+      await expect(offline.textContent()).resolves.toContain('saved');
+      await session.screenshot('outbox-offline-alert-en');
+      await pressInAlert(page, 'You are offline', 'OK');
+      await page
+        .getByTestId('stop-button')
+        .and(page.getByRole('button', { name: 'Delivery' }))
+        .waitFor();
+      await unsentCount(page, 1).waitFor();
+      await session.screenshot('outbox-next-stop-en');
+      expect((await sandboxState()).completions).toEqual([]);
+
+      // A reload with the signal back, but the uploads still failing: the work is still there.
+      await page.route('**/uploads', (route) => route.abort('internetdisconnected'));
+      await context.setOffline(false);
+      await page.reload();
+      await page.getByTestId('dashboard-screen').waitFor();
+      await pressInAlert(page, 'You are offline', 'OK');
+      await unsentCount(page, 1).waitFor();
+      await page.getByRole('button', { name: 'Unsent: 1' }).click();
+      await page.getByTestId('outbox-screen').waitFor();
+      await page.getByText('Stop completion · TRV-104277').waitFor();
+      await session.screenshot('outbox-list-en');
+      await page.getByRole('button', { name: 'Back' }).click();
+
+      await page.unroute('**/uploads');
+      await page.getByRole('button', { name: 'Send now', exact: true }).click();
+      await page.getByTestId('outbox-bar').waitFor({ state: 'detached' });
+      const { completions } = await sandboxState();
+      expect(completions).toEqual([
+        expect.objectContaining({ shipment_id: 'TRV-104277', sequence: 1 }),
+      ]);
+      expect(completions[0]!.storedFiles).toHaveLength(3);
+    });
+  });
+
+  it('completes a stop once when the answer to the completion is lost, with no error shown', async () => {
+    await withApp('outbox-lost-answer', {}, async (session) => {
+      const { page } = session;
+      await signIn(session);
+      await openStop(page, 'BKG-NJ-550917');
+      // The completion runs on the backend, then the connection drops before the answer.
+      let lost = false;
+      await page.route('**/stops/*/transition', async (route) => {
+        if (lost) return route.continue();
+        lost = true;
+        await route.fetch();
+        await route.abort('connectionreset');
+      });
+      await page.getByTestId('stop-button').click();
+      await pressInAlert(page, 'Would you like to attach documents?', 'No');
+      await alertNamed(page, 'Outside Pickup Window').waitFor();
+      const current = alertNamed(page, 'Outside Pickup Window').getByRole('button').first();
+      await current.click();
+      const modal = page.getByTestId('reason-code-modal');
+      await modal.waitFor();
+      await modal.getByRole('button', { name: 'Select', exact: true }).click();
+      await modal.getByRole('button', { name: 'Road Conditions', exact: true }).click();
+      await modal.getByRole('button', { name: 'Submit', exact: true }).click();
+      await pressInAlert(page, 'You are offline', 'OK');
+      // The retry meets a stop the record already shows complete: done, nothing more to send.
+      await page.getByTestId('outbox-bar').waitFor({ state: 'detached', timeout: 20_000 });
+      expect(await page.getByRole('alert', { name: 'Error' }).count()).toBe(0);
+      const { completions } = await sandboxState();
+      expect(completions.filter((entry) => entry.shipment_id === 'TRV-104236')).toHaveLength(1);
+    });
+  });
+});
