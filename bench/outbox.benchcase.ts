@@ -27,13 +27,19 @@ function diskOutbox(dir: string): OutboxAdapter {
   fs.mkdirSync(records, { recursive: true });
   return {
     async list() {
-      return fs.readdirSync(records).map((name) => ({
-        id: name.replace(/\.json$/, ''),
-        record: JSON.parse(fs.readFileSync(path.join(records, name), 'utf8')) as unknown,
-      }));
+      return fs
+        .readdirSync(records)
+        .filter((name) => name.endsWith('.json'))
+        .map((name) => ({
+          id: name.replace(/\.json$/, ''),
+          record: JSON.parse(fs.readFileSync(path.join(records, name), 'utf8')) as unknown,
+        }));
     },
     async put(id, record) {
-      await fs.promises.writeFile(path.join(records, `${id}.json`), JSON.stringify(record));
+      // Written aside and renamed, as a database commits: a reader never sees half a record.
+      const aside = path.join(records, `${id}.${randomUUID()}.tmp`);
+      await fs.promises.writeFile(aside, JSON.stringify(record));
+      await fs.promises.rename(aside, path.join(records, `${id}.json`));
     },
     async remove(id) {
       await fs.promises.rm(path.join(records, `${id}.json`), { force: true });
@@ -111,9 +117,9 @@ it('measures the outbox', async () => {
         stopSequence: 1,
         kind: 'issue',
         payload: {
-          shipment_id: job.shipment_id,
-          reason: 'WAITING_AT_SHIPPER',
-          exception_type: 'WAITING',
+          shipment_id: job._id,
+          reason: 'Pickup',
+          exception_type: 'Waiting',
           exception_message: `bench ${index}`,
         },
         createdAt: index,
@@ -126,7 +132,10 @@ it('measures the outbox', async () => {
       await flush(true);
       flushes.push(now() - start);
       const left = (await platform.outbox.list()).length;
-      if (left !== 0) throw new Error(`${left} entries were not sent`);
+      if (left !== 0) {
+        const [first] = await platform.outbox.list();
+        throw new Error(`${left} entries were not sent: ${JSON.stringify(first?.record)}`);
+      }
       const base = diskOutbox(path.join(dir, `flush-base-${round}`));
       start = now();
       for (const entry of entries) await base.put(entry.id, entry);
