@@ -155,4 +155,86 @@ describe('the outbox', () => {
       expect(completions.filter((entry) => entry.shipment_id === 'TRV-104236')).toHaveLength(1);
     });
   });
+
+  it('sends an arrival and an issue report made offline once each, "Send now" pressed twice', async () => {
+    await withApp('outbox-arrival-issue', {}, async (session) => {
+      const { page, context } = session;
+      await signIn(session);
+      await openStop(page, 'HAWB4471902');
+      // The import's first stop needs its chassis before the arrival.
+      await page.getByRole('button', { name: 'Chassis number required', exact: true }).click();
+      const chassis = page.getByRole('textbox', { name: 'Chassis Number' });
+      await chassis.click();
+      await chassis.pressSequentially('TRAC402117');
+      await page.getByRole('button', { name: 'Submit', exact: true }).click();
+      await page
+        .getByRole('button', { name: 'Arrived', exact: true })
+        .and(page.getByTestId('stop-button'))
+        .waitFor();
+      await page.waitForFunction(
+        () =>
+          document.querySelector('[data-testid="stop-button"]')?.getAttribute('aria-disabled') !==
+          'true',
+      );
+
+      await context.setOffline(true);
+      await page.getByTestId('stop-button').click();
+      await pressInAlert(page, 'Arrival Time', 'Use Current Date/Time');
+      const modal = page.getByTestId('reason-code-modal');
+      await modal.getByRole('button', { name: 'Select', exact: true }).click();
+      await modal.getByRole('button', { name: 'Driver Related', exact: true }).click();
+      await modal.getByRole('button', { name: 'Submit', exact: true }).click();
+      await pressInAlert(page, 'You are offline', 'OK');
+      // Kept, not refused: the driver goes on to the completion.
+      await page
+        .getByRole('button', { name: 'Pickup', exact: true })
+        .and(page.getByTestId('stop-button'))
+        .waitFor();
+
+      await page.getByRole('button', { name: 'Notifications', exact: true }).click();
+      await page.getByTestId('notifications-screen').waitFor();
+      await page.getByRole('button', { name: 'Waiting', exact: true }).click();
+      const notes = page.getByTestId('notifications-notes-screen');
+      await notes.getByRole('button', { name: 'Select a reason...' }).click();
+      await page.getByRole('button', { name: 'Pickup', exact: true }).click();
+      await notes.getByRole('button', { name: 'Pickup', exact: true }).waitFor();
+      await notes.getByRole('textbox').fill('Gate closed, waiting at the terminal.');
+      await notes.getByRole('button', { name: 'Submit' }).click();
+      await pressInAlert(page, 'You are offline', 'OK');
+      await notes.waitFor({ state: 'detached' });
+      await page.getByRole('button', { name: 'Back', exact: true }).first().click();
+      await page.getByTestId('stop-screen').waitFor();
+      await unsentCount(page, 2).waitFor();
+      await session.screenshot('outbox-two-unsent-en');
+      const before = await sandboxState();
+      expect([before.arrivals, before.exceptions]).toEqual([[], []]);
+
+      // Signal again: both requests are held on their way while Send now is pressed twice.
+      let release!: () => void;
+      const released = new Promise<void>((resolve) => (release = resolve));
+      let held = 0;
+      let bothHeld!: () => void;
+      const heldTogether = new Promise<void>((resolve) => (bothHeld = resolve));
+      const hold = async (route: { continue: () => Promise<void> }) => {
+        held += 1;
+        if (held === 2) bothHeld();
+        await released;
+        await route.continue();
+      };
+      await page.route('**/transition', hold);
+      await page.route('**/api/1/exceptions', hold);
+      await context.setOffline(false);
+      await heldTogether;
+      await page.getByRole('button', { name: 'Send now', exact: true }).dblclick();
+      release();
+      await page
+        .getByTestId('stop-screen')
+        .getByTestId('outbox-bar')
+        .waitFor({ state: 'detached' });
+      const after = await sandboxState();
+      expect(after.arrivals).toHaveLength(1);
+      expect(after.exceptions).toHaveLength(1);
+      expect(held).toBe(2);
+    });
+  });
 });

@@ -693,15 +693,20 @@ async function dropParkedArrival(driverId: string, request: OutboxRequest) {
   }
 }
 
-/** An issue report is confirmed once sent; otherwise the driver hears why, and leaves the form. */
+/**
+ * An issue report is confirmed once sent; refused, it goes back to its form; otherwise the
+ * driver hears that it is saved, and leaves the form.
+ */
 function issueOutcome(entry: OutboxEntry, result: AttemptResult) {
   if (result === 'sent') {
     storeHandle.dispatch(A.createNotificationSuccess(lastNavigation));
     return;
   }
   if (result === 'parked') {
+    // Refused: the report goes back to its screen, which keeps it as the driver left it.
+    void forget(entry);
+    storeHandle.dispatch(A.outboxEntryRemoved(entry.id));
     storeHandle.dispatch(A.createNotificationRequestFail());
-    tell(entry, result);
     return;
   }
   tell(entry, 'waiting', () => {

@@ -158,7 +158,7 @@ describe('report a stop issue', () => {
     [
       'a refusal raises the failure flag',
       { status: 400, json: { success: false, message: 'Bad reason' } },
-      'OUTBOX_REASON_REFUSED\nBad reason',
+      undefined,
       true,
       false,
     ],

@@ -80,6 +80,7 @@ describe('uploadDocuments', () => {
         notes: 'Left at door 4',
         equipment: { containerId: 'MSCU4815163' },
         navigation: nav,
+        shipmentId: 'TRV-1',
         stopCompletionDocs: [],
       },
     ]);
