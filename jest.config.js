@@ -27,6 +27,11 @@ const esmOnly = [
 const transformIgnorePatterns = [`/node_modules/(?!(${esmOnly.join('|')}))`];
 
 module.exports = {
+  // The slowest files first (scripts/testing/testTimes.json), so they do not end the run.
+  testSequencer: '<rootDir>/scripts/testing/testSequencer.js',
+  // The unit tests run beside the type check, lint, web build and the bundle export of npm test:
+  // Jest's default 5 s per test is too short for a screen test on a loaded machine.
+  testTimeout: 15000,
   projects: [
     {
       displayName: 'app',
@@ -44,6 +49,8 @@ module.exports = {
       testMatch: [
         '<rootDir>/sandbox/**/*.test.ts',
         '<rootDir>/scripts/**/*.test.ts',
+        // The end-to-end harness's own machinery (its workers' sandboxes).
+        '<rootDir>/e2e/harness/**/*.test.ts',
         // The app's build configuration and its config plugins.
         '<rootDir>/*.test.ts',
       ],

@@ -1,9 +1,19 @@
-// End-to-end tests: the exported web build served by the sandbox, driven in Chromium.
+// End-to-end tests: the exported web build served by the sandbox, driven in Chromium. Each
+// worker has its own sandbox on free ports (e2e/harness/environment.ts); one web build serves
+// them all. E2E_WORKERS sets how many run side by side (default: half the cores, at least 4),
+// `-w 1` or `-i` runs one.
+const os = require('node:os');
+
+const cores =
+  typeof os.availableParallelism === 'function' ? os.availableParallelism() : os.cpus().length;
+const workers = Number(process.env.E2E_WORKERS) || Math.max(4, Math.floor(cores / 2));
+
 module.exports = {
-  testEnvironment: 'node',
+  testEnvironment: '<rootDir>/e2e/harness/environment.ts',
   testMatch: ['<rootDir>/e2e/**/*.e2e.ts'],
   globalSetup: '<rootDir>/e2e/harness/globalSetup.ts',
   globalTeardown: '<rootDir>/e2e/harness/globalTeardown.ts',
+  testSequencer: '<rootDir>/scripts/testing/testSequencer.js',
   testTimeout: 60000,
-  maxWorkers: 1,
+  maxWorkers: workers,
 };

@@ -13,4 +13,21 @@ config.resolver.assetExts = [...config.resolver.assetExts, 'wasm'];
 const cacheRoot = process.env.DRIVER_METRO_CACHE || path.join(__dirname, '.expo', 'metro-cache');
 config.cacheStores = [new FileStore({ root: cacheRoot })];
 
+// A production build never moves its settings to the page's origin: src/config/sandboxPage.ts,
+// which does that for sandbox builds, is replaced by its production form (checked by
+// scripts/productionBundle.test.ts).
+if (process.env.APP_PROFILE === 'production') {
+  const sandboxPage = path.join(__dirname, 'src', 'config', 'sandboxPage.ts');
+  const productionForm = path.join(__dirname, 'src', 'config', 'sandboxPage.production.ts');
+  const upstream = config.resolver.resolveRequest;
+  config.resolver.resolveRequest = (context, moduleName, platform) => {
+    const resolution = upstream
+      ? upstream(context, moduleName, platform)
+      : context.resolveRequest(context, moduleName, platform);
+    return resolution.type === 'sourceFile' && resolution.filePath === sandboxPage
+      ? { type: 'sourceFile', filePath: productionForm }
+      : resolution;
+  };
+}
+
 module.exports = config;

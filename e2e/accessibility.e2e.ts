@@ -1,8 +1,6 @@
-import { expectAccessible } from './harness/accessibility';
-import { closeBrowser, sandboxControl } from './harness/app';
-import { fadedIn, Walk, type Language, type WalkDriverName } from './harness/screenWalk';
-
-afterAll(() => closeBrowser());
+import { walkScreens, type ScreenVisit } from './harness/accessibilityWalk';
+import { sandboxControl } from './harness/app';
+import { fadedIn, type Walk } from './harness/screenWalk';
 
 /**
  * Every screen and dialog the app shows, and how to get there; axe checks each one in English
@@ -11,13 +9,8 @@ afterAll(() => closeBrowser());
  * the language, for what only his demo data has). Each visit starts from a fresh start of the
  * app (the dashboard, or the login screen) and must change nothing in the sandbox.
  */
-interface ScreenVisit {
-  screen: string;
-  who?: 'nobody' | 'us';
-  visit(walk: Walk): Promise<unknown>;
-}
 
-const SCREENS: ScreenVisit[] = [
+export const SCREENS: ScreenVisit[] = [
   { screen: 'loading', who: 'nobody', visit: (w) => loadingHeld(w) },
   { screen: 'login', who: 'nobody', visit: async () => undefined },
   { screen: 'login, region options', who: 'nobody', visit: (w) => regionOptions(w) },
@@ -59,43 +52,9 @@ const SCREENS: ScreenVisit[] = [
   { screen: 'error boundary fallback', visit: (w) => brokenTab(w) },
 ];
 
-const LANGUAGES: Language[] = ['en', 'th'];
-
-describe.each(LANGUAGES)('accessibility (%s)', (language) => {
-  const walks = new Map<string, Promise<Walk>>();
-  const walkFor = (who: ScreenVisit['who']) => {
-    const driver: WalkDriverName | undefined =
-      who === 'nobody' ? undefined : who === 'us' || language === 'en' ? 'us' : 'th';
-    const key = driver ?? 'nobody';
-    let walk = walks.get(key);
-    if (!walk) {
-      walk = Walk.open(language, driver);
-      walks.set(key, walk);
-    }
-    return walk;
-  };
-
-  beforeAll(() => sandboxControl('POST', 'reset'));
-  afterEach(() => sandboxControl('DELETE', 'faults'));
-  afterAll(async () => {
-    await Promise.all([...walks.values()].map(async (walk) => (await walk).close()));
-  });
-
-  it.each(SCREENS.map((entry) => [entry.screen, entry] as const))('%s', async (screen, entry) => {
-    const walk = await walkFor(entry.who);
-    await walk.start();
-    try {
-      await entry.visit(walk);
-      await walk.session.screenshot(`a11y-${screen.replace(/\W+/g, '-')}-${language}`);
-      await expectAccessible(walk.page, `${screen} (${language})`);
-    } catch (error) {
-      await walk.session.screenshot(`FAILED-a11y-${screen.replace(/\W+/g, '-')}-${language}`);
-      throw error;
-    } finally {
-      await walk.session.context.setOffline(false);
-    }
-  });
-});
+// The walk runs in four shares side by side (English and Thai, each table's first and second
+// half): this file runs English's first half, accessibility.{en-2,th-1,th-2}.e2e.ts the others.
+walkScreens(SCREENS, { language: 'en', half: 1 }, __filename);
 
 // The visits' steps. Each ends with the screen or dialog it names in view.
 

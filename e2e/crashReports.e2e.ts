@@ -1,6 +1,5 @@
-import type { Page } from 'playwright-core';
-
 import { closeBrowser, sandboxControl, withApp } from './harness/app';
+import { poll } from './harness/poll';
 import { DEMO_DRIVERS, signIn } from './harness/signIn';
 
 afterAll(() => closeBrowser());
@@ -15,15 +14,12 @@ interface CrashReport {
 }
 
 /** The envelopes the sandbox has received, once there are `count` of them. */
-async function crashReports(page: Page, count: number): Promise<CrashReport[]> {
-  let reports: CrashReport[] = [];
-  for (let tries = 0; tries < 80; tries += 1) {
-    reports = ((await sandboxControl('GET', 'crash-reports')) as { reports: CrashReport[] })
-      .reports;
-    if (reports.length >= count) break;
-    await page.waitForTimeout(250);
-  }
-  return reports;
+function crashReports(count: number): Promise<CrashReport[]> {
+  return poll(
+    async () =>
+      ((await sandboxControl('GET', 'crash-reports')) as { reports: CrashReport[] }).reports,
+    (reports) => reports.length >= count,
+  );
 }
 
 const isEnvelopeClient = (address: string) => /\/crashEnvelope-[0-9a-f]+\.js$/.test(address);
@@ -56,7 +52,7 @@ describe('a crash', () => {
         // Nothing has gone wrong yet: no crash logged, the envelope client not even loaded.
         expect(crashLines).toEqual([]);
         expect(requests.filter(isEnvelopeClient)).toEqual([]);
-        expect(await crashReports(page, 0)).toEqual([]);
+        expect(await crashReports(0)).toEqual([]);
 
         await page.evaluate(
           () => ((window as { __crashTestRoute?: string }).__crashTestRoute = 'Job'),
@@ -65,7 +61,7 @@ describe('a crash', () => {
         await page.getByText('Something went wrong', { exact: true }).waitFor();
         await screenshot('crash-report-job');
 
-        const [report] = await crashReports(page, 1);
+        const [report] = await crashReports(1);
         expect(requests.filter(isEnvelopeClient)).toHaveLength(1);
         const state = (await sandboxControl('GET', 'state')) as {
           drivers: { _id: string; username: string }[];
@@ -89,7 +85,7 @@ describe('a crash', () => {
             throw new TypeError('nobody caught this');
           });
         });
-        const reports = await crashReports(page, 2);
+        const reports = await crashReports(2);
         // Only the two reports the test caused, nothing from the lazy screens loaded before.
         expect(reports).toHaveLength(2);
         expect(crashLines).toHaveLength(2);

@@ -1,6 +1,6 @@
 import type { BrowserContext, Page } from 'playwright-core';
 
-import { closeBrowser, sandboxControl, withApp } from './harness/app';
+import { closeBrowser, sandboxControl, unexpectedErrors, withApp } from './harness/app';
 import { DEMO_DRIVERS, signIn } from './harness/signIn';
 
 afterAll(() => closeBrowser());
@@ -42,7 +42,7 @@ async function grant(context: BrowserContext, notifications = false) {
 
 /** Console errors less the failed requests while the browser is offline. */
 const unexpected = (errors: string[]) =>
-  errors.filter((error) => !/ERR_INTERNET_DISCONNECTED/.test(error));
+  unexpectedErrors(errors, { patterns: [/ERR_INTERNET_DISCONNECTED/] });
 
 describe('dashboard', () => {
   it('shows the US driver his badges, offers, notifications and the offline banner', async () => {

@@ -1,13 +1,20 @@
 import type { Locator, Page } from 'playwright-core';
 
-import { closeBrowser, sandboxControl, withApp, type AppSession } from './harness/app';
-import { signIn as signInDriver } from './harness/signIn';
+import {
+  type AppSession,
+  closeBrowser,
+  sandboxControl,
+  unexpectedErrors,
+  withApp,
+} from './harness/app';
+import { poll } from './harness/poll';
+import { DEMO_DRIVERS, signIn as signInDriver } from './harness/signIn';
 
 afterAll(() => closeBrowser());
 beforeEach(() => sandboxControl('POST', 'reset'));
 
-const US = { username: 'ana.us', password: 'Drayage-Demo-2026', login: 'Log In' };
-const TH = { username: 'somchai.th', password: 'Siam-Freight-2026', login: 'เข้าสู่ระบบ' };
+const US = DEMO_DRIVERS.us;
+const TH = DEMO_DRIVERS.th;
 const THAI = { storage: { savedLanguage: 'th', localeConfiguration: 'th' } };
 const NBSP = '\u00A0';
 
@@ -57,8 +64,7 @@ async function typeNumber(field: Locator, number: string) {
   await field.pressSequentially(number);
 }
 
-const unexpected = (errors: string[]) =>
-  errors.filter((error) => !/status of (403|409)/.test(error));
+const unexpected = (errors: string[]) => unexpectedErrors(errors, { statuses: [403, 409] });
 
 describe('equipment on the job screen', () => {
   it('changes a container through the ISO 6346 confirmation', async () => {
@@ -78,10 +84,13 @@ describe('equipment on the job screen', () => {
       await copy(page, 'CSQU3054383');
       await field.focus();
       // The clipboard is emptied as the field gets the focus, without waiting on anything shown.
-      for (let tries = 0; tries < 50 && (await clipboardText(page)) !== ''; tries += 1) {
-        await page.waitForTimeout(20);
-      }
-      expect(await clipboardText(page)).toBe('');
+      expect(
+        await poll(
+          () => clipboardText(page),
+          (text) => text === '',
+          { timeout: 1000, interval: 20 },
+        ),
+      ).toBe('');
       await copy(page, 'CSQU3054383');
       await page.keyboard.press('Control+V');
       expect(await field.inputValue()).toBe('');

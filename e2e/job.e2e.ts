@@ -2,14 +2,21 @@ import https from 'node:https';
 
 import type { Locator, Page } from 'playwright-core';
 
-import { closeBrowser, sandboxControl, withApp, type AppSession } from './harness/app';
-import { signIn as signInDriver } from './harness/signIn';
+import {
+  type AppSession,
+  closeBrowser,
+  sandboxControl,
+  unexpectedErrors,
+  withApp,
+} from './harness/app';
+import { scrollAndSettle } from './harness/poll';
+import { DEMO_DRIVERS, signIn as signInDriver } from './harness/signIn';
 
 afterAll(() => closeBrowser());
 beforeEach(() => sandboxControl('POST', 'reset'));
 
-const US = { username: 'ana.us', password: 'Drayage-Demo-2026', login: 'Log In' };
-const TH = { username: 'somchai.th', password: 'Siam-Freight-2026', login: 'เข้าสู่ระบบ' };
+const US = DEMO_DRIVERS.us;
+const TH = DEMO_DRIVERS.th;
 const THAI = { storage: { savedLanguage: 'th', localeConfiguration: 'th' } };
 
 async function signIn({ page, context }: AppSession, who: typeof US) {
@@ -29,8 +36,7 @@ async function screenshots(session: AppSession, name: string, screens = 4) {
   await session.page.mouse.move(195, 450);
   for (let index = 0; index < screens; index += 1) {
     await session.screenshot(`${name}-${index + 1}`);
-    await session.page.mouse.wheel(0, 560);
-    await session.page.waitForTimeout(250);
+    await scrollAndSettle(session.page, 560);
   }
   await session.page.mouse.wheel(0, -5000);
 }
@@ -56,7 +62,7 @@ function fetchFile(url: string): Promise<{ type: string; head: string }> {
   });
 }
 
-const unexpected = (errors: string[]) => errors.filter((error) => !/status of 403/.test(error));
+const unexpected = (errors: string[]) => unexpectedErrors(errors, { statuses: [403] });
 
 const textOf = (locator: Locator) => locator.innerText();
 
@@ -145,9 +151,14 @@ describe('job screen', () => {
       await page.goBack();
       await page.getByTestId('job-screen').waitFor({ state: 'detached' });
       await page.getByTestId('dashboard-screen').waitFor();
-      // On the dashboard, Back stays in the app.
+      // On the dashboard, Back stays in the app: the app takes the press and puts its own
+      // history entry back (a press it did not take would leave the page instead).
+      const address = page.url();
       await page.goBack();
-      await page.waitForTimeout(500);
+      await page.waitForFunction(
+        () => (history.state as { driverAppBack?: string } | null)?.driverAppBack === 'guard',
+      );
+      expect(page.url()).toBe(address);
       expect(await page.getByTestId('dashboard-screen').isVisible()).toBe(true);
       await open(page, 'PO-5521094');
       expect(await textOf(route)).toMatch(/mi\)$/);

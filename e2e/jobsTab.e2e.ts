@@ -1,14 +1,20 @@
 import type { Page } from 'playwright-core';
 
-import { closeBrowser, sandboxControl, withApp, type AppSession } from './harness/app';
-import { signIn as signInDriver } from './harness/signIn';
+import {
+  type AppSession,
+  closeBrowser,
+  sandboxControl,
+  unexpectedErrors,
+  withApp,
+} from './harness/app';
+import { DEMO_DRIVERS, signIn as signInDriver } from './harness/signIn';
 
 afterAll(() => closeBrowser());
 beforeEach(() => sandboxControl('POST', 'reset'));
 
-const US = { username: 'ana.us', password: 'Drayage-Demo-2026', login: 'Log In' };
-const NO_VEHICLE = { username: 'jordan.us', password: 'Vehicle-Later-2026', login: 'Log In' };
-const TH = { username: 'somchai.th', password: 'Siam-Freight-2026', login: 'เข้าสู่ระบบ' };
+const US = DEMO_DRIVERS.us;
+const NO_VEHICLE = DEMO_DRIVERS.noVehicle;
+const TH = DEMO_DRIVERS.th;
 const THAI = { storage: { savedLanguage: 'th', localeConfiguration: 'th' } };
 
 async function signIn({ page, context }: AppSession, who: typeof US) {
@@ -27,7 +33,7 @@ const badgeOf = (page: Page, tab: string) =>
     .innerText()
     .then((text) => text.replace(/\D+/g, ''));
 
-const unexpected = (errors: string[]) => errors.filter((error) => !/status of 40[34]/.test(error));
+const unexpected = (errors: string[]) => unexpectedErrors(errors, { statuses: [403, 404] });
 
 describe('jobs tab', () => {
   it('finds his own job locally and takes a scheduled shipment over by its reference', async () => {

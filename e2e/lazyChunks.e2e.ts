@@ -1,4 +1,4 @@
-import { closeBrowser, sandboxControl, withApp } from './harness/app';
+import { closeBrowser, sandboxControl, unexpectedErrors, withApp } from './harness/app';
 import { DEMO_DRIVERS, signIn, waitForLogin } from './harness/signIn';
 
 afterAll(() => closeBrowser());
@@ -31,7 +31,7 @@ describe('the split chunks of the web build', () => {
         // that attempt's error is caught by the loader and is no crash.
         expect(crashReports).toEqual([]);
         expect(requests.filter(chunk('laterScreens'))).toHaveLength(1);
-        expect(errors.filter((error) => !/status of 404/.test(error))).toEqual([]);
+        expect(unexpectedErrors(errors, { statuses: [404] })).toEqual([]);
       },
     );
   });

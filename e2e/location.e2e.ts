@@ -1,4 +1,5 @@
 import { closeBrowser, sandboxControl, withApp } from './harness/app';
+import { poll } from './harness/poll';
 import { signIn } from './harness/signIn';
 
 afterAll(() => closeBrowser());
@@ -24,13 +25,12 @@ async function reportsOf(username: string): Promise<PositionReport[]> {
 }
 
 /** The sandbox's reports of a driver once one of them passes `test` (or after 15 s). */
-async function waitForReport(username: string, test: (report: PositionReport) => boolean) {
-  const deadline = Date.now() + 15_000;
-  for (;;) {
-    const reports = await reportsOf(username);
-    if (reports.some(test) || Date.now() > deadline) return reports;
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
+function waitForReport(username: string, test: (report: PositionReport) => boolean) {
+  return poll(
+    () => reportsOf(username),
+    (reports) => reports.some(test),
+    { timeout: 15_000 },
+  );
 }
 
 const near = (report: PositionReport, place: typeof GATE) =>

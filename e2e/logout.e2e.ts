@@ -1,5 +1,5 @@
 import { closeBrowser, sandboxControl, withApp } from './harness/app';
-import { signIn, waitForLogin, type DemoDriver } from './harness/signIn';
+import { DEMO_DRIVERS, signIn, waitForLogin, type DemoDriver } from './harness/signIn';
 
 afterAll(() => closeBrowser());
 beforeEach(() => sandboxControl('POST', 'reset'));
@@ -69,11 +69,7 @@ describe('log out', () => {
   });
 
   it("shows the next driver on this phone his own jobs banner, not the last driver's", async () => {
-    const JORDAN: DemoDriver = {
-      username: 'jordan.us',
-      password: 'Vehicle-Later-2026',
-      login: 'Log In',
-    };
+    const JORDAN: DemoDriver = DEMO_DRIVERS.noVehicle;
     await withApp('logout-next-driver', {}, async ({ page, context, screenshot }) => {
       await context.grantPermissions(['geolocation']);
       await context.setGeolocation({ latitude: 33.77, longitude: -118.19 });

@@ -1,23 +1,25 @@
 import type { Page } from 'playwright-core';
 
-import { closeBrowser, sandboxControl, withApp, type AppSession } from './harness/app';
-import { waitForLogin } from './harness/signIn';
+import {
+  type AppSession,
+  closeBrowser,
+  sandboxControl,
+  unexpectedErrors,
+  withApp,
+} from './harness/app';
+import { DEMO_DRIVERS, waitForLogin } from './harness/signIn';
 
 afterAll(() => closeBrowser());
 beforeEach(() => sandboxControl('POST', 'reset'));
 
 const US = {
-  username: 'ana.us',
-  password: 'Drayage-Demo-2026',
-  login: 'Log In',
+  ...DEMO_DRIVERS.us,
   // TRV-104211, listed under its primary reference.
   shipment: 'TRV-104211',
   row: 'HAWB4471902',
 };
 const TH = {
-  username: 'somchai.th',
-  password: 'Siam-Freight-2026',
-  login: 'เข้าสู่ระบบ',
+  ...DEMO_DRIVERS.th,
   shipment: 'TRV-TH-20411',
   row: 'THHB770012',
 };
@@ -64,8 +66,7 @@ async function openGrid({ page, context }: AppSession, who: typeof US, gridTitle
  * Console errors less the known ones: the refused pre-sign-in push token (403) and, where a fault
  * is injected, the failed report (503), which the browser logs as failed loads.
  */
-const unexpected = (errors: string[]) =>
-  errors.filter((error) => !/status of (403|503)/.test(error));
+const unexpected = (errors: string[]) => unexpectedErrors(errors, { statuses: [403, 503] });
 
 const notes = (page: Page) => page.getByTestId('notifications-notes-screen');
 const dialog = (page: Page) => page.getByRole('alert');

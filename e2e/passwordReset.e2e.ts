@@ -1,13 +1,13 @@
 import type { Page } from 'playwright-core';
 
-import { closeBrowser, sandboxControl, withApp } from './harness/app';
+import { closeBrowser, sandboxControl, unexpectedErrors, withApp } from './harness/app';
+import { DEMO_DRIVERS } from './harness/signIn';
 
 afterAll(() => closeBrowser());
 beforeEach(() => sandboxControl('POST', 'reset'));
 
 const RESET = {
-  username: 'reset.us',
-  password: 'Reset-Demo-2026',
+  ...DEMO_DRIVERS.reset,
   phone: '+1 562 555 0178',
 };
 
@@ -40,7 +40,8 @@ async function textCode(username: string): Promise<string> {
  * Console errors, less the known one: the refused pre-sign-in push token (a 403 the login
  * screen ignores on purpose, which the browser still logs as a failed load).
  */
-const unexpected = (errors: string[]) => errors.filter((error) => !/status of 403/.test(error));
+const unexpected = (errors: string[], ...more: number[]) =>
+  unexpectedErrors(errors, { statuses: [403, ...more] });
 
 describe('password reset by text code', () => {
   it('the reset driver resets his password and signs in with the trimmed new one', async () => {
@@ -96,9 +97,8 @@ describe('password reset by text code', () => {
       await fields.nth(1).fill('Fresh-Road 26');
       await page.getByRole('button', { name: 'Log In' }).click();
       await page.getByTestId('dashboard-screen').waitFor({ timeout: 20000 });
-      expect(
-        unexpected(errors).filter((error) => !/status of 401/.test(error)), // the refused old password
-      ).toEqual([]);
+      // And the 401 of the refused old password.
+      expect(unexpected(errors, 401)).toEqual([]);
     });
   });
 
@@ -120,7 +120,7 @@ describe('password reset by text code', () => {
         const wrong = code === '1111' ? '2222' : '1111';
         await page.getByRole('textbox', { name: 'Text Code' }).fill(wrong);
         await page.getByRole('button', { name: 'ยืนยันรหัส' }).click();
-        await closeAlert(page, 'Error', 'Problem verifying code -- try again later');
+        await closeAlert(page, 'Error', 'Code Incorrect -- Try again later');
         // Not busy: the driver types the right code at once.
         await page.getByRole('textbox', { name: 'Text Code' }).fill(code);
         await screenshot('reset-code-th');

@@ -1,7 +1,13 @@
 import type { Page } from 'playwright-core';
 
 import { expectAccessible } from './harness/accessibility';
-import { closeBrowser, sandboxControl, withApp, type AppSession } from './harness/app';
+import {
+  type AppSession,
+  closeBrowser,
+  sandboxControl,
+  unexpectedErrors,
+  withApp,
+} from './harness/app';
 import { DEMO_DRIVERS, signIn as signInDriver, type DemoDriver } from './harness/signIn';
 
 afterAll(() => closeBrowser());
@@ -96,7 +102,7 @@ async function holdUpload(page: Page) {
 }
 
 // The start's token check answers 403 before the sign-in.
-const unexpected = (errors: string[]) => errors.filter((error) => !/status of 403/.test(error));
+const unexpected = (errors: string[]) => unexpectedErrors(errors, { statuses: [403] });
 
 const cameraChunk = (url: string) => /\/cameraViews-\w+\.js$/.test(url);
 

@@ -1,16 +1,15 @@
 import type { Page } from 'playwright-core';
 
 import { closeBrowser, sandboxControl, withApp } from './harness/app';
-import { signIn as signInDriver } from './harness/signIn';
+import { poll } from './harness/poll';
+import { DEMO_DRIVERS, signIn as signInDriver } from './harness/signIn';
 import { BREAKABLE_OFFER_CARDS } from './harness/breakableOfferCards';
 
 afterAll(() => closeBrowser());
 beforeEach(() => sandboxControl('POST', 'reset'));
 
 const US = {
-  username: 'ana.us',
-  password: 'Drayage-Demo-2026',
-  login: 'Log In',
+  ...DEMO_DRIVERS.us,
   offers: 'Offers',
   jobs: 'Jobs',
   settings: 'Settings',
@@ -19,9 +18,7 @@ const US = {
   back: 'Back to the dashboard',
 };
 const TH = {
-  username: 'somchai.th',
-  password: 'Siam-Freight-2026',
-  login: 'เข้าสู่ระบบ',
+  ...DEMO_DRIVERS.th,
   offers: 'ข้อเสนองาน',
   jobs: 'งาน',
   settings: 'ตั้งค่า',
@@ -99,10 +96,7 @@ describe('a tab that fails to draw', () => {
 
 const isPositionReport = (address: string) => /\/drivers\/[^/]+\/position$/.test(address);
 
-async function waitUntil(page: Page, condition: () => boolean) {
-  for (let tries = 0; tries < 80 && !condition(); tries += 1) await page.waitForTimeout(250);
-  return condition();
-}
+const waitUntil = (condition: () => boolean) => poll(condition, (met) => met);
 
 describe('the end of a session', () => {
   it('stops the position reports until the next sign-in', async () => {
@@ -111,7 +105,7 @@ describe('the end of a session', () => {
       { permissions: ['geolocation'], geolocation: GATE },
       async ({ page, context, requests }) => {
         await signIn(page, US);
-        expect(await waitUntil(page, () => requests.some(isPositionReport))).toBe(true);
+        expect(await waitUntil(() => requests.some(isPositionReport))).toBe(true);
 
         await page.getByRole('tab', { name: US.settings }).click();
         await page.getByRole('button', { name: US.logOut }).click();
@@ -124,7 +118,7 @@ describe('the end of a session', () => {
         await signIn(page, US);
         const login = sinceLogout().findIndex((address) => address.endsWith('/users/login'));
         expect(sinceLogout().slice(0, login).filter(isPositionReport)).toEqual([]);
-        expect(await waitUntil(page, () => sinceLogout().some(isPositionReport))).toBe(true);
+        expect(await waitUntil(() => sinceLogout().some(isPositionReport))).toBe(true);
       },
     );
   });

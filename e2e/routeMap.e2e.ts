@@ -4,16 +4,14 @@ import path from 'node:path';
 import type { Locator, Page } from 'playwright-core';
 
 import { closeBrowser, sandboxControl, withApp, type AppSession } from './harness/app';
-import { signIn as signInDriver } from './harness/signIn';
+import { DEMO_DRIVERS, signIn as signInDriver } from './harness/signIn';
 
 afterAll(() => closeBrowser());
 beforeEach(() => sandboxControl('POST', 'reset'));
 
-const US = { username: 'ana.us', password: 'Drayage-Demo-2026', login: 'Log In', map: 'Route map' };
+const US = { ...DEMO_DRIVERS.us, map: 'Route map' };
 const TH = {
-  username: 'somchai.th',
-  password: 'Siam-Freight-2026',
-  login: 'เข้าสู่ระบบ',
+  ...DEMO_DRIVERS.th,
   map: 'แผนที่เส้นทาง',
 };
 const DIST = path.resolve(__dirname, '../dist');

@@ -1,14 +1,14 @@
 import type { BrowserContext, Page } from 'playwright-core';
 
 import { closeBrowser, sandboxControl, withApp } from './harness/app';
-import { signIn as signInDriver } from './harness/signIn';
+import { DEMO_DRIVERS, signIn as signInDriver } from './harness/signIn';
 import { barcodeVideo } from './harness/barcodeVideo';
 
 afterAll(() => closeBrowser());
 beforeEach(() => sandboxControl('POST', 'reset'));
 
-const US = { username: 'ana.us', password: 'Drayage-Demo-2026', login: 'Log In' };
-const TH = { username: 'somchai.th', password: 'Siam-Freight-2026', login: 'เข้าสู่ระบบ' };
+const US = DEMO_DRIVERS.us;
+const TH = DEMO_DRIVERS.th;
 
 // Open shipments of the demo data: the camera shows the first; the second's shipper has chosen
 // no primary reference kind.

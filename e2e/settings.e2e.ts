@@ -1,16 +1,16 @@
 import type { Page } from 'playwright-core';
 
 import { closeBrowser, sandboxControl, withApp, type AppSession } from './harness/app';
+import { DEMO_DRIVERS } from './harness/signIn';
 
 afterAll(() => closeBrowser());
 beforeEach(() => sandboxControl('POST', 'reset'));
 
 const DRIVERS = {
-  en: { username: 'ana.us', password: 'Drayage-Demo-2026', storage: {} },
-  noVehicle: { username: 'jordan.us', password: 'Vehicle-Later-2026', storage: {} },
+  en: { ...DEMO_DRIVERS.us, storage: {} },
+  noVehicle: { ...DEMO_DRIVERS.noVehicle, storage: {} },
   th: {
-    username: 'somchai.th',
-    password: 'Siam-Freight-2026',
+    ...DEMO_DRIVERS.th,
     storage: { savedLanguage: 'th', localeConfiguration: 'th' },
   },
 } as const;

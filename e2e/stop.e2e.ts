@@ -1,14 +1,14 @@
 import type { Page } from 'playwright-core';
 
 import { closeBrowser, sandboxControl, withApp, type AppSession } from './harness/app';
-import { signIn as signInDriver } from './harness/signIn';
+import { DEMO_DRIVERS, signIn as signInDriver } from './harness/signIn';
 
 afterAll(() => closeBrowser());
 beforeEach(() => sandboxControl('POST', 'reset'));
 
-const US = { username: 'ana.us', password: 'Drayage-Demo-2026', login: 'Log In' };
-const TH = { username: 'somchai.th', password: 'Siam-Freight-2026', login: 'เข้าสู่ระบบ' };
-const JORDAN = { username: 'jordan.us', password: 'Vehicle-Later-2026', login: 'Log In' };
+const US = DEMO_DRIVERS.us;
+const TH = DEMO_DRIVERS.th;
+const JORDAN = DEMO_DRIVERS.noVehicle;
 const BACK_TH = 'ย้อนกลับ';
 // A Thai driver's phone keeps Bangkok time: "yesterday" of a Bangkok stop is then yesterday on
 // the phone too, whatever the time of day in UTC.

@@ -1,5 +1,7 @@
 // Scripted failures: the next request(s) matching a method and path answer with a given status
 // and body instead of reaching their handler, so every error path of a client can be reached.
+// Two further modes let the handler run first and then lose its answer (the connection closes
+// unanswered) or replace it, for "saved, but the phone never heard".
 
 import { compilePattern } from './router';
 import { isObject } from './validate';
@@ -12,7 +14,14 @@ export interface FaultPlan {
    * and `/mono`, `/photo` or `/content`) and against the full request path.
    */
   path: string;
-  status: number;
+  /**
+   * "answer" (the default): the fault answers instead of the handler. "lostAnswer": the handler
+   * runs, then the connection is closed without an answer. "replaceAnswer": the handler runs,
+   * then the fault's status and body go out instead of its answer.
+   */
+  mode?: FaultMode;
+  /** The answer's status; required except with mode "lostAnswer", which sends none. */
+  status?: number;
   /** A JSON value, or a text sent as it is (for non-JSON answers). */
   body?: unknown;
   /** How many requests this answers; 0 keeps it until the faults are cleared. Default 1. */
@@ -22,6 +31,9 @@ export interface FaultPlan {
   /** Wait before answering, in milliseconds (time-outs). */
   delayMs?: number;
 }
+
+export const FAULT_MODES = ['answer', 'lostAnswer', 'replaceAnswer'] as const;
+export type FaultMode = (typeof FAULT_MODES)[number];
 
 interface ActiveFault extends FaultPlan {
   remaining: number;
@@ -33,11 +45,16 @@ export function faultPlanError(value: unknown): string | null {
   if (!isObject(value)) return 'fault is required';
   if (typeof value.path !== 'string' || !value.path.startsWith('/')) return 'path is required';
   if (value.method !== undefined && typeof value.method !== 'string') return 'method is required';
-  if (typeof value.status !== 'number' || !Number.isInteger(value.status)) {
-    return 'status is required';
+  if (value.mode !== undefined && !(FAULT_MODES as readonly unknown[]).includes(value.mode)) {
+    return 'mode is invalid';
   }
-  // Below 200 is no final answer (1xx would leave the client waiting); above 599 is no status.
-  if (value.status < 200 || value.status > 599) return 'status is invalid';
+  if (value.status !== undefined || value.mode !== 'lostAnswer') {
+    if (typeof value.status !== 'number' || !Number.isInteger(value.status)) {
+      return 'status is required';
+    }
+    // Below 200 is no final answer (1xx would leave the client waiting); above 599 is no status.
+    if (value.status < 200 || value.status > 599) return 'status is invalid';
+  }
   if (
     value.times !== undefined &&
     (!Number.isInteger(value.times) || (value.times as number) < 0)

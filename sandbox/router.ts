@@ -34,6 +34,8 @@ export interface Reply {
   /** A JSON value, or raw bytes / text sent as they are. */
   json?: unknown;
   raw?: Buffer | string;
+  /** No answer at all: the connection is closed unanswered (a lost answer). */
+  drop?: boolean;
 }
 
 export type Handler = (ctx: HandlerContext) => Reply | Promise<Reply>;

@@ -3,6 +3,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
+import { SANDBOX_DATABASE_PORT_META } from '../src/config/sandboxPage';
 import { json } from './router';
 import type { Sandbox } from './server';
 import { request, startTestSandbox } from './testing/client';
@@ -81,6 +82,25 @@ describe('web export', () => {
       const res = await request(sandbox.url, 'GET', probe, { headers: { accept: '*/*' } });
       expect(res.text).not.toContain('secret');
     }
+  });
+
+  it("writes its realtime database's port into the pages it serves, and only into them", async () => {
+    const withDatabase = await startTestSandbox({ webRoot, realtimeDatabase: { port: 0 } });
+    try {
+      const tag = `<meta name="${SANDBOX_DATABASE_PORT_META}" content="${withDatabase.realtimeDatabase!.port}">`;
+      for (const page of ['/', '/Dashboard/jobs']) {
+        const res = await request(withDatabase.url, 'GET', page, {
+          headers: { accept: 'text/html' },
+        });
+        expect(res.text).toBe(`<!doctype html>${tag}<title>app</title>`);
+      }
+      const script = await request(withDatabase.url, 'GET', '/_expo/static/js/entry-abc.js');
+      expect(script.text).toBe('console.log(1)');
+    } finally {
+      await withDatabase.close();
+    }
+    // Without a database there is no port to tell.
+    expect((await request(sandbox.url, 'GET', '/')).text).toBe('<!doctype html><title>app</title>');
   });
 
   it('explains a missing build with a 503 page', async () => {
@@ -236,6 +256,9 @@ describe('fault injection', () => {
     [{ path: '/x', status: 199 }, 'status is invalid'],
     [{ path: '/x', status: 600 }, 'status is invalid'],
     [{ path: '/x', status: 503, times: -1 }, 'times is invalid'],
+    [{ path: '/x', status: 503, mode: 'later' }, 'mode is invalid'],
+    [{ path: '/x', mode: 'replaceAnswer' }, 'status is required'],
+    [{ path: '/x', mode: 'lostAnswer', status: 99 }, 'status is invalid'],
   ])('refuses the ill-formed fault %j', async (fault, error) => {
     const res = await request(sandbox.url, 'POST', '/__sandbox/faults', { body: fault });
     expect(res.status).toBe(400);

@@ -19,14 +19,22 @@ import type { Socket } from 'node:net';
 import path from 'node:path';
 
 import { DEFAULT_SANDBOX_DATABASE_PORT } from '../src/config/buildSettings';
+import { SANDBOX_DATABASE_PORT_META } from '../src/config/sandboxPage';
 import {
   createApiRouter,
   createCrashReportRouter,
   createMapsRouter,
   createPhotoRouter,
 } from './api';
+import { bearerToken } from './api/auth';
 import { CRASH_BODY_LIMIT } from './api/crashReports';
 import { FaultRegistry, faultPlanError, type FaultPlan } from './faults';
+import {
+  IDEMPOTENCY_HEADER,
+  idempotencyKeyOf,
+  requestFingerprint,
+  type KeyClaim,
+} from './idempotency';
 import { DEFAULT_LIMITS, type SandboxLimits } from './limits';
 import { LOCALIZATION_DIR, serveLocalization } from './localization';
 import { startRealtimeDatabase, type RealtimeDatabase } from './realtime/database';
@@ -42,6 +50,7 @@ import {
   json,
   type Environment,
   type Handler,
+  type HandlerContext,
   type Reply,
 } from './router';
 import {
@@ -50,7 +59,7 @@ import {
   SANDBOX_REALTIME_ACCOUNT,
 } from './settings';
 import { SandboxState } from './state';
-import { serveStatic } from './staticFiles';
+import { serveStatic, withHeadMeta } from './staticFiles';
 import { DEFAULT_STATE_DIR, loadOrCreateCertificate } from './tls';
 
 export interface SandboxOptions {
@@ -161,6 +170,10 @@ const CORS_HEADERS = {
 };
 
 function send(res: ServerResponse, method: string, reply: Reply): void {
+  if (reply.drop) {
+    loseAnswer(res, reply);
+    return;
+  }
   const headers: Record<string, string> = { ...CORS_HEADERS, ...reply.headers };
   let payload: Buffer | string = '';
   if (reply.json !== undefined) {
@@ -175,18 +188,55 @@ function send(res: ServerResponse, method: string, reply: Reply): void {
   res.end(method === 'HEAD' ? undefined : payload);
 }
 
+/**
+ * Closes the connection without a usable answer. The status line and headers go out first and
+ * the body never follows: a browser resends a request on its own, unseen by the page, when a
+ * reused connection closes before any answer arrived, so a bare close would not lose the answer
+ * there. With the head received it does not, and the page sees a network failure.
+ */
+function loseAnswer(res: ServerResponse, reply: Reply): void {
+  const { 'content-length': _length, ...headers } = reply.headers ?? {};
+  res.writeHead(reply.status || 200, { ...CORS_HEADERS, ...headers });
+  res.flushHeaders();
+  res.socket?.end();
+  setTimeout(() => res.destroy(), 1000).unref();
+}
+
 const delay = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 function faultReply(fault: FaultPlan): Reply {
+  // Only a "lostAnswer" fault may come without a status, and its own is never sent.
+  const status = fault.status ?? 500;
   if (typeof fault.body === 'string') {
     return {
-      status: fault.status,
+      status,
       headers: { 'content-type': fault.contentType ?? 'text/plain; charset=utf-8' },
       raw: fault.body,
     };
   }
-  if (fault.body === undefined) return { status: fault.status, raw: '' };
-  return { status: fault.status, json: fault.body };
+  if (fault.body === undefined) return { status, raw: '' };
+  return { status, json: fault.body };
+}
+
+/**
+ * A fault around a request: by default it answers instead of the request (after its delay);
+ * "lostAnswer" and "replaceAnswer" let the request run (after the delay) and then drop or
+ * replace its answer. `run` gets the delay to wait for once it is ready to run the handler.
+ */
+async function withFault(
+  fault: FaultPlan | null,
+  run: (beforeHandler: () => Promise<void>) => Promise<Reply> | Reply,
+): Promise<Reply> {
+  const wait = async () => {
+    if (fault?.delayMs) await delay(fault.delayMs);
+  };
+  if (!fault) return run(async () => {});
+  if ((fault.mode ?? 'answer') === 'answer') {
+    await wait();
+    return faultReply(fault);
+  }
+  const answer = await run(wait);
+  return fault.mode === 'lostAnswer' ? { ...answer, drop: true } : faultReply(fault);
 }
 
 export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbox> {
@@ -212,6 +262,8 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     secret: realtimeSecret,
     account: SANDBOX_REALTIME_ACCOUNT,
     projects: SANDBOX_FIREBASE_PROJECTS,
+    // The sandbox's clock, when a test sets one: the tokens it issues carry its time.
+    now: options.now ? () => options.now!().getTime() : undefined,
   });
   const identity = realtimeIdentity.router();
 
@@ -238,18 +290,14 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
       throw error;
     }
     const fault = faults.take(method, [servicePath, url.pathname]);
-    if (fault) {
-      log('fault', method, url.pathname, '->', fault.status);
-      if (fault.delayMs) await delay(fault.delayMs);
-      return faultReply(fault);
-    }
-    const route = router.match(method, servicePath);
-    if (route === null) return failure(404, 'Not found');
-    if (route === 'wrong-method') return failure(405, 'Method not allowed');
-    const parsed = bodyOptions?.unparsed ? { ok: true, body: null } : parseBody(contentType, raw);
-    if (!parsed.ok) return failure(400, 'Malformed JSON body');
-    try {
-      return await route.handler({
+    if (fault) log('fault', method, url.pathname, '->', fault.mode ?? 'answer', fault.status ?? '');
+    return withFault(fault, async (beforeHandler) => {
+      const route = router.match(method, servicePath);
+      if (route === null) return failure(404, 'Not found');
+      if (route === 'wrong-method') return failure(405, 'Method not allowed');
+      const parsed = bodyOptions?.unparsed ? { ok: true, body: null } : parseBody(contentType, raw);
+      if (!parsed.ok) return failure(400, 'Malformed JSON body');
+      const ctx: HandlerContext = {
         method,
         path: servicePath,
         params: route.params,
@@ -261,13 +309,52 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
         env,
         state,
         origin: `https://${req.headers.host ?? `${host}:${actualPort}`}`,
-      });
-    } catch (error) {
-      if (error instanceof HttpError) return error.reply;
-      // The log has the details; the answer names no file, line or message of ours.
-      if (!options.quiet) console.error('[sandbox] handler failed', method, url.pathname, error);
-      return failure(500, 'Internal sandbox error');
+      };
+      const runHandler = async (): Promise<Reply> => {
+        try {
+          return await route.handler(ctx);
+        } catch (error) {
+          if (error instanceof HttpError) return error.reply;
+          // The log has the details; the answer names no file, line or message of ours.
+          if (!options.quiet)
+            console.error('[sandbox] handler failed', method, url.pathname, error);
+          return failure(500, 'Internal sandbox error');
+        }
+      };
+      const claim = claimKey(ctx, url, contentType);
+      if (claim?.kind === 'answered') return claim.answer;
+      await beforeHandler();
+      if (!claim) return runHandler();
+      let answer: Reply = failure(500, 'Internal sandbox error');
+      try {
+        answer = await runHandler();
+      } finally {
+        claim.finish(answer);
+      }
+      return answer;
+    });
+  }
+
+  /**
+   * The idempotency key of a signed-in driver's request that changes something: null when the
+   * request names none (or nobody is signed in, which its handler refuses), else the claim.
+   */
+  function claimKey(ctx: HandlerContext, url: URL, contentType: string): KeyClaim | null {
+    if (ctx.method === 'GET' || ctx.method === 'HEAD') return null;
+    const key = idempotencyKeyOf(ctx.headers[IDEMPOTENCY_HEADER]);
+    if (key === null) return null;
+    const token = bearerToken(ctx);
+    const driverId = token ? state.driverIdForToken(token) : null;
+    if (!driverId) return null;
+    if (key === 'invalid') {
+      return { kind: 'answered', answer: failure(400, 'Idempotency-Key is invalid') };
     }
+    const path = `${url.pathname}${url.search}`;
+    return state.idempotency.claim(driverId, key, {
+      fingerprint: requestFingerprint(ctx.method, path, contentType, ctx.rawBody),
+      method: ctx.method,
+      path,
+    });
   }
 
   function control(req: IncomingMessage, url: URL, body: unknown): Reply {
@@ -334,6 +421,10 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     }
     return failure(404, 'Not found');
   }
+
+  // Written into every page served once the realtime database runs: one web build serves any
+  // sandbox, and reads its database port from the page (src/config/sandboxPage.ts).
+  let pageMeta: Record<string, string> = {};
 
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
     const method = req.method ?? 'GET';
@@ -404,7 +495,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
       send(
         res,
         method,
-        fault ? faultReply(fault) : serveLocalization(localizationDir, method, pathname),
+        await withFault(fault, () => serveLocalization(localizationDir, method, pathname)),
       );
       return;
     }
@@ -423,14 +514,21 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
         send(
           res,
           method,
-          fault ? faultReply(fault) : serveLocalization(localizationDir, method, servicePath),
+          await withFault(fault, () => serveLocalization(localizationDir, method, servicePath)),
         );
         return;
       }
       send(res, method, failure(404, 'Not found'));
       return;
     }
-    send(res, method, serveStatic(webRoot, method, pathname, String(req.headers.accept ?? '')));
+    send(
+      res,
+      method,
+      withHeadMeta(
+        serveStatic(webRoot, method, pathname, String(req.headers.accept ?? '')),
+        pageMeta,
+      ),
+    );
   }
 
   const tls = loadOrCreateCertificate(options.stateDir ?? DEFAULT_STATE_DIR);
@@ -486,6 +584,8 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
       throw error;
     }
   }
+
+  if (realtimeDatabase) pageMeta = { [SANDBOX_DATABASE_PORT_META]: String(realtimeDatabase.port) };
 
   const sandbox: Sandbox = {
     url: `https://${urlHost.includes(':') ? `[${urlHost}]` : urlHost}:${actualPort}`,

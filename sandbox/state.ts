@@ -19,6 +19,7 @@ import type {
   Stop,
   StopCompletion,
 } from './data/types';
+import { IdempotencyStore } from './idempotency';
 import { newObjectId, newToken, optimizeReference } from './ids';
 import { DEFAULT_LIMITS, type SandboxLimits } from './limits';
 import { hashPassword, verifyPassword } from './passwords';
@@ -128,7 +129,44 @@ export type Outcome<T> = { ok: true; value: T } | { ok: false; reason: string };
 export type NewFile = Omit<StoredFile, 'uploadedAt' | 'size'>;
 
 const TEXT_CODE_LIFETIME_MS = 10 * 60 * 1000;
+/** Wrong guesses that end one code. */
 const TEXT_CODE_ATTEMPTS = 5;
+const MINUTE_MS = 60 * 1000;
+const DAY_MS = 24 * 60 * MINUTE_MS;
+
+interface RateLimit {
+  max: number;
+  windowMs: number;
+}
+
+/** Codes a username, and a phone number, may ask for. */
+export const TEXT_CODE_REQUEST_LIMITS: readonly RateLimit[] = [
+  { max: 5, windowMs: 15 * MINUTE_MS },
+  { max: 20, windowMs: DAY_MS },
+];
+/** Wrong guesses of one driver, all his codes together. */
+export const WRONG_GUESS_LIMIT: RateLimit = { max: 10, windowMs: DAY_MS };
+const RATE_WINDOW_KEPT_MS = DAY_MS;
+/** Numbers count by their last digits, so that a country prefix makes no new number. */
+const PHONE_DIGITS_COUNTED = 9;
+/** Counters kept at most (usernames and numbers asked for); the least recent give way. */
+const RATE_COUNTERS_KEPT = 10000;
+
+/** How long until one more event fits the limit, given the recent events' times (0: now). */
+function waitFor(times: number[], limit: RateLimit, now: number): number {
+  const inWindow = times.filter((time) => time > now - limit.windowMs);
+  if (inWindow.length < limit.max) return 0;
+  // The event that must leave the window for one more to fit.
+  return inWindow[inWindow.length - limit.max] + limit.windowMs - now;
+}
+
+export type TextCodeOutcome =
+  | { kind: 'sent'; driverId: string; code: string }
+  | { kind: 'no_match' }
+  | { kind: 'limited'; retryAfterMs: number };
+
+export type VerifyOutcome =
+  { kind: 'verified' } | { kind: 'wrong' } | { kind: 'limited'; retryAfterMs: number };
 const RESET_GRANT_LIFETIME_MS = 15 * 60 * 1000;
 const POSITION_HISTORY = 500;
 /** Crash reports kept, by count and by bytes; older ones are dropped first. */
@@ -182,12 +220,18 @@ export class SandboxState {
   readonly crashReports: CrashReport[] = [];
   readonly changeLog: ChangeLogEntry[] = [];
   readonly knownChassis = new Set<string>();
+  /** Idempotency keys of each driver's requests, on the sandbox's clock. */
+  readonly idempotency = new IdempotencyStore(() => this.now());
   private readonly accounts = new Map<string, Account>();
   private readonly textCodes = new Map<
     string,
     { code: string; expiresAt: number; wrongAttempts: number }
   >();
   private readonly resetGrants = new Map<string, number>();
+  /** Times of the text-code requests of each username and phone number (last day). */
+  private readonly codeRequests = new Map<string, number[]>();
+  /** Times of each driver's wrong text-code guesses (last day). */
+  private readonly wrongGuesses = new Map<string, number[]>();
   private readonly listeners = new Set<DriverChangedListener>();
   private readonly pending = new Set<string>();
   private flushScheduled = false;
@@ -217,6 +261,8 @@ export class SandboxState {
       this.accounts,
       this.textCodes,
       this.resetGrants,
+      this.codeRequests,
+      this.wrongGuesses,
     ]) {
       collection.clear();
     }
@@ -226,6 +272,7 @@ export class SandboxState {
     this.crashReports.length = 0;
     this.changeLog.length = 0;
     this.knownChassis.clear();
+    this.idempotency.clear();
 
     const data = createDemoData(this.now());
     for (const driver of data.drivers) this.drivers.set(driver._id, driver);
@@ -363,22 +410,46 @@ export class SandboxState {
     return true;
   }
 
-  /** Starts a password reset: a 4-digit code "texted" to the driver. Null when nothing matches. */
-  createTextCode(username: string, phone: string): { driverId: string; code: string } | null {
-    const account = this.accounts.get(username.trim().toLowerCase());
-    const driver = account && this.drivers.get(account.driverId);
-    if (!account || !driver) return null;
+  /**
+   * Starts a password reset: a 4-digit code "texted" to the driver. Every request counts against
+   * its username and its phone number, matched or not (so neither a driver's number nor his
+   * name can be flooded with codes); past a limit, or while the driver's wrong guesses are
+   * spent, no code is sent and the answer says when to try again.
+   */
+  createTextCode(username: string, phone: string): TextCodeOutcome {
+    const name = username.trim().toLowerCase();
     const typed = phoneDigits(phone);
+    const counters = [`username:${name}`, `phone:${typed.slice(-PHONE_DIGITS_COUNTED)}`];
+    const now = this.now().getTime();
+    const wait = Math.max(
+      0,
+      ...counters.flatMap((counter) =>
+        TEXT_CODE_REQUEST_LIMITS.map((limit) =>
+          waitFor(this.recentEvents(this.codeRequests, counter, now), limit, now),
+        ),
+      ),
+    );
+    if (wait > 0) return { kind: 'limited', retryAfterMs: wait };
+    for (const counter of counters) this.countEvent(this.codeRequests, counter, now);
+
+    const account = this.accounts.get(name);
+    const driver = account && this.drivers.get(account.driverId);
+    if (!account || !driver) return { kind: 'no_match' };
     const known = phoneDigits(driver.phone);
     // Drivers type their number with or without the country prefix.
-    if (typed.length < 7 || !(known.endsWith(typed) || typed.endsWith(known))) return null;
+    if (typed.length < 7 || !(known.endsWith(typed) || typed.endsWith(known))) {
+      return { kind: 'no_match' };
+    }
+    // A code the driver could not verify anyway is not sent.
+    const guessWait = this.wrongGuessWait(driver._id, now);
+    if (guessWait > 0) return { kind: 'limited', retryAfterMs: guessWait };
     const code = String(randomInt(1000, 10000));
     this.textCodes.set(driver._id, {
       code,
-      expiresAt: this.now().getTime() + TEXT_CODE_LIFETIME_MS,
+      expiresAt: now + TEXT_CODE_LIFETIME_MS,
       wrongAttempts: 0,
     });
-    return { driverId: driver._id, code };
+    return { kind: 'sent', driverId: driver._id, code };
   }
 
   /** The code last sent to a driver, for demos and tests (the sandbox sends no texts). */
@@ -388,19 +459,52 @@ export class SandboxState {
 
   /**
    * Whether the code is the one last sent to the driver and still valid. A code is good for one
-   * success; a few wrong guesses end it, so its four digits cannot simply be tried one by one.
+   * success; a few wrong guesses end it, and the driver's wrong guesses are counted across all
+   * his codes, so asking for a new code gives no new guesses. Once they are spent, every guess
+   * (the right code too) is refused until the oldest is a day old. A success forgets them.
    */
-  verifyTextCode(driverId: string, code: string): boolean {
+  verifyTextCode(driverId: string, code: string): VerifyOutcome {
+    const now = this.now().getTime();
+    const guessWait = this.wrongGuessWait(driverId, now);
+    if (guessWait > 0) return { kind: 'limited', retryAfterMs: guessWait };
     const sent = this.textCodes.get(driverId);
-    if (!sent || sent.expiresAt < this.now().getTime()) return false;
+    if (!sent || sent.expiresAt < now) return { kind: 'wrong' };
     if (sent.code !== code.trim()) {
+      this.countEvent(this.wrongGuesses, driverId, now);
       sent.wrongAttempts += 1;
       if (sent.wrongAttempts >= TEXT_CODE_ATTEMPTS) this.textCodes.delete(driverId);
-      return false;
+      return { kind: 'wrong' };
     }
     this.textCodes.delete(driverId);
-    this.resetGrants.set(driverId, this.now().getTime() + RESET_GRANT_LIFETIME_MS);
-    return true;
+    this.wrongGuesses.delete(driverId);
+    this.resetGrants.set(driverId, now + RESET_GRANT_LIFETIME_MS);
+    return { kind: 'verified' };
+  }
+
+  private wrongGuessWait(driverId: string, now: number): number {
+    return waitFor(this.recentEvents(this.wrongGuesses, driverId, now), WRONG_GUESS_LIMIT, now);
+  }
+
+  /** The times of a counter's events within the longest window, older ones dropped. */
+  private recentEvents(events: Map<string, number[]>, counter: string, now: number): number[] {
+    const times = events.get(counter);
+    if (!times) return [];
+    const recent = times.filter((time) => time > now - RATE_WINDOW_KEPT_MS);
+    if (recent.length === 0) events.delete(counter);
+    else events.set(counter, recent);
+    return recent;
+  }
+
+  private countEvent(events: Map<string, number[]>, counter: string, now: number): void {
+    const times = this.recentEvents(events, counter, now);
+    // Re-inserted last, so that the map's first entries are the least recently counted.
+    events.delete(counter);
+    events.set(counter, [...times, now]);
+    while (events.size > RATE_COUNTERS_KEPT) {
+      const oldest = events.keys().next().value;
+      if (oldest === undefined) break;
+      events.delete(oldest);
+    }
   }
 
   /** True once after a verified text code: the reset may set a new password without a token. */
@@ -819,6 +923,7 @@ export class SandboxState {
       exceptions: this.exceptions,
       arrivals: this.arrivals,
       completions: this.completions,
+      idempotency: this.idempotency.snapshot(),
       crashReports: this.crashReports.length,
       changeLog: this.changeLog,
     };

@@ -115,3 +115,22 @@ export function serveStatic(
     raw: index,
   };
 }
+
+/** The page with `<meta name content>` tags added to its head; other replies as they are. */
+export function withHeadMeta(reply: Reply, meta: Record<string, string>): Reply {
+  const entries = Object.entries(meta);
+  const type = String(reply.headers?.['content-type'] ?? '');
+  if (entries.length === 0 || !type.startsWith('text/html') || reply.raw === undefined)
+    return reply;
+  const page = reply.raw.toString();
+  // Before the head's end; in a page without one, after its doctype (the browser's head).
+  const headEnd = page.search(/<\/head>/i);
+  const doctype = /^\s*<!doctype[^>]*>/i.exec(page);
+  const head = headEnd >= 0 ? headEnd : doctype ? doctype[0].length : 0;
+  const escape = (text: string) =>
+    text.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');
+  const tags = entries
+    .map(([name, content]) => `<meta name="${escape(name)}" content="${escape(content)}">`)
+    .join('');
+  return { ...reply, raw: page.slice(0, head) + tags + page.slice(head) };
+}

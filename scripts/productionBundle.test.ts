@@ -10,6 +10,7 @@ import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync } f
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
+import { SANDBOX_DATABASE_PORT_META } from '../src/config/sandboxPage';
 import { sandboxSettings } from '../src/config/sandboxProfile';
 import { productionEnv } from './testing/productionEnv';
 
@@ -173,6 +174,21 @@ describe('a production build', () => {
     'leaves the Android map key to the native project, out of its %s bundle',
     (platform) => {
       expect(found(bundles[platform], [productionEnv.DRIVER_MAPS_ANDROID_API_KEY])).toEqual([]);
+    },
+  );
+
+  it.each(PLATFORMS)(
+    'takes its addresses from its settings, never from the page, in its %s bundle',
+    (platform) => {
+      // Sandbox builds move their settings to the page's origin (src/config/sandboxPage.ts).
+      const modules = modulesOf(bundles[platform]);
+      expect(modules).toContain('src/config/sandboxPage.production.ts');
+      expect(
+        modules.filter((module) =>
+          ['src/config/sandboxPage.ts', 'src/platform/servingPage.ts'].includes(module),
+        ),
+      ).toEqual([]);
+      expect(found(bundles[platform], [SANDBOX_DATABASE_PORT_META])).toEqual([]);
     },
   );
 });

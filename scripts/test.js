@@ -1,12 +1,18 @@
-// npm test: install what is missing (Chromium included), then type check, lint, unit tests,
-// the web build and the end-to-end tests. Exits non-zero on the first failing stage.
+// npm test: install what is missing (Chromium included), then the type check, lint, format check,
+// web build and unit tests side by side, then the end-to-end tests. The side-by-side stages'
+// output is kept and shown whole for the first that fails; one summary ends the run.
+const { spawn } = require('node:child_process');
 const fs = require('node:fs');
 const os = require('node:os');
 const path = require('node:path');
 
-const { ensureChromium, ensureDependencies, log, npx } = require('./bootstrap');
+const { ROOT, ensureChromium, ensureDependencies, log } = require('./bootstrap');
 
 const results = { passed: 0, failed: 0 };
+const bin = (name) => path.join(ROOT, 'node_modules', '.bin', name);
+// Lint's and the format check's caches: under node_modules, which git ignores.
+const CACHE = path.join(ROOT, 'node_modules', '.cache', 'driver-app');
+const LOGS = fs.mkdtempSync(path.join(os.tmpdir(), 'driver-app-test-'));
 
 function countJest(file) {
   try {
@@ -18,39 +24,165 @@ function countJest(file) {
   }
 }
 
-function stage(name, fn) {
-  log(name);
+const seconds = (ms) => `${(ms / 1000).toFixed(0)} s`;
+
+/**
+ * Runs one stage's commands one after another in a child process each; resolves with its exit
+ * code, its output (stdout and stderr, as they came) and its time. `live` shows the output as it
+ * comes instead of keeping it.
+ */
+function runStage({ name, commands, live = false }) {
   const started = Date.now();
-  fn();
-  log(`${name}: done in ${((Date.now() - started) / 1000).toFixed(0)} s`);
+  const logFile = path.join(LOGS, `${name.replace(/\W+/g, '-').toLowerCase()}.log`);
+  const out = fs.createWriteStream(logFile);
+  let output = '';
+  const runOne = ([command, args, env]) =>
+    new Promise((resolve) => {
+      const child = spawn(command, args, {
+        cwd: ROOT,
+        env: { ...process.env, FORCE_COLOR: '0', ...env },
+        stdio: ['ignore', live ? 'inherit' : 'pipe', live ? 'inherit' : 'pipe'],
+      });
+      const keep = (chunk) => {
+        output += chunk;
+        out.write(chunk);
+      };
+      child.stdout?.on('data', keep);
+      child.stderr?.on('data', keep);
+      child.on('error', (error) => {
+        keep(`${command} could not start: ${error.message}\n`);
+        resolve(1);
+      });
+      child.on('close', (code, signal) => resolve(code ?? (signal ? 1 : 0)));
+    });
+  return (async () => {
+    let code = 0;
+    for (const command of commands) {
+      code = await runOne(command);
+      if (code !== 0) break;
+    }
+    out.end();
+    return { name, code, output, logFile, ms: Date.now() - started, ended: Date.now() };
+  })();
 }
 
-function jest(args, reportName) {
-  const report = path.join(os.tmpdir(), `driver-app-${reportName}-${process.pid}.json`);
-  try {
-    npx(['jest', ...args, '--json', `--outputFile=${report}`]);
-  } finally {
-    countJest(report);
+function jestReport(name) {
+  return path.join(LOGS, `${name}.json`);
+}
+
+const PARALLEL = [
+  { name: 'Type check', commands: [[bin('tsc'), ['--noEmit']]] },
+  {
+    name: 'Lint',
+    commands: [
+      [
+        bin('eslint'),
+        // By content, not by time: a checkout or a branch switch touches every file.
+        [
+          '.',
+          '--cache',
+          '--cache-strategy',
+          'content',
+          '--cache-location',
+          `${path.join(CACHE, 'eslint')}${path.sep}`,
+        ],
+      ],
+    ],
+  },
+  {
+    name: 'Format check',
+    commands: [
+      [
+        bin('prettier'),
+        [
+          '--check',
+          '.',
+          '--log-level',
+          'warn',
+          '--cache',
+          '--cache-location',
+          path.join(CACHE, 'prettier'),
+        ],
+      ],
+    ],
+  },
+  { name: 'Web build', commands: [[process.execPath, [path.join(ROOT, 'scripts', 'build.js')]]] },
+  {
+    name: 'Unit tests',
+    commands: [[bin('jest'), ['--ci', '--json', `--outputFile=${jestReport('unit')}`]]],
+  },
+];
+
+function summary(stages) {
+  console.log('\nStage                 Result  Time');
+  for (const stage of stages) {
+    const result = stage.code === 0 ? 'passed' : 'FAILED';
+    console.log(`${stage.name.padEnd(22)}${result.padEnd(8)}${seconds(stage.ms)}`);
   }
 }
 
-let exitCode = 0;
-try {
-  stage('Installing what is missing', () => {
+async function main() {
+  const started = Date.now();
+  const stages = [];
+  log('Installing what is missing');
+  const installStarted = Date.now();
+  try {
     ensureDependencies();
     process.env.CHROMIUM_PATH = ensureChromium();
-  });
-  stage('Type check (tsc --noEmit)', () => npx(['tsc', '--noEmit']));
-  stage('Lint (eslint, prettier)', () => {
-    npx(['eslint', '.']);
-    npx(['prettier', '--check', '.', '--log-level', 'warn']);
-  });
-  stage('Unit tests (jest)', () => jest(['--ci'], 'unit'));
-  stage('Web build', () => require('./build').buildWeb());
-  stage('End-to-end tests (Chromium)', () => jest(['--ci', '-c', 'jest.e2e.config.js'], 'e2e'));
-} catch (error) {
-  console.error(`\n${error.message}`);
-  exitCode = 1;
+  } catch (error) {
+    console.error(`\n${error.message}`);
+    return 1;
+  }
+  stages.push({ name: 'Install', code: 0, ms: Date.now() - installStarted });
+
+  log(`${PARALLEL.map((stage) => stage.name).join(', ')}: side by side`);
+  fs.mkdirSync(CACHE, { recursive: true });
+  const parallel = await Promise.all(
+    PARALLEL.map((stage) =>
+      runStage(stage).then((done) => {
+        log(`${done.name}: ${done.code === 0 ? 'passed' : 'FAILED'} in ${seconds(done.ms)}`);
+        return done;
+      }),
+    ),
+  );
+  countJest(jestReport('unit'));
+  stages.push(...parallel);
+  const failures = parallel.filter((stage) => stage.code !== 0).sort((a, b) => a.ended - b.ended);
+  if (failures.length > 0) {
+    const [first, ...others] = failures;
+    console.error(`\n${first.name} failed. Its output:\n\n${first.output}`);
+    for (const other of others) {
+      console.error(`\n${other.name} failed too; its output is in ${other.logFile}`);
+    }
+    console.error('\nThe end-to-end tests did not run.');
+  } else {
+    log('End-to-end tests (Chromium)');
+    const e2e = await runStage({
+      name: 'End-to-end tests',
+      live: true,
+      commands: [
+        [
+          bin('jest'),
+          ['--ci', '-c', 'jest.e2e.config.js', '--json', `--outputFile=${jestReport('e2e')}`],
+        ],
+      ],
+    });
+    countJest(jestReport('e2e'));
+    stages.push(e2e);
+  }
+  summary(stages);
+  console.log(`Total                         ${seconds(Date.now() - started)}`);
+  return stages.some((stage) => stage.code !== 0) ? 1 : 0;
 }
-console.log(`\n${results.passed} passed, ${results.failed} failed`);
-process.exit(exitCode || (results.failed > 0 ? 1 : 0));
+
+main().then(
+  (exitCode) => {
+    console.log(`\n${results.passed} passed, ${results.failed} failed`);
+    process.exit(exitCode || (results.failed > 0 ? 1 : 0));
+  },
+  (error) => {
+    console.error(error);
+    console.log(`\n${results.passed} passed, ${results.failed} failed`);
+    process.exit(1);
+  },
+);

@@ -122,6 +122,22 @@ export async function openApp(
   };
 }
 
+/**
+ * The console errors a test did not expect: all but the browser's "Failed to load resource: the
+ * server responded with a status of N" lines of the given statuses (the answers the test asked
+ * the sandbox for) and the lines matching `patterns`.
+ */
+export function unexpectedErrors(
+  errors: readonly string[],
+  allowed: { statuses?: readonly number[]; patterns?: readonly RegExp[] } = {},
+): string[] {
+  const patterns = [
+    ...(allowed.statuses ?? []).map((status) => new RegExp(`status of ${status}\\b`)),
+    ...(allowed.patterns ?? []),
+  ];
+  return errors.filter((error) => !patterns.some((pattern) => pattern.test(error)));
+}
+
 /** Runs a browser test body and keeps a screenshot under e2e/out/ when it fails. */
 export async function withApp(
   name: string,

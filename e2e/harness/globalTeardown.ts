@@ -1,4 +1,6 @@
+import { stopWorkerSandbox } from './workerSandbox';
+
+/** A run in band started its sandbox in this process: it is stopped here, before Jest exits. */
 export default async function globalTeardown() {
-  await globalThis.__E2E_SANDBOX__?.close();
-  globalThis.__E2E_SANDBOX__ = undefined;
+  await stopWorkerSandbox();
 }

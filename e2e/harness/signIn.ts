@@ -8,10 +8,15 @@ export interface DemoDriver {
   login: string;
 }
 
-export const DEMO_DRIVERS = {
+/** The demo drivers the end-to-end tests sign in as. */
+export const DEMO_DRIVERS: Readonly<Record<'us' | 'th' | 'noVehicle' | 'reset', DemoDriver>> = {
   us: { username: 'ana.us', password: 'Drayage-Demo-2026', login: 'Log In' },
   th: { username: 'somchai.th', password: 'Siam-Freight-2026', login: 'เข้าสู่ระบบ' },
-} as const satisfies Record<string, DemoDriver>;
+  /** A United States driver without a vehicle type. */
+  noVehicle: { username: 'jordan.us', password: 'Vehicle-Later-2026', login: 'Log In' },
+  /** The driver of the password reset by text code (phone +1 562 555 0178). */
+  reset: { username: 'reset.us', password: 'Reset-Demo-2026', login: 'Log In' },
+};
 
 /** Waits until the login screen shows and its fade-in has ended. */
 export async function waitForLogin(page: Page) {

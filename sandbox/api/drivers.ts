@@ -2,7 +2,7 @@
 // status, photo failures, device locale, record refresh and logout.
 
 import type { DriverProfile } from '../data/types';
-import { fail, json, type HandlerContext, type Router } from '../router';
+import { fail, failure, HttpError, json, type HandlerContext, type Router } from '../router';
 import {
   isEmail,
   isObject,
@@ -97,12 +97,21 @@ function setPosition(ctx: HandlerContext) {
   return json({ success: true, message: 'Successfully updated driver position.' });
 }
 
+/** Too many requests: 429 with the seconds to wait in `Retry-After`. */
+function tooMany(retryAfterMs: number): never {
+  throw new HttpError({
+    ...failure(429, 'Too many requests, try again later'),
+    headers: { 'retry-after': String(Math.max(1, Math.ceil(retryAfterMs / 1000))) },
+  });
+}
+
 function sendTextCode(ctx: HandlerContext) {
   const body = requireObject(ctx.body, 'body');
   const phone = requireString(body, 'phone');
   const username = requireString(body, 'username');
   const sent = ctx.state.createTextCode(username, phone);
-  if (!sent) fail(404, 'No driver matches this username and phone number');
+  if (sent.kind === 'limited') tooMany(sent.retryAfterMs);
+  if (sent.kind === 'no_match') fail(404, 'No driver matches this username and phone number');
   // No texts leave the sandbox: the code shows in its log and its state dump.
   console.log(`[sandbox] text code for ${username.trim().toLowerCase()}: ${sent.code}`);
   return json({
@@ -115,7 +124,9 @@ function verifyTextCode(ctx: HandlerContext) {
   const body = requireObject(ctx.body, 'body');
   const driverId = requireString(body, 'driverId');
   const code = requireString(body, 'code');
-  if (!ctx.state.verifyTextCode(driverId, code)) {
+  const outcome = ctx.state.verifyTextCode(driverId, code);
+  if (outcome.kind === 'limited') tooMany(outcome.retryAfterMs);
+  if (outcome.kind === 'wrong') {
     return json({ success: false, error: 'Code incorrect', message: 'Code incorrect' });
   }
   return json({ success: true, status: { driverId } });

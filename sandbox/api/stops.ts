@@ -38,6 +38,29 @@ function requireWorkable(job: Job, stop: Stop): void {
   if (stop.complete || currentStop(job)?._id !== stop._id) fail(409, 'INVALID_TRANSITION');
 }
 
+const MAX_CLIENT_COMPLETION_ID = 255;
+
+/** The client's id of a completion, when it sent one. */
+function clientCompletionIdOf(fields: Fields, label: string): string | undefined {
+  const id = optionalString(fields, 'clientCompletionId', label);
+  if (id !== undefined && (id.trim() === '' || id.length > MAX_CLIENT_COMPLETION_ID)) {
+    fail(400, `${label} is invalid`);
+  }
+  return id;
+}
+
+/**
+ * A completion sent again after its answer was lost: the stop is already complete under the
+ * same client completion id, so it is answered as the first one was, and nothing changes.
+ */
+function completedBefore(stop: Stop, clientCompletionId: string | undefined): boolean {
+  return (
+    stop.complete === true &&
+    clientCompletionId !== undefined &&
+    stop.completion?.clientCompletionId === clientCompletionId
+  );
+}
+
 function reasonOf(value: unknown, label: string): Reason {
   if (value === undefined || value === null) return {};
   const fields = requireObject(value, label);
@@ -100,7 +123,12 @@ function transition(ctx: HandlerContext) {
     // The equipment fields are texts when sent; a stop without a number of a kind leaves that
     // field out (an equipment record names only the kinds the stop has).
     const completion = completionOf(ctx, body);
+    const clientCompletionId = clientCompletionIdOf(body, 'clientCompletionId');
+    if (completedBefore(stop, clientCompletionId)) {
+      return json({ success: true, message: 'Stop completed', stop, job });
+    }
     requireWorkable(job, stop);
+    if (clientCompletionId !== undefined) completion.clientCompletionId = clientCompletionId;
     ctx.state.completeStop(job, stop, completion);
     return json({ success: true, message: 'Stop completed', stop, job });
   }
@@ -206,11 +234,22 @@ function completeWithFiles(ctx: HandlerContext) {
   ) {
     missing('meta.imageMetadataFiles');
   }
+  // Sent at the top of the body; inside `meta`, beside the other completion fields, too.
+  const topId = clientCompletionIdOf(body, 'clientCompletionId');
+  const metaId = clientCompletionIdOf(meta, 'meta.clientCompletionId');
+  if (topId !== undefined && metaId !== undefined && topId !== metaId) {
+    fail(400, 'clientCompletionId does not match meta.clientCompletionId');
+  }
+  const clientCompletionId = topId ?? metaId;
+  if (completedBefore(stop, clientCompletionId)) {
+    return json({ success: true, message: 'Stop completed', stop, job });
+  }
   requireWorkable(job, stop);
   ctx.state.completeStop(job, stop, {
     ...completion,
     files,
     imageMetadataFiles: metadata as string[] | undefined,
+    ...(clientCompletionId === undefined ? {} : { clientCompletionId }),
   });
   for (const file of files) {
     const stored = ctx.state.fileById(file.id)!;

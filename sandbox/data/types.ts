@@ -122,6 +122,8 @@ export interface StopCompletion {
   trailerId?: string;
   files?: { id: string; uri: string; type: string }[];
   imageMetadataFiles?: string[];
+  /** The client's own id of this completion: sending it again completes nothing twice. */
+  clientCompletionId?: string;
 }
 
 export interface Payable {

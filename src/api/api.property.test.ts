@@ -186,7 +186,8 @@ const OPERATIONS: Record<string, Operation> = {
   },
   verifyTextCode: {
     call: () => userAPI.verifyTextCode('d1', '1234'),
-    resolves: (v) => isRecord(v) && v.success === true,
+    // A refused code is an answer too: the code screen reads its `success`.
+    resolves: isRecord,
     fails: isError,
   },
   sendTextCode: {

@@ -28,6 +28,8 @@ jest.setTimeout(60_000);
 
 let sandbox: Sandbox;
 let host: string;
+/** How far the sandbox's clock is set from the real one, in milliseconds. */
+let clockOffset = 0;
 const originalFetch = globalThis.fetch;
 const originalEmulator = settings.firebaseEmulator;
 const nodeHttp = createNodeHttp();
@@ -65,7 +67,12 @@ const PASSWORDS: Record<string, string> = {
 };
 
 beforeAll(async () => {
-  sandbox = await startSandbox({ port: 0, quiet: true, realtimeDatabase: { port: 0 } });
+  sandbox = await startSandbox({
+    port: 0,
+    quiet: true,
+    realtimeDatabase: { port: 0 },
+    now: () => new Date(Date.now() + clockOffset),
+  });
   host = `127.0.0.1:${sandbox.port}/us-production/mono`;
   // The build's emulator settings name the default ports; this sandbox took free ones.
   settings.firebaseEmulator = {
@@ -116,8 +123,12 @@ it('refreshes the ID token of the shared account through the sandbox', async () 
   const { currentUser } = getAuth(getApp('productionen'));
   expect(currentUser?.email).toBe(settings.realtimeAccount.email);
   const before = await getIdToken(currentUser!);
-  await new Promise((resolve) => setTimeout(resolve, 1100));
+  // A token of another second, without waiting for the next one: the sandbox's clock is set ten
+  // minutes back, a second no token of this run was issued in (the database takes tokens issued
+  // in the past, not in the future, and this one is valid for another fifty minutes).
+  clockOffset = -10 * 60_000;
   const refreshed = await getIdToken(currentUser!, true);
+  clockOffset = 0;
   expect(refreshed).not.toBe(before);
 });
 

@@ -1,6 +1,14 @@
 import { notificationsAPI } from './notificationsAPI';
 import { shipmentAPI } from './shipmentAPI';
-import { api, FULL_HEADERS, SHORT_HEADERS, signedIn } from './testing/signedIn';
+import { installFakePlatform } from '../platform/testing/installFakePlatform';
+import {
+  api,
+  FULL_HEADERS,
+  SHORT_HEADERS,
+  signedIn,
+  TEST_DRIVER,
+  TEST_HOST,
+} from './testing/signedIn';
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 const refreshes = (fake: ReturnType<typeof signedIn>) =>
@@ -113,6 +121,22 @@ describe('acceptOffer', () => {
     expect(refreshes(fake)).toBe(0);
   });
 
+  it.each([
+    ['nobody signed in', {}, 0],
+    ['a blank driver id', { USER_ID: ' ' }, 0],
+    ['the text a missing id was stored as', { USER_ID: 'null' }, 0],
+    // The token is read first: the driver id is then never read.
+    ['an unreadable store', { USER_ID: TEST_DRIVER }, 1],
+  ])('with %s sends nothing and fails with "invalid token"', async (_case, storage, failing) => {
+    const fake = installFakePlatform({ storage: { HOST: TEST_HOST, ...storage } });
+    fake.secureStorage.data.set('AUTH_TOKEN', 'tok');
+    if (failing) fake.secureStorage.failNext(failing);
+    fake.http.onAny({ json: { success: true, jobs: [] } });
+    await expect(shipmentAPI.acceptOffer('o')).rejects.toBe('invalid token');
+    await settle();
+    expect(fake.http.requests).toEqual([]);
+  });
+
   it('fails on a body that is not JSON', async () => {
     signedIn().http.on('PUT', '/offers/accept', { text: '<html>' });
     await expect(shipmentAPI.acceptOffer('o')).rejects.toThrow(
@@ -194,6 +218,15 @@ describe('completeManifest', () => {
   it('resolves with the assigned jobs', async () => {
     signedIn().http.onAny({ json: { success: true, jobs: [{ _id: 'j1' }] } });
     await expect(call()).resolves.toEqual({ success: true, jobs: [{ _id: 'j1' }] });
+  });
+
+  it.each(['', ' '])('sends nothing for the driver id %j', async (driverId) => {
+    const fake = signedIn();
+    fake.http.onAny({ json: { success: true, jobs: [] } });
+    await expect(shipmentAPI.completeManifest(['j1'], driverId, 'Ana', 'Ruiz')).rejects.toEqual({
+      success: false,
+    });
+    expect(fake.http.requests).toEqual([]);
   });
 
   it('asks the transport to give up after 3 seconds', async () => {

@@ -1,5 +1,5 @@
 import type { JobRecord } from '../store/records';
-import { getAuthCredentials } from './credentials';
+import { driverIdOf, getAuthCredentials } from './credentials';
 import {
   apiPath,
   backendErrorText,
@@ -38,15 +38,18 @@ export const shipmentAPI = {
   /**
    * Accepts an offer; resolves with the answer's `jobs`. Fails with a plain text: the answer's
    * `message` (e.g. "INVALID_TRANSITION") or "invalid token"; a failed request fails with its
-   * error. Every answer other than 403 asks for a fresh driver record.
+   * error. Every answer other than 403 asks for a fresh driver record. Without a signed-in
+   * driver nothing is sent: it fails with "invalid token", as the backend answers for nobody.
    */
   async acceptOffer(offerId: string): Promise<JobRecord[]> {
-    const { token, user_id } = await getAuthCredentials();
+    const credentials = await getAuthCredentials();
+    const driverId = driverIdOf(credentials);
+    if (driverId === undefined || driverId.trim() === '') throw INVALID_TOKEN;
     const response = await send({
       method: 'PUT',
       path: '/api/1/offers/accept',
-      token,
-      body: { driver_id: user_id, offer_id: offerId, accept: true },
+      token: credentials.token,
+      body: { driver_id: driverId, offer_id: offerId, accept: true },
     });
     if (response.status === 403) throw INVALID_TOKEN;
     // The accepted job arrives through the realtime record.
@@ -104,13 +107,17 @@ export const shipmentAPI = {
     throw lookupFailure(answer);
   },
 
-  /** Assigns every listed job to the driver and has a manifest generated for them. */
+  /**
+   * Assigns every listed job to the driver and has a manifest generated for them. A blank driver
+   * id sends nothing: it fails as a refused request does.
+   */
   async completeManifest(
     jobIds: readonly string[],
     driverId: string,
     firstName: string,
     lastName: string,
   ): Promise<ManifestResult> {
+    if (driverId.trim() === '') throw { success: false } satisfies ManifestFailure;
     let answer: Record<string, unknown> | undefined;
     try {
       const { token } = await getAuthCredentials();

@@ -52,8 +52,9 @@ export interface UploadedFiles {
 }
 
 /**
- * How a completion from the outbox goes out: every request carries the entry's id as its
- * idempotency key (and the completion as `clientCompletionId`); files stored by an earlier
+ * How a completion from the outbox goes out: the completion carries the entry's id as its
+ * idempotency key and `clientCompletionId`, the upload form that id with ".upload" (a key
+ * names one request); files stored by an earlier
  * attempt (`uploaded`) are not sent again, and a fresh upload is handed to `onUploaded` to be
  * kept before the completion goes out.
  */
@@ -178,7 +179,8 @@ async function uploadDocuments(
     token,
     parts,
     onProgress: options.reportProgress === false ? undefined : reportProgress,
-    idempotencyKey: options.idempotencyKey,
+    // A key names one request: the form gets its own, derived from the completion's.
+    idempotencyKey: options.idempotencyKey && `${options.idempotencyKey}.upload`,
   });
   const uploaded = successfulAnswer(response);
   const files: CompletionFile[] = storedFiles(uploaded, documents.length, response.status).map(

@@ -213,6 +213,25 @@ describe('answers', () => {
     await expect(userAPI.getDriverVehicle()).rejects.toThrow('Unexpected answer from the server.');
   });
 
+  it.each([
+    ['a wrong code', 200, { success: false, error: 'Code incorrect' }],
+    ['a code refused with 400', 400, { success: false, error: 'Code incorrect' }],
+    ['a used-up code answered 410', 410, { success: false }],
+  ])('verifyTextCode resolves with the verdict of %s', async (_case, status, json) => {
+    signedIn().http.on('POST', '/password/code/verify', { status, json });
+    await expect(userAPI.verifyTextCode('d', '1234')).resolves.toEqual(json);
+  });
+
+  it.each([
+    ['too many checks', { status: 429, json: { success: false, error: 'Too many' } }, 'Too many'],
+    ['a server error', { status: 502, json: { success: false, error: 'E5' } }, 'E5'],
+    ['a body that is not JSON', { text: '<html>' }, 'Unexpected answer from the server.'],
+    ['a JSON list', { json: [false] }, 'Unexpected answer from the server.'],
+  ])('verifyTextCode fails on %s', async (_case, answer, message) => {
+    signedIn().http.on('POST', '/password/code/verify', answer);
+    await expect(userAPI.verifyTextCode('d', '1234')).rejects.toThrow(message);
+  });
+
   const operations: [string, () => Promise<unknown>][] = [
     ['setDriverLocation', () => userAPI.setDriverLocation(HERE)],
     ['verifyTextCode', () => userAPI.verifyTextCode('d', 'c')],

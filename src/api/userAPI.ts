@@ -13,9 +13,10 @@ import {
   InvalidAnswerError,
   isSuccessStatus,
   judgeAnswer,
+  parseJson,
   send,
 } from './http';
-import { type JsonRecord } from '../lib/recordGuards';
+import { asRecord, type JsonRecord } from '../lib/recordGuards';
 
 export { getAuthCredentials, revokeTokens } from './credentials';
 export type { AuthCredentials, CredentialsAnswer } from './credentials';
@@ -43,9 +44,12 @@ export interface SendTextCodeAnswer extends JsonRecord {
   status?: { response?: { driver?: { id?: string } }; message?: string };
 }
 
-/** Answer of the text-code check of the password reset. */
+/**
+ * Answer of the text-code check of the password reset; `success` is not true for a code the
+ * backend refused.
+ */
 export interface VerifyTextCodeAnswer extends JsonRecord {
-  success: true;
+  success?: boolean;
   status?: { driverId?: string };
 }
 
@@ -62,6 +66,12 @@ export interface DeviceLocaleAnswer extends JsonRecord {
 export interface LanguagePreference {
   language?: string;
   country?: string;
+}
+
+/** The statuses whose answer judges the code itself: a success, or a refusal of this request. */
+function isCodeVerdictStatus(status: number): boolean {
+  if (isSuccessStatus(status)) return true;
+  return status >= 400 && status < 500 && ![403, 408, 429].includes(status);
 }
 
 function refreshFailure(): RefreshFailure {
@@ -135,14 +145,24 @@ export const userAPI = {
     return 'Successfully updated driver position.';
   },
 
+  /**
+   * Checks a texted code and resolves with the whole answer, also when its `success` is not
+   * true: that is the backend's verdict on the code (wrong, used up), which the code screen
+   * tells apart from a check that did not happen. 403, too many requests, a time-out and server
+   * errors fail as every operation does, and so does a body that is not a JSON object.
+   */
   async verifyTextCode(driverId: string, code: string): Promise<VerifyTextCodeAnswer> {
     const { token } = await getAuthCredentials();
-    return (await callBackend({
+    const response = await send({
       method: 'POST',
       path: '/driver/v2/drivers/password/code/verify',
       token,
       body: { driverId, code },
-    })) as VerifyTextCodeAnswer;
+    });
+    if (!isCodeVerdictStatus(response.status)) return judgeAnswer(response);
+    const answer = asRecord(parseJson(response));
+    if (!answer) throw new InvalidAnswerError(response.status);
+    return answer;
   },
 
   async sendTextCode(phone: string, username: string): Promise<SendTextCodeAnswer> {

@@ -27,7 +27,7 @@ export interface JobParams {
   headerId?: string;
 }
 
-/** A completed stop opens a fresh stop screen with the proof screen's parameters (see work.ts). */
+/** The stop screen's parameters; after a completion only the job's (nextStopParams in lib/completionSends). */
 export interface StopParams extends Partial<ProofParams> {
   shipment_id: string;
   headerId?: string;

@@ -87,10 +87,11 @@ describe('a completion goes through the outbox', () => {
     expect((action.navigation as ReturnType<typeof fakeNavigation>).calls[0][0]).toBe('reset');
     const [upload, complete] = fake.http.requests;
     const key = upload.headers['Idempotency-Key'];
-    expect(key).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
-    expect(complete.headers['Idempotency-Key']).toBe(key);
+    expect(key).toMatch(/\.upload$/);
+    const completionKey = complete.headers['Idempotency-Key'];
+    expect(key).toBe(`${completionKey}.upload`);
     expect(complete.body).toMatchObject({
-      clientCompletionId: key,
+      clientCompletionId: completionKey,
       meta: { signatory: 'Maria Lopez' },
     });
     expect(upload.parts?.filter((part) => part.name === 'file')).toHaveLength(2);
@@ -115,8 +116,9 @@ describe('a completion goes through the outbox', () => {
     await waitFor(() => stored().length === 0);
     expect(paths().filter((p) => p.endsWith('/uploads'))).toHaveLength(1);
     expect(paths().filter((p) => p.endsWith('/stops/complete'))).toHaveLength(2);
+    // One key per request of the entry, the same on every attempt.
     const keys = new Set(fake.http.requests.map((r) => r.headers['Idempotency-Key']));
-    expect(keys.size).toBe(1);
+    expect(keys.size).toBe(2);
   });
 
   it('takes a 409 as done when the record shows the stop complete: no error, nothing left', async () => {

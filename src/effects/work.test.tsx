@@ -254,8 +254,26 @@ describe('complete a stop', () => {
       equipment: null,
     });
 
-  it('reopens a fresh stop screen for the next stop once the completion is kept, then clears the documents', async () => {
-    const navigation = stopScreen();
+  it('reopens a fresh stop screen for the next stop once the completion is sent, then clears the documents', async () => {
+    // Sent from a proof screen, whose parameters name the stop just completed.
+    const navigation = fakeNavigation([
+      {
+        key: 'ImageCapture-1',
+        name: 'ImageCapture',
+        params: {
+          shipment_id: 'SHP-1',
+          category: 'Delivery',
+          headerId: 'HAWB-1',
+          job_id: 'job-1',
+          stop_id: 'stop-2',
+          isLastStop: false,
+          equipment: { containerId: 'MSCU4815163' },
+          email: 'prev@signer.com',
+          notes: 'stop 1 notes',
+          name: 'Maria Lopez',
+        },
+      },
+    ]);
     const { types, task } = run(handleUploadStopDocument, completion(false, navigation));
     await task.toPromise();
     expect(types()).toEqual([
@@ -271,7 +289,12 @@ describe('complete a stop', () => {
           routes: [
             {
               name: 'Stop',
-              params: { shipment_id: 'SHP-1', category: 'jobs', extra: 1, isFromJob: true },
+              params: {
+                shipment_id: 'SHP-1',
+                category: 'jobs',
+                isFromJob: true,
+                headerId: 'HAWB-1',
+              },
             },
           ],
         },

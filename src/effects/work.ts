@@ -3,9 +3,10 @@ import { call, delay, put } from 'redux-saga/effects';
 import { failureMessage, INVALID_TOKEN } from '../api/http';
 import { shipmentAPI } from '../api/shipmentAPI';
 import { setLanguagePreference, userAPI, type LanguagePreference } from '../api/userAPI';
-import type { ImageCaptureParams, NotificationsParams } from '../app/routes';
+import type { NotificationsParams } from '../app/routes';
 import { getTranslatedText, type Translate } from '../i18n/translatedText';
 import { i18n } from '../i18n/translator';
+import { nextStopParams } from '../lib/completionSends';
 import { platform } from '../platform';
 import * as A from '../store/actions';
 import { getCurrentStop } from '../lib/jobRules';
@@ -144,15 +145,9 @@ export function* handleUploadStopDocument(action: ReturnType<typeof A.uploadStop
   if (action.isLastStop) {
     resetTo(navigation, 'Dashboard');
   } else {
-    // A fresh stop screen opens on the job's next stop.
-    // The sender is a proof screen (signature, name or capture), whose parameters the stop keeps.
-    const params = (currentRoute(navigation)?.params ?? {}) as Partial<ImageCaptureParams>;
-    resetTo(navigation, 'Stop', {
-      ...params,
-      shipment_id: params.shipment_id as string,
-      category: 'jobs',
-      isFromJob: true,
-    });
+    // A fresh stop screen opens on the job's next stop, with nothing of the stop just completed.
+    const params = currentRoute(navigation)?.params as Record<string, unknown> | undefined;
+    resetTo(navigation, 'Stop', nextStopParams(params));
   }
   yield put(A.clearDocumentList());
   // Sent: what waits behind it may go now; kept: the sender plans its next attempt.

@@ -199,14 +199,18 @@ export function gateReport(
 /**
  * What the equipment dialog's SUBMIT does: send at once, or first ask the driver to confirm a
  * container number that fails the ISO 6346 check or a chassis the backend did not validate.
+ * A validation belongs to the number it was given for (`validatedChassis`): an edited number,
+ * or one submitted before its own answer came, is not validated.
  */
 export function submitOutcome(
   kind: EquipmentKind,
   value: string,
-  chassisValidated: boolean,
+  validatedChassis: string | undefined,
 ): 'submit' | 'confirm' {
   if (kind === 'container') return isValidContainerNumber(value) ? 'submit' : 'confirm';
-  if (kind === 'chassis') return chassisValidated ? 'submit' : 'confirm';
+  if (kind === 'chassis') {
+    return validatedChassis !== undefined && validatedChassis === value ? 'submit' : 'confirm';
+  }
   return 'submit';
 }
 

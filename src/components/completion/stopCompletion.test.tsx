@@ -46,7 +46,8 @@ function uploadParams(changes: Partial<UploadParams> = {}) {
     name: '',
     uploadAction: (payload) => sent.push(payload),
     nav,
-    params: { shipment_id: 'TRV-1', email: 'dock@example.com', notes: 'Left at door 4' },
+    email: 'dock@example.com',
+    notes: 'Left at door 4',
     isLastStop: false,
     job_id: 'j1',
     stop_id: 's1',
@@ -80,7 +81,6 @@ describe('uploadDocuments', () => {
         notes: 'Left at door 4',
         equipment: { containerId: 'MSCU4815163' },
         navigation: nav,
-        shipmentId: 'TRV-1',
         stopCompletionDocs: [],
       },
     ]);

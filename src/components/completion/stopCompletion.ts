@@ -48,8 +48,8 @@ export interface CompletionContext {
 }
 
 /**
- * What a screen hands the upload step. `email` and `notes` are read from the screen's route
- * parameters (`params`), where the signature screen leaves them.
+ * What a screen hands the upload step. `email`, `notes` and `equipment` are what the completion
+ * sends for the stop (`completionSends` of lib/completionSends).
  */
 export interface UploadParams {
   /** The signer's name; none on the stop screen. */
@@ -57,12 +57,12 @@ export interface UploadParams {
   /** The screen's bound `uploadStopDocumentRequest`. */
   uploadAction: (payload: UploadStopDocumentPayload) => unknown;
   nav: NavigationHandle;
-  /** The screen's route parameters. */
-  params?: Record<string, unknown>;
   isLastStop: boolean;
   job_id: string;
   stop_id: string;
   equipment?: RequiredDrayageEquipment;
+  email?: string;
+  notes?: string;
 }
 
 /** A completion's time and reason; no time means now, no reason an empty record. */
@@ -70,9 +70,6 @@ export interface UploadMeta {
   dateString?: string;
   reason?: ReasonRecord;
 }
-
-const textParam = (params: Record<string, unknown> | undefined, key: string) =>
-  typeof params?.[key] === 'string' ? (params[key] as string) : undefined;
 
 /**
  * Makes the proof PDF of the documents captured so far and dispatches the completion. The PDF's
@@ -90,11 +87,10 @@ export async function uploadDocuments(meta: UploadMeta, params: UploadParams): P
     signatory: params.name,
     reason: meta?.reason ?? {},
     date,
-    email: textParam(params.params, 'email'),
-    notes: textParam(params.params, 'notes'),
+    email: params.email,
+    notes: params.notes,
     equipment: params.equipment,
     navigation: params.nav,
-    shipmentId: textParam(params.params, 'shipment_id'),
     stopCompletionDocs: documents.map(uriOf).filter((uri): uri is string => Boolean(uri)),
   });
 }

@@ -212,17 +212,31 @@ describe('the chassis check', () => {
     );
   });
 
-  it('keeps an earlier validation through a shorter value and a failed check', async () => {
+  // TRAC40 is validated first; what the field holds at SUBMIT decides.
+  it.each([
+    ['edited to a shorter value, which is not checked', ['TRAC4'], 'confirm TRAC4'],
+    ['edited to a number whose check fails', ['TRAC41'], 'confirm TRAC41'],
+    ['edited and submitted before the answer comes', ['TRAC41', 'hold'], 'confirm TRAC41'],
+    ['edited away and back, both checks failing', ['TRAC41', 'TRAC40'], 'submit TRAC40'],
+  ])('a validation belongs to its number: %s', async (_case, steps, outcome) => {
+    const held: (() => void)[] = [];
+    const answered = fake.http.request.bind(fake.http);
     fake.http.on('POST', '/chassis/validate', { json: { validated: true } }, 1);
     const dialog = showDialog('chassis');
     dialog.type('TRAC40');
     await settle();
-    dialog.type('TRAC4');
     fake.http.on('POST', '/chassis/validate', { fail: 'network' });
-    dialog.type('TRAC41');
-    await settle();
+    if (steps.includes('hold')) {
+      fake.http.request = (request) =>
+        new Promise((resolve) => held.push(() => resolve(answered(request))));
+    }
+    for (const step of steps.filter((step) => step !== 'hold')) {
+      dialog.type(step);
+      await settle();
+    }
     dialog.submit();
-    expect(dialog.events.slice(-2)).toEqual(['submit TRAC41', 'close true']);
+    expect(dialog.events.filter((event) => /^(submit|confirm) /.test(event))).toEqual([outcome]);
+    held.forEach((release) => release());
   });
 
   it('a 5-character chassis goes to the confirmation without a check', async () => {

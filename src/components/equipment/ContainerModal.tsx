@@ -67,7 +67,8 @@ export function ContainerModal({
   t,
 }: ContainerModalProps) {
   const [picked, setPicked] = useState<string>();
-  const [chassisValidated, setChassisValidated] = useState(false);
+  // The chassis number the backend validated; validity belongs to that number only.
+  const [validatedChassis, setValidatedChassis] = useState<string>();
   const [listOpen, setListOpen] = useState(false);
   // The field's web form refuses paste events while it exists (a no-op on phones).
   const unguard = useRef<() => void>(undefined);
@@ -94,17 +95,19 @@ export function ContainerModal({
         .validateChassis(next)
         .then((validated) => {
           if (mounted.current && lastChecked.current === next) {
-            setChassisValidated(validated === true);
+            setValidatedChassis((earlier) =>
+              validated === true ? next : earlier === next ? undefined : earlier,
+            );
           }
         })
-        // A failed check keeps the validity as it was.
+        // A failed check keeps what was validated before (for the number it was validated for).
         .catch(() => undefined);
     }
   };
 
   const submit = () => {
     if (shown.trim() === '') return;
-    if (submitOutcome(kind, shown, chassisValidated) === 'confirm') {
+    if (submitOutcome(kind, shown, validatedChassis) === 'confirm') {
       onOpenConfirm();
       return;
     }

@@ -3,11 +3,9 @@ import { useWindowDimensions, View } from 'react-native';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 
 import { photoAPI } from '../../api/photoAPI';
-import {
-  getRequiredDrayageEquipment,
-  type UploadParams,
-} from '../../components/completion/stopCompletion';
+import { type UploadParams } from '../../components/completion/stopCompletion';
 import { captureScreenMargin } from '../../lib/captureRules';
+import { completionSends } from '../../lib/completionSends';
 import { stopsOf } from '../../lib/jobRules';
 import { shownShipment } from '../../lib/jobScreenRules';
 import { platform } from '../../platform';
@@ -78,11 +76,10 @@ export function CaptureController({
     uploadAction: (payload: UploadStopDocumentPayload) =>
       dispatch(uploadStopDocumentRequest(payload)),
     nav: navigation,
-    params,
     isLastStop: params.isLastStop === true,
     job_id: String(job._id ?? ''),
     stop_id: stopId,
-    equipment: getRequiredDrayageEquipment(stop?.equipments),
+    ...completionSends('ImageCapture', params, stop),
   };
 
   const proofCompletion = { shipmentId: params.shipment_id, job, stopId, uploadParams, context, t };

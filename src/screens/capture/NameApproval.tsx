@@ -9,6 +9,7 @@ import {
 import { CheckIcon, CloseIcon } from '../../components/icons';
 import { Text } from '../../components/Text';
 import { colors } from '../../components/theme';
+import { completionSends } from '../../lib/completionSends';
 import { stopsOf } from '../../lib/jobRules';
 import { shownShipment } from '../../lib/jobScreenRules';
 import { afterApproval, CAMERA_REFUSED_MESSAGE, CAMERA_REFUSED_TITLE } from '../../lib/proofRules';
@@ -52,16 +53,16 @@ export function NameApproval({
   if (!t || !context || !job || stops.length === 0) return null;
 
   const stopId = textParam(params, 'stop_id');
-  // Unlike the photos' submit, this completion carries no equipment.
+  const stop = stops.find((candidate) => candidate._id === stopId);
   const uploadParams: UploadParams = {
     name,
     uploadAction: (payload: UploadStopDocumentPayload) =>
       dispatch(uploadStopDocumentRequest(payload)),
     nav: navigation,
-    params,
     isLastStop: params.isLastStop === true,
     job_id: String(job._id ?? ''),
     stop_id: stopId,
+    ...completionSends('NameEntry', params, stop),
   };
   const proofCompletion = { shipmentId: params.shipment_id, job, stopId, uploadParams, context, t };
 

@@ -142,7 +142,7 @@ describe('name entry', () => {
     },
   );
 
-  it('NO completes the stop without photos or equipment, the signature its only document', async () => {
+  it("NO completes the stop without photos, the signature its only document, with the stop's numbers", async () => {
     fake.http.on('POST', '/uploads', {
       json: {
         success: true,
@@ -160,7 +160,9 @@ describe('name entry', () => {
     expect(upload.parts).toContainEqual({ name: 'signatory', value: 'Li Wei' });
     expect(upload.parts).toContainEqual({ name: 'email', value: 'li@port.com' });
     const completed = fake.http.last()!.body as { meta: Record<string, unknown> };
-    expect(completed.meta).toMatchObject({ containerId: '', chassis: '', trailerId: '' });
+    // The stop's numbers, as every other completion path sends them.
+    expect(completed.meta).toMatchObject({ containerId: 'MSCU4815163', notes: 'door 4' });
+    expect(completed.meta).not.toHaveProperty('chassis');
     expect(navigation.calls).toEqual([['reset', { index: 0, routes: [{ name: 'Dashboard' }] }]]);
   });
 

@@ -3,6 +3,7 @@ import {
   createElement,
   useCallback,
   useEffect,
+  useRef,
   useState,
   useSyncExternalStore,
   type ComponentType,
@@ -71,6 +72,11 @@ const keyOf = (job: ScannedJob, index: number) => textOf(job.barcode) || `#${ind
 export function ScannerTab({ t, user, weightUnits }: ScannerTabProps) {
   const [scanner] = useState(() => new WarehouseScanner(t));
   useEffect(() => scanner.setTranslation(t), [scanner, t]);
+  // The take-over asks the record as it is when its answer is in doubt, not as it was pressed.
+  const latestUser = useRef(user);
+  useEffect(() => {
+    latestUser.current = user;
+  }, [user]);
   useEffect(() => {
     scanner.start().catch(() => undefined);
     return () => scanner.close();
@@ -134,7 +140,7 @@ export function ScannerTab({ t, user, weightUnits }: ScannerTabProps) {
           { backgroundColor: canComplete ? COMPLETE_COLORS.enabled : COMPLETE_COLORS.disabled },
         ]}
         disabled={!canComplete}
-        onPress={() => scanner.complete(user)}
+        onPress={() => scanner.complete(user, () => latestUser.current)}
         accessibilityRole="button"
         accessibilityLabel={buttonText}
         accessibilityState={{ disabled: !canComplete, busy: isProcessing }}

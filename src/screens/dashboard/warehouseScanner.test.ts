@@ -41,6 +41,13 @@ const alerts = (fake: FakePlatform) =>
     alert.message ? `${alert.title}|${alert.message}` : alert.title,
   );
 const settle = () => jest.advanceTimersByTimeAsync(0);
+/** The barcodes of the day's stored list; null when none is stored. */
+const storedBarcodes = (fake: FakePlatform) => {
+  const stored = fake.asyncStorage.data.get(TODAY);
+  return stored === undefined
+    ? null
+    : (JSON.parse(stored) as { barcode?: string }[]).map((entry) => entry.barcode);
+};
 
 describe('reading barcodes', () => {
   // Each read is [ms after the first read, text]; the backend knows A and B.
@@ -281,17 +288,100 @@ describe('the bulk assignment', () => {
     'answered with %s: its alert, and the list less his own house bills',
     async (_, answer, shown) => {
       const { fake, scanner } = await scanned();
-      const storedBefore = fake.asyncStorage.data.get(TODAY);
       fake.http.on('POST', '/bulk/driver', answer);
       await scanner.complete(driver);
       expect(fake.alerts.shown).toEqual([expect.objectContaining(shown)]);
       expect(fake.alerts.shown[0].message).toBe((shown as { message?: string }).message);
       expect(scanner.getState().isProcessing).toBe(false);
       expect(scanner.getState().jobs.map((entry) => entry.barcode)).toEqual(['MO-1', 'HB-1']);
-      // The shortened list is not stored again.
-      expect(fake.asyncStorage.data.get(TODAY)).toBe(storedBefore);
+      // The shortened list is stored: after a restart his own shipment is not offered again.
+      expect(storedBarcodes(fake)).toEqual(['MO-1', 'HB-1']);
     },
   );
+
+  // Shipment a (HB-1, MO-1) and b (HB-2) were sent; the answer did not come within 3 s.
+  it.each([
+    ['his record lists both', ['a', 'b'], {}, 'PROCESSED_SUCCESSFULLY', []],
+    [
+      'the lookups say both are his',
+      [],
+      { 'MO-1': 'yours', 'HB-2': 'yours' },
+      'PROCESSED_SUCCESSFULLY',
+      [],
+    ],
+    ['his record lists one', ['b'], {}, 'ERROR', ['MO-1', 'HB-1']],
+    ['a lookup says one is his', [], { 'HB-2': 'yours' }, 'ERROR', ['MO-1', 'HB-1']],
+    ['the lookups fail', [], { 'MO-1': 'down', 'HB-2': 'down' }, 'ERROR', ['HB-2', 'MO-1', 'HB-1']],
+  ] as const)(
+    'after a time-out in which %s, only the shipments now his leave the list',
+    async (_case, inRecord, lookedUp, title, left) => {
+      const { fake, scanner } = await scanned({ [`${TEST_DRIVER}@hawb_list`]: '[]' });
+      fake.http.on('POST', '/bulk/driver', { fail: 'timeout' });
+      fake.http.on('GET', '/api/v2/jobs/reference/', (request) => {
+        const barcode = decodeURIComponent(request.url.split('/reference/')[1].split('?')[0]);
+        const answer = (lookedUp as Record<string, string>)[barcode];
+        if (answer === 'down') return { fail: 'network' };
+        if (answer === 'yours') {
+          return {
+            status: 409,
+            json: { success: false, message: 'Shipment is already assigned to you', code: 'E1005' },
+          };
+        }
+        return { json: { success: true, job: job(barcode === 'HB-2' ? 'b' : 'a') } };
+      });
+      const jobs = Object.fromEntries(inRecord.map((id) => [`TRV-${id}`, job(id)]));
+      await scanner.complete(driver, () => ({ ...driver, jobs }));
+      expect(alerts(fake).map((shown) => shown.split('|')[0])).toEqual([title]);
+      expect(scanner.getState().jobs.map((entry) => entry.barcode)).toEqual(left);
+      expect(storedBarcodes(fake)).toEqual(left.length > 0 ? left : null);
+      // Each shipment the record does not list is looked up once, by its first barcode.
+      const asked = lookups(fake)
+        .slice(3)
+        .map((url) => url.split('?')[0]);
+      expect(asked).toEqual(
+        ['HB-2', 'MO-1'].filter(
+          (_, index) => !(inRecord as readonly string[]).includes(['b', 'a'][index]),
+        ),
+      );
+    },
+  );
+
+  it('keeps a scan made while the take-over runs, for the next one', async () => {
+    const { fake, scanner } = await scanned();
+    let answer: (() => void) | undefined;
+    const sent = fake.http.request.bind(fake.http);
+    // The first take-over's answer is held until `answer` is called.
+    fake.http.request = (request) =>
+      request.url.includes('/bulk/driver') && !answer
+        ? new Promise((resolve) => (answer = () => resolve(sent(request))))
+        : sent(request);
+    fake.http.on('GET', '/reference/HB-3', { json: { success: true, job: job('c') } });
+    fake.http.on(
+      'POST',
+      '/bulk/driver',
+      { json: { success: true, jobs: [job('a'), job('b')] } },
+      1,
+    );
+    const done = scanner.complete(driver);
+    await settle();
+    scanner.read('HB-3');
+    await settle();
+    expect(alerts(fake)).toEqual(['PROCESSED_SUCCESSFULLY']);
+    answer!();
+    await done;
+    expect(alerts(fake)).toEqual(['PROCESSED_SUCCESSFULLY', 'PROCESSED_SUCCESSFULLY']);
+    expect(scanner.getState()).toMatchObject({ isProcessing: false });
+    expect(scanner.getState().jobs.map((entry) => entry.barcode)).toEqual(['HB-3']);
+    expect(storedBarcodes(fake)).toEqual(['HB-3']);
+    // It is still listed as scanned: a second read looks nothing up.
+    scanner.read('HB-3');
+    await settle();
+    expect(lookups(fake).filter((url) => url.startsWith('HB-3'))).toHaveLength(1);
+    // The next take-over sends it alone.
+    fake.http.on('POST', '/bulk/driver', { json: { success: true, jobs: [job('c')] } });
+    await scanner.complete(driver);
+    expect(fake.http.last()?.body).toMatchObject({ shipmentIds: ['c'] });
+  });
 
   it('gives the generic alert in Thai for a Thai driver', async () => {
     const { fake, scanner } = await scanned();

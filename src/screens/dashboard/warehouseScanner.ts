@@ -19,6 +19,14 @@ import {
   withScannedJob,
   type ScannedJob,
 } from '../../lib/scannerRules';
+import {
+  afterTakeOver,
+  allTaken,
+  barcodesTaken,
+  idsInRecord,
+  isAssignedToYou,
+  lookupBarcodes,
+} from '../../lib/takeOverRules';
 import { textOf } from '../../lib/textTransforms';
 import { platform } from '../../platform';
 import type { DriverRecord, JobRecord } from '../../store/records';
@@ -220,34 +228,97 @@ export class WarehouseScanner {
     this.store(jobs);
   }
 
-  /** The bottom button: assigns every listed shipment to the driver in one request. */
-  async complete(driver: DriverRecord): Promise<void> {
+  /** Stores the day's list as it is now; an empty list removes the day's key. */
+  private persist(jobs: readonly ScannedJob[]) {
+    const { userId } = this.state;
+    if (!userId) return;
+    if (jobs.length > 0) {
+      this.store(jobs);
+      return;
+    }
+    removeItem(todaysScansKey(userId)).catch((error) => warn("the day's list not removed", error));
+  }
+
+  /** The shipments in `taken` leave the list and their barcodes the barcode lists. */
+  private leave(taken: ReadonlySet<string>) {
+    for (const barcode of barcodesTaken(this.state.jobs, taken)) {
+      this.searching.delete(barcode);
+      this.processed.delete(barcode);
+      this.reported.delete(barcode);
+      clearTimeout(this.processedTimers.get(barcode));
+      this.processedTimers.delete(barcode);
+    }
+    const jobs = afterTakeOver(this.state.jobs, taken);
+    this.set({ jobs });
+    this.persist(jobs);
+  }
+
+  /**
+   * After a take-over whose outcome is unknown (a time-out, a dropped network), which of the
+   * sent shipments are the driver's now: those his realtime record lists, and those whose lookup
+   * answers that they are assigned to him. A lookup that fails otherwise leaves its shipment in
+   * the list.
+   */
+  private async takenAfterAll(
+    sent: readonly ScannedJob[],
+    ids: readonly string[],
+    record: () => DriverRecord | null | undefined,
+  ): Promise<Set<string>> {
+    const taken = new Set(idsInRecord(record(), ids));
+    const unknown = lookupBarcodes(
+      sent,
+      ids.filter((id) => !taken.has(id)),
+    );
+    const answers = await Promise.all(
+      unknown.map(([, barcode]) =>
+        shipmentAPI.searchJobByRef(barcode, true).then(
+          () => false,
+          (failure: unknown) => isAssignedToYou(failure),
+        ),
+      ),
+    );
+    unknown.forEach(([id], index) => {
+      if (answers[index]) taken.add(id);
+    });
+    for (const id of idsInRecord(record(), ids)) taken.add(id);
+    return taken;
+  }
+
+  /**
+   * The bottom button: assigns every listed shipment to the driver in one request. Only the
+   * shipments sent leave the list: a scan made while the request runs stays for the next one.
+   * `record` gives the driver's realtime record as it is at the moment it is asked.
+   */
+  async complete(
+    driver: DriverRecord,
+    record: () => DriverRecord | null | undefined = () => driver,
+  ): Promise<void> {
     if (this.busy() || this.state.jobs.length === 0) return;
     this.bulkRunning = true;
     this.set({ isProcessing: true });
     const userId = this.state.userId;
+    const sent = this.state.jobs;
+    const ids = distinctJobIds(sent);
+    let taken: ReadonlySet<string>;
     try {
       await shipmentAPI.completeManifest(
-        distinctJobIds(this.state.jobs),
+        ids,
         textOf(driver._id),
         textOf(driver.first_name),
         textOf(driver.last_name),
       );
+      taken = new Set(ids);
       platform.alerts.alert(this.text('PROCESSED_SUCCESSFULLY'));
-      if (userId) {
-        removeItem(todaysScansKey(userId)).catch((error) =>
-          warn("the day's list not removed", error),
-        );
-      }
-      this.searching.clear();
-      this.processed.clear();
-      this.reported.clear();
-      this.processedTimers.forEach((timer) => clearTimeout(timer));
-      this.processedTimers.clear();
-      this.set({ jobs: [] });
     } catch (failure) {
-      this.showBulkFailure((failure as { message?: unknown } | null)?.message);
+      const message = (failure as { message?: unknown } | null)?.message;
+      // Without a message the request may still have been carried out (a slow backend answered
+      // after the time-out): ask before offering the list again.
+      taken =
+        textOf(message).trim() === '' ? await this.takenAfterAll(sent, ids, record) : new Set();
+      if (allTaken(ids, taken)) platform.alerts.alert(this.text('PROCESSED_SUCCESSFULLY'));
+      else this.showBulkFailure(message);
     }
+    this.leave(taken);
     this.bulkRunning = false;
     this.set({ isProcessing: this.busy() });
     // Shipments scanned by one of his own house bills are his now, whatever the answer said.
@@ -258,8 +329,11 @@ export class WarehouseScanner {
         return null;
       });
     }
-    if (this.closed) return;
-    this.set({ jobs: withoutOwnHouseBills(this.state.jobs, houseBills) });
+    const jobs = withoutOwnHouseBills(this.state.jobs, houseBills);
+    if (jobs.length === this.state.jobs.length) return;
+    // Stored even after the tab closed: a restart must not offer them again.
+    this.set({ jobs });
+    this.persist(jobs);
   }
 
   private showBulkFailure(message: unknown) {

@@ -208,8 +208,22 @@ describe('CodeVerificationScreen', () => {
   });
 
   it.each([
-    ['a wrong code', { json: { success: false, error: 'Code incorrect' } }, codeParams],
+    ['a wrong code', { json: { success: false, error: 'Code incorrect' } }],
+    ['a wrong code refused with 400', { status: 400, json: { success: false } }],
+  ])('after %s says "Code Incorrect"', async (_case, answer) => {
+    const fake = installFakePlatform();
+    fake.http.on('POST', VERIFY_CODE, answer);
+    await showReset('CodeVerificationScreen', codeParams);
+    type('Text Code', '4821');
+    await press('CONFIRM_TEXT_CODE');
+    expect(shown(fake)).toEqual([['Error', 'Code Incorrect -- Try again later']]);
+    expect(busy()).toBe(false);
+  });
+
+  it.each([
     ['no network', { fail: 'network' as const }, codeParams],
+    ['a server error', { status: 500, json: { success: false, error: 'Internal' } }, codeParams],
+    ['too many checks', { status: 429, json: { success: false, error: 'Slow down' } }, codeParams],
     ['a success without the driver id', { json: { success: true, status: {} } }, codeParams],
     [
       'a code parameter without the driver id',
@@ -232,8 +246,6 @@ describe('CodeVerificationScreen', () => {
 
   it('an answer whose success is not exactly true says "Code Incorrect"', async () => {
     const fake = installFakePlatform();
-    // The backend client already turns such answers into failures; this is the screen's own
-    // rule, checked on its own.
     jest.spyOn(userAPI, 'verifyTextCode').mockResolvedValue({ success: 'true' } as never);
     await showReset('CodeVerificationScreen', codeParams);
     type('Text Code', '4821');
@@ -394,4 +406,35 @@ describe('bad input', () => {
       { seed: 42, numRuns: 30 },
     );
   }, 30_000);
+});
+
+describe('too many requests', () => {
+  // The backend answers 429 once a username or number asked for too many codes, or a driver's
+  // wrong guesses are spent: each screen shows its own failure text, never "Code Incorrect".
+  const TOO_MANY = {
+    status: 429,
+    json: { success: false, error: 'Too many requests, try again later' },
+  };
+
+  it('the phone screen shows the neutral message and stays', async () => {
+    const fake = installFakePlatform();
+    fake.http.on('POST', SEND_CODE, TOO_MANY);
+    const navigation = await showReset('PhoneScreen', styles);
+    type('USERNAME', 'reset.us');
+    type('PHONE_NUMBER', '5625550178');
+    await press('SEND_TEXT_CODE');
+    expect(shown(fake)).toEqual([['Error', RESET_TEXTS.codeMaybeSent]]);
+    expect(currentRoute(navigation)?.name).toBe('PhoneScreen');
+  });
+
+  it('the code screen shows "Problem verifying code" and stays', async () => {
+    const fake = installFakePlatform();
+    fake.http.on('POST', VERIFY_CODE, TOO_MANY);
+    const navigation = await showReset('CodeVerificationScreen', codeParams);
+    type('Text Code', '4821');
+    await press('CONFIRM_TEXT_CODE');
+    expect(shown(fake)).toEqual([['Error', RESET_TEXTS.problemVerifying]]);
+    expect(currentRoute(navigation)?.name).toBe('CodeVerificationScreen');
+    expect(busy()).toBe(false);
+  });
 });

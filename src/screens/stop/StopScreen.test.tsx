@@ -4,6 +4,7 @@ import { Provider } from 'react-redux';
 
 import { setAppOS } from '../../platform/testing/fakeOS';
 import { api, signedIn } from '../../api/testing/signedIn';
+import { settings } from '../../config/settings';
 import { ScreenContext } from '../../app/ScreenContext';
 import { eq, VALID_CONTAINER } from '../../components/equipment/testing/equipmentFixtures';
 import { EQUIPMENT_KIND_KEYS } from '../../lib/equipmentRules';
@@ -307,19 +308,75 @@ describe('the completion', () => {
     expect(completion!.body).toMatchObject({
       event: 'complete',
       signatory: '',
-      containerId: '',
-      chassis: '',
-      trailerId: '',
+      containerId: VALID_CONTAINER,
+      chassis: 'TRAC402117',
+      trailerId: 'HLT53007',
     });
     expect(completion!.body).not.toHaveProperty('reasonCode');
     expect(navigation.calls.at(-1)).toEqual([
       'reset',
       {
         index: 0,
-        routes: [{ name: 'Stop', params: { ...PARAMS, category: 'jobs', isFromJob: true } }],
+        routes: [
+          {
+            name: 'Stop',
+            params: { shipment_id: 'TRV-1', headerId: 'HB-1', category: 'jobs', isFromJob: true },
+          },
+        ],
       },
     ]);
   });
+
+  // The stop screen opened after a proof screen's completion: its route still holds what the
+  // signature screen took for the stop before.
+  const AFTER_PROOF = {
+    ...PARAMS,
+    email: 'prev@signer.com',
+    notes: 'stop 1 notes',
+    equipment: { containerId: 'TGHU8722115' },
+    stop_id: 's1',
+  };
+  const past = () => ({
+    window_start: new Date(Date.now() - 26 * hour).toISOString(),
+    window_end: new Date(Date.now() - 25 * hour).toISOString(),
+  });
+  it.each([
+    ['inside the window', open, []],
+    ['outside it, through the reason modal', past, ['USE_CURRENT TIME', 'DATE/TIME']],
+  ])(
+    "a completion without documents %s sends the stop's numbers and no earlier e-mail or notes",
+    async (_case, window, alertButtons) => {
+      setAppOS('android');
+      const fakes = signedIn();
+      const job = drayage({ order_type: 'export' }, [
+        { _id: 's1', sequence: 1, action: 'pickup', complete: true },
+        { _id: 's2', sequence: 2, action: 'deliver', equipments: LOADED, ...window() },
+        { _id: 's3', sequence: 3, action: 'deliver', empty: true, ...open() },
+      ]);
+      renderStop(job, AFTER_PROOF);
+      await settle();
+      fireEvent.press(stopButton());
+      await press(fakes, 'NO');
+      if (alertButtons.length > 0) {
+        const useCurrent = fakes.alerts.last()!.buttons[0]!.text!;
+        expect(useCurrent).toMatch(/^USE_CURRENT/);
+        await press(fakes, useCurrent);
+        fireEvent.press(screen.getByRole('button', { name: 'SELECT' }));
+        fireEvent.press(screen.getByRole('button', { name: 'DRIVER_RELATED' }));
+        fireEvent.press(screen.getByRole('button', { name: 'SUBMIT' }));
+        await settle();
+      }
+      const [completion] = transitions(fakes);
+      expect(completion!.url).toBe(api('/api/v2/jobs/j1/stops/s2/transition'));
+      expect(completion!.body).toMatchObject({
+        containerId: VALID_CONTAINER,
+        chassis: 'TRAC402117',
+        email: settings.completionEmail,
+      });
+      expect(completion!.body).not.toHaveProperty('trailerId');
+      expect(completion!.body).not.toHaveProperty('notes');
+    },
+  );
 
   it('drayage, not the proof stop: YES opens the image capture with the proof parameters', async () => {
     const fakes = signedIn();
@@ -392,6 +449,8 @@ describe('the completion', () => {
   it('keeps a completion the backend cannot take now and never offers that stop again', async () => {
     const fakes = signedIn();
     fakes.http.on('POST', '/transition', { status: 503, json: { success: false } });
+    // The outbox finds the job's shipment id in the store's record, as the app's root keeps it.
+    store.dispatch(A.userUpdated({ _id: 'drv-1', jobs: { 'TRV-1': exportDelivery() } }));
     const { navigation } = renderStop(exportDelivery());
     await settle();
     fireEvent.press(stopButton());

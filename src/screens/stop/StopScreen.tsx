@@ -9,7 +9,6 @@ import {
   checkCameraPermission,
   checkWindowAndSubmit,
   DateTimeModal,
-  getRequiredDrayageEquipment,
   pickAndroidTime,
   pickerLocale,
   pickerMode,
@@ -36,6 +35,7 @@ import { Text } from '../../components/Text';
 import { colors } from '../../components/theme';
 import { getGlobalLocaleConfiguration } from '../../config/syncStore';
 import { getTranslatedText } from '../../i18n/translatedText';
+import { completionSends } from '../../lib/completionSends';
 import { recordsOf } from '../../lib/jobRules';
 import { unsentCount } from '../../lib/outboxRules';
 import { shownShipment } from '../../lib/jobScreenRules';
@@ -175,10 +175,10 @@ export function StopScreen({ navigation, route }: Props) {
     uploadAction: (payload: UploadStopDocumentPayload) =>
       dispatch(uploadStopDocumentRequest(payload)),
     nav: navigation,
-    params: route.params,
     isLastStop: isLastStopOf(job, stop),
     job_id: jobId,
     stop_id: stopId,
+    ...completionSends('Stop', route.params, stop),
   };
 
   const openReasonModal = (time?: string) => {
@@ -293,10 +293,7 @@ export function StopScreen({ navigation, route }: Props) {
       );
       return;
     }
-    uploadDocuments(
-      { dateString: time, reason },
-      { ...uploadParams, equipment: getRequiredDrayageEquipment(stop.equipments) },
-    ).catch(() => undefined);
+    uploadDocuments({ dateString: time, reason }, uploadParams).catch(() => undefined);
   };
 
   const submitSeal = () => {

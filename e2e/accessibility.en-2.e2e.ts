@@ -1,0 +1,5 @@
+// A share of the accessibility walk, beside the others: the table is SCREENS of accessibility.e2e.ts.
+import { walkScreens } from './harness/accessibilityWalk';
+import { SCREENS } from './accessibility.e2e';
+
+walkScreens(SCREENS, { language: 'en', half: 2 }, __filename);
