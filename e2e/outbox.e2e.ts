@@ -130,12 +130,10 @@ describe('the outbox', () => {
       await signIn(session);
       await openStop(page, 'BKG-NJ-550917');
       // The completion runs on the backend, then the connection drops before the answer.
-      let lost = false;
-      await page.route('**/stops/*/transition', async (route) => {
-        if (lost) return route.continue();
-        lost = true;
-        await route.fetch();
-        await route.abort('connectionreset');
+      await sandboxControl('POST', 'faults', {
+        method: 'POST',
+        path: '/api/v2/jobs/:jobId/stops/:stopId/transition',
+        mode: 'lostAnswer',
       });
       await page.getByTestId('stop-button').click();
       await pressInAlert(page, 'Would you like to attach documents?', 'No');
@@ -148,7 +146,8 @@ describe('the outbox', () => {
       await modal.getByRole('button', { name: 'Road Conditions', exact: true }).click();
       await modal.getByRole('button', { name: 'Submit', exact: true }).click();
       await pressInAlert(page, 'You are offline', 'OK');
-      // The retry meets a stop the record already shows complete: done, nothing more to send.
+      // The retry gets the first answer again (or meets a stop the record shows complete):
+      // done, nothing more to send, no error.
       await page.getByTestId('outbox-bar').waitFor({ state: 'detached', timeout: 20_000 });
       expect(await page.getByRole('alert', { name: 'Error' }).count()).toBe(0);
       const { completions } = await sandboxState();

@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { closeBrowser, sandboxControl, withApp, type AppSession } from './harness/app';
+import { poll } from './harness/poll';
 import { DEMO_DRIVERS, signIn as signInDriver } from './harness/signIn';
 
 afterAll(() => closeBrowser());
@@ -120,7 +121,8 @@ describe('the stop screen', () => {
       await modal.getByRole('button', { name: 'Driver Related', exact: true }).click();
       await submit.click();
       await expectButton(page, 'Pickup');
-      const { arrivals } = await sandboxState();
+      // Kept in the outbox, the arrival goes out from there.
+      const { arrivals } = await poll(sandboxState, (state) => state.arrivals.length > 0);
       expect(arrivals).toEqual([
         expect.objectContaining({
           shipment_id: 'TRV-104211',
