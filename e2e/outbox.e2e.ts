@@ -236,4 +236,41 @@ describe('the outbox', () => {
       expect(held).toBe(2);
     });
   });
+
+  it('speaks Thai: an issue report made offline is saved, counted on the dashboard and listed', async () => {
+    const thai = { storage: { savedLanguage: 'th', localeConfiguration: 'th' } };
+    await withApp('outbox-th', thai, async (session) => {
+      const { page, context } = session;
+      await context.grantPermissions(['geolocation']);
+      await context.setGeolocation({ latitude: 13.08, longitude: 100.88 });
+      await signInDriver(page, DEMO_DRIVERS.th);
+      await page.getByRole('button', { name: 'THHB770012', exact: true }).click();
+      await page.getByTestId('job-screen').waitFor();
+      await page.getByRole('button', { name: 'แจ้งปัญหา', exact: true }).click();
+      await page.getByTestId('notifications-screen').waitFor();
+      await page.getByRole('button', { name: 'ค่าใช้จ่ายเพิ่ม', exact: true }).click();
+      const notes = page.getByTestId('notifications-notes-screen');
+      await notes.getByRole('button', { name: 'เลือกสาเหตุ...' }).click();
+      await page.getByRole('button', { name: 'ค่าจ้างคนขนถ่ายสินค้า', exact: true }).click();
+      await notes.getByRole('textbox').fill('จ่ายค่าขนถ่ายสินค้า 500 บาท');
+      await context.setOffline(true);
+      await notes.getByRole('button', { name: 'ส่ง' }).click();
+      await alertNamed(page, 'คุณออฟไลน์อยู่').waitFor();
+      await session.screenshot('outbox-offline-alert-th');
+      await pressInAlert(page, 'คุณออฟไลน์อยู่', 'ตกลง');
+      await notes.waitFor({ state: 'detached' });
+      await page.goBack();
+      await page.goBack();
+      await page.getByTestId('dashboard-screen').waitFor();
+      await page.getByRole('button', { name: 'ยังไม่ได้ส่ง: 1', exact: true }).click();
+      await page.getByTestId('outbox-screen').getByText('รายงานปัญหา · TRV-TH-20411').waitFor();
+      await session.screenshot('outbox-list-th');
+      await context.setOffline(false);
+      await page
+        .getByTestId('outbox-screen')
+        .getByTestId('outbox-bar')
+        .waitFor({ state: 'detached' });
+      expect((await sandboxState()).exceptions).toHaveLength(1);
+    });
+  });
 });

@@ -59,13 +59,18 @@ export function* handleAcceptOffer(action: ReturnType<typeof A.acceptOfferReques
  */
 export function* handleCreateNotification(action: ReturnType<typeof A.createNotificationRequest>) {
   rememberNavigation(action.navigation);
-  const job = storeHandle.getState().firebase.user?.jobs?.[String(action.shipment_id)];
+  // The report names its job by `_id`; the outbox keeps work under the job's `shipment_id`.
+  const named = String(action.shipment_id ?? '');
+  const shipmentId = storeHandle.getState().firebase.user?.jobs?.[named]
+    ? named
+    : (shipmentOfJob(named) ?? named);
+  const job = storeHandle.getState().firebase.user?.jobs?.[shipmentId];
   const stop = getCurrentStop(job);
   const sequence = Number(stop?.sequence);
   yield put(
     A.outboxQueue({
       kind: 'issue',
-      shipmentId: String(action.shipment_id ?? ''),
+      shipmentId,
       jobId: String(job?._id ?? ''),
       stopId: String(stop?._id ?? ''),
       stopSequence: Number.isFinite(sequence) ? sequence : Number.MAX_SAFE_INTEGER,
