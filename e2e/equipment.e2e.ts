@@ -155,7 +155,7 @@ describe('equipment on the job screen', () => {
       const alert = page.getByRole('alert', { name: 'Invalid Equipment Number' });
       await alert
         .getByText(
-          'Our records show that equipment number HLT99001, is not valid for this stop. For help, call (555) 010-0199',
+          'Our records show that equipment number HLT99001 is not valid for this stop. For help, call (555) 010-0199',
         )
         .waitFor();
       await session.screenshot('equipment-trailer-en');

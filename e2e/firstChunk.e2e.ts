@@ -39,7 +39,7 @@ describe('the first chunk of the web build', () => {
     ['the device library and its user-agent parser', [pkg('expo-device'), pkg('ua-parser-js')]],
     ['the HTML entity tables', [pkg('entities')]],
     ['the crash-report envelope client', [/src\/platform\/crashEnvelope\.ts$/]],
-    ['the screens after the login', [/src\/screens\/(?!signin\/|PlaceholderScreen)/]],
+    ['the screens after the login', [/src\/screens\/(?!signin\/)/]],
   ])('holds nothing of %s', (_what, patterns) => {
     expect(modules.filter((module) => patterns.some((pattern) => pattern.test(module)))).toEqual(
       [],

@@ -10,7 +10,7 @@ import {
   withApp,
 } from './harness/app';
 import { scrollAndSettle } from './harness/poll';
-import { DEMO_DRIVERS, signIn as signInDriver } from './harness/signIn';
+import { DEMO_DRIVERS, signIn as signInDriver, waitForLogin } from './harness/signIn';
 
 afterAll(() => closeBrowser());
 beforeEach(() => sandboxControl('POST', 'reset'));
@@ -162,6 +162,47 @@ describe('job screen', () => {
       expect(await page.getByTestId('dashboard-screen').isVisible()).toBe(true);
       await open(page, 'PO-5521094');
       expect(await textOf(route)).toMatch(/mi\)$/);
+      expect(unexpected(errors)).toEqual([]);
+    });
+  });
+
+  it("writes the Thai driver's dates the same on the jobs list and the job screen (README's way)", async () => {
+    // As the README says: Thai saved, and Thailand chosen with the login screen's gear.
+    const options = { storage: { savedLanguage: 'th' }, timezoneId: 'Asia/Bangkok' };
+    await withApp('job-th-dates', options, async (session) => {
+      const { page, errors } = session;
+      await waitForLogin(page);
+      await page.getByRole('button', { name: 'ตั้งค่า' }).click();
+      await page.getByRole('button', { name: 'เลือก ภูมิภาค' }).click();
+      await page.getByRole('radio', { name: 'ประเทศไทย' }).click();
+      await page.getByText('ภูมิภาค : ประเทศไทย').waitFor();
+      expect(await page.evaluate(() => localStorage.getItem('HOST'))).toMatch(/\/th-production\//);
+      await signIn(session, TH);
+      // The export's empty pickup ended yesterday in Bangkok: its date is written out.
+      // A day around now in Bangkok, written day first.
+      const bangkokDay = (days: number) => {
+        const parts = new Intl.DateTimeFormat('en-US', {
+          timeZone: 'Asia/Bangkok',
+          day: 'numeric',
+          month: 'numeric',
+          year: 'numeric',
+        }).formatToParts(new Date(Date.now() + days * 86_400_000));
+        const part = (type: string) => parts.find((entry) => entry.type === type)?.value;
+        return `${part('day')}/${part('month')}/${part('year')}`;
+      };
+      const yesterday = bangkokDay(-1);
+      const row = page.getByText(new RegExp(`^${yesterday.replace(/\//g, '\\/')} `));
+      await row.first().waitFor();
+      await open(page, 'BKG-TH-44120');
+      const dates = await page
+        .getByTestId('job-screen')
+        .evaluate((screen) => screen.textContent?.match(/\d{1,2}\/\d{1,2}\/\d{4}/g) ?? []);
+      expect(dates.length).toBeGreaterThan(0);
+      expect(dates).toContain(yesterday);
+      // Day first everywhere: every date of the job screen is a day of these few, day first.
+      const nearDays = [-2, -1, 0, 1, 2, 3, 4].map(bangkokDay);
+      expect(dates.filter((date) => !nearDays.includes(date))).toEqual([]);
+      await session.screenshot('job-th-dates');
       expect(unexpected(errors)).toEqual([]);
     });
   });

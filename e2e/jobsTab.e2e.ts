@@ -118,6 +118,30 @@ describe('jobs tab', () => {
     });
   });
 
+  it.each([
+    ['en', {}, 'Log In', 'You have no jobs right now.', 'Look Up Shipment', 'Search by Ref'],
+    ['th', THAI, TH.login, 'ขณะนี้คุณยังไม่มีงาน', 'ค้นหางานขนส่ง', 'ค้นหาด้วยเลขอ้างอิง'],
+  ])(
+    'tells a driver without jobs how to take one over (%s)',
+    async (language, options, login, empty, lookUp, searchLabel) => {
+      await withApp(`jobs-tab-empty-${language}`, options, async (session) => {
+        const { page, errors, screenshot } = session;
+        // The password-reset demo driver has no jobs.
+        await signIn(session, { username: 'reset.us', password: 'Reset-Demo-2026', login });
+        await page.getByText(empty).waitFor();
+        await screenshot(`jobs-empty-${language}`);
+        const search = page.getByLabel(searchLabel, { exact: true });
+        await page.getByRole('button', { name: lookUp }).click();
+        await page.waitForFunction(() => document.activeElement?.tagName === 'INPUT');
+        await page.keyboard.type('HAWB5500101');
+        expect(await search.inputValue()).toBe('HAWB5500101');
+        await page.getByRole('button', { name: lookUp }).click();
+        await row(page, 'HAWB5500101').waitFor();
+        expect(unexpected(errors)).toEqual([]);
+      });
+    },
+  );
+
   it('speaks Thai', async () => {
     await withApp('jobs-tab-th', THAI, async (session) => {
       const { page, errors, screenshot } = session;

@@ -43,6 +43,31 @@ async function expectRing(page: Page) {
   expect((await focused(page)).ring).toBe('solid 3px');
 }
 
+/**
+ * Whether the focused control's ring is drawn whole: within every ancestor that clips what
+ * overflows it (a dialog's rounded box clips the ring of its full-width buttons to a bar).
+ */
+const ringWhole = (page: Page) =>
+  page.evaluate(() => {
+    const element = document.activeElement as HTMLElement | null;
+    if (!element) return false;
+    const style = getComputedStyle(element);
+    const reach = Math.max(parseFloat(style.outlineOffset) + parseFloat(style.outlineWidth), 0);
+    const ring = element.getBoundingClientRect();
+    for (let parent = element.parentElement; parent; parent = parent.parentElement) {
+      const overflow = getComputedStyle(parent).overflow;
+      if (overflow === 'visible') continue;
+      const box = parent.getBoundingClientRect();
+      const inside =
+        ring.left - reach >= box.left - 0.5 &&
+        ring.top - reach >= box.top - 0.5 &&
+        ring.right + reach <= box.right + 0.5 &&
+        ring.bottom + reach <= box.bottom + 0.5;
+      if (!inside) return false;
+    }
+    return true;
+  });
+
 const isInside = (dialog: Locator) =>
   dialog.evaluate((element) => element.contains(document.activeElement));
 
@@ -228,6 +253,7 @@ describe('dialogs and the keyboard', () => {
           expect(await isInside(dialog)).toBe(true);
         }
         await expectRing(page);
+        expect(await ringWhole(page)).toBe(true);
 
         await page.keyboard.press('Escape');
         if (entry.dismissable) {

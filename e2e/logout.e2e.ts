@@ -25,6 +25,18 @@ describe('log out', () => {
         .waitFor();
       await screenshot('settings-en');
 
+      // His reference lists are on the phone while he is signed in.
+      const driverKeys = () =>
+        page.evaluate(() =>
+          Object.keys(window.localStorage).filter(
+            (key) =>
+              /@(mo_numbers_list|hawb_list|arrival_marks)$/.test(key) || key === 'driverVehicle',
+          ),
+        );
+      await page.waitForFunction(() =>
+        Object.keys(localStorage).some((key) => key.endsWith('@hawb_list')),
+      );
+
       await page.getByRole('button', { name: 'Log Out' }).click();
       await page.getByTestId('login-screen').waitFor({ timeout: 20000 });
       const left = await page.evaluate(
@@ -32,6 +44,7 @@ describe('log out', () => {
         SIGN_IN_KEYS,
       );
       expect(left).toEqual([]);
+      expect(await driverKeys()).toEqual([]);
     });
   });
 

@@ -201,7 +201,8 @@ describe('proof capture', () => {
       await page.getByTestId('signature-screen').waitFor();
       await sign(page);
       const email = page.getByLabel('Email address (optional)');
-      await email.fill('dock.office@lakeshore.info');
+      // A typing slip: no ending after the domain.
+      await email.fill('dock.office@lakeshore');
       for (let press = 0; press < 2; press += 1) {
         await page.getByRole('button', { name: 'Accept signature' }).click();
         const invalid = alertNamed(page, 'Invalid Email');
@@ -210,7 +211,8 @@ describe('proof capture', () => {
         await invalid.getByRole('button', { name: 'OK' }).click();
         await invalid.waitFor({ state: 'detached' });
       }
-      await email.fill('dock.office@lakeshore.com');
+      // A real address with a long ending passes.
+      await email.fill('dock.office@lakeshore.info');
       await page.getByRole('button', { name: 'Accept signature' }).click();
       await page.getByLabel('Full Name').fill('Dana Wright');
       await page.getByLabel('Full Name').press('Enter');
@@ -223,7 +225,7 @@ describe('proof capture', () => {
         .and(page.getByRole('button', { name: 'Delivery' }))
         .waitFor();
       const [completion] = await completions();
-      expect(completion).toMatchObject({ email: 'dock.office@lakeshore.com' });
+      expect(completion).toMatchObject({ email: 'dock.office@lakeshore.info' });
       expect(completion!.storedFiles.map((file) => file.name)).toEqual(['document-1.jpg']);
       expect(unexpected(errors)).toEqual([]);
     });

@@ -71,6 +71,29 @@ async function sandboxDriver(username: string): Promise<SandboxDriver> {
 }
 
 describe('settings details', () => {
+  it('a changed password signs the driver out, also for the next start, and the new one signs in', async () => {
+    await withApp('settings-password-change', {}, async (session) => {
+      const { page } = session;
+      await openSettings(session, 'en');
+      await openDetails(page, 'Password');
+      await page.getByRole('textbox', { name: 'Password', exact: true }).fill('Changed-Pass-7');
+      await page.getByRole('textbox', { name: 'Confirm Password' }).fill('Changed-Pass-7');
+      await page.getByRole('button', { name: 'Update Password' }).click();
+      await closeAlert(page, 'Success', 'Password changed!');
+      await page.getByTestId('login-screen').waitFor();
+      // The next start of the app opens the login screen, not his dashboard.
+      await page.reload();
+      await faded(page, 'login-content');
+      expect(await page.getByTestId('dashboard-screen').count()).toBe(0);
+      expect(await page.evaluate(() => localStorage.getItem('USER_ID'))).toBeNull();
+      const fields = page.getByRole('textbox');
+      await fields.nth(0).fill('ana.us');
+      await fields.nth(1).fill('Changed-Pass-7');
+      await page.getByRole('button', { name: 'Log In' }).click();
+      await page.getByTestId('dashboard-screen').waitFor({ timeout: 20000 });
+    });
+  });
+
   it('ana.us edits his name, picks a vehicle and looks at every section', async () => {
     await withApp('settings-en', {}, async (session) => {
       const { page, screenshot } = session;

@@ -52,6 +52,15 @@ async function expectButton(page: Page, label: string, enabled = true) {
   return button;
 }
 
+/** Waits until the lines above the stop button (what a grey button waits for) are these. */
+async function expectReasons(page: Page, lines: string[]) {
+  await page.waitForFunction((expected) => {
+    const box = document.querySelector('[data-testid="stop-button-reasons"]');
+    const shown = box ? [...box.children].map((line) => line.textContent) : [];
+    return JSON.stringify(shown) === JSON.stringify(expected);
+  }, lines);
+}
+
 const alertNamed = (page: Page, title: string) => page.getByRole('alert', { name: title });
 
 async function pressInAlert(page: Page, title: string, button: string) {
@@ -260,19 +269,61 @@ describe('the stop screen', () => {
       await signIn(session, JORDAN);
       await openStop(page, 'HAWB4474120');
       await expectButton(page, 'Pickup', false);
+      // The grey button says what it waits for.
+      await expectReasons(page, [
+        'Add the container number to continue.',
+        'Add the chassis number to continue.',
+      ]);
+      await session.screenshot('stop-button-reasons-en');
       await enterEquipment(page, 'Container number required', 'Container Number', 'CSQU3054383');
       await page.getByRole('button', { name: 'Container number required' }).waitFor({
         state: 'detached',
       });
       await expectButton(page, 'Pickup', false);
+      await expectReasons(page, ['Add the chassis number to continue.']);
       await enterEquipment(page, 'Chassis number required', 'Chassis Number', 'DCLZ400123');
       await expectButton(page, 'Pickup');
+      await expectReasons(page, []);
       // Not the proof stop: the documents question alone; the camera is refused in this browser.
       await stopButton(page).click();
       await pressInAlert(page, 'Would you like to attach documents?', 'Yes');
       await pressInAlert(page, 'Enable Camera Permissions', 'OK');
       expect((await sandboxState()).completions).toEqual([]);
       await expectButton(page, 'Pickup');
+      expect(unexpected(errors)).toEqual([]);
+    });
+  });
+
+  it("the browser's Back leads to the dashboard from a job or stop the stack was reset to", async () => {
+    await withApp('stop-back-after-reset', {}, async (session) => {
+      const { page, errors } = session;
+      const browserBack = () => page.evaluate(() => window.history.back());
+      await signIn(session, JORDAN);
+      await openStop(page, 'HAWB4474120');
+      // The stop's back arrow replaces the stack by the job screen alone.
+      await page.getByTestId('stop-screen').getByRole('button', { name: 'Back' }).click();
+      await page.getByTestId('job-screen').waitFor();
+      await browserBack();
+      await page.getByTestId('dashboard-screen').waitFor();
+      await page.getByTestId('job-screen').waitFor({ state: 'detached' });
+
+      // A completion replaces it by the next stop alone.
+      await openStop(page, 'HAWB4474120');
+      await enterEquipment(page, 'Container number required', 'Container Number', 'CSQU3054383');
+      await page.getByRole('button', { name: 'Container number required' }).waitFor({
+        state: 'detached',
+      });
+      await enterEquipment(page, 'Chassis number required', 'Chassis Number', 'DCLZ400123');
+      await expectButton(page, 'Pickup');
+      await stopButton(page).click();
+      await pressInAlert(page, 'Would you like to attach documents?', 'No');
+      await expectButton(page, 'Delivery', false);
+      await browserBack();
+      await page.getByTestId('dashboard-screen').waitFor();
+      // Back on the dashboard stays in the app.
+      await browserBack();
+      await page.getByRole('button', { name: 'HAWB4474120', exact: true }).waitFor();
+      expect(page.url()).toContain('127.0.0.1');
       expect(unexpected(errors)).toEqual([]);
     });
   });
@@ -300,6 +351,8 @@ describe('the stop screen', () => {
       await session.screenshot('stop-documents-question-th');
       await pressInAlert(page, 'ต้องการแนบเอกสารหรือไม่?', 'ไม่');
       await expectButton(page, 'ถึงแล้ว', false);
+      await expectReasons(page, ['เพิ่มหมายเลขตู้คอนเทนเนอร์เพื่อดำเนินการต่อ']);
+      await session.screenshot('stop-button-reasons-th');
 
       // The export's empty pickup ended yesterday; dismissing the date picker ends the step.
       await page.getByTestId('stop-screen').getByRole('button', { name: BACK_TH }).click();

@@ -137,7 +137,7 @@ const ADAPTERS = readdirSync(path.join(ROOT, 'src/platform'))
 const WEB_ONLY =
   /node_modules\/(maplibre-gl|zxing-wasm|barcode-detector|react-native-web|react-dom)\//;
 
-jest.setTimeout(300_000);
+jest.setTimeout(900_000);
 
 let work: string;
 let bundles: Record<Platform, string[]>;

@@ -1,4 +1,5 @@
 import { AUTH_TOKEN, FCM_TOKEN, FIRST_NAME, LAST_NAME, USER_ID } from '../config/keys';
+import { forgetDriverData } from '../config/driverData';
 import { getItem, removeItem } from '../config/storage';
 import { ApiError, INVALID_TOKEN } from './http';
 
@@ -37,9 +38,10 @@ const REVOKED_KEYS = [AUTH_TOKEN, USER_ID, FCM_TOKEN, FIRST_NAME, LAST_NAME] as 
 
 /**
  * Forgets the signed-in driver: each sign-in key that holds a value is removed. Removals are
- * started, not awaited; a key that cannot be read is left alone.
+ * started, not awaited; a key that cannot be read is left alone. Then his own data is removed.
  */
 export async function revokeTokens(): Promise<void> {
+  let driverId: string | null = null;
   for (const key of REVOKED_KEYS) {
     let value: string | null;
     try {
@@ -47,8 +49,11 @@ export async function revokeTokens(): Promise<void> {
     } catch {
       continue;
     }
+    if (key === USER_ID) driverId = value;
     if (value) removeItem(key).catch(() => undefined);
   }
+  // What else the driver left on the phone goes with him (a sign-out, or a refused token).
+  await forgetDriverData(driverId);
 }
 
 /**

@@ -124,7 +124,7 @@ describe('revokeTokens', () => {
     }
   }
 
-  it('reads each sign-in key in order and removes those holding a value', async () => {
+  it('reads each sign-in key in order and removes those holding a value, then his own data', async () => {
     const log: string[] = [];
     const plain = new RecordingStore(log, {
       USER_ID: 'd1',
@@ -146,6 +146,12 @@ describe('revokeTokens', () => {
       'get FIRST_NAME',
       'remove FIRST_NAME',
       'get LAST_NAME',
+      // Then what else the driver left on the phone.
+      'remove driverVehicle',
+      'get d1@arrival_marks',
+      'remove d1@arrival_marks',
+      'remove d1@mo_numbers_list',
+      'remove d1@hawb_list',
     ]);
     expect(plain.snapshot()).toEqual({ FCM_TOKEN: '', HOST: 'h' });
     expect(secure.snapshot()).toEqual({});

@@ -1,6 +1,5 @@
-import { stopArrivalKey } from '../config/keys';
+import { writeArrivalMark } from '../config/driverData';
 import { settings } from '../config/settings';
-import { setItem } from '../config/storage';
 import type { FormPart, HttpResponse } from '../platform/httpTypes';
 import { uploadProgress, type ReasonRecord } from '../store/actions';
 import { storeHandle } from '../store/storeHandle';
@@ -142,9 +141,7 @@ function reportProgress(loaded: number, total: number) {
 }
 
 async function writeArrivalKey(stopId: string) {
-  const key = stopArrivalKey(stopId);
-  if (key === undefined) return;
-  await setItem(key, 'true').catch(() => undefined);
+  await writeArrivalMark(stopId);
 }
 
 /** Sends the documents as one multipart form; resolves with the stored files. */

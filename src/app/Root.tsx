@@ -21,7 +21,7 @@ import {
   type ArrivalDependencies,
 } from './foreground';
 import { ScreenStack } from './navigator';
-import { stepBack } from './screenStackBack';
+import { leaveLoneScreen, stepBack } from './screenStackBack';
 import { ScreenContext, type ScreenContextValue } from './ScreenContext';
 
 /** The name the app's root is registered under. */
@@ -61,9 +61,14 @@ function RootView() {
   const t = useTranslator();
   const navigationRef = useNavigationContainerRef();
 
-  // The browser's Back button steps back through the stack (phones have their own handling).
+  // The browser's Back button steps back through the stack (phones have their own handling);
+  // from a screen the stack was reset to, either leads to the dashboard.
   useEffect(
-    () => platform.backHandler.connectScreenStack(() => stepBack(navigationRef)),
+    () =>
+      platform.backHandler.connectScreenStack(
+        () => stepBack(navigationRef),
+        () => leaveLoneScreen(navigationRef),
+      ),
     [navigationRef],
   );
 

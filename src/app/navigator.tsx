@@ -1,7 +1,6 @@
 import { createStackNavigator, type StackScreenProps } from '@react-navigation/stack';
 import type { ComponentType } from 'react';
 
-import { PlaceholderScreen } from '../screens/PlaceholderScreen';
 import { LoadingScreen } from '../screens/signin/LoadingScreen';
 import { LoginScreen } from '../screens/signin/LoginScreen';
 import { lazyScreen, whenIdle, type Preloadable } from './lazyScreen';
@@ -18,12 +17,15 @@ export type ScreenComponent<R extends RouteName> = ComponentType<
 // The screens after the login, loaded together when the first of them is shown (or preloaded).
 const laterScreens = () => import('./laterScreens');
 
+/** A screen for every route: the compiler refuses a table that leaves one out. */
+export type ScreenTable = { [R in RouteName]: ScreenComponent<R> };
+
 /**
  * The screen of each route, one line each. Loading and Login come with the app's first chunk;
  * every other screen is a lazyScreen of laterScreens.ts (one export line there), loaded when
- * first shown. Routes without their screen yet show a placeholder.
+ * first shown.
  */
-export const SCREENS: { [R in RouteName]?: ScreenComponent<R> } = {
+export const SCREENS: ScreenTable = {
   Loading: LoadingScreen,
   Login: LoginScreen,
   Dashboard: lazyScreen(laterScreens, 'DashboardScreen'),
@@ -49,9 +51,9 @@ const PRELOADED_FROM: { [R in RouteName]?: RouteName[] } = {
 
 function preloadFrom(route: RouteName) {
   for (const next of PRELOADED_FROM[route] ?? []) {
-    const screen = SCREENS[next] as Partial<Preloadable> | undefined;
+    const screen = SCREENS[next] as Partial<Preloadable>;
     whenIdle(() => {
-      screen?.preload?.().catch(() => undefined);
+      screen.preload?.().catch(() => undefined);
     });
   }
 }
@@ -59,7 +61,7 @@ function preloadFrom(route: RouteName) {
 /** The stack's entry of one route, typed by that route. */
 function screenEntry<R extends RouteName>(name: R) {
   // Every screen in its own error boundary: a render error never blanks the app.
-  const component: ScreenComponent<R> = withScreenBoundary(SCREENS[name] ?? PlaceholderScreen);
+  const component: ScreenComponent<R> = withScreenBoundary(SCREENS[name]);
   return <Stack.Screen key={name} name={name} component={component} />;
 }
 

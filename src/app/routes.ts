@@ -27,7 +27,7 @@ export interface JobParams {
   headerId?: string;
 }
 
-/** The stop screen's parameters; after a completion only the job's (nextStopParams in lib/completionSends). */
+/** The stop screen's parameters; after a completion only the job's (lib/nextStopParams). */
 export interface StopParams extends Partial<ProofParams> {
   shipment_id: string;
   headerId?: string;

@@ -41,13 +41,24 @@ function openLink(url: string | undefined) {
     .catch((error: unknown) => console.warn('[route] link not opened:', String(error)));
 }
 
-function StopEntry({ job, stop, t }: { job: JobRecord; stop: StopRecord; t: TFunction }) {
+function StopEntry({
+  job,
+  stop,
+  region,
+  t,
+}: {
+  job: JobRecord;
+  stop: StopRecord;
+  region: string | undefined;
+  t: TFunction;
+}) {
   const place = placeOf(stop);
   const name = placeNameText(place);
   const window = routeWindowText({
     start: stop.window_start,
     end: stop.window_end,
     timeZone: originTimeZone(job),
+    region,
     t,
   });
   const address = addressLines(place);
@@ -135,7 +146,7 @@ export function RouteBlockView({ job, isStopDetails, region, t }: RouteBlockProp
         </Text>
       )}
       {stops.map((stop, index) => (
-        <StopEntry key={stopKeys[index]} job={job} stop={stop} t={t} />
+        <StopEntry key={stopKeys[index]} job={job} stop={stop} region={region} t={t} />
       ))}
     </View>
   );

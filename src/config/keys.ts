@@ -35,6 +35,8 @@ export type SyncStoreKey = (typeof SYNC_STORE_KEYS)[number];
 export const moNumbersListKey = (driverId: string) => `${driverId}@mo_numbers_list`;
 /** JSON list of the `house_bill_number` references of the driver's jobs. */
 export const hawbListKey = (driverId: string) => `${driverId}@hawb_list`;
+/** JSON list of the stop ids whose arrival marks this driver's phone wrote (removed at sign-out). */
+export const arrivalMarksKey = (driverId: string) => `${driverId}@arrival_marks`;
 /** JSON list of the shipments scanned on `date` (the localized short date). */
 export const scannedJobsKey = (driverId: string, date: string) => `${driverId}@jobs+${date}`;
 /** Every fixed key name of the app, in either store. */

@@ -1,6 +1,7 @@
 import { act } from '@testing-library/react-native';
 
-import { signedIn } from '../api/testing/signedIn';
+import { stopAPI } from '../api/stopAPI';
+import { signedIn, TEST_HOST } from '../api/testing/signedIn';
 import { installFakePlatform, type FakePlatform } from '../platform/testing/installFakePlatform';
 import { createAppStore, type AppStore } from '../store';
 import * as A from '../store/actions';
@@ -178,6 +179,33 @@ describe('logout', () => {
     expect(fake.asyncStorage.snapshot()).toEqual({ HOST: 'api.test/mono' });
     expect(fake.secureStorage.snapshot()).toEqual({});
     expect(store.getState().auth.isLoggingOut).toBe(false);
+  });
+
+  it.each([
+    ['a logout', (navigation: ReturnType<typeof fakeNavigation>) => A.logoutRequest(navigation)],
+    ['a refused token', (navigation: ReturnType<typeof fakeNavigation>) => A.authFail(navigation)],
+  ])("after %s nothing of the driver's is left for the next one", async (_, end) => {
+    const fake = signedIn({
+      'drv-1@mo_numbers_list': '[]',
+      'drv-1@hawb_list': '[{"name":"house_bill_number","value":"HB1"}]',
+      'drv-1@jobs+1/2/2027': '[{"barcode":"HB9"}]',
+      driverVehicle: '53_TRAILER',
+      'drv-2@hawb_list': '[]',
+      savedLanguage: 'th',
+    });
+    fake.http.on('POST', '/transition', { json: { success: true } });
+    await stopAPI.driverArrived('job-1', 'stop-A');
+    await stopAPI.driverArrived('job-1', 'stop-B');
+    expect(fake.asyncStorage.data.get('stop-A')).toBe('true');
+    store.dispatch(end(fakeNavigation(['Login', 'Dashboard'])));
+    await flush();
+    // His scans of the day stay under his id for him; another driver's keys are not his.
+    expect(fake.asyncStorage.snapshot()).toEqual({
+      HOST: TEST_HOST,
+      savedLanguage: 'th',
+      'drv-1@jobs+1/2/2027': '[{"barcode":"HB9"}]',
+      'drv-2@hawb_list': '[]',
+    });
   });
 
   it('leaves the driver where he is, keys and all, when the backend cannot be reached', async () => {

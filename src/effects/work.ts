@@ -6,7 +6,7 @@ import { setLanguagePreference, userAPI, type LanguagePreference } from '../api/
 import type { NotificationsParams } from '../app/routes';
 import { getTranslatedText, type Translate } from '../i18n/translatedText';
 import { i18n } from '../i18n/translator';
-import { nextStopParams } from '../lib/completionSends';
+import { nextStopParams } from '../lib/nextStopParams';
 import { platform } from '../platform';
 import * as A from '../store/actions';
 import { getCurrentStop } from '../lib/jobRules';

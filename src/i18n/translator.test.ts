@@ -74,6 +74,22 @@ describe('language detection', () => {
   });
 
   it.each([
+    ['th', 'th'],
+    [undefined, 'en'],
+  ])(
+    'takes the stored region %s for the date locale before the synchronous store has loaded',
+    async (stored, locale) => {
+      dayjs.locale(locale === 'th' ? 'en' : 'th');
+      const fake = installFakePlatform({
+        storage: { savedLanguage: 'th', ...(stored ? { localeConfiguration: stored } : {}) },
+      });
+      serveFiles(fake, { th: { translations: { LOGIN: 'เข้าสู่ระบบ' } } });
+      await detect();
+      expect(dayjs.locale()).toBe(locale);
+    },
+  );
+
+  it.each([
     ['a network failure', { fail: 'network' as const }],
     ['a body that is not JSON', { text: '<html>oops' }],
     ['a file without translations', { json: { LOGIN: 'Log In' } }],

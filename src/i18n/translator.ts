@@ -1,7 +1,7 @@
 import { createInstance, type LanguageDetectorAsyncModule, type TFunction } from 'i18next';
 import { useEffect, useMemo, useState } from 'react';
 
-import { SAVED_LANGUAGE } from '../config/keys';
+import { LOCALE_CONFIGURATION, SAVED_LANGUAGE } from '../config/keys';
 import { getItem } from '../config/storage';
 import { getGlobalLocaleConfiguration } from '../config/syncStore';
 import { setDateLocaleForRegion } from './dateLocale';
@@ -42,7 +42,13 @@ export const languageDetector: LanguageDetectorAsyncModule = {
       // Without texts every lookup answers its key; the driver is not told.
       console.warn('[i18n] translation download failed:', (error as Error).message);
     }
-    setDateLocaleForRegion(getGlobalLocaleConfiguration());
+    // The synchronous store may not have loaded yet (the root starts its load when it is first
+    // shown); it shares its keys with this store, so the stored region is read here then, and
+    // a Thai driver's dates never start in the US form.
+    let region = getGlobalLocaleConfiguration();
+    if (region === undefined)
+      region = (await getItem(LOCALE_CONFIGURATION).catch(() => null)) ?? undefined;
+    setDateLocaleForRegion(region);
     return language;
   },
 };

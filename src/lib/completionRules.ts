@@ -235,11 +235,34 @@ export function pickBounds(now: Date = new Date()) {
 
 /** Whether a picked time may be handed on: a time in the future or too long ago may not. */
 export function isPickableTime(picked: Date | string | undefined, now: Date = new Date()) {
+  return pickRefusal(picked, now) === undefined;
+}
+
+/** Why a picked time may not be handed on (the key of the text that says so); none when it may. */
+export function pickRefusal(
+  picked: Date | string | undefined,
+  now: Date = new Date(),
+): 'PICKED_TIME_UNREADABLE' | 'PICKED_TIME_LATER_THAN_NOW' | 'PICKED_TIME_TOO_EARLY' | undefined {
   const at = instantOf(picked);
-  if (at === undefined) return false;
+  if (at === undefined) return 'PICKED_TIME_UNREADABLE';
   const { minimumDate, maximumDate } = pickBounds(now);
   // The pickers work in whole minutes: a time in the current minute counts as now.
-  return at >= minimumDate.getTime() - 60_000 && at <= maximumDate.getTime() + 60_000;
+  if (at > maximumDate.getTime() + 60_000) return 'PICKED_TIME_LATER_THAN_NOW';
+  if (at < minimumDate.getTime() - 60_000) return 'PICKED_TIME_TOO_EARLY';
+  return undefined;
+}
+
+/**
+ * Where a time picker starts on a picked day: the current time of day on it, kept within the
+ * bounds (seven days back at that time of day is the earliest pickable minute).
+ */
+export function timePickerStart(day: Date, now: Date = new Date()): Date {
+  const start = new Date(day);
+  start.setHours(now.getHours(), now.getMinutes(), 0, 0);
+  const { minimumDate, maximumDate } = pickBounds(now);
+  if (start.getTime() > maximumDate.getTime()) return new Date(maximumDate);
+  if (start.getTime() < minimumDate.getTime()) return new Date(minimumDate);
+  return start;
 }
 
 /** The numbers of a stop's equipment that a completion carries; a later entry of a kind wins. */

@@ -1,4 +1,5 @@
-import { completionSends, nextStopParams } from './completionSends';
+import { completionSends } from './completionSends';
+import { nextStopParams } from './nextStopParams';
 
 const stop = {
   _id: 's2',

@@ -1,5 +1,6 @@
 import type { StopRecord } from '../store/records';
 import { getRequiredDrayageEquipment, type RequiredDrayageEquipment } from './completionRules';
+import { textOrNone } from './nextStopParams';
 
 /** The screens a stop completion starts from. */
 export type CompletionScreen = 'Stop' | 'NameEntry' | 'ImageCapture';
@@ -11,8 +12,6 @@ export interface CompletionSends {
   notes?: string;
   equipment: RequiredDrayageEquipment;
 }
-
-const textOrNone = (value: unknown) => (typeof value === 'string' ? value : undefined);
 
 /**
  * What a completion from `screen` sends for `stop`:
@@ -34,31 +33,5 @@ export function completionSends(
     email: textOrNone(routeParams?.email),
     notes: textOrNone(routeParams?.notes),
     equipment,
-  };
-}
-
-/** The parameters of the stop screen that opens on the job's next stop after a completion. */
-export type NextStopParams = {
-  shipment_id: string;
-  category: 'jobs';
-  isFromJob: true;
-  headerId?: string;
-};
-
-/**
- * The next stop's screen parameters, from those of the screen the completion was sent from:
- * the job and its header title only. Nothing of the stop just completed goes with them (its
- * ids, its last-stop flag, its equipment, the receiver's e-mail and notes), so the next stop
- * starts clean.
- */
-export function nextStopParams(
-  current: Readonly<Record<string, unknown>> | undefined,
-): NextStopParams {
-  const headerId = textOrNone(current?.headerId);
-  return {
-    shipment_id: textOrNone(current?.shipment_id) ?? '',
-    category: 'jobs',
-    isFromJob: true,
-    ...(headerId === undefined ? {} : { headerId }),
   };
 }

@@ -118,6 +118,30 @@ export function missingKinds(
   return EQUIPMENT_NUMBER_KINDS.filter((kind) => required[kind] && !stopHasKind(stop, kind));
 }
 
+/** What the stop screen says while its button waits for a kind's number. */
+export const MISSING_NUMBER_KEYS: Record<EquipmentNumberKind, string> = {
+  container: 'STOP_NEEDS_CONTAINER',
+  chassis: 'STOP_NEEDS_CHASSIS',
+  trailer: 'STOP_NEEDS_TRAILER',
+};
+
+/**
+ * Why the stop's button is disabled: the text keys of the numbers it still waits for, in the
+ * order of the entry lines (trailer, container, chassis). None while it is enabled.
+ */
+export function missingNumberKeys(
+  enabled: boolean,
+  job: JobRecord | undefined,
+  stop: StopRecord | undefined,
+  region: string | undefined,
+): string[] {
+  if (enabled) return [];
+  const missing = missingKinds(job, stop, region);
+  return (['trailer', 'container', 'chassis'] as const)
+    .filter((kind) => missing.includes(kind))
+    .map((kind) => MISSING_NUMBER_KEYS[kind]);
+}
+
 /** True when the stop may be completed: no required equipment number is missing. */
 export function completionGate(
   job: JobRecord | undefined,

@@ -8,9 +8,11 @@ describe('the e-mail rule', () => {
     ['ana.ruiz-lopez@harbor-line.example.com', true],
     ['dock_7@port.co.th', true],
     ['a@b.co.uk', true],
+    ['ana@example.info', true],
+    ['dispatch@harbor-line.email', true],
+    ['ana@test.example', true],
     ['   ', false],
     [' ana@example.com', false],
-    ['ana@example.info', false],
     ['anaé@example.com', false],
     ['ana..ruiz@example.com', false],
     ['ana@example', false],
@@ -20,6 +22,8 @@ describe('the e-mail rule', () => {
     // Would take a backtracking check a very long time.
     [`${'a'.repeat(40)}!`, false],
     [`a@${'b.'.repeat(30)}`, false],
+    [`a@${'bb.'.repeat(20000)}!`, false],
+    [`${'a.'.repeat(20000)}@b.cc!`, false],
   ])('%j passes: %s', (email, passes) => {
     expect(isAcceptableEmail(email)).toBe(passes);
   });

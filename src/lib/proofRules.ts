@@ -3,12 +3,13 @@
 /**
  * The receiver's e-mail: empty, or word characters (ASCII letters, digits, "_") in runs joined
  * by single "." or "-", an "@", a domain of the same form, and one or more endings of a "." and
- * two or three word characters. Any run of such endings can be read as domain runs followed by
- * its last ending, so only the last one is matched apart: the same texts pass, and a long typed
- * text is checked in linear time (a repeated ending group after the domain's runs made the
- * engine try every split of them, quadratic in the length).
+ * two or more word characters (".info", ".email" and the newer long endings are real addresses).
+ * Any run of such endings can be read as domain runs followed by its last ending, so only the
+ * last one is matched apart: the same texts pass, and a long typed text is checked in linear
+ * time (a repeated ending group after the domain's runs made the engine try every split of
+ * them, quadratic in the length).
  */
-const EMAIL = /^\w+(?:[.-]\w+)*@\w+(?:[.-]\w+)*\.\w{2,3}$/;
+const EMAIL = /^\w+(?:[.-]\w+)*@\w+(?:[.-]\w+)*\.\w{2,}$/;
 
 export function isAcceptableEmail(email: unknown): boolean {
   if (email === undefined || email === null || email === '') return true;

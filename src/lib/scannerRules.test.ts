@@ -121,8 +121,22 @@ describe('the row of a scanned shipment', () => {
     ],
     [
       'a primary kind the shipment does not carry, and a barcode that matches none',
-      { shipper: { primary_reference_field: 'po_number' }, barcode: 'hb-77' },
-      { header: 'Po number : Undefined', scan: 'Undefined : hb-77' },
+      { shipper: { primary_reference_field: 'po_number' }, barcode: 'zz-1' },
+      { header: 'Po number : Undefined', scan: 'zz-1' },
+    ],
+    [
+      'a typed reference in its own spelling',
+      { shipper: {}, barcode: 'mo 5' },
+      { header: 'Shipment : TRV-100', scan: 'Mo number : mo 5' },
+    ],
+    [
+      'a barcode matching an entry that has no name',
+      {
+        shipper: {},
+        barcode: 'X9',
+        reference_numbers: [...refs, { value: 'X9', optimized: 'X9' }],
+      },
+      { header: 'Shipment : TRV-100', scan: 'X9' },
     ],
   ])('when %s', (_, changes, expected) => {
     const texts = scanRowTexts({ status: 'en_route', reference_numbers: refs, ...changes });

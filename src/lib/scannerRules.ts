@@ -146,10 +146,16 @@ export function scanRowTexts(job: ScannedJob): { header: string; status: string;
   const value = entries.find((entry) => entry.name === kind)?.value ?? UNDEFINED_TEXT;
   const barcode = textOf(job.barcode);
   const upper = barcode.toUpperCase();
-  const matched = entries.find((entry) => entry.optimized !== '' && entry.optimized === upper);
+  // A typed reference keeps its own spelling ("MO-TH-4101"), which the backend's normalised form
+  // drops, so the entry's own value names it when the normalised form does not.
+  const matched =
+    entries.find((entry) => entry.optimized !== '' && entry.optimized === upper) ??
+    entries.find((entry) => entry.value !== '' && entry.value.toUpperCase() === upper);
+  const label = matched === undefined ? '' : humanize(matched.name);
   return {
     header: `${humanize(kind)} : ${value}`,
     status: humanize(textOf(job.status)),
-    scan: `${humanize(matched?.name ?? UNDEFINED_TEXT)} : ${barcode}`,
+    // A kind the shipment does not name is left out rather than printed as a word.
+    scan: label === '' ? barcode : `${label} : ${barcode}`,
   };
 }

@@ -162,7 +162,14 @@ describe('route window text', () => {
     const local = (value: string) =>
       zone === 'Mars/Base' ? `${value.replace(' ', 'T')}:00Z` : at(value, zone);
     expect(
-      routeWindowText({ start: local(start), end: local(end), timeZone: zone, t, now: NOW }),
+      routeWindowText({
+        start: local(start),
+        end: local(end),
+        timeZone: zone,
+        t,
+        now: NOW,
+        region: 'en',
+      }),
     ).toBe(expected);
   });
 
@@ -175,9 +182,32 @@ describe('route window text', () => {
         timeZone: BANGKOK,
         t,
         now: NOW,
+        region: 'th',
       }),
     ).toBe('7/3/2026 22:00 - 8/3/2026 2:00');
   });
+
+  it.each(['en', 'th', 'en-gb'])(
+    "writes a stop's date as the job row does, whatever the date locale (%s)",
+    (locale) => {
+      dayjs.locale(locale);
+      for (const region of ['en', 'th']) {
+        const window = {
+          start: at('2026-03-02 08:00', BANGKOK),
+          end: at('2026-03-02 12:00', BANGKOK),
+          timeZone: BANGKOK,
+          t,
+          now: NOW,
+          region,
+        };
+        const dateOf = (text: string) => text.split(' ')[0];
+        expect(dateOf(routeWindowText(window))).toBe(dateOf(jobWindowText(window)));
+        expect(dateOf(routeWindowText(window))).toBe(
+          region === 'th' ? '2/3/2026' : dayjs.tz('2026-03-02', BANGKOK).format('l'),
+        );
+      }
+    },
+  );
 
   it.each([
     ['no start', { start: undefined }, ''],
@@ -190,6 +220,7 @@ describe('route window text', () => {
         timeZone: CHICAGO,
         t,
         now: NOW,
+        region: 'en',
         ...change,
       }),
     ).toBe(expected);

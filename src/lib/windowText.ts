@@ -18,6 +18,16 @@ const BANGKOK = 'Asia/Bangkok';
 const THAI_DATE = 'D/M/YYYY';
 const DAY = 'YYYY-MM-DD';
 
+/**
+ * The one date rule of every screen: in the Thailand region day/month/year ("D/M/YYYY"),
+ * elsewhere the date library's short numeric date of its locale (month/day/year in US English).
+ * The job rows, the offer cards and the route block of the job and stop screens all take it, so
+ * one stop's date reads the same on each.
+ */
+export function shortDateFormat(region: string | undefined): string {
+  return region === 'th' ? THAI_DATE : 'l';
+}
+
 function isKnownZone(zone: string | undefined): zone is string {
   if (!zone) return false;
   try {
@@ -80,7 +90,7 @@ export function jobWindowText(input: WindowTextInput): string {
   const zone = thai ? BANGKOK : input.timeZone;
   return windowText(input, {
     zone,
-    dateFormat: thai ? THAI_DATE : 'l',
+    dateFormat: shortDateFormat(input.region),
     endOnLaterDay: (start, end) => inZone(end, zone).format(DAY) > inZone(start, zone).format(DAY),
   });
 }
@@ -92,27 +102,28 @@ export function jobWindowText(input: WindowTextInput): string {
 export function offerWindowText(input: WindowTextInput): string {
   return windowText(input, {
     zone: input.timeZone,
-    dateFormat: input.region === 'th' ? THAI_DATE : 'l',
+    dateFormat: shortDateFormat(input.region),
     endOnLaterDay: (start, end) => end.format(DAY) > start.format(DAY),
   });
 }
 
 /**
  * A stop window as the route block shows it, in the job's origin-market zone: "today" or the
- * locale's short date, the start time, and the end's time (with its date on a later day).
+ * region's short date, the start time, and the end's time (with its date on a later day).
  */
-export function routeWindowText(input: Omit<WindowTextInput, 'region'>): string {
+export function routeWindowText(input: WindowTextInput): string {
   const start = parse(input.start);
   if (!start) return '';
   const zone = input.timeZone;
+  const dateFormat = shortDateFormat(input.region);
   const zonedStart = inZone(start, zone);
-  const today = inZone(dayjs(input.now ?? new Date()), zone).format('l');
-  const startDate = zonedStart.format('l');
+  const today = inZone(dayjs(input.now ?? new Date()), zone).format(dateFormat);
+  const startDate = zonedStart.format(dateFormat);
   const dayPart = startDate === today ? getTranslatedText(input.t, 'TODAY') : startDate;
   const head = `${dayPart} ${zonedStart.format('LT')}`;
   const end = parse(input.end);
   if (!end) return head;
   const zonedEnd = inZone(end, zone);
   const laterDay = zonedEnd.format(DAY) > zonedStart.format(DAY);
-  return `${head} - ${laterDay ? `${zonedEnd.format('l')} ` : ''}${zonedEnd.format('LT')}`;
+  return `${head} - ${laterDay ? `${zonedEnd.format(dateFormat)} ` : ''}${zonedEnd.format('LT')}`;
 }

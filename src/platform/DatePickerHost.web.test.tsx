@@ -4,7 +4,13 @@ import { datePicker } from './datePicker.web';
 import { DatePickerHost } from './DatePickerHost.web';
 import { dateInputText, pickedValue, withinBounds } from './pickerInputs';
 
-const labels = { title: 'Time', confirm: 'OK', cancel: 'Cancel' };
+const labels = {
+  title: 'Time',
+  confirm: 'OK',
+  cancel: 'Cancel',
+  later: 'Not later than now',
+  earlier: 'Not so long ago',
+};
 const field = () => screen.UNSAFE_root.findByType('input' as never);
 const type = (text: string) => fireEvent(field(), 'change', { currentTarget: { value: text } });
 
@@ -20,7 +26,10 @@ describe('the web date and time dialogs', () => {
     expect(field().props.max).toBe('15:00');
     type('16:30');
     expect(screen.getByRole('button', { name: 'OK' })).toBeDisabled();
+    // It says why.
+    expect(screen.getByText('Not later than now')).toBeTruthy();
     type('09:05');
+    expect(screen.queryByText('Not later than now')).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: 'OK' }));
     await expect(answer).resolves.toEqual(new Date(2026, 2, 3, 9, 5));
 

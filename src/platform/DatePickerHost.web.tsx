@@ -23,6 +23,13 @@ function PickerDialog({ picker }: { picker: QueuedPicker }) {
   const [text, setText] = useState(mode === 'date' ? dateInputText(value) : timeInputText(value));
   const picked = pickedValue(mode, text, value);
   const valid = picked !== undefined && withinBounds(mode, picked, picker.options);
+  // A value the dialog cannot take says why, rather than leaving OK grey.
+  const refusal =
+    picked === undefined || valid
+      ? undefined
+      : withinBounds(mode, picked, { maximumDate })
+        ? labels.earlier
+        : labels.later;
   const dismiss = () => picker.answer(null);
   const bound = (date: Date | undefined) => {
     if (!date) return undefined;
@@ -50,6 +57,11 @@ function PickerDialog({ picker }: { picker: QueuedPicker }) {
             onChange={(event) => setText(event.currentTarget.value)}
             style={inputStyle}
           />
+          {refusal ? (
+            <Text style={styles.refusal} accessibilityLiveRegion="polite">
+              {refusal}
+            </Text>
+          ) : null}
           <View style={styles.buttons}>
             <Pressable
               accessibilityRole="button"
@@ -127,4 +139,6 @@ const styles = StyleSheet.create({
   buttonText: { fontSize: 16, color: '#0a64d6' },
   confirmText: { fontWeight: '600' },
   inert: { color: '#9AA5AB' },
+  // The app's red, which reads at 4.5:1 on white.
+  refusal: { color: '#D32F2F', fontSize: 14, marginTop: 8, paddingHorizontal: 16 },
 });

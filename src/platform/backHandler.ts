@@ -10,19 +10,34 @@ export interface BackHandlerAdapter {
   disableHardwareBack(): void;
   /**
    * Lets the platform's back control step back through the screen stack. `goBack` answers
-   * whether it took the press. Phones need nothing here: the navigation container takes
-   * Android's hardware button itself. Returns the disconnection.
+   * whether it took the press. Phones do not step back here: the navigation container takes
+   * Android's hardware button itself until it is taken out of use. `leaveLoneScreen` is what
+   * the button still does once out of use: from a screen the stack was reset to, it leads to
+   * the dashboard (answering whether it did). Returns the disconnection.
    */
-  connectScreenStack(goBack: () => boolean): () => void;
+  connectScreenStack(goBack: () => boolean, leaveLoneScreen?: () => boolean): () => void;
 }
 
 let disabled = false;
+let leaveLone: (() => boolean) | undefined;
 
 export const backHandler = {
   disableHardwareBack() {
     if (disabled) return;
     disabled = true;
-    BackHandler.addEventListener('hardwareBackPress', () => true);
+    BackHandler.addEventListener('hardwareBackPress', () => {
+      try {
+        leaveLone?.();
+      } catch (error) {
+        console.warn('[back] the screen stack could not go back:', String(error));
+      }
+      return true;
+    });
   },
-  connectScreenStack: () => () => undefined,
+  connectScreenStack(_goBack, leaveLoneScreen) {
+    leaveLone = leaveLoneScreen;
+    return () => {
+      if (leaveLone === leaveLoneScreen) leaveLone = undefined;
+    };
+  },
 } satisfies BackHandlerAdapter;

@@ -40,6 +40,8 @@ function stack(...names: string[]) {
     canGoBack: () => routes.length > 1,
     goBack: () => void routes.pop(),
     getCurrentRoute: () => ({ name: routes[routes.length - 1] }),
+    reset: (state: { routes: { name: string }[] }) =>
+      void routes.splice(0, routes.length, ...state.routes.map((route) => route.name)),
   };
 }
 
@@ -59,6 +61,24 @@ describe("the browser's Back button", () => {
     browser.pressBack();
     browser.pressBack();
     expect(screens.routes).toEqual(['Login', 'Dashboard']);
+    expect(browser.left()).toBe(false);
+    expect(browser.depth()).toBe(1);
+  });
+
+  it.each([
+    ['the job the stop screen went back to', ['Job'], ['Dashboard']],
+    ['the next stop after a completion', ['Stop'], ['Dashboard']],
+    ['a capture screen over a lone stop', ['Stop', 'ImageCapture'], ['Stop']],
+    ['the dashboard after a token check', ['Dashboard'], ['Dashboard']],
+    ['the login after a logout', ['Login'], ['Login']],
+  ])('from %s leads to the dashboard, never out of the app', (_, routes, after) => {
+    const browser = fakeBrowser();
+    const back = createBrowserBack(browser.win);
+    const screens = stack(...routes);
+    back.connectScreenStack(() => stepBack(screens));
+    back.disableHardwareBack();
+    browser.pressBack();
+    expect(screens.routes).toEqual(after);
     expect(browser.left()).toBe(false);
     expect(browser.depth()).toBe(1);
   });

@@ -120,6 +120,38 @@ describe('a crash report', () => {
   });
 });
 
+describe('a huge report', () => {
+  const MiB = 1024 * 1024;
+  const withStack = (message: string, stack: string) =>
+    Object.assign(new Error(message), { stack: `Error: ${message}\n${stack}` });
+  it.each([
+    ['a 3 MiB message', () => new Error('A'.repeat(3 * MiB)), 'AAAA'],
+    ['3 MiB of text thrown', () => 'B'.repeat(3 * MiB), 'BBBB'],
+    ['a message of control characters', () => new Error('\u0001'.repeat(2 * MiB)), '\u0001'],
+    ['Thai, and emoji cut at their pair', () => new Error(`ผผ${'😀'.repeat(MiB)}`), 'ผผ😀'],
+    [
+      'a stack of one endless frame',
+      () => withStack('long', `    at ${'f'.repeat(2 * MiB)}:1:2`),
+      'long',
+    ],
+  ])('with %s is shortened to what the intake takes, and arrives', async (_, make, start) => {
+    const log = jest.fn();
+    const { reporter, posts, events } = setup([], { log });
+    reporter.createClient(CONFIG);
+    reporter.setUser({ ...ANA, name: 'N'.repeat(MiB) });
+    reporter.notify(make());
+    await settle();
+    expect(posts).toHaveLength(1);
+    expect(Buffer.byteLength(posts[0].body, 'utf8')).toBeLessThan(MiB / 2);
+    const value: string = events()[0].event.exception.values[0].value;
+    expect(value.startsWith(start)).toBe(true);
+    expect(value.length).toBeLessThanOrEqual(8 * 1024);
+    // Nothing is cut in the middle of a character.
+    expect(Buffer.from(value, 'utf8').toString('utf8')).toBe(value);
+    expect(String(log.mock.calls[0][0]).length).toBeLessThan(20 * 1024);
+  });
+});
+
 describe('a report that cannot leave', () => {
   it.each([
     ['offline', 'offline', 1],

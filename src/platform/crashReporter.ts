@@ -75,12 +75,43 @@ const RUN_LIMIT = 30;
 /** How long a fatal error waits for its report to leave before the platform ends the app. */
 export const FATAL_FLUSH_MS = 2000;
 
+/**
+ * What a report keeps of an error, in characters. Crash intakes refuse an envelope past about
+ * 1 MB and the refusal is final, so a huge message (a whole answer body thrown as text) or stack
+ * is cut here, when the report is made: it is sent, kept in the outbox and logged shortened.
+ * Even written out as JSON escapes of six bytes a character (and the stack twice over, as text
+ * and as frames), a report stays below a third of that limit.
+ */
+export const REPORT_TEXT_LIMITS = { type: 200, message: 8 * 1024, stack: 32 * 1024, user: 200 };
+
+/** The text cut to at most `limit` characters, with "…" where it was cut, never inside a pair. */
+export function shortened(text: string, limit: number): string {
+  if (text.length <= limit) return text;
+  let end = limit - 1;
+  const last = text.charCodeAt(end - 1);
+  if (last >= 0xd800 && last <= 0xdbff) end -= 1;
+  return `${text.slice(0, end)}…`;
+}
+
 function errorOf(error: unknown): CrashReport['error'] {
   if (error instanceof Error) {
-    return { type: error.name || 'Error', message: error.message, stack: error.stack };
+    const stack = typeof error.stack === 'string' ? error.stack : undefined;
+    return {
+      type: shortened(String(error.name || 'Error'), REPORT_TEXT_LIMITS.type),
+      message: shortened(String(error.message), REPORT_TEXT_LIMITS.message),
+      ...(stack !== undefined ? { stack: shortened(stack, REPORT_TEXT_LIMITS.stack) } : {}),
+    };
   }
   const message = typeof error === 'string' ? error : safeText(error);
-  return { type: 'Error', message };
+  return { type: 'Error', message: shortened(message, REPORT_TEXT_LIMITS.message) };
+}
+
+function userOf(user: CrashReporterUser): CrashReporterUser {
+  return {
+    id: shortened(String(user.id), REPORT_TEXT_LIMITS.user),
+    name: shortened(String(user.name), REPORT_TEXT_LIMITS.user),
+    email: shortened(String(user.email), REPORT_TEXT_LIMITS.user),
+  };
 }
 
 function safeText(value: unknown): string {
@@ -191,7 +222,7 @@ export function createCrashReporter(deps: CrashReporterDependencies) {
       if (config) config.codeBundleId = id;
     },
     setUser(user) {
-      currentUser = { ...user };
+      currentUser = userOf(user);
     },
     user: () => currentUser,
     notify(error) {

@@ -9,8 +9,11 @@ export interface PickerDialogOptions {
   maximumDate?: Date;
   /** False for a 12-hour display. */
   is24Hour?: boolean;
-  /** Texts of a dialog drawn by the app itself (the web form); phones draw their own. */
-  labels: { title: string; confirm: string; cancel: string };
+  /**
+   * Texts of a dialog drawn by the app itself (the web form); phones draw their own. `later`
+   * and `earlier` say why a value past the maximum or before the minimum cannot be taken.
+   */
+  labels: { title: string; confirm: string; cancel: string; later?: string; earlier?: string };
 }
 
 /** A picker drawn inside a screen (the date and time modal's wheel on iOS). */

@@ -3,12 +3,18 @@ import type { KeyboardAdapter } from './keyboard';
 /**
  * A ring a keyboard user cannot miss around the focused control: blue outside a white band, so
  * it shows on the white screens and on the dark sign-in screens alike. Text fields draw their
- * own focus (their row's border), so they are left out.
+ * own focus (their row's border), so they are left out. The buttons of the app's dialogs fill
+ * their rounded box edge to edge, and the box clips what lies beyond it (a ring outside them
+ * showed as a thick blue bar above the buttons): there the ring is drawn inside the button.
  */
 const FOCUS_RING = `:focus-visible:not(input):not(textarea) {
   outline: 3px solid #1565C0 !important;
   outline-offset: 2px !important;
   box-shadow: 0 0 0 2px #FFFFFF !important;
+}
+[role="alert"] [role="button"]:focus-visible {
+  outline-offset: -5px !important;
+  box-shadow: inset 0 0 0 2px #FFFFFF !important;
 }`;
 
 /** Roles that Space chooses, as a browser's own radio buttons and checkboxes do. */

@@ -1,7 +1,7 @@
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
 import { getTranslatedText, type Translate } from '../../i18n/translatedText';
-import { isPickableTime, pickBounds } from '../../lib/completionRules';
+import { isPickableTime, pickBounds, pickRefusal } from '../../lib/completionRules';
 import { platform } from '../../platform';
 import { dialogName } from '../../platform/dialogName';
 import { dialogColors, dialogStyles } from '../equipment/dialogStyles';
@@ -34,7 +34,8 @@ export function DateTimeModal(props: DateTimeModalProps) {
   const { minimumDate, maximumDate } = pickBounds(now);
   const cancelText = t ? getTranslatedText(t, 'CANCEL') : 'Cancel';
   const submitText = t ? getTranslatedText(t, 'SUBMIT') : 'Submit';
-  const pickable = isPickableTime(date, now);
+  const refusal = pickRefusal(date, now);
+  const pickable = refusal === undefined;
   const label = t ? getTranslatedText(t, mode === 'time' ? 'TIME' : 'DATE') : 'Date';
   const { InlinePicker } = platform.datePicker;
   const submit = () => {
@@ -56,6 +57,12 @@ export function DateTimeModal(props: DateTimeModalProps) {
             locale={locale}
             label={label}
           />
+          {refusal && t ? (
+            // Submit is grey for a time it cannot take; this says why.
+            <Text style={styles.refusal} accessibilityLiveRegion="polite">
+              {getTranslatedText(t, refusal)}
+            </Text>
+          ) : null}
           <View style={styles.buttons}>
             <Pressable
               style={[dialogStyles.button, dialogStyles.cancel, styles.button]}
@@ -105,4 +112,5 @@ const styles = StyleSheet.create({
   buttons: { flexDirection: 'row', marginTop: 16 },
   button: { flex: 1, marginHorizontal: 4 },
   inert: { backgroundColor: dialogColors.placeholder },
+  refusal: { color: colors.red, fontSize: 14, marginTop: 8, textAlign: 'center' },
 });

@@ -216,7 +216,16 @@ describe('checkWindowAndSubmit', () => {
     ]);
     const [datePicker, timePicker] = fakes.datePicker.opened;
     expect(datePicker!.maximumDate!.getTime()).toBeGreaterThan(Date.now() - 5000);
-    expect([timePicker!.value.getHours(), timePicker!.value.getMinutes()]).toEqual([12, 0]);
+    // The time starts at the current time of day, on the picked day.
+    const now = new Date();
+    expect(timePicker!.value.getDate()).toBe(day.getDate());
+    expect(
+      Math.abs(
+        timePicker!.value.getHours() * 60 +
+          timePicker!.value.getMinutes() -
+          (now.getHours() * 60 + now.getMinutes()),
+      ),
+    ).toBeLessThanOrEqual(1);
   });
 });
 
@@ -239,6 +248,38 @@ describe('pickAndroidTime', () => {
     fakes.datePicker.script.push(...script);
     await expect(pickAndroidTime({ timeOnly, t, now })).resolves.toBe(answer);
     expect(fakes.datePicker.opened.map((dialog) => dialog.mode)).toEqual(dialogs);
+  });
+
+  it.each([
+    ['later than now', [new Date(2026, 2, 3, 16, 0)], true, 'PICKED_TIME_LATER_THAN_NOW'],
+    [
+      'more than 7 days back',
+      [new Date(2026, 1, 20), new Date(2026, 1, 20, 9, 0)],
+      false,
+      'PICKED_TIME_TOO_EARLY',
+    ],
+  ])('a time %s is refused and the driver told why', async (_case, script, timeOnly, message) => {
+    jest.useFakeTimers({ now, doNotFake: ['nextTick', 'setImmediate'] });
+    const fakes = installFakePlatform();
+    fakes.datePicker.script.push(...script);
+    await expect(pickAndroidTime({ timeOnly, t, now })).resolves.toBeUndefined();
+    expect(fakes.alerts.shown.map((alert) => [alert.title, alert.message])).toEqual([
+      ['PICKED_TIME_REFUSED', message],
+    ]);
+  });
+
+  it.each([
+    ['today', new Date(2026, 2, 3), new Date(2026, 2, 3, 15, 0)],
+    ['yesterday', new Date(2026, 2, 2), new Date(2026, 2, 2, 15, 0)],
+    ['seven days back', new Date(2026, 1, 24), new Date(2026, 1, 24, 15, 0)],
+    ['a day past the bounds', new Date(2026, 1, 20), new Date(2026, 1, 24, 15, 0)],
+    ['a later day', new Date(2026, 2, 4), now],
+  ])('the time picker on %s starts at now within the bounds', async (_case, day, start) => {
+    jest.useFakeTimers({ now, doNotFake: ['nextTick', 'setImmediate'] });
+    const fakes = installFakePlatform();
+    fakes.datePicker.script.push(day, null);
+    await pickAndroidTime({ timeOnly: false, t, now });
+    expect(fakes.datePicker.opened[1]?.value).toEqual(start);
   });
 
   it('fails when a picker cannot be opened', async () => {
@@ -343,15 +384,17 @@ describe('the date and time modal', () => {
   }
 
   it.each([
-    ['an hour ago', -3_600_000, true],
-    ['in an hour', 3_600_000, false],
-    ['eight days ago', -8 * 86_400_000, false],
-  ])('a time %s can be submitted: %s', (_case, offset, allowed) => {
+    ['an hour ago', -3_600_000, true, undefined],
+    ['in an hour', 3_600_000, false, 'PICKED_TIME_LATER_THAN_NOW'],
+    ['eight days ago', -8 * 86_400_000, false, 'PICKED_TIME_TOO_EARLY'],
+  ])('a time %s can be submitted: %s', (_case, offset, allowed, why) => {
     const date = new Date(Date.now() + offset);
     const { submitted, closed } = show(date);
     fireEvent.press(screen.getByRole('button', { name: 'SUBMIT' }));
     expect(submitted).toEqual(allowed ? [date.toISOString()] : []);
     expect(closed).toEqual(allowed ? ['closed'] : []);
+    // A time it cannot take says why.
+    expect(screen.queryByText(/^PICKED_TIME_/)?.props.children).toBe(why);
   });
 
   it('closes on CANCEL without submitting', () => {

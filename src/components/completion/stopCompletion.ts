@@ -3,12 +3,13 @@
 import { getTranslatedText, type Translate } from '../../i18n/translatedText';
 import {
   isOutsideWindow,
-  isPickableTime,
   isSameDayAsReference,
   outsideWindowTexts,
   pickBounds,
   pickedDateText,
   pickedTimeISO,
+  pickRefusal,
+  timePickerStart,
   todayDateText,
   type RequiredDrayageEquipment,
 } from '../../lib/completionRules';
@@ -99,6 +100,8 @@ const dialogLabels = (t: Translate, title: string) => ({
   title: getTranslatedText(t, title),
   confirm: getTranslatedText(t, 'OK'),
   cancel: getTranslatedText(t, 'CANCEL'),
+  later: getTranslatedText(t, 'PICKED_TIME_LATER_THAN_NOW'),
+  earlier: getTranslatedText(t, 'PICKED_TIME_TOO_EARLY'),
 });
 
 /**
@@ -127,11 +130,9 @@ export async function pickAndroidTime(options: {
     dateText = pickedDateText(picked);
     day = picked;
   }
-  const noon = new Date(day);
-  noon.setHours(12, 0, 0, 0);
   const time = await platform.datePicker.openDialog({
     mode: 'time',
-    value: noon,
+    value: timePickerStart(day, now),
     minimumDate,
     maximumDate,
     is24Hour: false,
@@ -139,8 +140,15 @@ export async function pickAndroidTime(options: {
   });
   if (!time) return undefined;
   const iso = pickedTimeISO(dateText, time.getHours(), time.getMinutes());
-  if (!iso || !isPickableTime(iso)) {
-    console.warn('[completion] picked time refused:', iso ?? 'unreadable');
+  const refusal = pickRefusal(iso);
+  if (refusal) {
+    // The phone's time dialog knows no bounds: the driver is told why his pick is not taken,
+    // and presses the stop's button again for another.
+    platform.alerts.alert(
+      getTranslatedText(options.t, 'PICKED_TIME_REFUSED'),
+      getTranslatedText(options.t, refusal),
+      [{ text: getTranslatedText(options.t, 'OK') }],
+    );
     return undefined;
   }
   return iso;

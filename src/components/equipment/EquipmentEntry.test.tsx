@@ -211,7 +211,7 @@ describe('entering a number', () => {
     ]);
     jest.advanceTimersByTime(ALERT_DELAY_MS);
     expect(fake.alerts.last()?.title).toBe(EN.INVALID_EQUIPMENT_TYPE);
-    expect(fake.alerts.last()?.message).toContain('HLT99,');
+    expect(fake.alerts.last()?.message).toContain('HLT99 is not valid');
   });
 
   it('the seal goes into the reference list', async () => {

@@ -50,6 +50,8 @@ export const dialogStyles = StyleSheet.create({
   },
   submit: { backgroundColor: dialogColors.submit },
   cancel: { backgroundColor: dialogColors.close },
-  disabled: { opacity: 0.5 },
+  // A solid grey, the stop button's own when it cannot be pressed: a see-through button was
+  // composited tile by tile and drew in bands.
+  disabled: { backgroundColor: '#9AA5AB' },
   buttonText: { color: colors.white, fontSize: 16, fontWeight: 'bold', textAlign: 'center' },
 });

@@ -296,7 +296,7 @@ describe('outcomes and alerts', () => {
       [
         {
           title: 'Invalid Equipment Number',
-          message: `Our records show that equipment number ABC, is not valid for this stop. For help, call ${US_SUPPORT}`,
+          message: `Our records show that equipment number ABC is not valid for this stop. For help, call ${US_SUPPORT}`,
         },
       ],
     ],
@@ -309,7 +309,7 @@ describe('outcomes and alerts', () => {
       [
         {
           title: LANGUAGES.th.INVALID_EQUIPMENT_TYPE,
-          message: `${LANGUAGES.th.OUR_RECORDS_INDICATE_TYPE} ABC, ${LANGUAGES.th.IS_INVALID_ID} ${TH_SUPPORT}`,
+          message: `${LANGUAGES.th.OUR_RECORDS_INDICATE_TYPE} ABC ${LANGUAGES.th.IS_INVALID_ID} ${TH_SUPPORT}`,
         },
       ],
     ],
@@ -330,7 +330,7 @@ describe('outcomes and alerts', () => {
       [
         {
           title: 'Invalid Equipment Number',
-          message: `Our records show that equipment number TRAC1, is not valid for this stop. For help, call ${US_SUPPORT}`,
+          message: `Our records show that equipment number TRAC1 is not valid for this stop. For help, call ${US_SUPPORT}`,
         },
       ],
     ],

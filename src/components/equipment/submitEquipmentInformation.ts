@@ -27,7 +27,7 @@ export interface AlertText {
 export function invalidNumberAlert(t: Translate, number: string): AlertText {
   return {
     title: getTranslatedText(t, 'INVALID_EQUIPMENT_TYPE'),
-    message: `${getTranslatedText(t, 'OUR_RECORDS_INDICATE_TYPE')} ${number}, ${getTranslatedText(
+    message: `${getTranslatedText(t, 'OUR_RECORDS_INDICATE_TYPE')} ${number} ${getTranslatedText(
       t,
       'IS_INVALID_ID',
     )} ${regionSupportPhone()}`,

@@ -80,7 +80,7 @@ describe('signature capture', () => {
   it('refuses a malformed e-mail without adding anything, then adds one signature once corrected', async () => {
     const { navigation } = open();
     sign();
-    fireEvent.changeText(screen.getByLabelText('ENTER_EMAIL_ADDRESS'), 'dock@port.info');
+    fireEvent.changeText(screen.getByLabelText('ENTER_EMAIL_ADDRESS'), 'dock@port');
     fireEvent.changeText(screen.getByLabelText('NOTES'), 'Left at door 4');
     await accept();
     await accept();

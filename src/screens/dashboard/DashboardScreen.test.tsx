@@ -11,6 +11,7 @@ import type { DriverRecord } from '../../store/records';
 import * as jobRules from '../../lib/jobRules';
 import * as offerRules from '../../lib/offerRules';
 import { renderScreen, type RenderedScreen } from '../testing/renderScreen';
+import { storeReferenceLists } from './dashboardStart';
 import { offer, offersMap } from './testing/records';
 
 const job = (id: string, changes: Record<string, unknown> = {}) => ({
@@ -130,6 +131,16 @@ describe('dashboard', () => {
     expect(JSON.parse(fake.asyncStorage.data.get('drv-1@hawb_list')!)).toEqual([
       { name: 'house_bill_number', value: 'HB-J1' },
     ]);
+  });
+
+  it.each([
+    ['nobody is signed in (the record a logout leaves behind)', {}],
+    ['another driver is signed in', { USER_ID: 'drv-2' }],
+  ])('writes no reference lists for a record when %s', async (_, storage) => {
+    const fake = signedIn(storage);
+    if (!('USER_ID' in storage)) await fake.asyncStorage.removeItem('USER_ID');
+    await storeReferenceLists(record({ jobs: jobsMap(job('J1')) }));
+    expect([...fake.asyncStorage.data.keys()].filter((key) => key.includes('@'))).toEqual([]);
   });
 
   it('announces new jobs and offers, one notification of each kind on the phone', async () => {

@@ -1,5 +1,5 @@
 import type { StackScreenProps } from '@react-navigation/stack';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 
@@ -24,7 +24,6 @@ import { OffersTab } from './OffersTab';
 import { ScannerTab } from './ScannerTab';
 import { SettingsTab } from './SettingsTab';
 import { TabBar } from './TabBar';
-import { TabPlaceholder } from './TabPlaceholder';
 
 type Props = StackScreenProps<RootStackParamList, 'Dashboard'>;
 
@@ -75,6 +74,13 @@ export function DashboardScreen({ navigation }: Props) {
   }, [user, store]);
 
   const badges = { jobs: currentJobCount(user.jobs), offers: offerCount(user.offers) };
+  // A content for every tab: the compiler refuses a tab without one.
+  const tabContent: Record<TabName, () => ReactNode> = {
+    jobs: () => <JobsTab navigation={navigation} t={t} user={user} os={os} />,
+    offers: () => <OffersTab navigation={navigation} t={t} user={user} os={os} />,
+    scanner: () => <ScannerTab t={t} user={user} weightUnits={strings?.weightUnits} />,
+    settings: () => <SettingsTab navigation={navigation} t={t} user={user} />,
+  };
   return (
     // The route name labels the screen, as every screen of the stack does.
     <View style={styles.screen} testID="dashboard-screen" accessibilityLabel="Dashboard">
@@ -82,17 +88,7 @@ export function DashboardScreen({ navigation }: Props) {
       <View style={styles.content}>
         {/* Each tab in its own boundary, made afresh when the tab changes. */}
         <ScreenBoundary key={selectedTab} navigation={navigation}>
-          {selectedTab === 'offers' ? (
-            <OffersTab navigation={navigation} t={t} user={user} os={os} />
-          ) : selectedTab === 'scanner' ? (
-            <ScannerTab t={t} user={user} weightUnits={strings?.weightUnits} />
-          ) : selectedTab === 'settings' ? (
-            <SettingsTab navigation={navigation} t={t} user={user} />
-          ) : selectedTab === 'jobs' ? (
-            <JobsTab navigation={navigation} t={t} user={user} os={os} />
-          ) : (
-            <TabPlaceholder tab={selectedTab} t={t} />
-          )}
+          {tabContent[selectedTab]()}
         </ScreenBoundary>
         <OfflineBanner wifiStatus={wifiStatus} />
       </View>

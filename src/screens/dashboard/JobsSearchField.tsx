@@ -1,5 +1,5 @@
 import type { TFunction } from 'i18next';
-import { memo, useState } from 'react';
+import { memo, useState, type ComponentRef, type Ref } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { CloseIcon, SearchIcon } from '../../components/icons';
@@ -13,6 +13,8 @@ export interface JobsSearchFieldProps {
   t: TFunction;
   onChangeText: (typed: string) => void;
   onClear: () => void;
+  /** The input, for the tab's empty state to focus. */
+  inputRef?: Ref<ComponentRef<typeof TextInput>>;
 }
 
 /** The reference search above the jobs list, with its clear cross while it holds a text. */
@@ -22,6 +24,7 @@ export const JobsSearchField = memo(function JobsSearchField({
   t,
   onChangeText,
   onClear,
+  inputRef,
 }: JobsSearchFieldProps) {
   const [focused, setFocused] = useState(false);
   return (
@@ -29,6 +32,7 @@ export const JobsSearchField = memo(function JobsSearchField({
       <View style={[styles.field, focused && styles.fieldFocused]}>
         <SearchIcon size={16} color={colors.muted} />
         <TextInput
+          ref={inputRef}
           style={styles.input}
           value={value}
           onChangeText={onChangeText}

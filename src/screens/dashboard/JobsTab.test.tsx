@@ -1,11 +1,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { ActivityIndicator, FlatList, Modal } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 import { Provider } from 'react-redux';
 
 import { signedIn } from '../../api/testing/signedIn';
 import type { FakePlatform } from '../../platform/testing/installFakePlatform';
 import { createAppStore, type AppStore } from '../../store';
 import type { DriverRecord, JobRecord } from '../../store/records';
+import { TextInput } from '../../components/Text';
 import { JobsTab } from './JobsTab';
 
 // Counts how often each row draws, with the real row and the real comparison of its inputs.
@@ -421,6 +423,39 @@ describe('jobs tab', () => {
       expect(navigation.visited).toEqual([['Login', undefined]]);
       expect(fake.alerts.shown).toEqual([]);
     }
+  });
+
+  describe('without a job of his own', () => {
+    it.each([
+      ['a record with no jobs', { jobs: undefined }],
+      ['an empty jobs map', { jobs: {} }],
+      ['only jobs that draw no row', { jobs: jobsMap(OWN_JOBS[2], OWN_JOBS[3]) }],
+    ])('%s says so, and its lookup button leads to the search field', async (_, changes) => {
+      const fake = signedIn();
+      renderTab(driver(changes));
+      await settle();
+      expect(rows()).toEqual([]);
+      expect(screen.getByText('NO_JOBS_FOUND')).toBeTruthy();
+      const native = screen.UNSAFE_getByType(TextInput).children[0] as ReactTestInstance;
+      const input = native.instance as { focus: jest.Mock };
+      await lookUp();
+      expect(input.focus).toHaveBeenCalled();
+      // No refusal alert and no request for an empty reference.
+      expect([fake.alerts.shown, lookups(fake)]).toEqual([[], []]);
+      type('TRV-9');
+      expect(screen.queryByText('NO_JOBS_FOUND')).toBeNull();
+      expect(screen.getByText('NO_SHIPMENTS_FOUND')).toBeTruthy();
+    });
+
+    it('says nothing while the record has not come yet, then lists the jobs it brings', async () => {
+      signedIn();
+      const { update } = renderTab({});
+      await settle();
+      expect(screen.queryByText('NO_JOBS_FOUND')).toBeNull();
+      update(driver());
+      expect(rows()).toEqual(['TRV-2', 'TRV-1']);
+      expect(screen.queryByText('NO_JOBS_FOUND')).toBeNull();
+    });
   });
 
   it('shows what it can of malformed records and lookup answers', async () => {

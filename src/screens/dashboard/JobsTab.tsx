@@ -1,5 +1,13 @@
 import type { TFunction } from 'i18next';
-import { useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ComponentRef,
+} from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -15,6 +23,7 @@ import { userAPI, type RefreshFailure } from '../../api/userAPI';
 import { ScreenContext } from '../../app/ScreenContext';
 import { JobsListItem } from '../../components/JobsListItem';
 import { RefreshButton } from '../../components/RefreshButton';
+import type { TextInput } from '../../components/Text';
 import { colors } from '../../components/theme';
 import { getTranslatedText } from '../../i18n/translatedText';
 import {
@@ -133,6 +142,10 @@ export function JobsTab({ navigation, t, user, os }: JobsTabProps) {
     setJobs(localMatches(latest.current.user.jobs, text));
   }, []);
 
+  // Without a job of his own, the lookup button leads to the field where a reference is typed.
+  const searchField = useRef<ComponentRef<typeof TextInput>>(null);
+  const focusSearch = useCallback(() => searchField.current?.focus(), []);
+
   const onClear = useCallback(() => {
     setSearchText('');
     Keyboard.dismiss();
@@ -246,6 +259,7 @@ export function JobsTab({ navigation, t, user, os }: JobsTabProps) {
         t={t}
         onChangeText={onChangeText}
         onClear={onClear}
+        inputRef={searchField}
       />
       {content === 'own' ? (
         <JobsBanner banner={jobsBanner(t, vehicleModalVisible, stale.count)} />
@@ -260,6 +274,13 @@ export function JobsTab({ navigation, t, user, os }: JobsTabProps) {
           initialNumToRender={8}
           keyboardShouldPersistTaps="handled"
           contentContainerStyle={styles.content}
+          ListEmptyComponent={
+            // A record that has come and holds no job of his: say so (an empty record is one
+            // that has not come yet, and shows nothing rather than a wrong "no jobs").
+            content === 'own' && !isEmptyRecord(user) ? (
+              <NoShipmentsFound t={t} onLookUp={focusSearch} message="NO_JOBS_FOUND" />
+            ) : null
+          }
           ListHeaderComponent={
             <RefreshButton
               label={getTranslatedText(t, 'REFRESH')}

@@ -8,12 +8,23 @@ import { getTranslatedText } from '../../i18n/translatedText';
 
 const LOOKUP_GREEN = colors.green;
 
-/** None of the driver's jobs matches: the way to look the reference up on the backend. */
-export function NoShipmentsFound({ t, onLookUp }: { t: TFunction; onLookUp: () => void }) {
+/**
+ * None of the driver's jobs matches (or he has none at all): what the tab says, and the way to
+ * look a reference up on the backend.
+ */
+export function NoShipmentsFound({
+  t,
+  onLookUp,
+  message = 'NO_SHIPMENTS_FOUND',
+}: {
+  t: TFunction;
+  onLookUp: () => void;
+  message?: 'NO_SHIPMENTS_FOUND' | 'NO_JOBS_FOUND';
+}) {
   const lookUp = getTranslatedText(t, 'SHIPMENT_LOOKUP');
   return (
     <View style={styles.box}>
-      <Text style={styles.text}>{getTranslatedText(t, 'NO_SHIPMENTS_FOUND')}</Text>
+      <Text style={styles.text}>{getTranslatedText(t, message)}</Text>
       <Pressable
         style={styles.button}
         onPress={onLookUp}

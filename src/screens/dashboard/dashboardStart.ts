@@ -1,7 +1,7 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
 
-import { hawbListKey, moNumbersListKey } from '../../config/keys';
-import { setJsonList } from '../../config/storage';
+import { hawbListKey, moNumbersListKey, USER_ID } from '../../config/keys';
+import { getItem, setJsonList } from '../../config/storage';
 import { keepPushTokenCurrent } from '../../effects/pushToken';
 import { planTrayOpening, referenceLists, type PushIds } from '../../lib/newWork';
 import { platform } from '../../platform';
@@ -17,6 +17,9 @@ export async function storeReferenceLists(record: unknown): Promise<void> {
   const driverId = (record as { _id?: unknown } | null)?._id;
   if (!lists || typeof driverId !== 'string' || driverId === '') return;
   try {
+    // Only for the driver signed in: the record a logout leaves behind is not written again
+    // after his lists were removed with his session.
+    if ((await getItem(USER_ID)) !== driverId) return;
     await setJsonList(moNumbersListKey(driverId), lists.moNumbers);
     await setJsonList(hawbListKey(driverId), lists.houseBills);
   } catch (error) {

@@ -6,10 +6,12 @@ import { readFileSync } from 'fs';
 import { createInstance, type i18n as I18n } from 'i18next';
 import path from 'path';
 import { View } from 'react-native';
+import { Provider } from 'react-redux';
 
 import { signedIn } from '../../api/testing/signedIn';
 import type { RootStackParamList } from '../../app/routes';
 import { ScreenContext } from '../../app/ScreenContext';
+import { getItem } from '../../config/storage';
 import { resetSyncStoreForTests, setLocaleConfiguration } from '../../config/syncStore';
 import {
   getTranslatedText,
@@ -20,7 +22,9 @@ import { NAMESPACE } from '../../i18n/translator';
 import { chooseVehicleStrings } from '../../i18n/vehicleNames';
 import type { ScriptedAnswer } from '../../platform/testing/fakeHttp';
 import type { FakePlatform } from '../../platform/testing/installFakePlatform';
+import { createAppStore, type AppStore } from '../../store';
 import type { DriverRecord } from '../../store/records';
+import { decideLoading } from '../signin/loadingDecision';
 import { SettingsDetailsScreen } from './SettingsDetailsScreen';
 
 type Table = Record<string, string>;
@@ -61,6 +65,7 @@ interface ShowOptions {
   /** The answer of the vehicle look-up, when not an entry with `vehicle`. */
   vehicleAnswer?: ScriptedAnswer;
   updateRegion?: (language: string) => void;
+  store?: AppStore;
 }
 
 /** A translator that starts in English with the English file, as after a normal start. */
@@ -99,29 +104,32 @@ async function showDetails(options: ShowOptions) {
     i18n: translator,
     strings: chooseVehicleStrings(undefined, undefined),
   };
+  const store = options.store ?? createAppStore();
   render(
-    <ScreenContext.Provider value={context as never}>
-      <NavigationContainer>
-        <Stack.Navigator
-          initialRouteName="SettingsDetails"
-          screenOptions={{ headerShown: false, animation: 'none' }}
-        >
-          <Stack.Screen
-            name="SettingsDetails"
-            component={SettingsDetailsScreen}
-            initialParams={{
-              type: options.type as string,
-              updateRegion: options.updateRegion ?? (() => undefined),
-              rerenderParentList: () => undefined,
-            }}
-          />
-          <Stack.Screen name="Login" component={LoginProbe} />
-        </Stack.Navigator>
-      </NavigationContainer>
-    </ScreenContext.Provider>,
+    <Provider store={store}>
+      <ScreenContext.Provider value={context as never}>
+        <NavigationContainer>
+          <Stack.Navigator
+            initialRouteName="SettingsDetails"
+            screenOptions={{ headerShown: false, animation: 'none' }}
+          >
+            <Stack.Screen
+              name="SettingsDetails"
+              component={SettingsDetailsScreen}
+              initialParams={{
+                type: options.type as string,
+                updateRegion: options.updateRegion ?? (() => undefined),
+                rerenderParentList: () => undefined,
+              }}
+            />
+            <Stack.Screen name="Login" component={LoginProbe} />
+          </Stack.Navigator>
+        </NavigationContainer>
+      </ScreenContext.Provider>
+    </Provider>,
   );
   await settle();
-  return { fake, translator };
+  return { fake, translator, store };
 }
 
 const settle = async () => {
@@ -249,7 +257,7 @@ describe('password', () => {
     expect(fake.http.requests.filter((r) => r.url.endsWith('/users/password'))).toEqual([]);
   });
 
-  it('sends six or more characters with their capitals, then returns to Login', async () => {
+  it('sends six or more characters with their capitals, then signs out to Login', async () => {
     const { fake } = await showDetails({ type: 'Password' });
     type(EN.PASSWORD, '  New Pass 6 ');
     type(EN.CONFIRM_PASSWORD, 'New Pass 6');
@@ -258,12 +266,16 @@ describe('password', () => {
       secureTextEntry: true,
     });
     await press(EN.UPDATE_PASSWORD);
-    expect(fake.http.last()).toMatchObject({
-      method: 'PUT',
-      body: { user_id: 'drv-1', password: 'New Pass 6' },
-    });
+    // The change, then the sign-out with the backend.
+    expect(backendRequests(fake).slice(-2)).toMatchObject([
+      { method: 'PUT', body: { user_id: 'drv-1', password: 'New Pass 6' } },
+      { method: 'GET', url: expect.stringMatching(/\/api\/1\/users\/logout$/) },
+    ]);
     expect(alertsShown(fake)).toEqual([['Success', 'Password changed!', ['OK']]]);
     expect(screen.getByLabelText('Login screen')).toBeTruthy();
+    // Nothing is left that would sign him in at the next start.
+    const stored = (key: 'AUTH_TOKEN' | 'USER_ID') => getItem(key);
+    await expect(decideLoading({}, stored)).resolves.toEqual({ kind: 'authFail' });
   });
 
   it('after a failure shows it and stays', async () => {

@@ -1,6 +1,7 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { useDispatch } from 'react-redux';
 
 import { userAPI } from '../../api/userAPI';
 import type { RootStackParamList } from '../../app/routes';
@@ -14,6 +15,7 @@ import { getTranslatedText } from '../../i18n/translatedText';
 import { newPasswordProblem } from '../../lib/passwordRules';
 import { lowerTyped, trimmed } from '../../lib/typedText';
 import { platform } from '../../platform';
+import { logoutRequest } from '../../store/actions';
 import {
   LanguageSection,
   PasswordSection,
@@ -54,6 +56,7 @@ const alertOk = (texts: { title: string; message: string }) =>
 /** The driver's own settings: personal information, password, vehicle or language. */
 export function SettingsDetailsScreen({ navigation, route }: Props) {
   const { user, t, i18n } = useScreenContext();
+  const dispatch = useDispatch();
   const params: SettingsDetailsParams = route.params ?? {};
   const type = typeof params.type === 'string' ? params.type : '';
   const section = detailsSection(type, t);
@@ -100,7 +103,9 @@ export function SettingsDetailsScreen({ navigation, route }: Props) {
       return;
     }
     alertOk(PASSWORD_CHANGED);
-    navigation.reset({ index: 0, routes: [{ name: 'Login' }] });
+    // He signs in again with the new password: through the logout, which forgets the stored
+    // sign-in (else the next start would sign him in silently) and resets the stack to Login.
+    dispatch(logoutRequest(navigation));
   };
 
   const onChooseVehicle = async (option: VehicleOption) => {

@@ -514,6 +514,53 @@ describe('the equipment on a drayage stop', () => {
     expect(stopButton()).toBeEnabled();
   });
 
+  const reasons = () =>
+    screen.queryByTestId('stop-button-reasons')
+      ? screen.getAllByText(/^STOP_NEEDS_/).map((line) => line.props.children as string)
+      : [];
+  it.each([
+    [
+      'a loaded pickup with nothing recorded',
+      [],
+      [],
+      ['STOP_NEEDS_CONTAINER', 'STOP_NEEDS_CHASSIS'],
+    ],
+    [
+      'a delivery of a trailer-moves shipper with trailer and chassis only',
+      ['drayage_trailer_moves'],
+      [eq('trailer', 'TRL-9'), eq('chassis', 'TRAC402117')],
+      ['STOP_NEEDS_CONTAINER'],
+    ],
+    [
+      'the arrival of a stop that needs a chassis',
+      ['requires_arrival_info'],
+      [eq('container', VALID_CONTAINER)],
+      ['STOP_NEEDS_CHASSIS'],
+    ],
+  ])('says what the grey button waits for: %s', async (_case, tags, equipments, expected) => {
+    signedIn();
+    const stop = (recorded: unknown[]): StopRecord => ({
+      _id: 's1',
+      sequence: 1,
+      action: 'deliver',
+      equipments: recorded as StopRecord['equipments'],
+      ...open(),
+    });
+    const job = (recorded: unknown[]) =>
+      drayage({ shipper: { tags } }, [
+        stop(recorded),
+        { _id: 's2', sequence: 2, action: 'deliver', ...open() },
+      ]);
+    const { update } = renderStop(job(equipments));
+    await settle();
+    expect(stopButton()).toBeDisabled();
+    expect(reasons()).toEqual(expected);
+    await update(job([...equipments, ...LOADED, eq('trailer', 'TRL-9')]));
+    await settle();
+    expect(stopButton()).toBeEnabled();
+    expect(reasons()).toEqual([]);
+  });
+
   it('saves a seal number through its dialog', async () => {
     const fakes = signedIn();
     const job = longhaul({}, [

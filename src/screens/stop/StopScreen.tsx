@@ -36,6 +36,7 @@ import { colors } from '../../components/theme';
 import { getGlobalLocaleConfiguration } from '../../config/syncStore';
 import { getTranslatedText } from '../../i18n/translatedText';
 import { completionSends } from '../../lib/completionSends';
+import { missingNumberKeys } from '../../lib/equipmentRules';
 import { recordsOf } from '../../lib/jobRules';
 import { unsentCount } from '../../lib/outboxRules';
 import { shownShipment } from '../../lib/jobScreenRules';
@@ -165,6 +166,7 @@ export function StopScreen({ navigation, route }: Props) {
   const arrivalPending =
     isArrivalPending(job, stops, stop) && !arrivalKeptHere(outboxEntries, shipmentId, stop._id);
   const buttonActive = actionActive && enableButton;
+  const missingNumbers = missingNumberKeys(buttonActive, job, stop, region);
   const stopId = String(stop._id ?? '');
   const jobId = String(job._id ?? '');
   const locale = pickerLocale(language, country);
@@ -380,6 +382,16 @@ export function StopScreen({ navigation, route }: Props) {
         onOpen={() => navigation.navigate('Outbox')}
         onSendNow={() => dispatch(outboxSendNow())}
       />
+      {!completedHere && missingNumbers.length > 0 ? (
+        // A grey button says what it waits for.
+        <View style={styles.reasons} testID="stop-button-reasons" accessibilityLiveRegion="polite">
+          {missingNumbers.map((key) => (
+            <Text key={key} style={styles.reason}>
+              {tr(key)}
+            </Text>
+          ))}
+        </View>
+      ) : null}
       {completedHere ? (
         <View style={[styles.button, { backgroundColor: GREY }]} testID="stop-waiting-to-send">
           <Text style={styles.buttonText} accessibilityRole="text">
@@ -470,6 +482,14 @@ const styles = StyleSheet.create({
   body: { flex: 1 },
   content: { paddingBottom: 16 },
   button: { height: 56, alignItems: 'center', justifyContent: 'center' },
+  reasons: {
+    paddingHorizontal: 16,
+    paddingVertical: 8,
+    backgroundColor: colors.white,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: colors.border,
+  },
+  reason: { color: colors.text, fontSize: 14, textAlign: 'center' },
   buttonText: { color: colors.white, fontSize: 18, fontWeight: 'bold' },
   dimmer: {
     ...StyleSheet.absoluteFill,

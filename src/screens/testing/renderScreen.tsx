@@ -34,7 +34,6 @@ import { platform } from '../../platform';
 import type { AppOS } from '../../platform/os';
 import { setAppOS } from '../../platform/testing/fakeOS';
 import type { FakePlatform } from '../../platform/testing/installFakePlatform';
-import { PlaceholderScreen } from '../PlaceholderScreen';
 import { createAppStore, type AppStore, type RootState } from '../../store';
 import { userUpdated } from '../../store/actions';
 import type { NavigationHandle } from '../../store/navigationHandle';
@@ -163,7 +162,7 @@ export async function renderScreen<R extends RouteName>(
   const screenOf = (name: RouteName) => {
     if (name !== route) return RouteProbe;
     if (Drawn) return DrawnScreen;
-    return (SCREENS[name] ?? PlaceholderScreen) as typeof RouteProbe;
+    return SCREENS[name] as typeof RouteProbe;
   };
 
   const navigationRef = createNavigationContainerRef<RootStackParamList>();
