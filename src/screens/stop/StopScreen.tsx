@@ -37,7 +37,7 @@ import { getGlobalLocaleConfiguration } from '../../config/syncStore';
 import { getTranslatedText } from '../../i18n/translatedText';
 import { completionSends } from '../../lib/completionSends';
 import { missingNumberKeys } from '../../lib/equipmentRules';
-import { recordsOf } from '../../lib/jobRules';
+import { recordsOf, stopsOf } from '../../lib/jobRules';
 import { unsentCount } from '../../lib/outboxRules';
 import { shownShipment } from '../../lib/jobScreenRules';
 import {
@@ -84,8 +84,15 @@ export function StopScreen({ navigation, route }: Props) {
   const t = context?.t;
   const job = shownShipment(user, 'jobs', shipmentId);
   const outboxEntries = useSelector((s: RootState) => s.outboxReducer.entries);
-  // A stop this phone has completed is never offered again, sent or not.
-  const { stop, completedHere } = shownStop(job, outboxEntries, shipmentId);
+  // A stop this phone has completed is never offered again, sent or not. While its completion
+  // is being sent the screen stays on it: the effect moves on once it is sent or kept.
+  const picked = shownStop(job, outboxEntries, shipmentId);
+  const [shownId, setShownId] = useState<unknown>(picked.stop?._id);
+  if (!isUploading && picked.stop?._id !== shownId) setShownId(picked.stop?._id);
+  const held = isUploading
+    ? stopsOf(job).find((candidate) => candidate._id === shownId)
+    : undefined;
+  const { stop, completedHere } = held ? { stop: held, completedHere: false } : picked;
 
   const [overlay, setOverlay] = useState(false);
   const [actionActive, setActionActive] = useState(true);
