@@ -499,9 +499,12 @@ export async function flush(force: boolean): Promise<number | undefined> {
   let nextDue: number | undefined;
   const runQueue = async (queue: OutboxEntry[]) => {
     for (const [index, entry] of queue.entries()) {
-      const stopHere = (result: AttemptResult) => {
-        // Entries behind this one wait for it; new ones hear that they are saved.
-        for (const behind of queue.slice(index + 1)) notify(behind, 'waiting');
+      const stopHere = (result: AttemptResult, cause: string | undefined = entry.lastError) => {
+        // Entries behind this one wait for it; new ones hear that they are saved (and, when it
+        // waits for a connection, that the phone is offline).
+        for (const behind of queue.slice(index + 1)) {
+          notify({ ...behind, lastError: behind.lastError ?? cause }, 'waiting');
+        }
         return result;
       };
       if (refusedToken !== undefined && refusedToken === token) return stopHere('paused');
@@ -525,7 +528,7 @@ export async function flush(force: boolean): Promise<number | undefined> {
           nextDue = Math.min(nextDue ?? after.nextAttemptAt, after.nextAttemptAt);
         }
       }
-      return stopHere(result);
+      return stopHere(result, isUnreadable(after) ? undefined : after.lastError);
     }
     return 'sent';
   };
