@@ -30,8 +30,9 @@ module.exports = {
   // The slowest files first (scripts/testing/testTimes.json), so they do not end the run.
   testSequencer: '<rootDir>/scripts/testing/testSequencer.js',
   // The unit tests run beside the type check, lint, web build and the bundle export of npm test:
-  // Jest's default 5 s per test is too short for a screen test on a loaded machine.
-  testTimeout: 15000,
+  // Jest's default 5 s per test is too short for a screen test on a loaded machine (a
+  // first test that loads the whole root took over 15 s there).
+  testTimeout: 30000,
   projects: [
     {
       displayName: 'app',

@@ -16,6 +16,7 @@ fs.writeFileSync(path.join(webRoot, 'index.html'), '<!doctype html><title>app</t
 fs.mkdirSync(path.join(webRoot, '_expo', 'static', 'js'), { recursive: true });
 fs.writeFileSync(path.join(webRoot, '_expo', 'static', 'js', 'entry-abc.js'), 'console.log(1)');
 fs.writeFileSync(path.join(webRoot, 'zxing_reader.wasm'), Buffer.from([0, 97, 115, 109]));
+fs.writeFileSync(path.join(webRoot, 'sw.js'), 'self.addEventListener("fetch", () => {})');
 fs.writeFileSync(path.join(os.tmpdir(), 'sandbox-secret.txt'), 'secret');
 fs.writeFileSync(
   path.join(localizationDir, 'en-us.json'),
@@ -61,6 +62,10 @@ describe('web export', () => {
     expect(script.headers['cache-control']).toMatch(/immutable/);
     const wasm = await request(sandbox.url, 'GET', '/zxing_reader.wasm');
     expect(wasm.headers['content-type']).toBe('application/wasm');
+    // The service worker as a script, never kept by the browser's cache.
+    const worker = await request(sandbox.url, 'GET', '/sw.js', { headers: { accept: '*/*' } });
+    expect(worker.headers['content-type']).toMatch(/^text\/javascript/);
+    expect(worker.headers['cache-control']).toMatch(/no-store/);
   });
 
   it('falls back to index.html for unknown pages, but not for unknown assets', async () => {

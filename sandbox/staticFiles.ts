@@ -67,6 +67,16 @@ function resolveInside(webRoot: string, requestPath: string): string | null {
   return file === root || file.startsWith(root + path.sep) ? file : null;
 }
 
+/**
+ * Exported bundles carry content hashes in their names; pages must be re-read; the service
+ * worker is never kept by the browser's cache, so a new export's worker is always found.
+ */
+function cacheControlFor(requestPath: string): string {
+  if (requestPath === '/sw.js') return 'no-store, max-age=0';
+  if (requestPath.startsWith('/_expo/static/')) return 'public, max-age=31536000, immutable';
+  return 'no-cache';
+}
+
 export function serveStatic(
   webRoot: string,
   method: string,
@@ -85,10 +95,7 @@ export function serveStatic(
         status: 200,
         headers: {
           'content-type': contentTypeFor(file),
-          // Exported bundles carry content hashes in their names; pages must be re-read.
-          'cache-control': requestPath.startsWith('/_expo/static/')
-            ? 'public, max-age=31536000, immutable'
-            : 'no-cache',
+          'cache-control': cacheControlFor(requestPath),
         },
         raw: contents,
       };

@@ -1,4 +1,5 @@
 // Exports the web build into dist/, unless the same sources were already exported.
+const { execFileSync } = require('node:child_process');
 const crypto = require('node:crypto');
 const fs = require('node:fs');
 const path = require('node:path');
@@ -50,10 +51,22 @@ function copyMapWorker() {
   fs.copyFileSync(source, path.join(ROOT, 'dist', 'maplibre-gl-worker.mjs'));
 }
 
+/**
+ * Writes dist/sw.js over the export as it now is (scripts/serviceWorker.js; run apart, as the
+ * generator is asynchronous and this build is not).
+ */
+function writeServiceWorker() {
+  execFileSync(process.execPath, [path.join(__dirname, 'serviceWorker.js')], {
+    cwd: ROOT,
+    stdio: 'inherit',
+  });
+}
+
 function buildWeb({ force = false } = {}) {
   const hash = sourceHash();
   if (!force && fs.existsSync(STAMP) && fs.readFileSync(STAMP, 'utf8') === hash) {
     copyMapWorker();
+    writeServiceWorker();
     log('Web build is up to date (dist/).');
     return;
   }
@@ -63,6 +76,7 @@ function buildWeb({ force = false } = {}) {
     env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
   });
   copyMapWorker();
+  writeServiceWorker();
   fs.writeFileSync(STAMP, hash);
 }
 

@@ -73,6 +73,11 @@ export async function openApp(
     chromiumArgs?: string[];
     /** The phone's time zone, e.g. 'Asia/Bangkok'; the machine's own when left out. */
     timezoneId?: string;
+    /**
+     * The web build's service worker. Blocked unless a test asks for it: requests it answers
+     * bypass `page.route`, and its precache fetches every chunk of the build.
+     */
+    serviceWorkers?: 'allow' | 'block';
   } = {},
 ): Promise<AppSession> {
   const context = await (
@@ -84,6 +89,7 @@ export async function openApp(
     permissions: options.permissions,
     geolocation: options.geolocation,
     timezoneId: options.timezoneId,
+    serviceWorkers: options.serviceWorkers ?? 'block',
   });
   if (options.storage) {
     // A plain script text: test code is compiled, and compiled helpers do not exist in the page.

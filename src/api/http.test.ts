@@ -131,6 +131,7 @@ describe('revokeTokens', () => {
       FCM_TOKEN: '',
       FIRST_NAME: 'Ana',
       HOST: 'h',
+      'driverRecord@d1': '{"_id":"d1"}',
     });
     const secure = new RecordingStore(log, { AUTH_TOKEN: 't' });
     Object.assign(platform, { asyncStorage: plain, secureStorage: secure });
@@ -152,6 +153,7 @@ describe('revokeTokens', () => {
       'remove d1@arrival_marks',
       'remove d1@mo_numbers_list',
       'remove d1@hawb_list',
+      'remove driverRecord@d1',
     ]);
     expect(plain.snapshot()).toEqual({ FCM_TOKEN: '', HOST: 'h' });
     expect(secure.snapshot()).toEqual({});

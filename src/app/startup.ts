@@ -3,6 +3,7 @@ import { startTranslator } from '../i18n/translator';
 import { NOTIFICATION_CHANNEL } from '../lib/notificationChannel';
 import { platform } from '../platform';
 import { keyboard } from '../platform/keyboard';
+import { offlineShell } from '../platform/offlineShell';
 
 let clientCreated = false;
 let started = false;
@@ -35,8 +36,9 @@ export function startCrashReporting(appVersion: string): Promise<void> {
 /**
  * What the app does once, when it starts and before the root is first drawn: the crash reporter,
  * the translator (it detects the saved language and downloads its file), the notification
- * channel Android posts every local notification into, and the browser's keyboard handling (the
- * focus ring, Enter and Space on pressables). A second call does nothing.
+ * channel Android posts every local notification into, the browser's keyboard handling (the
+ * focus ring, Enter and Space on pressables), and, on the web, the offline copy of the app's
+ * files (with the base map's style). A second call does nothing.
  */
 export function startApp(): void {
   if (started) return;
@@ -45,6 +47,7 @@ export function startApp(): void {
   startTranslator();
   platform.notifications.createChannel(NOTIFICATION_CHANNEL);
   keyboard.install();
+  offlineShell.keep([settings.maps.styleUrl]);
 }
 
 export function resetStartupForTests() {

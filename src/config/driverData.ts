@@ -1,11 +1,13 @@
 // What one driver leaves on the phone besides his sign-in keys, and its end with his session.
 // The next driver on the same phone sees none of it: his reference lists, the arrival marks of
-// his stops and his vehicle choice are removed when he signs out. His scans of the day stay,
+// his stops, his vehicle choice and the copy of his record kept for a start without signal
+// are removed when he signs out. His scans of the day stay,
 // under his id (the scanner reads only the signed-in driver's).
 import {
   arrivalMarksKey,
   DRIVER_VEHICLE,
   hawbListKey,
+  keptDriverRecordKey,
   moNumbersListKey,
   stopArrivalKey,
   USER_ID,
@@ -43,6 +45,7 @@ export async function forgetDriverData(driverId: string | null | undefined): Pro
       removeItem(arrivalMarksKey(driverId)),
       removeItem(moNumbersListKey(driverId)),
       removeItem(hawbListKey(driverId)),
+      removeItem(keptDriverRecordKey(driverId)),
     );
   }
   await Promise.all(removals.map((removal) => removal.catch(() => undefined)));

@@ -39,6 +39,13 @@ export const hawbListKey = (driverId: string) => `${driverId}@hawb_list`;
 export const arrivalMarksKey = (driverId: string) => `${driverId}@arrival_marks`;
 /** JSON list of the shipments scanned on `date` (the localized short date). */
 export const scannedJobsKey = (driverId: string, date: string) => `${driverId}@jobs+${date}`;
+/**
+ * JSON of the driver's last realtime record, from which a start without signal opens the
+ * dashboard. The id is encoded, so no driver id can name another key; the "@" keeps a stop id
+ * from ever writing its arrival mark over it.
+ */
+export const keptDriverRecordKey = (driverId: string) =>
+  `driverRecord@${encodeURIComponent(driverId)}`;
 /** Every fixed key name of the app, in either store. */
 const FIXED_KEYS: ReadonlySet<string> = new Set([
   ...SIGN_IN_KEYS,

@@ -11,7 +11,7 @@ beforeEach(() => {
 });
 
 describe('root effect handler', () => {
-  it('starts the watchers in order with their policies', () => {
+  it('starts the nineteen watchers in order with their policies', () => {
     expect(watchers.map(({ type, policy }) => `${type}:${policy}`)).toEqual([
       'LOGIN_REQUEST:every',
       'LOGIN_SUCCESS:latest',
@@ -28,6 +28,8 @@ describe('root effect handler', () => {
       'SET_LOCATION_PERMISSION_STATUS:every',
       'UPLOAD_STOP_DOCUMENT_REQUEST:every',
       'SET_LANGUAGE_REQUEST:every',
+      'USER_UPDATED:latest',
+      'SET_WIFI_STATUS:every',
       'OUTBOX_QUEUE:every',
       'OUTBOX_RETRY:every',
     ]);
@@ -84,6 +86,8 @@ describe('root effect handler', () => {
       'handleLocationPermissionStatus',
       'handleUploadStopDocument',
       'handleSetLanguage',
+      'handleRecordForKeeping',
+      'handleConnectivityForTokenCheck',
       'handleOutboxQueue',
       'handleOutboxRetry',
     ]);

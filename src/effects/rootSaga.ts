@@ -7,10 +7,12 @@ import {
   handleLocationEnabledStatus,
   handleLocationPermissionStatus,
 } from './location';
+import { handleRecordForKeeping } from './keptRecord';
 import {
   handleAuthCheck,
   handleAuthFail,
   handleAuthSuccess,
+  handleConnectivityForTokenCheck,
   handleLoginRequest,
   handleLoginSuccess,
   handleLogoutRequest,
@@ -66,6 +68,10 @@ export const watchers: readonly Watcher[] = [
   },
   { type: A.uploadStopDocumentRequest.type, policy: 'every', handler: handleUploadStopDocument },
   { type: A.setLanguageRequest.type, policy: 'every', handler: handleSetLanguage },
+  // The driver's record kept for a start without signal, and the token checked again when
+  // the signal returns after such a start.
+  { type: A.userUpdated.type, policy: 'latest', handler: handleRecordForKeeping },
+  { type: A.setWifiStatus.type, policy: 'every', handler: handleConnectivityForTokenCheck },
   { type: A.outboxQueue.type, policy: 'every', handler: handleOutboxQueue },
   { type: A.outboxRetry.type, policy: 'every', handler: handleOutboxRetry },
 ];

@@ -1,5 +1,6 @@
 import { act } from '@testing-library/react-native';
 
+import { ApiError } from '../api/http';
 import { stopAPI } from '../api/stopAPI';
 import { signedIn, TEST_HOST } from '../api/testing/signedIn';
 import { installFakePlatform, type FakePlatform } from '../platform/testing/installFakePlatform';
@@ -245,9 +246,9 @@ describe('token check', () => {
     expect(fake.secureStorage.snapshot()).toEqual({ AUTH_TOKEN: 'tok-123' });
   });
 
-  it('a failed check (offline) shows "Error Connecting", forgets the keys and opens Login', async () => {
+  it('a refused token shows "Error Connecting", forgets the keys and opens Login', async () => {
     const fake = signedIn({ FCM_TOKEN: 'fcm-1' });
-    loginAPI.authCheck.mockRejectedValue(new Error('Network request failed'));
+    loginAPI.authCheck.mockRejectedValue(new ApiError('', 403));
     const navigation = fakeNavigation(['Loading']);
     store.dispatch(A.authCheck('tok-123', 'drv-1', navigation));
     await flush();

@@ -1,12 +1,14 @@
 import { call, put } from 'redux-saga/effects';
 
-import { failureMessage } from '../api/http';
+import { ApiError, failureMessage } from '../api/http';
 import { loginAPI } from '../api/loginAPI';
 import { revokeTokens, userAPI } from '../api/userAPI';
 import { AUTH_TOKEN, FIRST_NAME, LAST_NAME, USER_ID } from '../config/keys';
 import { setItem } from '../config/storage';
 import { platform } from '../platform';
+import type { ConnectivityReport } from '../platform/connectivity';
 import * as A from '../store/actions';
+import { readKeptDriverRecord } from './keptRecord';
 import { endTracking, resumeTracking } from './location';
 import { navigateSafely, resetTo } from './navigation';
 import { keepSignInPushToken } from './pushToken';
@@ -77,6 +79,7 @@ export function* handleLoginRequest(
 
 /** Keeps the sign-in keys (writes started in order, not awaited) and opens the dashboard. */
 export function* handleLoginSuccess(action: ReturnType<typeof A.loginSuccess>) {
+  endUnverifiedSession();
   resumeTracking();
   const written = Promise.all([
     startWrite(AUTH_TOKEN, action.token),
@@ -97,21 +100,87 @@ export function* handleLogoutRequest(action: ReturnType<typeof A.logoutRequest>)
     yield put(A.logoutFail());
     return;
   }
+  endUnverifiedSession();
   endTracking();
   yield put(A.logoutSuccess());
   resetTo(action?.navigation, 'Login');
 }
 
-/** Checks a stored token with the backend; any failure signs the driver out. */
+/**
+ * What a failed token check says of the stored sign-in: only the backend's refusal (403,
+ * "invalid token") ends it. No answer (offline, a time-out), a server failure or a realtime
+ * side that cannot be reached says nothing of the token: the sign-in is kept, unverified.
+ */
+export function tokenCheckVerdict(failure: unknown): 'refused' | 'unverified' {
+  return failure instanceof ApiError && failure.status === 403 ? 'refused' : 'unverified';
+}
+
+/** Whether a connectivity report says the phone may reach the backend again. */
+export function mayBeOnline(report: ConnectivityReport | null | undefined): boolean {
+  return report != null && report.type !== 'none' && report.isConnected !== false;
+}
+
+// The stored sign-in opened without the backend's word: checked again when the phone comes
+// back online. Module state, as the check outlives the screen that asked for it.
+let unverified: ReturnType<typeof A.authCheck> | undefined;
+let rechecking = false;
+
+function endUnverifiedSession() {
+  unverified = undefined;
+}
+
+/** Refused: the driver is told, the keys go and he signs in again. */
+function* refuseSignIn(navigation: ReturnType<typeof A.authCheck>['navigation']) {
+  endUnverifiedSession();
+  showAlert(ERROR_CONNECTING, TRY_AGAIN_LATER);
+  yield put(A.authFail(navigation));
+}
+
+/**
+ * Checks a stored token with the backend. Accepted: AUTH_SUCCESS. Refused (403): "Error
+ * Connecting", then AUTH_FAIL. Anything else keeps the sign-in: the dashboard opens from the
+ * driver's kept record through the same AUTH_SUCCESS, and the check runs again once online.
+ */
 export function* handleAuthCheck(action: ReturnType<typeof A.authCheck>) {
   try {
     yield call([loginAPI, loginAPI.authCheck], action);
-  } catch {
-    showAlert(ERROR_CONNECTING, TRY_AGAIN_LATER);
-    yield put(A.authFail(action?.navigation));
+  } catch (failure) {
+    if (tokenCheckVerdict(failure) === 'refused') {
+      yield* refuseSignIn(action?.navigation);
+      return;
+    }
+    unverified = action;
+    const kept = (yield call(readKeptDriverRecord, action?.userId ?? '')) as Awaited<
+      ReturnType<typeof readKeptDriverRecord>
+    >;
+    // Without a kept record the dashboard opens empty and fills when the record arrives.
+    if (kept) yield put(A.userUpdated(kept));
+    yield put(A.authSuccess(action?.navigation));
     return;
   }
+  endUnverifiedSession();
   yield put(A.authSuccess(action?.navigation));
+}
+
+/**
+ * Back online with a sign-in kept unverified: checks the token again. Accepted, the realtime
+ * record is listened to and replaces the kept one where the driver is (no navigation); refused,
+ * he is signed out as at start; still unreachable, it waits for the next change.
+ */
+export function* handleConnectivityForTokenCheck(action: ReturnType<typeof A.setWifiStatus>) {
+  const check = unverified;
+  if (!check || rechecking || !mayBeOnline(action?.status)) return;
+  rechecking = true;
+  try {
+    yield call([loginAPI, loginAPI.authCheck], check);
+    if (unverified === check) endUnverifiedSession();
+  } catch (failure) {
+    if (unverified === check && tokenCheckVerdict(failure) === 'refused') {
+      yield* refuseSignIn(check.navigation);
+    }
+  } finally {
+    rechecking = false;
+  }
 }
 
 export function* handleAuthSuccess(action: ReturnType<typeof A.authSuccess>) {
@@ -121,6 +190,7 @@ export function* handleAuthSuccess(action: ReturnType<typeof A.authSuccess>) {
 
 /** Ends tracking, forgets the sign-in keys and returns to the login screen. */
 export function* handleAuthFail(action: ReturnType<typeof A.authFail>) {
+  endUnverifiedSession();
   endTracking();
   try {
     yield call(revokeTokens);
