@@ -15,7 +15,6 @@ import {
 } from '../api/stopAPI';
 import { getTranslatedText } from '../i18n/translatedText';
 import { i18n } from '../i18n/translator';
-import { stopsOf } from '../lib/jobRules';
 import {
   backoffMs,
   CONFLICT_ATTEMPTS,
@@ -23,6 +22,7 @@ import {
   isUnreadable,
   queuesByJob,
   randomUUID,
+  stopsOfJob,
   summaryOf,
   verdictOf,
   type OutboxEntry,
@@ -188,7 +188,7 @@ function stopOf(shipmentId: string | undefined, stopId: string): StopRecord | un
   try {
     const user = storeHandle.getState().firebase.user as DriverRecord | null;
     const job = shipmentId ? user?.jobs?.[shipmentId] : undefined;
-    return stopsOf(job).find((stop) => stop._id === stopId);
+    return stopsOfJob(job).find((stop) => stop._id === stopId) as StopRecord | undefined;
   } catch {
     return undefined;
   }

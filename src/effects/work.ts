@@ -9,11 +9,10 @@ import { i18n } from '../i18n/translator';
 import { nextStopParams } from '../lib/nextStopParams';
 import { platform } from '../platform';
 import * as A from '../store/actions';
-import { getCurrentStop } from '../lib/jobRules';
 import { storeHandle } from '../store/storeHandle';
 import { currentRoute, navigateSafely, resetTo } from './navigation';
 import { UPLOAD_FAILED } from '../api/stopAPI';
-import type { OutboxEntry } from '../lib/outboxRules';
+import { firstOpenStop, type OutboxEntry } from '../lib/outboxRules';
 import {
   attemptWatched,
   keepCompletion,
@@ -65,7 +64,7 @@ export function* handleCreateNotification(action: ReturnType<typeof A.createNoti
     ? named
     : (shipmentOfJob(named) ?? named);
   const job = storeHandle.getState().firebase.user?.jobs?.[shipmentId];
-  const stop = getCurrentStop(job);
+  const stop = firstOpenStop(job);
   const sequence = Number(stop?.sequence);
   yield put(
     A.outboxQueue({

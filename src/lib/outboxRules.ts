@@ -239,3 +239,27 @@ export type OutboxRequest =
         exception_message: string;
       };
     });
+
+/**
+ * A job's stops, and the first one not complete in sequence order, read here rather than
+ * through the job rules: the effects load with the app's first screen, and those rules bring
+ * the HTML entity tables with them.
+ */
+export function stopsOfJob(job: { stops?: unknown } | null | undefined): StopLike[] {
+  return Array.isArray(job?.stops) ? (job.stops.filter(isRecord) as StopLike[]) : [];
+}
+
+export interface StopLike {
+  _id?: unknown;
+  sequence?: unknown;
+  complete?: unknown;
+  status?: unknown;
+}
+
+export function firstOpenStop(job: { stops?: unknown } | null | undefined): StopLike | undefined {
+  const order = (stop: StopLike) => {
+    const sequence = Number(stop.sequence);
+    return Number.isFinite(sequence) ? sequence : Number.MAX_SAFE_INTEGER;
+  };
+  return [...stopsOfJob(job)].sort((a, b) => order(a) - order(b)).find((stop) => !stop.complete);
+}
