@@ -66,7 +66,7 @@ async function openGrid({ page, context }: AppSession, who: typeof US, gridTitle
  * Console errors less the known ones: the refused pre-sign-in push token (403) and, where a fault
  * is injected, the failed report (503), which the browser logs as failed loads.
  */
-const unexpected = (errors: string[]) => unexpectedErrors(errors, { statuses: [403, 503] });
+const unexpected = (errors: string[]) => unexpectedErrors(errors, { statuses: [400, 403, 503] });
 
 const notes = (page: Page) => page.getByTestId('notifications-notes-screen');
 const dialog = (page: Page) => page.getByRole('alert');
@@ -141,15 +141,16 @@ describe('issue reports', () => {
     });
   });
 
-  it('tells ana.us when a report fails, and sends it again as he left it once the fault is cleared', async () => {
+  // A refused report stays on its form (a passing fault or no signal keeps it in the outbox).
+  it('tells ana.us when a report is refused, and sends it again as he left it once the fault is cleared', async () => {
     await withApp('notifications-failure', {}, async (session) => {
       const { page, errors, screenshot } = session;
       await openGrid(session, US, 'Notifications');
       await sandboxControl('POST', 'faults', {
         method: 'POST',
         path: '/api/1/exceptions',
-        status: 503,
-        body: { success: false, message: 'Service unavailable' },
+        status: 400,
+        body: { success: false, message: 'Report refused' },
         times: 0,
       });
       await page.getByRole('button', { name: 'Extra Cost', exact: true }).click();

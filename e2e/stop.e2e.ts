@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { closeBrowser, sandboxControl, withApp, type AppSession } from './harness/app';
+import { poll } from './harness/poll';
 import { DEMO_DRIVERS, signIn as signInDriver } from './harness/signIn';
 
 afterAll(() => closeBrowser());
@@ -129,7 +130,8 @@ describe('the stop screen', () => {
       await modal.getByRole('button', { name: 'Driver Related', exact: true }).click();
       await submit.click();
       await expectButton(page, 'Pickup');
-      const { arrivals } = await sandboxState();
+      // Kept in the outbox, the arrival goes out from there.
+      const { arrivals } = await poll(sandboxState, (state) => state.arrivals.length > 0);
       expect(arrivals).toEqual([
         expect.objectContaining({
           shipment_id: 'TRV-104211',
@@ -139,7 +141,8 @@ describe('the stop screen', () => {
       ]);
       expect(Math.abs(Date.parse(arrivals[0]!.date) - Date.now())).toBeLessThan(120_000);
 
-      // The completion endpoint answers 503 once: the error shows, and the next try goes through.
+      // The completion endpoint answers 503 once: the driver hears that the work is saved, the
+      // app moves on, and the outbox's next attempt completes the stop, once.
       await sandboxControl('POST', 'faults', {
         method: 'POST',
         path: '/api/v2/jobs/:jobId/stops/:stopId/transition',
@@ -148,19 +151,17 @@ describe('the stop screen', () => {
       });
       await stopButton(page).click();
       await pressInAlert(page, 'Would you like to attach documents?', 'No');
-      const error = alertNamed(page, 'Error');
-      await error.waitFor();
-      await expect(error.textContent()).resolves.toContain(UNABLE);
-      await session.screenshot('stop-upload-error-en');
-      await pressInAlert(page, 'Error', 'OK');
-      expect((await sandboxState()).completions).toEqual([]);
-
-      await expectButton(page, 'Pickup');
-      await stopButton(page).click();
-      await pressInAlert(page, 'Would you like to attach documents?', 'No');
+      const saved = alertNamed(page, 'Saved');
+      await saved.waitFor();
+      await expect(saved.textContent()).resolves.not.toContain(UNABLE);
+      await session.screenshot('stop-completion-saved-en');
+      await page.getByTestId('outbox-bar').waitFor();
+      await pressInAlert(page, 'Saved', 'OK');
       // The next stop's screen: its arrival is pending again, and it lacks container and chassis.
       await page.getByRole('button', { name: 'Container number required', exact: true }).waitFor();
       await expectButton(page, 'Arrived', false);
+      // The count of unsent work goes once the retry has been answered.
+      await page.getByTestId('outbox-bar').waitFor({ state: 'detached', timeout: 20_000 });
       const { completions } = await sandboxState();
       expect(completions.map((entry) => [entry.shipment_id, entry.sequence])).toEqual([
         ['TRV-104211', 1],

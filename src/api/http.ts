@@ -114,6 +114,12 @@ export interface BackendCall {
   /** The host without scheme; default: the API host of the environment, read now. */
   host?: string;
   timeoutMs?: number;
+  /** Sent as `Idempotency-Key`: the backend answers a repeated request as it did the first. */
+  idempotencyKey?: string;
+}
+
+function withIdempotencyKey(headers: Record<string, string>, key: string | undefined) {
+  return key ? { ...headers, 'Idempotency-Key': key } : headers;
 }
 
 export async function backendUrl(call: Pick<BackendCall, 'path' | 'query' | 'host'>) {
@@ -127,7 +133,10 @@ export async function send(call: BackendCall): Promise<HttpResponse> {
   return platform.http.request({
     method: call.method,
     url: await backendUrl(call),
-    headers: requestHeaders(call.headers ?? 'full', call.token, hasBody),
+    headers: withIdempotencyKey(
+      requestHeaders(call.headers ?? 'full', call.token, hasBody),
+      call.idempotencyKey,
+    ),
     body: hasBody ? JSON.stringify(call.body) : undefined,
     timeoutMs: call.timeoutMs,
   });
@@ -143,7 +152,10 @@ export async function upload(call: UploadCall): Promise<HttpResponse> {
   return platform.http.upload({
     method: call.method,
     url: await backendUrl(call),
-    headers: requestHeaders(call.headers ?? 'short', call.token),
+    headers: withIdempotencyKey(
+      requestHeaders(call.headers ?? 'short', call.token),
+      call.idempotencyKey,
+    ),
     parts: call.parts,
     onProgress: call.onProgress,
     timeoutMs: call.timeoutMs,

@@ -14,9 +14,13 @@ export interface ExceptionRequest {
 export const notificationsAPI = {
   /**
    * Reports an issue; resolves with the whole answer. A refused report fails with the
-   * answer's `message` as plain text; a failed request with its error ("invalid token" on 403).
+   * answer's `message` (and its status); a failed request with its error ("invalid token" on
+   * 403).
    */
-  async createException(request: ExceptionRequest): Promise<JsonRecord> {
+  async createException(
+    request: ExceptionRequest,
+    options: { idempotencyKey?: string } = {},
+  ): Promise<JsonRecord> {
     const { token } = await getAuthCredentials();
     const response = await send({
       method: 'POST',
@@ -28,10 +32,12 @@ export const notificationsAPI = {
         reason_code: request.reason,
         exception_message: request.exception_message,
       },
+      idempotencyKey: options.idempotencyKey,
     });
     if (response.status === 403) throw new ApiError(INVALID_TOKEN, 403);
     const answer = asRecord(parseJson(response));
     if (answer?.success === true) return answer;
-    throw backendErrorText(answer, 'message');
+    // The backend's own text, with the status that tells a refusal from a passing fault.
+    throw new ApiError(backendErrorText(answer, 'message'), response.status);
   },
 };

@@ -279,12 +279,17 @@ describe('createException', () => {
     [
       'a refusal',
       { status: 400, json: { success: false, message: 'exception_type is invalid' } },
-      'exception_type is invalid',
+      new Error('exception_type is invalid'),
     ],
     ['403', { status: 403, text: '' }, new Error('invalid token')],
     ['no network', { fail: 'network' as const }, new Error('Network request failed')],
   ])('fails on %s', async (_case, answer, failure) => {
     signedIn().http.onAny(answer);
     await expect(notificationsAPI.createException(report)).rejects.toEqual(failure);
+  });
+
+  it('keeps the status of a refusal, which tells it from a passing fault', async () => {
+    signedIn().http.onAny({ status: 422, json: { success: false, message: 'no' } });
+    await expect(notificationsAPI.createException(report)).rejects.toMatchObject({ status: 422 });
   });
 });

@@ -40,18 +40,23 @@ describe('driverArrived', () => {
     expect(meta).not.toHaveProperty('reason');
   });
 
-  it('resolves with the parsed answer whatever its status and marks the stop', async () => {
+  it('resolves with the parsed answer of a 2xx and marks the stop', async () => {
     const fake = signedIn();
-    fake.http.onAny({ status: 500, json: { success: false, error: 'late' } });
-    await expect(stopAPI.driverArrived('j1', 's1', AT)).resolves.toEqual({
-      success: false,
-      error: 'late',
-    });
+    fake.http.onAny({ status: 201, json: { success: true } });
+    await expect(stopAPI.driverArrived('j1', 's1', AT)).resolves.toEqual({ success: true });
     expect(fake.asyncStorage.data.get('s1')).toBe('true');
   });
 
+  // Only a 2xx records an arrival: a refused one must not show as recorded.
   it.each([
     ['403', { status: 403, text: 'x' }, 'invalid token', undefined],
+    [
+      '500',
+      { status: 500, json: { success: false, error: 'late' } },
+      'Failed to upload stop documents.',
+      undefined,
+    ],
+    ['503', { status: 503, text: 'busy' }, 'Failed to upload stop documents.', undefined],
     ['a body that is not JSON', { text: '<html>' }, 'Failed to upload stop documents.', 'true'],
     ['no network', { fail: 'network' }, 'Failed to upload stop documents.', undefined],
   ] as [string, ScriptedAnswer, string, string | undefined][])(

@@ -5,7 +5,7 @@ import { uploadProgress, type ReasonRecord } from '../store/actions';
 import { storeHandle } from '../store/storeHandle';
 import { getAuthCredentials } from './credentials';
 import { describeFile } from './fileNames';
-import { ApiError, apiPath, INVALID_TOKEN, parseJson, send, upload } from './http';
+import { ApiError, apiPath, INVALID_TOKEN, isSuccessStatus, parseJson, send, upload } from './http';
 import { asRecord, type JsonRecord } from '../lib/recordGuards';
 
 export type { ReasonRecord } from '../store/actions';
@@ -43,6 +43,32 @@ export interface CompletionFile {
 }
 
 export type CompletionAnswer = JsonRecord & { success: true };
+
+/** The files of an upload answer, as the completion refers to them. */
+export interface UploadedFiles {
+  files: CompletionFile[];
+  imageMetadataFiles: unknown[];
+}
+
+/**
+ * How a completion from the outbox goes out: the completion carries the entry's id as its
+ * idempotency key and `clientCompletionId`, the upload form that id with ".upload" (a key
+ * names one request); files stored by an earlier
+ * attempt (`uploaded`) are not sent again, and a fresh upload is handed to `onUploaded` to be
+ * kept before the completion goes out.
+ */
+export interface CompletionOptions {
+  idempotencyKey?: string;
+  uploaded?: UploadedFiles;
+  onUploaded?: (uploaded: UploadedFiles) => Promise<void>;
+  /** False for a completion sent in the background, which no screen waits on. */
+  reportProgress?: boolean;
+}
+
+/** The arrival's options: its idempotency key. */
+export interface ArrivalOptions {
+  idempotencyKey?: string;
+}
 
 type TimeInput = Date | string | number;
 
@@ -97,13 +123,13 @@ const isStoredFile = (entry: JsonRecord) =>
  * alone proves nothing: completing the stop without its files would lose the proof, so an
  * answer that names a failed file, or stores fewer files than were sent, fails the upload.
  */
-function storedFiles(answer: JsonRecord, sent: number): JsonRecord[] {
+function storedFiles(answer: JsonRecord, sent: number, status: number): JsonRecord[] {
   const failed =
     answerList(answer, 'shipmentdataFiles', 'failed').length +
     answerList(answer, 'files', 'failed').length;
   const stored = succeededList(answer, 'shipmentdataFiles');
   if (failed > 0 || stored.length < sent || !stored.every(isStoredFile)) {
-    throw new StepFailure();
+    throw new StepFailure(status);
   }
   return stored;
 }
@@ -118,17 +144,62 @@ async function writeArrivalKey(stopId: string) {
   await writeArrivalMark(stopId);
 }
 
+/** Sends the documents as one multipart form; resolves with the stored files. */
+async function uploadDocuments(
+  jobId: string,
+  stopId: string,
+  record: CompletionRecord,
+  documents: readonly string[],
+  token: string | null | undefined,
+  options: CompletionOptions,
+): Promise<UploadedFiles> {
+  const parts: FormPart[] = [
+    { name: 'job_id', value: jobId },
+    { name: 'stop_id', value: stopId },
+    { name: 'signatory', value: record.signatory || 'No signatory' },
+    { name: 'date', value: record.date },
+    { name: 'reasonCode', value: record.reasonCode ?? '' },
+    { name: 'reasonDescription', value: record.reasonDescription ?? '' },
+    { name: 'email', value: record.email },
+    { name: 'notes', value: record.notes ?? '' },
+    ...(await Promise.all(
+      documents.map(async (uri, index) => ({
+        name: 'file',
+        file: await describeFile(uri, `document-${index + 1}`),
+      })),
+    )),
+  ];
+  const response = await upload({
+    method: 'POST',
+    path: apiPath`/api/v3/jobs/${jobId}/stops/${stopId}/uploads`,
+    headers: 'short',
+    token,
+    parts,
+    onProgress: options.reportProgress === false ? undefined : reportProgress,
+    // A key names one request: the form gets its own, derived from the completion's.
+    idempotencyKey: options.idempotencyKey && `${options.idempotencyKey}.upload`,
+  });
+  const uploaded = successfulAnswer(response);
+  const files: CompletionFile[] = storedFiles(uploaded, documents.length, response.status).map(
+    (entry) => ({ id: entry.id, uri: entry.key, type: 'shipmentdata' }),
+  );
+  const imageMetadataFiles = succeededList(uploaded, 'files').map((entry) => entry.key);
+  return { files, imageMetadataFiles };
+}
+
 /** A stop's life on the backend: arrival and completion, with or without proof documents. */
 export const stopAPI = {
   /**
-   * Records the driver's arrival. Resolves with the parsed answer whatever its status (403
-   * aside), after marking the stop as arrived on the phone.
+   * Records the driver's arrival. Only a 2xx answer records it: then the stop is marked as
+   * arrived on the phone and the parsed answer resolves. Any other answer fails with its
+   * status ("invalid token" on 403), so that nothing shows an arrival the backend refused.
    */
   async driverArrived(
     jobId: string,
     stopId: string,
     date: TimeInput = new Date(),
     reason?: ReasonRecord | null,
+    options: ArrivalOptions = {},
   ): Promise<unknown> {
     let response: HttpResponse;
     try {
@@ -138,11 +209,13 @@ export const stopAPI = {
         path: apiPath`/api/v2/jobs/${jobId}/stops/${stopId}/transition`,
         token,
         body: { event: 'arrived', meta: { date: isoTime(date), reason: reason ?? undefined } },
+        idempotencyKey: options.idempotencyKey,
       });
     } catch {
       throw new ApiError(UPLOAD_FAILED);
     }
     if (response.status === 403) throw new ApiError(INVALID_TOKEN, 403);
+    if (!isSuccessStatus(response.status)) throw new ApiError(UPLOAD_FAILED, response.status);
     await writeArrivalKey(stopId);
     let answer: unknown;
     try {
@@ -170,7 +243,10 @@ export const stopAPI = {
     notes: string | null | undefined,
     equipment: StopEquipmentRecord | null | undefined,
     documents: readonly string[] | null | undefined = [],
+    options: CompletionOptions = {},
   ): Promise<CompletionAnswer> {
+    const { idempotencyKey } = options;
+    const completionId = idempotencyKey ? { clientCompletionId: idempotencyKey } : {};
     try {
       // Inside the try: an unreadable completion time fails like any other completion.
       const record: CompletionRecord = {
@@ -194,51 +270,29 @@ export const stopAPI = {
             path: apiPath`/api/v2/jobs/${jobId}/stops/${stopId}/transition`,
             headers: 'short',
             token,
-            body: { ...record, event: 'complete' },
+            body: { ...record, event: 'complete', ...completionId },
+            idempotencyKey,
           }),
         );
       }
 
-      const parts: FormPart[] = [
-        { name: 'job_id', value: jobId },
-        { name: 'stop_id', value: stopId },
-        { name: 'signatory', value: signatory || 'No signatory' },
-        { name: 'date', value: record.date },
-        { name: 'reasonCode', value: reason?.reasonCode ?? '' },
-        { name: 'reasonDescription', value: reason?.reasonDescription ?? '' },
-        { name: 'email', value: record.email },
-        { name: 'notes', value: notes ?? '' },
-        ...(await Promise.all(
-          documents.map(async (uri, index) => ({
-            name: 'file',
-            file: await describeFile(uri, `document-${index + 1}`),
-          })),
-        )),
-      ];
-      const uploaded = successfulAnswer(
-        await upload({
-          method: 'POST',
-          path: apiPath`/api/v3/jobs/${jobId}/stops/${stopId}/uploads`,
-          headers: 'short',
-          token,
-          parts,
-          onProgress: reportProgress,
-        }),
-      );
-
-      const files: CompletionFile[] = storedFiles(uploaded, documents.length).map((entry) => ({
-        id: entry.id,
-        uri: entry.key,
-        type: 'shipmentdata',
-      }));
-      const imageMetadataFiles = succeededList(uploaded, 'files').map((entry) => entry.key);
+      const { files, imageMetadataFiles } =
+        options.uploaded ??
+        (await uploadDocuments(jobId, stopId, record, documents, token, options));
+      if (!options.uploaded) await options.onUploaded?.({ files, imageMetadataFiles });
       return successfulAnswer(
         await send({
           method: 'POST',
           path: '/api/v3/stops/complete',
           headers: 'short',
           token,
-          body: { shipmentId: jobId, stopId, meta: { ...record, files, imageMetadataFiles } },
+          body: {
+            shipmentId: jobId,
+            stopId,
+            meta: { ...record, files, imageMetadataFiles },
+            ...completionId,
+          },
+          idempotencyKey,
         }),
       );
     } catch (error) {

@@ -13,6 +13,7 @@ export { DashboardScreen } from '../screens/dashboard/DashboardScreen';
 export { JobScreen } from '../screens/job/JobScreen';
 export { NotificationsNotesScreen } from '../screens/notifications/NotificationsNotesScreen';
 export { NotificationsScreen } from '../screens/notifications/NotificationsScreen';
+export { OutboxScreen } from '../screens/outbox/OutboxScreen';
 export { SettingsDetailsScreen } from '../screens/settings/SettingsDetailsScreen';
 export { CodeVerificationScreen } from '../screens/signin/CodeVerificationScreen';
 export { NewPasswordScreen } from '../screens/signin/NewPasswordScreen';

@@ -36,6 +36,7 @@ export const SCREENS: ScreenTable = {
   Job: lazyScreen(laterScreens, 'JobScreen'),
   Notifications: lazyScreen(laterScreens, 'NotificationsScreen'),
   NotificationsNotes: lazyScreen(laterScreens, 'NotificationsNotesScreen'),
+  Outbox: lazyScreen(laterScreens, 'OutboxScreen'),
   PhoneScreen: lazyScreen(laterScreens, 'PhoneScreen'),
   CodeVerificationScreen: lazyScreen(laterScreens, 'CodeVerificationScreen'),
   NewPasswordScreen: lazyScreen(laterScreens, 'NewPasswordScreen'),

@@ -80,6 +80,7 @@ export type RootStackParamList = {
   Stop: StopParams;
   Notifications: NotificationsParams;
   NotificationsNotes: NotificationsNotesParams;
+  Outbox: undefined;
   CaptureReview: CaptureReviewParams;
   ImageCapture: ImageCaptureParams;
   NameEntry: NameEntryParams;
@@ -101,6 +102,7 @@ export const ROUTE_NAMES = [
   'Stop',
   'Notifications',
   'NotificationsNotes',
+  'Outbox',
   'CaptureReview',
   'ImageCapture',
   'NameEntry',

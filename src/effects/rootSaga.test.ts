@@ -11,7 +11,7 @@ beforeEach(() => {
 });
 
 describe('root effect handler', () => {
-  it('starts the seventeen watchers in order with their policies', () => {
+  it('starts the nineteen watchers in order with their policies', () => {
     expect(watchers.map(({ type, policy }) => `${type}:${policy}`)).toEqual([
       'LOGIN_REQUEST:every',
       'LOGIN_SUCCESS:latest',
@@ -30,6 +30,8 @@ describe('root effect handler', () => {
       'SET_LANGUAGE_REQUEST:every',
       'USER_UPDATED:latest',
       'SET_WIFI_STATUS:every',
+      'OUTBOX_QUEUE:every',
+      'OUTBOX_RETRY:every',
     ]);
   });
 
@@ -86,6 +88,8 @@ describe('root effect handler', () => {
       'handleSetLanguage',
       'handleRecordForKeeping',
       'handleConnectivityForTokenCheck',
+      'handleOutboxQueue',
+      'handleOutboxRetry',
     ]);
   });
 

@@ -1,4 +1,4 @@
-import { all, call, takeEvery, takeLatest } from 'redux-saga/effects';
+import { all, call, delay, fork, take, takeEvery, takeLatest } from 'redux-saga/effects';
 
 import { platform } from '../platform';
 import * as A from '../store/actions';
@@ -22,9 +22,15 @@ import {
   handleAcceptOffer,
   handleCreateNotification,
   handleCreateNotificationSuccess,
+  handleOutboxQueue,
+  handleOutboxRetry,
   handlePhotoFailure,
+  handlers as signedInWork,
   handleUploadStopDocument,
+  resetSignedInWork,
+  type SignedInWorkHandlers,
 } from './signedInWork';
+import { SEND_TRIGGERS } from './outboxTriggers';
 
 export type WatchPolicy = 'every' | 'latest';
 
@@ -71,7 +77,34 @@ export const watchers: readonly Watcher[] = [
   // the signal returns after such a start.
   { type: A.userUpdated.type, policy: 'latest', handler: handleRecordForKeeping },
   { type: A.setWifiStatus.type, policy: 'every', handler: handleConnectivityForTokenCheck },
+  { type: A.outboxQueue.type, policy: 'every', handler: handleOutboxQueue },
+  { type: A.outboxRetry.type, policy: 'every', handler: handleOutboxRetry },
 ];
+
+/**
+ * The outbox's sender runs for the whole life of the app, surviving its own failures. It loads
+ * with the signed-in work at the first "try now" (a sign-in, a connectivity report), which it
+ * then acts on first.
+ */
+function* keptSender(): Generator {
+  let first = (yield take(SEND_TRIGGERS)) as { type: string } | undefined;
+  for (;;) {
+    try {
+      const work = (yield call(signedInWork)) as SignedInWorkHandlers;
+      const trigger = first;
+      first = undefined;
+      yield call(work.outboxSender, trigger);
+      return;
+    } catch (error) {
+      try {
+        platform.crashReporter.notify(error);
+      } catch {
+        // A failing reporter must not end the sender either.
+      }
+      yield delay(5000);
+    }
+  }
+}
 
 /**
  * A run whose handler throws ends alone: the failure goes to the crash reporter, and the
@@ -104,5 +137,7 @@ export function* startWatchers(table: readonly Watcher[]) {
 }
 
 export function* rootSaga() {
+  resetSignedInWork();
+  yield fork(keptSender);
   yield* startWatchers(watchers);
 }

@@ -2,9 +2,9 @@ import { call } from 'redux-saga/effects';
 
 import type * as Work from './work';
 
-// The handlers of signed-in work (offers, issue reports, stop uploads, the photo failure) and
-// the api modules they call load with the screens after the login, in their chunk: the login
-// needs none of them before its first input. The watchers start with the store all the same.
+// The handlers of signed-in work (offers, issue reports, stop uploads, the photo failure, the
+// outbox and its sender) and the api modules they call load with the screens after the login,
+// in their chunk: the login needs none of them before its first input. The watchers start with the store all the same.
 // The work module registers its handlers when it loads, so a run starts at once, as before;
 // only an action arriving before that (none does: only those later screens dispatch these
 // actions) first waits for the module.
@@ -14,8 +14,10 @@ type HandlerName =
   | 'handleCreateNotification'
   | 'handleCreateNotificationSuccess'
   | 'handlePhotoFailure'
-  | 'handleUploadStopDocument';
-export type SignedInWorkHandlers = Pick<typeof Work, HandlerName>;
+  | 'handleUploadStopDocument'
+  | 'handleOutboxQueue'
+  | 'handleOutboxRetry';
+export type SignedInWorkHandlers = Pick<typeof Work, HandlerName | 'outboxSender' | 'resetSender'>;
 
 let registered: SignedInWorkHandlers | undefined;
 let loadWork: (() => Promise<unknown>) | undefined;
@@ -25,12 +27,20 @@ export function provideSignedInWork(load: () => Promise<unknown>) {
   loadWork = load;
 }
 
+/**
+ * A new store is a new run of the app: the outbox's sender forgets what an earlier one was
+ * doing (only tests make a second store; before the module loads there is nothing to forget).
+ */
+export function resetSignedInWork() {
+  registered?.resetSender();
+}
+
 /** Called by the work module as it loads. */
 export function registerSignedInWork(handlers: SignedInWorkHandlers) {
   registered = handlers;
 }
 
-function* handlers(): Generator<unknown, SignedInWorkHandlers, unknown> {
+export function* handlers(): Generator<unknown, SignedInWorkHandlers, unknown> {
   if (!registered) {
     if (!loadWork) throw new Error('The signed-in work has not been provided');
     yield call(loadWork);
@@ -55,3 +65,5 @@ export const handleCreateNotification = later('handleCreateNotification');
 export const handleCreateNotificationSuccess = later('handleCreateNotificationSuccess');
 export const handlePhotoFailure = later('handlePhotoFailure');
 export const handleUploadStopDocument = later('handleUploadStopDocument');
+export const handleOutboxQueue = later('handleOutboxQueue');
+export const handleOutboxRetry = later('handleOutboxRetry');

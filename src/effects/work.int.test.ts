@@ -128,9 +128,12 @@ it('completes a stop with two photos: the files arrive and the stop reads comple
     }),
   );
   await waitFor(() => resets.length === 1);
-  const stored = [...sandbox.state.jobs.values()].find((candidate) => candidate._id === job._id)!;
-  const completed = stored.stops!.find((candidate) => candidate._id === stop._id)!;
-  expect(completed.complete).toBe(true);
+  const completed = () =>
+    [...sandbox.state.jobs.values()]
+      .find((candidate) => candidate._id === job._id)!
+      .stops!.find((candidate) => candidate._id === stop._id)!;
+  await waitFor(() => completed().complete === true);
+  await waitFor(() => store.getState().outboxReducer.entries.every((e) => e.state === 'sent'));
   expect(sandbox.state.files.size).toBe(filesBefore + 2);
   expect(store.getState().shipmentReducer.documentList).toEqual([]);
   expect(store.getState().stopReducer.uploadDocumentProgress).toBeNull();

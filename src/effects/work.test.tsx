@@ -14,7 +14,6 @@ import { useFlagRise } from '../store/useFlagRise';
 import { rootSaga } from './rootSaga';
 import {
   handleAcceptOffer,
-  handleCreateNotification,
   handleCreateNotificationSuccess,
   handlePhotoFailure,
   handleSetLanguage,
@@ -145,30 +144,44 @@ describe('report a stop issue', () => {
       navigation,
     );
 
-  it('sends the report and confirms it with the navigation handle', async () => {
+  const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+  // Reports go through the outbox; what the driver hears follows the answer.
+  it.each([
+    [
+      'a sent report is confirmed',
+      { json: { success: true } },
+      'NOTIFICATION_HAS_BEEN_SUBMITTED',
+      false,
+      false,
+    ],
+    [
+      'a refusal raises the failure flag',
+      { status: 400, json: { success: false, message: 'Bad reason' } },
+      undefined,
+      true,
+      false,
+    ],
+    [
+      'an expired token signs out; the report waits for him',
+      { status: 403, text: '' },
+      'OUTBOX_SAVED_MESSAGE',
+      false,
+      true,
+    ],
+  ] as const)('%s', async (_label, answer, message, failed, signedOut) => {
+    fake.http.on('POST', '/api/1/exceptions', answer);
     const navigation = stopScreen();
-    const { dispatched, task } = run(handleCreateNotification, report(navigation));
-    await task.toPromise();
+    store.dispatch(report(navigation));
+    for (let tries = 0; tries < 50 && fake.http.requests.length === 0; tries += 1) await settle();
+    for (let tries = 0; tries < 10; tries += 1) await settle();
     expect(fake.http.last()).toMatchObject({
       method: 'POST',
       url: expect.stringContaining('/api/1/exceptions'),
     });
-    expect(dispatched).toEqual([{ type: 'CREATE_NOTIFICATION_SUCCESS', navigation }]);
-  });
-
-  it.each([
-    ['an expired token', 'AUTH_FAIL', { status: 403, text: '' }],
-    [
-      'a refusal',
-      'CREATE_NOTIFICATION_REQUEST_FAIL',
-      { status: 400, json: { success: false, message: 'Bad reason' } },
-    ],
-    ['no network', 'CREATE_NOTIFICATION_REQUEST_FAIL', { fail: 'network' as const }],
-  ])('on %s dispatches %s', async (_label, type, answer) => {
-    fake.http.on('POST', '/api/1/exceptions', answer);
-    const { types, task } = run(handleCreateNotification, report(stopScreen()));
-    await task.toPromise();
-    expect(types()).toEqual([type]);
+    expect(fake.alerts.shown.map((alert) => alert.message)).toEqual(message ? [message] : []);
+    expect(store.getState().notificationReducer.createNotificationFailed).toBe(failed);
+    expect(store.getState().auth.isFetching).toBe(signedOut);
   });
 });
 
@@ -241,7 +254,7 @@ describe('complete a stop', () => {
       equipment: null,
     });
 
-  it('reopens a fresh stop screen for the next stop, then clears the documents', async () => {
+  it('reopens a fresh stop screen for the next stop once the completion is sent, then clears the documents', async () => {
     // Sent from a proof screen, whose parameters name the stop just completed.
     const navigation = fakeNavigation([
       {
@@ -263,7 +276,11 @@ describe('complete a stop', () => {
     ]);
     const { types, task } = run(handleUploadStopDocument, completion(false, navigation));
     await task.toPromise();
-    expect(types()).toEqual(['UPLOAD_STOP_DOCUMENT_SUCCESS', 'CLEAR_DOCUMENT_LIST']);
+    expect(types()).toEqual([
+      'UPLOAD_STOP_DOCUMENT_SUCCESS',
+      'CLEAR_DOCUMENT_LIST',
+      'OUTBOX_SEND_NOW',
+    ]);
     expect(navigation.calls).toEqual([
       [
         'reset',
@@ -283,6 +300,9 @@ describe('complete a stop', () => {
         },
       ],
     ]);
+    // Sent while the driver watched, with the entry's key; nothing is left.
+    expect(fake.http.last()?.headers['Idempotency-Key']).toBeDefined();
+    expect(fake.outbox.entries()).toEqual([]);
   });
 
   it('returns to the dashboard after the last stop', async () => {
@@ -292,22 +312,18 @@ describe('complete a stop', () => {
     expect(navigation.calls).toEqual([['reset', { index: 0, routes: [{ name: 'Dashboard' }] }]]);
   });
 
-  it('signs the driver out on an expired token, with no upload failure', async () => {
-    fake.http.onAny({ status: 403, text: '' });
-    const { types, task } = run(handleUploadStopDocument, completion(false, stopScreen()));
-    await task.toPromise();
-    expect(types()).toEqual(['AUTH_FAIL']);
-  });
-
-  it('raises and at once clears the upload error with the screen key', async () => {
-    fake.http.onAny({ status: 500, json: { success: false, error: 'disk full' } });
-    const { dispatched, task } = run(handleUploadStopDocument, completion(false, stopScreen()));
+  it('stays on the screen with the upload error raised and cleared when nothing could be kept', async () => {
+    fake.outbox.putFailure = new Error('disk full');
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const navigation = stopScreen();
+    const { dispatched, task } = run(handleUploadStopDocument, completion(false, navigation));
     await task.toPromise();
     expect(dispatched.map((a) => a.type)).toEqual([
       'UPLOAD_STOP_DOCUMENT_FAIL',
       'CLEAR_STOP_DOCUMENT_UPLOAD_ERROR',
     ]);
     expect(dispatched[0]).toMatchObject({ routeKey: 'Stop-abc' });
+    expect(navigation.calls).toEqual([]);
   });
 
   it('keeps going when the navigation handle belongs to a screen that has gone', async () => {
@@ -322,16 +338,19 @@ describe('complete a stop', () => {
     jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     const { types, task } = run(handleUploadStopDocument, completion(true, gone));
     await task.toPromise();
-    expect(types()).toEqual(['UPLOAD_STOP_DOCUMENT_SUCCESS', 'CLEAR_DOCUMENT_LIST']);
+    expect(types()).toEqual([
+      'UPLOAD_STOP_DOCUMENT_SUCCESS',
+      'CLEAR_DOCUMENT_LIST',
+      'OUTBOX_SEND_NOW',
+    ]);
   });
 });
 
 describe('an upload that stored no proof', () => {
-  it('completes nothing and keeps the documents for a retry', async () => {
+  it('completes nothing and keeps the documents on the screen for a retry', async () => {
     // `success` alone, naming no stored file.
     fake.http.on('POST', '/uploads', { json: { success: true } });
     const navigation = fakeNavigation();
-    store.dispatch(A.clearDocumentList());
     store.dispatch(A.addDocumentToList('file:///pod-1.jpg'));
     store.dispatch(
       A.uploadStopDocumentRequest({
@@ -343,12 +362,17 @@ describe('an upload that stored no proof', () => {
         stopCompletionDocs: ['file:///pod-1.jpg'],
       }),
     );
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    for (let tries = 0; tries < 20; tries += 1) {
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    }
     expect(fake.http.requests.map((request) => request.url)).toEqual([
       expect.stringContaining('/stops/stop-1/uploads'),
     ]);
     expect(navigation.calls).toEqual([]);
     expect(store.getState().shipmentReducer.documentList).toEqual(['file:///pod-1.jpg']);
+    // The refusal went back to the screen: nothing of it waits in the outbox.
+    expect(fake.outbox.entries()).toEqual([]);
+    expect(fake.outbox.files.size).toBe(0);
     expect(store.getState().stopReducer).toMatchObject({
       isUploadingStopDocument: false,
       uploadDocumentProgress: null,
@@ -367,7 +391,7 @@ describe('a refused token ends the session', () => {
     expect(store.getState().shipmentReducer.isAcceptingOffer).toBe(false);
   });
 
-  it("keeps no photo of the first driver's for the next one after a 403 during an upload", async () => {
+  it("shows no photo of the first driver's to the next one after a 403 during an upload, and keeps it in his outbox", async () => {
     fake.http.onAny({ status: 403, text: '' });
     store.dispatch(A.addDocumentToList('file:///first-driver.jpg'));
     store.dispatch(
@@ -379,8 +403,13 @@ describe('a refused token ends the session', () => {
         stopCompletionDocs: ['file:///first-driver.jpg'],
       }),
     );
-    await settle();
+    for (let tries = 0; tries < 20; tries += 1) await settle();
+    expect(store.getState().auth.isFetching).toBe(true);
     expect(store.getState().shipmentReducer.documentList).toEqual([]);
+    expect(store.getState().outboxReducer.entries).toEqual([]);
+    expect(fake.outbox.entries()).toEqual([
+      expect.objectContaining({ driverId: 'd1', state: 'waiting' }),
+    ]);
     expect(store.getState().stopReducer).toMatchObject({
       isUploadingStopDocument: false,
       uploadDocumentProgress: null,

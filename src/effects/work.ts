@@ -1,9 +1,7 @@
 import { call, delay, put } from 'redux-saga/effects';
 
 import { failureMessage, INVALID_TOKEN } from '../api/http';
-import { notificationsAPI } from '../api/notificationsAPI';
 import { shipmentAPI } from '../api/shipmentAPI';
-import { stopAPI } from '../api/stopAPI';
 import { userAPI } from '../api/userAPI';
 import type { NotificationsParams } from '../app/routes';
 import { getTranslatedText, type Translate } from '../i18n/translatedText';
@@ -11,8 +9,22 @@ import { i18n } from '../i18n/translator';
 import { nextStopParams } from '../lib/nextStopParams';
 import { platform } from '../platform';
 import * as A from '../store/actions';
+import { storeHandle } from '../store/storeHandle';
 import { currentRoute, navigateSafely, resetTo } from './navigation';
 import { registerSignedInWork } from './signedInWork';
+import { UPLOAD_FAILED } from '../api/stopAPI';
+import { firstOpenStop, type OutboxEntry } from '../lib/outboxRules';
+import {
+  attemptWatched,
+  handleOutboxQueue,
+  handleOutboxRetry,
+  keepCompletion,
+  notSavedAlert,
+  outboxSender,
+  rememberNavigation,
+  resetSender,
+  type AttemptResult,
+} from './outbox';
 
 export const OFFER_ACCEPTED = 'Offer accepted!';
 export const OFFER_FAILED = 'Offer failed!';
@@ -45,21 +57,35 @@ export function* handleAcceptOffer(action: ReturnType<typeof A.acceptOfferReques
   yield put(A.closeSuccessPopUp());
 }
 
-/** Sends an issue report from a stop. */
+/**
+ * Sends an issue report from a stop through the outbox: kept first, then tried at once. Sent,
+ * it is confirmed as before; without an answer the driver is told it is saved and will go.
+ */
 export function* handleCreateNotification(action: ReturnType<typeof A.createNotificationRequest>) {
-  try {
-    yield call([notificationsAPI, notificationsAPI.createException], {
-      shipment_id: action.shipment_id,
-      reason: action.reason,
-      exception_type: action.exception_type,
-      exception_message: action.exception_message,
-    });
-  } catch (failure) {
-    if (failureMessage(failure) === INVALID_TOKEN) yield put(A.authFail(action.navigation));
-    else yield put(A.createNotificationRequestFail());
-    return;
-  }
-  yield put(A.createNotificationSuccess(action.navigation));
+  rememberNavigation(action.navigation);
+  // The report names its job by `_id`; the outbox keeps work under the job's `shipment_id`.
+  const named = String(action.shipment_id ?? '');
+  const shipmentId = storeHandle.getState().firebase.user?.jobs?.[named]
+    ? named
+    : (shipmentOfJob(named) ?? named);
+  const job = storeHandle.getState().firebase.user?.jobs?.[shipmentId];
+  const stop = firstOpenStop(job);
+  const sequence = Number(stop?.sequence);
+  yield put(
+    A.outboxQueue({
+      kind: 'issue',
+      shipmentId,
+      jobId: String(job?._id ?? ''),
+      stopId: String(stop?._id ?? ''),
+      stopSequence: Number.isFinite(sequence) ? sequence : Number.MAX_SAFE_INTEGER,
+      exception: {
+        shipment_id: action.shipment_id,
+        reason: action.reason,
+        exception_type: action.exception_type,
+        exception_message: action.exception_message,
+      },
+    }),
+  );
 }
 
 /** The translate function the sending screen put into its route parameters. */
@@ -93,31 +119,35 @@ export function* handleCreateNotificationSuccess(
   );
 }
 
-/** Completes a stop with its proof documents, then opens the next stop or the dashboard. */
+/**
+ * Completes a stop: the completion and its documents are kept in the outbox first, then sent
+ * while the driver watches. Sent, or kept for later (offline, a passing fault: the driver is
+ * told it is saved), the app moves on to the next stop or the dashboard. Refused, or not
+ * kept (a full disk), the screen stays with its documents, and says so.
+ */
 export function* handleUploadStopDocument(action: ReturnType<typeof A.uploadStopDocumentRequest>) {
   const { navigation } = action;
+  let entry: OutboxEntry;
   try {
-    yield call(
-      [stopAPI, stopAPI.uploadStopDocument],
-      action.documentJobID,
-      action.documentStopID,
-      action.documentURI,
-      action.signatory,
-      action.date,
-      action.reason,
-      action.email,
-      action.notes,
-      action.equipment,
-      action.stopCompletionDocs,
-    );
+    entry = (yield call(keepCompletion, {
+      ...action,
+      shipmentId: action.shipmentId ?? shipmentOfJob(action.documentJobID),
+    })) as OutboxEntry;
   } catch (failure) {
-    const message = failureMessage(failure);
-    if (message === INVALID_TOKEN) {
-      yield put(A.authFail(navigation));
-    } else {
-      yield put(A.uploadStopDocumentFail(message, currentRoute(navigation)?.key ?? ''));
-      yield put(A.clearStopDocumentError());
-    }
+    console.warn('[effects] completion not kept:', failureMessage(failure));
+    notSavedAlert();
+    yield put(
+      A.uploadStopDocumentFail(failureMessage(failure), currentRoute(navigation)?.key ?? ''),
+    );
+    yield put(A.clearStopDocumentError());
+    return;
+  }
+  const result = (yield call(attemptWatched, entry)) as AttemptResult;
+  // A refused sign-in: AUTH_FAIL takes the driver to the login; the work waits for him.
+  if (result === 'paused') return;
+  if (result === 'parked') {
+    yield put(A.uploadStopDocumentFail(UPLOAD_FAILED, currentRoute(navigation)?.key ?? ''));
+    yield put(A.clearStopDocumentError());
     return;
   }
   yield put(A.uploadStopDocumentSuccess());
@@ -129,6 +159,15 @@ export function* handleUploadStopDocument(action: ReturnType<typeof A.uploadStop
     resetTo(navigation, 'Stop', nextStopParams(params));
   }
   yield put(A.clearDocumentList());
+  // Sent: what waits behind it may go now; kept: the sender plans its next attempt.
+  yield put(result === 'sent' ? A.outboxSendNow() : A.outboxChanged());
+}
+
+/** The `shipment_id` of the driver's job with this `_id`. */
+function shipmentOfJob(jobId: unknown): string | undefined {
+  const jobs = storeHandle.getState().firebase.user?.jobs;
+  if (!jobs || typeof jobs !== 'object') return undefined;
+  return Object.entries(jobs).find(([, job]) => job?._id === jobId)?.[0];
 }
 
 /** Counts a photo that failed the quality check; a failure is only logged. */
@@ -142,6 +181,8 @@ export function* handlePhotoFailure(_action: ReturnType<typeof A.photoFailure>) 
 
 // The language restore runs at start, before the login: its handler has a module of its own.
 export { handleSetLanguage } from './language';
+// The outbox's handlers and sender load with this module (see signedInWork.ts).
+export { handleOutboxQueue, handleOutboxRetry, outboxSender, resetSender };
 
 // The watchers reach these handlers through effects/signedInWork once this module has loaded.
 registerSignedInWork({
@@ -150,4 +191,8 @@ registerSignedInWork({
   handleCreateNotificationSuccess,
   handlePhotoFailure,
   handleUploadStopDocument,
+  handleOutboxQueue,
+  handleOutboxRetry,
+  outboxSender,
+  resetSender,
 });

@@ -1,5 +1,6 @@
 import { getTranslatedText, type Translate } from '../i18n/translatedText';
 import type { JobRecord, StopRecord } from '../store/records';
+import type { OutboxSummary } from './outboxRules';
 import { getRequiredDrayageEquipment } from './completionRules';
 import { stopsInSequence, stopsOf } from './jobRules';
 import { capitalize } from './textTransforms';
@@ -137,4 +138,50 @@ export function proofParams(input: {
 export function stopIndexOf(stop: StopRecord | undefined): number | undefined {
   const sequence = Number(stop?.sequence);
   return stop?.sequence != null && Number.isFinite(sequence) ? sequence - 1 : undefined;
+}
+
+/** The job's stops this phone has completed: kept in the outbox, sent or not. */
+export function stopsCompletedHere(
+  entries: readonly OutboxSummary[],
+  shipmentId: string | undefined,
+): Set<string> {
+  return new Set(
+    entries
+      .filter((entry) => entry.kind === 'completion' && entry.shipmentId === shipmentId)
+      .map((entry) => entry.stopId),
+  );
+}
+
+/**
+ * The stop the stop screen shows: the first in sequence that neither the record nor this phone
+ * has completed, so that a completion waiting in the outbox (or not yet in the record) is
+ * never offered again. When every stop is done here, the last one completed here, shown as
+ * waiting to send.
+ */
+export function shownStop(
+  job: JobRecord | undefined,
+  entries: readonly OutboxSummary[],
+  shipmentId: string | undefined,
+): { stop: StopRecord | undefined; completedHere: boolean } {
+  const done = stopsCompletedHere(entries, shipmentId);
+  const stops = stopsInSequence(job);
+  const open = stops.find((stop) => !stop.complete && !done.has(String(stop._id)));
+  if (open) return { stop: open, completedHere: false };
+  const waiting = [...stops].reverse().find((stop) => !stop.complete && done.has(String(stop._id)));
+  return { stop: waiting, completedHere: waiting !== undefined };
+}
+
+/** Whether an arrival at the stop is kept in the outbox (sent or waiting), not refused. */
+export function arrivalKeptHere(
+  entries: readonly OutboxSummary[],
+  shipmentId: string | undefined,
+  stopId: unknown,
+): boolean {
+  return entries.some(
+    (entry) =>
+      entry.kind === 'arrival' &&
+      entry.shipmentId === shipmentId &&
+      entry.stopId === stopId &&
+      entry.state !== 'needsAttention',
+  );
 }

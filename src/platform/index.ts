@@ -14,6 +14,7 @@ import { http, type HttpAdapter } from './http';
 import { links, type LinksAdapter } from './links';
 import { notifications, type NotificationsAdapter } from './notifications';
 import { orientation, type OrientationAdapter } from './orientation';
+import { outbox, type OutboxAdapter } from './outbox';
 import { permissions, type PermissionsAdapter } from './permissions';
 import { position, type PositionAdapter } from './position';
 import { push, type PushAdapter } from './push';
@@ -44,6 +45,7 @@ export interface Platform {
   links: LinksAdapter;
   notifications: NotificationsAdapter;
   orientation: OrientationAdapter;
+  outbox: OutboxAdapter;
   permissions: PermissionsAdapter;
   position: PositionAdapter;
   push: PushAdapter;
@@ -73,6 +75,7 @@ export const platform: Platform = {
   links,
   notifications,
   orientation,
+  outbox,
   permissions,
   position,
   push,

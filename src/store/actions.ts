@@ -3,6 +3,7 @@ import type { ExceptionRequest } from '../api/notificationsAPI';
 import type { shipmentAPI } from '../api/shipmentAPI';
 import type { stopAPI } from '../api/stopAPI';
 import type { ConnectivityReport } from '../platform/connectivity';
+import type { OutboxRequest, OutboxSummary } from '../lib/outboxRules';
 import { defineAction } from './defineAction';
 import type { NavigationHandle } from './navigationHandle';
 import type { DocumentEntry, DriverRecord } from './records';
@@ -151,6 +152,8 @@ export interface UploadStopDocumentPayload {
   stopCompletionDocs?: Upload[9];
   isLastStop: boolean;
   navigation?: Navigation;
+  /** The job's `shipment_id`, under which the outbox keeps the completion. */
+  shipmentId?: string;
 }
 export const uploadStopDocumentRequest = defineAction(
   'UPLOAD_STOP_DOCUMENT_REQUEST',
@@ -176,3 +179,28 @@ export const uploadProgress = defineAction('UPLOAD_DOCUMENT_PROGRESS', (percent:
 // Realtime family
 /** The driver's record as the realtime database pushed it; null when it was removed. */
 export const userUpdated = defineAction('USER_UPDATED', (user: DriverRecord | null) => ({ user }));
+
+// Outbox family: the driver's work kept on the phone until the backend has it
+/** The signed-in driver's entries, as the sender last read them. */
+export const outboxLoaded = defineAction(
+  'OUTBOX_LOADED',
+  (entries: readonly OutboxSummary[], paused: boolean) => ({ entries: [...entries], paused }),
+);
+export const outboxEntryUpdated = defineAction('OUTBOX_ENTRY_UPDATED', (entry: OutboxSummary) => ({
+  entry,
+}));
+/** An entry that is no longer the outbox's (a refused first attempt goes back to the screen). */
+export const outboxEntryRemoved = defineAction('OUTBOX_ENTRY_REMOVED', (id: string) => ({ id }));
+/** "Try now": the driver's Send now, or a new entry. */
+export const outboxSendNow = defineAction('OUTBOX_SEND_NOW');
+/** The outbox changed: the sender looks again when entries are due, without forcing them. */
+export const outboxChanged = defineAction('OUTBOX_CHANGED');
+/** Puts an entry that needs attention back in line and tries at once. */
+export const outboxRetry = defineAction('OUTBOX_RETRY', (id: string) => ({ id }));
+/** A refused sign-in stopped the outbox; it goes on after the next sign-in. */
+export const outboxPaused = defineAction('OUTBOX_PAUSED');
+/** Keeps an arrival or issue report in the outbox; `onKept` learns whether it was stored. */
+export const outboxQueue = defineAction(
+  'OUTBOX_QUEUE',
+  (request: OutboxRequest, onKept?: (kept: boolean) => void) => ({ request, onKept }),
+);

@@ -1,3 +1,4 @@
+import type { OutboxSummary } from '../lib/outboxRules';
 import type { ConnectivityReport } from '../platform/connectivity';
 import * as A from './actions';
 import { createReducer } from './createReducer';
@@ -265,6 +266,54 @@ export const stopReducer = createReducer(initialStopState, (builder) =>
     .addCase(A.logoutSuccess.type, endOfSessionUpload),
 );
 
+export interface OutboxSliceState {
+  /** The signed-in driver's entries, oldest first; sent ones stay until the session ends. */
+  entries: OutboxSummary[];
+  paused: boolean;
+}
+
+export const initialOutboxState: OutboxSliceState = { entries: [], paused: false };
+
+// Only what the screens show: the entries themselves stay in the outbox, under their driver,
+// when the session ends.
+const endOfSessionOutbox = (): OutboxSliceState => initialOutboxState;
+
+export const outboxReducer = createReducer(initialOutboxState, (builder) =>
+  builder
+    .addCase(A.outboxLoaded.type, (s, a: ReturnType<typeof A.outboxLoaded>) => {
+      const loaded = Array.isArray(a.entries) ? a.entries : [];
+      return {
+        ...s,
+        // Sent entries of this session are kept: the stop screen still knows them as completed.
+        entries: [
+          ...s.entries.filter(
+            (old) => old.state === 'sent' && !loaded.some((entry) => entry?.id === old.id),
+          ),
+          ...loaded,
+        ],
+        paused: a.paused === true,
+      };
+    })
+    .addCase(A.outboxEntryUpdated.type, (s, a: ReturnType<typeof A.outboxEntryUpdated>) => {
+      const updated = a.entry;
+      if (!updated || typeof updated.id !== 'string') return s;
+      return {
+        ...s,
+        entries: s.entries.some((entry) => entry.id === updated.id)
+          ? s.entries.map((entry) => (entry.id === updated.id ? updated : entry))
+          : [...s.entries, updated],
+      };
+    })
+    .addCase(A.outboxEntryRemoved.type, (s, a: ReturnType<typeof A.outboxEntryRemoved>) => ({
+      ...s,
+      entries: s.entries.filter((entry) => entry.id !== a.id),
+    }))
+    .addCase(A.outboxPaused.type, (s) => ({ ...s, paused: true }))
+    .addCase(A.authFail.type, endOfSessionOutbox)
+    .addCase(A.logoutSuccess.type, endOfSessionOutbox)
+    .addCase(A.loginRequest.type, endOfSessionOutbox),
+);
+
 export const rootReducer = {
   auth,
   firebase,
@@ -272,6 +321,7 @@ export const rootReducer = {
   userReducer,
   notificationReducer,
   stopReducer,
+  outboxReducer,
 };
 
 /** The whole state: one slice per reducer. */

@@ -17,6 +17,7 @@ import { FakeFiles } from './fakeFiles';
 import { FakeHttp } from './fakeHttp';
 import { FakeLinks } from './fakeLinks';
 import { FakeNotifications } from './fakeNotifications';
+import { FakeOutbox } from './fakeOutbox';
 import { FakePermissions } from './fakePermissions';
 import { FakePosition } from './fakePosition';
 import { FakePush, FakeTracking } from './fakePush';
@@ -42,6 +43,7 @@ export interface FakePlatform {
   links: FakeLinks;
   notifications: FakeNotifications;
   orientation: FakeOrientation;
+  outbox: FakeOutbox;
   permissions: FakePermissions;
   position: FakePosition;
   push: FakePush;
@@ -76,6 +78,7 @@ export function installFakePlatform(
     links: new FakeLinks(),
     notifications: new FakeNotifications(),
     orientation: new FakeOrientation(),
+    outbox: new FakeOutbox(),
     permissions: new FakePermissions(),
     position: new FakePosition(),
     push: new FakePush(),

@@ -6,12 +6,14 @@ import { useDispatch, useSelector, useStore } from 'react-redux';
 import type { RootStackParamList } from '../../app/routes';
 import { ScreenBoundary } from '../../app/ScreenBoundary';
 import { useScreenContext } from '../../app/ScreenContext';
+import { OutboxBar } from '../../components/OutboxBar';
 import { colors } from '../../components/theme';
 import { currentJobCount, offerCount } from '../../lib/jobRules';
 import { planNewWorkNotifications, type PushIds } from '../../lib/newWork';
+import { unsentCount } from '../../lib/outboxRules';
 import { platform } from '../../platform';
 import type { RootState } from '../../store';
-import { setWifiStatus } from '../../store/actions';
+import { outboxSendNow, setWifiStatus } from '../../store/actions';
 import { DashboardHeader } from './DashboardHeader';
 import { branchOS } from '../../platform/os';
 import type { TabName } from './dashboardLayout';
@@ -30,6 +32,7 @@ export function DashboardScreen({ navigation }: Props) {
   const dispatch = useDispatch();
   const store = useStore<RootState>();
   const wifiStatus = useSelector((state: RootState) => state.userReducer.wifiStatus);
+  const unsent = useSelector((state: RootState) => unsentCount(state.outboxReducer.entries));
   const [selectedTab, changeTab] = useState<TabName>('jobs');
   const pushIds = useRef<PushIds>({});
   const os = branchOS();
@@ -89,6 +92,13 @@ export function DashboardScreen({ navigation }: Props) {
         </ScreenBoundary>
         <OfflineBanner wifiStatus={wifiStatus} />
       </View>
+      {/* The count of unsent work, beside the offline banner. */}
+      <OutboxBar
+        t={t}
+        count={unsent}
+        onOpen={() => navigation.navigate('Outbox')}
+        onSendNow={() => dispatch(outboxSendNow())}
+      />
       <TabBar os={os} selectedTab={selectedTab} changeTab={changeTab} t={t} badges={badges} />
     </View>
   );

@@ -8,6 +8,7 @@ import { colors } from '../../components/theme';
 import { settings } from '../../config/settings';
 import { getGlobalLocaleConfiguration } from '../../config/syncStore';
 import { getTranslatedText, type Translate } from '../../i18n/translatedText';
+import { unsentCount } from '../../lib/outboxRules';
 import { platform } from '../../platform';
 import type { RootState } from '../../store';
 import { logoutRequest } from '../../store/actions';
@@ -140,7 +141,24 @@ export function SettingsTab({ navigation, t, user }: SettingsTabProps) {
     });
 
   // The sign-in keys, USER_ID among them, are removed by the logout itself once it succeeded.
-  const logOut = () => dispatch(logoutRequest(navigation));
+  // Unsent work stays on the phone under the driver's id; he is asked first, never refused.
+  const logOut = () => {
+    if (unsentCount(store.getState().outboxReducer.entries) === 0) {
+      dispatch(logoutRequest(navigation));
+      return;
+    }
+    platform.alerts.alert(
+      getTranslatedText(t, 'LOGOUT_UNSENT_TITLE'),
+      getTranslatedText(t, 'LOGOUT_UNSENT_MESSAGE'),
+      [
+        { text: getTranslatedText(t, 'CANCEL'), style: 'cancel' },
+        {
+          text: getTranslatedText(t, 'LOG_OUT'),
+          onPress: () => dispatch(logoutRequest(navigation)),
+        },
+      ],
+    );
+  };
 
   const entry = (key: string, icon: ReactNode, onPress: () => void) => {
     const label = getTranslatedText(t, key);

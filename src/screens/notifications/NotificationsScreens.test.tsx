@@ -262,7 +262,8 @@ describe('a report', () => {
   });
 
   it('that fails says so and can be sent again as the driver left it', async () => {
-    fake.http.on('POST', EXCEPTIONS, { status: 500, json: { success: false, message: 'down' } }, 1);
+    // Refused: the form keeps it (a passing fault keeps it in the outbox instead).
+    fake.http.on('POST', EXCEPTIONS, { status: 400, json: { success: false, message: 'down' } }, 1);
     await show();
     await press('Waiting');
     await fillIn('Delivery', 'Dock closed');

@@ -224,21 +224,35 @@ describe('the arrival', () => {
     );
   });
 
-  it('a failed arrival leaves the button as it was', async () => {
-    setAppOS('android');
-    const fakes = signedIn();
-    fakes.http.onAny({ status: 403, text: 'invalid token' });
-    renderStop(requiresArrival());
-    await settle();
-    fireEvent.press(stopButton());
-    await press(fakes, 'USE_CURRENT_DATE_TIME');
-    fireEvent.press(screen.getByRole('button', { name: 'SELECT' }));
-    fireEvent.press(screen.getByRole('button', { name: 'NORMAL_DELIVERY' }));
-    fireEvent.press(screen.getByRole('button', { name: 'SUBMIT' }));
-    await settle();
-    expect(transitions(fakes)).toHaveLength(1);
-    expect(stopButton()).toHaveAccessibleName('ARRIVED');
-  });
+  // Only a 2xx records an arrival. One the backend cannot take now waits in the outbox (the
+  // driver may go on to the completion, which goes out after it); a refused one stays to do.
+  it.each([
+    ['refused', { status: 422, json: { success: false } }, 'ARRIVED'],
+    ['answered 500', { status: 500, json: { success: false } }, 'PICKUP'],
+    ['sent offline', { fail: 'network' as const }, 'PICKUP'],
+  ])(
+    'an arrival %s is told to the driver and not marked as recorded',
+    async (_label, answer, button) => {
+      setAppOS('android');
+      const fakes = signedIn();
+      fakes.http.onAny(answer);
+      renderStop(requiresArrival());
+      await settle();
+      fireEvent.press(stopButton());
+      await press(fakes, 'USE_CURRENT_DATE_TIME');
+      fireEvent.press(screen.getByRole('button', { name: 'SELECT' }));
+      fireEvent.press(screen.getByRole('button', { name: 'NORMAL_DELIVERY' }));
+      const alerts = fakes.alerts.shown.length;
+      fireEvent.press(screen.getByRole('button', { name: 'SUBMIT' }));
+      await settle();
+      await settle();
+      expect(transitions(fakes)).toHaveLength(1);
+      // What it says is the outbox's (see effects/outbox.test.ts).
+      expect(fakes.alerts.shown).toHaveLength(alerts + 1);
+      expect(fakes.asyncStorage.data.get('s1')).toBeUndefined();
+      expect(stopButton()).toHaveAccessibleName(button);
+    },
+  );
 
   it('iOS: both buttons open the date and time modal, in time mode on the window day', async () => {
     setAppOS('ios');
@@ -432,31 +446,27 @@ describe('the completion', () => {
     ]);
   });
 
-  it('shows the upload error for its own route only, and can try again', async () => {
+  it('keeps a completion the backend cannot take now and never offers that stop again', async () => {
     const fakes = signedIn();
-    fakes.http.on('POST', '/transition', { status: 503, json: { success: false } }, 1);
-    renderStop(exportDelivery());
+    fakes.http.on('POST', '/transition', { status: 503, json: { success: false } });
+    // The outbox finds the job's shipment id in the store's record, as the app's root keeps it.
+    store.dispatch(A.userUpdated({ _id: 'drv-1', jobs: { 'TRV-1': exportDelivery() } }));
+    const { navigation } = renderStop(exportDelivery());
     await settle();
     fireEvent.press(stopButton());
     await press(fakes, 'NO');
     await settle();
-    expect(fakes.alerts.last()).toMatchObject({
-      title: 'Error',
-      message:
-        'Unable to complete request. If this problem persists, please contact Trovalin customer service.',
-    });
-    const shown = fakes.alerts.shown.length;
-    // Another screen's failure brings no alert here.
-    act(() => {
-      store.dispatch(A.uploadStopDocumentFail('boom', 'Stop-other'));
-      store.dispatch(A.clearStopDocumentError());
-    });
-    expect(fakes.alerts.shown).toHaveLength(shown);
+    await settle();
+    expect(fakes.alerts.shown.at(-1)?.title).not.toBe('Error');
+    expect(navigation.calls.map((call) => call[0])).toEqual(['reset']);
+    // The same screen drawn again (as the reset does) shows the next stop.
+    expect(stopButton()).toHaveAccessibleName('DELIVERY_EMPTY');
     fireEvent.press(stopButton());
     await press(fakes, 'NO');
     await settle();
-    expect(transitions(fakes)).toHaveLength(2);
-    expect(fakes.alerts.shown).toHaveLength(shown + 1);
+    await settle();
+    expect(screen.getByTestId('stop-waiting-to-send')).toHaveTextContent('STOP_COMPLETED_WAITING');
+    expect(screen.queryByTestId('stop-button')).toBeNull();
   });
 
   it('dims the screen with a spinner while the upload runs', async () => {

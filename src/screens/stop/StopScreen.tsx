@@ -3,7 +3,6 @@ import { useContext, useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
-import { stopAPI } from '../../api/stopAPI';
 import type { RootStackParamList } from '../../app/routes';
 import { ScreenContext } from '../../app/ScreenContext';
 import {
@@ -30,6 +29,7 @@ import { OverviewBlock } from '../../components/OverviewBlock';
 import { ReferenceNumbers } from '../../components/ReferenceNumbers';
 import { RouteBlock } from '../../components/RouteBlock';
 import { RouteMap } from '../../components/RouteMap';
+import { OutboxBar } from '../../components/OutboxBar';
 import { ScreenHeader } from '../../components/ScreenHeader';
 import { Text } from '../../components/Text';
 import { colors } from '../../components/theme';
@@ -37,14 +37,16 @@ import { getGlobalLocaleConfiguration } from '../../config/syncStore';
 import { getTranslatedText } from '../../i18n/translatedText';
 import { completionSends } from '../../lib/completionSends';
 import { missingNumberKeys } from '../../lib/equipmentRules';
-import { getCurrentStop, recordsOf } from '../../lib/jobRules';
+import { recordsOf, stopsOf } from '../../lib/jobRules';
+import { unsentCount } from '../../lib/outboxRules';
 import { shownShipment } from '../../lib/jobScreenRules';
 import {
   completionStep,
+  arrivalKeptHere,
   isArrivalPending,
   isLastStopOf,
-  markArrived,
   proofParams,
+  shownStop,
   stopCopies,
   stopIndexOf,
   stopTitle,
@@ -54,6 +56,8 @@ import { platform } from '../../platform';
 import { branchOS } from '../../platform/os';
 import type { RootState } from '../../store';
 import {
+  outboxQueue,
+  outboxSendNow,
   uploadStopDocumentRequest,
   type ReasonRecord,
   type UploadStopDocumentPayload,
@@ -79,7 +83,16 @@ export function StopScreen({ navigation, route }: Props) {
   const user = context?.user;
   const t = context?.t;
   const job = shownShipment(user, 'jobs', shipmentId);
-  const stop = getCurrentStop(job);
+  const outboxEntries = useSelector((s: RootState) => s.outboxReducer.entries);
+  // A stop this phone has completed is never offered again, sent or not. While its completion
+  // is being sent the screen stays on it: the effect moves on once it is sent or kept.
+  const picked = shownStop(job, outboxEntries, shipmentId);
+  const [shownId, setShownId] = useState<unknown>(picked.stop?._id);
+  if (!isUploading && picked.stop?._id !== shownId) setShownId(picked.stop?._id);
+  const held = isUploading
+    ? stopsOf(job).find((candidate) => candidate._id === shownId)
+    : undefined;
+  const { stop, completedHere } = held ? { stop: held, completedHere: false } : picked;
 
   const [overlay, setOverlay] = useState(false);
   const [actionActive, setActionActive] = useState(true);
@@ -96,7 +109,7 @@ export function StopScreen({ navigation, route }: Props) {
   const [sealNum, setSealNum] = useState('');
   // Copied once, when the screen is first shown: an arrival recorded elsewhere shows on a
   // fresh screen only.
-  const [stops, setStops] = useState<StopCopy[]>(() => stopCopies(job));
+  const [stops] = useState<StopCopy[]>(() => stopCopies(job));
 
   useEffect(() => {
     navigation.setOptions?.({ gestureEnabled: true });
@@ -157,7 +170,8 @@ export function StopScreen({ navigation, route }: Props) {
   const tr = (key: string) => getTranslatedText(t, key);
   const region = getGlobalLocaleConfiguration();
   const title = stopTitle(t, stop);
-  const arrivalPending = isArrivalPending(job, stops, stop);
+  const arrivalPending =
+    isArrivalPending(job, stops, stop) && !arrivalKeptHere(outboxEntries, shipmentId, stop._id);
   const buttonActive = actionActive && enableButton;
   const missingNumbers = missingNumberKeys(buttonActive, job, stop, region);
   const stopId = String(stop._id ?? '');
@@ -273,10 +287,19 @@ export function StopScreen({ navigation, route }: Props) {
 
   const submitReason = (time: string, reason: ReasonRecord) => {
     if (arrivalPending) {
-      stopAPI
-        .driverArrived(jobId, stopId, time || new Date(), reason)
-        .then(() => setStops((copies) => markArrived(copies, stopId)))
-        .catch(() => undefined);
+      // Kept in the outbox and sent from there; the button turns once it is kept, and back
+      // should the backend refuse it (the driver is told why).
+      dispatch(
+        outboxQueue({
+          kind: 'arrival',
+          shipmentId,
+          jobId,
+          stopId,
+          stopSequence: Number.isFinite(Number(stop.sequence)) ? Number(stop.sequence) : 0,
+          date: time || new Date().toISOString(),
+          reason,
+        }),
+      );
       return;
     }
     uploadDocuments({ dateString: time, reason }, uploadParams).catch(() => undefined);
@@ -360,7 +383,13 @@ export function StopScreen({ navigation, route }: Props) {
           setLoading={setLoading}
         />
       </ScrollView>
-      {missingNumbers.length > 0 ? (
+      <OutboxBar
+        t={t}
+        count={unsentCount(outboxEntries)}
+        onOpen={() => navigation.navigate('Outbox')}
+        onSendNow={() => dispatch(outboxSendNow())}
+      />
+      {!completedHere && missingNumbers.length > 0 ? (
         // A grey button says what it waits for.
         <View style={styles.reasons} testID="stop-button-reasons" accessibilityLiveRegion="polite">
           {missingNumbers.map((key) => (
@@ -370,19 +399,27 @@ export function StopScreen({ navigation, route }: Props) {
           ))}
         </View>
       ) : null}
-      <Pressable
-        style={[styles.button, { backgroundColor: buttonActive ? colors.green : GREY }]}
-        onPress={
-          buttonActive ? (arrivalPending ? arrivalQuestion : completionQuestions) : undefined
-        }
-        disabled={!buttonActive}
-        accessibilityRole="button"
-        accessibilityLabel={arrivalPending ? tr('ARRIVED') : title}
-        accessibilityState={{ disabled: !buttonActive }}
-        testID="stop-button"
-      >
-        <Text style={styles.buttonText}>{arrivalPending ? tr('ARRIVED') : title}</Text>
-      </Pressable>
+      {completedHere ? (
+        <View style={[styles.button, { backgroundColor: GREY }]} testID="stop-waiting-to-send">
+          <Text style={styles.buttonText} accessibilityRole="text">
+            {tr('STOP_COMPLETED_WAITING')}
+          </Text>
+        </View>
+      ) : (
+        <Pressable
+          style={[styles.button, { backgroundColor: buttonActive ? colors.green : GREY }]}
+          onPress={
+            buttonActive ? (arrivalPending ? arrivalQuestion : completionQuestions) : undefined
+          }
+          disabled={!buttonActive}
+          accessibilityRole="button"
+          accessibilityLabel={arrivalPending ? tr('ARRIVED') : title}
+          accessibilityState={{ disabled: !buttonActive }}
+          testID="stop-button"
+        >
+          <Text style={styles.buttonText}>{arrivalPending ? tr('ARRIVED') : title}</Text>
+        </Pressable>
+      )}
       {dimmed && (
         <View style={styles.dimmer} testID="stop-dimmer">
           {(isSubmitting || isUploading) && <ActivityIndicator size="large" color={GREEN} />}

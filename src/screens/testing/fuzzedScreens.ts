@@ -64,6 +64,7 @@ export const FUZZED_SCREENS: readonly FuzzedScreen[] = [
   },
   { route: 'Notifications', params: (record) => ({ shipment_id: firstKey(record, 'jobs') }) },
   { route: 'NotificationsNotes', params: (record) => ({ shipment_id: firstKey(record, 'jobs') }) },
+  { route: 'Outbox' },
   // The details screen shows its section for the record's fields; the reset screens take none.
   { route: 'SettingsDetails', params: () => ({ type: 'Personal Information' }) },
   { route: 'SettingsDetails', params: () => ({ type: 'Vehicle' }) },

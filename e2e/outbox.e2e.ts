@@ -1,0 +1,276 @@
+import type { Page } from 'playwright-core';
+
+import { closeBrowser, sandboxControl, withApp, type AppSession } from './harness/app';
+import { DEMO_DRIVERS, signIn as signInDriver } from './harness/signIn';
+
+afterAll(() => closeBrowser());
+beforeEach(() => sandboxControl('POST', 'reset'));
+
+const US = DEMO_DRIVERS.us;
+const CAMERA = {
+  chromiumArgs: ['--use-fake-ui-for-media-stream', '--use-fake-device-for-media-stream'],
+};
+
+interface SandboxState {
+  completions: { shipment_id: string; sequence: number; storedFiles: unknown[] }[];
+  arrivals: unknown[];
+  exceptions: unknown[];
+}
+const sandboxState = async () => (await sandboxControl('GET', 'state')) as SandboxState;
+
+const alertNamed = (page: Page, title: string) => page.getByRole('alert', { name: title });
+async function pressInAlert(page: Page, title: string, button: string) {
+  const alert = alertNamed(page, title);
+  await alert.waitFor();
+  await alert.getByRole('button', { name: button, exact: true }).click();
+  await alert.waitFor({ state: 'detached' });
+}
+
+async function signIn({ page, context }: AppSession) {
+  await context.grantPermissions(['geolocation', 'camera']);
+  await context.setGeolocation({ latitude: 41.88, longitude: -87.63 });
+  await signInDriver(page, US);
+}
+
+async function openStop(page: Page, headerId: string) {
+  await page.getByRole('button', { name: headerId, exact: true }).click();
+  await page.getByTestId('job-screen').waitFor();
+  await page.getByTestId('job-screen').getByRole('button').last().click();
+  await page.getByTestId('stop-screen').waitFor();
+}
+
+async function sign(page: Page) {
+  const pad = page.getByTestId('signature-pad');
+  const box = (await pad.boundingBox())!;
+  await page.mouse.move(box.x + box.width * 0.1, box.y + box.height * 0.7);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width * 0.5, box.y + box.height * 0.2, { steps: 6 });
+  await page.mouse.move(box.x + box.width * 0.9, box.y + box.height * 0.6, { steps: 6 });
+  await page.mouse.up();
+}
+
+async function takePhoto(page: Page, thumbnail: string) {
+  await page.waitForFunction(() =>
+    [...document.querySelectorAll('[role="button"]')].some(
+      (element) =>
+        element.getAttribute('aria-label') === 'Take photo' &&
+        element.getAttribute('aria-disabled') !== 'true',
+    ),
+  );
+  await page.getByRole('button', { name: 'Take photo', exact: true }).click();
+  await page.getByRole('button', { name: thumbnail, exact: true }).waitFor();
+}
+
+const unsentCount = (page: Page, count: number) =>
+  page.getByRole('button', { name: `Unsent: ${count}`, exact: true });
+
+describe('the outbox', () => {
+  it('keeps a proof completed offline through a reload and sends it once, with its three files', async () => {
+    await withApp('outbox-offline-proof', CAMERA, async (session) => {
+      const { page, context } = session;
+      await signIn(session);
+      // The longhaul's first stop: signature, name, two photos; the signal goes before Submit.
+      await page.getByRole('button', { name: 'PO-5521094', exact: true }).click();
+      await page.getByTestId('job-screen').waitFor();
+      await page.getByTestId('job-screen').getByRole('button').last().click();
+      await page.getByTestId('stop-button').click();
+      await page.getByTestId('signature-screen').waitFor();
+      await sign(page);
+      await page.getByRole('button', { name: 'Accept signature' }).click();
+      await page.getByLabel('Full Name').fill('Dana Wright');
+      await page.getByRole('button', { name: 'Next' }).click();
+      await page.getByRole('button', { name: 'Approve name' }).click();
+      await page.getByTestId('capture-screen').waitFor();
+      await takePhoto(page, 'Photo 1');
+      await takePhoto(page, 'Photo 2');
+      await context.setOffline(true);
+      await page.getByRole('button', { name: 'Submit', exact: true }).click();
+
+      // Told he is offline and that the work is saved; the app moves on to the next stop.
+      const offline = alertNamed(page, 'You are offline');
+      await offline.waitFor();
+      await expect(offline.textContent()).resolves.toContain('saved');
+      await session.screenshot('outbox-offline-alert-en');
+      await pressInAlert(page, 'You are offline', 'OK');
+      await page
+        .getByTestId('stop-button')
+        .and(page.getByRole('button', { name: 'Delivery' }))
+        .waitFor();
+      await unsentCount(page, 1).waitFor();
+      await session.screenshot('outbox-next-stop-en');
+      expect((await sandboxState()).completions).toEqual([]);
+
+      // A reload with the signal back, but the uploads still failing: the work is still there.
+      await page.route('**/uploads', (route) => route.abort('internetdisconnected'));
+      await context.setOffline(false);
+      await page.reload();
+      await page.getByTestId('dashboard-screen').waitFor();
+      await pressInAlert(page, 'You are offline', 'OK');
+      await unsentCount(page, 1).waitFor();
+      await page.getByRole('button', { name: 'Unsent: 1' }).click();
+      await page.getByTestId('outbox-screen').waitFor();
+      await page.getByText('Stop completion · TRV-104277').waitFor();
+      await session.screenshot('outbox-list-en');
+      await page.getByRole('button', { name: 'Back' }).click();
+
+      await page.unroute('**/uploads');
+      await page.getByRole('button', { name: 'Send now', exact: true }).click();
+      await page.getByTestId('outbox-bar').waitFor({ state: 'detached' });
+      const { completions } = await sandboxState();
+      expect(completions).toEqual([
+        expect.objectContaining({ shipment_id: 'TRV-104277', sequence: 1 }),
+      ]);
+      expect(completions[0]!.storedFiles).toHaveLength(3);
+    });
+  });
+
+  it('completes a stop once when the answer to the completion is lost, with no error shown', async () => {
+    await withApp('outbox-lost-answer', {}, async (session) => {
+      const { page } = session;
+      await signIn(session);
+      await openStop(page, 'BKG-NJ-550917');
+      // The completion runs on the backend, then the connection drops before the answer.
+      await sandboxControl('POST', 'faults', {
+        method: 'POST',
+        path: '/api/v2/jobs/:jobId/stops/:stopId/transition',
+        mode: 'lostAnswer',
+      });
+      await page.getByTestId('stop-button').click();
+      await pressInAlert(page, 'Would you like to attach documents?', 'No');
+      await alertNamed(page, 'Outside Pickup Window').waitFor();
+      const current = alertNamed(page, 'Outside Pickup Window').getByRole('button').first();
+      await current.click();
+      const modal = page.getByTestId('reason-code-modal');
+      await modal.waitFor();
+      await modal.getByRole('button', { name: 'Select', exact: true }).click();
+      await modal.getByRole('button', { name: 'Road Conditions', exact: true }).click();
+      await modal.getByRole('button', { name: 'Submit', exact: true }).click();
+      await pressInAlert(page, 'You are offline', 'OK');
+      // The retry gets the first answer again (or meets a stop the record shows complete):
+      // done, nothing more to send, no error.
+      await page.getByTestId('outbox-bar').waitFor({ state: 'detached', timeout: 20_000 });
+      expect(await page.getByRole('alert', { name: 'Error' }).count()).toBe(0);
+      const { completions } = await sandboxState();
+      expect(completions.filter((entry) => entry.shipment_id === 'TRV-104236')).toHaveLength(1);
+    });
+  });
+
+  it('sends an arrival and an issue report made offline once each, "Send now" pressed twice', async () => {
+    await withApp('outbox-arrival-issue', {}, async (session) => {
+      const { page, context } = session;
+      await signIn(session);
+      await openStop(page, 'HAWB4471902');
+      // The import's first stop needs its chassis before the arrival.
+      await page.getByRole('button', { name: 'Chassis number required', exact: true }).click();
+      const chassis = page.getByRole('textbox', { name: 'Chassis Number' });
+      await chassis.click();
+      await chassis.pressSequentially('TRAC402117');
+      await page.getByRole('button', { name: 'Submit', exact: true }).click();
+      await page
+        .getByRole('button', { name: 'Arrived', exact: true })
+        .and(page.getByTestId('stop-button'))
+        .waitFor();
+      await page.waitForFunction(
+        () =>
+          document.querySelector('[data-testid="stop-button"]')?.getAttribute('aria-disabled') !==
+          'true',
+      );
+
+      await context.setOffline(true);
+      await page.getByTestId('stop-button').click();
+      await pressInAlert(page, 'Arrival Time', 'Use Current Date/Time');
+      const modal = page.getByTestId('reason-code-modal');
+      await modal.getByRole('button', { name: 'Select', exact: true }).click();
+      await modal.getByRole('button', { name: 'Driver Related', exact: true }).click();
+      await modal.getByRole('button', { name: 'Submit', exact: true }).click();
+      await pressInAlert(page, 'You are offline', 'OK');
+      // Kept, not refused: the driver goes on to the completion.
+      await page
+        .getByRole('button', { name: 'Pickup', exact: true })
+        .and(page.getByTestId('stop-button'))
+        .waitFor();
+
+      await page.getByRole('button', { name: 'Notifications', exact: true }).click();
+      await page.getByTestId('notifications-screen').waitFor();
+      await page.getByRole('button', { name: 'Waiting', exact: true }).click();
+      const notes = page.getByTestId('notifications-notes-screen');
+      await notes.getByRole('button', { name: 'Select a reason...' }).click();
+      await page.getByRole('button', { name: 'Pickup', exact: true }).click();
+      await notes.getByRole('button', { name: 'Pickup', exact: true }).waitFor();
+      await notes.getByRole('textbox').fill('Gate closed, waiting at the terminal.');
+      await notes.getByRole('button', { name: 'Submit' }).click();
+      await pressInAlert(page, 'You are offline', 'OK');
+      await notes.waitFor({ state: 'detached' });
+      await page.getByRole('button', { name: 'Back', exact: true }).first().click();
+      await page.getByTestId('stop-screen').waitFor();
+      await unsentCount(page, 2).waitFor();
+      await session.screenshot('outbox-two-unsent-en');
+      const before = await sandboxState();
+      expect([before.arrivals, before.exceptions]).toEqual([[], []]);
+
+      // Signal again: the first request is held on its way while Send now is pressed twice.
+      let release!: () => void;
+      const released = new Promise<void>((resolve) => (release = resolve));
+      let held = 0;
+      let bothHeld!: () => void;
+      const heldTogether = new Promise<void>((resolve) => (bothHeld = resolve));
+      const hold = async (route: { continue: () => Promise<void> }) => {
+        held += 1;
+        // The job's work goes in order: the arrival first, the report behind it.
+        if (held === 1) bothHeld();
+        await released;
+        await route.continue();
+      };
+      await page.route('**/transition', hold);
+      await page.route('**/api/1/exceptions', hold);
+      await context.setOffline(false);
+      await heldTogether;
+      await page.getByRole('button', { name: 'Send now', exact: true }).dblclick();
+      release();
+      await page
+        .getByTestId('stop-screen')
+        .getByTestId('outbox-bar')
+        .waitFor({ state: 'detached' });
+      const after = await sandboxState();
+      expect(after.arrivals).toHaveLength(1);
+      expect(after.exceptions).toHaveLength(1);
+    });
+  });
+
+  it('speaks Thai: an issue report made offline is saved, counted on the dashboard and listed', async () => {
+    const thai = { storage: { savedLanguage: 'th', localeConfiguration: 'th' } };
+    await withApp('outbox-th', thai, async (session) => {
+      const { page, context } = session;
+      await context.grantPermissions(['geolocation']);
+      await context.setGeolocation({ latitude: 13.08, longitude: 100.88 });
+      await signInDriver(page, DEMO_DRIVERS.th);
+      await page.getByRole('button', { name: 'THHB770012', exact: true }).click();
+      await page.getByTestId('job-screen').waitFor();
+      await page.getByRole('button', { name: 'แจ้งปัญหา', exact: true }).click();
+      await page.getByTestId('notifications-screen').waitFor();
+      await page.getByRole('button', { name: 'ค่าใช้จ่ายเพิ่ม', exact: true }).click();
+      const notes = page.getByTestId('notifications-notes-screen');
+      await notes.getByRole('button', { name: 'เลือกสาเหตุ...' }).click();
+      await page.getByRole('button', { name: 'ค่าจ้างคนขนถ่ายสินค้า', exact: true }).click();
+      await notes.getByRole('textbox').fill('จ่ายค่าขนถ่ายสินค้า 500 บาท');
+      await context.setOffline(true);
+      await notes.getByRole('button', { name: 'ส่ง' }).click();
+      await alertNamed(page, 'คุณออฟไลน์อยู่').waitFor();
+      await session.screenshot('outbox-offline-alert-th');
+      await pressInAlert(page, 'คุณออฟไลน์อยู่', 'ตกลง');
+      await notes.waitFor({ state: 'detached' });
+      await page.goBack();
+      await page.goBack();
+      await page.getByTestId('dashboard-screen').waitFor();
+      await page.getByRole('button', { name: 'ยังไม่ได้ส่ง: 1', exact: true }).click();
+      await page.getByTestId('outbox-screen').getByText('รายงานปัญหา · TRV-TH-20411').waitFor();
+      await session.screenshot('outbox-list-th');
+      await context.setOffline(false);
+      await page
+        .getByTestId('outbox-screen')
+        .getByTestId('outbox-bar')
+        .waitFor({ state: 'detached' });
+      expect((await sandboxState()).exceptions).toHaveLength(1);
+    });
+  });
+});

@@ -1,0 +1,37 @@
+// What the driver reads of each entry of his outbox.
+import { getTranslatedText, type Translate } from '../i18n/translatedText';
+import type { OutboxSummary } from './outboxRules';
+
+const KIND_KEYS: Record<OutboxSummary['kind'], string> = {
+  completion: 'OUTBOX_KIND_COMPLETION',
+  arrival: 'OUTBOX_KIND_ARRIVAL',
+  issue: 'OUTBOX_KIND_ISSUE',
+  unreadable: 'OUTBOX_KIND_UNREADABLE',
+};
+
+const STATE_KEYS: Record<OutboxSummary['state'], string> = {
+  waiting: 'OUTBOX_STATE_WAITING',
+  sending: 'OUTBOX_STATE_SENDING',
+  sent: 'OUTBOX_STATE_SENT',
+  needsAttention: 'OUTBOX_NEEDS_ATTENTION',
+};
+
+export interface OutboxRowTexts {
+  kind: string;
+  state: string;
+  /** Why it waits or needs attention, with the backend's own words where it gave some. */
+  reason?: string;
+  canRetry: boolean;
+}
+
+export function outboxRowTexts(t: Translate, entry: OutboxSummary): OutboxRowTexts {
+  const reason = entry.lastError
+    ? [getTranslatedText(t, entry.lastError), entry.lastErrorDetail].filter(Boolean).join(' ')
+    : undefined;
+  return {
+    kind: getTranslatedText(t, KIND_KEYS[entry.kind] ?? 'OUTBOX_KIND_UNREADABLE'),
+    state: getTranslatedText(t, STATE_KEYS[entry.state] ?? 'OUTBOX_STATE_WAITING'),
+    reason,
+    canRetry: entry.state === 'needsAttention' && entry.kind !== 'unreadable',
+  };
+}
