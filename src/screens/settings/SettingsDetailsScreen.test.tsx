@@ -290,6 +290,46 @@ describe('password', () => {
   });
 });
 
+describe('a second press while the first is answered', () => {
+  const pressTwice = async (name: string) => {
+    const button = screen.getByRole('button', { name });
+    fireEvent.press(button);
+    fireEvent.press(button);
+    await settle();
+  };
+
+  it('saving sends once and says so once; a press after the answer sends again', async () => {
+    const { fake } = await showDetails({ type: 'Personal Information' });
+    await pressTwice(EN.SAVE);
+    expect(fake.http.requests.filter((r) => r.method === 'PATCH')).toHaveLength(1);
+    expect(alertsShown(fake)).toEqual([['Success', 'Information updated.', ['OK']]]);
+    await press(EN.SAVE);
+    expect(fake.http.requests.filter((r) => r.method === 'PATCH')).toHaveLength(2);
+  });
+
+  it('the password changes once, with one alert and one sign-out', async () => {
+    const { fake } = await showDetails({ type: 'Password' });
+    type(EN.PASSWORD, 'New-Pass-2027');
+    type(EN.CONFIRM_PASSWORD, 'New-Pass-2027');
+    await pressTwice(EN.UPDATE_PASSWORD);
+    const sent = (ending: string) => fake.http.requests.filter((r) => r.url.endsWith(ending));
+    expect(sent('/users/password')).toHaveLength(1);
+    expect(sent('/users/logout')).toHaveLength(1);
+    expect(alertsShown(fake)).toEqual([['Success', 'Password changed!', ['OK']]]);
+  });
+
+  it('after a refused change the driver may try again', async () => {
+    const fake = signedIn();
+    fake.http.on('PUT', '/users/password', { status: 503, text: 'Unavailable' });
+    await showDetails({ type: 'Password', fake });
+    type(EN.PASSWORD, '123456');
+    type(EN.CONFIRM_PASSWORD, '123456');
+    await press(EN.UPDATE_PASSWORD);
+    await press(EN.UPDATE_PASSWORD);
+    expect(fake.http.requests.filter((r) => r.url.endsWith('/users/password'))).toHaveLength(2);
+  });
+});
+
 describe('vehicle', () => {
   const marked = () =>
     screen

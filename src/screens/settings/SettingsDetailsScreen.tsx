@@ -69,6 +69,9 @@ export function SettingsDetailsScreen({ navigation, route }: Props) {
   const [selectedPosition, setSelectedPosition] = useState<number | undefined>(undefined);
   const [busy, setBusy] = useState(false);
   const live = useRef(true);
+  // A save or password change waiting for its answer: a second press sends nothing (a double
+  // tap sent two changes, showed two alerts and signed out twice).
+  const sending = useRef(false);
 
   useEffect(() => {
     live.current = true;
@@ -84,10 +87,17 @@ export function SettingsDetailsScreen({ navigation, route }: Props) {
     setFields((current) => ({ ...current, [field]: lowerTyped(typed) }));
 
   const onSave = () => {
-    userAPI.updateDriverInformation(personalInformationUpdate(user?._id, fields)).then(
-      () => alertOk(PERSONAL_SAVED),
-      () => alertOk(PERSONAL_NOT_SAVED),
-    );
+    if (sending.current) return;
+    sending.current = true;
+    userAPI
+      .updateDriverInformation(personalInformationUpdate(user?._id, fields))
+      .then(
+        () => alertOk(PERSONAL_SAVED),
+        () => alertOk(PERSONAL_NOT_SAVED),
+      )
+      .finally(() => {
+        sending.current = false;
+      });
   };
 
   const onUpdatePassword = async () => {
@@ -96,12 +106,16 @@ export function SettingsDetailsScreen({ navigation, route }: Props) {
       alertOk({ title: 'Error', message: problem });
       return;
     }
+    if (sending.current) return;
+    sending.current = true;
     try {
       await userAPI.changePassword(typeof user?._id === 'string' ? user._id : '', password);
     } catch {
+      sending.current = false;
       alertOk(PASSWORD_NOT_CHANGED);
       return;
     }
+    // The guard stays set: the screen goes away with the sign-out.
     alertOk(PASSWORD_CHANGED);
     // He signs in again with the new password: through the logout, which forgets the stored
     // sign-in (else the next start would sign him in silently) and resets the stack to Login.
