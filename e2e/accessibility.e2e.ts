@@ -1,5 +1,6 @@
 import { expectAccessible } from './harness/accessibility';
 import { closeBrowser, sandboxControl } from './harness/app';
+import { drawnTexts, englishWords } from './harness/drawnTexts';
 import { fadedIn, Walk, type Language, type WalkDriverName } from './harness/screenWalk';
 
 afterAll(() => closeBrowser());
@@ -87,6 +88,7 @@ describe.each(LANGUAGES)('accessibility (%s)', (language) => {
     try {
       await entry.visit(walk);
       await walk.session.screenshot(`a11y-${screen.replace(/\W+/g, '-')}-${language}`);
+      if (language === 'th') await expectThai(walk, screen);
       await expectAccessible(walk.page, `${screen} (${language})`);
     } catch (error) {
       await walk.session.screenshot(`FAILED-a11y-${screen.replace(/\W+/g, '-')}-${language}`);
@@ -96,6 +98,26 @@ describe.each(LANGUAGES)('accessibility (%s)', (language) => {
     }
   });
 });
+
+/**
+ * Texts a Thai screen shows in Latin letters, each for its reason: names and codes that are the
+ * same in every language.
+ */
+const KEPT_IN_THAI: readonly { text: string; reason: string }[] = [
+  { text: 'Trovalin', reason: "the marketplace's name" },
+];
+
+/** Every text the Thai walk's screen draws is Thai, or a name, number or code. */
+async function expectThai(walk: Walk, screen: string) {
+  const keep = KEPT_IN_THAI.map((kept) => kept.text);
+  const english = (await drawnTexts(walk.page))
+    .map((drawn) => ({ ...drawn, words: englishWords(drawn.text, keep) }))
+    .filter((drawn) => drawn.words.length > 0);
+  if (english.length > 0) {
+    const lines = english.map((drawn) => `  ${drawn.kind}: ${JSON.stringify(drawn.text)}`);
+    throw new Error(`${screen} (th) draws English texts:\n${lines.join('\n')}`);
+  }
+}
 
 // The visits' steps. Each ends with the screen or dialog it names in view.
 

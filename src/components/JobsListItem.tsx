@@ -100,7 +100,7 @@ export function JobRow({ job, t, navigation, search, toggleModal }: JobsListItem
           </Text>
         </Text>
         {name !== '' && <Text style={cardStyles.bold}>{name}</Text>}
-        {addressLines(place).map((line, index) => (
+        {addressLines(place, t).map((line, index) => (
           <Text key={`${index}:${line}`} style={cardStyles.text}>
             {line}
           </Text>

@@ -50,7 +50,7 @@ function StopEntry({ job, stop, t }: { job: JobRecord; stop: StopRecord; t: TFun
     timeZone: originTimeZone(job),
     t,
   });
-  const address = addressLines(place);
+  const address = addressLines(place, t);
   const directions = directionsLink(branchOS(), place);
   const contactWord = getTranslatedText(t, 'CONTACT');
   return (

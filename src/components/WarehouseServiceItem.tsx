@@ -21,7 +21,7 @@ export interface WarehouseServiceItemProps {
 
 /** One scanned shipment: its primary reference and status, what was scanned, and its load. */
 function ScanRow({ job, t, weightUnits, onPress }: WarehouseServiceItemProps) {
-  const { header, status, scan } = scanRowTexts(job);
+  const { header, status, scan } = scanRowTexts(job, t);
   const barcode = textOf(job.barcode);
   return (
     <PressableCard

@@ -54,7 +54,7 @@ describe('address lines', () => {
     [
       'four parts with a suite',
       { address: '12 Pier Rd, Long Beach, CA, 90802', suite_or_apt: 'B4' },
-      ['12 Pier Rd', 'Suite/Apt: B4', 'Long Beach, CA, 90802'],
+      ['12 Pier Rd', 'SUITE_APT B4', 'Long Beach, CA, 90802'],
     ],
     [
       'an empty suite leaves the middle line out',
@@ -64,7 +64,7 @@ describe('address lines', () => {
     ['a single part', { address: 'Gate 3' }, ['Gate 3']],
     ['no address at all', {}, []],
   ])('%s', (_, place, lines) => {
-    expect(addressLines(place)).toEqual(lines);
+    expect(addressLines(place, t)).toEqual(lines);
   });
 });
 

@@ -99,11 +99,11 @@ export function additionalRequirementsText(t: Translate): string {
  * Address lines of a place: the first comma part; "Suite/Apt: …" when there is a suite; the
  * remaining parts joined again. Empty parts are left out.
  */
-export function addressLines(place: StopLocation | undefined): string[] {
+export function addressLines(place: StopLocation | undefined, t: Translate): string[] {
   const parts = textOf(place?.address).split(',');
   const suite = textOf(place?.suite_or_apt).trim();
   const lines = [parts[0].trim()];
-  if (suite !== '') lines.push(`Suite/Apt: ${suite}`);
+  if (suite !== '') lines.push(`${getTranslatedText(t, 'SUITE_APT')} ${suite}`);
   lines.push(parts.slice(1).join(',').trim());
   return lines.filter((line) => line !== '');
 }
@@ -115,6 +115,23 @@ export function jobStatusSlug(status: unknown): JobStatusSlug | undefined {
   if (typeof status !== 'string' || status.trim() === '') return undefined;
   const wanted = statusKey(status);
   return JOB_STATUS_MAP.find((entry) => statusKey(entry.status) === wanted)?.slug;
+}
+
+/**
+ * A status the backend sent for a stop or a scanned shipment, as the driver reads it: the text
+ * of its key when the status is one the app knows, else humanized as it came ("en_route" reads
+ * "En route"). Where the translation says the same as the humanized status but for capitals
+ * (English), the humanized form stays, so English reads as it always did.
+ */
+export function backendStatusText(t: Translate, status: unknown): string {
+  const humanized = humanize(textOf(status));
+  const slug = jobStatusSlug(status);
+  if (!slug) return humanized;
+  const text = getTranslatedText(t, slug);
+  if (text === '' || text === slug || text.toLowerCase() === humanized.toLowerCase()) {
+    return humanized;
+  }
+  return text;
 }
 
 /** The status text of a job row: the slug's text, humanized, title case except "at". */

@@ -35,7 +35,7 @@ describe('overview', () => {
       { text: 'En route', tone: 'status' },
     ],
   ])('pill: %s', (_, job, region, stop, pill) => {
-    expect(overviewPill(job, stop, region)).toEqual(pill);
+    expect(overviewPill(job, stop, region, t)).toEqual(pill);
   });
 
   it('sums the job up only on the job screen, and only with a line of business', () => {

@@ -75,7 +75,9 @@ export function SignatureCaptureScreen({ navigation, route }: Props) {
     if (!input || accepting.current) return;
     // The e-mail is checked before anything is added: a refused one leaves the list as it was.
     if (!isAcceptableEmail(email)) {
-      platform.alerts.alert(INVALID_EMAIL_TITLE, INVALID_EMAIL_MESSAGE, [{ text: 'OK' }]);
+      platform.alerts.alert(tr('INVALID_EMAIL_TITLE'), tr('INVALID_EMAIL_MESSAGE'), [
+        { text: tr('OK') },
+      ]);
       return;
     }
     accepting.current = true;

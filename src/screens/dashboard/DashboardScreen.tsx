@@ -23,6 +23,8 @@ import { ScannerTab } from './ScannerTab';
 import { SettingsTab } from './SettingsTab';
 import { TabBar } from './TabBar';
 import { TabPlaceholder } from './TabPlaceholder';
+import { getGlobalLocaleConfiguration } from '../../config/syncStore';
+import { regionWeightUnit } from '../../lib/units';
 
 type Props = StackScreenProps<RootStackParamList, 'Dashboard'>;
 
@@ -82,7 +84,11 @@ export function DashboardScreen({ navigation }: Props) {
           {selectedTab === 'offers' ? (
             <OffersTab navigation={navigation} t={t} user={user} os={os} />
           ) : selectedTab === 'scanner' ? (
-            <ScannerTab t={t} user={user} weightUnits={strings?.weightUnits} />
+            <ScannerTab
+              t={t}
+              user={user}
+              weightUnits={regionWeightUnit(getGlobalLocaleConfiguration(), strings?.weightUnits)}
+            />
           ) : selectedTab === 'settings' ? (
             <SettingsTab navigation={navigation} t={t} user={user} />
           ) : selectedTab === 'jobs' ? (
@@ -91,7 +97,7 @@ export function DashboardScreen({ navigation }: Props) {
             <TabPlaceholder tab={selectedTab} t={t} />
           )}
         </ScreenBoundary>
-        <OfflineBanner wifiStatus={wifiStatus} />
+        <OfflineBanner wifiStatus={wifiStatus} t={t} />
       </View>
       <TabBar os={os} selectedTab={selectedTab} changeTab={changeTab} t={t} badges={badges} />
     </View>

@@ -48,6 +48,8 @@ import { JobsSearchField } from './JobsSearchField';
 import { askJobsTabPermissions } from './jobsTabStart';
 import { NoShipmentsFound } from './NoShipmentsFound';
 import { ShipmentLookupModal } from './ShipmentLookupModal';
+import { getGlobalLocaleConfiguration } from '../../config/syncStore';
+import { regionWeightUnit } from '../../lib/units';
 
 export interface JobsTabProps {
   navigation: NavigationHandle;
@@ -70,7 +72,10 @@ export function JobsTab({ navigation, t, user, os }: JobsTabProps) {
   const isAcceptingOffer = useSelector((s: RootState) => s.shipmentReducer.isAcceptingOffer);
   const isShowingPopUp = useSelector((s: RootState) => s.shipmentReducer.isShowingPopUp);
   const popUpMessage = useSelector((s: RootState) => s.shipmentReducer.popUpMessage);
-  const weightUnits = useContext(ScreenContext)?.strings?.weightUnits;
+  const weightUnits = regionWeightUnit(
+    getGlobalLocaleConfiguration(),
+    useContext(ScreenContext)?.strings?.weightUnits,
+  );
 
   // What the first record gives: the hint, the banner's vehicle flag and the stale jobs, as of
   // the tab's first show. A record without jobs (the one shown right after sign-in, before the

@@ -22,6 +22,7 @@ import {
 import { textOf } from '../../lib/textTransforms';
 import { platform } from '../../platform';
 import type { DriverRecord, JobRecord } from '../../store/records';
+import { knownText } from '../../lib/knownTexts';
 
 /** What the scanner tab draws. */
 export interface ScannerState {
@@ -88,6 +89,11 @@ export class WarehouseScanner {
     this.listeners.forEach((listener) => listener());
   }
 
+  /** The alerts' single button, in the driver's language. */
+  private okButton() {
+    return [{ text: this.text('OK') }];
+  }
+
   private text(key: string): string {
     return getTranslatedText(this.t, key);
   }
@@ -143,7 +149,7 @@ export class WarehouseScanner {
     if (decision === 'ignore') return;
     if (decision === 'report') {
       this.reported.add(text);
-      platform.alerts.alert(ALREADY_PROCESSED_TITLE, text);
+      platform.alerts.alert(knownText(this.t, ALREADY_PROCESSED_TITLE), text, this.okButton());
       return;
     }
     this.lookups += 1;
@@ -163,12 +169,12 @@ export class WarehouseScanner {
     const next = withScannedJob(this.state.jobs, job, text);
     if (!next) {
       this.set({ previewPaused: this.lookups > 0, isProcessing: this.busy() });
-      platform.alerts.alert(this.text('ALREADY_PROCESSED_BARCODE'), text);
+      platform.alerts.alert(this.text('ALREADY_PROCESSED_BARCODE'), text, this.okButton());
       return;
     }
     this.set({ jobs: next, previewPaused: this.lookups > 0, isProcessing: this.busy() });
     this.store(next);
-    platform.alerts.alert(this.text('PROCESSED_SUCCESSFULLY'));
+    platform.alerts.alert(this.text('PROCESSED_SUCCESSFULLY'), undefined, this.okButton());
     this.processedTimers.set(
       text,
       setTimeout(() => {
@@ -233,7 +239,7 @@ export class WarehouseScanner {
         textOf(driver.first_name),
         textOf(driver.last_name),
       );
-      platform.alerts.alert(this.text('PROCESSED_SUCCESSFULLY'));
+      platform.alerts.alert(this.text('PROCESSED_SUCCESSFULLY'), undefined, this.okButton());
       if (userId) {
         removeItem(todaysScansKey(userId)).catch((error) =>
           warn("the day's list not removed", error),

@@ -10,7 +10,7 @@ import { colors } from '../../components/theme';
 import { DRIVER_VEHICLE } from '../../config/keys';
 import { setItem } from '../../config/storage';
 import { getGlobalLocaleConfiguration } from '../../config/syncStore';
-import { getTranslatedText } from '../../i18n/translatedText';
+import { getTranslatedText, type Translate } from '../../i18n/translatedText';
 import { newPasswordProblem } from '../../lib/passwordRules';
 import { lowerTyped, trimmed } from '../../lib/typedText';
 import { platform } from '../../platform';
@@ -23,6 +23,7 @@ import {
 import { switchLanguage } from './languageSwitch';
 import {
   detailsSection,
+  detailsTitle,
   lookUpCurrentVehicle,
   PASSWORD_CHANGED,
   PASSWORD_NOT_CHANGED,
@@ -36,6 +37,7 @@ import {
   type PersonalField,
   type VehicleOption,
 } from './settingsDetailsRules';
+import { knownText } from '../../lib/knownTexts';
 
 /** What the settings tab hands over. */
 export interface SettingsDetailsParams {
@@ -48,8 +50,10 @@ export interface SettingsDetailsParams {
 
 type Props = StackScreenProps<RootStackParamList, 'SettingsDetails'>;
 
-const alertOk = (texts: { title: string; message: string }) =>
-  platform.alerts.alert(texts.title, texts.message, [{ text: 'OK' }]);
+const alertOk = (texts: { title: string; message: string }, t: Translate) =>
+  platform.alerts.alert(knownText(t, texts.title), knownText(t, texts.message), [
+    { text: getTranslatedText(t, 'OK') },
+  ]);
 
 /** The driver's own settings: personal information, password, vehicle or language. */
 export function SettingsDetailsScreen({ navigation, route }: Props) {
@@ -82,24 +86,24 @@ export function SettingsDetailsScreen({ navigation, route }: Props) {
 
   const onSave = () => {
     userAPI.updateDriverInformation(personalInformationUpdate(user?._id, fields)).then(
-      () => alertOk(PERSONAL_SAVED),
-      () => alertOk(PERSONAL_NOT_SAVED),
+      () => alertOk(PERSONAL_SAVED, t),
+      () => alertOk(PERSONAL_NOT_SAVED, t),
     );
   };
 
   const onUpdatePassword = async () => {
     const problem = newPasswordProblem(password, confirmPassword);
     if (problem) {
-      alertOk({ title: 'Error', message: problem });
+      alertOk({ title: 'Error', message: problem }, t);
       return;
     }
     try {
       await userAPI.changePassword(typeof user?._id === 'string' ? user._id : '', password);
     } catch {
-      alertOk(PASSWORD_NOT_CHANGED);
+      alertOk(PASSWORD_NOT_CHANGED, t);
       return;
     }
-    alertOk(PASSWORD_CHANGED);
+    alertOk(PASSWORD_CHANGED, t);
     navigation.reset({ index: 0, routes: [{ name: 'Login' }] });
   };
 
@@ -125,7 +129,7 @@ export function SettingsDetailsScreen({ navigation, route }: Props) {
   return (
     <View style={styles.screen} testID="settings-details-screen">
       <ScreenHeader
-        title={type}
+        title={detailsTitle(section, type, t)}
         onBack={() => navigation.goBack()}
         backLabel={getTranslatedText(t, 'BACK')}
       />

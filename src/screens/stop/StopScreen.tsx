@@ -57,6 +57,7 @@ import {
   type ReasonRecord,
   type UploadStopDocumentPayload,
 } from '../../store/actions';
+import { regionWeightUnit } from '../../lib/units';
 
 type Props = StackScreenProps<RootStackParamList, 'Stop'>;
 
@@ -344,7 +345,7 @@ export function StopScreen({ navigation, route }: Props) {
           job={job}
           stopIndex={stopIndexOf(stop)}
           t={t}
-          weightUnits={context.strings?.weightUnits}
+          weightUnits={regionWeightUnit(region, context.strings?.weightUnits)}
           onEditPress={onEditPress}
           onEqEditSubmit={onEqEditSubmit}
           onEqEditClose={onEqEditClose}

@@ -1,0 +1,44 @@
+import { getTranslatedText, type Translate } from '../i18n/translatedText';
+
+/**
+ * Texts that reach the screens already written in English, from the backend or from the app's
+ * own effects (which keep them in the store as they are), with the key of each. A screen shows
+ * the key's text in the driver's language; a text not in the table is shown as it came.
+ */
+export const KNOWN_TEXTS: Readonly<Record<string, string>> = {
+  'Already processed this barcode': 'ALREADY_PROCESSED_TITLE',
+  'Authentication Error': 'AUTHENTICATION_ERROR',
+  'Code Incorrect -- Try again later': 'CODE_INCORRECT',
+  'Code is invalid -- enter again': 'CODE_INVALID',
+  'Error Connecting': 'ERROR_CONNECTING',
+  'Error Logging In': 'ERROR_LOGGING_IN',
+  Error: 'ERROR',
+  'If an account match is found with the provided details, you will receive a text with a code to reset your password':
+    'CODE_MAYBE_SENT',
+  'Incorrect username or password.': 'INCORRECT_CREDENTIALS',
+  'Information update failed -- try again later.': 'INFORMATION_UPDATE_FAILED',
+  'Information updated.': 'INFORMATION_UPDATED',
+  'Invalid Email': 'INVALID_EMAIL_TITLE',
+  OK: 'OK',
+  'Offer accepted!': 'OFFER_ACCEPTED',
+  'Offer failed!': 'OFFER_FAILED',
+  'Password changed!': 'PASSWORD_CHANGED',
+  'Password is too short': 'PASSWORD_TOO_SHORT',
+  'Passwords do not match': 'PASSWORDS_DO_NOT_MATCH',
+  'Phone number or username invalid': 'PHONE_OR_USERNAME_INVALID',
+  'Please submit a properly formatted email address.': 'INVALID_EMAIL_MESSAGE',
+  'Please try again later.': 'TRY_AGAIN_LATER',
+  'Problem resetting password': 'PROBLEM_RESETTING_PASSWORD',
+  'Problem verifying code -- try again later': 'PROBLEM_VERIFYING_CODE',
+  'Rates include a fuel surcharge (FSC) based on this week’s national diesel average.':
+    'FSC_DISCLAIMER',
+  Success: 'SUCCESS',
+};
+
+/** The text in the driver's language when the app knows it, else the text as it came. */
+export function knownText(t: Translate, text: string): string {
+  const key = KNOWN_TEXTS[text.trim()];
+  if (!key) return text;
+  const translated = getTranslatedText(t, key);
+  return translated === '' || translated === key ? text : translated;
+}
