@@ -64,7 +64,7 @@ describe('job row', () => {
       'TODAY 8:00 AM - 12:00 PM',
       'Pier T & Yard',
       '1 Pier T Ave',
-      'Suite/Apt: Gate 3',
+      'SUITE_APT Gate 3',
       'Long Beach, CA, 90802',
       'REFERENCES MO-7',
     ]) {

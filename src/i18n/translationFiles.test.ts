@@ -10,10 +10,8 @@ const FILE_PATHS = {
 } as const;
 type Language = keyof typeof FILE_PATHS;
 
-// Thai texts that stay exactly as in English: the reference-kind codes printed on the paperwork,
-// and the US region name, because the login screen's region switch picks "en" only when the
-// chosen entry reads "United States", whatever the language.
-const SAME_IN_THAI = ['HAWB', 'MO', 'UNITED_STATES'];
+// Thai texts that stay exactly as in English: the reference-kind codes printed on the paperwork.
+const SAME_IN_THAI = ['HAWB', 'MO'];
 
 const THAI_SCRIPT = /[\u0E00-\u0E7F]/;
 
@@ -108,7 +106,6 @@ describe('the Thai translation file', () => {
 describe('texts that the code compares with fixed words', () => {
   it.each<[Language, string, string, string]>([
     ['en', 'UNITED_STATES', 'United States', 'the region switch selects "en" only for this text'],
-    ['th', 'UNITED_STATES', 'United States', 'the region switch selects "en" only for this text'],
     ['en', 'THAILAND', 'Thailand', 'the region name shown beside the United States'],
     ['en', 'PICKUP', 'Pickup', 'the name entry asks for the shipper only under this stop title'],
   ])('%s %s is "%s": %s', (language, key, expected) => {

@@ -2,6 +2,7 @@ import { getTranslatedText, type Translate } from '../i18n/translatedText';
 import type { JobRecord, ReferenceNumber, StopLocation, StopRecord } from '../store/records';
 import { isRecord, textOf } from './recordGuards';
 import { decodeEntities, humanize, titleCase } from './textTransforms';
+import { joinWords } from './phrase';
 
 /** Job statuses as the office names them, with the slug that is also their translation key. */
 export const JOB_STATUS_MAP = [
@@ -92,7 +93,7 @@ export function hasAdditionalRequirements(job: JobRecord): boolean {
 }
 
 export function additionalRequirementsText(t: Translate): string {
-  return `${getTranslatedText(t, 'ADDITIONAL')} ${getTranslatedText(t, 'REQUIREMENTS')}`;
+  return joinWords(getTranslatedText(t, 'ADDITIONAL'), getTranslatedText(t, 'REQUIREMENTS'));
 }
 
 /**

@@ -1,5 +1,8 @@
 import { getTranslatedText, type Translate } from '../i18n/translatedText';
 
+/** The base map's attribution, in English before any translation file has arrived. */
+export const MAP_ARTWORK = 'Map artwork © Trovalin';
+
 /**
  * Texts that reach the screens already written in English, from the backend or from the app's
  * own effects (which keep them in the store as they are), with the key of each. A screen shows
@@ -20,6 +23,7 @@ export const KNOWN_TEXTS: Readonly<Record<string, string>> = {
   'Information updated.': 'INFORMATION_UPDATED',
   'Invalid Email': 'INVALID_EMAIL_TITLE',
   OK: 'OK',
+  'Map artwork © Trovalin': 'MAP_ARTWORK',
   'Offer accepted!': 'OFFER_ACCEPTED',
   'Offer failed!': 'OFFER_FAILED',
   'Password changed!': 'PASSWORD_CHANGED',

@@ -24,7 +24,7 @@ describe('overview', () => {
       { rate: 1380, total_payable_rate: 9 },
       'en',
       undefined,
-      { text: '$1380.00', tone: 'pay' },
+      { text: '$1,380.00', tone: 'pay' },
     ],
     ['no amounts', { rate: 'n/a' }, 'en', undefined, undefined],
     [

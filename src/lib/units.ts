@@ -44,7 +44,8 @@ export function weightInUnit(weight: unknown, statedUnit: unknown, unit: WeightU
 /** The unit's word in the driver's language ("lbs", "กก."); an unknown unit as it is sent. */
 export function weightUnitText(t: Translate, unit: string | undefined): string {
   const known = knownWeightUnit(unit);
-  return known ? getTranslatedText(t, UNIT_KEYS[known]) : (unit ?? '');
+  const text = known ? getTranslatedText(t, UNIT_KEYS[known]) : '';
+  return known && text !== '' && text !== UNIT_KEYS[known] ? text : (unit ?? '');
 }
 
 /** Digits of a whole number grouped by threes with commas: 1560 → "1,560". */

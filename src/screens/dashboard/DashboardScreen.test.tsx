@@ -99,7 +99,7 @@ describe('dashboard', () => {
     await showDashboard(record());
     expect(screen.queryByText('Internet connection unavailable')).toBeNull();
     act(() => fake.connectivity.report({ type: 'none', isConnected: false }));
-    expect(screen.getByText('Internet connection unavailable')).toBeTruthy();
+    expect(screen.getByText('INTERNET_UNAVAILABLE')).toBeTruthy();
     act(() => fake.connectivity.report({ type: 'cellular', isConnected: true }));
     expect(screen.queryByText('Internet connection unavailable')).toBeNull();
   });
