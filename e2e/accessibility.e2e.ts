@@ -1,6 +1,7 @@
+import { joinWords } from '../src/lib/phrase';
 import { expectAccessible } from './harness/accessibility';
 import { closeBrowser, sandboxControl } from './harness/app';
-import { drawnTexts, englishWords } from './harness/drawnTexts';
+import { clippedTexts, drawnTexts, englishWords, sentTexts } from './harness/drawnTexts';
 import { fadedIn, Walk, type Language, type WalkDriverName } from './harness/screenWalk';
 
 afterAll(() => closeBrowser());
@@ -62,59 +63,138 @@ const SCREENS: ScreenVisit[] = [
 
 const LANGUAGES: Language[] = ['en', 'th'];
 
-describe.each(LANGUAGES)('accessibility (%s)', (language) => {
+/** The walks of one language, one per signed-in driver, opened as the visits need them. */
+function walkPool(language: Language, options: { textScale?: number } = {}) {
   const walks = new Map<string, Promise<Walk>>();
-  const walkFor = (who: ScreenVisit['who']) => {
-    const driver: WalkDriverName | undefined =
-      who === 'nobody' ? undefined : who === 'us' || language === 'en' ? 'us' : 'th';
-    const key = driver ?? 'nobody';
-    let walk = walks.get(key);
-    if (!walk) {
-      walk = Walk.open(language, driver);
-      walks.set(key, walk);
-    }
-    return walk;
+  return {
+    walkFor(who: ScreenVisit['who']) {
+      const driver: WalkDriverName | undefined =
+        who === 'nobody' ? undefined : who === 'us' || language === 'en' ? 'us' : 'th';
+      const key = driver ?? 'nobody';
+      let walk = walks.get(key);
+      if (!walk) {
+        walk = Walk.open(language, driver, options);
+        walks.set(key, walk);
+      }
+      return walk;
+    },
+    async closeAll() {
+      await Promise.all([...walks.values()].map(async (walk) => (await walk).close()));
+    },
   };
+}
 
-  beforeAll(() => sandboxControl('POST', 'reset'));
-  afterEach(() => sandboxControl('DELETE', 'faults'));
-  afterAll(async () => {
-    await Promise.all([...walks.values()].map(async (walk) => (await walk).close()));
+/** Opens the screen of `entry` afresh and runs `check` on it, with a screenshot either way. */
+async function visitAndCheck(
+  walk: Walk,
+  entry: ScreenVisit,
+  name: string,
+  check: () => Promise<void>,
+) {
+  await walk.start();
+  try {
+    await entry.visit(walk);
+    await walk.session.screenshot(name);
+    await check();
+  } catch (error) {
+    await walk.session.screenshot(`FAILED-${name}`);
+    throw error;
+  } finally {
+    await walk.session.context.setOffline(false);
+  }
+}
+
+const fileName = (screen: string) => screen.replace(/\W+/g, '-');
+
+describe.each(LANGUAGES)('accessibility (%s)', (language) => {
+  const pool = walkPool(language);
+  let sent: string[] = [];
+  beforeAll(async () => {
+    await sandboxControl('POST', 'reset');
+    sent = sentTexts(await sandboxControl('GET', 'state'));
   });
+  afterEach(() => sandboxControl('DELETE', 'faults'));
+  afterAll(() => pool.closeAll());
 
   it.each(SCREENS.map((entry) => [entry.screen, entry] as const))('%s', async (screen, entry) => {
-    const walk = await walkFor(entry.who);
-    await walk.start();
-    try {
-      await entry.visit(walk);
-      await walk.session.screenshot(`a11y-${screen.replace(/\W+/g, '-')}-${language}`);
-      if (language === 'th') await expectThai(walk, screen);
+    const walk = await pool.walkFor(entry.who);
+    await visitAndCheck(walk, entry, `a11y-${fileName(screen)}-${language}`, async () => {
+      if (language === 'th') await expectThai(walk, screen, sent);
       await expectAccessible(walk.page, `${screen} (${language})`);
-    } catch (error) {
-      await walk.session.screenshot(`FAILED-a11y-${screen.replace(/\W+/g, '-')}-${language}`);
-      throw error;
-    } finally {
-      await walk.session.context.setOffline(false);
-    }
+    });
   });
 });
 
 /**
- * Texts a Thai screen shows in Latin letters, each for its reason: names and codes that are the
- * same in every language.
+ * The same screens at the largest text size (twice the default, the largest a phone offers):
+ * every text stays whole, none cut by the box around it.
  */
-const KEPT_IN_THAI: readonly { text: string; reason: string }[] = [
+describe.each(LANGUAGES)('large text (%s)', (language) => {
+  const pool = walkPool(language, { textScale: 2 });
+  beforeAll(() => sandboxControl('POST', 'reset'));
+  afterEach(() => sandboxControl('DELETE', 'faults'));
+  afterAll(() => pool.closeAll());
+
+  it.each(SCREENS.map((entry) => [entry.screen, entry] as const))('%s', async (screen, entry) => {
+    const walk = await pool.walkFor(entry.who);
+    await visitAndCheck(walk, entry, `large-${fileName(screen)}-${language}`, async () => {
+      const clipped = await clippedTexts(walk.page);
+      if (clipped.length > 0) {
+        const lines = clipped.map(
+          (cut) => `  ${JSON.stringify(cut.text)} at ${cut.box}, cut by ${cut.container}`,
+        );
+        throw new Error(`${screen} (${language}, large text) cuts texts:\n${lines.join('\n')}`);
+      }
+    });
+  });
+});
+
+/**
+ * Texts a Thai screen shows in Latin letters, each for its reason (on the screens `screens`
+ * matches, or on all): names and codes that are the same in every language. What the backend
+ * sent as it is (names, addresses, notes of the sandbox's state) passes too.
+ */
+const KEPT_IN_THAI: readonly { text: string; screens?: RegExp; reason: string }[] = [
   { text: 'Trovalin', reason: "the marketplace's name" },
+  { text: 'Natural Earth', reason: "the map data's source, named in the map's attribution" },
+  { text: 'somchai.th', reason: "the driver's user name, as he types it" },
+  {
+    text: 'English (US)',
+    screens: /^settings details, language$/,
+    reason: 'each language is offered under its own name, so a driver finds the one he reads',
+  },
+  {
+    text: 'Thai (ไทย)',
+    screens: /^settings details, language$/,
+    reason: 'each language is offered under its own name, so a driver finds the one he reads',
+  },
+  ...[
+    'Choose an Environment',
+    'Acceptance',
+    'Staging',
+    'Production',
+    'Custom',
+    'Cancel',
+    'Enter custom host URL:',
+    'Submit',
+  ].map((text) => ({
+    text,
+    screens: /^login, (environment picker|custom host)$/,
+    reason: "the hidden environment picker is for the team's testers, not for drivers",
+  })),
 ];
 
 /** Every text the Thai walk's screen draws is Thai, or a name, number or code. */
-async function expectThai(walk: Walk, screen: string) {
-  const keep = KEPT_IN_THAI.map((kept) => kept.text);
+async function expectThai(walk: Walk, screen: string, sent: readonly string[]) {
+  const kept = KEPT_IN_THAI.filter((entry) => !entry.screens || entry.screens.test(screen));
+  const keep = [...kept.map((entry) => entry.text), ...sent];
   const english = (await drawnTexts(walk.page))
     .map((drawn) => ({ ...drawn, words: englishWords(drawn.text, keep) }))
     .filter((drawn) => drawn.words.length > 0);
   if (english.length > 0) {
-    const lines = english.map((drawn) => `  ${drawn.kind}: ${JSON.stringify(drawn.text)}`);
+    const lines = english.map(
+      (drawn) => `  ${drawn.kind}: ${JSON.stringify(drawn.text)} (${drawn.words.join(', ')})`,
+    );
     throw new Error(`${screen} (th) draws English texts:\n${lines.join('\n')}`);
   }
 }
@@ -130,7 +210,7 @@ async function loadingHeld(w: Walk) {
 
 async function regionOptions(w: Walk) {
   await w.press('SETTINGS');
-  await w.press(`${w.text('SELECT')} ${w.text('REGION')}`, true);
+  await w.press(joinWords(w.text('SELECT'), w.text('REGION')), true);
   await w.page.getByRole('radio').first().waitFor();
 }
 
@@ -183,7 +263,7 @@ async function newPasswordScreen(w: Walk) {
   const answer = (await sandboxControl('GET', `text-code?username=${username}`)) as {
     code?: string;
   };
-  await w.page.getByRole('textbox', { name: 'Text Code' }).fill(answer.code ?? '');
+  await w.page.getByRole('textbox', { name: w.text('TEXT_CODE') }).fill(answer.code ?? '');
   await w.press('CONFIRM_TEXT_CODE');
   await fadedIn(w.page, 'new-password-screen-content');
 }
@@ -209,7 +289,7 @@ async function lookUpModal(w: Walk) {
 
 async function offline(w: Walk) {
   await w.session.context.setOffline(true);
-  await w.page.getByText('Internet connection unavailable').waitFor();
+  await w.page.getByText(w.text('INTERNET_UNAVAILABLE')).waitFor();
 }
 
 async function scanned(w: Walk) {

@@ -143,7 +143,7 @@ describe('settings details', () => {
       await checked(page, 'Thai (ไทย)').waitFor();
       // The title stays as it came; the section is still found in Thai.
       await page.getByRole('heading', { name: 'Language' }).waitFor();
-      await page.getByRole('heading', { name: 'เลือก ภาษา' }).waitFor();
+      await page.getByRole('heading', { name: 'เลือกภาษา' }).waitFor();
       await back(page, 'ย้อนกลับ');
       await page.getByRole('button', { name: 'ออกจากระบบ' }).waitFor();
       await page.getByText('ภาษา', { exact: true }).waitFor();
@@ -171,7 +171,7 @@ describe('settings details', () => {
       await back(page, 'ย้อนกลับ');
 
       await openDetails(page, 'รหัสผ่าน');
-      await page.getByRole('heading', { name: 'แก้ไข รหัสผ่าน' }).waitFor();
+      await page.getByRole('heading', { name: 'แก้ไขรหัสผ่าน' }).waitFor();
       await screenshot('settings-password-th');
       await back(page, 'ย้อนกลับ');
 

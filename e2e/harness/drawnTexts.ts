@@ -43,20 +43,59 @@ export function drawnTexts(page: Page): Promise<DrawnText[]> {
   });
 }
 
+/** Words in capitals that are English words, not codes. */
+const CAPITAL_WORDS = new Set(['OK']);
+
 /**
- * English words in a Thai text: Latin words with a small letter in them ("Stops", "kgs").
- * Codes and ids (HAWB, THHB770012, MO-TH-3310, CSQU3054383), numbers, e-mail and web
- * addresses, and the texts of `keep` (names and codes the screens show as they are, each with
- * its reason) are not words of a language.
+ * English words in a Thai text: Latin words with a small letter in them ("Stops", "kgs"), and
+ * "OK". Codes and ids (HAWB, THHB770012, MO-TH-3310, 48x40x40), numbers, e-mail and web
+ * addresses, and the texts of `keep` (names and codes shown as they are, and what the backend
+ * sent) are not words of a language.
  */
 export function englishWords(text: string, keep: readonly string[] = []): string[] {
   let rest = text;
-  for (const kept of keep) rest = rest.split(kept).join(' ');
+  // The longest first, so that a name inside a longer one does not split it.
+  for (const kept of [...keep].sort((a, b) => b.length - a.length)) {
+    rest = rest.split(kept).join(' ');
+  }
   rest = rest
     .replace(/\S+@\S+\.\S+/g, ' ')
-    .replace(/\bhttps?:\/\/\S+/g, ' ')
+    .replace(/\bhttps?:\/\/\S*/g, ' ')
     .replace(/\b[\w.-]+\.(example|com|net|org|co\.th)\b/g, ' ');
-  return (rest.match(/[A-Za-z][A-Za-z']*/g) ?? []).filter((word) => /[a-z]/.test(word));
+  // A word stands between characters that are neither letters nor digits: "48x40x40" is a code.
+  const words = rest.match(/(?<![A-Za-z0-9])[A-Za-z][A-Za-z']*(?![A-Za-z0-9])/g) ?? [];
+  return words.filter((word) => /[a-z]/.test(word) || CAPITAL_WORDS.has(word));
+}
+
+/**
+ * The texts the backend sends as they are (names, addresses, notes): every text of the sandbox's
+ * state of four characters or more, except the values the app translates (statuses, equipment
+ * kinds and classes, weight units, reference kinds), which must not pass for sent texts.
+ */
+export function sentTexts(state: unknown): string[] {
+  const translated = new Set(['status', '_type', '_equipmentType', 'weight_units', 'name_key']);
+  const found = new Set<string>();
+  const add = (text: string) => {
+    if (text.trim().length >= 4) found.add(text.trim());
+  };
+  const visit = (value: unknown, key: string) => {
+    if (typeof value === 'string') {
+      if (translated.has(key)) return;
+      // As the screens show it: character references decoded, an address line by line.
+      const decoded = value
+        .replace(/&amp;/g, '&')
+        .replace(/&quot;/g, '"')
+        .replace(/&#39;/g, "'");
+      add(decoded);
+      decoded.split(',').forEach(add);
+    } else if (Array.isArray(value)) {
+      value.forEach((entry) => visit(entry, key));
+    } else if (value && typeof value === 'object') {
+      for (const [name, entry] of Object.entries(value)) visit(entry, name);
+    }
+  };
+  visit(state, '');
+  return [...found];
 }
 
 /** A text whose box its clipping container cuts, with both boxes. */
@@ -97,7 +136,11 @@ export function clippedTexts(page: Page, tolerance = 1): Promise<ClippedText[]> 
         (parent.scrollWidth > parent.clientWidth + slack ||
           parent.scrollHeight > parent.clientHeight + slack)
       ) {
-        found.push({ text, box: describe(box), container: `itself, ${describe(parent.getBoundingClientRect())}` });
+        found.push({
+          text,
+          box: describe(box),
+          container: `itself, ${describe(parent.getBoundingClientRect())}`,
+        });
         continue;
       }
       for (let element: Element | null = parent; element; element = element.parentElement) {

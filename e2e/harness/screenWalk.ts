@@ -64,12 +64,17 @@ export class Walk {
   ) {}
 
   /** A page signed in as `driver` (or signed out, without one), speaking `language`. */
-  static async open(language: Language, driverName?: WalkDriverName): Promise<Walk> {
+  static async open(
+    language: Language,
+    driverName?: WalkDriverName,
+    options: { textScale?: number } = {},
+  ): Promise<Walk> {
     const storage = language === 'th' ? { savedLanguage: 'th' } : undefined;
     const session = await openApp({
       storage: driverName === 'th' ? { ...storage, localeConfiguration: 'th' } : storage,
       permissions: ['geolocation', 'clipboard-read', 'clipboard-write'],
       geolocation: POSITION,
+      textScale: options.textScale,
     });
     await session.context.addInitScript(BREAKABLE_OFFER_CARDS);
     const walk = new Walk(session, language, driverName ? WALK_DRIVERS[driverName] : undefined);

@@ -103,6 +103,101 @@ describe('the Thai translation file', () => {
   });
 });
 
+describe('the keys added for Thai on every screen', () => {
+  // The English texts are those the screens have always shown; the Thai ones are real Thai.
+  it.each<[string, string, string]>([
+    ['ALREADY_PROCESSED_TITLE', 'Already processed this barcode', 'สแกนบาร์โค้ดนี้ไปแล้ว'],
+    ['AUTHENTICATION_ERROR', 'Authentication Error', 'ยืนยันตัวตนไม่สำเร็จ'],
+    ['CODE_INCORRECT', 'Code Incorrect -- Try again later', 'รหัสไม่ถูกต้อง กรุณาลองใหม่ภายหลัง'],
+    ['CODE_INVALID', 'Code is invalid -- enter again', 'รหัสไม่ถูกต้อง กรุณากรอกใหม่'],
+    [
+      'CODE_MAYBE_SENT',
+      'If an account match is found with the provided details, you will receive a text with a code to reset your password',
+      'หากพบบัญชีที่ตรงกับข้อมูลที่ให้ไว้ คุณจะได้รับข้อความพร้อมรหัสสำหรับตั้งรหัสผ่านใหม่',
+    ],
+    ['CUSTOMER_REFERENCE_NUMBER', 'Customer Reference #:', 'เลขอ้างอิงลูกค้า:'],
+    ['DELIVER_CITY', 'Deliver:', 'ส่งที่:'],
+    ['EQUIPMENT_KIND_CHASSIS', 'Chassis', 'แชสซี'],
+    ['EQUIPMENT_KIND_CONTAINER', 'Container', 'ตู้คอนเทนเนอร์'],
+    ['EQUIPMENT_KIND_TRAILER', 'Trailer', 'หางพ่วง'],
+    ['EQUIPMENT_TYPE_HIGH_CUBE', 'high cube', 'ไฮคิวบ์'],
+    ['EQUIPMENT_TYPE_STANDARD', 'standard', 'มาตรฐาน'],
+    ['ERROR_CONNECTING', 'Error Connecting', 'เชื่อมต่อไม่ได้'],
+    ['ERROR_LOGGING_IN', 'Error Logging In', 'เข้าสู่ระบบไม่สำเร็จ'],
+    [
+      'FSC_DISCLAIMER',
+      'Rates include a fuel surcharge (FSC) based on this week’s national diesel average.',
+      'อัตราค่าขนส่งรวมค่าธรรมเนียมน้ำมันเชื้อเพลิง (FSC) ตามราคาดีเซลเฉลี่ยทั่วประเทศของสัปดาห์นี้แล้ว',
+    ],
+    ['HAZARD_EMERGENCY_PHONE', 'Emergency Phone', 'โทรศัพท์ฉุกเฉิน'],
+    ['HAZARD_IMO_CLASS', 'IMO Class', 'ประเภท IMO'],
+    ['HAZARD_PACKING_GROUP', 'Packing Group', 'กลุ่มการบรรจุ'],
+    ['HAZARD_PROPER_SHIPPING_NAME', 'Proper Shipping Name', 'ชื่อที่ถูกต้องในการขนส่ง'],
+    ['HAZARD_STOP', 'Stop', 'จุดจอด'],
+    ['HAZARD_UN_NUMBER', 'UN Number', 'หมายเลข UN'],
+    ['INCORRECT_CREDENTIALS', 'Incorrect username or password.', 'ชื่อผู้ใช้หรือรหัสผ่านไม่ถูกต้อง'],
+    ['INFORMATION_UPDATED', 'Information updated.', 'อัปเดตข้อมูลแล้ว'],
+    [
+      'INFORMATION_UPDATE_FAILED',
+      'Information update failed -- try again later.',
+      'อัปเดตข้อมูลไม่สำเร็จ กรุณาลองใหม่ภายหลัง',
+    ],
+    ['INTERNET_UNAVAILABLE', 'Internet connection unavailable', 'ไม่มีการเชื่อมต่ออินเทอร์เน็ต'],
+    [
+      'INVALID_EMAIL_MESSAGE',
+      'Please submit a properly formatted email address.',
+      'กรุณากรอกอีเมลในรูปแบบที่ถูกต้อง',
+    ],
+    ['INVALID_EMAIL_TITLE', 'Invalid Email', 'อีเมลไม่ถูกต้อง'],
+    ['KGS', 'kgs', 'กก.'],
+    ['LBS', 'lbs', 'ปอนด์'],
+    ['LOADING', 'Loading...', 'กำลังโหลด...'],
+    ['MAP_ARTWORK', 'Map artwork © Trovalin', 'ภาพแผนที่ © Trovalin'],
+    ['OFFER_ACCEPTED', 'Offer accepted!', 'รับข้อเสนองานแล้ว!'],
+    ['OFFER_FAILED', 'Offer failed!', 'รับข้อเสนองานไม่สำเร็จ!'],
+    ['PASSWORDS_DO_NOT_MATCH', 'Passwords do not match', 'รหัสผ่านไม่ตรงกัน'],
+    ['PASSWORD_CHANGED', 'Password changed!', 'เปลี่ยนรหัสผ่านแล้ว!'],
+    ['PASSWORD_TOO_SHORT', 'Password is too short', 'รหัสผ่านสั้นเกินไป'],
+    [
+      'PHONE_OR_USERNAME_INVALID',
+      'Phone number or username invalid',
+      'หมายเลขโทรศัพท์หรือชื่อผู้ใช้ไม่ถูกต้อง',
+    ],
+    ['PICKUP_CITY', 'Pickup:', 'รับที่:'],
+    ['PROBLEM_RESETTING_PASSWORD', 'Problem resetting password', 'ตั้งรหัสผ่านใหม่ไม่สำเร็จ'],
+    [
+      'PROBLEM_VERIFYING_CODE',
+      'Problem verifying code -- try again later',
+      'ตรวจสอบรหัสไม่สำเร็จ กรุณาลองใหม่ภายหลัง',
+    ],
+    ['REFERENCE_KIND_BOOKING_NUMBER', 'Booking number', 'เลขที่การจอง'],
+    ['REFERENCE_KIND_HOUSE_BILL_NUMBER', 'House bill number', 'เลขที่ใบตราส่งสินค้า'],
+    ['REFERENCE_KIND_MO_NUMBER', 'Mo number', 'เลขที่ใบสั่งงาน'],
+    ['REFERENCE_KIND_PO_NUMBER', 'Po number', 'เลขที่ใบสั่งซื้อ'],
+    ['REFERENCE_KIND_SHIPMENT_ID', 'Shipment', 'รหัสงานขนส่ง'],
+    ['RESET_CODE_HEADING', 'Enter the 4-digit code we sent you', 'กรอกรหัส 4 หลักที่เราส่งให้คุณ'],
+    [
+      'RESET_PHONE_HEADING',
+      'Enter your username and phone number',
+      'กรอกชื่อผู้ใช้และหมายเลขโทรศัพท์ของคุณ',
+    ],
+    [
+      'RESET_PHONE_SUBHEADING',
+      "We'll text you a code to verify your phone",
+      'เราจะส่งรหัสทางข้อความเพื่อยืนยันโทรศัพท์ของคุณ',
+    ],
+    ['SUCCESS', 'Success', 'สำเร็จ'],
+    ['SUITE_APT', 'Suite/Apt:', 'ห้อง/ยูนิต:'],
+    ['TEXT_CODE', 'Text Code', 'รหัสทางข้อความ'],
+    ['TEXT_SENT_TO', 'Text sent to', 'ส่งข้อความไปที่'],
+    ['TRY_AGAIN_LATER', 'Please try again later.', 'กรุณาลองใหม่ภายหลัง'],
+    ['UNITED_STATES', 'United States', 'สหรัฐอเมริกา'],
+  ])('%s reads %j in English and %j in Thai', (key, english, thai) => {
+    expect(text('en', key)).toBe(english);
+    expect(text('th', key)).toBe(thai);
+  });
+});
+
 describe('texts that the code compares with fixed words', () => {
   it.each<[Language, string, string, string]>([
     ['en', 'UNITED_STATES', 'United States', 'the region switch selects "en" only for this text'],

@@ -171,6 +171,6 @@ export function scanRowTexts(
   return {
     header: `${referenceKindText(t, kind)} : ${value}`,
     status: backendStatusText(t, job.status),
-    scan: `${humanize(matched?.name ?? UNDEFINED_TEXT)} : ${barcode}`,
+    scan: `${matched ? referenceKindText(t, matched.name) : humanize(UNDEFINED_TEXT)} : ${barcode}`,
   };
 }
