@@ -3,6 +3,7 @@ import { expectAccessible } from './harness/accessibility';
 import { closeBrowser, sandboxControl } from './harness/app';
 import { clippedTexts, drawnTexts, englishWords, sentTexts } from './harness/drawnTexts';
 import { fadedIn, Walk, type Language, type WalkDriverName } from './harness/screenWalk';
+import { cardButton } from './harness/cards';
 
 afterAll(() => closeBrowser());
 
@@ -278,12 +279,12 @@ async function searchFree(w: Walk) {
 async function lookUp(w: Walk) {
   await searchFree(w);
   await w.press('SHIPMENT_LOOKUP');
-  await w.page.getByRole('button', { name: w.records.freeReference, exact: true }).waitFor();
+  await cardButton(w.page, w.records.freeReference).waitFor();
 }
 
 async function lookUpModal(w: Walk) {
   await lookUp(w);
-  await w.page.getByRole('button', { name: w.records.freeReference, exact: true }).click();
+  await cardButton(w.page, w.records.freeReference).click();
   await w.page.getByRole('dialog').waitFor();
 }
 

@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 
 import { closeBrowser, sandboxControl, withApp } from './harness/app';
 import { DEMO_DRIVERS, signIn } from './harness/signIn';
+import { cardButton } from './harness/cards';
 
 afterAll(() => closeBrowser());
 beforeEach(async () => {
@@ -39,7 +40,7 @@ describe('a crash', () => {
           if (message.text().startsWith('[crash]')) crashLines.push(message.text());
         });
         await signIn(page);
-        await page.getByRole('button', { name: 'HAWB4471902', exact: true }).waitFor();
+        await cardButton(page, 'HAWB4471902').waitFor();
 
         // Screens whose code is fetched the first time they show: the job screen with its
         // route map, and the scanner tab. Loading them is no crash.
@@ -61,7 +62,7 @@ describe('a crash', () => {
         await page.evaluate(
           () => ((window as { __crashTestRoute?: string }).__crashTestRoute = 'Job'),
         );
-        await page.getByRole('button', { name: 'HAWB4471902', exact: true }).click();
+        await cardButton(page, 'HAWB4471902').click();
         await page.getByText('Something went wrong', { exact: true }).waitFor();
         await screenshot('crash-report-job');
 

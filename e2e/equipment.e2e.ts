@@ -2,6 +2,7 @@ import type { Locator, Page } from 'playwright-core';
 
 import { closeBrowser, sandboxControl, withApp, type AppSession } from './harness/app';
 import { signIn as signInDriver } from './harness/signIn';
+import { cardButton } from './harness/cards';
 
 afterAll(() => closeBrowser());
 beforeEach(() => sandboxControl('POST', 'reset'));
@@ -24,7 +25,7 @@ async function signIn({ page, context }: AppSession, who: typeof US) {
 
 /** Opens a job row of the dashboard (rows are named by their header id). */
 async function openJob(page: Page, headerId: string) {
-  await page.getByRole('button', { name: headerId, exact: true }).click();
+  await cardButton(page, headerId).click();
   await page.getByTestId('job-screen').waitFor();
 }
 

@@ -3,6 +3,7 @@ import type { Locator, Page } from 'playwright-core';
 import { closeBrowser, sandboxControl, withApp } from './harness/app';
 import { fadedIn, Walk } from './harness/screenWalk';
 import { DEMO_DRIVERS, signIn } from './harness/signIn';
+import { cardButton } from './harness/cards';
 
 afterAll(() => closeBrowser());
 beforeEach(() => sandboxControl('POST', 'reset'));
@@ -203,7 +204,7 @@ describe('dialogs and the keyboard', () => {
     {
       dialog: "a requirement tile's dialog",
       open: async (page) => {
-        await page.getByRole('button', { name: 'HAWB4471902', exact: true }).click();
+        await cardButton(page, 'HAWB4471902').click();
         await page.getByTestId('job-screen').getByRole('button', { name: 'Wait Time' }).click();
       },
       name: 'Wait Time',

@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { closeBrowser, sandboxControl, withApp, type AppSession } from './harness/app';
+import { cardButton } from './harness/cards';
 
 afterAll(() => closeBrowser());
 beforeEach(() => sandboxControl('POST', 'reset'));
@@ -129,7 +130,7 @@ describe('settings details', () => {
       expect((await sandboxDriver('jordan.us')).equipment_class).toEqual({ label: 'FLATBED' });
       await back(page, 'Back');
       await page.getByRole('tab', { name: 'Jobs' }).click();
-      await page.getByRole('button', { name: 'HAWB4474120', exact: true }).waitFor();
+      await cardButton(page, 'HAWB4474120').waitFor();
       await banner.waitFor({ state: 'detached' });
     });
   });
@@ -164,8 +165,8 @@ describe('settings details', () => {
       await screenshot('settings-tab-th');
 
       await openDetails(page, 'ข้อมูลส่วนตัว');
-      // The personal-information title is the English type, in every language.
-      await page.getByRole('heading', { name: 'Personal Information' }).waitFor();
+      // The section's title is its name in the driver's language.
+      await page.getByRole('heading', { name: 'ข้อมูลส่วนตัว', exact: true }).waitFor();
       await page.getByRole('heading', { name: 'แก้ไขข้อมูลส่วนตัว' }).waitFor();
       await screenshot('settings-personal-th');
       await back(page, 'ย้อนกลับ');

@@ -6,6 +6,7 @@ import type { Locator, Page } from 'playwright-core';
 import { openApp, sandboxControl, type AppSession } from './app';
 import { DEMO_DRIVERS, signIn, waitForLogin } from './signIn';
 import { BREAKABLE_OFFER_CARDS } from './breakableOfferCards';
+import { cardButton } from './cards';
 
 export type Language = 'en' | 'th';
 
@@ -150,7 +151,7 @@ export class Walk {
 
   /** Opens a row of the current tab by its header id and waits for the job screen. */
   async openRow(headerId: string) {
-    await this.page.getByRole('button', { name: headerId, exact: true }).click();
+    await cardButton(this.page, headerId).click();
     await this.page.getByTestId('job-screen').waitFor();
   }
 

@@ -7,6 +7,7 @@ import {
   getCurrentStop,
   hasAdditionalRequirements,
   headerIdOf,
+  jobCardName,
   jobStatusText,
   placeNameText,
   referencesLine,
@@ -46,6 +47,33 @@ describe('header id', () => {
     [{}, ''],
   ])('of %j is %j', (job, expected) => {
     expect(headerIdOf(job)).toBe(expected);
+  });
+});
+
+describe("a job card's name", () => {
+  // What the card shows in bold, the shipment id, then the house bill, whatever is primary.
+  it.each<[JobRecord, string]>([
+    [
+      {
+        shipment_id: 'TRV-TH-20438',
+        reference_numbers: [
+          { name: 'po_number', value: 'PO-TH-99014', primary: true },
+          { name: 'house_bill_number', value: 'THHB770045' },
+        ],
+      },
+      'TRV-TH-20438, THHB770045',
+    ],
+    [
+      {
+        shipment_id: 'S1',
+        reference_numbers: [{ name: 'mo_number', value: 'MO-7', primary: true }],
+      },
+      'S1',
+    ],
+    [{ reference_numbers: [{ name: 'house_bill_number', value: 'H1', primary: true }] }, 'H1'],
+    [{}, ''],
+  ])('of %j is %j', (job, expected) => {
+    expect(jobCardName(job)).toBe(expected);
   });
 });
 

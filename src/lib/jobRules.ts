@@ -71,6 +71,16 @@ export function headerIdOf(job: JobRecord): string {
   return primary ? textOf(primary.value) : textOf(job.shipment_id);
 }
 
+/**
+ * The name a job card's button carries: what the card shows in bold, the shipment id, then the
+ * house bill when the job has one; the header id when neither is there.
+ */
+export function jobCardName(job: JobRecord): string {
+  const houseBill = referencesOf(job).find((entry) => entry.name === 'house_bill_number');
+  const parts = [textOf(job.shipment_id), textOf(houseBill?.value)].filter((part) => part !== '');
+  return parts.length > 0 ? parts.join(', ') : headerIdOf(job);
+}
+
 export function hasReferenceNumbers(job: JobRecord): boolean {
   return referencesOf(job).length > 0;
 }
