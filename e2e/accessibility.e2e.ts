@@ -59,6 +59,9 @@ const SCREENS: ScreenVisit[] = [
   { screen: 'stop screen, documents question', visit: (w) => documentsQuestion(w) },
   { screen: 'stop screen, date picker', visit: (w) => datePicker(w) },
   { screen: 'stop screen, reason codes', visit: (w) => reasonCodes(w) },
+  { screen: 'signature pad, invalid e-mail alert', visit: (w) => invalidEmail(w) },
+  { screen: 'capture review, delete question', visit: (w) => reviewDeleteQuestion(w) },
+  { screen: 'capture screen, upload overlay', visit: (w) => uploadOverlay(w) },
   { screen: 'error boundary fallback', visit: (w) => brokenTab(w) },
 ];
 
@@ -434,6 +437,44 @@ async function datePicker(w: Walk) {
 async function reasonCodes(w: Walk) {
   await (await outsideWindow(w)).nth(0).click();
   await w.page.getByTestId('reason-code-modal').waitFor();
+}
+
+async function invalidEmail(w: Walk) {
+  await w.openSignaturePad();
+  await w.sign();
+  await w.page.getByLabel(w.text('ENTER_EMAIL_ADDRESS'), { exact: true }).fill('dock@example.info');
+  await w.press('ACCEPT_SIGNATURE');
+  await w.dialog(w.text('INVALID_EMAIL_TITLE'));
+}
+
+async function reviewDeleteQuestion(w: Walk) {
+  await w.openCamera();
+  await w.takePhoto(1);
+  const photo = `${w.text('PHOTO')} 1`;
+  await w.press(photo, true);
+  const review = w.page.getByTestId('capture-review-screen');
+  await review.waitFor();
+  // A long press on the photo, held until the question shows.
+  const box = await w.button(photo, true, review).boundingBox();
+  if (!box) throw new Error('The photo is not shown.');
+  await w.page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await w.page.mouse.down();
+  await w.dialog(w.text('DELETE_THIS_IMAGE'));
+  await w.page.mouse.up();
+}
+
+/** The upload overlay while the sandbox holds the upload back (and then refuses it). */
+async function uploadOverlay(w: Walk) {
+  await sandboxControl('POST', 'faults', {
+    method: 'POST',
+    path: '/api/v3/jobs/:job/stops/:stop/uploads',
+    status: 503,
+    body: { success: false },
+    delayMs: 15000,
+  });
+  await w.openCamera();
+  await w.press('SUBMIT');
+  await w.page.getByRole('progressbar', { name: w.text('UPLOADING') }).waitFor();
 }
 
 async function brokenTab(w: Walk) {

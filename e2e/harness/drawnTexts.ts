@@ -83,6 +83,7 @@ export function sentTexts(state: unknown): string[] {
       if (translated.has(key)) return;
       // As the screens show it: character references decoded, an address line by line.
       const decoded = value
+        .replace(/&#(\d+);/g, (_, code: string) => String.fromCharCode(Number(code)))
         .replace(/&amp;/g, '&')
         .replace(/&quot;/g, '"')
         .replace(/&#39;/g, "'");

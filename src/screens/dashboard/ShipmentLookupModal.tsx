@@ -51,7 +51,7 @@ export function ShipmentLookupModal(props: ShipmentLookupModalProps) {
         <View style={styles.card}>
           <View style={styles.titleRow}>
             {/* Shipment ids are the same in every language. */}
-            <Text style={styles.title} accessibilityRole="header" numberOfLines={1}>
+            <Text style={styles.title} accessibilityRole="header">
               {shipmentId}
             </Text>
             <Pressable
