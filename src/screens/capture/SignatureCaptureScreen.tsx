@@ -16,12 +16,7 @@ import { ScreenHeader } from '../../components/ScreenHeader';
 import { Text, TextInput } from '../../components/Text';
 import { colors } from '../../components/theme';
 import { signaturePositions } from '../../lib/captureRules';
-import {
-  INVALID_EMAIL_MESSAGE,
-  INVALID_EMAIL_TITLE,
-  isAcceptableEmail,
-  SNAPSHOT_FAILURE_MESSAGE,
-} from '../../lib/proofRules';
+import { isAcceptableEmail, SNAPSHOT_FAILURE_MESSAGE } from '../../lib/proofRules';
 import { platform } from '../../platform';
 import { branchOS } from '../../platform/os';
 import type { RootState } from '../../store';
