@@ -20,6 +20,7 @@ import { textParam, useProofContext } from './proofScreenShared';
 import { UploadOverlay } from './UploadOverlay';
 import { useCompletionDialogs } from './useCompletionDialogs';
 import { useUploadErrorAlert } from '../../components/completion/useUploadErrorAlert';
+import { knownText } from '../../lib/knownTexts';
 
 export interface NameApprovalProps {
   name: string;
@@ -72,9 +73,14 @@ export function NameApproval({
           navigation.navigate('ImageCapture', { ...params, name });
           return;
         }
-        platform.alerts.alert(CAMERA_REFUSED_TITLE, CAMERA_REFUSED_MESSAGE, [{ text: 'OK' }], {
-          cancelable: false,
-        });
+        platform.alerts.alert(
+          knownText(tr, CAMERA_REFUSED_TITLE),
+          knownText(tr, CAMERA_REFUSED_MESSAGE),
+          [{ text: tr('OK') }],
+          {
+            cancelable: false,
+          },
+        );
       })
       .catch(() => undefined);
   };

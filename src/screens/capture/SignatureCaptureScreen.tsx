@@ -23,6 +23,7 @@ import type { RootState } from '../../store';
 import { addDocumentToList, removeDocumentFromList } from '../../store/actions';
 import { paramsOf, textParam, useProofContext } from './proofScreenShared';
 import { SignaturePad, type SignaturePadHandle } from './SignaturePad';
+import { knownText } from '../../lib/knownTexts';
 
 type Props = StackScreenProps<RootStackParamList, 'SignatureCapture'>;
 
@@ -82,7 +83,9 @@ export function SignatureCaptureScreen({ navigation, route }: Props) {
         uri = await platform.signatureSnapshot.snapshot(input, SNAPSHOT_QUALITY);
       } catch (error) {
         console.warn('[signature] snapshot failed:', String(error));
-        platform.alerts.alert('', SNAPSHOT_FAILURE_MESSAGE, [{ text: 'OK', onPress: goBack }]);
+        platform.alerts.alert('', knownText(tr, SNAPSHOT_FAILURE_MESSAGE), [
+          { text: tr('OK'), onPress: goBack },
+        ]);
         return;
       }
       for (const position of signaturePositions(store.getState().shipmentReducer.documentList)) {
