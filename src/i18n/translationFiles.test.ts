@@ -106,8 +106,15 @@ describe('the Thai translation file', () => {
 describe('the keys added for Thai on every screen', () => {
   // The English texts are those the screens have always shown; the Thai ones are real Thai.
   it.each<[string, string, string]>([
+    ['ALERT', 'Alert', 'แจ้งเตือน'],
     ['ALREADY_PROCESSED_TITLE', 'Already processed this barcode', 'สแกนบาร์โค้ดนี้ไปแล้ว'],
     ['AUTHENTICATION_ERROR', 'Authentication Error', 'ยืนยันตัวตนไม่สำเร็จ'],
+    [
+      'CAMERA_REFUSED_MESSAGE',
+      "In order to capture and upload job documents, you must authorize this app to access your device's camera.",
+      'หากต้องการถ่ายและอัปโหลดเอกสารงาน คุณต้องอนุญาตให้แอปนี้ใช้กล้องของอุปกรณ์',
+    ],
+    ['CAMERA_REFUSED_TITLE', 'Enable Camera Permissions', 'เปิดสิทธิ์การใช้กล้อง'],
     ['CODE_INCORRECT', 'Code Incorrect -- Try again later', 'รหัสไม่ถูกต้อง กรุณาลองใหม่ภายหลัง'],
     ['CODE_INVALID', 'Code is invalid -- enter again', 'รหัสไม่ถูกต้อง กรุณากรอกใหม่'],
     [
@@ -152,6 +159,16 @@ describe('the keys added for Thai on every screen', () => {
     ['KGS', 'kgs', 'กก.'],
     ['LBS', 'lbs', 'ปอนด์'],
     ['LOADING', 'Loading...', 'กำลังโหลด...'],
+    [
+      'LOW_QUALITY_AGAIN',
+      'It looks like this photo might still be of low quality. Please ensure: (1) You are in a well lit area or are using the flash, (2) Center the POD in the camera frame, (3) Hold the phone directly above the POD, (4) If the image does not appear in focus, tap the phone screen to refocus the camera.',
+      'ภาพนี้อาจยังมีคุณภาพต่ำ กรุณาตรวจสอบว่า (1) อยู่ในที่มีแสงสว่างเพียงพอหรือเปิดแฟลช (2) จัดใบรับสินค้าให้อยู่กลางกรอบกล้อง (3) ถือโทรศัพท์ตรงเหนือใบรับสินค้า (4) หากภาพไม่ชัด ให้แตะหน้าจอเพื่อปรับโฟกัสใหม่',
+    ],
+    [
+      'LOW_QUALITY_FIRST',
+      'It looks like this photo might be of low quality. Please take another photo',
+      'ภาพนี้อาจมีคุณภาพต่ำ กรุณาถ่ายภาพใหม่',
+    ],
     ['MAP_ARTWORK', 'Map artwork © Trovalin', 'ภาพแผนที่ © Trovalin'],
     ['OFFER_ACCEPTED', 'Offer accepted!', 'รับข้อเสนองานแล้ว!'],
     ['OFFER_FAILED', 'Offer failed!', 'รับข้อเสนองานไม่สำเร็จ!'],
@@ -186,11 +203,21 @@ describe('the keys added for Thai on every screen', () => {
       "We'll text you a code to verify your phone",
       'เราจะส่งรหัสทางข้อความเพื่อยืนยันโทรศัพท์ของคุณ',
     ],
+    [
+      'SIGNATURE_UPLOAD_FAILED',
+      'There was an error uploading the signature document. If this problem persists, please contact Trovalin customer service.',
+      'อัปโหลดเอกสารลายมือชื่อไม่สำเร็จ หากยังพบปัญหา กรุณาติดต่อฝ่ายบริการลูกค้าของ Trovalin',
+    ],
     ['SUCCESS', 'Success', 'สำเร็จ'],
     ['SUITE_APT', 'Suite/Apt:', 'ห้อง/ยูนิต:'],
     ['TEXT_CODE', 'Text Code', 'รหัสทางข้อความ'],
     ['TEXT_SENT_TO', 'Text sent to', 'ส่งข้อความไปที่'],
     ['TRY_AGAIN_LATER', 'Please try again later.', 'กรุณาลองใหม่ภายหลัง'],
+    [
+      'UPLOAD_FAILED_MESSAGE',
+      'Unable to complete request. If this problem persists, please contact Trovalin customer service.',
+      'ไม่สามารถดำเนินการได้ หากยังพบปัญหา กรุณาติดต่อฝ่ายบริการลูกค้าของ Trovalin',
+    ],
     ['UNITED_STATES', 'United States', 'สหรัฐอเมริกา'],
   ])('%s reads %j in English and %j in Thai', (key, english, thai) => {
     expect(text('en', key)).toBe(english);
