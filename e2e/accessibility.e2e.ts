@@ -474,7 +474,19 @@ async function uploadOverlay(w: Walk) {
   });
   await w.openCamera();
   await w.press('SUBMIT');
-  await w.page.getByRole('progressbar', { name: w.text('UPLOADING') }).waitFor();
+  const uploading = w.page.getByRole('progressbar', { name: w.text('UPLOADING') });
+  // Outside the stop's window (the hour decides) the completion asks for its time and a
+  // reason first: the current time, and any reason.
+  const asked = w.page.getByRole('dialog');
+  await uploading.or(asked).first().waitFor();
+  if (!(await uploading.isVisible())) {
+    await asked.getByRole('button').first().click();
+    const modal = w.page.getByTestId('reason-code-modal');
+    await modal.getByRole('button', { name: w.text('SELECT'), exact: true }).click();
+    await modal.getByRole('button', { name: w.text('DRIVER_RELATED'), exact: true }).click();
+    await modal.getByRole('button', { name: w.text('SUBMIT'), exact: true }).click();
+  }
+  await uploading.waitFor();
 }
 
 async function brokenTab(w: Walk) {
