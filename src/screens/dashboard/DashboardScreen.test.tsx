@@ -86,7 +86,7 @@ describe('dashboard', () => {
     await showInApp(record());
     // J2 has no stop left to work.
     expect(screen.queryByRole('button', { name: 'J2' })).toBeNull();
-    fireEvent.press(screen.getByRole('button', { name: 'J1' }));
+    fireEvent.press(screen.getByRole('button', { name: 'J1, HB-J1' }));
     expect(await screen.findByTestId('job-screen')).toBeTruthy();
     // The back control the platform connects to the stack (the browser's Back button).
     await act(async () => expect(fake.backHandler.press()).toBe(true));
