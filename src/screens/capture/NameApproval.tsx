@@ -46,7 +46,7 @@ export function NameApproval({
   const isUploading = useSelector((s: RootState) => s.stopReducer.isUploadingStopDocument);
   const [area, setArea] = useState<LayoutRectangle>();
   const completion = useCompletionDialogs('name');
-  useUploadErrorAlert(routeKey, 'OK');
+  useUploadErrorAlert(routeKey, tr);
 
   const job = shownShipment(context?.user, 'jobs', params.shipment_id);
   const stops = stopsOf(job);

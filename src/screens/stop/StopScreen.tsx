@@ -103,7 +103,7 @@ export function StopScreen({ navigation, route }: Props) {
     navigation.setOptions?.({ gestureEnabled: true });
   }, [navigation]);
 
-  useUploadErrorAlert(route.key, t ? getTranslatedText(t, 'OK') : 'OK');
+  useUploadErrorAlert(route.key, (key) => (t ? getTranslatedText(t, key) : key));
 
   const toggleOverlay = () => setOverlay((value) => !value);
   const toggleSpinner = () => setSubmitting((value) => !value);
