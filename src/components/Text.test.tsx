@@ -1,10 +1,11 @@
 import { render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-jest.mock('../platform/textScale', () => ({ textScale: jest.fn(() => 1) }));
-
 import { textScale } from '../platform/textScale';
 import { Text, TextInput } from './Text';
+
+// jest hoists the mock above the imports.
+jest.mock('../platform/textScale', () => ({ textScale: jest.fn(() => 1) }));
 
 const scale = textScale as jest.MockedFunction<typeof textScale>;
 
