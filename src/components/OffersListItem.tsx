@@ -99,7 +99,9 @@ export function OfferCard({ shipment, t, navigation, region, canSeePayout }: Off
       <View style={cardStyles.header}>
         <View style={cardStyles.headerStart}>
           <Text style={cardStyles.bold}>{shipmentId}</Text>
-          <Text style={cardStyles.stopCount}>{`${stops.length} ${getTranslatedText(t, 'STOPS')}`}</Text>
+          <Text
+            style={cardStyles.stopCount}
+          >{`${stops.length} ${getTranslatedText(t, 'STOPS')}`}</Text>
         </View>
         {pay && (
           <View style={cardStyles.payout}>

@@ -15,9 +15,7 @@ export function JobsBanner({ banner }: { banner: Banner | undefined }) {
   const tone = TONES[banner.tone];
   return (
     <View style={[styles.banner, { backgroundColor: tone.backgroundColor }]}>
-      <Text style={[styles.text, { color: tone.color }]}>
-        {banner.text}
-      </Text>
+      <Text style={[styles.text, { color: tone.color }]}>{banner.text}</Text>
     </View>
   );
 }

@@ -181,9 +181,7 @@ export function JobScreen({ navigation, route }: Props) {
         <View style={styles.dimmer} accessibilityViewIsModal={showAcceptModal || isShowingPopUp}>
           {isShowingPopUp && (
             <View style={styles.popUp} accessibilityRole="alert">
-              <Text style={styles.popUpText}>
-                {knownText(t, popUpMessage)}
-              </Text>
+              <Text style={styles.popUpText}>{knownText(t, popUpMessage)}</Text>
             </View>
           )}
           {(isAcceptingOffer || isSubmitting) && <ActivityIndicator size="large" color={GREEN} />}
