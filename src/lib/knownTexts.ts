@@ -54,5 +54,8 @@ export function knownText(t: Translate, text: string): string {
   const key = KNOWN_TEXTS[text.trim()];
   if (!key) return text;
   const translated = getTranslatedText(t, key);
-  return translated === '' || translated === key ? text : translated;
+  // The English file says what the table says (its blanks aside): the text as it came, so English
+  // reads exactly as before.
+  if (translated === '' || translated === key || translated.trim() === text.trim()) return text;
+  return translated;
 }

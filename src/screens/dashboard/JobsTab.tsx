@@ -50,6 +50,7 @@ import { NoShipmentsFound } from './NoShipmentsFound';
 import { ShipmentLookupModal } from './ShipmentLookupModal';
 import { getGlobalLocaleConfiguration } from '../../config/syncStore';
 import { regionWeightUnit } from '../../lib/units';
+import { knownText } from '../../lib/knownTexts';
 
 export interface JobsTabProps {
   navigation: NavigationHandle;
@@ -217,8 +218,12 @@ export function JobsTab({ navigation, t, user, os }: JobsTabProps) {
   // The control does not stay busy while the record is refreshed; the record itself shows it.
   const refresh = useCallback(() => {
     userAPI.refreshFirebaseData().catch((failure: RefreshFailure) => {
-      if (failure?.message) platform.alerts.alert('Error', failure.message, [{ text: 'OK' }]);
-      else latest.current.navigation.navigate?.('Login');
+      const { t: translate } = latest.current;
+      if (failure?.message) {
+        platform.alerts.alert(knownText(translate, 'Error'), failure.message, [
+          { text: knownText(translate, 'OK') },
+        ]);
+      } else latest.current.navigation.navigate?.('Login');
     });
   }, []);
 

@@ -80,15 +80,15 @@ export function OffersTab({ navigation, t, user, os }: OffersTabProps) {
       .then(() => setRefreshing(false))
       .catch((failure: RefreshFailure) => {
         if (failure?.message) {
-          platform.alerts.alert('Error', failure.message, [
-            { text: 'OK', onPress: () => setRefreshing(false) },
+          platform.alerts.alert(knownText(t, 'Error'), failure.message, [
+            { text: knownText(t, 'OK'), onPress: () => setRefreshing(false) },
           ]);
         } else {
           setRefreshing(false);
           navigation.navigate?.('Login');
         }
       });
-  }, [navigation]);
+  }, [navigation, t]);
 
   const renderItem = useCallback(
     ({ item }: { item: string }) => {

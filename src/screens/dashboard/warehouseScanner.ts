@@ -191,10 +191,11 @@ export class WarehouseScanner {
     const message = textOf((failure as { message?: unknown } | null)?.message);
     if (message !== '' && !this.errorAlertOpen) {
       this.errorAlertOpen = true;
+      // The backend's message as it came, under the app's own title and button.
       platform.alerts.alert(
-        'Error',
+        this.text('ERROR'),
         message,
-        [{ text: 'OK', onPress: () => (this.errorAlertOpen = false) }],
+        [{ text: this.text('OK'), onPress: () => (this.errorAlertOpen = false) }],
         { cancelable: false },
       );
     }
@@ -271,14 +272,14 @@ export class WarehouseScanner {
   private showBulkFailure(message: unknown) {
     const shown = bulkFailureAlert(message);
     if (shown) {
-      platform.alerts.alert(this.text(shown.titleKey), shown.message);
+      platform.alerts.alert(this.text(shown.titleKey), shown.message, this.okButton());
       return;
     }
     // No message: the request itself failed (no network, a time-out, a refused token).
     platform.alerts.alert(
       this.text('ERROR'),
       `${this.text('UNABLE_TO_COMPLETE_REQUEST')}${supportPhone()}`,
-      [{ text: 'OK' }],
+      this.okButton(),
     );
   }
 }
