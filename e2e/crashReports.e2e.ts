@@ -44,7 +44,7 @@ describe('a crash', () => {
 
         // Screens whose code is fetched the first time they show: the job screen with its
         // route map, and the scanner tab. Loading them is no crash.
-        await page.getByRole('button', { name: 'PO-5521094', exact: true }).click();
+        await cardButton(page, 'PO-5521094').click();
         await page.getByTestId('job-screen').waitFor();
         await page
           .getByRole('img', { name: 'Route map', exact: true })

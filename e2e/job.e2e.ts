@@ -4,6 +4,7 @@ import type { Locator, Page } from 'playwright-core';
 
 import { closeBrowser, sandboxControl, withApp, type AppSession } from './harness/app';
 import { signIn as signInDriver } from './harness/signIn';
+import { cardButton } from './harness/cards';
 
 afterAll(() => closeBrowser());
 beforeEach(() => sandboxControl('POST', 'reset'));
@@ -18,9 +19,9 @@ async function signIn({ page, context }: AppSession, who: typeof US) {
   await signInDriver(page, who);
 }
 
-/** Opens a row of the dashboard's current tab; rows are named by their header id. */
+/** Opens a row of the dashboard's current tab, found by a reference it shows. */
 async function open(page: Page, row: string) {
-  await page.getByRole('button', { name: row, exact: true }).click();
+  await cardButton(page, row).click();
   await page.getByTestId('job-screen').waitFor();
 }
 

@@ -142,8 +142,8 @@ describe('settings details', () => {
       await openDetails(page, 'Language');
       await page.getByRole('radio', { name: 'Thai (ไทย)' }).click();
       await checked(page, 'Thai (ไทย)').waitFor();
-      // The title stays as it came; the section is still found in Thai.
-      await page.getByRole('heading', { name: 'Language' }).waitFor();
+      // The title is the section's name, now in Thai.
+      await page.getByRole('heading', { name: 'ภาษา', exact: true }).waitFor();
       await page.getByRole('heading', { name: 'เลือกภาษา' }).waitFor();
       await back(page, 'ย้อนกลับ');
       await page.getByRole('button', { name: 'ออกจากระบบ' }).waitFor();
