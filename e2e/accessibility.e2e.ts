@@ -17,6 +17,8 @@ afterAll(() => closeBrowser());
 interface ScreenVisit {
   screen: string;
   who?: 'nobody' | 'us';
+  /** The visit takes photos: its walk runs Chromium's fake camera. */
+  camera?: true;
   visit(walk: Walk): Promise<unknown>;
 }
 
@@ -60,8 +62,8 @@ const SCREENS: ScreenVisit[] = [
   { screen: 'stop screen, date picker', visit: (w) => datePicker(w) },
   { screen: 'stop screen, reason codes', visit: (w) => reasonCodes(w) },
   { screen: 'signature pad, invalid e-mail alert', visit: (w) => invalidEmail(w) },
-  { screen: 'capture review, delete question', visit: (w) => reviewDeleteQuestion(w) },
-  { screen: 'capture screen, upload overlay', visit: (w) => uploadOverlay(w) },
+  { screen: 'capture review, delete question', camera: true, visit: reviewDeleteQuestion },
+  { screen: 'capture screen, upload overlay', camera: true, visit: (w) => uploadOverlay(w) },
   { screen: 'error boundary fallback', visit: (w) => brokenTab(w) },
 ];
 
@@ -71,13 +73,13 @@ const LANGUAGES: Language[] = ['en', 'th'];
 function walkPool(language: Language, options: { textScale?: number } = {}) {
   const walks = new Map<string, Promise<Walk>>();
   return {
-    walkFor(who: ScreenVisit['who']) {
+    walkFor({ who, camera }: ScreenVisit) {
       const driver: WalkDriverName | undefined =
         who === 'nobody' ? undefined : who === 'us' || language === 'en' ? 'us' : 'th';
-      const key = driver ?? 'nobody';
+      const key = `${driver ?? 'nobody'}${camera ? ' with the camera' : ''}`;
       let walk = walks.get(key);
       if (!walk) {
-        walk = Walk.open(language, driver, options);
+        walk = Walk.open(language, driver, { ...options, camera });
         walks.set(key, walk);
       }
       return walk;
@@ -121,7 +123,7 @@ describe.each(LANGUAGES)('accessibility (%s)', (language) => {
   afterAll(() => pool.closeAll());
 
   it.each(SCREENS.map((entry) => [entry.screen, entry] as const))('%s', async (screen, entry) => {
-    const walk = await pool.walkFor(entry.who);
+    const walk = await pool.walkFor(entry);
     await visitAndCheck(walk, entry, `a11y-${fileName(screen)}-${language}`, async () => {
       if (language === 'th') await expectThai(walk, screen, sent);
       await expectAccessible(walk.page, `${screen} (${language})`);
@@ -140,7 +142,7 @@ describe.each(LANGUAGES)('large text (%s)', (language) => {
   afterAll(() => pool.closeAll());
 
   it.each(SCREENS.map((entry) => [entry.screen, entry] as const))('%s', async (screen, entry) => {
-    const walk = await pool.walkFor(entry.who);
+    const walk = await pool.walkFor(entry);
     await visitAndCheck(walk, entry, `large-${fileName(screen)}-${language}`, async () => {
       const clipped = await clippedTexts(walk.page);
       if (clipped.length > 0) {

@@ -74,14 +74,16 @@ export class Walk {
   static async open(
     language: Language,
     driverName?: WalkDriverName,
-    options: { textScale?: number } = {},
+    options: { textScale?: number; camera?: boolean } = {},
   ): Promise<Walk> {
     const storage = language === 'th' ? { savedLanguage: 'th' } : undefined;
     const session = await openApp({
       storage: driverName === 'th' ? { ...storage, localeConfiguration: 'th' } : storage,
       permissions: ['geolocation', 'clipboard-read', 'clipboard-write', 'camera'],
       geolocation: POSITION,
-      chromiumArgs: CAMERA_ARGS,
+      // Only the walks that take photos run the fake camera: a page that keeps one running for
+      // every visit (the scanner tab reads it too) grows until its renderer gives up.
+      chromiumArgs: options.camera ? CAMERA_ARGS : undefined,
       textScale: options.textScale,
     });
     await session.context.addInitScript(BREAKABLE_OFFER_CARDS);
