@@ -1,5 +1,7 @@
+import { joinWords } from '../src/lib/phrase';
 import { walkScreens, type ScreenVisit } from './harness/accessibilityWalk';
 import { sandboxControl } from './harness/app';
+import { cardButton } from './harness/cards';
 import { fadedIn, type Walk } from './harness/screenWalk';
 
 /**
@@ -49,11 +51,15 @@ export const SCREENS: ScreenVisit[] = [
   { screen: 'stop screen, documents question', visit: (w) => documentsQuestion(w) },
   { screen: 'stop screen, date picker', visit: (w) => datePicker(w) },
   { screen: 'stop screen, reason codes', visit: (w) => reasonCodes(w) },
+  { screen: 'signature pad, invalid e-mail alert', visit: (w) => invalidEmail(w) },
+  { screen: 'capture review, delete question', camera: true, visit: reviewDeleteQuestion },
+  { screen: 'capture screen, upload overlay', camera: true, visit: (w) => uploadOverlay(w) },
   { screen: 'error boundary fallback', visit: (w) => brokenTab(w) },
 ];
 
-// The walk runs in four shares side by side (English and Thai, each table's first and second
-// half): this file runs English's first half, accessibility.{en-2,th-1,th-2}.e2e.ts the others.
+// The walk runs in shares side by side (English and Thai, each table's first and second half;
+// at the default text size and at the largest): this file runs English's first half,
+// accessibility.{en-2,th-1,th-2}.e2e.ts and accessibility.large-*.e2e.ts the others.
 walkScreens(SCREENS, { language: 'en', half: 1 }, __filename);
 
 // The visits' steps. Each ends with the screen or dialog it names in view.
@@ -67,7 +73,7 @@ async function loadingHeld(w: Walk) {
 
 async function regionOptions(w: Walk) {
   await w.press('SETTINGS');
-  await w.press(`${w.text('SELECT')} ${w.text('REGION')}`, true);
+  await w.press(joinWords(w.text('SELECT'), w.text('REGION')), true);
   await w.page.getByRole('radio').first().waitFor();
 }
 
@@ -120,7 +126,7 @@ async function newPasswordScreen(w: Walk) {
   const answer = (await sandboxControl('GET', `text-code?username=${username}`)) as {
     code?: string;
   };
-  await w.page.getByRole('textbox', { name: 'Text Code' }).fill(answer.code ?? '');
+  await w.page.getByRole('textbox', { name: w.text('TEXT_CODE') }).fill(answer.code ?? '');
   await w.press('CONFIRM_TEXT_CODE');
   await fadedIn(w.page, 'new-password-screen-content');
 }
@@ -135,18 +141,18 @@ async function searchFree(w: Walk) {
 async function lookUp(w: Walk) {
   await searchFree(w);
   await w.press('SHIPMENT_LOOKUP');
-  await w.page.getByRole('button', { name: w.records.freeReference, exact: true }).waitFor();
+  await cardButton(w.page, w.records.freeReference).waitFor();
 }
 
 async function lookUpModal(w: Walk) {
   await lookUp(w);
-  await w.page.getByRole('button', { name: w.records.freeReference, exact: true }).click();
+  await cardButton(w.page, w.records.freeReference).click();
   await w.page.getByRole('dialog').waitFor();
 }
 
 async function offline(w: Walk) {
   await w.session.context.setOffline(true);
-  await w.page.getByText('Internet connection unavailable').waitFor();
+  await w.page.getByText(w.text('INTERNET_UNAVAILABLE')).waitFor();
 }
 
 async function scanned(w: Walk) {
@@ -290,6 +296,56 @@ async function datePicker(w: Walk) {
 async function reasonCodes(w: Walk) {
   await (await outsideWindow(w)).nth(0).click();
   await w.page.getByTestId('reason-code-modal').waitFor();
+}
+
+async function invalidEmail(w: Walk) {
+  await w.openSignaturePad();
+  await w.sign();
+  await w.page.getByLabel(w.text('ENTER_EMAIL_ADDRESS'), { exact: true }).fill('dock@example.info');
+  await w.press('ACCEPT_SIGNATURE');
+  await w.dialog(w.text('INVALID_EMAIL_TITLE'));
+}
+
+async function reviewDeleteQuestion(w: Walk) {
+  await w.openCamera();
+  await w.takePhoto(1);
+  const photo = `${w.text('PHOTO')} 1`;
+  await w.press(photo, true);
+  const review = w.page.getByTestId('capture-review-screen');
+  await review.waitFor();
+  // A long press on the photo, held until the question shows.
+  const box = await w.button(photo, true, review).boundingBox();
+  if (!box) throw new Error('The photo is not shown.');
+  await w.page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await w.page.mouse.down();
+  await w.dialog(w.text('DELETE_THIS_IMAGE'));
+  await w.page.mouse.up();
+}
+
+/** The upload overlay while the sandbox holds the upload back (and then refuses it). */
+async function uploadOverlay(w: Walk) {
+  await sandboxControl('POST', 'faults', {
+    method: 'POST',
+    path: '/api/v3/jobs/:job/stops/:stop/uploads',
+    status: 503,
+    body: { success: false },
+    delayMs: 15000,
+  });
+  await w.openCamera();
+  await w.press('SUBMIT');
+  const uploading = w.page.getByRole('progressbar', { name: w.text('UPLOADING') });
+  // Outside the stop's window (the hour decides) the completion asks for its time and a
+  // reason first: the current time, and any reason.
+  const asked = w.page.getByRole('dialog');
+  await uploading.or(asked).first().waitFor();
+  if (!(await uploading.isVisible())) {
+    await asked.getByRole('button').first().click();
+    const modal = w.page.getByTestId('reason-code-modal');
+    await modal.getByRole('button', { name: w.text('SELECT'), exact: true }).click();
+    await modal.getByRole('button', { name: w.text('DRIVER_RELATED'), exact: true }).click();
+    await modal.getByRole('button', { name: w.text('SUBMIT'), exact: true }).click();
+  }
+  await uploading.waitFor();
 }
 
 async function brokenTab(w: Walk) {

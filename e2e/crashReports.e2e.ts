@@ -1,6 +1,7 @@
 import { closeBrowser, sandboxControl, withApp } from './harness/app';
 import { poll } from './harness/poll';
 import { DEMO_DRIVERS, signIn } from './harness/signIn';
+import { cardButton } from './harness/cards';
 
 afterAll(() => closeBrowser());
 beforeEach(async () => {
@@ -35,11 +36,11 @@ describe('a crash', () => {
           if (message.text().startsWith('[crash]')) crashLines.push(message.text());
         });
         await signIn(page);
-        await page.getByRole('button', { name: 'HAWB4471902', exact: true }).waitFor();
+        await cardButton(page, 'HAWB4471902').waitFor();
 
         // Screens whose code is fetched the first time they show: the job screen with its
         // route map, and the scanner tab. Loading them is no crash.
-        await page.getByRole('button', { name: 'PO-5521094', exact: true }).click();
+        await cardButton(page, 'PO-5521094').click();
         await page.getByTestId('job-screen').waitFor();
         await page
           .getByRole('img', { name: 'Route map', exact: true })
@@ -57,7 +58,7 @@ describe('a crash', () => {
         await page.evaluate(
           () => ((window as { __crashTestRoute?: string }).__crashTestRoute = 'Job'),
         );
-        await page.getByRole('button', { name: 'HAWB4471902', exact: true }).click();
+        await cardButton(page, 'HAWB4471902').click();
         await page.getByText('Something went wrong', { exact: true }).waitFor();
         await screenshot('crash-report-job');
 

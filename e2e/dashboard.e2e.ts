@@ -106,7 +106,7 @@ describe('dashboard', () => {
         await page.getByRole('tab', { name: 'ข้อเสนองาน' }).click();
         const card = page.getByRole('button', { name: 'TRV-TH-O5101', exact: true }).locator('..');
         await card.waitFor();
-        await card.getByText(/^฿\d+\.\d\d$/).waitFor();
+        await card.getByText(/^฿[\d,]+\.\d\d$/).waitFor();
         await card
           .getByText(/^(วันนี้|พรุ่งนี้|\d+\/\d+\/\d{4}) \d+:\d\d( [AP]M)? - /)
           .first()

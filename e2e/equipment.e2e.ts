@@ -9,6 +9,7 @@ import {
 } from './harness/app';
 import { poll } from './harness/poll';
 import { DEMO_DRIVERS, signIn as signInDriver } from './harness/signIn';
+import { cardButton } from './harness/cards';
 
 afterAll(() => closeBrowser());
 beforeEach(() => sandboxControl('POST', 'reset'));
@@ -31,7 +32,7 @@ async function signIn({ page, context }: AppSession, who: typeof US) {
 
 /** Opens a job row of the dashboard (rows are named by their header id). */
 async function openJob(page: Page, headerId: string) {
-  await page.getByRole('button', { name: headerId, exact: true }).click();
+  await cardButton(page, headerId).click();
   await page.getByTestId('job-screen').waitFor();
 }
 

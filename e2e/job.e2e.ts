@@ -11,6 +11,7 @@ import {
 } from './harness/app';
 import { scrollAndSettle } from './harness/poll';
 import { DEMO_DRIVERS, signIn as signInDriver, waitForLogin } from './harness/signIn';
+import { cardButton } from './harness/cards';
 
 afterAll(() => closeBrowser());
 beforeEach(() => sandboxControl('POST', 'reset'));
@@ -25,9 +26,9 @@ async function signIn({ page, context }: AppSession, who: typeof US) {
   await signInDriver(page, who);
 }
 
-/** Opens a row of the dashboard's current tab; rows are named by their header id. */
+/** Opens a row of the dashboard's current tab, found by a reference it shows. */
 async function open(page: Page, row: string) {
-  await page.getByRole('button', { name: row, exact: true }).click();
+  await cardButton(page, row).click();
   await page.getByTestId('job-screen').waitFor();
 }
 

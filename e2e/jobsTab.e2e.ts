@@ -8,6 +8,7 @@ import {
   withApp,
 } from './harness/app';
 import { DEMO_DRIVERS, signIn as signInDriver } from './harness/signIn';
+import { cardButton } from './harness/cards';
 
 afterAll(() => closeBrowser());
 beforeEach(() => sandboxControl('POST', 'reset'));
@@ -24,8 +25,7 @@ async function signIn({ page, context }: AppSession, who: typeof US) {
 }
 
 /** A row of the jobs list, named by its job's header id. */
-const row = (page: Page, headerId: string) =>
-  page.getByRole('button', { name: headerId, exact: true });
+const row = (page: Page, headerId: string) => cardButton(page, headerId);
 
 const badgeOf = (page: Page, tab: string) =>
   page

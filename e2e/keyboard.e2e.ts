@@ -3,6 +3,7 @@ import type { Locator, Page } from 'playwright-core';
 import { closeBrowser, sandboxControl, withApp } from './harness/app';
 import { fadedIn, Walk } from './harness/screenWalk';
 import { DEMO_DRIVERS, signIn } from './harness/signIn';
+import { cardButton } from './harness/cards';
 
 afterAll(() => closeBrowser());
 beforeEach(() => sandboxControl('POST', 'reset'));
@@ -158,6 +159,42 @@ describe('the keyboard alone', () => {
     }
   });
 
+  it('walks the stop screen, opens the completion with Enter and walks the signature pad', async () => {
+    const walk = await Walk.open('en', 'us');
+    try {
+      await walk.start();
+      await walk.openStop(walk.records.signatureJob);
+      const { page } = walk;
+      // Every control of the stop screen in reading order, each ringed, down to its button.
+      await page.locator('body').focus();
+      const stopButton = await page.getByTestId('stop-button').getAttribute('aria-label');
+      const stopPassed = await tabTo(page, new RegExp(`^${stopButton}$`), 80);
+      await walk.session.screenshot('keyboard-stop-button');
+      await expectRing(page);
+      expect(stopPassed[0]).toBe(walk.text('BACK'));
+      expect(stopPassed.filter((name) => name === '')).toEqual([]);
+      await page.keyboard.press('Enter');
+
+      // The shipper asks for a signature: the pad's controls, then its fields, in order.
+      await page.getByTestId('signature-screen').waitFor();
+      await walk.sign();
+      await page.locator('body').focus();
+      const names = ['CLEAR_SIGNATURE', 'ACCEPT_SIGNATURE', 'ENTER_EMAIL_ADDRESS', 'NOTES'].map(
+        (key) => walk.text(key),
+      );
+      const padPassed = await tabTo(page, new RegExp(`^${names.at(-1)}$`));
+      expect(padPassed.filter((name) => names.includes(name))).toEqual(names);
+      await tabTo(page, new RegExp(`^${names[1]}$`));
+      await expectRing(page);
+      await walk.session.screenshot('keyboard-signature-accept');
+      // Enter on the accept button takes the signature: the name entry follows.
+      await page.keyboard.press('Enter');
+      await page.getByTestId('name-entry-screen').waitFor();
+    } finally {
+      await walk.close();
+    }
+  });
+
   it("leaves the testers' tap areas out of the Tab order and the accessibility tree", async () => {
     await withApp('keyboard-tap-areas', {}, async ({ page }) => {
       await page.getByTestId('login-screen').waitFor();
@@ -228,7 +265,7 @@ describe('dialogs and the keyboard', () => {
     {
       dialog: "a requirement tile's dialog",
       open: async (page) => {
-        await page.getByRole('button', { name: 'HAWB4471902', exact: true }).click();
+        await cardButton(page, 'HAWB4471902').click();
         await page.getByTestId('job-screen').getByRole('button', { name: 'Wait Time' }).click();
       },
       name: 'Wait Time',

@@ -1,5 +1,6 @@
 import { closeBrowser, sandboxControl, unexpectedErrors, withApp } from './harness/app';
 import { DEMO_DRIVERS, signIn, waitForLogin } from './harness/signIn';
+import { cardButton } from './harness/cards';
 
 afterAll(() => closeBrowser());
 beforeEach(() => sandboxControl('POST', 'reset'));
@@ -23,7 +24,7 @@ describe('the split chunks of the web build', () => {
 
         await signIn(page, DEMO_DRIVERS.us);
         expect(requests.filter(chunk('firebaseSdk'))).toHaveLength(1);
-        await page.getByRole('button', { name: 'PO-5521094', exact: true }).click();
+        await cardButton(page, 'PO-5521094').click();
         await page.getByTestId('job-screen').waitFor();
         await page.getByRole('img', { name: 'Route map', exact: true }).waitFor();
 

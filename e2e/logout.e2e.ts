@@ -1,5 +1,6 @@
 import { closeBrowser, sandboxControl, withApp } from './harness/app';
 import { DEMO_DRIVERS, signIn, waitForLogin, type DemoDriver } from './harness/signIn';
+import { cardButton } from './harness/cards';
 
 afterAll(() => closeBrowser());
 beforeEach(() => sandboxControl('POST', 'reset'));
@@ -95,7 +96,7 @@ describe('log out', () => {
       await waitForLogin(page);
 
       await signIn(page, JORDAN);
-      await page.getByRole('button', { name: 'HAWB4474120', exact: true }).waitFor();
+      await cardButton(page, 'HAWB4474120').waitFor();
       await page.getByRole('tab', { name: '2 Jobs' }).waitFor();
       // Only his own reminder, the missing vehicle type.
       await page.getByText('Select your vehicle type in Settings.', { exact: true }).waitFor();

@@ -8,6 +8,7 @@ import {
   withApp,
 } from './harness/app';
 import { DEMO_DRIVERS, waitForLogin } from './harness/signIn';
+import { cardButton } from './harness/cards';
 
 afterAll(() => closeBrowser());
 beforeEach(() => sandboxControl('POST', 'reset'));
@@ -55,7 +56,7 @@ async function openGrid({ page, context }: AppSession, who: typeof US, gridTitle
   await fields.nth(1).fill(who.password);
   await page.getByRole('button', { name: who.login }).click();
   await page.getByTestId('dashboard-screen').waitFor({ timeout: 20000 });
-  await page.getByRole('button', { name: who.row, exact: true }).click();
+  await cardButton(page, who.row).click();
   await page.getByTestId('job-screen').waitFor();
   await page.getByRole('button', { name: gridTitle, exact: true }).click();
   await page.getByTestId('notifications-screen').waitFor();

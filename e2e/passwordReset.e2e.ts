@@ -118,16 +118,16 @@ describe('password reset by text code', () => {
         await faded(page, 'code-verification-screen-content');
         const code = await textCode('somchai.th');
         const wrong = code === '1111' ? '2222' : '1111';
-        await page.getByRole('textbox', { name: 'Text Code' }).fill(wrong);
+        await page.getByRole('textbox', { name: 'รหัสทางข้อความ' }).fill(wrong);
         await page.getByRole('button', { name: 'ยืนยันรหัส' }).click();
-        await closeAlert(page, 'Error', 'Code Incorrect -- Try again later');
+        await closeAlert(page, 'เกิดข้อผิดพลาด', 'รหัสไม่ถูกต้อง กรุณาลองใหม่ภายหลัง', 'ตกลง');
         // Not busy: the driver types the right code at once.
-        await page.getByRole('textbox', { name: 'Text Code' }).fill(code);
+        await page.getByRole('textbox', { name: 'รหัสทางข้อความ' }).fill(code);
         await screenshot('reset-code-th');
         await page.getByRole('button', { name: 'ยืนยันรหัส' }).click();
 
         await faded(page, 'new-password-screen-content');
-        await page.getByRole('textbox', { name: 'Password', exact: true }).fill('abc');
+        await page.getByRole('textbox', { name: 'รหัสผ่าน', exact: true }).fill('abc');
         await screenshot('reset-new-password-th');
         await page.getByRole('link', { name: 'เข้าสู่ระบบ' }).click();
         await faded(page, 'login-content');

@@ -9,6 +9,7 @@ import {
   withApp,
 } from './harness/app';
 import { DEMO_DRIVERS, signIn as signInDriver, type DemoDriver } from './harness/signIn';
+import { cardButton } from './harness/cards';
 
 afterAll(() => closeBrowser());
 beforeEach(() => sandboxControl('POST', 'reset'));
@@ -40,7 +41,7 @@ async function signIn({ page, context }: AppSession, who: DemoDriver) {
 
 /** From the dashboard row through the job screen to the stop screen, and its button. */
 async function completeStop(page: Page, headerId: string) {
-  await page.getByRole('button', { name: headerId, exact: true }).click();
+  await cardButton(page, headerId).click();
   await page.getByTestId('job-screen').waitFor();
   await page.getByTestId('job-screen').getByRole('button').last().click();
   await page.getByTestId('stop-screen').waitFor();

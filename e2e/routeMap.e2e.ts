@@ -5,6 +5,7 @@ import type { Locator, Page } from 'playwright-core';
 
 import { closeBrowser, sandboxControl, withApp, type AppSession } from './harness/app';
 import { DEMO_DRIVERS, signIn as signInDriver } from './harness/signIn';
+import { cardButton } from './harness/cards';
 
 afterAll(() => closeBrowser());
 beforeEach(() => sandboxControl('POST', 'reset'));
@@ -39,7 +40,7 @@ async function signIn(
 }
 
 async function openJob(page: Page, row: string) {
-  await page.getByRole('button', { name: row, exact: true }).click();
+  await cardButton(page, row).click();
   await page.getByTestId('job-screen').waitFor();
 }
 

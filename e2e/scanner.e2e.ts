@@ -62,11 +62,17 @@ async function signIn(page: Page, who: typeof US) {
 }
 
 /** Waits for the alert titled `title` (and `message`, when given) and presses its OK. */
-async function answerAlert(page: Page, title: string, message?: string, timeout = 15000) {
+async function answerAlert(
+  page: Page,
+  title: string,
+  message?: string,
+  timeout = 15000,
+  ok = 'OK',
+) {
   const dialog = page.getByRole('alert', { name: title, exact: true });
   await dialog.waitFor({ timeout });
   if (message !== undefined) await dialog.getByText(message, { exact: true }).waitFor();
-  await dialog.getByRole('button', { name: 'OK' }).click();
+  await dialog.getByRole('button', { name: ok }).click();
   await dialog.waitFor({ state: 'detached' });
 }
 
@@ -238,10 +244,11 @@ describe('the warehouse scanner', () => {
           await field.press('Enter');
           await page.getByText(texts.processing, { exact: true }).waitFor();
           await screenshot(`scanner-${language}-processing`);
-          await answerAlert(page, 'Error', 'Shipment not found');
+          // The backend's message as it came, under the app's own title and button.
+          await answerAlert(page, texts.error, 'Shipment not found', undefined, texts.ok);
 
           await field.press('Enter');
-          await answerAlert(page, texts.success);
+          await answerAlert(page, texts.success, undefined, undefined, texts.ok);
           await page.getByRole('button', { name: new RegExp(` : ${barcode}, `) }).waitFor();
           await screenshot(`scanner-${language}-scans`);
           expect(unexpected(errors)).toEqual([]);
@@ -257,6 +264,8 @@ const ENGLISH = {
   field: 'Enter barcode manually',
   processing: 'Processing...',
   success: 'Processed Successfully',
+  error: 'Error',
+  ok: 'OK',
 };
 const THAI = {
   tab: 'สแกน',
@@ -264,4 +273,6 @@ const THAI = {
   field: 'พิมพ์หมายเลขบาร์โค้ด',
   processing: 'กำลังดำเนินการ...',
   success: 'ดำเนินการสำเร็จ',
+  error: 'เกิดข้อผิดพลาด',
+  ok: 'ตกลง',
 };

@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 
 import { closeBrowser, sandboxControl, withApp, type AppSession } from './harness/app';
 import { DEMO_DRIVERS } from './harness/signIn';
+import { cardButton } from './harness/cards';
 
 afterAll(() => closeBrowser());
 beforeEach(() => sandboxControl('POST', 'reset'));
@@ -152,7 +153,7 @@ describe('settings details', () => {
       expect((await sandboxDriver('jordan.us')).equipment_class).toEqual({ label: 'FLATBED' });
       await back(page, 'Back');
       await page.getByRole('tab', { name: 'Jobs' }).click();
-      await page.getByRole('button', { name: 'HAWB4474120', exact: true }).waitFor();
+      await cardButton(page, 'HAWB4474120').waitFor();
       await banner.waitFor({ state: 'detached' });
     });
   });
@@ -164,9 +165,9 @@ describe('settings details', () => {
       await openDetails(page, 'Language');
       await page.getByRole('radio', { name: 'Thai (ไทย)' }).click();
       await checked(page, 'Thai (ไทย)').waitFor();
-      // The title stays as it came; the section is still found in Thai.
-      await page.getByRole('heading', { name: 'Language' }).waitFor();
-      await page.getByRole('heading', { name: 'เลือก ภาษา' }).waitFor();
+      // The title is the section's name, now in Thai.
+      await page.getByRole('heading', { name: 'ภาษา', exact: true }).waitFor();
+      await page.getByRole('heading', { name: 'เลือกภาษา' }).waitFor();
       await back(page, 'ย้อนกลับ');
       await page.getByRole('button', { name: 'ออกจากระบบ' }).waitFor();
       await page.getByText('ภาษา', { exact: true }).waitFor();
@@ -187,14 +188,14 @@ describe('settings details', () => {
       await screenshot('settings-tab-th');
 
       await openDetails(page, 'ข้อมูลส่วนตัว');
-      // The personal-information title is the English type, in every language.
-      await page.getByRole('heading', { name: 'Personal Information' }).waitFor();
+      // The section's title is its name in the driver's language.
+      await page.getByRole('heading', { name: 'ข้อมูลส่วนตัว', exact: true }).waitFor();
       await page.getByRole('heading', { name: 'แก้ไขข้อมูลส่วนตัว' }).waitFor();
       await screenshot('settings-personal-th');
       await back(page, 'ย้อนกลับ');
 
       await openDetails(page, 'รหัสผ่าน');
-      await page.getByRole('heading', { name: 'แก้ไข รหัสผ่าน' }).waitFor();
+      await page.getByRole('heading', { name: 'แก้ไขรหัสผ่าน' }).waitFor();
       await screenshot('settings-password-th');
       await back(page, 'ย้อนกลับ');
 

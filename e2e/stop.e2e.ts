@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core';
 import { closeBrowser, sandboxControl, withApp, type AppSession } from './harness/app';
 import { poll } from './harness/poll';
 import { DEMO_DRIVERS, signIn as signInDriver } from './harness/signIn';
+import { cardButton } from './harness/cards';
 
 afterAll(() => closeBrowser());
 beforeEach(() => sandboxControl('POST', 'reset'));
@@ -28,7 +29,7 @@ async function signIn({ page, context }: AppSession, who: typeof US) {
 
 /** From the dashboard row (named by its header id) through the job screen to the stop screen. */
 async function openStop(page: Page, headerId: string) {
-  await page.getByRole('button', { name: headerId, exact: true }).click();
+  await cardButton(page, headerId).click();
   await page.getByTestId('job-screen').waitFor();
   await page.getByTestId('job-screen').getByRole('button').last().click();
   await page.getByTestId('stop-screen').waitFor();
@@ -255,10 +256,8 @@ describe('the stop screen', () => {
       ]);
       const ana = state.drivers.find((driver) => driver.username === US.username)!;
       expect(ana.jobs['TRV-104236']!.stops.every((stop) => stop.complete)).toBe(true);
-      await page.getByRole('button', { name: 'HAWB4471902', exact: true }).waitFor();
-      expect(await page.getByRole('button', { name: 'BKG-NJ-550917', exact: true }).count()).toBe(
-        0,
-      );
+      await cardButton(page, 'HAWB4471902').waitFor();
+      expect(await cardButton(page, 'BKG-NJ-550917').count()).toBe(0);
       expect(unexpected(errors)).toEqual([]);
     });
   });

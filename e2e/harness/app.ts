@@ -78,6 +78,11 @@ export async function openApp(
      * bypass `page.route`, and its precache fetches every chunk of the build.
      */
     serviceWorkers?: 'allow' | 'block';
+    /**
+     * The reader's text size as a factor of the default: Chromium's font-size setting set to
+     * that many times its default (2 for the largest text), before the app starts.
+     */
+    textScale?: number;
   } = {},
 ): Promise<AppSession> {
   const context = await (
@@ -102,6 +107,12 @@ export async function openApp(
     );
   }
   const page = await context.newPage();
+  if (options.textScale && options.textScale !== 1) {
+    const devtools = await context.newCDPSession(page);
+    await devtools.send('Page.setFontSizes', {
+      fontSizes: { standard: 16 * options.textScale, fixed: 13 * options.textScale },
+    });
+  }
   const errors: string[] = [];
   const crashReports: string[] = [];
   const requests: string[] = [];

@@ -6,6 +6,7 @@ import type { Locator, Page } from 'playwright-core';
 import { openApp, sandboxControl, type AppSession } from './app';
 import { DEMO_DRIVERS, signIn, waitForLogin } from './signIn';
 import { BREAKABLE_OFFER_CARDS } from './breakableOfferCards';
+import { cardButton } from './cards';
 
 export type Language = 'en' | 'th';
 
@@ -29,6 +30,8 @@ export interface WalkDriver {
   offer: string;
   /** A reference of a shipment without a driver in his region: the lookup and the scanner. */
   freeReference: string;
+  /** Header id of a job whose current stop asks for a signature, a name and photos. */
+  signatureJob: string;
 }
 
 export const WALK_DRIVERS = {
@@ -38,6 +41,7 @@ export const WALK_DRIVERS = {
     accessorialJob: 'HAWB4471902',
     offer: 'TRV-O2102',
     freeReference: 'HAWB5500101',
+    signatureJob: 'PO-5521094',
   },
   th: {
     ...DEMO_DRIVERS.th,
@@ -45,12 +49,15 @@ export const WALK_DRIVERS = {
     accessorialJob: 'PO-TH-99014',
     offer: 'TRV-TH-O5102',
     freeReference: 'THHB880101',
+    signatureJob: 'PO-TH-99014',
   },
 } as const satisfies Record<string, WalkDriver>;
 
 export type WalkDriverName = keyof typeof WALK_DRIVERS;
 
 const POSITION = { latitude: 33.77, longitude: -118.19 };
+// Chromium's own fake camera, allowed without asking: the proof screens take photos.
+const CAMERA_ARGS = ['--use-fake-ui-for-media-stream', '--use-fake-device-for-media-stream'];
 
 /**
  * One browser page of the app in one language, with a demo driver signed in (or nobody), and
@@ -64,12 +71,20 @@ export class Walk {
   ) {}
 
   /** A page signed in as `driver` (or signed out, without one), speaking `language`. */
-  static async open(language: Language, driverName?: WalkDriverName): Promise<Walk> {
+  static async open(
+    language: Language,
+    driverName?: WalkDriverName,
+    options: { textScale?: number; camera?: boolean } = {},
+  ): Promise<Walk> {
     const storage = language === 'th' ? { savedLanguage: 'th' } : undefined;
     const session = await openApp({
       storage: driverName === 'th' ? { ...storage, localeConfiguration: 'th' } : storage,
-      permissions: ['geolocation', 'clipboard-read', 'clipboard-write'],
+      permissions: ['geolocation', 'clipboard-read', 'clipboard-write', 'camera'],
       geolocation: POSITION,
+      // Only the walks that take photos run the fake camera: a page that keeps one running for
+      // every visit (the scanner tab reads it too) grows until its renderer gives up.
+      chromiumArgs: options.camera ? CAMERA_ARGS : undefined,
+      textScale: options.textScale,
     });
     await session.context.addInitScript(BREAKABLE_OFFER_CARDS);
     const walk = new Walk(session, language, driverName ? WALK_DRIVERS[driverName] : undefined);
@@ -145,7 +160,7 @@ export class Walk {
 
   /** Opens a row of the current tab by its header id and waits for the job screen. */
   async openRow(headerId: string) {
-    await this.page.getByRole('button', { name: headerId, exact: true }).click();
+    await cardButton(this.page, headerId).click();
     await this.page.getByTestId('job-screen').waitFor();
   }
 
@@ -172,6 +187,66 @@ export class Walk {
     const dialog = this.page.getByRole('dialog', { name, exact: true });
     await dialog.waitFor();
     return dialog;
+  }
+
+  /** From the stop screen of a job, its completion: the signature pad when its shipper asks. */
+  async openSignaturePad(headerId: string = this.records.signatureJob) {
+    await this.openStop(headerId);
+    await this.page.getByTestId('stop-button').click();
+    await this.page.getByTestId('signature-screen').waitFor();
+  }
+
+  /** Two strokes across the signature pad with the mouse. */
+  async sign() {
+    const box = await this.page.getByTestId('signature-pad').boundingBox();
+    if (!box) throw new Error('The signature pad is not shown.');
+    for (const stroke of [
+      [
+        [0.1, 0.7],
+        [0.3, 0.2],
+        [0.5, 0.7],
+      ],
+      [
+        [0.6, 0.6],
+        [0.9, 0.5],
+      ],
+    ]) {
+      const [[x0, y0], ...rest] = stroke;
+      await this.page.mouse.move(box.x + box.width * x0, box.y + box.height * y0);
+      await this.page.mouse.down();
+      for (const [x, y] of rest) {
+        await this.page.mouse.move(box.x + box.width * x, box.y + box.height * y, { steps: 5 });
+      }
+      await this.page.mouse.up();
+    }
+  }
+
+  /** Signs, names the receiver and approves the name: the capture screen's camera. */
+  async openCamera() {
+    await this.openSignaturePad();
+    await this.sign();
+    await this.press('ACCEPT_SIGNATURE');
+    await this.page.getByTestId('name-entry-screen').waitFor();
+    await this.page.getByLabel(this.text('FULL_NAME'), { exact: true }).fill('Dana Wright');
+    await this.press('NEXT');
+    await this.press('APPROVE_NAME');
+    await this.page.getByTestId('capture-screen').waitFor();
+  }
+
+  /** Takes a photo once the camera is ready, and waits for its thumbnail. */
+  async takePhoto(number: number) {
+    const shutter = this.text('TAKE_PHOTO');
+    await this.page.waitForFunction(
+      (name) =>
+        [...document.querySelectorAll('[role="button"]')].some(
+          (element) =>
+            element.getAttribute('aria-label') === name &&
+            element.getAttribute('aria-disabled') !== 'true',
+        ),
+      shutter,
+    );
+    await this.press(shutter, true);
+    await this.button(`${this.text('PHOTO')} ${number}`, true).waitFor();
   }
 
   /** Keeps the loading screen up: the sandbox holds the stored token's check back. */

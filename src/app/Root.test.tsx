@@ -96,7 +96,9 @@ describe('start-up', () => {
   });
 });
 
-it('text keeps its size whatever the phone font setting', () => {
+it('text grows with the phone font setting, up to twice its size', () => {
   render(<Text>LOGIN</Text>);
-  expect(screen.getByText('LOGIN').props.allowFontScaling).toBe(false);
+  const text = screen.getByText('LOGIN');
+  expect(text.props.allowFontScaling).not.toBe(false);
+  expect(text.props.maxFontSizeMultiplier).toBe(2);
 });

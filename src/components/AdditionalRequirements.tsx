@@ -176,7 +176,7 @@ function HazardTile({
           <WarningTriangleIcon size={100} color={colors.white} />
         </View>
         <View style={styles.grid}>
-          {hazardGrid(entry).map(({ label, value }) => (
+          {hazardGrid(entry, t).map(({ label, value }) => (
             <View key={label} style={styles.cell}>
               <Text style={styles.cellLabel}>{label}</Text>
               <Text style={styles.cellValue}>{value}</Text>

@@ -51,7 +51,7 @@ export function EquipmentList({
     <View style={styles.list}>
       <Text style={detailStyles.subHeader}>{equipmentListHeader(t, stop, form)}</Text>
       {listedEquipment(equipments).map((entry, index) => {
-        const line = equipmentLineText(entry);
+        const line = equipmentLineText(entry, t);
         const text = <Text style={[detailStyles.text, styles.number]}>{line}</Text>;
         if (!editable) {
           return (

@@ -4,9 +4,11 @@ import { configAPI } from '../api/configAPI';
 import { Text } from './Text';
 import { colors } from './theme';
 import { WarningLine } from './WarningLine';
+import { getTranslatedText, type Translate } from '../i18n/translatedText';
+import { knownText } from '../lib/knownTexts';
 
 /** The backend's fuel-surcharge note; every card asks for it once, when it is first shown. */
-export function FuelSurchargeNote() {
+export function FuelSurchargeNote({ t }: { t: Translate }) {
   const [note, setNote] = useState<{ done: boolean; disclaimer?: string }>({ done: false });
   useEffect(() => {
     let shown = true;
@@ -18,8 +20,12 @@ export function FuelSurchargeNote() {
       shown = false;
     };
   }, []);
-  // "Loading..." stands untranslated, as the note itself comes from the backend in one language.
-  if (!note.done) return <Text style={{ color: colors.muted, fontSize: 12 }}>Loading...</Text>;
+  if (!note.done) {
+    return (
+      <Text style={{ color: colors.muted, fontSize: 12 }}>{getTranslatedText(t, 'LOADING')}</Text>
+    );
+  }
   if (typeof note.disclaimer !== 'string' || note.disclaimer.trim() === '') return null;
-  return <WarningLine message={note.disclaimer} iconSize={13} />;
+  // The backend writes the note in English; a note the app knows is shown in the driver's language.
+  return <WarningLine message={knownText(t, note.disclaimer)} iconSize={13} />;
 }

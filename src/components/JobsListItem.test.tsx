@@ -64,7 +64,7 @@ describe('job row', () => {
       'TODAY 8:00 AM - 12:00 PM',
       'Pier T & Yard',
       '1 Pier T Ave',
-      'Suite/Apt: Gate 3',
+      'SUITE_APT Gate 3',
       'Long Beach, CA, 90802',
       'REFERENCES MO-7',
     ]) {
@@ -77,13 +77,13 @@ describe('job row', () => {
 
   it('opens the job with its header id, or hands it to the lookup', () => {
     const { navigation } = renderRow(job);
-    fireEvent.press(screen.getByRole('button', { name: 'MO-7' }));
+    fireEvent.press(screen.getByRole('button', { name: 'TRV-1001' }));
     expect(navigation.visited).toEqual([
       ['Job', { shipment_id: 'TRV-1001', category: 'jobs', headerId: 'MO-7' }],
     ]);
     screen.unmount();
     const lookup = renderRow(job, { search: true });
-    fireEvent.press(screen.getByRole('button', { name: 'MO-7' }));
+    fireEvent.press(screen.getByRole('button', { name: 'TRV-1001' }));
     expect(lookup.toggled).toEqual([job]);
     expect(lookup.navigation.visited).toEqual([]);
   });

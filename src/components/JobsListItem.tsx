@@ -6,6 +6,7 @@ import { getTranslatedText, type Translate } from '../i18n/translatedText';
 import {
   additionalRequirementsText,
   addressLines,
+  jobCardName,
   getCurrentStop,
   hasAdditionalRequirements,
   hasReferenceNumbers,
@@ -71,7 +72,7 @@ export function JobRow({ job, t, navigation, search, toggleModal }: JobsListItem
       style={cardStyles.card}
       delayPressIn={100}
       onPress={press}
-      label={headerId || shipmentId}
+      label={jobCardName(job)}
     >
       <View style={cardStyles.header}>
         <View style={cardStyles.headerStart}>
@@ -100,7 +101,7 @@ export function JobRow({ job, t, navigation, search, toggleModal }: JobsListItem
           </Text>
         </Text>
         {name !== '' && <Text style={cardStyles.bold}>{name}</Text>}
-        {addressLines(place).map((line, index) => (
+        {addressLines(place, t).map((line, index) => (
           <Text key={`${index}:${line}`} style={cardStyles.text}>
             {line}
           </Text>

@@ -41,11 +41,11 @@ describe('offer card', () => {
     renderCard(
       offer('TRV-1', { payables: [{ message: 'Carrier Cost' }, { message: 'Liftgate' }] }),
     );
-    expect(screen.getByText('Loading...')).toBeTruthy();
+    expect(screen.getByText('LOADING')).toBeTruthy();
     await settle();
     for (const text of [
       'TRV-1',
-      '2 Stops',
+      '2 STOPS',
       '$420.00',
       'ELIGIBLE_EQUIPMENT_TYPES',
       'POWER_ONLY',

@@ -99,7 +99,9 @@ export function OfferCard({ shipment, t, navigation, region, canSeePayout }: Off
       <View style={cardStyles.header}>
         <View style={cardStyles.headerStart}>
           <Text style={cardStyles.bold}>{shipmentId}</Text>
-          <Text style={cardStyles.stopCount}>{`${stops.length} Stops`}</Text>
+          <Text
+            style={cardStyles.stopCount}
+          >{`${stops.length} ${getTranslatedText(t, 'STOPS')}`}</Text>
         </View>
         {pay && (
           <View style={cardStyles.payout}>
@@ -120,7 +122,7 @@ export function OfferCard({ shipment, t, navigation, region, canSeePayout }: Off
           ))}
         </View>
       )}
-      <FuelSurchargeNote />
+      <FuelSurchargeNote t={t} />
       <StopLines stop={first} bullet={cardColors.greenBullet} t={t} region={region} />
       <StopLines stop={last} bullet={cardColors.greyBullet} t={t} region={region} />
       {hasAdditionalRequirements(shipment) && (

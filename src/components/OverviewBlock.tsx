@@ -31,7 +31,7 @@ export interface OverviewBlockProps {
 export function OverviewBlockView(props: OverviewBlockProps) {
   const { job, canSeePayout, stop, region, toggleOverlay, t } = props;
   if (!job) return null;
-  const pill = canSeePayout ? overviewPill(job, stop, region) : undefined;
+  const pill = canSeePayout ? overviewPill(job, stop, region, t) : undefined;
   const summary = overviewSummary(t, job, stop);
   const equipmentTypes = equipmentTypesOf(job);
   const warning = hasAdditionalRequirements(job);

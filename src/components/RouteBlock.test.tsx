@@ -53,7 +53,7 @@ describe('route block', () => {
     expect(titles).toHaveLength(2);
     expect(screen.getByText('Kansas City Dc')).toBeTruthy();
     expect(screen.getByText('TODAY 9:00 AM - 5:00 PM')).toBeTruthy();
-    expect(screen.getByText('1 Main St\nSuite/Apt: 4B\nKansas City, MO 64101')).toBeTruthy();
+    expect(screen.getByText('1 Main St\nSUITE_APT 4B\nKansas City, MO 64101')).toBeTruthy();
     expect(screen.getAllByRole('image', { name: 'COMPLETE' })).toHaveLength(1);
   });
 
@@ -76,7 +76,7 @@ describe('route block', () => {
     const fake = installFakePlatform();
     render(<RouteBlock job={job} isStopDetails region="en" t={t} />);
     fireEvent.press(
-      screen.getByRole('link', { name: '1 Main St, Suite/Apt: 4B, Kansas City, MO 64101' }),
+      screen.getByRole('link', { name: '1 Main St, SUITE_APT 4B, Kansas City, MO 64101' }),
     );
     fireEvent.press(screen.getByRole('link', { name: 'CONTACT Dana Wright' }));
     fireEvent.press(screen.getByRole('link', { name: 'EMAIL Dana Wright' }));

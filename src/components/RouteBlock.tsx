@@ -61,7 +61,7 @@ function StopEntry({
     region,
     t,
   });
-  const address = addressLines(place);
+  const address = addressLines(place, t);
   const directions = directionsLink(branchOS(), place);
   const contactWord = getTranslatedText(t, 'CONTACT');
   return (

@@ -38,7 +38,7 @@ export function ScreenHeader({ title, onBack, backLabel, right }: ScreenHeaderPr
       ) : (
         <View style={styles.rightSpacer} />
       )}
-      <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
+      <Text style={styles.title} accessibilityRole="header">
         {title}
       </Text>
       {right ? <View style={styles.bellArea}>{right}</View> : <View style={styles.rightSpacer} />}

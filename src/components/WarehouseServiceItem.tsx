@@ -21,7 +21,7 @@ export interface WarehouseServiceItemProps {
 
 /** One scanned shipment: its primary reference and status, what was scanned, and its load. */
 function ScanRow({ job, t, weightUnits, onPress }: WarehouseServiceItemProps) {
-  const { header, status, scan } = scanRowTexts(job);
+  const { header, status, scan } = scanRowTexts(job, t);
   const barcode = textOf(job.barcode);
   return (
     <PressableCard
@@ -30,9 +30,7 @@ function ScanRow({ job, t, weightUnits, onPress }: WarehouseServiceItemProps) {
       label={`${scan}, ${header}`}
     >
       <View style={cardStyles.header}>
-        <Text style={[cardStyles.bold, styles.header]} numberOfLines={2}>
-          {header}
-        </Text>
+        <Text style={[cardStyles.bold, styles.header]}>{header}</Text>
         {status ? <Text style={styles.status}>{status}</Text> : null}
       </View>
       <Text style={styles.scan}>{scan}</Text>

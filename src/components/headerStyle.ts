@@ -31,7 +31,9 @@ export function commonHeaderStyles(os: BranchOS) {
   return StyleSheet.create({
     bar: {
       backgroundColor: colors.slate,
-      height: measures.height,
+      // At least this high: a title too long for one line at a large text size wraps, and the
+      // bar grows with it rather than cutting it.
+      minHeight: measures.height,
       paddingTop: measures.contentTop,
       flexDirection: 'row',
       alignItems: os === 'ios' ? 'flex-start' : 'center',

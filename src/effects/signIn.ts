@@ -12,6 +12,9 @@ import { readKeptDriverRecord } from './keptRecord';
 import { endTracking, resumeTracking } from './location';
 import { navigateSafely, resetTo } from './navigation';
 import { keepSignInPushToken } from './pushToken';
+import { getTranslatedText } from '../i18n/translatedText';
+import { i18n } from '../i18n/translator';
+import { knownText } from '../lib/knownTexts';
 
 export const AUTHENTICATION_ERROR = 'Authentication Error';
 export const INCORRECT_CREDENTIALS = 'Incorrect username or password.';
@@ -36,10 +39,14 @@ export function loginFailureAlert(message: string): { title: string; text: strin
   return { title: ERROR_LOGGING_IN, text: TRY_AGAIN_LATER };
 }
 
-// The platform's default single button; an alert that cannot be drawn is not worth a crash.
+// One OK button; an alert that cannot be drawn is not worth a crash. The texts are shown in the
+// driver's language where the app knows them (the backend's upgrade text stays as it came).
 function showAlert(title: string, text: string) {
   try {
-    platform.alerts.alert(title, text);
+    const t = i18n.t;
+    platform.alerts.alert(knownText(t, title), knownText(t, text), [
+      { text: getTranslatedText(t, 'OK') },
+    ]);
   } catch (error) {
     console.warn('[effects] alert not shown:', (error as Error).message);
   }

@@ -22,7 +22,7 @@ describe('equipment list', () => {
     ],
     ['a bare trailer number', { equipment_id: 'HLT53011' }, ['HLT53011', '', '', '']],
   ])('%s', (_, entry, parts) => {
-    expect(equipmentLineText(entry)).toBe(parts.join(NBSP));
+    expect(equipmentLineText(entry, t)).toBe(parts.join(NBSP));
   });
 
   it('lists only entries with a number and heads the list per stop or in one word', () => {

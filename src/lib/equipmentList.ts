@@ -20,16 +20,37 @@ export function listedEquipment(equipments: unknown): EquipmentEntry[] {
   return recordsOf<EquipmentEntry>(equipments).filter((entry) => textOf(entry.equipment_id) !== '');
 }
 
+/** The build classes and kinds the app knows, with the key of each one's name. */
+const EQUIPMENT_TYPE_KEYS: Record<string, string> = {
+  high_cube: 'EQUIPMENT_TYPE_HIGH_CUBE',
+  standard: 'EQUIPMENT_TYPE_STANDARD',
+};
+const EQUIPMENT_KIND_KEYS: Record<string, string> = {
+  chassis: 'EQUIPMENT_KIND_CHASSIS',
+  container: 'EQUIPMENT_KIND_CONTAINER',
+  trailer: 'EQUIPMENT_KIND_TRAILER',
+};
+
+/** A known value's text in the driver's language; an unknown one written as `fallback` says. */
+function knownValue(t: Translate, keys: Record<string, string>, value: string, fallback: string) {
+  const key = keys[value.toLowerCase()];
+  const text = key ? getTranslatedText(t, key) : '';
+  return text === '' || text === key ? fallback : text;
+}
+
 /**
  * One line: the number upper-cased, the size with an apostrophe, the build class with its first
- * "_" as a blank, and the kind capitalised, held together by no-break spaces.
+ * "_" as a blank, and the kind capitalised, held together by no-break spaces. The build classes
+ * and kinds the app knows are shown in the driver's language, the others as they came.
  */
-export function equipmentLineText(entry: EquipmentEntry): string {
+export function equipmentLineText(entry: EquipmentEntry, t: Translate): string {
   const size = textOf(entry._equipmentSize);
+  const type = textOf(entry._type);
+  const kind = textOf(entry._equipmentType);
   return [
     textOf(entry.equipment_id).toUpperCase(),
     size !== '' ? `${size}'` : '',
-    textOf(entry._type).replace('_', ' '),
-    capitalize(textOf(entry._equipmentType)),
+    knownValue(t, EQUIPMENT_TYPE_KEYS, type, type.replace('_', ' ')),
+    knownValue(t, EQUIPMENT_KIND_KEYS, kind, capitalize(kind)),
   ].join(NO_BREAK_SPACE);
 }

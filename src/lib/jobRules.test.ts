@@ -7,6 +7,7 @@ import {
   getCurrentStop,
   hasAdditionalRequirements,
   headerIdOf,
+  jobCardName,
   jobStatusText,
   placeNameText,
   referencesLine,
@@ -49,12 +50,39 @@ describe('header id', () => {
   });
 });
 
+describe("a job card's name", () => {
+  // What the card shows in bold, the shipment id, then the house bill, whatever is primary.
+  it.each<[JobRecord, string]>([
+    [
+      {
+        shipment_id: 'TRV-TH-20438',
+        reference_numbers: [
+          { name: 'po_number', value: 'PO-TH-99014', primary: true },
+          { name: 'house_bill_number', value: 'THHB770045' },
+        ],
+      },
+      'TRV-TH-20438, THHB770045',
+    ],
+    [
+      {
+        shipment_id: 'S1',
+        reference_numbers: [{ name: 'mo_number', value: 'MO-7', primary: true }],
+      },
+      'S1',
+    ],
+    [{ reference_numbers: [{ name: 'house_bill_number', value: 'H1', primary: true }] }, 'H1'],
+    [{}, ''],
+  ])('of %j is %j', (job, expected) => {
+    expect(jobCardName(job)).toBe(expected);
+  });
+});
+
 describe('address lines', () => {
   it.each([
     [
       'four parts with a suite',
       { address: '12 Pier Rd, Long Beach, CA, 90802', suite_or_apt: 'B4' },
-      ['12 Pier Rd', 'Suite/Apt: B4', 'Long Beach, CA, 90802'],
+      ['12 Pier Rd', 'SUITE_APT B4', 'Long Beach, CA, 90802'],
     ],
     [
       'an empty suite leaves the middle line out',
@@ -64,7 +92,7 @@ describe('address lines', () => {
     ['a single part', { address: 'Gate 3' }, ['Gate 3']],
     ['no address at all', {}, []],
   ])('%s', (_, place, lines) => {
-    expect(addressLines(place)).toEqual(lines);
+    expect(addressLines(place, t)).toEqual(lines);
   });
 });
 

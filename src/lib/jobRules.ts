@@ -2,6 +2,7 @@ import { getTranslatedText, type Translate } from '../i18n/translatedText';
 import type { JobRecord, ReferenceNumber, StopLocation, StopRecord } from '../store/records';
 import { isRecord, textOf } from './recordGuards';
 import { decodeEntities, humanize, titleCase } from './textTransforms';
+import { joinWords } from './phrase';
 
 /** Job statuses as the office names them, with the slug that is also their translation key. */
 export const JOB_STATUS_MAP = [
@@ -70,6 +71,16 @@ export function headerIdOf(job: JobRecord): string {
   return primary ? textOf(primary.value) : textOf(job.shipment_id);
 }
 
+/**
+ * The name a job card's button carries: what the card shows in bold, the shipment id, then the
+ * house bill when the job has one; the header id when neither is there.
+ */
+export function jobCardName(job: JobRecord): string {
+  const houseBill = referencesOf(job).find((entry) => entry.name === 'house_bill_number');
+  const parts = [textOf(job.shipment_id), textOf(houseBill?.value)].filter((part) => part !== '');
+  return parts.length > 0 ? parts.join(', ') : headerIdOf(job);
+}
+
 export function hasReferenceNumbers(job: JobRecord): boolean {
   return referencesOf(job).length > 0;
 }
@@ -92,18 +103,18 @@ export function hasAdditionalRequirements(job: JobRecord): boolean {
 }
 
 export function additionalRequirementsText(t: Translate): string {
-  return `${getTranslatedText(t, 'ADDITIONAL')} ${getTranslatedText(t, 'REQUIREMENTS')}`;
+  return joinWords(getTranslatedText(t, 'ADDITIONAL'), getTranslatedText(t, 'REQUIREMENTS'));
 }
 
 /**
  * Address lines of a place: the first comma part; "Suite/Apt: …" when there is a suite; the
  * remaining parts joined again. Empty parts are left out.
  */
-export function addressLines(place: StopLocation | undefined): string[] {
+export function addressLines(place: StopLocation | undefined, t: Translate): string[] {
   const parts = textOf(place?.address).split(',');
   const suite = textOf(place?.suite_or_apt).trim();
   const lines = [parts[0].trim()];
-  if (suite !== '') lines.push(`Suite/Apt: ${suite}`);
+  if (suite !== '') lines.push(`${getTranslatedText(t, 'SUITE_APT')} ${suite}`);
   lines.push(parts.slice(1).join(',').trim());
   return lines.filter((line) => line !== '');
 }
@@ -115,6 +126,23 @@ export function jobStatusSlug(status: unknown): JobStatusSlug | undefined {
   if (typeof status !== 'string' || status.trim() === '') return undefined;
   const wanted = statusKey(status);
   return JOB_STATUS_MAP.find((entry) => statusKey(entry.status) === wanted)?.slug;
+}
+
+/**
+ * A status the backend sent for a stop or a scanned shipment, as the driver reads it: the text
+ * of its key when the status is one the app knows, else humanized as it came ("en_route" reads
+ * "En route"). Where the translation says the same as the humanized status but for capitals
+ * (English), the humanized form stays, so English reads as it always did.
+ */
+export function backendStatusText(t: Translate, status: unknown): string {
+  const humanized = humanize(textOf(status));
+  const slug = jobStatusSlug(status);
+  if (!slug) return humanized;
+  const text = getTranslatedText(t, slug);
+  if (text === '' || text === slug || text.toLowerCase() === humanized.toLowerCase()) {
+    return humanized;
+  }
+  return text;
 }
 
 /** The status text of a job row: the slug's text, humanized, title case except "at". */

@@ -37,7 +37,7 @@ describe('load details', () => {
   const content = (job: JobRecord, options: { stopIndex?: number; noHeader?: boolean } = {}) =>
     loadDetailsContent({ job, t, weightUnits: 'lbs', ...options });
 
-  it('lists the job weight in the first load unit, every load, the service type and the stops', () => {
+  it('lists the job weight (given in the first load unit) in the region unit, every load, the service type and the stops', () => {
     expect(
       content({
         weight: 21400,
@@ -50,7 +50,7 @@ describe('load details', () => {
       }),
     ).toEqual({
       header: true,
-      lines: ['TOTAL_WEIGHT 21400 kgs', '14 PALLETS  \nSTACKABLE YES', 'FULL_TRUCK_LOAD'],
+      lines: ['TOTAL_WEIGHT 47179 lbs', '14 PALLETS  \nSTACKABLE YES', 'FULL_TRUCK_LOAD'],
       serviceType: 'LIVE_LOAD_UNLOAD',
       equipmentStops: [stops[1], stops[0]],
     });

@@ -3,6 +3,7 @@ import type { JobRecord, StopRecord } from '../store/records';
 import { recordsOf, stopsInSequence, stopsOf } from './jobRules';
 import { isRecord } from './recordGuards';
 import { textOf } from './textTransforms';
+import { knownWeightUnit, weightInUnit, weightUnitText } from './units';
 
 /** One entry of a job's or a stop's `loads`, or a `pallets` / `boxes` record given directly. */
 export interface LoadRecord {
@@ -72,7 +73,7 @@ export interface LoadDetailsInput {
   /** A position in the job's `stops`; none for the whole job. */
   stopIndex?: number;
   t: Translate;
-  /** The weight unit of the root's vehicle strings. */
+  /** The weight unit of the driver's region (`regionWeightUnit`). */
   weightUnits: string | undefined;
   noHeader?: boolean;
 }
@@ -91,10 +92,15 @@ export function loadDetailsContent(input: LoadDetailsInput): LoadDetailsContent 
   const subject: Record<string, unknown> | undefined =
     stopIndex === undefined ? job : (byIndex as Record<string, unknown> | undefined);
   const loads = recordsOf<LoadRecord>(byIndex ? byIndex.loads : job.loads);
+  // The weight is given in the first load's unit (when it names one) and shown in the region's:
+  // converted when they differ, so the same shipment weighs the same on every screen.
   const firstUnit = textOf(loads[0]?.weight_units);
-  const unit = firstUnit !== '' ? firstUnit : textOf(input.weightUnits);
-  const weightLine = (weight: unknown) =>
-    `${getTranslatedText(t, 'TOTAL_WEIGHT')} ${textOf(weight)} ${unit}`;
+  const regionUnit = knownWeightUnit(input.weightUnits);
+  const unit = regionUnit ?? (firstUnit !== '' ? firstUnit : textOf(input.weightUnits));
+  const weightLine = (weight: unknown) => {
+    const amount = regionUnit ? weightInUnit(weight, firstUnit, regionUnit) : textOf(weight);
+    return `${getTranslatedText(t, 'TOTAL_WEIGHT')} ${amount} ${weightUnitText(t, unit)}`;
+  };
   const equipmentStops = stopsInSequence(job);
   const serviceType = serviceTypeOf(subject);
 

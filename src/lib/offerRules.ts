@@ -1,6 +1,7 @@
 import type { JobRecord, StopLocation, StopRecord } from '../store/records';
 import { mapRecords, stopsOf } from './jobRules';
 import { isRecord, textOf } from './recordGuards';
+import { formatPrice } from './units';
 
 /** The offers tab shows at most this many offers. */
 export const MAX_LISTED_OFFERS = 25;
@@ -55,15 +56,15 @@ const amountOf = (value: unknown): number | undefined => {
 };
 
 /**
- * The payout label: "฿" in Thailand, else "$", and the rate with two decimals, or the total
- * when the rate is missing, zero or no number. A zero total shows as 0.00; a negative amount,
+ * The payout label: "฿" in Thailand, else "$", and the rate with two decimals and grouped
+ * thousands (`formatPrice`), or the total when the rate is missing, zero or no number. A zero total shows as 0.00; a negative amount,
  * or no amount at all, shows no label.
  */
 export function payLabel(offer: JobRecord, region: string | undefined): string | undefined {
   const rate = amountOf(offer.rate);
   const amount = rate ? rate : amountOf(offer.total_payable_rate);
   if (amount === undefined || amount < 0) return undefined;
-  return `${region === 'th' ? '฿' : '$'}${amount.toFixed(2)}`;
+  return formatPrice(amount, region);
 }
 
 /** The first stop (sequence 1) and the last (sequence = number of stops). */

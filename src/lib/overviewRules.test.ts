@@ -24,7 +24,7 @@ describe('overview', () => {
       { rate: 1380, total_payable_rate: 9 },
       'en',
       undefined,
-      { text: '$1380.00', tone: 'pay' },
+      { text: '$1,380.00', tone: 'pay' },
     ],
     ['no amounts', { rate: 'n/a' }, 'en', undefined, undefined],
     [
@@ -35,7 +35,7 @@ describe('overview', () => {
       { text: 'En route', tone: 'status' },
     ],
   ])('pill: %s', (_, job, region, stop, pill) => {
-    expect(overviewPill(job, stop, region)).toEqual(pill);
+    expect(overviewPill(job, stop, region, t)).toEqual(pill);
   });
 
   it('sums the job up only on the job screen, and only with a line of business', () => {

@@ -1,6 +1,6 @@
 import { getTranslatedText, type Translate } from '../i18n/translatedText';
 import type { JobRecord, ReferenceNumber, StopRecord } from '../store/records';
-import { recordsOf } from './jobRules';
+import { backendStatusText, recordsOf } from './jobRules';
 import { payLabel } from './offerRules';
 import { decodeEntities, humanize, textOf } from './textTransforms';
 
@@ -18,9 +18,10 @@ export function overviewPill(
   job: JobRecord,
   stop: StopRecord | undefined,
   region: string | undefined,
+  t: Translate,
 ): { text: string; tone: 'pay' | 'status' } | undefined {
   if (stop) {
-    const status = humanize(textOf(stop.status));
+    const status = backendStatusText(t, stop.status);
     return status === '' ? undefined : { text: status, tone: 'status' };
   }
   const pay = payLabel(job, region);

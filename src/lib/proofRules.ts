@@ -16,8 +16,6 @@ export function isAcceptableEmail(email: unknown): boolean {
   return typeof email === 'string' && EMAIL.test(email);
 }
 
-export const INVALID_EMAIL_TITLE = 'Invalid Email';
-export const INVALID_EMAIL_MESSAGE = 'Please submit a properly formatted email address.';
 export const SNAPSHOT_FAILURE_MESSAGE =
   'There was an error uploading the signature document. If this problem persists, please contact Trovalin customer service.';
 export const CAMERA_REFUSED_TITLE = 'Enable Camera Permissions';

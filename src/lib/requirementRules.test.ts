@@ -140,7 +140,9 @@ describe('hazard dialog', () => {
       'Flammables',
     ],
   ])('%s', (_, entry, grid, long) => {
-    expect(hazardGrid(entry).map(({ label, value }) => [label, value])).toEqual(grid);
+    expect(
+      hazardGrid(entry, (key: string) => key).map(({ label, value }) => [label, value]),
+    ).toEqual(grid);
     expect(hazardLongDescription(entry)).toBe(long);
   });
 

@@ -1,6 +1,7 @@
 import type { JobRecord, StopRecord } from '../store/records';
 import { recordsOf, stopsOf } from './jobRules';
 import { humanize, textOf } from './textTransforms';
+import { getTranslatedText, type Translate } from '../i18n/translatedText';
 
 /** A pay item of the job: the accessorials are those of category "accessorials". */
 export interface PayItem {
@@ -237,12 +238,30 @@ const LONG_DESCRIPTION = 10;
  * The grid of a hazard dialog, in the record's order: every field with a value but the
  * description, which joins the grid only while it is short.
  */
-export function hazardGrid(entry: HazardEntry): { label: string; value: string }[] {
+export function hazardGrid(entry: HazardEntry, t: Translate): { label: string; value: string }[] {
   return Object.entries(entry).flatMap(([name, raw]) => {
     const value = textOf(raw);
     const shown = name === 'description' ? value.length < LONG_DESCRIPTION : value.trim() !== '';
-    return shown ? [{ label: fieldLabel(name), value }] : [];
+    return shown ? [{ label: hazardFieldText(t, name), value }] : [];
   });
+}
+
+/** The hazard fields the app knows, with the key of each one's label. */
+const HAZARD_FIELD_KEYS: Record<string, string> = {
+  description: 'DESCRIPTION',
+  emergency_phone: 'HAZARD_EMERGENCY_PHONE',
+  imo_class: 'HAZARD_IMO_CLASS',
+  packing_group: 'HAZARD_PACKING_GROUP',
+  proper_shipping_name: 'HAZARD_PROPER_SHIPPING_NAME',
+  stop: 'HAZARD_STOP',
+  un_number: 'HAZARD_UN_NUMBER',
+};
+
+/** A hazard field's label in the driver's language; a field the app does not know, as `fieldLabel`. */
+export function hazardFieldText(t: Translate, name: string): string {
+  const key = HAZARD_FIELD_KEYS[name];
+  const text = key ? getTranslatedText(t, key) : '';
+  return text === '' || text === key ? fieldLabel(name) : text;
 }
 
 /** The description shown below the grid, from ten characters on. */

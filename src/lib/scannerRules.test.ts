@@ -11,6 +11,8 @@ import {
   type ScannedJob,
 } from './scannerRules';
 
+const t = (key: string) => key;
+
 describe('the list of scans', () => {
   it('reads newest first and keeps the earlier scans in order', () => {
     let jobs: ScannedJob[] = [];
@@ -139,7 +141,7 @@ describe('the row of a scanned shipment', () => {
       { header: 'Shipment : TRV-100', scan: 'X9' },
     ],
   ])('when %s', (_, changes, expected) => {
-    const texts = scanRowTexts({ status: 'en_route', reference_numbers: refs, ...changes });
+    const texts = scanRowTexts({ status: 'en_route', reference_numbers: refs, ...changes }, t);
     expect(texts).toEqual({ ...expected, status: 'En route' });
   });
 
@@ -149,7 +151,7 @@ describe('the row of a scanned shipment', () => {
     ['entries of the wrong shape', { reference_numbers: [null, 4, { name: 3, optimized: {} }] }],
     ['a barcode with control characters', { barcode: 'A\u0000\u001b[2J\n' }],
   ])('does not fail with %s', (_, job) => {
-    expect(() => scanRowTexts(job as ScannedJob)).not.toThrow();
-    expect(scanRowTexts(job as ScannedJob).header).toBe('Shipment : Undefined');
+    expect(() => scanRowTexts(job as ScannedJob, t)).not.toThrow();
+    expect(scanRowTexts(job as ScannedJob, t).header).toBe('Shipment : Undefined');
   });
 });

@@ -1,6 +1,8 @@
 import { scannedJobsKey } from '../config/keys';
 import { dayjs } from '../i18n/dateLocale';
+import { getTranslatedText, type Translate } from '../i18n/translatedText';
 import type { JobRecord } from '../store/records';
+import { backendStatusText } from './jobRules';
 import { isRecord } from './recordGuards';
 import { humanize, textOf } from './textTransforms';
 
@@ -139,8 +141,27 @@ export function primaryReferenceKind(job: JobRecord): string {
 
 const UNDEFINED_TEXT = 'Undefined';
 
+/** The kinds of reference a row may be headed by, with the key of each kind's name. */
+const REFERENCE_KIND_KEYS: Record<string, string> = {
+  booking_number: 'REFERENCE_KIND_BOOKING_NUMBER',
+  house_bill_number: 'REFERENCE_KIND_HOUSE_BILL_NUMBER',
+  mo_number: 'REFERENCE_KIND_MO_NUMBER',
+  po_number: 'REFERENCE_KIND_PO_NUMBER',
+  shipment_id: 'REFERENCE_KIND_SHIPMENT_ID',
+};
+
+/** A reference kind's name: translated when the app knows the kind, else humanized as sent. */
+export function referenceKindText(t: Translate, kind: string): string {
+  const key = REFERENCE_KIND_KEYS[kind];
+  const text = key ? getTranslatedText(t, key) : '';
+  return text === '' || text === key ? humanize(kind) : text;
+}
+
 /** The texts of a scanned shipment's row. */
-export function scanRowTexts(job: ScannedJob): { header: string; status: string; scan: string } {
+export function scanRowTexts(
+  job: ScannedJob,
+  t: Translate,
+): { header: string; status: string; scan: string } {
   const entries = referenceEntries(job);
   const kind = primaryReferenceKind(job);
   const value = entries.find((entry) => entry.name === kind)?.value ?? UNDEFINED_TEXT;
@@ -151,10 +172,10 @@ export function scanRowTexts(job: ScannedJob): { header: string; status: string;
   const matched =
     entries.find((entry) => entry.optimized !== '' && entry.optimized === upper) ??
     entries.find((entry) => entry.value !== '' && entry.value.toUpperCase() === upper);
-  const label = matched === undefined ? '' : humanize(matched.name);
+  const label = matched === undefined ? '' : referenceKindText(t, matched.name);
   return {
-    header: `${humanize(kind)} : ${value}`,
-    status: humanize(textOf(job.status)),
+    header: `${referenceKindText(t, kind)} : ${value}`,
+    status: backendStatusText(t, job.status),
     // A kind the shipment does not name is left out rather than printed as a word.
     scan: label === '' ? barcode : `${label} : ${barcode}`,
   };

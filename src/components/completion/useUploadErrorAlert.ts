@@ -4,6 +4,7 @@ import { useStore } from 'react-redux';
 import { uploadDocsError, type UploadErrorInputs } from '../../lib/completionRules';
 import { platform } from '../../platform';
 import type { RootState } from '../../store';
+import { knownText } from '../../lib/knownTexts';
 
 export const UPLOAD_ERROR_TITLE = 'Error';
 export const UPLOAD_ERROR_MESSAGE =
@@ -13,11 +14,11 @@ export const UPLOAD_ERROR_MESSAGE =
  * Shows the upload error alert when an upload failure names this screen's route. The store is
  * watched action by action: the upload effect raises the error and clears it in the next action.
  */
-export function useUploadErrorAlert(routeKey: string | undefined, okText: string) {
+export function useUploadErrorAlert(routeKey: string | undefined, tr: (key: string) => string) {
   const store = useStore<RootState>();
-  const latest = useRef({ routeKey, okText });
+  const latest = useRef({ routeKey, tr });
   useEffect(() => {
-    latest.current = { routeKey, okText };
+    latest.current = { routeKey, tr };
   });
   useEffect(() => {
     const inputs = (): UploadErrorInputs => {
@@ -28,9 +29,13 @@ export function useUploadErrorAlert(routeKey: string | undefined, okText: string
     return store.subscribe(() => {
       const next = inputs();
       if (uploadDocsError(previous, next)) {
-        platform.alerts.alert(UPLOAD_ERROR_TITLE, UPLOAD_ERROR_MESSAGE, [
-          { text: latest.current.okText },
-        ]);
+        // In the driver's language; the English texts before any translation file arrived.
+        const { tr: translate } = latest.current;
+        platform.alerts.alert(
+          knownText(translate, UPLOAD_ERROR_TITLE),
+          knownText(translate, UPLOAD_ERROR_MESSAGE),
+          [{ text: knownText(translate, 'OK') }],
+        );
       }
       previous = next;
     });

@@ -63,7 +63,7 @@ export function CaptureController({
   useEffect(() => session.setTranslate(tr), [session, tr]);
 
   useEffect(() => releaseRemovedDocuments(store), [store]);
-  useUploadErrorAlert(routeKey, tr('OK'));
+  useUploadErrorAlert(routeKey, tr);
 
   const job = shownShipment(context?.user, 'jobs', params.shipment_id);
   const stops = stopsOf(job);

@@ -21,6 +21,7 @@ import { textParam, useProofContext } from './proofScreenShared';
 import { UploadOverlay } from './UploadOverlay';
 import { useCompletionDialogs } from './useCompletionDialogs';
 import { useUploadErrorAlert } from '../../components/completion/useUploadErrorAlert';
+import { knownText } from '../../lib/knownTexts';
 
 export interface NameApprovalProps {
   name: string;
@@ -46,7 +47,7 @@ export function NameApproval({
   const isUploading = useSelector((s: RootState) => s.stopReducer.isUploadingStopDocument);
   const [area, setArea] = useState<LayoutRectangle>();
   const completion = useCompletionDialogs('name');
-  useUploadErrorAlert(routeKey, 'OK');
+  useUploadErrorAlert(routeKey, tr);
 
   const job = shownShipment(context?.user, 'jobs', params.shipment_id);
   const stops = stopsOf(job);
@@ -73,9 +74,14 @@ export function NameApproval({
           navigation.navigate('ImageCapture', { ...params, name });
           return;
         }
-        platform.alerts.alert(CAMERA_REFUSED_TITLE, CAMERA_REFUSED_MESSAGE, [{ text: 'OK' }], {
-          cancelable: false,
-        });
+        platform.alerts.alert(
+          knownText(tr, CAMERA_REFUSED_TITLE),
+          knownText(tr, CAMERA_REFUSED_MESSAGE),
+          [{ text: tr('OK') }],
+          {
+            cancelable: false,
+          },
+        );
       })
       .catch(() => undefined);
   };

@@ -85,8 +85,8 @@ describe('signature capture', () => {
     await accept();
     await accept();
     expect(fake.alerts.shown.map(({ title, message }) => [title, message])).toEqual([
-      ['Invalid Email', 'Please submit a properly formatted email address.'],
-      ['Invalid Email', 'Please submit a properly formatted email address.'],
+      ['INVALID_EMAIL_TITLE', 'INVALID_EMAIL_MESSAGE'],
+      ['INVALID_EMAIL_TITLE', 'INVALID_EMAIL_MESSAGE'],
     ]);
     expect(documents()).toEqual([]);
     expect(fake.signatureSnapshot.taken).toEqual([]);

@@ -16,18 +16,14 @@ import { ScreenHeader } from '../../components/ScreenHeader';
 import { Text, TextInput } from '../../components/Text';
 import { colors } from '../../components/theme';
 import { signaturePositions } from '../../lib/captureRules';
-import {
-  INVALID_EMAIL_MESSAGE,
-  INVALID_EMAIL_TITLE,
-  isAcceptableEmail,
-  SNAPSHOT_FAILURE_MESSAGE,
-} from '../../lib/proofRules';
+import { isAcceptableEmail, SNAPSHOT_FAILURE_MESSAGE } from '../../lib/proofRules';
 import { platform } from '../../platform';
 import { branchOS } from '../../platform/os';
 import type { RootState } from '../../store';
 import { addDocumentToList, removeDocumentFromList } from '../../store/actions';
 import { paramsOf, textParam, useProofContext } from './proofScreenShared';
 import { SignaturePad, type SignaturePadHandle } from './SignaturePad';
+import { knownText } from '../../lib/knownTexts';
 
 type Props = StackScreenProps<RootStackParamList, 'SignatureCapture'>;
 
@@ -75,7 +71,9 @@ export function SignatureCaptureScreen({ navigation, route }: Props) {
     if (!input || accepting.current) return;
     // The e-mail is checked before anything is added: a refused one leaves the list as it was.
     if (!isAcceptableEmail(email)) {
-      platform.alerts.alert(INVALID_EMAIL_TITLE, INVALID_EMAIL_MESSAGE, [{ text: 'OK' }]);
+      platform.alerts.alert(tr('INVALID_EMAIL_TITLE'), tr('INVALID_EMAIL_MESSAGE'), [
+        { text: tr('OK') },
+      ]);
       return;
     }
     accepting.current = true;
@@ -85,7 +83,9 @@ export function SignatureCaptureScreen({ navigation, route }: Props) {
         uri = await platform.signatureSnapshot.snapshot(input, SNAPSHOT_QUALITY);
       } catch (error) {
         console.warn('[signature] snapshot failed:', String(error));
-        platform.alerts.alert('', SNAPSHOT_FAILURE_MESSAGE, [{ text: 'OK', onPress: goBack }]);
+        platform.alerts.alert('', knownText(tr, SNAPSHOT_FAILURE_MESSAGE), [
+          { text: tr('OK'), onPress: goBack },
+        ]);
         return;
       }
       for (const position of signaturePositions(store.getState().shipmentReducer.documentList)) {

@@ -19,6 +19,7 @@ import {
   removeDocumentFromList,
 } from '../../store/actions';
 import type { DocumentEntry } from '../../store/records';
+import { knownText } from '../../lib/knownTexts';
 
 export interface CaptureSessionDeps {
   analysisEnabled: boolean;
@@ -77,7 +78,11 @@ export function createCaptureSession(sessionDeps: CaptureSessionDeps) {
       const position = positionOf(photo);
       if (position >= 0) deps.dispatch(removeDocumentFromList(position));
       state.currentIndex = Math.max(0, state.currentIndex - 1);
-      deps.alerts.alert(LOW_QUALITY_TITLE, outcome.message, [{ text: deps.tr('OK') }]);
+      deps.alerts.alert(
+        knownText(deps.tr, LOW_QUALITY_TITLE),
+        knownText(deps.tr, outcome.message),
+        [{ text: deps.tr('OK') }],
+      );
     } else if (outcome.kind === 'report') {
       deps.dispatch(photoFailure());
     }

@@ -87,7 +87,7 @@ describe('dashboard', () => {
     await showInApp(record());
     // J2 has no stop left to work.
     expect(screen.queryByRole('button', { name: 'J2' })).toBeNull();
-    fireEvent.press(screen.getByRole('button', { name: 'J1' }));
+    fireEvent.press(screen.getByRole('button', { name: 'J1, HB-J1' }));
     expect(await screen.findByTestId('job-screen')).toBeTruthy();
     // The back control the platform connects to the stack (the browser's Back button).
     await act(async () => expect(fake.backHandler.press()).toBe(true));
@@ -100,7 +100,7 @@ describe('dashboard', () => {
     await showDashboard(record());
     expect(screen.queryByText('Internet connection unavailable')).toBeNull();
     act(() => fake.connectivity.report({ type: 'none', isConnected: false }));
-    expect(screen.getByText('Internet connection unavailable')).toBeTruthy();
+    expect(screen.getByText('INTERNET_UNAVAILABLE')).toBeTruthy();
     act(() => fake.connectivity.report({ type: 'cellular', isConnected: true }));
     expect(screen.queryByText('Internet connection unavailable')).toBeNull();
   });

@@ -24,6 +24,8 @@ import { OffersTab } from './OffersTab';
 import { ScannerTab } from './ScannerTab';
 import { SettingsTab } from './SettingsTab';
 import { TabBar } from './TabBar';
+import { getGlobalLocaleConfiguration } from '../../config/syncStore';
+import { regionWeightUnit } from '../../lib/units';
 
 type Props = StackScreenProps<RootStackParamList, 'Dashboard'>;
 
@@ -78,7 +80,13 @@ export function DashboardScreen({ navigation }: Props) {
   const tabContent: Record<TabName, () => ReactNode> = {
     jobs: () => <JobsTab navigation={navigation} t={t} user={user} os={os} />,
     offers: () => <OffersTab navigation={navigation} t={t} user={user} os={os} />,
-    scanner: () => <ScannerTab t={t} user={user} weightUnits={strings?.weightUnits} />,
+    scanner: () => (
+      <ScannerTab
+        t={t}
+        user={user}
+        weightUnits={regionWeightUnit(getGlobalLocaleConfiguration(), strings?.weightUnits)}
+      />
+    ),
     settings: () => <SettingsTab navigation={navigation} t={t} user={user} />,
   };
   return (
@@ -90,7 +98,7 @@ export function DashboardScreen({ navigation }: Props) {
         <ScreenBoundary key={selectedTab} navigation={navigation}>
           {tabContent[selectedTab]()}
         </ScreenBoundary>
-        <OfflineBanner wifiStatus={wifiStatus} />
+        <OfflineBanner wifiStatus={wifiStatus} t={t} />
       </View>
       {/* The count of unsent work, beside the offline banner. */}
       <OutboxBar

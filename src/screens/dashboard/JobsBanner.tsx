@@ -15,14 +15,19 @@ export function JobsBanner({ banner }: { banner: Banner | undefined }) {
   const tone = TONES[banner.tone];
   return (
     <View style={[styles.banner, { backgroundColor: tone.backgroundColor }]}>
-      <Text style={[styles.text, { color: tone.color }]} numberOfLines={3}>
-        {banner.text}
-      </Text>
+      <Text style={[styles.text, { color: tone.color }]}>{banner.text}</Text>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  banner: { height: 65, alignSelf: 'stretch', justifyContent: 'center', paddingHorizontal: 12 },
+  // At least 65 high: with large text the reminder grows rather than losing its end.
+  banner: {
+    minHeight: 65,
+    alignSelf: 'stretch',
+    justifyContent: 'center',
+    paddingHorizontal: 12,
+    paddingVertical: 6,
+  },
   text: { fontSize: 15, fontWeight: 'bold', textAlign: 'center' },
 });

@@ -197,9 +197,9 @@ describe('jobs tab', () => {
     } else {
       expect(navigation.visited).toEqual([]);
       expect(modalShown()).toBe(true);
-      expect(screen.getByText(`Customer Reference #: ${text}`)).toBeTruthy();
-      expect(screen.getByText('Pickup: Vernon')).toBeTruthy();
-      expect(screen.getByText('Deliver: Ontario')).toBeTruthy();
+      expect(screen.getByText(`CUSTOMER_REFERENCE_NUMBER ${text}`)).toBeTruthy();
+      expect(screen.getByText('PICKUP_CITY Vernon')).toBeTruthy();
+      expect(screen.getByText('DELIVER_CITY Ontario')).toBeTruthy();
     }
   });
 
@@ -290,12 +290,12 @@ describe('jobs tab', () => {
     it('accepting the only result empties the search; the card stays until the pop-up ends', async () => {
       const fake = signedIn();
       await openCard(fake, [found('TRV-104401')]);
-      expect(screen.getByText('Customer Reference #:')).toBeTruthy();
+      expect(screen.getByText('CUSTOMER_REFERENCE_NUMBER')).toBeTruthy();
       // Android's back button does not close it.
       act(() => screen.UNSAFE_getByType(Modal).props.onRequestClose());
       expect(modalShown()).toBe(true);
 
-      fireEvent.press(screen.getByRole('button', { name: 'Accept' }));
+      fireEvent.press(screen.getByRole('button', { name: 'ACCEPT' }));
       expect(field().props.value).toBe('');
       expect(rows()).toEqual(['TRV-2', 'TRV-1']);
       expect(modalShown()).toBe(true);
@@ -316,7 +316,7 @@ describe('jobs tab', () => {
     it('a record update replaces the results left after an acceptance', async () => {
       const fake = signedIn();
       const { update } = await openCard(fake, [found('TRV-104401'), found('TRV-104402')]);
-      fireEvent.press(screen.getByRole('button', { name: 'Accept' }));
+      fireEvent.press(screen.getByRole('button', { name: 'ACCEPT' }));
       expect(field().props.value).toBe('HAWB5500101');
       expect(rows()).toEqual(['TRV-104402']);
       // The accepted shipment arrives among his jobs.
@@ -334,7 +334,7 @@ describe('jobs tab', () => {
         json: { success: false, message: 'INVALID_TRANSITION' },
       });
       await openCard(fake, [found('TRV-104415', { status: 'accepted' })]);
-      fireEvent.press(screen.getByRole('button', { name: 'Accept' }));
+      fireEvent.press(screen.getByRole('button', { name: 'ACCEPT' }));
       await settle();
       expect(modalShown()).toBe(false);
       expect(fake.alerts.shown).toEqual([

@@ -57,6 +57,9 @@ import { JobsSearchField } from './JobsSearchField';
 import { askJobsTabPermissions } from './jobsTabStart';
 import { NoShipmentsFound } from './NoShipmentsFound';
 import { ShipmentLookupModal } from './ShipmentLookupModal';
+import { getGlobalLocaleConfiguration } from '../../config/syncStore';
+import { regionWeightUnit } from '../../lib/units';
+import { knownText } from '../../lib/knownTexts';
 
 export interface JobsTabProps {
   navigation: NavigationHandle;
@@ -79,7 +82,10 @@ export function JobsTab({ navigation, t, user, os }: JobsTabProps) {
   const isAcceptingOffer = useSelector((s: RootState) => s.shipmentReducer.isAcceptingOffer);
   const isShowingPopUp = useSelector((s: RootState) => s.shipmentReducer.isShowingPopUp);
   const popUpMessage = useSelector((s: RootState) => s.shipmentReducer.popUpMessage);
-  const weightUnits = useContext(ScreenContext)?.strings?.weightUnits;
+  const weightUnits = regionWeightUnit(
+    getGlobalLocaleConfiguration(),
+    useContext(ScreenContext)?.strings?.weightUnits,
+  );
 
   // What the first record gives: the hint, the banner's vehicle flag and the stale jobs, as of
   // the tab's first show. A record without jobs (the one shown right after sign-in, before the
@@ -225,8 +231,12 @@ export function JobsTab({ navigation, t, user, os }: JobsTabProps) {
   // The control does not stay busy while the record is refreshed; the record itself shows it.
   const refresh = useCallback(() => {
     userAPI.refreshFirebaseData().catch((failure: RefreshFailure) => {
-      if (failure?.message) platform.alerts.alert('Error', failure.message, [{ text: 'OK' }]);
-      else latest.current.navigation.navigate?.('Login');
+      const { t: translate } = latest.current;
+      if (failure?.message) {
+        platform.alerts.alert(knownText(translate, 'Error'), failure.message, [
+          { text: knownText(translate, 'OK') },
+        ]);
+      } else latest.current.navigation.navigate?.('Login');
     });
   }, []);
 

@@ -17,6 +17,7 @@ import type { NavigationHandle } from '../../store/navigationHandle';
 import type { DriverRecord, JobRecord } from '../../store/records';
 import { useFlagRise } from '../../store/useFlagRise';
 import type { BranchOS } from '../../platform/os';
+import { knownText } from '../../lib/knownTexts';
 
 export interface OffersTabProps {
   navigation: NavigationHandle;
@@ -79,15 +80,15 @@ export function OffersTab({ navigation, t, user, os }: OffersTabProps) {
       .then(() => setRefreshing(false))
       .catch((failure: RefreshFailure) => {
         if (failure?.message) {
-          platform.alerts.alert('Error', failure.message, [
-            { text: 'OK', onPress: () => setRefreshing(false) },
+          platform.alerts.alert(knownText(t, 'Error'), failure.message, [
+            { text: knownText(t, 'OK'), onPress: () => setRefreshing(false) },
           ]);
         } else {
           setRefreshing(false);
           navigation.navigate?.('Login');
         }
       });
-  }, [navigation]);
+  }, [navigation, t]);
 
   const renderItem = useCallback(
     ({ item }: { item: string }) => {
@@ -136,8 +137,7 @@ export function OffersTab({ navigation, t, user, os }: OffersTabProps) {
         <View style={styles.blocker} accessibilityViewIsModal>
           {isShowingPopUp && (
             <View style={styles.popUp} accessibilityRole="alert">
-              {/* The effect's own English texts ("Offer accepted!"), shown as they are. */}
-              <Text style={styles.popUpText}>{popUpMessage}</Text>
+              <Text style={styles.popUpText}>{knownText(t, popUpMessage)}</Text>
             </View>
           )}
           {isAcceptingOffer && <ActivityIndicator size="large" color={ACCEPT_GREEN} />}

@@ -4,17 +4,23 @@ import { AlertCircleIcon } from '../../components/icons';
 import { Text } from '../../components/Text';
 import { colors } from '../../components/theme';
 import type { ConnectivityReport } from '../../platform/connectivity';
+import { getTranslatedText, type Translate } from '../../i18n/translatedText';
 
 export const isOffline = (report: ConnectivityReport | null | undefined) => report?.type === 'none';
 
 /** The red strip over the bottom of the content while the phone has no connection. */
-export function OfflineBanner({ wifiStatus }: { wifiStatus: ConnectivityReport | null }) {
+export function OfflineBanner({
+  wifiStatus,
+  t,
+}: {
+  wifiStatus: ConnectivityReport | null;
+  t: Translate;
+}) {
   if (!isOffline(wifiStatus)) return null;
   return (
     <View style={styles.banner} accessibilityRole="alert">
       <AlertCircleIcon size={16} color={colors.white} />
-      {/* Shown in English in every language. */}
-      <Text style={styles.text}>Internet connection unavailable</Text>
+      <Text style={styles.text}>{getTranslatedText(t, 'INTERNET_UNAVAILABLE')}</Text>
     </View>
   );
 }

@@ -11,6 +11,7 @@ import { textOf } from '../../lib/textTransforms';
 import { dialogName } from '../../platform/dialogName';
 import { isWeb } from '../../platform/os';
 import type { JobRecord } from '../../store/records';
+import { knownText } from '../../lib/knownTexts';
 
 const ACCEPT_GREEN = colors.green;
 const CLOSE_RED = '#E53935';
@@ -50,7 +51,7 @@ export function ShipmentLookupModal(props: ShipmentLookupModalProps) {
         <View style={styles.card}>
           <View style={styles.titleRow}>
             {/* Shipment ids are the same in every language. */}
-            <Text style={styles.title} accessibilityRole="header" numberOfLines={1}>
+            <Text style={styles.title} accessibilityRole="header">
               {shipmentId}
             </Text>
             <Pressable
@@ -63,10 +64,15 @@ export function ShipmentLookupModal(props: ShipmentLookupModalProps) {
             </Pressable>
           </View>
           <ScrollView style={styles.body} contentContainerStyle={styles.bodyContent}>
-            {/* These labels are shown in English in every language. */}
-            <LabelledLine label="Customer Reference #:" value={reference} />
-            <LabelledLine label="Pickup:" value={cityOf(job?.origin)} />
-            <LabelledLine label="Deliver:" value={cityOf(job?.destination)} />
+            <LabelledLine
+              label={getTranslatedText(t, 'CUSTOMER_REFERENCE_NUMBER')}
+              value={reference}
+            />
+            <LabelledLine label={getTranslatedText(t, 'PICKUP_CITY')} value={cityOf(job?.origin)} />
+            <LabelledLine
+              label={getTranslatedText(t, 'DELIVER_CITY')}
+              value={cityOf(job?.destination)}
+            />
             <LoadDetails job={job} t={t} weightUnits={props.weightUnits} />
           </ScrollView>
           <Pressable
@@ -74,9 +80,9 @@ export function ShipmentLookupModal(props: ShipmentLookupModalProps) {
             disabled={!canAccept}
             onPress={() => job && props.onAccept(job)}
             accessibilityRole="button"
-            accessibilityLabel="Accept"
+            accessibilityLabel={getTranslatedText(t, 'ACCEPT')}
           >
-            <Text style={styles.acceptText}>Accept</Text>
+            <Text style={styles.acceptText}>{getTranslatedText(t, 'ACCEPT')}</Text>
           </Pressable>
           {isAcceptingOffer && (
             <View style={styles.cardCover} accessibilityRole="progressbar">
@@ -87,8 +93,7 @@ export function ShipmentLookupModal(props: ShipmentLookupModalProps) {
         {isShowingPopUp && (
           <View style={styles.popUpLayer}>
             <View style={styles.popUp} accessibilityRole="alert">
-              {/* The acceptance's own English texts ("Offer accepted!"), shown as they are. */}
-              <Text style={styles.popUpText}>{popUpMessage}</Text>
+              <Text style={styles.popUpText}>{knownText(t, popUpMessage)}</Text>
             </View>
           </View>
         )}

@@ -62,9 +62,7 @@ function TabItem({
         <Icon size={25} color={color} />
         <Badge count={badge} />
       </View>
-      <Text style={[styles.title, { color }]} numberOfLines={1}>
-        {title}
-      </Text>
+      <Text style={[styles.title, { color }]}>{title}</Text>
     </Pressable>
   );
 }
@@ -125,11 +123,12 @@ const styles = StyleSheet.create({
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: colors.border,
   },
-  android: { height: 50 },
-  ios: { height: 70 },
+  // At least these heights: with large text the titles wrap and the bar grows with them.
+  android: { minHeight: 50 },
+  ios: { minHeight: 70 },
   item: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   iosItem: { justifyContent: 'flex-start', paddingTop: 8 },
-  title: { fontSize: 11, marginTop: 1 },
+  title: { fontSize: 11, marginTop: 1, textAlign: 'center' },
   badge: {
     position: 'absolute',
     top: -6,

@@ -100,13 +100,13 @@ describe('reading barcodes', () => {
         [3000, 'NOPE'],
       ],
       ['NOPE?manifest=true', 'NOPE?manifest=true', 'NOPE?manifest=true'],
-      ['Error|Shipment not found'],
+      ['ERROR|Shipment not found'],
     ],
     [
       'a barcode with control characters is looked up like any other',
       [[0, 'X\u0000\n']],
       ['X\u0000\n?manifest=true'],
-      ['Error|Shipment not found'],
+      ['ERROR|Shipment not found'],
     ],
   ])('%s', async (_, reads, expectedLookups, expectedAlerts) => {
     const { fake, scanner } = await startScanner({ A: job('a'), B: job('b') });
@@ -131,7 +131,7 @@ describe('reading barcodes', () => {
     expect(scanner.getState().previewPaused).toBe(true);
     await settle();
     expect(scanner.getState()).toMatchObject({ previewPaused: false, isProcessing: false });
-    expect(fake.alerts.last()).toMatchObject({ title: 'Error', options: { cancelable: false } });
+    expect(fake.alerts.last()).toMatchObject({ title: 'ERROR', options: { cancelable: false } });
   });
 
   it('shows the next failure once the driver closed the error alert', async () => {
@@ -140,11 +140,11 @@ describe('reading barcodes', () => {
     await settle();
     scanner.read('X2');
     await settle();
-    expect(alerts(fake)).toEqual(['Error|Shipment not found']);
+    expect(alerts(fake)).toEqual(['ERROR|Shipment not found']);
     fake.alerts.press('OK');
     scanner.read('X2');
     await settle();
-    expect(alerts(fake)).toEqual(['Error|Shipment not found', 'Error|Shipment not found']);
+    expect(alerts(fake)).toEqual(['ERROR|Shipment not found', 'ERROR|Shipment not found']);
   });
 
   it('stores the list newest first under the key of the day', async () => {

@@ -30,6 +30,7 @@ import {
 import { textOf } from '../../lib/textTransforms';
 import { platform } from '../../platform';
 import type { DriverRecord, JobRecord } from '../../store/records';
+import { knownText } from '../../lib/knownTexts';
 
 /** What the scanner tab draws. */
 export interface ScannerState {
@@ -96,6 +97,11 @@ export class WarehouseScanner {
     this.listeners.forEach((listener) => listener());
   }
 
+  /** The alerts' single button, in the driver's language. */
+  private okButton() {
+    return [{ text: this.text('OK') }];
+  }
+
   private text(key: string): string {
     return getTranslatedText(this.t, key);
   }
@@ -151,7 +157,7 @@ export class WarehouseScanner {
     if (decision === 'ignore') return;
     if (decision === 'report') {
       this.reported.add(text);
-      platform.alerts.alert(ALREADY_PROCESSED_TITLE, text);
+      platform.alerts.alert(knownText(this.t, ALREADY_PROCESSED_TITLE), text, this.okButton());
       return;
     }
     this.lookups += 1;
@@ -171,12 +177,12 @@ export class WarehouseScanner {
     const next = withScannedJob(this.state.jobs, job, text);
     if (!next) {
       this.set({ previewPaused: this.lookups > 0, isProcessing: this.busy() });
-      platform.alerts.alert(this.text('ALREADY_PROCESSED_BARCODE'), text);
+      platform.alerts.alert(this.text('ALREADY_PROCESSED_BARCODE'), text, this.okButton());
       return;
     }
     this.set({ jobs: next, previewPaused: this.lookups > 0, isProcessing: this.busy() });
     this.store(next);
-    platform.alerts.alert(this.text('PROCESSED_SUCCESSFULLY'));
+    platform.alerts.alert(this.text('PROCESSED_SUCCESSFULLY'), undefined, this.okButton());
     this.processedTimers.set(
       text,
       setTimeout(() => {
@@ -193,10 +199,11 @@ export class WarehouseScanner {
     const message = textOf((failure as { message?: unknown } | null)?.message);
     if (message !== '' && !this.errorAlertOpen) {
       this.errorAlertOpen = true;
+      // The backend's message as it came, under the app's own title and button.
       platform.alerts.alert(
-        'Error',
+        this.text('ERROR'),
         message,
-        [{ text: 'OK', onPress: () => (this.errorAlertOpen = false) }],
+        [{ text: this.text('OK'), onPress: () => (this.errorAlertOpen = false) }],
         { cancelable: false },
       );
     }
@@ -308,7 +315,7 @@ export class WarehouseScanner {
         textOf(driver.last_name),
       );
       taken = new Set(ids);
-      platform.alerts.alert(this.text('PROCESSED_SUCCESSFULLY'));
+      platform.alerts.alert(this.text('PROCESSED_SUCCESSFULLY'), undefined, this.okButton());
     } catch (failure) {
       const message = (failure as { message?: unknown } | null)?.message;
       // Without a message the request may still have been carried out (a slow backend answered
@@ -339,14 +346,14 @@ export class WarehouseScanner {
   private showBulkFailure(message: unknown) {
     const shown = bulkFailureAlert(message);
     if (shown) {
-      platform.alerts.alert(this.text(shown.titleKey), shown.message);
+      platform.alerts.alert(this.text(shown.titleKey), shown.message, this.okButton());
       return;
     }
     // No message: the request itself failed (no network, a time-out, a refused token).
     platform.alerts.alert(
       this.text('ERROR'),
       `${this.text('UNABLE_TO_COMPLETE_REQUEST')}${supportPhone()}`,
-      [{ text: 'OK' }],
+      this.okButton(),
     );
   }
 }

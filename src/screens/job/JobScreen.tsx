@@ -28,6 +28,8 @@ import {
 } from '../../lib/jobScreenRules';
 import type { RootState } from '../../store';
 import { acceptOfferRequest } from '../../store/actions';
+import { regionWeightUnit } from '../../lib/units';
+import { knownText } from '../../lib/knownTexts';
 
 type Props = StackScreenProps<RootStackParamList, 'Job'>;
 
@@ -157,7 +159,7 @@ export function JobScreen({ navigation, route }: Props) {
             <LoadDetails
               job={shipment}
               t={t}
-              weightUnits={context?.strings?.weightUnits}
+              weightUnits={regionWeightUnit(region, context?.strings?.weightUnits)}
               onEditPress={onEditPress}
               onEqEditSubmit={onEqEditSubmit}
               onEqEditClose={onEqEditClose}
@@ -179,8 +181,7 @@ export function JobScreen({ navigation, route }: Props) {
         <View style={styles.dimmer} accessibilityViewIsModal={showAcceptModal || isShowingPopUp}>
           {isShowingPopUp && (
             <View style={styles.popUp} accessibilityRole="alert">
-              {/* The effect's own English texts ("Offer accepted!"), shown as they are. */}
-              <Text style={styles.popUpText}>{popUpMessage}</Text>
+              <Text style={styles.popUpText}>{knownText(t, popUpMessage)}</Text>
             </View>
           )}
           {(isAcceptingOffer || isSubmitting) && <ActivityIndicator size="large" color={GREEN} />}

@@ -67,9 +67,7 @@ export function NotificationsScreen({ navigation, route }: Props) {
                     size={56}
                     color={colors.slate}
                   />
-                  <Text style={styles.label} numberOfLines={2}>
-                    {label}
-                  </Text>
+                  <Text style={styles.label}>{label}</Text>
                 </Pressable>
               );
             })}
@@ -86,7 +84,9 @@ const styles = StyleSheet.create({
   line: { flexDirection: 'row' },
   kind: {
     flex: 1,
-    height: 160,
+    // At least this high; large text makes the tile grow rather than cut its label.
+    minHeight: 160,
+    paddingVertical: 8,
     margin: 8,
     paddingHorizontal: 8,
     borderRadius: 10,

@@ -11,6 +11,7 @@ import {
   type PersonalInformation,
   type VehicleOption,
 } from './settingsDetailsRules';
+import { joinWords } from '../../lib/phrase';
 
 // Every text field of the details screen: no capitals, no corrections, and offered to the
 // phone as a one-time-code field so that no address book or password manager fills it.
@@ -87,7 +88,7 @@ export function PasswordSection({
       keyboardShouldPersistTaps="handled"
     >
       <Text style={styles.heading} accessibilityRole="header">
-        {`${getTranslatedText(t, 'EDIT')} ${passwordText}`}
+        {joinWords(getTranslatedText(t, 'EDIT'), passwordText)}
       </Text>
       <TextInput
         {...FIELD_PROPS}
@@ -124,7 +125,7 @@ export function VehicleSection({
   selectedPosition: number | undefined;
   onChoose(option: VehicleOption): void;
 }) {
-  const heading = `${getTranslatedText(t, 'SELECT')} ${getTranslatedText(t, 'VEHICLE')}`;
+  const heading = joinWords(getTranslatedText(t, 'SELECT'), getTranslatedText(t, 'VEHICLE'));
   return (
     <ScrollView style={styles.fill} contentContainerStyle={styles.section}>
       <Text style={styles.heading} accessibilityRole="header">
@@ -157,7 +158,7 @@ export function LanguageSection({
   busy: boolean;
   onChoose(language: LanguageChoice): void;
 }) {
-  const heading = `${getTranslatedText(t, 'SELECT')} ${getTranslatedText(t, 'LANGUAGE')}`;
+  const heading = joinWords(getTranslatedText(t, 'SELECT'), getTranslatedText(t, 'LANGUAGE'));
   return (
     <View style={styles.section}>
       <Text style={styles.heading} accessibilityRole="header">

@@ -158,9 +158,10 @@ describe('section and header', () => {
     ['Password', `${EN.EDIT} ${EN.PASSWORD}`],
     ['Vehicle', `${EN.SELECT} ${EN.VEHICLE}`],
     ['language', `${EN.SELECT} ${EN.LANGUAGE}`],
-  ])('%p shows its section under the type as title', async (given, heading) => {
+  ])('%p shows its section under its name as title', async (given, heading) => {
     await showDetails({ type: given });
-    expect(screen.getByRole('header', { name: given })).toBeTruthy();
+    // The section's name in the driver's language, whichever spelling opened it.
+    expect(screen.getByRole('header', { name: new RegExp(`^${given}$`, 'i') })).toBeTruthy();
     expect(screen.getByRole('header', { name: heading })).toBeTruthy();
   });
 

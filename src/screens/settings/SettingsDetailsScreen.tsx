@@ -11,7 +11,7 @@ import { colors } from '../../components/theme';
 import { DRIVER_VEHICLE } from '../../config/keys';
 import { setItem } from '../../config/storage';
 import { getGlobalLocaleConfiguration } from '../../config/syncStore';
-import { getTranslatedText } from '../../i18n/translatedText';
+import { getTranslatedText, type Translate } from '../../i18n/translatedText';
 import { newPasswordProblem } from '../../lib/passwordRules';
 import { lowerTyped, trimmed } from '../../lib/typedText';
 import { platform } from '../../platform';
@@ -25,6 +25,7 @@ import {
 import { switchLanguage } from './languageSwitch';
 import {
   detailsSection,
+  detailsTitle,
   lookUpCurrentVehicle,
   PASSWORD_CHANGED,
   PASSWORD_NOT_CHANGED,
@@ -38,6 +39,7 @@ import {
   type PersonalField,
   type VehicleOption,
 } from './settingsDetailsRules';
+import { knownText } from '../../lib/knownTexts';
 
 /** What the settings tab hands over. */
 export interface SettingsDetailsParams {
@@ -50,8 +52,10 @@ export interface SettingsDetailsParams {
 
 type Props = StackScreenProps<RootStackParamList, 'SettingsDetails'>;
 
-const alertOk = (texts: { title: string; message: string }) =>
-  platform.alerts.alert(texts.title, texts.message, [{ text: 'OK' }]);
+const alertOk = (texts: { title: string; message: string }, t: Translate) =>
+  platform.alerts.alert(knownText(t, texts.title), knownText(t, texts.message), [
+    { text: getTranslatedText(t, 'OK') },
+  ]);
 
 /** The driver's own settings: personal information, password, vehicle or language. */
 export function SettingsDetailsScreen({ navigation, route }: Props) {
@@ -92,8 +96,8 @@ export function SettingsDetailsScreen({ navigation, route }: Props) {
     userAPI
       .updateDriverInformation(personalInformationUpdate(user?._id, fields))
       .then(
-        () => alertOk(PERSONAL_SAVED),
-        () => alertOk(PERSONAL_NOT_SAVED),
+        () => alertOk(PERSONAL_SAVED, t),
+        () => alertOk(PERSONAL_NOT_SAVED, t),
       )
       .finally(() => {
         sending.current = false;
@@ -103,7 +107,7 @@ export function SettingsDetailsScreen({ navigation, route }: Props) {
   const onUpdatePassword = async () => {
     const problem = newPasswordProblem(password, confirmPassword);
     if (problem) {
-      alertOk({ title: 'Error', message: problem });
+      alertOk({ title: 'Error', message: problem }, t);
       return;
     }
     if (sending.current) return;
@@ -112,11 +116,11 @@ export function SettingsDetailsScreen({ navigation, route }: Props) {
       await userAPI.changePassword(typeof user?._id === 'string' ? user._id : '', password);
     } catch {
       sending.current = false;
-      alertOk(PASSWORD_NOT_CHANGED);
+      alertOk(PASSWORD_NOT_CHANGED, t);
       return;
     }
     // The guard stays set: the screen goes away with the sign-out.
-    alertOk(PASSWORD_CHANGED);
+    alertOk(PASSWORD_CHANGED, t);
     // He signs in again with the new password: through the logout, which forgets the stored
     // sign-in (else the next start would sign him in silently) and resets the stack to Login.
     dispatch(logoutRequest(navigation));
@@ -144,7 +148,7 @@ export function SettingsDetailsScreen({ navigation, route }: Props) {
   return (
     <View style={styles.screen} testID="settings-details-screen">
       <ScreenHeader
-        title={type}
+        title={detailsTitle(section, type, t)}
         onBack={() => navigation.goBack()}
         backLabel={getTranslatedText(t, 'BACK')}
       />

@@ -28,6 +28,23 @@ export function detailsSection(type: unknown, t: Translate): DetailsSection {
   return 'none';
 }
 
+const SECTION_TITLES = {
+  password: 'PASSWORD',
+  personal: 'PERSONAL_INFORMATION',
+  vehicle: 'VEHICLE',
+  language: 'LANGUAGE',
+} as const;
+
+/**
+ * The header title: the section's name in the driver's language (the settings tab hands the
+ * section over by its English name); a `type` that opens no section, as it came.
+ */
+export function detailsTitle(section: DetailsSection, type: string, t: Translate): string {
+  if (section === 'none') return type;
+  const text = getTranslatedText(t, SECTION_TITLES[section]);
+  return text === '' || text === SECTION_TITLES[section] ? type : text;
+}
+
 // ---- personal information -----------------------------------------------------------------
 
 export const PERSONAL_FIELDS = [

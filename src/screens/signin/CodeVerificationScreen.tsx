@@ -16,6 +16,7 @@ import {
   ERROR_TITLE,
   newPasswordParams,
   RESET_TEXTS,
+  resetText,
   verifyOutcome,
 } from './resetRules';
 import { useResetScreenStart } from './resetStart';
@@ -37,7 +38,7 @@ export function CodeVerificationScreen({ navigation, route }: Props) {
   const onConfirm = async () => {
     const problem = codeStepProblem(code);
     if (problem) {
-      resetAlert(ERROR_TITLE, problem);
+      resetAlert(t, ERROR_TITLE, problem);
       return;
     }
     setVerifyingCode(true);
@@ -54,9 +55,9 @@ export function CodeVerificationScreen({ navigation, route }: Props) {
     if (outcome.kind === 'next') {
       navigation.navigate('NewPasswordScreen', newPasswordParams(params, outcome.driverId));
     } else if (outcome.kind === 'incorrect') {
-      resetAlert(ERROR_TITLE, RESET_TEXTS.codeIncorrect);
+      resetAlert(t, ERROR_TITLE, RESET_TEXTS.codeIncorrect);
     } else {
-      resetAlert(ERROR_TITLE, RESET_TEXTS.problemVerifying);
+      resetAlert(t, ERROR_TITLE, RESET_TEXTS.problemVerifying);
     }
   };
 
@@ -68,8 +69,8 @@ export function CodeVerificationScreen({ navigation, route }: Props) {
         styles={styles}
         opacity={opacity}
         testID="code-verification-screen"
-        heading={RESET_TEXTS.codeHeading}
-        subheading={`${RESET_TEXTS.textSentTo}${typeof params?.phone === 'string' ? params.phone : ''} `}
+        heading={resetText(t, 'codeHeading')}
+        subheading={`${resetText(t, 'textSentTo')}${typeof params?.phone === 'string' ? params.phone : ''} `}
         buttonLabel={getTranslatedText(t, 'CONFIRM_TEXT_CODE')}
         onButton={onConfirm}
         busy={verifyingCode}
@@ -81,7 +82,7 @@ export function CodeVerificationScreen({ navigation, route }: Props) {
           icon={<PadlockIcon size={22} color={colors.muted} />}
           value={code}
           onChangeText={(text) => setCode(lowerTrimmed(text))}
-          placeholder={RESET_TEXTS.codePlaceholder}
+          placeholder={resetText(t, 'codePlaceholder')}
           autoComplete="one-time-code"
           textContentType="oneTimeCode"
           returnKeyType="done"

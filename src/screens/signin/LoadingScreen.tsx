@@ -15,6 +15,7 @@ import { getTranslatedText } from '../../i18n/translatedText';
 import type { RootState } from '../../store';
 import { authCheck, authFail } from '../../store/actions';
 import { decideLoading } from './loadingDecision';
+import { knownText, MAP_ARTWORK } from '../../lib/knownTexts';
 
 export const LOGO_FADE_MS = 3000;
 
@@ -66,7 +67,7 @@ export function LoadingScreen({ navigation }: Props) {
           {getTranslatedText(t, 'PROCESSING')}
         </Text>
       </Animated.View>
-      <Text style={styles.attribution}>Map artwork © Trovalin</Text>
+      <Text style={styles.attribution}>{knownText(t, MAP_ARTWORK)}</Text>
     </View>
   );
 }

@@ -5,6 +5,7 @@ import { resetSyncStoreForTests } from '../../config/syncStore';
 import { installFakePlatform, type FakePlatform } from '../../platform/testing/installFakePlatform';
 import { renderScreen, translationTable, type TranslationTable } from '../testing/renderScreen';
 import { BUSY_TEST_ID } from './LoginView';
+import { joinWords } from '../../lib/phrase';
 
 jest.mock('../../api/loginAPI', () => ({ loginAPI: { login: jest.fn(), authCheck: jest.fn() } }));
 const { loginAPI } = jest.requireMock('../../api/loginAPI') as {
@@ -70,7 +71,7 @@ async function tapAreas(taps: string) {
 /** Opens the region options from the gear and picks an entry of the drop-down. */
 async function chooseRegion(translations: Table, entry: string) {
   await press(translations.SETTINGS);
-  await press(`${translations.SELECT} ${translations.REGION}`);
+  await press(joinWords(translations.SELECT, translations.REGION));
   await press(entry);
 }
 
@@ -239,8 +240,8 @@ describe('region', () => {
       storage: { localeConfiguration: 'th', HOST: th.production.host },
     });
     expect(screen.getByText('ภูมิภาค : ประเทศไทย')).toBeTruthy();
-    await chooseRegion(TH, 'United States');
-    expect(screen.getByText('ภูมิภาค : United States')).toBeTruthy();
+    await chooseRegion(TH, 'สหรัฐอเมริกา');
+    expect(screen.getByText('ภูมิภาค : สหรัฐอเมริกา')).toBeTruthy();
     expect(endpointSettings(fake)).toEqual(entrySettings(en.production, 'production'));
   });
 
@@ -259,12 +260,15 @@ describe('region', () => {
     expect(screen.getByRole('button', { name: region, expanded: false })).toBeTruthy();
   });
 
-  it('a UNITED_STATES text other than "United States" selects "th"', async () => {
+  it('the US entry selects the US whatever its text says', async () => {
     const translations = { ...EN, UNITED_STATES: 'USA' };
-    const fake = await showLogin({ translations });
+    const fake = await showLogin({
+      translations,
+      storage: { localeConfiguration: 'th', HOST: th.production.host },
+    });
     await chooseRegion(translations, 'USA');
-    expect(screen.getByText('Region : Thailand')).toBeTruthy();
-    expect(fake.asyncStorage.snapshot().localeConfiguration).toBe('th');
+    expect(screen.getByText('Region : USA')).toBeTruthy();
+    expect(fake.asyncStorage.snapshot().localeConfiguration).toBe('en');
   });
 });
 

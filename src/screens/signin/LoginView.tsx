@@ -10,7 +10,9 @@ import { colors } from '../../components/theme';
 import { getTranslatedText, type Translate } from '../../i18n/translatedText';
 import { autofill } from '../../platform/autofill';
 import { loginStyles } from './loginStyles';
-import type { Tap } from './loginRules';
+import { UNITED_STATES_TEXT, type Tap } from './loginRules';
+import { knownText, MAP_ARTWORK } from '../../lib/knownTexts';
+import { joinWords } from '../../lib/phrase';
 
 export const GEAR = '⚙️';
 export const BUSY_TEST_ID = 'login-busy';
@@ -128,7 +130,7 @@ export function LoginViewBody(props: LoginViewProps) {
           </View>
         </ScrollView>
       </Animated.View>
-      <Text style={loginStyles.attribution}>Map artwork © Trovalin</Text>
+      <Text style={loginStyles.attribution}>{knownText(t, MAP_ARTWORK)}</Text>
       <HiddenTapAreas onTap={props.onTap} />
       {props.busy ? (
         <View style={loginStyles.busy} testID={BUSY_TEST_ID}>
@@ -185,10 +187,16 @@ function RegionOptions({
   onChoose(entryText: string): void;
 }) {
   const [listOpen, setListOpen] = useState(false);
-  const label = `${getTranslatedText(t, 'SELECT')} ${getTranslatedText(t, 'REGION')}`;
+  const label = joinWords(getTranslatedText(t, 'SELECT'), getTranslatedText(t, 'REGION'));
+  // The US entry is handed on by its English name, which the region switch recognises, whatever
+  // the language shows.
   const entries = [
-    { text: getTranslatedText(t, 'THAILAND'), selected: region === 'th' },
-    { text: getTranslatedText(t, 'UNITED_STATES'), selected: region !== 'th' },
+    { text: getTranslatedText(t, 'THAILAND'), chosen: undefined, selected: region === 'th' },
+    {
+      text: getTranslatedText(t, 'UNITED_STATES'),
+      chosen: UNITED_STATES_TEXT,
+      selected: region !== 'th',
+    },
   ];
   return (
     <View style={styles.options} testID="region-options">
@@ -216,7 +224,7 @@ function RegionOptions({
               aria-checked={entry.selected}
               onPress={() => {
                 setListOpen(false);
-                onChoose(entry.text);
+                onChoose(entry.chosen ?? entry.text);
               }}
               style={({ pressed }) => [
                 styles.listEntry,

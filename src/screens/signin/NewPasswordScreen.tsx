@@ -11,7 +11,7 @@ import { getTranslatedText } from '../../i18n/translatedText';
 import { newPasswordProblem } from '../../lib/passwordRules';
 import { trimmed } from '../../lib/typedText';
 import { backToLogin, openSignUp, resetAlert } from './resetNavigation';
-import { ERROR_TITLE, RESET_TEXTS, SUCCESS_TITLE } from './resetRules';
+import { ERROR_TITLE, RESET_TEXTS, resetText, SUCCESS_TITLE } from './resetRules';
 import { useResetScreenStart } from './resetStart';
 import { ResetInput, ResetView, resetStylesOf } from './ResetView';
 import { useMountedRef } from '../../components/useMountedRef';
@@ -32,7 +32,7 @@ export function NewPasswordScreen({ navigation, route }: Props) {
   const onConfirm = async () => {
     const problem = newPasswordProblem(password, confirmPassword);
     if (problem) {
-      resetAlert(ERROR_TITLE, problem);
+      resetAlert(t, ERROR_TITLE, problem);
       return;
     }
     setChangingPassword(true);
@@ -43,11 +43,11 @@ export function NewPasswordScreen({ navigation, route }: Props) {
       );
     } catch {
       if (live.current) setChangingPassword(false);
-      resetAlert(ERROR_TITLE, RESET_TEXTS.problemResetting);
+      resetAlert(t, ERROR_TITLE, RESET_TEXTS.problemResetting);
       return;
     }
     if (live.current) setChangingPassword(false);
-    resetAlert(SUCCESS_TITLE, RESET_TEXTS.passwordChanged);
+    resetAlert(t, SUCCESS_TITLE, RESET_TEXTS.passwordChanged);
     backToLogin(navigation);
   };
 
@@ -71,7 +71,7 @@ export function NewPasswordScreen({ navigation, route }: Props) {
           icon={icon}
           value={password}
           onChangeText={(text) => setPassword(trimmed(text))}
-          placeholder={RESET_TEXTS.passwordPlaceholder}
+          placeholder={resetText(t, 'passwordPlaceholder')}
           secureTextEntry
           autoComplete="new-password"
           textContentType="newPassword"
@@ -82,7 +82,7 @@ export function NewPasswordScreen({ navigation, route }: Props) {
           icon={icon}
           value={confirmPassword}
           onChangeText={(text) => setConfirmPassword(trimmed(text))}
-          placeholder={RESET_TEXTS.confirmPlaceholder}
+          placeholder={resetText(t, 'confirmPlaceholder')}
           secureTextEntry
           autoComplete="new-password"
           textContentType="newPassword"

@@ -10,7 +10,13 @@ import { colors } from '../../components/theme';
 import { getTranslatedText } from '../../i18n/translatedText';
 import { lowerTrimmed, trimmed } from '../../lib/typedText';
 import { backToLogin, openSignUp, resetAlert } from './resetNavigation';
-import { codeVerificationParams, ERROR_TITLE, phoneStepProblem, RESET_TEXTS } from './resetRules';
+import {
+  codeVerificationParams,
+  ERROR_TITLE,
+  phoneStepProblem,
+  RESET_TEXTS,
+  resetText,
+} from './resetRules';
 import { useResetScreenStart } from './resetStart';
 import { ResetInput, ResetView, resetStylesOf } from './ResetView';
 import { useMountedRef } from '../../components/useMountedRef';
@@ -30,7 +36,7 @@ export function PhoneScreen({ navigation, route }: Props) {
   const onSend = async () => {
     const problem = phoneStepProblem(username, phone);
     if (problem) {
-      resetAlert(ERROR_TITLE, problem);
+      resetAlert(t, ERROR_TITLE, problem);
       return;
     }
     setCreatingCode(true);
@@ -39,7 +45,7 @@ export function PhoneScreen({ navigation, route }: Props) {
       answer = await userAPI.sendTextCode(phone, username);
     } catch {
       if (live.current) setCreatingCode(false);
-      resetAlert(ERROR_TITLE, RESET_TEXTS.codeMaybeSent);
+      resetAlert(t, ERROR_TITLE, RESET_TEXTS.codeMaybeSent);
       return;
     }
     // Cleared before moving on, so that coming back shows the form, not a spinner.
@@ -59,8 +65,8 @@ export function PhoneScreen({ navigation, route }: Props) {
         styles={styles}
         opacity={opacity}
         testID="phone-screen"
-        heading={RESET_TEXTS.phoneHeading}
-        subheading={RESET_TEXTS.phoneSubheading}
+        heading={resetText(t, 'phoneHeading')}
+        subheading={resetText(t, 'phoneSubheading')}
         buttonLabel={getTranslatedText(t, 'SEND_TEXT_CODE')}
         onButton={onSend}
         busy={creatingCode}

@@ -17,7 +17,8 @@ import { Text, TextInput } from '../../components/Text';
 import { colors } from '../../components/theme';
 import { getTranslatedText } from '../../i18n/translatedText';
 import { loginStyles } from './loginStyles';
-import { RESET_TEXTS, type ResetStyles } from './resetRules';
+import { resetText, type ResetStyles } from './resetRules';
+import { knownText, MAP_ARTWORK } from '../../lib/knownTexts';
 
 export const RESET_BUSY_TEST_ID = 'reset-busy';
 
@@ -93,7 +94,7 @@ export function ResetView(props: ResetViewProps) {
                 >
                   <Text style={styles.linkText}>{login}</Text>
                 </Pressable>
-                <Text style={local.or}>{RESET_TEXTS.or}</Text>
+                <Text style={local.or}>{resetText(props.t, 'or')}</Text>
                 <Pressable
                   accessibilityRole="link"
                   accessibilityLabel={signUp}
@@ -107,7 +108,7 @@ export function ResetView(props: ResetViewProps) {
           </ScrollView>
         </KeyboardDismissArea>
       </Animated.View>
-      <Text style={styles.attribution}>Map artwork © Trovalin</Text>
+      <Text style={styles.attribution}>{knownText(props.t, MAP_ARTWORK)}</Text>
       {props.busy ? (
         <View style={styles.busy} testID={RESET_BUSY_TEST_ID}>
           <View style={styles.busyBox}>

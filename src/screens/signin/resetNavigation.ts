@@ -3,10 +3,12 @@ import { platform } from '../../platform';
 import { branchOS } from '../../platform/os';
 import type { NavigationHandle } from '../../store/navigationHandle';
 import { OK, signUpUrl } from './resetRules';
+import type { Translate } from '../../i18n/translatedText';
+import { knownText } from '../../lib/knownTexts';
 
-/** Every alert of the reset screens has the one button "OK". */
-export function resetAlert(title: string, message: string) {
-  platform.alerts.alert(title, message, [{ text: OK }]);
+/** Every alert of the reset screens has the one button "OK", all in the driver's language. */
+export function resetAlert(t: Translate, title: string, message: string) {
+  platform.alerts.alert(knownText(t, title), knownText(t, message), [{ text: knownText(t, OK) }]);
 }
 
 /** The way back to login: the stack becomes the login screen alone. */

@@ -6,6 +6,7 @@ import type { SendTextCodeAnswer } from '../../api/userAPI';
 import { asRecord } from '../../lib/recordGuards';
 import type { BranchOS } from '../../platform/os';
 import type { loginStyles } from './loginStyles';
+import { getTranslatedText, type Translate } from '../../i18n/translatedText';
 
 export const ERROR_TITLE = 'Error';
 export const SUCCESS_TITLE = 'Success';
@@ -30,6 +31,37 @@ export const RESET_TEXTS = {
   passwordChanged: 'Password changed!',
   problemResetting: 'Problem resetting password',
 } as const;
+
+const RESET_TEXT_KEYS: Record<keyof typeof RESET_TEXTS, string> = {
+  phoneHeading: 'RESET_PHONE_HEADING',
+  phoneSubheading: 'RESET_PHONE_SUBHEADING',
+  codeHeading: 'RESET_CODE_HEADING',
+  textSentTo: 'TEXT_SENT_TO',
+  codePlaceholder: 'TEXT_CODE',
+  passwordPlaceholder: 'PASSWORD',
+  confirmPlaceholder: 'CONFIRM_PASSWORD',
+  or: 'OR',
+  invalidPhoneOrUsername: 'PHONE_OR_USERNAME_INVALID',
+  codeMaybeSent: 'CODE_MAYBE_SENT',
+  invalidCode: 'CODE_INVALID',
+  codeIncorrect: 'CODE_INCORRECT',
+  problemVerifying: 'PROBLEM_VERIFYING_CODE',
+  passwordChanged: 'PASSWORD_CHANGED',
+  problemResetting: 'PROBLEM_RESETTING_PASSWORD',
+};
+
+/**
+ * A text of the reset screens in the driver's language, with the blanks around it that the
+ * English text has (the layout leans on them); the English text before any file has arrived.
+ */
+export function resetText(t: Translate, name: keyof typeof RESET_TEXTS): string {
+  const english = RESET_TEXTS[name];
+  const key = RESET_TEXT_KEYS[name];
+  const text = getTranslatedText(t, key);
+  if (text === '' || text === key) return english;
+  const [, before, , after] = /^(\s*)([\s\S]*?)(\s*)$/.exec(english) ?? ['', '', '', ''];
+  return `${before}${text.trim()}${after}`;
+}
 
 const MIN_USERNAME_OR_PHONE = 4;
 const MIN_CODE = 3;

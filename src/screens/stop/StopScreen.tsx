@@ -62,13 +62,15 @@ import {
   type ReasonRecord,
   type UploadStopDocumentPayload,
 } from '../../store/actions';
+import { regionWeightUnit } from '../../lib/units';
+import { knownText } from '../../lib/knownTexts';
 
 type Props = StackScreenProps<RootStackParamList, 'Stop'>;
 
 const GREEN = '#25AA82';
 const GREY = '#9AA5AB';
 
-// The system's own texts, shown as they are in every language.
+// The system's own texts, shown in the driver's language where the app knows them.
 const CAMERA_REFUSED_TITLE = 'Enable Camera Permissions';
 const CAMERA_REFUSED_MESSAGE =
   "In order to capture and upload job documents, you must authorize this app to access your device's camera.";
@@ -115,7 +117,7 @@ export function StopScreen({ navigation, route }: Props) {
     navigation.setOptions?.({ gestureEnabled: true });
   }, [navigation]);
 
-  useUploadErrorAlert(route.key, t ? getTranslatedText(t, 'OK') : 'OK');
+  useUploadErrorAlert(route.key, (key) => (t ? getTranslatedText(t, key) : key));
 
   const toggleOverlay = () => setOverlay((value) => !value);
   const toggleSpinner = () => setSubmitting((value) => !value);
@@ -245,7 +247,11 @@ export function StopScreen({ navigation, route }: Props) {
           navigation.navigate('ImageCapture', { ...proof, name: '' });
           return;
         }
-        platform.alerts.alert(CAMERA_REFUSED_TITLE, CAMERA_REFUSED_MESSAGE, [{ text: tr('OK') }]);
+        platform.alerts.alert(
+          knownText(tr, CAMERA_REFUSED_TITLE),
+          knownText(tr, CAMERA_REFUSED_MESSAGE),
+          [{ text: tr('OK') }],
+        );
       })
       .catch(() => undefined);
   };
@@ -366,7 +372,7 @@ export function StopScreen({ navigation, route }: Props) {
           job={job}
           stopIndex={stopIndexOf(stop)}
           t={t}
-          weightUnits={context.strings?.weightUnits}
+          weightUnits={regionWeightUnit(region, context.strings?.weightUnits)}
           onEditPress={onEditPress}
           onEqEditSubmit={onEqEditSubmit}
           onEqEditClose={onEqEditClose}
