@@ -104,6 +104,8 @@ export function JobsTab({ navigation, t, user, os }: JobsTabProps) {
   const [selectedReference, setSelectedReference] = useState('');
   const [stale, setStale] = useState({ count: first.staleJobs, counted: first.staleCounted });
   const [isSearching, setSearching] = useState(false);
+  // `jobs` holds lookup results (not the local matches of the typed text).
+  const [lookedUp, setLookedUp] = useState(false);
   const [vehicleModalVisible, setVehicleModalVisible] = useState(first.vehicleMissing);
   // An acceptance was started from the lookup modal and has not ended yet.
   const accepting = useRef(false);
@@ -119,7 +121,8 @@ export function JobsTab({ navigation, t, user, os }: JobsTabProps) {
     askJobsTabPermissions(firstOS.current).catch(() => undefined);
   }, []);
 
-  // Each new record: it replaces what is shown for a search, lookup results included; the
+  // Each new record: a typed search is matched again against it (the text may have been typed
+  // before the record that holds the job came); lookup results are replaced by its jobs. The
   // first one with jobs gives the hint (and the stale count, when none was taken yet); every
   // non-empty one sets the vehicle flag.
   const [recordSeen, setRecordSeen] = useState(user);
@@ -127,7 +130,8 @@ export function JobsTab({ navigation, t, user, os }: JobsTabProps) {
     const had = holdsJobs(recordSeen?.jobs);
     const has = holdsJobs(user.jobs);
     setRecordSeen(user);
-    if (has && had) setJobs(user.jobs);
+    if (searchText !== '' && !lookedUp) setJobs(localMatches(user.jobs, searchText));
+    else if (has && had) setJobs(user.jobs);
     if (has && !had) {
       setPlaceholderText(searchHint(t, user.jobs));
       if (!stale.counted)
@@ -139,6 +143,7 @@ export function JobsTab({ navigation, t, user, os }: JobsTabProps) {
   const onChangeText = useCallback((typed: string) => {
     const text = searchTextOf(typed);
     setSearchText(text);
+    setLookedUp(false);
     setJobs(localMatches(latest.current.user.jobs, text));
   }, []);
 
@@ -166,6 +171,7 @@ export function JobsTab({ navigation, t, user, os }: JobsTabProps) {
     shipmentAPI.searchJobsByRef(reference).then(
       (answer) => {
         setJobs(keptLookupResults(answer?.jobs, latest.current.user));
+        setLookedUp(true);
         setSearching(false);
       },
       (failure: unknown) => {
