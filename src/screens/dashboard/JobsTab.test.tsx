@@ -346,6 +346,16 @@ describe('jobs tab', () => {
       await act(async () => jest.advanceTimersByTime(2000));
     });
 
+    it('keeps the results through a record whose jobs did not change', async () => {
+      const fake = signedIn();
+      const { update } = await openCard(fake, [found('TRV-104401')]);
+      fireEvent.press(screen.getByRole('button', { name: 'CLOSE' }));
+      // His tracking flag written back: the same jobs, another record.
+      update(driver({ jobs: jsonCopy(jobsMap(...OWN_JOBS)), location_tracking_enabled: true }));
+      expect(rows()).toEqual(['TRV-104401']);
+      expect(field().props.value).toBe('HAWB5500101');
+    });
+
     it('closes and tells the driver when the backend refuses the acceptance', async () => {
       const fake = signedIn();
       fake.http.on('PUT', '/offers/accept', {

@@ -37,6 +37,7 @@ import {
   listedJobs,
   localMatches,
   lookupOutcome,
+  sameJobs,
   searchHint,
   searchTextOf,
   staleJobCount,
@@ -122,16 +123,18 @@ export function JobsTab({ navigation, t, user, os }: JobsTabProps) {
   }, []);
 
   // Each new record: a typed search is matched again against it (the text may have been typed
-  // before the record that holds the job came); lookup results are replaced by its jobs. The
-  // first one with jobs gives the hint (and the stale count, when none was taken yet); every
-  // non-empty one sets the vehicle flag.
+  // before the record that holds the job came); lookup results are replaced by its jobs when
+  // they changed. The first one with jobs gives the hint (and the stale count, when none was
+  // taken yet); every non-empty one sets the vehicle flag.
   const [recordSeen, setRecordSeen] = useState(user);
   if (recordSeen !== user) {
     const had = holdsJobs(recordSeen?.jobs);
     const has = holdsJobs(user.jobs);
     setRecordSeen(user);
     if (searchText !== '' && !lookedUp) setJobs(localMatches(user.jobs, searchText));
-    else if (has && had) setJobs(user.jobs);
+    else if (has && had && !(lookedUp && sameJobs(recordSeen?.jobs, user.jobs))) {
+      setJobs(user.jobs);
+    }
     if (has && !had) {
       setPlaceholderText(searchHint(t, user.jobs));
       if (!stale.counted)
