@@ -33,6 +33,10 @@ module.exports = {
   // Jest's default 5 s per test is too short for a screen test on a loaded machine (a
   // first test that loads the whole root took over 15 s there).
   testTimeout: 30000,
+  // A worker that has grown past this after a file is replaced by a fresh one: screen tests
+  // leave workers at 1-1.5 GB each, and several of them beside the end-to-end browsers have
+  // driven the machine out of memory (its kernel then kills a Chromium page first).
+  workerIdleMemoryLimit: '1GB',
   projects: [
     {
       displayName: 'app',

@@ -89,6 +89,11 @@ describe('a crash', () => {
         const reports = await crashReports(2);
         // Only the two reports the test caused, nothing from the lazy screens loaded before.
         expect(reports).toHaveLength(2);
+        // The console line reaches the test on its own way, maybe after the report.
+        await poll(
+          () => crashLines.length,
+          (count) => count >= 2,
+        );
         expect(crashLines).toHaveLength(2);
         expect(reports[1].items[0].payload).toMatchObject({
           tags: { handled: 'no' },

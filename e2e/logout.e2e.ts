@@ -1,4 +1,6 @@
-import { closeBrowser, sandboxControl, withApp } from './harness/app';
+import type { Request } from 'playwright-core';
+
+import { closeBrowser, sandboxControl, unexpectedErrors, withApp } from './harness/app';
 import { DEMO_DRIVERS, signIn, waitForLogin, type DemoDriver } from './harness/signIn';
 import { cardButton } from './harness/cards';
 
@@ -57,6 +59,20 @@ describe('log out', () => {
         const token = body ? (JSON.parse(body) as { token?: string }).token : undefined;
         if (token) tokensSent.push(request.url());
       });
+      // A request already under way when he logs out (a position report, the sign-in's push
+      // token) may be refused once the logout has ended his token; one sent after it may not.
+      const underWayAtLogout = new Set<Request>();
+      let loggedOut = false;
+      page.on('request', (request) => {
+        if (request.url().endsWith('/api/1/users/logout')) loggedOut = true;
+        else if (!loggedOut) underWayAtLogout.add(request);
+      });
+      const refused: { url: string; underWay: boolean }[] = [];
+      page.on('response', (response) => {
+        if (response.status() !== 403) return;
+        const underWay = underWayAtLogout.has(response.request());
+        refused.push({ url: response.url(), underWay });
+      });
       await context.grantPermissions(['geolocation']);
       await context.setGeolocation({ latitude: 33.77, longitude: -118.19 });
       await page.reload();
@@ -78,7 +94,10 @@ describe('log out', () => {
       // The push token goes to the driver who signed in, at each sign-in.
       expect(tokensSent.length).toBeGreaterThanOrEqual(2);
       expect(tokensSent.every((url) => /\/api\/1\/drivers\/[0-9a-f]{24}$/.test(url))).toBe(true);
-      expect(errors).toEqual([]);
+      expect(refused.filter((answer) => !answer.underWay)).toEqual([]);
+      // The browser logs each refused load: those, and nothing else.
+      expect(unexpectedErrors(errors, { statuses: [403] })).toEqual([]);
+      expect(errors.length).toBe(refused.length);
     });
   });
 

@@ -110,9 +110,11 @@ describe('the warehouse scanner', () => {
         await prepare(context, page);
         await signIn(page, US);
         const jobsBefore = await badgeOf(page, 'Jobs');
-        const lookup = page.waitForResponse((response) =>
-          response.url().includes(`/api/v2/jobs/reference/${CAMERA_BARCODE}?manifest=true`),
-        );
+        const cameraLookup = () =>
+          page.waitForResponse((response) =>
+            response.url().includes(`/api/v2/jobs/reference/${CAMERA_BARCODE}?manifest=true`),
+          );
+        const lookup = cameraLookup();
         // The camera and reader code loads with the tab, not before.
         const cameraChunk = (url: string) => /\/cameraViews-\w+\.js$/.test(url);
         expect(requests.filter(cameraChunk)).toEqual([]);
@@ -161,11 +163,14 @@ describe('the warehouse scanner', () => {
         expect((await dialogs(page)).filter((d) => d.title.startsWith('Already')).length).toBe(1);
         await screenshot('scanner-en-scans');
 
-        // After a reload the day's list is still there; the camera's barcode meets it.
+        // After a reload the day's list is still there; the camera's barcode meets it once the
+        // camera, started anew, has read it and its lookup has been answered.
         await page.reload();
         await page.getByTestId('dashboard-screen').waitFor({ timeout: 20000 });
+        const lookupAgain = cameraLookup();
         await page.getByRole('tab', { name: 'Scanner' }).click();
         await rows.nth(1).waitFor();
+        expect((await lookupAgain).status()).toBe(200);
         await answerAlert(page, 'Barcode Already Processed', CAMERA_BARCODE);
 
         // A refused bulk assignment, held a moment so that the processing state shows.

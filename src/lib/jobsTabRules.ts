@@ -62,6 +62,19 @@ export function localMatches(jobs: unknown, searchText: string): JobsCollection 
   return Object.fromEntries(Object.entries(jobs).filter(([, job]) => matches(job)));
 }
 
+/**
+ * Whether two records' `jobs` hold the same jobs: a record that changed only other fields of the
+ * driver (his push token, his tracking flag) brings nothing that replaces lookup results.
+ */
+export function sameJobs(before: unknown, after: unknown): boolean {
+  if (before === after) return true;
+  try {
+    return JSON.stringify(before) === JSON.stringify(after);
+  } catch {
+    return false;
+  }
+}
+
 /** The search field's hint, from the reference kinds the driver's jobs carry. */
 export function searchHint(t: Translate, jobs: unknown): string {
   const all = jobsIn(jobs);

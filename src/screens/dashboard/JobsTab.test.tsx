@@ -149,6 +149,25 @@ describe('jobs tab', () => {
     expect(rows()).toEqual(['TRV-2', 'TRV-1']);
   });
 
+  it('matches a typed search again against every record that arrives after it', async () => {
+    signedIn();
+    // Typed before the record that holds his jobs has come (right after sign-in).
+    const { update } = renderTab({});
+    await settle();
+    type('MO-8812');
+    expect(screen.getByText('NO_SHIPMENTS_FOUND')).toBeTruthy();
+    update(driver());
+    expect(rows()).toEqual(['TRV-1']);
+    // A later record with jobs is filtered too, not listed whole under the search text.
+    update(jsonCopy(driver()));
+    expect(rows()).toEqual(['TRV-1']);
+    expect(field().props.value).toBe('MO-8812');
+    // One that no longer has the match offers the lookup again.
+    update(driver({ jobs: jobsMap(OWN_JOBS[1]) }));
+    expect(rows()).toEqual([]);
+    expect(screen.getByText('NO_SHIPMENTS_FOUND')).toBeTruthy();
+  });
+
   it('does not redraw rows whose job did not change, as he types or as records arrive', async () => {
     signedIn();
     const { update } = renderTab(driver());
@@ -325,6 +344,16 @@ describe('jobs tab', () => {
       );
       expect(rows()).toEqual(['TRV-104401', 'TRV-2', 'TRV-1']);
       await act(async () => jest.advanceTimersByTime(2000));
+    });
+
+    it('keeps the results through a record whose jobs did not change', async () => {
+      const fake = signedIn();
+      const { update } = await openCard(fake, [found('TRV-104401')]);
+      fireEvent.press(screen.getByRole('button', { name: 'CLOSE' }));
+      // His tracking flag written back: the same jobs, another record.
+      update(driver({ jobs: jsonCopy(jobsMap(...OWN_JOBS)), location_tracking_enabled: true }));
+      expect(rows()).toEqual(['TRV-104401']);
+      expect(field().props.value).toBe('HAWB5500101');
     });
 
     it('closes and tells the driver when the backend refuses the acceptance', async () => {

@@ -37,6 +37,7 @@ import {
   listedJobs,
   localMatches,
   lookupOutcome,
+  sameJobs,
   searchHint,
   searchTextOf,
   staleJobCount,
@@ -110,6 +111,8 @@ export function JobsTab({ navigation, t, user, os }: JobsTabProps) {
   const [selectedReference, setSelectedReference] = useState('');
   const [stale, setStale] = useState({ count: first.staleJobs, counted: first.staleCounted });
   const [isSearching, setSearching] = useState(false);
+  // `jobs` holds lookup results (not the local matches of the typed text).
+  const [lookedUp, setLookedUp] = useState(false);
   const [vehicleModalVisible, setVehicleModalVisible] = useState(first.vehicleMissing);
   // An acceptance was started from the lookup modal and has not ended yet.
   const accepting = useRef(false);
@@ -125,15 +128,19 @@ export function JobsTab({ navigation, t, user, os }: JobsTabProps) {
     askJobsTabPermissions(firstOS.current).catch(() => undefined);
   }, []);
 
-  // Each new record: it replaces what is shown for a search, lookup results included; the
-  // first one with jobs gives the hint (and the stale count, when none was taken yet); every
-  // non-empty one sets the vehicle flag.
+  // Each new record: a typed search is matched again against it (the text may have been typed
+  // before the record that holds the job came); lookup results are replaced by its jobs when
+  // they changed. The first one with jobs gives the hint (and the stale count, when none was
+  // taken yet); every non-empty one sets the vehicle flag.
   const [recordSeen, setRecordSeen] = useState(user);
   if (recordSeen !== user) {
     const had = holdsJobs(recordSeen?.jobs);
     const has = holdsJobs(user.jobs);
     setRecordSeen(user);
-    if (has && had) setJobs(user.jobs);
+    if (searchText !== '' && !lookedUp) setJobs(localMatches(user.jobs, searchText));
+    else if (has && had && !(lookedUp && sameJobs(recordSeen?.jobs, user.jobs))) {
+      setJobs(user.jobs);
+    }
     if (has && !had) {
       setPlaceholderText(searchHint(t, user.jobs));
       if (!stale.counted)
@@ -145,6 +152,7 @@ export function JobsTab({ navigation, t, user, os }: JobsTabProps) {
   const onChangeText = useCallback((typed: string) => {
     const text = searchTextOf(typed);
     setSearchText(text);
+    setLookedUp(false);
     setJobs(localMatches(latest.current.user.jobs, text));
   }, []);
 
@@ -172,6 +180,7 @@ export function JobsTab({ navigation, t, user, os }: JobsTabProps) {
     shipmentAPI.searchJobsByRef(reference).then(
       (answer) => {
         setJobs(keptLookupResults(answer?.jobs, latest.current.user));
+        setLookedUp(true);
         setSearching(false);
       },
       (failure: unknown) => {
