@@ -301,7 +301,7 @@ async function reasonCodes(w: Walk) {
 async function invalidEmail(w: Walk) {
   await w.openSignaturePad();
   await w.sign();
-  await w.page.getByLabel(w.text('ENTER_EMAIL_ADDRESS'), { exact: true }).fill('dock@example.info');
+  await w.page.getByLabel(w.text('ENTER_EMAIL_ADDRESS'), { exact: true }).fill('dock@example');
   await w.press('ACCEPT_SIGNATURE');
   await w.dialog(w.text('INVALID_EMAIL_TITLE'));
 }

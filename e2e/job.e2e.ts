@@ -174,7 +174,7 @@ describe('job screen', () => {
       const { page, errors } = session;
       await waitForLogin(page);
       await page.getByRole('button', { name: 'ตั้งค่า' }).click();
-      await page.getByRole('button', { name: 'เลือก ภูมิภาค' }).click();
+      await page.getByRole('button', { name: 'เลือกภูมิภาค' }).click();
       await page.getByRole('radio', { name: 'ประเทศไทย' }).click();
       await page.getByText('ภูมิภาค : ประเทศไทย').waitFor();
       expect(await page.evaluate(() => localStorage.getItem('HOST'))).toMatch(/\/th-production\//);
