@@ -1,6 +1,5 @@
 import { encode } from '@googlemaps/polyline-codec';
 import { act, render, screen } from '@testing-library/react-native';
-import type { TFunction } from 'i18next';
 import { Provider } from 'react-redux';
 
 import { signedIn } from '../api/testing/signedIn';
@@ -8,18 +7,13 @@ import { Store } from '../store';
 import * as A from '../store/actions';
 import type { JobRecord, StopRecord } from '../store/records';
 import { RouteMap } from './RouteMap';
-
-const t = ((key: string) => key) as unknown as TFunction;
+import { translateToKey as t } from '../i18n/testing/translateToKey';
+import { jobWithStops as job } from '../store/testing/records';
 
 const stop = (sequence: number, coords: [number, number], address: string): StopRecord => ({
   _id: `s${sequence}`,
   sequence,
   location: [{ name: address, address, coords }],
-});
-const job = (stops: StopRecord[], extra: Partial<JobRecord> = {}): JobRecord => ({
-  _id: 'j1',
-  stops,
-  ...extra,
 });
 const CHICAGO = stop(1, [-87.63, 41.88], '1 Lake St, Chicago');
 const KANSAS_CITY = stop(2, [-94.58, 39.1], '2 Main St, Kansas City');

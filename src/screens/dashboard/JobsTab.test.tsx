@@ -9,6 +9,8 @@ import { createAppStore, type AppStore } from '../../store';
 import type { DriverRecord, JobRecord } from '../../store/records';
 import { TextInput } from '../../components/Text';
 import { JobsTab } from './JobsTab';
+import { translateToKey as t } from '../../i18n/testing/translateToKey';
+import { byShipment as jobsMap, job as currentJob } from '../../store/testing/records';
 
 // Counts how often each row draws, with the real row and the real comparison of its inputs.
 const mockRowDraws = new Map<string, number>();
@@ -23,22 +25,17 @@ jest.mock('../../components/JobsListItem', () => {
   return { ...actual, JobsListItem: memo(Counted, actual.sameJobRowProps) };
 });
 
-const t = ((key: string) => key) as never;
 const inHours = (hours: number) => new Date(Date.now() + hours * 3600_000).toISOString();
 
-const job = (id: string, changes: Partial<JobRecord> = {}): JobRecord => ({
-  _id: `id-${id}`,
-  shipment_id: id,
-  status: 'accepted',
-  current: true,
-  pickup_after: inHours(1),
-  deliver_by: inHours(6),
-  stops: [{ sequence: 1, action: 'pickup', location: [{ name: 'Pier T', city: 'Long Beach' }] }],
-  ...changes,
-});
+const job = (id: string, changes: Partial<JobRecord> = {}): JobRecord =>
+  currentJob(id, {
+    status: 'accepted',
+    pickup_after: inHours(1),
+    deliver_by: inHours(6),
+    stops: [{ sequence: 1, action: 'pickup', location: [{ name: 'Pier T', city: 'Long Beach' }] }],
+    ...changes,
+  });
 const jsonCopy = <T,>(value: T): T => JSON.parse(JSON.stringify(value));
-const jobsMap = (...jobs: JobRecord[]) =>
-  Object.fromEntries(jobs.map((entry) => [entry.shipment_id as string, entry]));
 
 const OWN_JOBS = [
   job('TRV-1', {

@@ -7,8 +7,8 @@ import { setAppOS } from '../../platform/testing/fakeOS';
 import type { FakePlatform } from '../../platform/testing/installFakePlatform';
 import { previewSize } from './scannerLayout';
 import { ScannerTab } from './ScannerTab';
+import { translateToKey as t } from '../../i18n/testing/translateToKey';
 
-const t = ((key: string) => key) as never;
 const driver = { _id: TEST_DRIVER, first_name: 'Ana', last_name: 'Ruiz' };
 const TODAY = todaysScansKey(TEST_DRIVER);
 const shipment = (id: string) => ({

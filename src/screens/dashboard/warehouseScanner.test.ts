@@ -3,8 +3,8 @@ import { resetSyncStoreForTests, setLocaleConfiguration } from '../../config/syn
 import { todaysScansKey } from '../../lib/scannerRules';
 import type { FakePlatform } from '../../platform/testing/installFakePlatform';
 import { WarehouseScanner } from './warehouseScanner';
+import { translateToKey as t } from '../../i18n/testing/translateToKey';
 
-const t = ((key: string) => key) as never;
 const TODAY = todaysScansKey(TEST_DRIVER);
 const driver = { _id: TEST_DRIVER, first_name: 'Ana', last_name: 'Ruiz' };
 const job = (id: string) => ({ _id: id, shipment_id: `TRV-${id}`, status: 'scheduled' });
