@@ -170,19 +170,14 @@ describe('route map, stop mode', () => {
 
   it('draws only the newest request’s answer when answers come back out of order', async () => {
     const fake = signedIn();
-    const waiting: ((line: typeof LINE_A) => void)[] = [];
-    fake.http.request = async () =>
-      new Promise((resolve) =>
-        waiting.push((line) =>
-          resolve({ status: 200, text: JSON.stringify(route(line).json), headers: {} }),
-        ),
-      );
+    const held = fake.http.hold('*', '', Number.POSITIVE_INFINITY);
+    const waiting = held.requests;
     renderMap({ job: THREE, isStopDetails: true, stop: KANSAS_CITY });
     await moveTo(41.5, -88.1);
     await moveTo(41.6, -88.1);
     expect(waiting).toHaveLength(2);
-    await act(async () => waiting[1](LINE_B));
-    await act(async () => waiting[0](LINE_A));
+    await act(async () => held.release(route(LINE_B), 1));
+    await act(async () => held.release(route(LINE_A), 0));
     expect(fake.routeMap.drawn?.line).toEqual(LINE_B);
   });
 });

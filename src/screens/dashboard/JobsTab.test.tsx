@@ -221,12 +221,8 @@ describe('jobs tab', () => {
 
   it('keeps only what the driver may take over, and covers the tab while it looks', async () => {
     const fake = signedIn();
-    let answer: (value: unknown) => void = () => undefined;
-    const held = new Promise((resolve) => (answer = resolve));
-    const request = fake.http.request.bind(fake.http);
-    fake.http.request = async (req) => {
-      if (!req.url.includes('/api/v3/jobs')) return request(req);
-      await held;
+    const held = fake.http.hold('*', '/api/v3/jobs');
+    fake.http.on('GET', '/api/v3/jobs', () => {
       const items = [
         found('TRV-9'),
         job('TRV-1', { status: 'accepted', carrier: { _id: 'blue' } }),
@@ -235,13 +231,13 @@ describe('jobs tab', () => {
         null,
         'junk',
       ];
-      return { status: 200, text: JSON.stringify({ items }), headers: {} };
-    };
+      return { json: { items } };
+    });
     renderTab(driver());
     type('HAWB5500101');
     await lookUp();
     expect(screen.UNSAFE_getByType(ActivityIndicator).props.color).toBe('#25AA82');
-    await act(async () => answer(undefined));
+    await act(async () => held.release());
     expect(screen.UNSAFE_queryAllByType(ActivityIndicator)).toHaveLength(0);
     // His own job accepted by another carrier is dropped; the en-route one is never listed.
     expect(rows()).toEqual(['TRV-9', 'TRV-2']);

@@ -15,6 +15,7 @@ import { i18n } from '../../i18n/translator';
 import { chooseVehicleStrings } from '../../i18n/vehicleNames';
 import type { AppOS } from '../../platform/os';
 import { setAppOS } from '../../platform/testing/fakeOS';
+import type { ScriptedAnswer } from '../../platform/testing/fakeHttp';
 import { installFakePlatform, type FakePlatform } from '../../platform/testing/installFakePlatform';
 import { CodeVerificationScreen } from './CodeVerificationScreen';
 import { loginStyles } from './loginStyles';
@@ -88,22 +89,8 @@ const currentRoute = (
 
 /** An answer the test releases when it wants, to look at the screen while it waits. */
 function heldAnswer(fake: FakePlatform, method: string, url: string) {
-  let release: (answer: { status?: number; json: unknown } | { fail: 'network' }) => void = () =>
-    undefined;
-  const answer = new Promise<{ status?: number; json: unknown } | { fail: 'network' }>(
-    (resolve) => {
-      release = resolve;
-    },
-  );
-  const original = fake.http.request.bind(fake.http);
-  fake.http.request = async (request) => {
-    if (request.method === method && request.url.includes(url)) {
-      const scripted = await answer;
-      fake.http.on(method, url, scripted, 1);
-    }
-    return original(request);
-  };
-  return (scripted: Parameters<typeof release>[0]) => act(async () => release(scripted));
+  const held = fake.http.hold(method, url);
+  return (scripted: ScriptedAnswer) => act(async () => held.release(scripted));
 }
 
 const styles = { styles: loginStyles };
