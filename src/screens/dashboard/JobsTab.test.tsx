@@ -6,6 +6,7 @@ import { Provider } from 'react-redux';
 import { signedIn } from '../../api/testing/signedIn';
 import type { FakePlatform } from '../../platform/testing/installFakePlatform';
 import { createAppStore, type AppStore } from '../../store';
+import { fakeNavigation } from '../../store/testing/fakeNavigation';
 import type { DriverRecord, JobRecord } from '../../store/records';
 import { TextInput } from '../../components/Text';
 import { JobsTab } from './JobsTab';
@@ -65,24 +66,8 @@ const found = (id: string, changes: Partial<JobRecord> = {}) =>
     ...changes,
   });
 
-function navigationMock() {
-  const visited: [string, unknown][] = [];
-  const resets: unknown[] = [];
-  return {
-    visited,
-    resets,
-    navigate(name: string, params?: unknown) {
-      visited.push([name, params]);
-    },
-    reset(state: unknown) {
-      resets.push(state);
-    },
-    setOptions() {},
-  };
-}
-
 function renderTab(user: DriverRecord, os: 'ios' | 'android' = 'android') {
-  const navigation = navigationMock();
+  const navigation = fakeNavigation(['Dashboard']);
   const view = (record: DriverRecord) => (
     <Provider store={store}>
       <JobsTab navigation={navigation} t={t} user={record} os={os} />

@@ -73,7 +73,8 @@ export interface RenderScreenOptions<R extends RouteName = RouteName> {
 export interface DrawContext {
   /** The real navigation of the route the part is drawn on. */
   navigation: NavigationHandle;
-  t: Translate;
+  /** The test's translate function (a lookup in its table), typed as the app's. */
+  t: TFunction;
   user: DriverRecord;
 }
 
