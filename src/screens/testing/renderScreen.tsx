@@ -100,6 +100,8 @@ export interface RenderedScreen {
   settle(): Promise<void>;
   /** The screen context the screens get now. */
   context(): ScreenContextValue | undefined;
+  /** A back step, as the phone's back button or the header's back arrow takes it. */
+  goBack(): void;
   /** The routes of the stack now, bottom first, with their parameters. */
   routes(): { name: string; params?: object }[];
   /** Swaps the texts, as a change of language does, and draws again. */
@@ -252,6 +254,7 @@ export async function renderScreen<R extends RouteName>(
     },
     settle,
     context: () => shownContext,
+    goBack: () => act(() => navigationRef.goBack()),
     routes: () =>
       ((navigationRef.isReady() && navigationRef.getRootState()?.routes) || []).map((entry) => ({
         name: entry.name,
