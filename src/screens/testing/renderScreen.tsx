@@ -29,6 +29,7 @@ import {
   setI18Resources,
   type Translate,
 } from '../../i18n/translatedText';
+import type { Translator } from '../../i18n/smallTranslator';
 import { i18n } from '../../i18n/translator';
 import { chooseVehicleStrings } from '../../i18n/vehicleNames';
 import { platform } from '../../platform';
@@ -75,6 +76,11 @@ export interface RenderScreenOptions<R extends RouteName = RouteName> {
   below?: readonly RouteName[];
   /** Further routes that draw their registered screen rather than a probe. */
   real?: readonly RouteName[];
+  /**
+   * A translator of the app's own kind, whose t and i18n the screen context hands out instead of
+   * the table's (for screens that switch its language); `language` still names the resources.
+   */
+  translator?: Translator;
 }
 
 /** What a drawing function gets to build a screen part (a dashboard tab, say). */
@@ -127,10 +133,12 @@ const EMPTY_RECORD: DriverRecord = {};
 /** The screen context as the root builds it, from this test's store and translation. */
 function TestScreenContext({
   t,
+  translator,
   onValue,
   children,
 }: {
   t: TFunction;
+  translator?: Translator;
   onValue: (value: ScreenContextValue) => void;
   children: ReactElement;
 }) {
@@ -142,8 +150,15 @@ function TestScreenContext({
   );
   const strings = chooseVehicleStrings(getKeyValue(SAVED_LANGUAGE), country);
   const value = useMemo<ScreenContextValue>(
-    () => ({ user: user ?? EMPTY_RECORD, t, i18n, strings, language, locationPermission }),
-    [user, t, strings, language, locationPermission],
+    () => ({
+      user: user ?? EMPTY_RECORD,
+      t: translator?.t ?? t,
+      i18n: translator ?? i18n,
+      strings,
+      language,
+      locationPermission,
+    }),
+    [user, t, translator, strings, language, locationPermission],
   );
   useEffect(() => onValue(value), [onValue, value]);
   return <ScreenContext.Provider value={value}>{children}</ScreenContext.Provider>;
@@ -208,7 +223,7 @@ export async function renderScreen<R extends RouteName>(
   const tree = (translate: TFunction) => (
     <Provider store={store}>
       <SafeAreaProvider>
-        <TestScreenContext t={translate} onValue={onContext}>
+        <TestScreenContext t={translate} translator={options.translator} onValue={onContext}>
           <NavigationContainer ref={navigationRef} initialState={initialState}>
             <Suspense fallback={null}>
               <Stack.Navigator
