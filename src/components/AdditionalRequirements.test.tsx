@@ -2,8 +2,8 @@ import { fireEvent, render, screen, within } from '@testing-library/react-native
 
 import type { JobRecord } from '../store/records';
 import { AdditionalRequirements } from './AdditionalRequirements';
+import { translateToKey as t } from '../i18n/testing/translateToKey';
 
-const t = ((key: string) => key) as never;
 const job: JobRecord = {
   payables: [
     { category: 'accessorials', message: 'Inside Delivery' },

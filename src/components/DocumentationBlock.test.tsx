@@ -2,8 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { signedIn } from '../api/testing/signedIn';
 import { DocumentationBlock } from './DocumentationBlock';
+import { translateToKey as t } from '../i18n/testing/translateToKey';
 
-const t = ((key: string) => key) as never;
 const documents = [
   {
     _id: 'ddo-old',

@@ -3,8 +3,8 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { fakeNavigation } from '../store/testing/fakeNavigation';
 import type { JobRecord } from '../store/records';
 import { JobsListItem } from './JobsListItem';
+import { translateToKey as t } from '../i18n/testing/translateToKey';
 
-const t = (key: string) => key;
 const CHICAGO = { timezone: 'America/Chicago' };
 
 const job: JobRecord = {

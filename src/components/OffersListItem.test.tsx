@@ -4,8 +4,7 @@ import { signedIn } from '../api/testing/signedIn';
 import { offer } from '../screens/dashboard/testing/records';
 import { fakeNavigation } from '../store/testing/fakeNavigation';
 import { OffersListItem } from './OffersListItem';
-
-const t = (key: string) => key;
+import { translateToKey as t } from '../i18n/testing/translateToKey';
 
 function renderCard(
   shipment = offer('TRV-1'),

@@ -4,8 +4,8 @@ import { setAppOS } from '../platform/testing/fakeOS';
 import { installFakePlatform } from '../platform/testing/installFakePlatform';
 import type { JobRecord } from '../store/records';
 import { RouteBlock } from './RouteBlock';
+import { translateToKey as t } from '../i18n/testing/translateToKey';
 
-const t = ((key: string) => key) as never;
 afterEach(() => {
   jest.useRealTimers();
 });

@@ -1,6 +1,5 @@
 import { encode } from '@googlemaps/polyline-codec';
 import { act, render, screen } from '@testing-library/react-native';
-import type { TFunction } from 'i18next';
 import { Provider } from 'react-redux';
 
 import { signedIn } from '../api/testing/signedIn';
@@ -8,18 +7,13 @@ import { Store } from '../store';
 import * as A from '../store/actions';
 import type { JobRecord, StopRecord } from '../store/records';
 import { RouteMap } from './RouteMap';
-
-const t = ((key: string) => key) as unknown as TFunction;
+import { translateToKey as t } from '../i18n/testing/translateToKey';
+import { jobWithStops as job } from '../store/testing/records';
 
 const stop = (sequence: number, coords: [number, number], address: string): StopRecord => ({
   _id: `s${sequence}`,
   sequence,
   location: [{ name: address, address, coords }],
-});
-const job = (stops: StopRecord[], extra: Partial<JobRecord> = {}): JobRecord => ({
-  _id: 'j1',
-  stops,
-  ...extra,
 });
 const CHICAGO = stop(1, [-87.63, 41.88], '1 Lake St, Chicago');
 const KANSAS_CITY = stop(2, [-94.58, 39.1], '2 Main St, Kansas City');
@@ -176,19 +170,14 @@ describe('route map, stop mode', () => {
 
   it('draws only the newest request’s answer when answers come back out of order', async () => {
     const fake = signedIn();
-    const waiting: ((line: typeof LINE_A) => void)[] = [];
-    fake.http.request = async () =>
-      new Promise((resolve) =>
-        waiting.push((line) =>
-          resolve({ status: 200, text: JSON.stringify(route(line).json), headers: {} }),
-        ),
-      );
+    const held = fake.http.hold('*', '', Number.POSITIVE_INFINITY);
+    const waiting = held.requests;
     renderMap({ job: THREE, isStopDetails: true, stop: KANSAS_CITY });
     await moveTo(41.5, -88.1);
     await moveTo(41.6, -88.1);
     expect(waiting).toHaveLength(2);
-    await act(async () => waiting[1](LINE_B));
-    await act(async () => waiting[0](LINE_A));
+    await act(async () => held.release(route(LINE_B), 1));
+    await act(async () => held.release(route(LINE_A), 0));
     expect(fake.routeMap.drawn?.line).toEqual(LINE_B);
   });
 });

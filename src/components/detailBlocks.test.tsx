@@ -5,8 +5,7 @@ import { LoadDetails } from './LoadDetails';
 import { OfferAcceptancePanel } from './OfferAcceptancePanel';
 import { OverviewBlock } from './OverviewBlock';
 import { ReferenceNumbers } from './ReferenceNumbers';
-
-const t = ((key: string) => key) as never;
+import { translateToKey as t } from '../i18n/testing/translateToKey';
 
 describe('load details', () => {
   it('draws the loads and one equipment list per stop, in sequence order', () => {

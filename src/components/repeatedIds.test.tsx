@@ -12,6 +12,7 @@ import { LoadDetailsBlock } from './LoadDetails';
 import { OfferAcceptancePanel } from './OfferAcceptancePanel';
 import { OverviewBlockView } from './OverviewBlock';
 import { RouteBlockView } from './RouteBlock';
+import { translateToKey as t } from '../i18n/testing/translateToKey';
 
 let store: AppStore;
 beforeEach(() => {
@@ -20,7 +21,6 @@ beforeEach(() => {
 
 // Records may repeat an id or a type, or carry an empty one: every entry is drawn, each under a
 // key of its own (React reports repeated keys on the console and may drop entries).
-const t = ((key: string) => key) as never;
 const noop = () => undefined;
 const stop = (sequence: number) => ({
   _id: '',

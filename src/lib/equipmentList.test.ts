@@ -1,6 +1,6 @@
 import { equipmentLineText, equipmentListHeader, listedEquipment } from './equipmentList';
+import { translateToKey as t } from '../i18n/testing/translateToKey';
 
-const t = (key: string) => key;
 const NBSP = '\u00A0';
 
 describe('equipment list', () => {

@@ -12,9 +12,7 @@ import {
   placeNameText,
   referencesLine,
 } from './jobRules';
-
-// Before a translation file has arrived, texts are their keys: tests read the keys.
-const t = (key: string) => key;
+import { translateToKey as t } from '../i18n/testing/translateToKey';
 
 describe('getCurrentStop', () => {
   it.each<[string, JobRecord, number | undefined]>([

@@ -1,5 +1,5 @@
 import { resetTranslatedTextForTests, setI18Resources } from '../i18n/translatedText';
-import type { DriverRecord, JobRecord } from '../store/records';
+import type { DriverRecord } from '../store/records';
 import {
   canLookUp,
   cityOf,
@@ -16,17 +16,8 @@ import {
   vehicleTypeMissing,
   withoutJob,
 } from './jobsTabRules';
-
-// Before a translation file has arrived, texts are their keys: tests read the keys.
-const t = (key: string) => key;
-
-const job = (id: string, changes: Partial<JobRecord> = {}): JobRecord => ({
-  _id: `id-${id}`,
-  shipment_id: id,
-  current: true,
-  stops: [{ sequence: 1 }],
-  ...changes,
-});
+import { translateToKey as t } from '../i18n/testing/translateToKey';
+import { job } from '../store/testing/records';
 
 describe('search text', () => {
   it.each([

@@ -1,7 +1,6 @@
 import type { JobRecord } from '../store/records';
 import { loadDetailsContent, loadLine } from './loadRules';
-
-const t = (key: string) => key;
+import { translateToKey as t } from '../i18n/testing/translateToKey';
 
 describe('load line', () => {
   it.each([

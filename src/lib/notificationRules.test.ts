@@ -11,6 +11,7 @@ import {
   notesViewOf,
   reportFields,
 } from './notificationRules';
+import { translateToKey } from '../i18n/testing/translateToKey';
 
 describe('NOTIFICATION_STATUS_MAP', () => {
   it('holds the six kinds, then their thirty reasons, in offer order', () => {
@@ -90,7 +91,7 @@ describe('the baht sign', () => {
     const kind = ISSUE_KINDS.find((candidate) => candidate.status === status)!;
     expect(gridShowsBaht(kind, region)).toBe(baht);
     // The grid hands its region on; the notes screen decides by it.
-    const params = notesParamsFor((key: string) => key, kind, region, 'S1');
+    const params = notesParamsFor(translateToKey, kind, region, 'S1');
     expect(notesViewOf(params).baht).toBe(baht);
   });
 

@@ -5,8 +5,7 @@ import {
   referenceLines,
   specialInstructionsText,
 } from './overviewRules';
-
-const t = (key: string) => key;
+import { translateToKey as t } from '../i18n/testing/translateToKey';
 
 afterEach(() => resetTranslatedTextForTests());
 

@@ -3,6 +3,7 @@ import { knownText, KNOWN_TEXTS } from './knownTexts';
 import en from '../../sandbox/data/localization/en-us.json';
 import th from '../../sandbox/data/localization/th-th.json';
 import { resetTranslatedTextForTests, setI18Resources } from '../i18n/translatedText';
+import { translateToKey } from '../i18n/testing/translateToKey';
 
 describe('two translated words as one phrase', () => {
   it.each([
@@ -41,8 +42,6 @@ describe('texts that reach the screens in English', () => {
 
   it('falls back to the text itself before any translation file has arrived', () => {
     resetTranslatedTextForTests();
-    expect(knownText((key: string) => key, 'Map artwork © Trovalin')).toBe(
-      'Map artwork © Trovalin',
-    );
+    expect(knownText(translateToKey, 'Map artwork © Trovalin')).toBe('Map artwork © Trovalin');
   });
 });

@@ -10,6 +10,7 @@ import {
   hazardLongDescription,
   requirementTiles,
 } from './requirementRules';
+import { translateToKey } from '../i18n/testing/translateToKey';
 
 describe('accessorial keyword tables', () => {
   it.each([
@@ -140,9 +141,9 @@ describe('hazard dialog', () => {
       'Flammables',
     ],
   ])('%s', (_, entry, grid, long) => {
-    expect(
-      hazardGrid(entry, (key: string) => key).map(({ label, value }) => [label, value]),
-    ).toEqual(grid);
+    expect(hazardGrid(entry, translateToKey).map(({ label, value }) => [label, value])).toEqual(
+      grid,
+    );
     expect(hazardLongDescription(entry)).toBe(long);
   });
 

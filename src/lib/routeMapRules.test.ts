@@ -12,6 +12,7 @@ import {
   type RouteMapInputs,
   type StoredPosition,
 } from './routeMapRules';
+import { jobWithStops as job } from '../store/testing/records';
 
 type Pair = [number, number];
 
@@ -25,11 +26,6 @@ const stop = (sequence: number, coords?: unknown, extra: Partial<StopRecord> = {
 const CHICAGO: Pair = [-87.6298, 41.8781];
 const KANSAS_CITY: Pair = [-94.5786, 39.0997];
 const DALLAS: Pair = [-96.797, 32.7767];
-const job = (stops: StopRecord[], extra: Partial<JobRecord> = {}): JobRecord => ({
-  _id: 'j1',
-  stops,
-  ...extra,
-});
 const THREE = job([stop(1, CHICAGO), stop(2, KANSAS_CITY), stop(3, DALLAS)]);
 
 const jobMode = (record: JobRecord | undefined): RouteMapInputs => ({

@@ -6,8 +6,8 @@ import {
   routeStops,
   stopActionText,
 } from './routeRules';
+import { translateToKey as t } from '../i18n/testing/translateToKey';
 
-const t = (key: string) => key;
 const stops = [{ sequence: 3 }, { sequence: 1, complete: true }, { sequence: 2, complete: true }];
 
 describe('route header', () => {

@@ -10,8 +10,7 @@ import {
   withScannedJob,
   type ScannedJob,
 } from './scannerRules';
-
-const t = (key: string) => key;
+import { translateToKey as t } from '../i18n/testing/translateToKey';
 
 describe('the list of scans', () => {
   it('reads newest first and keeps the earlier scans in order', () => {

@@ -1,7 +1,7 @@
 import { dayjs } from '../i18n/dateLocale';
 import { jobWindowText, offerWindowText, routeWindowText } from './windowText';
+import { translateToKey as t } from '../i18n/testing/translateToKey';
 
-const t = (key: string) => key;
 const CHICAGO = 'America/Chicago';
 const BANGKOK = 'Asia/Bangkok';
 /** An instant given as a wall-clock time in a zone. */

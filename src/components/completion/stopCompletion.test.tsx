@@ -19,13 +19,13 @@ import {
   type UploadParams,
 } from './stopCompletion';
 import { JPEG_PIXEL } from './testing/images';
+import { translateToKey as t } from '../../i18n/testing/translateToKey';
 
 let store: AppStore;
 beforeEach(() => {
   store = createAppStore();
 });
 
-const t = (key: string) => key;
 const NOW = new Date('2026-03-03T15:00:00Z');
 
 beforeEach(() => {

@@ -18,6 +18,29 @@ export type ScriptedAnswer =
 
 type Matcher = (request: RecordedRequest) => boolean;
 
+/**
+ * Answers held back until the test releases them, to look at the app while a request waits.
+ * `requests` lists the held requests in the order they came.
+ */
+export interface HeldAnswers {
+  readonly requests: readonly RecordedRequest[];
+  /**
+   * Answers a held request (the oldest one not yet answered, or the one at `index`) with `answer`,
+   * or with what the scripts say at that moment when none is given. Released before its request
+   * comes, the answer is given to the next matching request at once.
+   */
+  release(answer?: ScriptedAnswer, index?: number): void;
+}
+
+interface Hold {
+  matcher: Matcher;
+  times: number;
+  requests: RecordedRequest[];
+  gates: ((answer: ScriptedAnswer | undefined) => void)[];
+  released: boolean[];
+  early: (ScriptedAnswer | undefined)[];
+}
+
 interface Script {
   matcher: Matcher;
   answer: ScriptedAnswer | ((request: RecordedRequest) => ScriptedAnswer);
@@ -40,6 +63,7 @@ function decode(body: string | undefined): unknown {
 export class FakeHttp implements HttpAdapter {
   readonly requests: RecordedRequest[] = [];
   private scripts: Script[] = [];
+  private holds: Hold[] = [];
   /** Upload progress events sent before an upload answers, as [loaded, total]. */
   uploadProgress: [number, number][] = [
     [50, 100],
@@ -60,6 +84,57 @@ export class FakeHttp implements HttpAdapter {
     return this;
   }
 
+  /**
+   * Holds the answers to the next `times` requests whose method and URL match (a string matches
+   * as a URL substring; method "*" matches any) until the test releases them.
+   */
+  hold(method: string, url: string | RegExp, times = 1): HeldAnswers {
+    const hold: Hold = {
+      matcher: (request) =>
+        (method === '*' || request.method === method) &&
+        (typeof url === 'string' ? request.url.includes(url) : url.test(request.url)),
+      times,
+      requests: [],
+      gates: [],
+      released: [],
+      early: [],
+    };
+    this.holds.unshift(hold);
+    return {
+      requests: hold.requests,
+      release: (answer, index) => {
+        const at = index ?? hold.released.findIndex((done) => !done);
+        if (at < 0 || at >= hold.gates.length) {
+          hold.early.push(answer);
+          return;
+        }
+        if (hold.released[at]) return;
+        hold.released[at] = true;
+        hold.gates[at](answer);
+      },
+    };
+  }
+
+  /**
+   * When a hold matches, the wait for its release (with the answer it is released with, if any);
+   * otherwise nothing, and the request is answered at once as before.
+   */
+  private held(request: RecordedRequest): Promise<ScriptedAnswer | undefined> | undefined {
+    const hold = this.holds.find((candidate) => candidate.times > 0 && candidate.matcher(request));
+    if (!hold) return undefined;
+    hold.times -= 1;
+    hold.requests.push(request);
+    if (hold.early.length > 0) {
+      hold.released.push(true);
+      hold.gates.push(() => undefined);
+      return Promise.resolve(hold.early.shift());
+    }
+    return new Promise((resolve) => {
+      hold.released.push(false);
+      hold.gates.push(resolve);
+    });
+  }
+
   /** Answers every request (newest scripts win). */
   onAny(answer: Script['answer'], times = Number.POSITIVE_INFINITY) {
     this.scripts.unshift({ matcher: () => true, answer, times });
@@ -70,11 +145,11 @@ export class FakeHttp implements HttpAdapter {
     return this.requests[this.requests.length - 1];
   }
 
-  private answer(request: RecordedRequest): HttpResponse {
-    const script = this.scripts.find(
-      (candidate) => candidate.times > 0 && candidate.matcher(request),
-    );
-    let answer: ScriptedAnswer = { json: { success: true } };
+  private answer(request: RecordedRequest, given?: ScriptedAnswer): HttpResponse {
+    const script = given
+      ? undefined
+      : this.scripts.find((candidate) => candidate.times > 0 && candidate.matcher(request));
+    let answer: ScriptedAnswer = given ?? { json: { success: true } };
     if (script) {
       script.times -= 1;
       answer = typeof script.answer === 'function' ? script.answer(request) : script.answer;
@@ -97,7 +172,8 @@ export class FakeHttp implements HttpAdapter {
       body: decode(request.body),
     };
     this.requests.push(recorded);
-    return this.answer(recorded);
+    const held = this.held(recorded);
+    return this.answer(recorded, held && (await held));
   }
 
   async upload(request: UploadRequest): Promise<HttpResponse> {
@@ -108,7 +184,8 @@ export class FakeHttp implements HttpAdapter {
       parts: request.parts,
     };
     this.requests.push(recorded);
-    const response = this.answer(recorded);
+    const held = this.held(recorded);
+    const response = this.answer(recorded, held && (await held));
     for (const [loaded, total] of this.uploadProgress) request.onProgress?.(loaded, total);
     return response;
   }

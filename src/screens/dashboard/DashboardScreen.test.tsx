@@ -7,26 +7,23 @@ import { setAppOS } from '../../platform/testing/fakeOS';
 import { Root } from '../../app/Root';
 import { createAppStore, type AppStore } from '../../store';
 import { acceptOfferSuccess, setLocationPermissionStatus, userUpdated } from '../../store/actions';
-import type { DriverRecord } from '../../store/records';
+import type { DriverRecord, JobRecord } from '../../store/records';
 import * as jobRules from '../../lib/jobRules';
 import * as offerRules from '../../lib/offerRules';
 import { renderScreen, type RenderedScreen } from '../testing/renderScreen';
 import { storeReferenceLists } from './dashboardStart';
 import { offer, offersMap } from './testing/records';
+import { byShipment as jobsMap, job as currentJob } from '../../store/testing/records';
 
-const job = (id: string, changes: Record<string, unknown> = {}) => ({
-  _id: `id-${id}`,
-  shipment_id: id,
-  current: true,
-  stops: [{ sequence: 1, action: 'pickup' }],
-  reference_numbers: [
-    { name: 'mo_number', value: `MO-${id}` },
-    { name: 'house_bill_number', value: `HB-${id}` },
-  ],
-  ...changes,
-});
-const jobsMap = (...jobs: ReturnType<typeof job>[]) =>
-  Object.fromEntries(jobs.map((entry) => [entry.shipment_id, entry]));
+const job = (id: string, changes: Partial<JobRecord> = {}) =>
+  currentJob(id, {
+    stops: [{ sequence: 1, action: 'pickup' }],
+    reference_numbers: [
+      { name: 'mo_number', value: `MO-${id}` },
+      { name: 'house_bill_number', value: `HB-${id}` },
+    ],
+    ...changes,
+  });
 
 const record = (changes: Partial<DriverRecord> = {}): DriverRecord => ({
   _id: 'drv-1',

@@ -1,14 +1,15 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { ActivityIndicator, FlatList, Modal } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
-import { Provider } from 'react-redux';
 
 import { signedIn } from '../../api/testing/signedIn';
 import type { FakePlatform } from '../../platform/testing/installFakePlatform';
-import { createAppStore, type AppStore } from '../../store';
+import { fakeNavigation } from '../../store/testing/fakeNavigation';
 import type { DriverRecord, JobRecord } from '../../store/records';
 import { TextInput } from '../../components/Text';
 import { JobsTab } from './JobsTab';
+import { renderScreen } from '../testing/renderScreen';
+import { byShipment as jobsMap, job as currentJob } from '../../store/testing/records';
 
 // Counts how often each row draws, with the real row and the real comparison of its inputs.
 const mockRowDraws = new Map<string, number>();
@@ -23,22 +24,17 @@ jest.mock('../../components/JobsListItem', () => {
   return { ...actual, JobsListItem: memo(Counted, actual.sameJobRowProps) };
 });
 
-const t = ((key: string) => key) as never;
 const inHours = (hours: number) => new Date(Date.now() + hours * 3600_000).toISOString();
 
-const job = (id: string, changes: Partial<JobRecord> = {}): JobRecord => ({
-  _id: `id-${id}`,
-  shipment_id: id,
-  status: 'accepted',
-  current: true,
-  pickup_after: inHours(1),
-  deliver_by: inHours(6),
-  stops: [{ sequence: 1, action: 'pickup', location: [{ name: 'Pier T', city: 'Long Beach' }] }],
-  ...changes,
-});
+const job = (id: string, changes: Partial<JobRecord> = {}): JobRecord =>
+  currentJob(id, {
+    status: 'accepted',
+    pickup_after: inHours(1),
+    deliver_by: inHours(6),
+    stops: [{ sequence: 1, action: 'pickup', location: [{ name: 'Pier T', city: 'Long Beach' }] }],
+    ...changes,
+  });
 const jsonCopy = <T,>(value: T): T => JSON.parse(JSON.stringify(value));
-const jobsMap = (...jobs: JobRecord[]) =>
-  Object.fromEntries(jobs.map((entry) => [entry.shipment_id as string, entry]));
 
 const OWN_JOBS = [
   job('TRV-1', {
@@ -68,31 +64,13 @@ const found = (id: string, changes: Partial<JobRecord> = {}) =>
     ...changes,
   });
 
-function navigationMock() {
-  const visited: [string, unknown][] = [];
-  const resets: unknown[] = [];
-  return {
-    visited,
-    resets,
-    navigate(name: string, params?: unknown) {
-      visited.push([name, params]);
-    },
-    reset(state: unknown) {
-      resets.push(state);
-    },
-    setOptions() {},
-  };
-}
-
-function renderTab(user: DriverRecord, os: 'ios' | 'android' = 'android') {
-  const navigation = navigationMock();
-  const view = (record: DriverRecord) => (
-    <Provider store={store}>
-      <JobsTab navigation={navigation} t={t} user={record} os={os} />
-    </Provider>
+async function renderTab(user: DriverRecord, os: 'ios' | 'android' = 'android') {
+  const navigation = fakeNavigation(['Dashboard']);
+  const tab = await renderScreen(
+    ({ t, user: record }) => <JobsTab navigation={navigation} t={t} user={record} os={os} />,
+    { user, language: 'keys' },
   );
-  const result = render(view(user));
-  return { navigation, update: (record: DriverRecord) => result.rerender(view(record)) };
+  return { navigation, update: (record: DriverRecord) => tab.pushUser(record) };
 }
 
 const settle = () => act(async () => undefined);
@@ -114,16 +92,14 @@ function answerLookup(fake: FakePlatform, items: unknown[]) {
   fake.http.on('GET', '/api/v3/jobs', { json: { success: true, items } });
 }
 
-let store: AppStore;
 beforeEach(() => {
   mockRowDraws.clear();
-  store = createAppStore();
 });
 
 describe('jobs tab', () => {
   it('lists current jobs by pickup and filters them as the driver types, in any case', async () => {
     signedIn();
-    renderTab(driver());
+    await renderTab(driver());
     await settle();
     expect(rows()).toEqual(['TRV-2', 'TRV-1']);
     expect(field().props.placeholder).toBe('SEARCH_BY_REF, HAWB, OR MO #');
@@ -152,25 +128,25 @@ describe('jobs tab', () => {
   it('matches a typed search again against every record that arrives after it', async () => {
     signedIn();
     // Typed before the record that holds his jobs has come (right after sign-in).
-    const { update } = renderTab({});
+    const { update } = await renderTab({});
     await settle();
     type('MO-8812');
     expect(screen.getByText('NO_SHIPMENTS_FOUND')).toBeTruthy();
-    update(driver());
+    await update(driver());
     expect(rows()).toEqual(['TRV-1']);
     // A later record with jobs is filtered too, not listed whole under the search text.
-    update(jsonCopy(driver()));
+    await update(jsonCopy(driver()));
     expect(rows()).toEqual(['TRV-1']);
     expect(field().props.value).toBe('MO-8812');
     // One that no longer has the match offers the lookup again.
-    update(driver({ jobs: jobsMap(OWN_JOBS[1]) }));
+    await update(driver({ jobs: jobsMap(OWN_JOBS[1]) }));
     expect(rows()).toEqual([]);
     expect(screen.getByText('NO_SHIPMENTS_FOUND')).toBeTruthy();
   });
 
   it('does not redraw rows whose job did not change, as he types or as records arrive', async () => {
     signedIn();
-    const { update } = renderTab(driver());
+    const { update } = await renderTab(driver());
     await settle();
     const before = new Map(mockRowDraws);
     type('M');
@@ -182,7 +158,7 @@ describe('jobs tab', () => {
     type('');
     const next = JSON.parse(JSON.stringify(driver()));
     next.jobs['TRV-2'].stops[0].location[0].city = 'Carson';
-    update(next);
+    await update(next);
     const redrawn = [...mockRowDraws].filter(([id, count]) => count !== before.get(id));
     expect(redrawn.map(([id]) => id)).toEqual(['TRV-2']);
   });
@@ -194,7 +170,7 @@ describe('jobs tab', () => {
   ])('with %j the lookup runs: %s; a result row opens the %s', async (text, runs, opens) => {
     const fake = signedIn();
     answerLookup(fake, [found('TRV-104401')]);
-    const { navigation } = renderTab(driver());
+    const { navigation } = await renderTab(driver());
     type(text);
     await lookUp();
     if (!runs) {
@@ -224,12 +200,8 @@ describe('jobs tab', () => {
 
   it('keeps only what the driver may take over, and covers the tab while it looks', async () => {
     const fake = signedIn();
-    let answer: (value: unknown) => void = () => undefined;
-    const held = new Promise((resolve) => (answer = resolve));
-    const request = fake.http.request.bind(fake.http);
-    fake.http.request = async (req) => {
-      if (!req.url.includes('/api/v3/jobs')) return request(req);
-      await held;
+    const held = fake.http.hold('*', '/api/v3/jobs');
+    fake.http.on('GET', '/api/v3/jobs', () => {
       const items = [
         found('TRV-9'),
         job('TRV-1', { status: 'accepted', carrier: { _id: 'blue' } }),
@@ -238,13 +210,13 @@ describe('jobs tab', () => {
         null,
         'junk',
       ];
-      return { status: 200, text: JSON.stringify({ items }), headers: {} };
-    };
-    renderTab(driver());
+      return { json: { items } };
+    });
+    await renderTab(driver());
     type('HAWB5500101');
     await lookUp();
     expect(screen.UNSAFE_getByType(ActivityIndicator).props.color).toBe('#25AA82');
-    await act(async () => answer(undefined));
+    await act(async () => held.release());
     expect(screen.UNSAFE_queryAllByType(ActivityIndicator)).toHaveLength(0);
     // His own job accepted by another carrier is dropped; the en-route one is never listed.
     expect(rows()).toEqual(['TRV-9', 'TRV-2']);
@@ -266,7 +238,7 @@ describe('jobs tab', () => {
   ])('a failed lookup (%j) shows its alert; the text stays', async (reply, alert) => {
     const fake = signedIn();
     fake.http.on('GET', '/api/v3/jobs', reply);
-    renderTab(driver());
+    await renderTab(driver());
     type('00hawb4479050');
     await lookUp();
     expect(fake.alerts.shown.map((a) => [a.title, a.message])).toEqual([alert]);
@@ -281,7 +253,7 @@ describe('jobs tab', () => {
       status: 403,
       json: { success: false, message: 'invalid token' },
     });
-    const { navigation } = renderTab(driver());
+    const { navigation } = await renderTab(driver());
     type('HAWB5500101');
     await lookUp();
     await settle();
@@ -298,7 +270,7 @@ describe('jobs tab', () => {
 
     async function openCard(fake: FakePlatform, items: JobRecord[]) {
       answerLookup(fake, items);
-      const tab = renderTab(driver());
+      const tab = await renderTab(driver());
       type('HAWB5500101');
       await lookUp();
       fireEvent.press(screen.getByRole('button', { name: items[0].shipment_id }));
@@ -339,7 +311,7 @@ describe('jobs tab', () => {
       expect(field().props.value).toBe('HAWB5500101');
       expect(rows()).toEqual(['TRV-104402']);
       // The accepted shipment arrives among his jobs.
-      update(
+      await update(
         driver({ jobs: jsonCopy({ ...jobsMap(...OWN_JOBS), ...jobsMap(found('TRV-104401')) }) }),
       );
       expect(rows()).toEqual(['TRV-104401', 'TRV-2', 'TRV-1']);
@@ -351,7 +323,9 @@ describe('jobs tab', () => {
       const { update } = await openCard(fake, [found('TRV-104401')]);
       fireEvent.press(screen.getByRole('button', { name: 'CLOSE' }));
       // His tracking flag written back: the same jobs, another record.
-      update(driver({ jobs: jsonCopy(jobsMap(...OWN_JOBS)), location_tracking_enabled: true }));
+      await update(
+        driver({ jobs: jsonCopy(jobsMap(...OWN_JOBS)), location_tracking_enabled: true }),
+      );
       expect(rows()).toEqual(['TRV-104401']);
       expect(field().props.value).toBe('HAWB5500101');
     });
@@ -389,15 +363,15 @@ describe('jobs tab', () => {
 
     it('counts stale jobs once and follows the vehicle type of every later record', async () => {
       signedIn();
-      const { update } = renderTab(
+      const { update } = await renderTab(
         driver({ equipment_class: undefined, jobs: jobsMap(stale('TRV-5'), stale('TRV-6')) }),
       );
       expect(screen.getByText('SELECT_VEHICLE_TYPE 2 JOBS_CLOSED_OUT_PAYMENT')).toBeTruthy();
-      update(driver({ jobs: jobsMap(stale('TRV-5'), stale('TRV-6'), stale('TRV-7')) }));
+      await update(driver({ jobs: jobsMap(stale('TRV-5'), stale('TRV-6'), stale('TRV-7')) }));
       expect(screen.getByText('2 JOBS_CLOSED_OUT_PAYMENT')).toBeTruthy();
       // An empty record (no driver known for a moment) leaves the flag as it is.
-      update({});
-      update(driver({ equipment_class: { label: '' } }));
+      await update({});
+      await update(driver({ equipment_class: { label: '' } }));
       expect(screen.getByText('SELECT_VEHICLE_TYPE 2 JOBS_CLOSED_OUT_PAYMENT')).toBeTruthy();
       type('TRV');
       expect(screen.queryByText(/JOBS_CLOSED_OUT_PAYMENT/)).toBeNull();
@@ -405,11 +379,11 @@ describe('jobs tab', () => {
 
     it('takes the hint and the count from the first record with jobs after sign-in', async () => {
       signedIn();
-      const { update } = renderTab({});
+      const { update } = await renderTab({});
       expect(field().props.placeholder).toBe('SEARCH_BY_REF');
-      update(driver({ equipment_class: null, jobs: {} }));
+      await update(driver({ equipment_class: null, jobs: {} }));
       expect(screen.getByText('SELECT_VEHICLE_TYPE')).toBeTruthy();
-      update(driver({ jobs: jobsMap(stale('TRV-5'), job('TRV-6', { mo_number: 'MO-1' })) }));
+      await update(driver({ jobs: jobsMap(stale('TRV-5'), job('TRV-6', { mo_number: 'MO-1' })) }));
       expect(screen.getByText('1 JOBS_CLOSED_OUT_PAYMENT')).toBeTruthy();
       expect(field().props.placeholder).toBe('SEARCH_BY_REF OR MO #');
     });
@@ -424,7 +398,7 @@ describe('jobs tab', () => {
     async (os, permission, asked, kept) => {
       const fake = signedIn({ FCM_TOKEN: 'push-1' });
       fake.push.permission = permission;
-      renderTab(driver(), os);
+      await renderTab(driver(), os);
       await settle();
       expect(fake.permissions.asked).toEqual(
         os === 'ios' ? ['trackingStatus', 'checkLocationAlways'] : ['trackingStatus'],
@@ -440,7 +414,7 @@ describe('jobs tab', () => {
   ])('a refresh answered %i leads to %s', async (status, outcome) => {
     const fake = signedIn();
     fake.http.on('GET', '/refresh', { status, json: {} });
-    const { navigation } = renderTab(driver());
+    const { navigation } = await renderTab(driver());
     const list = screen.UNSAFE_getByType(FlatList);
     expect(list.props.refreshControl.props.title).toBe('Release to refresh jobs');
     await act(async () => list.props.refreshControl.props.onRefresh());
@@ -461,7 +435,7 @@ describe('jobs tab', () => {
       ['only jobs that draw no row', { jobs: jobsMap(OWN_JOBS[2], OWN_JOBS[3]) }],
     ])('%s says so, and its lookup button leads to the search field', async (_, changes) => {
       const fake = signedIn();
-      renderTab(driver(changes));
+      await renderTab(driver(changes));
       await settle();
       expect(rows()).toEqual([]);
       expect(screen.getByText('NO_JOBS_FOUND')).toBeTruthy();
@@ -478,10 +452,10 @@ describe('jobs tab', () => {
 
     it('says nothing while the record has not come yet, then lists the jobs it brings', async () => {
       signedIn();
-      const { update } = renderTab({});
+      const { update } = await renderTab({});
       await settle();
       expect(screen.queryByText('NO_JOBS_FOUND')).toBeNull();
-      update(driver());
+      await update(driver());
       expect(rows()).toEqual(['TRV-2', 'TRV-1']);
       expect(screen.queryByText('NO_JOBS_FOUND')).toBeNull();
     });
@@ -496,14 +470,18 @@ describe('jobs tab', () => {
       job('TRV-L', { pickup_after: undefined, house_bill_number: null as never }),
       job('TRV-K', { stops: 'none' as never }),
     ];
-    const { update } = renderTab({ _id: 'drv-1', jobs: broken as never, equipment_class: 'x' });
+    const { update } = await renderTab({
+      _id: 'drv-1',
+      jobs: broken as never,
+      equipment_class: 'x',
+    });
     expect(rows()).toEqual(['TRV-L']);
     expect(screen.getByText('SELECT_VEHICLE_TYPE')).toBeTruthy();
     type('TRV-Y');
     await lookUp();
     // A result without stops has no row to show.
     expect(rows()).toEqual(['TRV-Y']);
-    update({ _id: 'drv-1', jobs: 'garbled' as never });
+    await update({ _id: 'drv-1', jobs: 'garbled' as never });
     fireEvent.press(screen.getByRole('button', { name: 'CLEAR' }));
     expect(rows()).toEqual([]);
   });

@@ -1,15 +1,16 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { signedIn, TEST_DRIVER } from '../../api/testing/signedIn';
 import { todaysScansKey } from '../../lib/scannerRules';
 import { setAppOS } from '../../platform/testing/fakeOS';
 import type { FakePlatform } from '../../platform/testing/installFakePlatform';
+import type { DriverRecord } from '../../store/records';
 import { previewSize } from './scannerLayout';
 import { ScannerTab } from './ScannerTab';
+import { renderScreen } from '../testing/renderScreen';
 
-const t = ((key: string) => key) as never;
-const driver = { _id: TEST_DRIVER, first_name: 'Ana', last_name: 'Ruiz' };
+const driver: DriverRecord = { _id: TEST_DRIVER, first_name: 'Ana', last_name: 'Ruiz' };
 const TODAY = todaysScansKey(TEST_DRIVER);
 const shipment = (id: string) => ({
   _id: id,
@@ -35,7 +36,10 @@ async function showTab(storage: Record<string, string> = {}): Promise<FakePlatfo
   const fake = signedIn(storage);
   fake.http.on('GET', '/reference/HB1', { json: { success: true, job: shipment('1') } });
   fake.http.on('GET', '/reference/HB2', { json: { success: true, job: shipment('2') } });
-  render(<ScannerTab t={t} user={driver} />);
+  await renderScreen(({ t, user }) => <ScannerTab t={t} user={user} />, {
+    user: driver,
+    language: 'keys',
+  });
   await settle();
   return fake;
 }

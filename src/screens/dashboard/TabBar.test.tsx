@@ -3,8 +3,7 @@ import { render, screen, within } from '@testing-library/react-native';
 import { BookIcon, TruckIcon } from '../../components/icons';
 import { TabBar } from './TabBar';
 import type { BranchOS } from '../../platform/os';
-
-const t = ((key: string) => key) as never;
+import { translateToKey as t } from '../../i18n/testing/translateToKey';
 
 describe('the offers tab picture', () => {
   it.each<[BranchOS, typeof TruckIcon, typeof TruckIcon]>([

@@ -3,8 +3,8 @@ import { resetSyncStoreForTests, setLocaleConfiguration } from '../../config/syn
 import { todaysScansKey } from '../../lib/scannerRules';
 import type { FakePlatform } from '../../platform/testing/installFakePlatform';
 import { WarehouseScanner } from './warehouseScanner';
+import { translateToKey as t } from '../../i18n/testing/translateToKey';
 
-const t = ((key: string) => key) as never;
 const TODAY = todaysScansKey(TEST_DRIVER);
 const driver = { _id: TEST_DRIVER, first_name: 'Ana', last_name: 'Ruiz' };
 const job = (id: string) => ({ _id: id, shipment_id: `TRV-${id}`, status: 'scheduled' });
@@ -348,13 +348,8 @@ describe('the bulk assignment', () => {
 
   it('keeps a scan made while the take-over runs, for the next one', async () => {
     const { fake, scanner } = await scanned();
-    let answer: (() => void) | undefined;
-    const sent = fake.http.request.bind(fake.http);
-    // The first take-over's answer is held until `answer` is called.
-    fake.http.request = (request) =>
-      request.url.includes('/bulk/driver') && !answer
-        ? new Promise((resolve) => (answer = () => resolve(sent(request))))
-        : sent(request);
+    // The first take-over's answer is held until it is released.
+    const held = fake.http.hold('POST', '/bulk/driver');
     fake.http.on('GET', '/reference/HB-3', { json: { success: true, job: job('c') } });
     fake.http.on(
       'POST',
@@ -367,7 +362,7 @@ describe('the bulk assignment', () => {
     scanner.read('HB-3');
     await settle();
     expect(alerts(fake)).toEqual(['PROCESSED_SUCCESSFULLY']);
-    answer!();
+    held.release();
     await done;
     expect(alerts(fake)).toEqual(['PROCESSED_SUCCESSFULLY', 'PROCESSED_SUCCESSFULLY']);
     expect(scanner.getState()).toMatchObject({ isProcessing: false });

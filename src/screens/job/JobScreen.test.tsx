@@ -1,6 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import * as fc from 'fast-check';
-import type { TFunction } from 'i18next';
 import { Provider } from 'react-redux';
 
 import { signedIn } from '../../api/testing/signedIn';
@@ -11,6 +10,7 @@ import { createAppStore, type AppStore } from '../../store';
 import * as A from '../../store/actions';
 import type { DriverRecord, JobRecord } from '../../store/records';
 import { JobScreen } from './JobScreen';
+import { translateToKey as t } from '../../i18n/testing/translateToKey';
 
 // Counts the draws of two blocks, with the real blocks and their real memo comparison.
 const mockDraws = { route: 0, overview: 0 };
@@ -32,8 +32,6 @@ jest.mock('../../components/OverviewBlock', () => {
   };
   return { ...actual, OverviewBlock: memo(Counted) };
 });
-
-const t = ((key: string) => key) as unknown as TFunction;
 
 const shipment = (id: string, changes: Partial<JobRecord> = {}): JobRecord => ({
   _id: `id-${id}`,

@@ -1,43 +1,17 @@
-import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import * as fc from 'fast-check';
-import { readFileSync } from 'fs';
-import path from 'path';
-import { Provider } from 'react-redux';
 
 import { signedIn } from '../../api/testing/signedIn';
-import { ScreenContext, type ScreenContextValue } from '../../app/ScreenContext';
-import { resetSyncStoreForTests, setLocaleConfiguration } from '../../config/syncStore';
-import {
-  clearTranslatedText,
-  resetTranslatedTextForTests,
-  setI18Resources,
-} from '../../i18n/translatedText';
-import { i18n } from '../../i18n/translator';
+import type { RootStackParamList, RouteName } from '../../app/routes';
+import { resetTranslatedTextForTests, setI18Resources } from '../../i18n/translatedText';
 import type { FakePlatform } from '../../platform/testing/installFakePlatform';
-import { createAppStore, type AppStore } from '../../store';
 import type { DriverRecord } from '../../store/records';
+import { renderScreen, translationTable, type RenderedScreen } from '../testing/renderScreen';
 import { BAHT_TEST_ID } from './IssuePicture';
-import { NotificationsNotesScreen } from './NotificationsNotesScreen';
-import { NotificationsScreen } from './NotificationsScreen';
 import { titleThroughCopy } from './screenPropsCopy';
 
-let store: AppStore;
-beforeEach(() => {
-  store = createAppStore();
-});
-
-type Table = Record<string, string>;
-const translations = (name: string): Table =>
-  JSON.parse(
-    readFileSync(
-      path.resolve(__dirname, `../../../sandbox/data/localization/${name}.json`),
-      'utf8',
-    ),
-  ).translations;
-const EN = translations('en-us');
-const TH = translations('th-th');
+const EN = translationTable('en');
+const TH = translationTable('th');
 
 const EXCEPTIONS = '/api/1/exceptions';
 const driver: DriverRecord = {
@@ -45,82 +19,39 @@ const driver: DriverRecord = {
   jobs: { 'TRV-1': { _id: 'job-1', shipment_id: 'TRV-1' } },
 };
 
-const Stack = createStackNavigator();
-const navigationRef = createNavigationContainerRef<Record<string, object | undefined>>();
-
-/** The texts of the driver's language; a language change swaps them, as the translator does. */
-const language = { texts: EN };
-const contextFor = (user: DriverRecord = driver): ScreenContextValue => ({
-  user,
-  t: ((key: string) => language.texts[key] ?? key) as never,
-  i18n,
-  strings: {} as never,
-  language: 'en',
-  locationPermission: null,
-});
-
-function App({ context }: { context: ScreenContextValue }) {
-  return (
-    <Provider store={store}>
-      <ScreenContext.Provider value={context}>
-        <NavigationContainer ref={navigationRef}>
-          <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-            <Stack.Screen name="Job">{() => null}</Stack.Screen>
-            <Stack.Screen name="Notifications" component={NotificationsScreen as never} />
-            <Stack.Screen name="NotificationsNotes" component={NotificationsNotesScreen as never} />
-          </Stack.Navigator>
-        </NavigationContainer>
-      </ScreenContext.Provider>
-    </Provider>
-  );
-}
-
 let fake: FakePlatform;
+let app: RenderedScreen;
+/** The texts of the driver's language; a language change swaps them, as the translator does. */
+const language = {
+  get texts() {
+    return app.texts;
+  },
+};
 beforeEach(() => {
   fake = signedIn();
+  resetTranslatedTextForTests();
   // The screen context in route parameters holds functions by design; React Navigation warns.
   const warn = console.warn;
   jest.spyOn(console, 'warn').mockImplementation((...args: unknown[]) => {
     if (!String(args[0]).startsWith('Non-serializable values')) warn(...args);
   });
-  resetTranslatedTextForTests();
-  resetSyncStoreForTests();
 });
 
-// Lets the effects, the report's request and the stack's zero-length transitions finish.
-const settle = async () => {
-  for (let round = 0; round < 3; round += 1) {
-    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
-  }
-};
+const settle = () => app.settle();
 
 /** The app with the grid opened on a job (or another route, with its parameters). */
 async function show(
   options: { region?: string; user?: DriverRecord; route?: string; params?: object } = {},
 ) {
-  setLocaleConfiguration(options.region ?? 'en');
-  language.texts = options.region === 'th' ? TH : EN;
-  setI18Resources(Object.keys(language.texts));
-  let context = contextFor(options.user);
-  const view = render(<App context={context} />);
-  await settle();
-  act(() =>
-    navigationRef.navigate(
-      options.route ?? 'Notifications',
-      options.params ?? { shipment_id: 'TRV-1' },
-    ),
-  );
-  await settle();
-  return {
-    context: () => context,
-    switchLanguage: async (texts: Table) => {
-      language.texts = texts;
-      clearTranslatedText();
-      context = contextFor(options.user);
-      view.rerender(<App context={context} />);
-      await settle();
-    },
-  };
+  app = await renderScreen((options.route ?? 'Notifications') as RouteName, {
+    params: (options.params ?? { shipment_id: 'TRV-1' }) as RootStackParamList[RouteName],
+    user: options.user ?? driver,
+    region: options.region ?? 'en',
+    language: options.region === 'th' ? 'th' : 'en',
+    below: ['Job'],
+    real: ['Notifications', 'NotificationsNotes'],
+  });
+  return app;
 }
 
 // Pictures are hidden from the accessibility tree: the labels beside them say what they mean.
@@ -131,7 +62,7 @@ const press = async (name: string) => {
   fireEvent.press(button(name));
   await settle();
 };
-const currentRoute = () => navigationRef.getCurrentRoute();
+const currentRoute = () => app.currentRoute();
 const reports = () => fake.http.requests.filter((request) => request.url.endsWith(EXCEPTIONS));
 
 async function fillIn(reason: string, note: string) {
@@ -207,9 +138,9 @@ describe('the screen context copy', () => {
     const app = await show();
     await press('Waiting');
     const copies = () =>
-      (navigationRef.getRootState()?.routes ?? []).map(
-        (route) => (route.params as any)?.screenProps,
-      );
+      app
+        .routes()
+        .map((route) => (route.params as { screenProps?: unknown } | undefined)?.screenProps);
     expect(copies()).toEqual([undefined, app.context(), app.context()]);
     const before = app.context();
     await app.switchLanguage(TH);

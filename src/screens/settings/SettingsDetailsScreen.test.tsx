@@ -1,42 +1,20 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import * as fc from 'fast-check';
-import { readFileSync } from 'fs';
-import path from 'path';
-import { View } from 'react-native';
-import { Provider } from 'react-redux';
 
 import { signedIn } from '../../api/testing/signedIn';
-import type { RootStackParamList } from '../../app/routes';
-import { ScreenContext } from '../../app/ScreenContext';
 import { getItem } from '../../config/storage';
-import { resetSyncStoreForTests, setLocaleConfiguration } from '../../config/syncStore';
-import {
-  getTranslatedText,
-  resetTranslatedTextForTests,
-  setI18Resources,
-} from '../../i18n/translatedText';
+import { resetSyncStoreForTests } from '../../config/syncStore';
+import { getTranslatedText, resetTranslatedTextForTests } from '../../i18n/translatedText';
 import { Translator } from '../../i18n/smallTranslator';
 import { NAMESPACE } from '../../i18n/translator';
-import { chooseVehicleStrings } from '../../i18n/vehicleNames';
 import type { ScriptedAnswer } from '../../platform/testing/fakeHttp';
 import type { FakePlatform } from '../../platform/testing/installFakePlatform';
-import { createAppStore, type AppStore } from '../../store';
 import type { DriverRecord } from '../../store/records';
 import { decideLoading } from '../signin/loadingDecision';
-import { SettingsDetailsScreen } from './SettingsDetailsScreen';
+import { renderScreen, translationTable, type RenderedScreen } from '../testing/renderScreen';
 
-type Table = Record<string, string>;
-const translationFile = (name: string): Table =>
-  JSON.parse(
-    readFileSync(
-      path.resolve(__dirname, `../../../sandbox/data/localization/${name}.json`),
-      'utf8',
-    ),
-  ).translations;
-const EN = translationFile('en-us');
-const TH = translationFile('th-th');
+const EN = translationTable('en');
+const TH = translationTable('th');
 
 const VEHICLE_URL = '/api/1/drivers/drv-1/equipment-class';
 const driver = (changes: Partial<DriverRecord> = {}): DriverRecord => ({
@@ -50,12 +28,6 @@ const driver = (changes: Partial<DriverRecord> = {}): DriverRecord => ({
   ...changes,
 });
 
-function LoginProbe() {
-  return <View accessibilityLabel="Login screen" />;
-}
-
-const Stack = createStackNavigator<RootStackParamList>();
-
 interface ShowOptions {
   type: unknown;
   fake?: FakePlatform;
@@ -65,7 +37,6 @@ interface ShowOptions {
   /** The answer of the vehicle look-up, when not an entry with `vehicle`. */
   vehicleAnswer?: ScriptedAnswer;
   updateRegion?: (language: string) => void;
-  store?: AppStore;
 }
 
 /** A translator that starts in English with the English file, as after a normal start. */
@@ -82,10 +53,9 @@ async function englishTranslator(): Promise<Translator> {
   return translator;
 }
 
-/** The details screen over a login route, in the region and with the vehicle given. */
+/** The details screen, in the region and with the vehicle given. */
 async function showDetails(options: ShowOptions) {
   const fake = options.fake ?? signedIn();
-  if (options.region) setLocaleConfiguration(options.region);
   fake.http.on(
     'GET',
     VEHICLE_URL,
@@ -97,44 +67,22 @@ async function showDetails(options: ShowOptions) {
     },
   );
   const translator = await englishTranslator();
-  setI18Resources(Object.keys(EN));
-  const context = {
+  app = await renderScreen('SettingsDetails', {
+    params: {
+      type: options.type as string,
+      updateRegion: options.updateRegion ?? (() => undefined),
+      rerenderParentList: () => undefined,
+    },
     user: options.user ?? driver(),
-    t: translator.t,
-    i18n: translator,
-    strings: chooseVehicleStrings(undefined, undefined),
-  };
-  const store = options.store ?? createAppStore();
-  render(
-    <Provider store={store}>
-      <ScreenContext.Provider value={context as never}>
-        <NavigationContainer>
-          <Stack.Navigator
-            initialRouteName="SettingsDetails"
-            screenOptions={{ headerShown: false, animation: 'none' }}
-          >
-            <Stack.Screen
-              name="SettingsDetails"
-              component={SettingsDetailsScreen}
-              initialParams={{
-                type: options.type as string,
-                updateRegion: options.updateRegion ?? (() => undefined),
-                rerenderParentList: () => undefined,
-              }}
-            />
-            <Stack.Screen name="Login" component={LoginProbe} />
-          </Stack.Navigator>
-        </NavigationContainer>
-      </ScreenContext.Provider>
-    </Provider>,
-  );
+    region: options.region,
+    translator,
+  });
   await settle();
-  return { fake, translator, store };
+  return { fake, translator, store: app.store };
 }
 
-const settle = async () => {
-  for (let round = 0; round < 4; round += 1) await act(async () => undefined);
-};
+let app: RenderedScreen;
+const settle = () => app.settle();
 const press = async (name: string, role: 'button' | 'radio' = 'button') => {
   fireEvent.press(screen.getByRole(role, { name }));
   await settle();
@@ -273,7 +221,7 @@ describe('password', () => {
       { method: 'GET', url: expect.stringMatching(/\/api\/1\/users\/logout$/) },
     ]);
     expect(alertsShown(fake)).toEqual([['Success', 'Password changed!', ['OK']]]);
-    expect(screen.getByLabelText('Login screen')).toBeTruthy();
+    expect(screen.getByLabelText('Login')).toBeTruthy();
     // Nothing is left that would sign him in at the next start.
     const stored = (key: 'AUTH_TOKEN' | 'USER_ID') => getItem(key);
     await expect(decideLoading({}, stored)).resolves.toEqual({ kind: 'authFail' });
@@ -287,7 +235,7 @@ describe('password', () => {
     type(EN.CONFIRM_PASSWORD, '123456');
     await press(EN.UPDATE_PASSWORD);
     expect(alertsShown(fake)).toEqual([['Error', 'Problem resetting password', ['OK']]]);
-    expect(screen.queryByLabelText('Login screen')).toBeNull();
+    expect(screen.queryByLabelText('Login')).toBeNull();
   });
 });
 

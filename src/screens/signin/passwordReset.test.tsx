@@ -1,27 +1,18 @@
-import { NavigationContainer, type NavigationContainerRef } from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as fc from 'fast-check';
-import { createRef } from 'react';
-import { Keyboard, View } from 'react-native';
+import { Keyboard } from 'react-native';
 
 import { userAPI } from '../../api/userAPI';
 import type { RootStackParamList } from '../../app/routes';
 import { KEYBOARD_DISMISS_AREA_TEST_ID } from '../../components/KeyboardDismissArea';
-import { ScreenContext } from '../../app/ScreenContext';
 import { settings } from '../../config/settings';
-import { resetTranslatedTextForTests } from '../../i18n/translatedText';
-import { i18n } from '../../i18n/translator';
-import { chooseVehicleStrings } from '../../i18n/vehicleNames';
 import type { AppOS } from '../../platform/os';
-import { setAppOS } from '../../platform/testing/fakeOS';
+import type { ScriptedAnswer } from '../../platform/testing/fakeHttp';
 import { installFakePlatform, type FakePlatform } from '../../platform/testing/installFakePlatform';
-import { CodeVerificationScreen } from './CodeVerificationScreen';
 import { loginStyles } from './loginStyles';
-import { NewPasswordScreen } from './NewPasswordScreen';
-import { PhoneScreen } from './PhoneScreen';
 import { RESET_TEXTS, signUpUrl } from './resetRules';
 import { RESET_BUSY_TEST_ID } from './ResetView';
+import { renderScreen, type RenderedScreen } from '../testing/renderScreen';
 
 const SEND_CODE = '/driver/v2/drivers/password/code';
 const VERIFY_CODE = '/driver/v2/drivers/password/code/verify';
@@ -31,11 +22,7 @@ const CODE_ANSWER = {
   status: { response: { driver: { id: 'drv-9' } }, message: 'Text code sent' },
 };
 
-function LoginProbe() {
-  return <View accessibilityLabel="Login screen" />;
-}
-
-const Stack = createStackNavigator<RootStackParamList>();
+let app: RenderedScreen;
 
 /**
  * The reset screens in a stack whose first route is Login, opened at the screen given with
@@ -44,36 +31,18 @@ const Stack = createStackNavigator<RootStackParamList>();
 async function showReset<
   Name extends 'PhoneScreen' | 'CodeVerificationScreen' | 'NewPasswordScreen',
 >(name: Name, params: RootStackParamList[Name], os: AppOS = 'android') {
-  setAppOS(os);
-  resetTranslatedTextForTests();
-  const context = {
-    user: {},
-    t: (key: string) => key,
-    i18n,
-    strings: chooseVehicleStrings(undefined, undefined),
-  };
-  const navigation = createRef<NavigationContainerRef<RootStackParamList>>();
-  render(
-    <ScreenContext.Provider value={context as never}>
-      <NavigationContainer
-        ref={navigation}
-        initialState={{ index: 1, routes: [{ name: 'Login' }, { name, params }] }}
-      >
-        <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-          <Stack.Screen name="Login" component={LoginProbe} />
-          <Stack.Screen name="PhoneScreen" component={PhoneScreen} />
-          <Stack.Screen name="CodeVerificationScreen" component={CodeVerificationScreen} />
-          <Stack.Screen name="NewPasswordScreen" component={NewPasswordScreen} />
-        </Stack.Navigator>
-      </NavigationContainer>
-    </ScreenContext.Provider>,
-  );
-  await settle();
-  return navigation;
+  app = await renderScreen(name, {
+    params,
+    os,
+    language: 'keys',
+    below: ['Login'],
+    real: ['PhoneScreen', 'CodeVerificationScreen', 'NewPasswordScreen'],
+  });
+  return app;
 }
 
-// setImmediate stays real under the fake clock, so effects can still be waited for.
-const settle = () => act(async () => new Promise((resolve) => setImmediate(resolve)));
+// Settling stays real under the fake clock, so effects can still be waited for.
+const settle = () => app.settle();
 const press = async (name: string, role: 'button' | 'link' = 'button') => {
   fireEvent.press(screen.getByRole(role, { name }));
   await settle();
@@ -82,28 +51,12 @@ const type = (label: string, text: string) =>
   fireEvent.changeText(screen.getByLabelText(label), text);
 const shown = (fake: FakePlatform) => fake.alerts.shown.map((a) => [a.title, a.message]);
 const busy = () => screen.queryByTestId(RESET_BUSY_TEST_ID) !== null;
-const currentRoute = (
-  navigation: ReturnType<typeof createRef<NavigationContainerRef<RootStackParamList>>>,
-) => navigation.current?.getCurrentRoute();
+const currentRoute = (navigation: RenderedScreen) => navigation.currentRoute();
 
 /** An answer the test releases when it wants, to look at the screen while it waits. */
 function heldAnswer(fake: FakePlatform, method: string, url: string) {
-  let release: (answer: { status?: number; json: unknown } | { fail: 'network' }) => void = () =>
-    undefined;
-  const answer = new Promise<{ status?: number; json: unknown } | { fail: 'network' }>(
-    (resolve) => {
-      release = resolve;
-    },
-  );
-  const original = fake.http.request.bind(fake.http);
-  fake.http.request = async (request) => {
-    if (request.method === method && request.url.includes(url)) {
-      const scripted = await answer;
-      fake.http.on(method, url, scripted, 1);
-    }
-    return original(request);
-  };
-  return (scripted: Parameters<typeof release>[0]) => act(async () => release(scripted));
+  const held = fake.http.hold(method, url);
+  return (scripted: ScriptedAnswer) => act(async () => held.release(scripted));
 }
 
 const styles = { styles: loginStyles };
@@ -151,7 +104,7 @@ describe('PhoneScreen', () => {
     });
     expect(screen.getByText(' Text sent to +1 562 555 0178 ')).toBeTruthy();
     // Coming back shows the form again, not a spinner that never ends.
-    act(() => navigation.current?.goBack());
+    navigation.goBack();
     await settle();
     expect(currentRoute(navigation)?.name).toBe('PhoneScreen');
     expect(busy()).toBe(false);
@@ -202,7 +155,7 @@ describe('CodeVerificationScreen', () => {
       name: 'NewPasswordScreen',
       params: { ...codeParams, driverId: 'drv-9' },
     });
-    act(() => navigation.current?.goBack());
+    navigation.goBack();
     await settle();
     expect(busy()).toBe(false);
   });
@@ -293,7 +246,7 @@ describe('NewPasswordScreen', () => {
       body: { user_id: 'drv-9', password: 'New-Pass6' },
     });
     expect(shown(fake)).toEqual([['Success', 'Password changed!']]);
-    expect(navigation.current?.getRootState()?.routes.map((r) => r.name)).toEqual(['Login']);
+    expect(navigation.routes().map((r) => r.name)).toEqual(['Login']);
   });
 
   it('after a failure shows it and stays, not busy', async () => {
@@ -320,7 +273,7 @@ describe('every reset screen', () => {
         username: undefined,
       });
       await press('LOGIN', 'link');
-      expect(navigation.current?.getRootState()?.routes.map((r) => r.name)).toEqual(['Login']);
+      expect(navigation.routes().map((r) => r.name)).toEqual(['Login']);
     },
   );
 

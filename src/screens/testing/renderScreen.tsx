@@ -7,7 +7,7 @@ import type { TFunction } from 'i18next';
 import { act, render } from '@testing-library/react-native';
 import { readFileSync } from 'fs';
 import path from 'path';
-import { Suspense, useMemo, type ReactElement } from 'react';
+import { Suspense, useEffect, useMemo, type ReactElement } from 'react';
 import { View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider, useSelector } from 'react-redux';
@@ -24,10 +24,12 @@ import {
   setLocaleConfiguration,
 } from '../../config/syncStore';
 import {
+  clearTranslatedText,
   resetTranslatedTextForTests,
   setI18Resources,
   type Translate,
 } from '../../i18n/translatedText';
+import type { Translator } from '../../i18n/smallTranslator';
 import { i18n } from '../../i18n/translator';
 import { chooseVehicleStrings } from '../../i18n/vehicleNames';
 import { platform } from '../../platform';
@@ -67,13 +69,26 @@ export interface RenderScreenOptions<R extends RouteName = RouteName> {
   region?: string;
   /** Dispatched, in order, before the screen is drawn. */
   actions?: readonly UnknownAction[];
+  /**
+   * Routes on the stack under the screen, bottom first (probes, or real screens when in `real`):
+   * a back step from the screen lands on the last one, and `currentRoute()` tells it.
+   */
+  below?: readonly RouteName[];
+  /** Further routes that draw their registered screen rather than a probe. */
+  real?: readonly RouteName[];
+  /**
+   * A translator of the app's own kind, whose t and i18n the screen context hands out instead of
+   * the table's (for screens that switch its language); `language` still names the resources.
+   */
+  translator?: Translator;
 }
 
 /** What a drawing function gets to build a screen part (a dashboard tab, say). */
 export interface DrawContext {
   /** The real navigation of the route the part is drawn on. */
   navigation: NavigationHandle;
-  t: Translate;
+  /** The test's translate function (a lookup in its table), typed as the app's. */
+  t: TFunction;
   user: DriverRecord;
 }
 
@@ -89,6 +104,14 @@ export interface RenderedScreen {
   pushUser(user: DriverRecord | null): Promise<void>;
   /** Lets effects, timers of 0 ms and answers of the fakes run. */
   settle(): Promise<void>;
+  /** The screen context the screens get now. */
+  context(): ScreenContextValue | undefined;
+  /** A back step, as the phone's back button or the header's back arrow takes it. */
+  goBack(): void;
+  /** The routes of the stack now, bottom first, with their parameters. */
+  routes(): { name: string; params?: object }[];
+  /** Swaps the texts, as a change of language does, and draws again. */
+  switchLanguage(language: 'en' | 'th' | TranslationTable): Promise<void>;
 }
 
 // Taken before any test fakes the clock, so that settling works under fake timers too.
@@ -108,7 +131,17 @@ const Stack = createStackNavigator<RootStackParamList>();
 const EMPTY_RECORD: DriverRecord = {};
 
 /** The screen context as the root builds it, from this test's store and translation. */
-function TestScreenContext({ t, children }: { t: TFunction; children: ReactElement }) {
+function TestScreenContext({
+  t,
+  translator,
+  onValue,
+  children,
+}: {
+  t: TFunction;
+  translator?: Translator;
+  onValue: (value: ScreenContextValue) => void;
+  children: ReactElement;
+}) {
   const user = useSelector((state: RootState) => state.firebase.user);
   const language = useSelector((state: RootState) => state.userReducer.language);
   const country = useSelector((state: RootState) => state.userReducer.country);
@@ -117,9 +150,17 @@ function TestScreenContext({ t, children }: { t: TFunction; children: ReactEleme
   );
   const strings = chooseVehicleStrings(getKeyValue(SAVED_LANGUAGE), country);
   const value = useMemo<ScreenContextValue>(
-    () => ({ user: user ?? EMPTY_RECORD, t, i18n, strings, language, locationPermission }),
-    [user, t, strings, language, locationPermission],
+    () => ({
+      user: user ?? EMPTY_RECORD,
+      t: translator?.t ?? t,
+      i18n: translator ?? i18n,
+      strings,
+      language,
+      locationPermission,
+    }),
+    [user, t, translator, strings, language, locationPermission],
   );
+  useEffect(() => onValue(value), [onValue, value]);
   return <ScreenContext.Provider value={value}>{children}</ScreenContext.Provider>;
 }
 
@@ -142,12 +183,15 @@ export async function renderScreen<R extends RouteName>(
   if (options.region) setLocaleConfiguration(options.region);
 
   const language = options.language ?? 'en';
-  const texts =
-    typeof language === 'object' ? language : language === 'keys' ? {} : translationTable(language);
+  const tableOf = (chosen: typeof language) =>
+    typeof chosen === 'object' ? chosen : chosen === 'keys' ? {} : translationTable(chosen);
+  let texts = tableOf(language);
   resetTranslatedTextForTests();
   if (language !== 'keys') setI18Resources(Object.keys(texts));
-  // A plain lookup in the table stands for i18next's translate function.
-  const t = ((key: string) => texts[key] ?? key) as TFunction;
+  // A plain lookup in the table stands for i18next's translate function; like that one, every
+  // translate function handed out reads the texts of the language in force.
+  const translateFunction = () => ((key: string) => texts[key] ?? key) as TFunction;
+  let t = translateFunction();
 
   const store = createAppStore();
   if (options.user !== undefined) store.dispatch(userUpdated(options.user));
@@ -160,17 +204,27 @@ export async function renderScreen<R extends RouteName>(
     return Drawn ? Drawn({ navigation, t, user }) : null;
   }
   const screenOf = (name: RouteName) => {
-    if (name !== route) return RouteProbe;
-    if (Drawn) return DrawnScreen;
+    if (name === route && Drawn) return DrawnScreen;
+    if (name !== route && !options.real?.includes(name)) return RouteProbe;
     return SCREENS[name] as typeof RouteProbe;
+  };
+  const initialState = options.below && {
+    routes: [
+      ...options.below.map((name) => ({ name })),
+      { name: route, params: options.params as object | undefined },
+    ],
   };
 
   const navigationRef = createNavigationContainerRef<RootStackParamList>();
-  render(
+  let shownContext: ScreenContextValue | undefined;
+  const onContext = (value: ScreenContextValue) => {
+    shownContext = value;
+  };
+  const tree = (translate: TFunction) => (
     <Provider store={store}>
       <SafeAreaProvider>
-        <TestScreenContext t={t}>
-          <NavigationContainer ref={navigationRef}>
+        <TestScreenContext t={translate} translator={options.translator} onValue={onContext}>
+          <NavigationContainer ref={navigationRef} initialState={initialState}>
             <Suspense fallback={null}>
               <Stack.Navigator
                 initialRouteName={route}
@@ -189,15 +243,20 @@ export async function renderScreen<R extends RouteName>(
           </NavigationContainer>
         </TestScreenContext>
       </SafeAreaProvider>
-    </Provider>,
+    </Provider>
   );
+  const view = render(tree(t));
   await settle();
 
   return {
     store,
     platform: fakes,
-    t,
-    texts,
+    get t() {
+      return t;
+    },
+    get texts() {
+      return texts;
+    },
     currentRoute: () => {
       const current = navigationRef.isReady() ? navigationRef.getCurrentRoute() : undefined;
       return current && { name: current.name, params: current.params };
@@ -209,5 +268,20 @@ export async function renderScreen<R extends RouteName>(
       await settle();
     },
     settle,
+    context: () => shownContext,
+    goBack: () => act(() => navigationRef.goBack()),
+    routes: () =>
+      ((navigationRef.isReady() && navigationRef.getRootState()?.routes) || []).map((entry) => ({
+        name: entry.name,
+        params: entry.params,
+      })),
+    switchLanguage: async (chosen) => {
+      texts = tableOf(chosen);
+      t = translateFunction();
+      clearTranslatedText();
+      setI18Resources(Object.keys(texts));
+      view.rerender(tree(t));
+      await settle();
+    },
   };
 }

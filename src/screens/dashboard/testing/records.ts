@@ -31,5 +31,5 @@ export function offer(id: string, changes: Partial<JobRecord> = {}): JobRecord {
   };
 }
 
-export const offersMap = (...offers: JobRecord[]) =>
-  Object.fromEntries(offers.map((entry) => [entry.shipment_id as string, entry]));
+/** Offers keyed by their shipment ids, as the driver record holds them. */
+export { byShipment as offersMap } from '../../../store/testing/records';
