@@ -260,7 +260,9 @@ describe('the outbox', () => {
       await session.screenshot('outbox-offline-alert-th');
       await pressInAlert(page, 'คุณออฟไลน์อยู่', 'ตกลง');
       await notes.waitFor({ state: 'detached' });
+      // Back to the job, then to the dashboard: each Back once the one before has been taken.
       await page.goBack();
+      await page.getByTestId('notifications-screen').waitFor({ state: 'detached' });
       await page.goBack();
       await page.getByTestId('dashboard-screen').waitFor();
       await page.getByRole('button', { name: 'ยังไม่ได้ส่ง: 1', exact: true }).click();
