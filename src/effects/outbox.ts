@@ -19,6 +19,7 @@ import {
   backoffMs,
   CONFLICT_ATTEMPTS,
   entryOf,
+  isDraftId,
   isUnreadable,
   queuesByJob,
   randomUUID,
@@ -92,7 +93,7 @@ async function forget(entry: OutboxEntry) {
 
 // ---------------------------------------------------------------- keeping new work
 
-const extensionOf = (uri: string) => {
+export const extensionOf = (uri: string) => {
   const dataType = /^data:image\/([a-z0-9]+)[;,]/i.exec(uri)?.[1]?.toLowerCase();
   if (dataType) return dataType === 'jpeg' ? 'jpg' : dataType.replace(/[^a-z0-9]/g, '');
   const path = uri.split(/[?#]/)[0];
@@ -476,6 +477,8 @@ export async function flush(force: boolean): Promise<number | undefined> {
   const mine: OutboxEntry[] = [];
   const summaries: OutboxSummary[] = [];
   for (const row of rows) {
+    // A stop's draft (documents taken, not yet submitted) is no work to send.
+    if (isDraftId(row.id)) continue;
     const entry = entryOf(row.record);
     if (isUnreadable(entry)) {
       // Shown, never sent, never in anybody's way; it stays on the phone.

@@ -263,3 +263,22 @@ export function firstOpenStop(job: { stops?: unknown } | null | undefined): Stop
   };
   return [...stopsOfJob(job)].sort((a, b) => order(a) - order(b)).find((stop) => !stop.complete);
 }
+
+/** Records of stop drafts share the outbox's store under this prefix; entries are UUIDs. */
+export const DRAFT_PREFIX = 'draft-';
+
+export const isDraftId = (id: string) => id.startsWith(DRAFT_PREFIX);
+
+/**
+ * The record id of a driver's draft of a stop: the ids are the backend's, so anything outside
+ * the storable letters is written as `_` and its code, and the driver's id leads, so no driver
+ * ever reads another's draft. Undefined when the ids make no storable name.
+ */
+export function draftIdOf(driverId: string, stopId: string): string | undefined {
+  if (!driverId || !stopId) return undefined;
+  const safe = (text: string) =>
+    text.replace(/[^A-Za-z0-9-]/g, (char) => `_${char.codePointAt(0)?.toString(16)}_`);
+  const id = `${DRAFT_PREFIX}${safe(driverId)}.${safe(stopId)}`;
+  // Its files add a UUID and an extension.
+  return id.length <= 80 ? id : undefined;
+}
