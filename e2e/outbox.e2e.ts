@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { closeBrowser, sandboxControl, withApp, type AppSession } from './harness/app';
+import { poll } from './harness/poll';
 import { DEMO_DRIVERS, signIn as signInDriver } from './harness/signIn';
 
 afterAll(() => closeBrowser());
@@ -121,6 +122,80 @@ describe('the outbox', () => {
         expect.objectContaining({ shipment_id: 'TRV-104277', sequence: 1 }),
       ]);
       expect(completions[0]!.storedFiles).toHaveLength(3);
+    });
+  });
+
+  it("keeps a stop's signature and photos through a reload before submit: the review shows them again", async () => {
+    await withApp('outbox-draft-reload', CAMERA, async (session) => {
+      const { page } = session;
+      await signIn(session);
+      const openProof = async () => {
+        await openStop(page, 'PO-5521094');
+        await page.getByTestId('stop-button').click();
+        await page.getByTestId('signature-screen').waitFor();
+        await sign(page);
+        await page.getByRole('button', { name: 'Accept signature' }).click();
+        await page.getByLabel('Full Name').fill('Dana Wright');
+        await page.getByRole('button', { name: 'Next' }).click();
+        await page.getByRole('button', { name: 'Approve name' }).click();
+        await page.getByTestId('capture-screen').waitFor();
+      };
+      await openProof();
+      await takePhoto(page, 'Photo 1');
+      await takePhoto(page, 'Photo 2');
+      // The draft in the browser's store holds the signature and both photos.
+      const keptDocuments = () =>
+        page.evaluate(
+          () =>
+            new Promise<number>((resolve, reject) => {
+              const opened = indexedDB.open('trovalin-outbox');
+              opened.onerror = () => reject(new Error('no outbox store'));
+              opened.onsuccess = () => {
+                const read = opened.result.transaction('entries').objectStore('entries').getAll();
+                read.onsuccess = () => {
+                  const drafts = (
+                    read.result as { draft?: boolean; documents?: unknown[] }[]
+                  ).filter((record) => record.draft === true);
+                  resolve(drafts.reduce((sum, draft) => sum + (draft.documents?.length ?? 0), 0));
+                };
+              };
+            }),
+        );
+      expect(await poll(keptDocuments, (count) => count === 3)).toBe(3);
+
+      await page.reload();
+      await page.getByTestId('dashboard-screen').waitFor();
+      // The stop again: the photos taken before the reload are there, the new signature
+      // replaces the old one.
+      await openProof();
+      await page.getByRole('button', { name: 'Photo 2', exact: true }).waitFor();
+      await page.getByRole('button', { name: 'Photo 1', exact: true }).click();
+      const review = page.getByTestId('capture-review-screen');
+      await review.waitFor();
+      await review.getByRole('button', { name: 'Photo 1', exact: true }).waitFor();
+      await review.getByRole('button', { name: 'Photo 2', exact: true }).waitFor();
+      // Drawn from the kept files, not from addresses that died with the page.
+      await page.waitForFunction(() => {
+        const images = [...document.querySelectorAll('[data-testid="capture-review-screen"] img')];
+        return (
+          images.length >= 2 &&
+          images.every((image) => (image as HTMLImageElement).naturalWidth > 0)
+        );
+      });
+      await session.screenshot('outbox-draft-review-en');
+      await review.getByRole('button', { name: 'Back' }).click();
+      await page.getByTestId('capture-screen').waitFor();
+      expect(await poll(keptDocuments, (count) => count === 3)).toBe(3);
+
+      await page.getByRole('button', { name: 'Submit', exact: true }).click();
+      await page
+        .getByTestId('stop-button')
+        .and(page.getByRole('button', { name: 'Delivery' }))
+        .waitFor();
+      const { completions } = await poll(sandboxState, (state) => state.completions.length > 0);
+      expect(completions[0]!.storedFiles).toHaveLength(3);
+      // Submitted: the draft is gone with its files.
+      expect(await poll(keptDocuments, (count) => count === 0)).toBe(0);
     });
   });
 
