@@ -2,7 +2,7 @@
 // what the sender does with each answer.
 import { isRecord, type JsonRecord } from './recordGuards';
 
-export type OutboxKind = 'completion' | 'arrival' | 'issue';
+export type OutboxKind = 'completion' | 'arrival' | 'equipment' | 'issue';
 export type OutboxState = 'waiting' | 'sending' | 'sent' | 'needsAttention';
 
 /** Files of a completion already stored by the backend, so that a retry never sends them again. */
@@ -52,7 +52,7 @@ export interface OutboxSummary {
   createdAt: number;
 }
 
-const KINDS: readonly string[] = ['completion', 'arrival', 'issue'];
+const KINDS: readonly string[] = ['completion', 'arrival', 'equipment', 'issue'];
 const STATES: readonly string[] = ['waiting', 'sending', 'sent', 'needsAttention'];
 
 const isText = (value: unknown): value is string => typeof value === 'string';
@@ -127,7 +127,13 @@ export function summaryOf(entry: OutboxEntry): OutboxSummary {
   };
 }
 
-const KIND_ORDER: Record<OutboxKind, number> = { arrival: 0, issue: 1, completion: 2 };
+// A stop's equipment numbers go before its completion, which the backend checks them for.
+const KIND_ORDER: Record<OutboxKind, number> = {
+  arrival: 0,
+  equipment: 1,
+  issue: 2,
+  completion: 3,
+};
 
 /**
  * The driver's entries grouped by job, each job's in the order they must go out: by stop
@@ -229,6 +235,12 @@ export type OutboxRequest =
       /** ISO 8601 UTC. */
       date: string;
       reason?: { reasonCode?: string; reasonDescription?: string };
+    })
+  | (OutboxPlace & {
+      kind: 'equipment';
+      /** The entry's id, made before the first try so that it went out with the same key. */
+      id?: string;
+      equipment: { _equipmentType: string; equipment_id: string };
     })
   | (OutboxPlace & {
       kind: 'issue';
