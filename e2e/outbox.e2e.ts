@@ -199,6 +199,96 @@ describe('the outbox', () => {
     });
   });
 
+  /** The stop's proof from its button: a signature, a name, photos; Submit is left to the test. */
+  async function proofUpToSubmit(page: Page, photos: number) {
+    await page.getByTestId('stop-button').click();
+    await page.getByTestId('signature-screen').waitFor();
+    await sign(page);
+    await page.getByRole('button', { name: 'Accept signature' }).click();
+    await page.getByLabel('Full Name').fill('Dana Wright');
+    await page.getByRole('button', { name: 'Next' }).click();
+    await page.getByRole('button', { name: 'Approve name' }).click();
+    await page.getByTestId('capture-screen').waitFor();
+    for (let photo = 1; photo <= photos; photo += 1) await takePhoto(page, `Photo ${photo}`);
+  }
+
+  it('retries a completion answered 503 after its uploads without uploading again', async () => {
+    await withApp('outbox-503-after-upload', CAMERA, async (session) => {
+      const { page } = session;
+      await signIn(session);
+      await openStop(page, 'PO-5521094');
+      await proofUpToSubmit(page, 2);
+      const sent: string[] = [];
+      page.on('request', (request) => {
+        const step = /\/(uploads|complete)$/.exec(request.url())?.[1];
+        if (request.method() === 'POST' && step) sent.push(step);
+      });
+      await sandboxControl('POST', 'faults', {
+        method: 'POST',
+        path: '/api/v3/stops/complete',
+        status: 503,
+        times: 1,
+      });
+      await page.getByRole('button', { name: 'Submit', exact: true }).click();
+      await page
+        .getByTestId('stop-button')
+        .and(page.getByRole('button', { name: 'Delivery' }))
+        .waitFor();
+      const { completions } = await poll(sandboxState, (state) => state.completions.length > 0);
+      expect(completions).toEqual([
+        expect.objectContaining({ shipment_id: 'TRV-104277', sequence: 1 }),
+      ]);
+      // The signature and two photos, uploaded once: the retry went straight to the completion.
+      expect(completions[0]!.storedFiles).toHaveLength(3);
+      // The completion was answered 503 once and sent again; the files went once.
+      expect(sent).toEqual(['uploads', 'complete', 'complete']);
+      expect(await page.getByRole('alert', { name: 'Error' }).count()).toBe(0);
+    });
+  });
+
+  it('sends two stops of one job completed offline in their order, with no conflict', async () => {
+    await withApp('outbox-two-stops-order', CAMERA, async (session) => {
+      const { page } = session;
+      await signIn(session);
+      await openStop(page, 'PO-5521094');
+      // No connection for the completions (the screens themselves are loaded as usual).
+      const noSignal = (route: { abort: (code: string) => Promise<void> }) =>
+        route.abort('internetdisconnected');
+      await page.route('**/uploads', noSignal);
+      await page.route('**/stops/complete', noSignal);
+      await proofUpToSubmit(page, 1);
+      await page.getByRole('button', { name: 'Submit', exact: true }).click();
+      await pressInAlert(page, 'You are offline', 'OK');
+      await page
+        .getByTestId('stop-button')
+        .and(page.getByRole('button', { name: 'Delivery' }))
+        .waitFor();
+      await proofUpToSubmit(page, 1);
+      await page.getByRole('button', { name: 'Submit', exact: true }).click();
+      // Late for the delivery: the current time, with a reason.
+      await pressInAlert(page, 'Outside Delivery Window', 'Use Current Date/Time');
+      const modal = page.getByTestId('reason-code-modal');
+      await modal.waitFor();
+      await modal.getByRole('button', { name: 'Select', exact: true }).click();
+      await modal.getByRole('button', { name: 'Road Conditions', exact: true }).click();
+      await modal.getByRole('button', { name: 'Submit', exact: true }).click();
+      await pressInAlert(page, 'You are offline', 'OK');
+      await unsentCount(page, 2).waitFor();
+      expect((await sandboxState()).completions).toEqual([]);
+
+      await page.unroute('**/uploads');
+      await page.unroute('**/stops/complete');
+      await page.getByRole('button', { name: 'Send now', exact: true }).click();
+      const { completions } = await poll(sandboxState, (state) => state.completions.length >= 2);
+      expect(completions.map(({ shipment_id, sequence }) => ({ shipment_id, sequence }))).toEqual([
+        { shipment_id: 'TRV-104277', sequence: 1 },
+        { shipment_id: 'TRV-104277', sequence: 2 },
+      ]);
+      await page.getByTestId('outbox-bar').waitFor({ state: 'detached' });
+      expect(await page.getByRole('alert').count()).toBe(0);
+    });
+  });
+
   it('completes a stop once when the answer to the completion is lost, with no error shown', async () => {
     await withApp('outbox-lost-answer', {}, async (session) => {
       const { page } = session;
