@@ -272,7 +272,8 @@ describe('the outbox', () => {
       await modal.getByRole('button', { name: 'Select', exact: true }).click();
       await modal.getByRole('button', { name: 'Road Conditions', exact: true }).click();
       await modal.getByRole('button', { name: 'Submit', exact: true }).click();
-      await pressInAlert(page, 'You are offline', 'OK');
+      // Kept behind the first stop's completion.
+      await pressInAlert(page, 'Saved', 'OK');
       await unsentCount(page, 2).waitFor();
       expect((await sandboxState()).completions).toEqual([]);
 
