@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 
 import { closeBrowser, sandboxControl, withApp, type AppSession } from './harness/app';
 import { poll } from './harness/poll';
-import { DEMO_DRIVERS, signIn as signInDriver } from './harness/signIn';
+import { DEMO_DRIVERS, signIn as signInDriver, waitForLogin } from './harness/signIn';
 
 afterAll(() => closeBrowser());
 beforeEach(() => sandboxControl('POST', 'reset'));
@@ -287,6 +287,62 @@ describe('the outbox', () => {
       ]);
       await page.getByTestId('outbox-bar').waitFor({ state: 'detached' });
       expect(await page.getByRole('alert').count()).toBe(0);
+    });
+  });
+
+  it('keeps the work through tokens expired during a flush: none sent under another driver, each once when its driver is back', async () => {
+    await withApp('outbox-tokens-expire', CAMERA, async (session) => {
+      const { page } = session;
+      await signIn(session);
+      await openStop(page, 'PO-5521094');
+      const noSignal = (route: { abort: (code: string) => Promise<void> }) =>
+        route.abort('internetdisconnected');
+      await page.route('**/uploads', noSignal);
+      await page.route('**/stops/complete', noSignal);
+      await proofUpToSubmit(page, 1);
+      await page.getByRole('button', { name: 'Submit', exact: true }).click();
+      await pressInAlert(page, 'You are offline', 'OK');
+      await unsentCount(page, 1).waitFor();
+      // The job's next stop, late: the current time, with a reason.
+      await proofUpToSubmit(page, 1);
+      await page.getByRole('button', { name: 'Submit', exact: true }).click();
+      await pressInAlert(page, 'Outside Delivery Window', 'Use Current Date/Time');
+      const modal = page.getByTestId('reason-code-modal');
+      await modal.waitFor();
+      await modal.getByRole('button', { name: 'Select', exact: true }).click();
+      await modal.getByRole('button', { name: 'Road Conditions', exact: true }).click();
+      await modal.getByRole('button', { name: 'Submit', exact: true }).click();
+      await pressInAlert(page, 'Saved', 'OK');
+      await unsentCount(page, 2).waitFor();
+
+      // The session's tokens expire; the signal comes back and the flush meets a 403.
+      await sandboxControl('POST', 'tokens/expire', { username: US.username });
+      await page.unroute('**/uploads');
+      await page.unroute('**/stops/complete');
+      await page.getByRole('button', { name: 'Send now', exact: true }).click();
+      await waitForLogin(page);
+      expect((await sandboxState()).completions).toEqual([]);
+
+      // Another driver on the same phone: none of it is his, none of it is sent.
+      await signInDriver(page, DEMO_DRIVERS.noVehicle);
+      await page.getByRole('button', { name: 'HAWB4474120', exact: true }).waitFor();
+      expect(await page.getByRole('button', { name: /^Unsent/ }).count()).toBe(0);
+      await page.getByRole('tab', { name: 'Settings' }).click();
+      await page.getByRole('button', { name: 'Log Out' }).click();
+      await waitForLogin(page);
+      expect((await sandboxState()).completions).toEqual([]);
+
+      // The same driver again: each of his entries goes once.
+      await signInDriver(page, US);
+      await poll(sandboxState, (state) => state.completions.length >= 2);
+      await page.getByTestId('outbox-bar').waitFor({ state: 'detached', timeout: 20_000 });
+      const { completions } = await sandboxState();
+      expect(
+        completions.map(({ sequence, storedFiles }) => [sequence, storedFiles.length]),
+      ).toEqual([
+        [1, 2],
+        [2, 2],
+      ]);
     });
   });
 
