@@ -15,6 +15,10 @@ beforeEach(() => sandboxControl('POST', 'reset'));
 
 const US = DEMO_DRIVERS.us;
 
+interface SandboxState {
+  completions: { shipment_id: string; sequence: number; storedFiles: unknown[] }[];
+}
+
 // These tests let the web build's service worker run. Chromium registers none on a page whose
 // certificate it does not trust, even when Playwright ignores HTTPS errors, so their browser
 // also ignores certificate errors (the sandbox's certificate is self-signed).
@@ -103,7 +107,7 @@ describe('the app without signal', () => {
     });
   });
 
-  it('goes offline on the stop screen and walks the proof path to the review, no screen of it loaded before', async () => {
+  it('goes offline on the stop screen, walks the proof path to the review and submits, no screen of it loaded before; sent once back online', async () => {
     await withApp('offline-proof', WITH_CAMERA, async (session) => {
       const { page, context, errors, requests } = session;
       await context.grantPermissions(['geolocation', 'camera']);
@@ -162,6 +166,27 @@ describe('the app without signal', () => {
       expect(offlineChunks).toMatch(/canvasImages-\w+\.js/);
       expect(offlineChunks).toMatch(/cameraViews-\w+\.js/);
       expect(await page.getByRole('alert').count()).toBe(0);
+
+      // Submitted offline: kept, the app moves on; sent once when the signal is back.
+      await review.getByRole('button', { name: 'Back' }).click();
+      await page.getByTestId('capture-screen').waitFor();
+      await page.getByRole('button', { name: 'Submit', exact: true }).click();
+      const offline = page.getByRole('alert', { name: 'You are offline' });
+      await offline.waitFor();
+      await offline.getByRole('button', { name: 'OK', exact: true }).click();
+      await page
+        .getByTestId('stop-button')
+        .and(page.getByRole('button', { name: 'Delivery' }))
+        .waitFor();
+      await page.getByRole('button', { name: 'Unsent: 1', exact: true }).waitFor();
+      expect(((await sandboxControl('GET', 'state')) as SandboxState).completions).toEqual([]);
+      await context.setOffline(false);
+      await page.getByTestId('outbox-bar').waitFor({ state: 'detached', timeout: 30_000 });
+      const { completions } = (await sandboxControl('GET', 'state')) as SandboxState;
+      expect(completions).toEqual([
+        expect.objectContaining({ shipment_id: 'TRV-104277', sequence: 1 }),
+      ]);
+      expect(completions[0]!.storedFiles).toHaveLength(3);
       expect(unexpected(errors)).toEqual([]);
     });
   });

@@ -1,8 +1,9 @@
 import type { Page } from 'playwright-core';
 
 import { closeBrowser, sandboxControl, withApp, type AppSession } from './harness/app';
-import { DEMO_DRIVERS, signIn as signInDriver } from './harness/signIn';
 import { cardButton } from './harness/cards';
+import { poll } from './harness/poll';
+import { DEMO_DRIVERS, signIn as signInDriver, waitForLogin } from './harness/signIn';
 
 afterAll(() => closeBrowser());
 beforeEach(() => sandboxControl('POST', 'reset'));
@@ -122,6 +123,227 @@ describe('the outbox', () => {
         expect.objectContaining({ shipment_id: 'TRV-104277', sequence: 1 }),
       ]);
       expect(completions[0]!.storedFiles).toHaveLength(3);
+    });
+  });
+
+  it("keeps a stop's signature and photos through a reload before submit: the review shows them again", async () => {
+    await withApp('outbox-draft-reload', CAMERA, async (session) => {
+      const { page } = session;
+      await signIn(session);
+      const openProof = async () => {
+        await openStop(page, 'PO-5521094');
+        await page.getByTestId('stop-button').click();
+        await page.getByTestId('signature-screen').waitFor();
+        await sign(page);
+        await page.getByRole('button', { name: 'Accept signature' }).click();
+        await page.getByLabel('Full Name').fill('Dana Wright');
+        await page.getByRole('button', { name: 'Next' }).click();
+        await page.getByRole('button', { name: 'Approve name' }).click();
+        await page.getByTestId('capture-screen').waitFor();
+      };
+      await openProof();
+      await takePhoto(page, 'Photo 1');
+      await takePhoto(page, 'Photo 2');
+      // The draft in the browser's store holds the signature and both photos.
+      const keptDocuments = () =>
+        page.evaluate(
+          () =>
+            new Promise<number>((resolve, reject) => {
+              const opened = indexedDB.open('trovalin-outbox');
+              opened.onerror = () => reject(new Error('no outbox store'));
+              opened.onsuccess = () => {
+                const read = opened.result.transaction('entries').objectStore('entries').getAll();
+                read.onsuccess = () => {
+                  const drafts = (
+                    read.result as { draft?: boolean; documents?: unknown[] }[]
+                  ).filter((record) => record.draft === true);
+                  resolve(drafts.reduce((sum, draft) => sum + (draft.documents?.length ?? 0), 0));
+                };
+              };
+            }),
+        );
+      expect(await poll(keptDocuments, (count) => count === 3)).toBe(3);
+
+      await page.reload();
+      await page.getByTestId('dashboard-screen').waitFor();
+      // The stop again: the photos taken before the reload are there, the new signature
+      // replaces the old one.
+      await openProof();
+      await page.getByRole('button', { name: 'Photo 2', exact: true }).waitFor();
+      await page.getByRole('button', { name: 'Photo 1', exact: true }).click();
+      const review = page.getByTestId('capture-review-screen');
+      await review.waitFor();
+      await review.getByRole('button', { name: 'Photo 1', exact: true }).waitFor();
+      await review.getByRole('button', { name: 'Photo 2', exact: true }).waitFor();
+      // Drawn from the kept files, not from addresses that died with the page.
+      await page.waitForFunction(() => {
+        const images = [...document.querySelectorAll('[data-testid="capture-review-screen"] img')];
+        return (
+          images.length >= 2 &&
+          images.every((image) => (image as HTMLImageElement).naturalWidth > 0)
+        );
+      });
+      await session.screenshot('outbox-draft-review-en');
+      await review.getByRole('button', { name: 'Back' }).click();
+      await page.getByTestId('capture-screen').waitFor();
+      expect(await poll(keptDocuments, (count) => count === 3)).toBe(3);
+
+      await page.getByRole('button', { name: 'Submit', exact: true }).click();
+      await page
+        .getByTestId('stop-button')
+        .and(page.getByRole('button', { name: 'Delivery' }))
+        .waitFor();
+      const { completions } = await poll(sandboxState, (state) => state.completions.length > 0);
+      expect(completions[0]!.storedFiles).toHaveLength(3);
+      // Submitted: the draft is gone with its files.
+      expect(await poll(keptDocuments, (count) => count === 0)).toBe(0);
+    });
+  });
+
+  /** The stop's proof from its button: a signature, a name, photos; Submit is left to the test. */
+  async function proofUpToSubmit(page: Page, photos: number) {
+    await page.getByTestId('stop-button').click();
+    await page.getByTestId('signature-screen').waitFor();
+    await sign(page);
+    await page.getByRole('button', { name: 'Accept signature' }).click();
+    await page.getByLabel('Full Name').fill('Dana Wright');
+    await page.getByRole('button', { name: 'Next' }).click();
+    await page.getByRole('button', { name: 'Approve name' }).click();
+    await page.getByTestId('capture-screen').waitFor();
+    for (let photo = 1; photo <= photos; photo += 1) await takePhoto(page, `Photo ${photo}`);
+  }
+
+  it('retries a completion answered 503 after its uploads without uploading again', async () => {
+    await withApp('outbox-503-after-upload', CAMERA, async (session) => {
+      const { page } = session;
+      await signIn(session);
+      await openStop(page, 'PO-5521094');
+      await proofUpToSubmit(page, 2);
+      const sent: string[] = [];
+      page.on('request', (request) => {
+        const step = /\/(uploads|complete)$/.exec(request.url())?.[1];
+        if (request.method() === 'POST' && step) sent.push(step);
+      });
+      await sandboxControl('POST', 'faults', {
+        method: 'POST',
+        path: '/api/v3/stops/complete',
+        status: 503,
+        times: 1,
+      });
+      await page.getByRole('button', { name: 'Submit', exact: true }).click();
+      await page
+        .getByTestId('stop-button')
+        .and(page.getByRole('button', { name: 'Delivery' }))
+        .waitFor();
+      const { completions } = await poll(sandboxState, (state) => state.completions.length > 0);
+      expect(completions).toEqual([
+        expect.objectContaining({ shipment_id: 'TRV-104277', sequence: 1 }),
+      ]);
+      // The signature and two photos, uploaded once: the retry went straight to the completion.
+      expect(completions[0]!.storedFiles).toHaveLength(3);
+      // The completion was answered 503 once and sent again; the files went once.
+      expect(sent).toEqual(['uploads', 'complete', 'complete']);
+      expect(await page.getByRole('alert', { name: 'Error' }).count()).toBe(0);
+    });
+  });
+
+  it('sends two stops of one job completed offline in their order, with no conflict', async () => {
+    await withApp('outbox-two-stops-order', CAMERA, async (session) => {
+      const { page } = session;
+      await signIn(session);
+      await openStop(page, 'PO-5521094');
+      // No connection for the completions (the screens themselves are loaded as usual).
+      const noSignal = (route: { abort: (code: string) => Promise<void> }) =>
+        route.abort('internetdisconnected');
+      await page.route('**/uploads', noSignal);
+      await page.route('**/stops/complete', noSignal);
+      await proofUpToSubmit(page, 1);
+      await page.getByRole('button', { name: 'Submit', exact: true }).click();
+      await pressInAlert(page, 'You are offline', 'OK');
+      await page
+        .getByTestId('stop-button')
+        .and(page.getByRole('button', { name: 'Delivery' }))
+        .waitFor();
+      await proofUpToSubmit(page, 1);
+      await page.getByRole('button', { name: 'Submit', exact: true }).click();
+      // Late for the delivery: the current time, with a reason.
+      await pressInAlert(page, 'Outside Delivery Window', 'Use Current Date/Time');
+      const modal = page.getByTestId('reason-code-modal');
+      await modal.waitFor();
+      await modal.getByRole('button', { name: 'Select', exact: true }).click();
+      await modal.getByRole('button', { name: 'Road Conditions', exact: true }).click();
+      await modal.getByRole('button', { name: 'Submit', exact: true }).click();
+      // Kept behind the first stop's completion.
+      await pressInAlert(page, 'Saved', 'OK');
+      await unsentCount(page, 2).waitFor();
+      expect((await sandboxState()).completions).toEqual([]);
+
+      await page.unroute('**/uploads');
+      await page.unroute('**/stops/complete');
+      await page.getByRole('button', { name: 'Send now', exact: true }).click();
+      const { completions } = await poll(sandboxState, (state) => state.completions.length >= 2);
+      expect(completions.map(({ shipment_id, sequence }) => ({ shipment_id, sequence }))).toEqual([
+        { shipment_id: 'TRV-104277', sequence: 1 },
+        { shipment_id: 'TRV-104277', sequence: 2 },
+      ]);
+      await page.getByTestId('outbox-bar').waitFor({ state: 'detached' });
+      expect(await page.getByRole('alert').count()).toBe(0);
+    });
+  });
+
+  it('keeps the work through tokens expired during a flush: none sent under another driver, each once when its driver is back', async () => {
+    await withApp('outbox-tokens-expire', CAMERA, async (session) => {
+      const { page } = session;
+      await signIn(session);
+      await openStop(page, 'PO-5521094');
+      const noSignal = (route: { abort: (code: string) => Promise<void> }) =>
+        route.abort('internetdisconnected');
+      await page.route('**/uploads', noSignal);
+      await page.route('**/stops/complete', noSignal);
+      await proofUpToSubmit(page, 1);
+      await page.getByRole('button', { name: 'Submit', exact: true }).click();
+      await pressInAlert(page, 'You are offline', 'OK');
+      await unsentCount(page, 1).waitFor();
+      // The job's next stop, late: the current time, with a reason.
+      await proofUpToSubmit(page, 1);
+      await page.getByRole('button', { name: 'Submit', exact: true }).click();
+      await pressInAlert(page, 'Outside Delivery Window', 'Use Current Date/Time');
+      const modal = page.getByTestId('reason-code-modal');
+      await modal.waitFor();
+      await modal.getByRole('button', { name: 'Select', exact: true }).click();
+      await modal.getByRole('button', { name: 'Road Conditions', exact: true }).click();
+      await modal.getByRole('button', { name: 'Submit', exact: true }).click();
+      await pressInAlert(page, 'Saved', 'OK');
+      await unsentCount(page, 2).waitFor();
+
+      // The session's tokens expire; the signal comes back and the flush meets a 403.
+      await sandboxControl('POST', 'tokens/expire', { username: US.username });
+      await page.unroute('**/uploads');
+      await page.unroute('**/stops/complete');
+      await page.getByRole('button', { name: 'Send now', exact: true }).click();
+      await waitForLogin(page);
+      expect((await sandboxState()).completions).toEqual([]);
+
+      // Another driver on the same phone: none of it is his, none of it is sent.
+      await signInDriver(page, DEMO_DRIVERS.noVehicle);
+      await cardButton(page, 'HAWB4474120').waitFor();
+      expect(await page.getByRole('button', { name: /^Unsent/ }).count()).toBe(0);
+      await page.getByRole('tab', { name: 'Settings' }).click();
+      await page.getByRole('button', { name: 'Log Out' }).click();
+      await waitForLogin(page);
+      expect((await sandboxState()).completions).toEqual([]);
+
+      // The same driver again: each of his entries goes once.
+      await signInDriver(page, US);
+      await poll(sandboxState, (state) => state.completions.length >= 2);
+      await page.getByTestId('outbox-bar').waitFor({ state: 'detached', timeout: 20_000 });
+      const { completions } = await sandboxState();
+      expect(
+        completions.map(({ sequence, storedFiles }) => [sequence, storedFiles.length]),
+      ).toEqual([
+        [1, 2],
+        [2, 2],
+      ]);
     });
   });
 

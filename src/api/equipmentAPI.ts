@@ -3,6 +3,7 @@ import { getGlobalLocaleConfiguration } from '../config/syncStore';
 import type { JobRecord, ReferenceNumber, StopRecord } from '../store/records';
 import { getAuthCredentials } from './credentials';
 import {
+  ApiError,
   apiPath,
   backendErrorText,
   failureMessage,
@@ -41,15 +42,21 @@ export function regionSupportPhone(): string {
     : settings.phones.us.support;
 }
 
-/** Failures of confirmEquipment carry a JSON text, which the equipment entry parses. */
-function jsonFailure(body: unknown): Error {
-  return new Error(JSON.stringify(body));
+/**
+ * Failures of confirmEquipment carry a JSON text, which the equipment entry parses, and the
+ * answer's status, which tells the outbox a passing fault from a refusal.
+ */
+function jsonFailure(body: unknown, status?: number): Error {
+  return new ApiError(JSON.stringify(body), status);
 }
 
-function supportFailure(): Error {
-  return jsonFailure({
-    message: `Unable to complete request. If this problem persists, contact Trovalin at ${regionSupportPhone()}`,
-  });
+function supportFailure(status?: number): Error {
+  return jsonFailure(
+    {
+      message: `Unable to complete request. If this problem persists, contact Trovalin at ${regionSupportPhone()}`,
+    },
+    status,
+  );
 }
 
 /** Container, chassis and trailer numbers, seal numbers and the chassis check. */
@@ -63,6 +70,7 @@ export const equipmentAPI = {
     jobId: string,
     stopId: string,
     equipment: EquipmentRecord,
+    options: { idempotencyKey?: string } = {},
   ): Promise<ConfirmEquipmentAnswer> {
     let path: string;
     try {
@@ -72,18 +80,25 @@ export const equipmentAPI = {
       throw supportFailure();
     }
     const { token } = await getAuthCredentials();
-    const response = await send({ method: 'POST', path, token, body: { equipment } });
-    if (response.status === 409) throw jsonFailure({ message: EQUIPMENT_IN_USE });
-    if (!isSuccessStatus(response.status) && response.status !== 400) throw supportFailure();
+    const response = await send({
+      method: 'POST',
+      path,
+      token,
+      body: { equipment },
+      idempotencyKey: options.idempotencyKey,
+    });
+    const { status } = response;
+    if (status === 409) throw jsonFailure({ message: EQUIPMENT_IN_USE }, status);
+    if (!isSuccessStatus(status) && status !== 400) throw supportFailure(status);
     let answer: JsonRecord | undefined;
     try {
       answer = asRecord(parseJson(response));
     } catch {
-      throw supportFailure();
+      throw supportFailure(status);
     }
     if (answer && ('stop' in answer || 'job' in answer)) return answer;
-    if (answer && 'equipment' in answer) throw jsonFailure(answer);
-    throw supportFailure();
+    if (answer && 'equipment' in answer) throw jsonFailure(answer, status);
+    throw supportFailure(status);
   },
 
   /** Saves the stop's reference numbers (the seal number among them). Fails with a text. */

@@ -4,6 +4,7 @@ import { buffers, eventChannel, type Channel, type EventChannel } from '@redux-s
 import { actionChannel, call, put, race, take } from 'redux-saga/effects';
 
 import { driverIdOf, getAuthCredentials } from '../api/credentials';
+import { equipmentAPI, type EquipmentRecord } from '../api/equipmentAPI';
 import { ApiError, failureMessage } from '../api/http';
 import { notificationsAPI } from '../api/notificationsAPI';
 import {
@@ -19,6 +20,7 @@ import {
   backoffMs,
   CONFLICT_ATTEMPTS,
   entryOf,
+  isDraftId,
   isUnreadable,
   queuesByJob,
   randomUUID,
@@ -32,6 +34,7 @@ import {
 } from '../lib/outboxRules';
 import { isRecord, type JsonRecord } from '../lib/recordGuards';
 import { platform } from '../platform';
+import { isStorableName } from '../platform/outboxTypes';
 import * as A from '../store/actions';
 import type { NavigationHandle } from '../store/navigationHandle';
 import type { DriverRecord, StopRecord } from '../store/records';
@@ -92,7 +95,7 @@ async function forget(entry: OutboxEntry) {
 
 // ---------------------------------------------------------------- keeping new work
 
-const extensionOf = (uri: string) => {
+export const extensionOf = (uri: string) => {
   const dataType = /^data:image\/([a-z0-9]+)[;,]/i.exec(uri)?.[1]?.toLowerCase();
   if (dataType) return dataType === 'jpeg' ? 'jpg' : dataType.replace(/[^a-z0-9]/g, '');
   const path = uri.split(/[?#]/)[0];
@@ -281,6 +284,22 @@ async function sendArrival(entry: OutboxEntry): Promise<Answer> {
   return { status: 200 };
 }
 
+async function sendEquipment(entry: OutboxEntry): Promise<Answer> {
+  const { equipment } = entry.payload;
+  if (!isRecord(equipment)) return { reason: REASON_UNREADABLE };
+  try {
+    await equipmentAPI.confirmEquipment(
+      entry.jobId,
+      entry.stopId,
+      equipment as unknown as EquipmentRecord,
+      { idempotencyKey: entry.id },
+    );
+  } catch (failure) {
+    return answerOf(failure);
+  }
+  return { status: 200 };
+}
+
 async function sendIssue(entry: OutboxEntry): Promise<Answer> {
   const p = entry.payload;
   try {
@@ -301,7 +320,7 @@ async function sendIssue(entry: OutboxEntry): Promise<Answer> {
 
 /** Whether the realtime record already shows the entry's work as done. */
 export function isDoneInRecord(entry: Pick<OutboxEntry, 'kind' | 'shipmentId' | 'stopId'>) {
-  if (entry.kind === 'issue') return false;
+  if (entry.kind === 'issue' || entry.kind === 'equipment') return false;
   const stop = stopOf(entry.shipmentId, entry.stopId);
   if (!stop) return false;
   if (entry.kind === 'completion') return stop.complete === true;
@@ -314,6 +333,7 @@ const SENDERS: Record<
 > = {
   completion: sendCompletion,
   arrival: sendArrival,
+  equipment: sendEquipment,
   issue: sendIssue,
 };
 
@@ -476,6 +496,8 @@ export async function flush(force: boolean): Promise<number | undefined> {
   const mine: OutboxEntry[] = [];
   const summaries: OutboxSummary[] = [];
   for (const row of rows) {
+    // A stop's draft (documents taken, not yet submitted) is no work to send.
+    if (isDraftId(row.id)) continue;
     const entry = entryOf(row.record);
     if (isUnreadable(entry)) {
       // Shown, never sent, never in anybody's way; it stays on the phone.
@@ -672,9 +694,18 @@ function requestEntry(driverId: string, request: OutboxRequest): OutboxEntry {
     stopId: request.stopId,
     stopSequence: request.stopSequence,
   };
-  return request.kind === 'arrival'
-    ? newEntry(driverId, place, 'arrival', { date: request.date, reason: request.reason ?? null })
-    : newEntry(driverId, place, 'issue', { ...request.exception });
+  if (request.kind === 'arrival') {
+    return newEntry(driverId, place, 'arrival', {
+      date: request.date,
+      reason: request.reason ?? null,
+    });
+  }
+  if (request.kind === 'equipment') {
+    const entry = newEntry(driverId, place, 'equipment', { equipment: { ...request.equipment } });
+    // The key of the first try, made by the screen that tried.
+    return request.id && isStorableName(request.id) ? { ...entry, id: request.id } : entry;
+  }
+  return newEntry(driverId, place, 'issue', { ...request.exception });
 }
 
 async function dropParkedArrival(driverId: string, request: OutboxRequest) {

@@ -11,7 +11,7 @@ beforeEach(() => {
 });
 
 describe('root effect handler', () => {
-  it('starts the nineteen watchers in order with their policies', () => {
+  it('starts the twenty-three watchers in order with their policies', () => {
     expect(watchers.map(({ type, policy }) => `${type}:${policy}`)).toEqual([
       'LOGIN_REQUEST:every',
       'LOGIN_SUCCESS:latest',
@@ -32,6 +32,10 @@ describe('root effect handler', () => {
       'SET_WIFI_STATUS:every',
       'OUTBOX_QUEUE:every',
       'OUTBOX_RETRY:every',
+      'OPEN_STOP_DRAFT:every',
+      'ADD_DOCUMENT_REQUEST:every',
+      'REMOVE_DOCUMENT_REQUEST:every',
+      'CLEAR_DOCUMENT_LIST:every',
     ]);
   });
 
@@ -90,6 +94,10 @@ describe('root effect handler', () => {
       'handleConnectivityForTokenCheck',
       'handleOutboxQueue',
       'handleOutboxRetry',
+      'handleOpenStopDraft',
+      'handleDraftDocuments',
+      'handleDraftDocuments',
+      'handleDraftDocuments',
     ]);
   });
 

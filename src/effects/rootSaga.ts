@@ -22,6 +22,8 @@ import {
   handleAcceptOffer,
   handleCreateNotification,
   handleCreateNotificationSuccess,
+  handleDraftDocuments,
+  handleOpenStopDraft,
   handleOutboxQueue,
   handleOutboxRetry,
   handlePhotoFailure,
@@ -79,6 +81,11 @@ export const watchers: readonly Watcher[] = [
   { type: A.setWifiStatus.type, policy: 'every', handler: handleConnectivityForTokenCheck },
   { type: A.outboxQueue.type, policy: 'every', handler: handleOutboxQueue },
   { type: A.outboxRetry.type, policy: 'every', handler: handleOutboxRetry },
+  // A stop's draft: its documents come back when it opens, and follow every change.
+  { type: A.openStopDraft.type, policy: 'every', handler: handleOpenStopDraft },
+  { type: A.addDocumentToList.type, policy: 'every', handler: handleDraftDocuments },
+  { type: A.removeDocumentFromList.type, policy: 'every', handler: handleDraftDocuments },
+  { type: A.clearDocumentList.type, policy: 'every', handler: handleDraftDocuments },
 ];
 
 /**

@@ -16,7 +16,9 @@ type HandlerName =
   | 'handlePhotoFailure'
   | 'handleUploadStopDocument'
   | 'handleOutboxQueue'
-  | 'handleOutboxRetry';
+  | 'handleOutboxRetry'
+  | 'handleOpenStopDraft'
+  | 'handleDraftDocuments';
 export type SignedInWorkHandlers = Pick<typeof Work, HandlerName | 'outboxSender' | 'resetSender'>;
 
 let registered: SignedInWorkHandlers | undefined;
@@ -67,3 +69,5 @@ export const handlePhotoFailure = later('handlePhotoFailure');
 export const handleUploadStopDocument = later('handleUploadStopDocument');
 export const handleOutboxQueue = later('handleOutboxQueue');
 export const handleOutboxRetry = later('handleOutboxRetry');
+export const handleOpenStopDraft = later('handleOpenStopDraft');
+export const handleDraftDocuments = later('handleDraftDocuments');

@@ -22,9 +22,15 @@ import {
   notSavedAlert,
   outboxSender,
   rememberNavigation,
-  resetSender,
+  resetSender as resetOutboxSender,
   type AttemptResult,
 } from './outbox';
+import {
+  handleDraftDocuments,
+  handleOpenStopDraft,
+  resetDrafts,
+  submittedDraft,
+} from './outboxDrafts';
 
 export const OFFER_ACCEPTED = 'Offer accepted!';
 export const OFFER_FAILED = 'Offer failed!';
@@ -142,6 +148,8 @@ export function* handleUploadStopDocument(action: ReturnType<typeof A.uploadStop
     yield put(A.clearStopDocumentError());
     return;
   }
+  // The documents are in the entry now: the stop's draft goes.
+  yield call(submittedDraft, String(action.documentStopID ?? ''));
   const result = (yield call(attemptWatched, entry)) as AttemptResult;
   // A refused sign-in: AUTH_FAIL takes the driver to the login; the work waits for him.
   if (result === 'paused') return;
@@ -179,10 +187,23 @@ export function* handlePhotoFailure(_action: ReturnType<typeof A.photoFailure>) 
   }
 }
 
+/** A new store is a new run: the sender and the drafts forget what an earlier one did. */
+function resetSender() {
+  resetOutboxSender();
+  resetDrafts();
+}
+
 // The language restore runs at start, before the login: its handler has a module of its own.
 export { handleSetLanguage } from './language';
 // The outbox's handlers and sender load with this module (see signedInWork.ts).
-export { handleOutboxQueue, handleOutboxRetry, outboxSender, resetSender };
+export {
+  handleDraftDocuments,
+  handleOpenStopDraft,
+  handleOutboxQueue,
+  handleOutboxRetry,
+  outboxSender,
+  resetSender,
+};
 
 // The watchers reach these handlers through effects/signedInWork once this module has loaded.
 registerSignedInWork({
@@ -193,6 +214,8 @@ registerSignedInWork({
   handleUploadStopDocument,
   handleOutboxQueue,
   handleOutboxRetry,
+  handleOpenStopDraft,
+  handleDraftDocuments,
   outboxSender,
   resetSender,
 });

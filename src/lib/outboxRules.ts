@@ -2,7 +2,7 @@
 // what the sender does with each answer.
 import { isRecord, type JsonRecord } from './recordGuards';
 
-export type OutboxKind = 'completion' | 'arrival' | 'issue';
+export type OutboxKind = 'completion' | 'arrival' | 'equipment' | 'issue';
 export type OutboxState = 'waiting' | 'sending' | 'sent' | 'needsAttention';
 
 /** Files of a completion already stored by the backend, so that a retry never sends them again. */
@@ -52,7 +52,7 @@ export interface OutboxSummary {
   createdAt: number;
 }
 
-const KINDS: readonly string[] = ['completion', 'arrival', 'issue'];
+const KINDS: readonly string[] = ['completion', 'arrival', 'equipment', 'issue'];
 const STATES: readonly string[] = ['waiting', 'sending', 'sent', 'needsAttention'];
 
 const isText = (value: unknown): value is string => typeof value === 'string';
@@ -127,7 +127,13 @@ export function summaryOf(entry: OutboxEntry): OutboxSummary {
   };
 }
 
-const KIND_ORDER: Record<OutboxKind, number> = { arrival: 0, issue: 1, completion: 2 };
+// A stop's equipment numbers go before its completion, which the backend checks them for.
+const KIND_ORDER: Record<OutboxKind, number> = {
+  arrival: 0,
+  equipment: 1,
+  issue: 2,
+  completion: 3,
+};
 
 /**
  * The driver's entries grouped by job, each job's in the order they must go out: by stop
@@ -231,6 +237,12 @@ export type OutboxRequest =
       reason?: { reasonCode?: string; reasonDescription?: string };
     })
   | (OutboxPlace & {
+      kind: 'equipment';
+      /** The entry's id, made before the first try so that it went out with the same key. */
+      id?: string;
+      equipment: { _equipmentType: string; equipment_id: string };
+    })
+  | (OutboxPlace & {
       kind: 'issue';
       exception: {
         shipment_id: string;
@@ -262,4 +274,23 @@ export function firstOpenStop(job: { stops?: unknown } | null | undefined): Stop
     return Number.isFinite(sequence) ? sequence : Number.MAX_SAFE_INTEGER;
   };
   return [...stopsOfJob(job)].sort((a, b) => order(a) - order(b)).find((stop) => !stop.complete);
+}
+
+/** Records of stop drafts share the outbox's store under this prefix; entries are UUIDs. */
+export const DRAFT_PREFIX = 'draft-';
+
+export const isDraftId = (id: string) => id.startsWith(DRAFT_PREFIX);
+
+/**
+ * The record id of a driver's draft of a stop: the ids are the backend's, so anything outside
+ * the storable letters is written as `_` and its code, and the driver's id leads, so no driver
+ * ever reads another's draft. Undefined when the ids make no storable name.
+ */
+export function draftIdOf(driverId: string, stopId: string): string | undefined {
+  if (!driverId || !stopId) return undefined;
+  const safe = (text: string) =>
+    text.replace(/[^A-Za-z0-9-]/g, (char) => `_${char.codePointAt(0)?.toString(16)}_`);
+  const id = `${DRAFT_PREFIX}${safe(driverId)}.${safe(stopId)}`;
+  // Its files add a UUID and an extension.
+  return id.length <= 80 ? id : undefined;
 }

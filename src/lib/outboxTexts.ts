@@ -5,6 +5,7 @@ import type { OutboxSummary } from './outboxRules';
 const KIND_KEYS: Record<OutboxSummary['kind'], string> = {
   completion: 'OUTBOX_KIND_COMPLETION',
   arrival: 'OUTBOX_KIND_ARRIVAL',
+  equipment: 'OUTBOX_KIND_EQUIPMENT',
   issue: 'OUTBOX_KIND_ISSUE',
   unreadable: 'OUTBOX_KIND_UNREADABLE',
 };

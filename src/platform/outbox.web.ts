@@ -19,8 +19,11 @@ function stores() {
 // Browser captures are data: or blob: addresses; nothing else is fetched.
 const READABLE = /^(data:|blob:)/;
 
-/** Object addresses handed out for kept files, let go when the file is removed. */
-const addresses = new Map<string, string>();
+/**
+ * Object addresses handed out for kept files, let go when the file is removed. Each call gets
+ * an address of its own: a screen may let go of (revoke) the one it was shown.
+ */
+const addresses = new Map<string, string[]>();
 
 /** Records and files (as Blobs) in IndexedDB. */
 export const outbox = {
@@ -48,20 +51,17 @@ export const outbox = {
     await idb.set(requireStorableName(name), blob, files);
   },
   async fileUri(name) {
-    const known = addresses.get(name);
-    if (known) return known;
     const { idb, files } = await stores();
     const blob: unknown = await idb.get(requireStorableName(name), files);
     if (!(blob instanceof Blob)) return undefined;
     const address = URL.createObjectURL(blob);
-    addresses.set(name, address);
+    addresses.set(name, [...(addresses.get(name) ?? []), address]);
     return address;
   },
   async removeFile(name) {
     const { idb, files } = await stores();
     await idb.del(name, files);
-    const address = addresses.get(name);
-    if (address) URL.revokeObjectURL(address);
+    for (const address of addresses.get(name) ?? []) URL.revokeObjectURL(address);
     addresses.delete(name);
   },
 } satisfies OutboxAdapter;

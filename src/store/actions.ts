@@ -102,6 +102,16 @@ export const removeDocumentFromList = defineAction(
   (idxToRemove: number) => ({ idxToRemove }),
 );
 export const clearDocumentList = defineAction('CLEAR_DOCUMENT_LIST');
+/** The documents kept with a stop's draft, back in the list after a reload or restart. */
+export const restoreDocumentList = defineAction(
+  'RESTORE_DOCUMENT_LIST',
+  (documents: DocumentEntry[]) => ({ documents }),
+);
+/** A stop's screen or proof screen opened: its kept documents come back, new ones are kept. */
+export const openStopDraft = defineAction(
+  'OPEN_STOP_DRAFT',
+  (shipmentId: string, stopId: string) => ({ shipmentId, stopId }),
+);
 
 // Issue report family
 export const createNotificationRequest = defineAction(

@@ -182,6 +182,10 @@ export const shipmentReducer = createReducer(initialShipmentState, (builder) =>
       }),
     )
     .addCase(A.clearDocumentList.type, (s) => ({ ...s, documentList: [] }))
+    .addCase(A.restoreDocumentList.type, (s, a: ReturnType<typeof A.restoreDocumentList>) => ({
+      ...s,
+      documentList: Array.isArray(a.documents) ? [...a.documents] : s.documentList,
+    }))
     .addCase(A.authFail.type, endOfSession)
     .addCase(A.logoutSuccess.type, endOfSession),
 );

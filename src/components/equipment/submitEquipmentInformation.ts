@@ -1,4 +1,5 @@
 import { equipmentAPI, regionSupportPhone } from '../../api/equipmentAPI';
+import { ApiError } from '../../api/http';
 import { getTranslatedText, type Translate } from '../../i18n/translatedText';
 import type { EquipmentKind } from '../../lib/equipmentRules';
 import {
@@ -7,8 +8,12 @@ import {
   submittedNumber,
   type SubmissionPlan,
 } from '../../lib/equipmentSubmission';
+import { randomUUID, verdictOf } from '../../lib/outboxRules';
 import { platform } from '../../platform';
+import { HttpFailure } from '../../platform/httpFailure';
+import { outboxQueue } from '../../store/actions';
 import type { DriverRecord, JobRecord, StopRecord } from '../../store/records';
+import { storeHandle } from '../../store/storeHandle';
 
 /** The alerts wait this long after the completion step, so the host's dialog is gone first. */
 export const ALERT_DELAY_MS = 200;
@@ -58,6 +63,56 @@ function showLater(t: Translate, alert: AlertText) {
   }, ALERT_DELAY_MS);
 }
 
+/** No answer (offline, a time-out) or a passing fault of the backend: worth sending later. */
+function isPassing(failure: unknown): boolean {
+  if (failure instanceof HttpFailure) return true;
+  return failure instanceof ApiError && failure.status !== undefined
+    ? verdictOf(failure.status) === 'retry'
+    : false;
+}
+
+/**
+ * Keeps the numbers not yet recorded in the outbox, each under the key it was (or will be)
+ * sent with; the outbox sends them in the job's order, before the stop's completion.
+ */
+function keepForLater(job: JobRecord | undefined, requests: readonly KeyedRequest[]): boolean {
+  try {
+    storeHandle.getState();
+  } catch {
+    return false;
+  }
+  const stops = Array.isArray(job?.stops) ? job.stops : [];
+  for (const { id, stopId, equipment } of requests) {
+    const sequence = Number(stops.find((stop) => stop?._id === stopId)?.sequence);
+    storeHandle.dispatch(
+      outboxQueue({
+        kind: 'equipment',
+        id,
+        shipmentId: String(job?.shipment_id ?? ''),
+        jobId: String(job?._id ?? ''),
+        stopId,
+        stopSequence: Number.isFinite(sequence) ? sequence : Number.MAX_SAFE_INTEGER,
+        equipment: { ...equipment },
+      }),
+    );
+  }
+  return true;
+}
+
+type KeyedRequest = Extract<SubmissionPlan, { type: 'confirm' }>['requests'][number] & {
+  id: string;
+};
+
+/** A confirmation that failed for want of an answer: what was not recorded yet. */
+class Unsent extends Error {
+  constructor(
+    readonly requests: KeyedRequest[],
+    readonly cause: unknown,
+  ) {
+    super('Equipment not sent');
+  }
+}
+
 async function send(plan: SubmissionPlan): Promise<void> {
   if (plan.type === 'seal') {
     await equipmentAPI.updateSealNumber({
@@ -68,9 +123,19 @@ async function send(plan: SubmissionPlan): Promise<void> {
     return;
   }
   if (plan.type !== 'confirm') return;
-  // In order, each awaited: the first failure ends the run; what was recorded stays.
-  for (const request of plan.requests) {
-    await equipmentAPI.confirmEquipment(plan.jobId, request.stopId, request.equipment);
+  // In order, each awaited: the first failure ends the run; what was recorded stays. Each goes
+  // with a key of its own, which the outbox keeps should it have to send it again.
+  const keyed = plan.requests.map((request) => ({ ...request, id: randomUUID() }));
+  for (const [index, request] of keyed.entries()) {
+    try {
+      await equipmentAPI.confirmEquipment(plan.jobId, request.stopId, request.equipment, {
+        idempotencyKey: request.id,
+      });
+    } catch (failure) {
+      // A refusal is the driver's to correct now; a lost answer or a passing fault is sent later.
+      if (isPassing(failure)) throw new Unsent(keyed.slice(index), failure);
+      throw failure;
+    }
   }
 }
 
@@ -100,6 +165,12 @@ export async function submitEquipmentInformation(
   }
   done();
 
+  if (failure?.caught instanceof Unsent) {
+    // Kept: the outbox tells the driver that it is saved and will be sent. Without an outbox
+    // (no store), the failure is shown as it was.
+    if (keepForLater(job, failure.caught.requests)) return;
+    failure = { caught: failure.caught.cause };
+  }
   if (plan.type === 'refused') {
     showLater(t, invalidNumberAlert(t, submittedNumber(number)));
   } else if (plan.type === 'unsendable') {

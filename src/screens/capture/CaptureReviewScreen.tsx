@@ -26,7 +26,7 @@ import {
 import { platform } from '../../platform';
 import type { RootState } from '../../store';
 import { removeDocumentFromList } from '../../store/actions';
-import { paramsOf, textParam, useProofContext } from './proofScreenShared';
+import { paramsOf, textParam, useProofContext, useStopDraft } from './proofScreenShared';
 
 type Props = StackScreenProps<RootStackParamList, 'CaptureReview'>;
 
@@ -75,6 +75,7 @@ const ReviewImage = memo(function ReviewImage({
 export function CaptureReviewScreen({ navigation, route }: Props) {
   const { tr } = useProofContext();
   const params = paramsOf(route.params);
+  useStopDraft(params.shipment_id, params.stop_id);
   const screen = useWindowDimensions();
   const list = useSelector((state: RootState) => state.shipmentReducer.documentList);
   const placed = useMemo(() => placedPhotos(list), [list]);

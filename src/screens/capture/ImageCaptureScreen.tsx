@@ -4,12 +4,14 @@ import { useEffect } from 'react';
 import type { RootStackParamList } from '../../app/routes';
 import { settings } from '../../config/settings';
 import { CaptureController } from './CaptureController';
-import { paramsOf } from './proofScreenShared';
+import { paramsOf, useStopDraft } from './proofScreenShared';
 
 type Props = StackScreenProps<RootStackParamList, 'ImageCapture'>;
 
 /** The route screen: no header, the back gesture allowed; the controller does the rest. */
 export function ImageCaptureScreen({ navigation, route }: Props) {
+  const params = paramsOf(route.params);
+  useStopDraft(params.shipment_id, params.stop_id);
   useEffect(() => {
     navigation.setOptions?.({ gestureEnabled: true });
   }, [navigation]);
@@ -17,7 +19,7 @@ export function ImageCaptureScreen({ navigation, route }: Props) {
     <CaptureController
       navigation={navigation}
       routeKey={route.key}
-      params={paramsOf(route.params)}
+      params={params}
       analysisEnabled={settings.photo.analysisEnabled}
     />
   );

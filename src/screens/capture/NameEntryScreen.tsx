@@ -9,7 +9,7 @@ import { Text, TextInput } from '../../components/Text';
 import { colors } from '../../components/theme';
 import { isBlank, NAME_MAX_LENGTH, nameQuestionKey } from '../../lib/proofRules';
 import { NameApproval } from './NameApproval';
-import { paramsOf, textParam, useProofContext } from './proofScreenShared';
+import { paramsOf, textParam, useProofContext, useStopDraft } from './proofScreenShared';
 
 type Props = StackScreenProps<RootStackParamList, 'NameEntry'>;
 
@@ -80,6 +80,7 @@ function NameInput({ question, tr, onConfirm }: NameInputProps) {
 export function NameEntryScreen({ navigation, route }: Props) {
   const { tr } = useProofContext();
   const params = paramsOf(route.params);
+  useStopDraft(params.shipment_id, params.stop_id);
   const [name, setName] = useState<string>();
 
   useEffect(() => {

@@ -21,7 +21,7 @@ import { platform } from '../../platform';
 import { branchOS } from '../../platform/os';
 import type { RootState } from '../../store';
 import { addDocumentToList, removeDocumentFromList } from '../../store/actions';
-import { paramsOf, textParam, useProofContext } from './proofScreenShared';
+import { paramsOf, textParam, useProofContext, useStopDraft } from './proofScreenShared';
 import { SignaturePad, type SignaturePadHandle } from './SignaturePad';
 import { knownText } from '../../lib/knownTexts';
 
@@ -37,6 +37,7 @@ export const SNAPSHOT_QUALITY = 0.8;
 export function SignatureCaptureScreen({ navigation, route }: Props) {
   const { tr } = useProofContext();
   const params = paramsOf(route.params);
+  useStopDraft(params.shipment_id, params.stop_id);
   const { width } = useWindowDimensions();
   const pad = useRef<SignaturePadHandle>(null);
   const [signed, setSigned] = useState(false);

@@ -4,6 +4,7 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'reac
 import { useDispatch, useSelector } from 'react-redux';
 
 import type { RootStackParamList } from '../../app/routes';
+import { useStopDraft } from '../capture/proofScreenShared';
 import { ScreenContext } from '../../app/ScreenContext';
 import {
   checkCameraPermission,
@@ -116,6 +117,7 @@ export function StopScreen({ navigation, route }: Props) {
   useEffect(() => {
     navigation.setOptions?.({ gestureEnabled: true });
   }, [navigation]);
+  useStopDraft(shipmentId, stop?._id);
 
   useUploadErrorAlert(route.key, (key) => (t ? getTranslatedText(t, key) : key));
 
