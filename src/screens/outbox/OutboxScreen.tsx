@@ -21,7 +21,10 @@ export function OutboxScreen({ navigation }: Props) {
   const { t } = useScreenContext();
   const dispatch = useDispatch();
   const entries = useSelector((state: RootState) => state.outboxReducer.entries);
-  const unsent = entries.filter((entry) => entry.state !== 'sent');
+  // The phone's store lists entries in no particular order: they show in the order they were made.
+  const unsent = entries
+    .filter((entry) => entry.state !== 'sent')
+    .sort((a, b) => a.createdAt - b.createdAt);
   const tr = (key: string) => getTranslatedText(t, key);
   return (
     <View style={styles.screen} testID="outbox-screen" accessibilityLabel="Outbox">
@@ -37,6 +40,11 @@ export function OutboxScreen({ navigation }: Props) {
         onSendNow={() => dispatch(outboxSendNow())}
       />
       <ScrollView contentContainerStyle={styles.list}>
+        {unsent.length === 0 ? (
+          <Text style={styles.empty} testID="outbox-empty">
+            {tr('OUTBOX_EMPTY')}
+          </Text>
+        ) : null}
         {unsent.map((entry) => {
           const texts = outboxRowTexts(t, entry);
           return (
@@ -77,6 +85,7 @@ export function OutboxScreen({ navigation }: Props) {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   list: { padding: 12 },
+  empty: { color: colors.muted, fontSize: 16, textAlign: 'center', marginTop: 24 },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
