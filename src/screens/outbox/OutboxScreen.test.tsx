@@ -55,4 +55,33 @@ describe('the outbox screen', () => {
     expect(screen.getByTestId('outbox-empty')).toHaveTextContent(text);
     expect(screen.queryAllByTestId('outbox-entry')).toHaveLength(0);
   });
+
+  it.each([
+    ['offline', { type: 'none' }, ['Waiting for a connection', 'The server refused this work.']],
+    ['online', { type: 'wifi', isConnected: true }, ['The server refused this work.']],
+  ])('tells, %s, why work not tried yet waits', async (_, status, reasons) => {
+    // The issue report waits behind the job's arrival; it has not been tried itself.
+    await renderScreen('Outbox', {
+      actions: [
+        A.setWifiStatus(status),
+        A.outboxLoaded(
+          [
+            entry({ id: 'a', kind: 'issue', createdAt: 2_000 }),
+            entry({
+              id: 'b',
+              kind: 'completion',
+              shipmentId: 'TRV-2',
+              state: 'needsAttention',
+              lastError: 'OUTBOX_REASON_REFUSED',
+              createdAt: 3_000,
+            }),
+          ],
+          false,
+        ),
+      ],
+    });
+    expect(screen.queryAllByText(/connection|refused/).map((node) => node.props.children)).toEqual(
+      reasons,
+    );
+  });
 });

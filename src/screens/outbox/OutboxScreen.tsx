@@ -13,6 +13,7 @@ import { unsentCount } from '../../lib/outboxRules';
 import { outboxRowTexts } from '../../lib/outboxTexts';
 import type { RootState } from '../../store';
 import { outboxRetry, outboxSendNow } from '../../store/actions';
+import { isOffline } from '../dashboard/OfflineBanner';
 
 type Props = StackScreenProps<RootStackParamList, 'Outbox'>;
 
@@ -21,6 +22,7 @@ export function OutboxScreen({ navigation }: Props) {
   const { t } = useScreenContext();
   const dispatch = useDispatch();
   const entries = useSelector((state: RootState) => state.outboxReducer.entries);
+  const offline = useSelector((state: RootState) => isOffline(state.userReducer.wifiStatus));
   // The phone's store lists entries in no particular order: they show in the order they were made.
   const unsent = entries
     .filter((entry) => entry.state !== 'sent')
@@ -46,7 +48,7 @@ export function OutboxScreen({ navigation }: Props) {
           </Text>
         ) : null}
         {unsent.map((entry) => {
-          const texts = outboxRowTexts(t, entry);
+          const texts = outboxRowTexts(t, entry, offline);
           return (
             <View key={entry.id} style={styles.row} testID="outbox-entry">
               <View style={styles.lines}>
