@@ -478,6 +478,29 @@ describe('the completion', () => {
     expect(screen.queryByTestId('stop-button')).toBeNull();
   });
 
+  it('tells the driver he is offline for each stop he completes without signal', async () => {
+    const fakes = signedIn();
+    fakes.http.on('POST', '/transition', { fail: 'network' });
+    const job = exportDelivery();
+    store.dispatch(A.userUpdated({ _id: 'drv-1', jobs: { 'TRV-1': job } }));
+    renderStop(job);
+    await settle();
+    // The second completion waits behind the first, which waits for a connection.
+    for (let stop = 1; stop <= 2; stop += 1) {
+      fireEvent.press(stopButton());
+      await press(fakes, 'NO');
+      await settle();
+      await settle();
+      await press(fakes, 'OK');
+    }
+    expect(fakes.alerts.shown.map((alert) => alert.title)).toEqual([
+      'LIKE_TO_ATTACH_DOCUMENTS',
+      'OUTBOX_OFFLINE_TITLE',
+      'LIKE_TO_ATTACH_DOCUMENTS',
+      'OUTBOX_OFFLINE_TITLE',
+    ]);
+  });
+
   it('dims the screen with a spinner while the upload runs', async () => {
     signedIn();
     renderStop(longhaul());
