@@ -41,6 +41,10 @@ describe('the outbox screen', () => {
       'Issue report · TRV-1',
     ]);
     expect(screen.queryByTestId('outbox-empty')).toBeNull();
+    // The list is open already: the count above it is no button that does nothing.
+    expect(screen.getByTestId('outbox-count')).toHaveTextContent('Unsent: 3');
+    expect(screen.queryByRole('button', { name: 'Unsent: 3' })).toBeNull();
+    expect(screen.getByRole('button', { name: 'Send now' })).toBeTruthy();
   });
 
   it.each([

@@ -35,12 +35,7 @@ export function OutboxScreen({ navigation }: Props) {
         onBack={() => navigation.goBack()}
         backLabel={tr('BACK')}
       />
-      <OutboxBar
-        t={t}
-        count={unsentCount(entries)}
-        onOpen={() => undefined}
-        onSendNow={() => dispatch(outboxSendNow())}
-      />
+      <OutboxBar t={t} count={unsentCount(entries)} onSendNow={() => dispatch(outboxSendNow())} />
       <ScrollView contentContainerStyle={styles.list}>
         {unsent.length === 0 ? (
           <Text style={styles.empty} testID="outbox-empty">
