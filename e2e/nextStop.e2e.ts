@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 
 import { closeBrowser, sandboxControl, withApp } from './harness/app';
 import { DEMO_DRIVERS, signIn } from './harness/signIn';
+import { cardButton } from './harness/cards';
 
 afterAll(() => closeBrowser());
 beforeEach(() => sandboxControl('POST', 'reset'));
@@ -71,7 +72,7 @@ describe('stops completed one after the other', () => {
       await context.grantPermissions(['geolocation', 'camera']);
       await context.setGeolocation({ latitude: 33.77, longitude: -118.19 });
       await signIn(page, DEMO_DRIVERS.us);
-      await page.getByRole('button', { name: 'HAWB4471902', exact: true }).click();
+      await cardButton(page, 'HAWB4471902').click();
       await page.getByTestId('job-screen').waitFor();
       await page.getByTestId('job-screen').getByRole('button').last().click();
       await page.getByTestId('stop-screen').waitFor();

@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 
 import { closeBrowser, sandboxControl, withApp, type AppSession } from './harness/app';
 import { DEMO_DRIVERS, signIn as signInDriver } from './harness/signIn';
+import { cardButton } from './harness/cards';
 
 afterAll(() => closeBrowser());
 beforeEach(() => sandboxControl('POST', 'reset'));
@@ -33,7 +34,7 @@ async function signIn({ page, context }: AppSession) {
 }
 
 async function openStop(page: Page, headerId: string) {
-  await page.getByRole('button', { name: headerId, exact: true }).click();
+  await cardButton(page, headerId).click();
   await page.getByTestId('job-screen').waitFor();
   await page.getByTestId('job-screen').getByRole('button').last().click();
   await page.getByTestId('stop-screen').waitFor();
@@ -70,7 +71,7 @@ describe('the outbox', () => {
       const { page, context } = session;
       await signIn(session);
       // The longhaul's first stop: signature, name, two photos; the signal goes before Submit.
-      await page.getByRole('button', { name: 'PO-5521094', exact: true }).click();
+      await cardButton(page, 'PO-5521094').click();
       await page.getByTestId('job-screen').waitFor();
       await page.getByTestId('job-screen').getByRole('button').last().click();
       await page.getByTestId('stop-button').click();
@@ -244,7 +245,7 @@ describe('the outbox', () => {
       await context.grantPermissions(['geolocation']);
       await context.setGeolocation({ latitude: 13.08, longitude: 100.88 });
       await signInDriver(page, DEMO_DRIVERS.th);
-      await page.getByRole('button', { name: 'THHB770012', exact: true }).click();
+      await cardButton(page, 'THHB770012').click();
       await page.getByTestId('job-screen').waitFor();
       await page.getByRole('button', { name: 'แจ้งปัญหา', exact: true }).click();
       await page.getByTestId('notifications-screen').waitFor();
