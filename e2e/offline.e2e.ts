@@ -8,6 +8,7 @@ import {
   type AppSession,
 } from './harness/app';
 import { DEMO_DRIVERS, signIn } from './harness/signIn';
+import { cardButton } from './harness/cards';
 
 afterAll(() => closeBrowser());
 beforeEach(() => sandboxControl('POST', 'reset'));
@@ -71,7 +72,7 @@ describe('the app without signal', () => {
       await page.reload();
       await page.getByTestId('dashboard-screen').waitFor({ timeout: 30000 });
       await page.getByText('Internet connection unavailable').waitFor();
-      await page.getByRole('button', { name: 'PO-5521094', exact: true }).waitFor();
+      await cardButton(page, 'PO-5521094').waitFor();
       await offersBadge(page, '30').waitFor();
       expect(await page.getByTestId('login-screen').count()).toBe(0);
       expect(await page.evaluate(() => localStorage.getItem('AUTH_TOKEN'))).toBeTruthy();
@@ -110,7 +111,7 @@ describe('the app without signal', () => {
       await signIn(page, US);
       await appKept(page);
       // The longhaul's shipper requires a signature: the stop's button opens the pad.
-      await page.getByRole('button', { name: 'PO-5521094', exact: true }).click();
+      await cardButton(page, 'PO-5521094').click();
       await page.getByTestId('job-screen').waitFor();
       await page.getByTestId('job-screen').getByRole('button').last().click();
       await page.getByTestId('stop-screen').waitFor();

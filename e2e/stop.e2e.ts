@@ -321,7 +321,7 @@ describe('the stop screen', () => {
       await page.getByTestId('dashboard-screen').waitFor();
       // Back on the dashboard stays in the app.
       await browserBack();
-      await page.getByRole('button', { name: 'HAWB4474120', exact: true }).waitFor();
+      await cardButton(page, 'HAWB4474120').waitFor();
       expect(page.url()).toContain('127.0.0.1');
       expect(unexpected(errors)).toEqual([]);
     });
