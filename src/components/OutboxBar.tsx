@@ -8,7 +8,8 @@ export interface OutboxBarProps {
   t: Translate;
   /** Entries not yet with the backend; nothing is drawn at none. */
   count: number;
-  onOpen: () => void;
+  /** Opens the list; left out where the list is already shown (the count is then plain text). */
+  onOpen?: () => void;
   onSendNow: () => void;
 }
 
@@ -19,15 +20,21 @@ export function OutboxBar({ t, count, onOpen, onSendNow }: OutboxBarProps) {
   const sendNow = getTranslatedText(t, 'OUTBOX_SEND_NOW');
   return (
     <View style={styles.bar} testID="outbox-bar">
-      <Pressable
-        style={styles.count}
-        onPress={onOpen}
-        accessibilityRole="button"
-        accessibilityLabel={countText}
-        testID="outbox-count"
-      >
-        <Text style={styles.countText}>{countText}</Text>
-      </Pressable>
+      {onOpen ? (
+        <Pressable
+          style={styles.count}
+          onPress={onOpen}
+          accessibilityRole="button"
+          accessibilityLabel={countText}
+          testID="outbox-count"
+        >
+          <Text style={styles.countText}>{countText}</Text>
+        </Pressable>
+      ) : (
+        <View style={styles.count} testID="outbox-count">
+          <Text style={styles.countText}>{countText}</Text>
+        </View>
+      )}
       <Pressable
         style={styles.send}
         onPress={onSendNow}

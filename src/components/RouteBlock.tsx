@@ -26,6 +26,11 @@ export interface RouteBlockProps {
   job: JobRecord | undefined;
   /** On the stop screen: only the stop being worked, without the header. */
   isStopDetails: boolean;
+  /**
+   * With `isStopDetails`, the stop the screen works on. The record's current stop lags behind it
+   * while completions made on this phone wait to be sent.
+   */
+  stop?: StopRecord;
   /** The region code ("en", "th"): miles or kilometres. */
   region: string | undefined;
   t: TFunction;
@@ -133,9 +138,9 @@ function StopEntry({
 }
 
 /** The job's stops with their windows, addresses and contacts. */
-export function RouteBlockView({ job, isStopDetails, region, t }: RouteBlockProps) {
+export function RouteBlockView({ job, isStopDetails, stop: shown, region, t }: RouteBlockProps) {
   if (!job || stopsOf(job).length === 0) return null;
-  const stops = routeStops(job, isStopDetails);
+  const stops = isStopDetails && shown ? [shown] : routeStops(job, isStopDetails);
   // Stops may repeat an id, or have none: keys stay unique.
   const stopKeys = uniqueListKeys(stops.map((stop) => String(stop._id ?? '')));
   return (

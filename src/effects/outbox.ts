@@ -454,18 +454,20 @@ export async function attemptWatched(entry: OutboxEntry): Promise<AttemptResult>
   const { driverId, token } = await currentDriver();
   if (!driverId) return 'waiting';
   const rows = await platform.outbox.list();
-  const earlier = rows.some((row) => {
-    const other = entryOf(row.record);
-    return (
-      !isUnreadable(other) &&
-      other.id !== entry.id &&
-      other.driverId === driverId &&
-      other.shipmentId === entry.shipmentId &&
-      queuesByJob([other, entry])[0][0].id === other.id
+  const earlier = rows
+    .map((row) => entryOf(row.record))
+    .find(
+      (other): other is OutboxEntry =>
+        !isUnreadable(other) &&
+        other.id !== entry.id &&
+        other.driverId === driverId &&
+        other.shipmentId === entry.shipmentId &&
+        queuesByJob([other, entry])[0][0].id === other.id,
     );
-  });
   if (earlier) {
-    notify(entry, 'waiting');
+    // It waits behind the job's earlier work: offline, if that one waits for a connection.
+    const cause = earlier.lastError === REASON_OFFLINE ? REASON_OFFLINE : entry.lastError;
+    notify({ ...entry, lastError: cause }, 'waiting');
     return 'waiting';
   }
   const result = await attempt(entry, token, driverId, true);

@@ -2,6 +2,8 @@
 import { getTranslatedText, type Translate } from '../i18n/translatedText';
 import type { OutboxSummary } from './outboxRules';
 
+const REASON_OFFLINE = 'OUTBOX_REASON_OFFLINE';
+
 const KIND_KEYS: Record<OutboxSummary['kind'], string> = {
   completion: 'OUTBOX_KIND_COMPLETION',
   arrival: 'OUTBOX_KIND_ARRIVAL',
@@ -25,9 +27,19 @@ export interface OutboxRowTexts {
   canRetry: boolean;
 }
 
-export function outboxRowTexts(t: Translate, entry: OutboxSummary): OutboxRowTexts {
-  const reason = entry.lastError
-    ? [getTranslatedText(t, entry.lastError), entry.lastErrorDetail].filter(Boolean).join(' ')
+/**
+ * `offline`: the phone has no connection now, so work still waiting waits for one, also when it
+ * has not been tried yet (it waits behind an entry of its job that was).
+ */
+export function outboxRowTexts(
+  t: Translate,
+  entry: OutboxSummary,
+  offline = false,
+): OutboxRowTexts {
+  const cause =
+    entry.lastError ?? (offline && entry.state === 'waiting' ? REASON_OFFLINE : undefined);
+  const reason = cause
+    ? [getTranslatedText(t, cause), entry.lastErrorDetail].filter(Boolean).join(' ')
     : undefined;
   return {
     kind: getTranslatedText(t, KIND_KEYS[entry.kind] ?? 'OUTBOX_KIND_UNREADABLE'),

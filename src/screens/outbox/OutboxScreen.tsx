@@ -13,6 +13,7 @@ import { unsentCount } from '../../lib/outboxRules';
 import { outboxRowTexts } from '../../lib/outboxTexts';
 import type { RootState } from '../../store';
 import { outboxRetry, outboxSendNow } from '../../store/actions';
+import { isOffline } from '../dashboard/OfflineBanner';
 
 type Props = StackScreenProps<RootStackParamList, 'Outbox'>;
 
@@ -21,7 +22,11 @@ export function OutboxScreen({ navigation }: Props) {
   const { t } = useScreenContext();
   const dispatch = useDispatch();
   const entries = useSelector((state: RootState) => state.outboxReducer.entries);
-  const unsent = entries.filter((entry) => entry.state !== 'sent');
+  const offline = useSelector((state: RootState) => isOffline(state.userReducer.wifiStatus));
+  // The phone's store lists entries in no particular order: they show in the order they were made.
+  const unsent = entries
+    .filter((entry) => entry.state !== 'sent')
+    .sort((a, b) => a.createdAt - b.createdAt);
   const tr = (key: string) => getTranslatedText(t, key);
   return (
     <View style={styles.screen} testID="outbox-screen" accessibilityLabel="Outbox">
@@ -30,15 +35,15 @@ export function OutboxScreen({ navigation }: Props) {
         onBack={() => navigation.goBack()}
         backLabel={tr('BACK')}
       />
-      <OutboxBar
-        t={t}
-        count={unsentCount(entries)}
-        onOpen={() => undefined}
-        onSendNow={() => dispatch(outboxSendNow())}
-      />
+      <OutboxBar t={t} count={unsentCount(entries)} onSendNow={() => dispatch(outboxSendNow())} />
       <ScrollView contentContainerStyle={styles.list}>
+        {unsent.length === 0 ? (
+          <Text style={styles.empty} testID="outbox-empty">
+            {tr('OUTBOX_EMPTY')}
+          </Text>
+        ) : null}
         {unsent.map((entry) => {
-          const texts = outboxRowTexts(t, entry);
+          const texts = outboxRowTexts(t, entry, offline);
           return (
             <View key={entry.id} style={styles.row} testID="outbox-entry">
               <View style={styles.lines}>
@@ -77,6 +82,7 @@ export function OutboxScreen({ navigation }: Props) {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   list: { padding: 12 },
+  empty: { color: colors.muted, fontSize: 16, textAlign: 'center', marginTop: 24 },
   row: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -449,9 +449,16 @@ describe('the completion', () => {
   it('keeps a completion the backend cannot take now and never offers that stop again', async () => {
     const fakes = signedIn();
     fakes.http.on('POST', '/transition', { status: 503, json: { success: false } });
+    // The record keeps the first stop as current until the completion reaches the backend; the
+    // screen tells the stop it works on by its place, not the record's.
+    const job = exportDelivery();
+    const stops = job.stops as StopRecord[];
+    stops[0]!.location = [{ name: 'PORT GATE' }];
+    stops[1]!.location = [{ name: 'EMPTY YARD' }];
     // The outbox finds the job's shipment id in the store's record, as the app's root keeps it.
-    store.dispatch(A.userUpdated({ _id: 'drv-1', jobs: { 'TRV-1': exportDelivery() } }));
-    const { navigation } = renderStop(exportDelivery());
+    store.dispatch(A.userUpdated({ _id: 'drv-1', jobs: { 'TRV-1': job } }));
+    const { navigation } = renderStop(job);
+    expect(screen.getByText('Port Gate')).toBeTruthy();
     await settle();
     fireEvent.press(stopButton());
     await press(fakes, 'NO');
@@ -461,12 +468,37 @@ describe('the completion', () => {
     expect(navigation.calls.map((call) => call[0])).toEqual(['reset']);
     // The same screen drawn again (as the reset does) shows the next stop.
     expect(stopButton()).toHaveAccessibleName('DELIVERY_EMPTY');
+    expect([screen.queryByText('Port Gate'), screen.getByText('Empty Yard')][0]).toBeNull();
     fireEvent.press(stopButton());
     await press(fakes, 'NO');
     await settle();
     await settle();
     expect(screen.getByTestId('stop-waiting-to-send')).toHaveTextContent('STOP_COMPLETED_WAITING');
+    expect([screen.queryByText('Port Gate'), screen.getByText('Empty Yard')][0]).toBeNull();
     expect(screen.queryByTestId('stop-button')).toBeNull();
+  });
+
+  it('tells the driver he is offline for each stop he completes without signal', async () => {
+    const fakes = signedIn();
+    fakes.http.on('POST', '/transition', { fail: 'network' });
+    const job = exportDelivery();
+    store.dispatch(A.userUpdated({ _id: 'drv-1', jobs: { 'TRV-1': job } }));
+    renderStop(job);
+    await settle();
+    // The second completion waits behind the first, which waits for a connection.
+    for (let stop = 1; stop <= 2; stop += 1) {
+      fireEvent.press(stopButton());
+      await press(fakes, 'NO');
+      await settle();
+      await settle();
+      await press(fakes, 'OK');
+    }
+    expect(fakes.alerts.shown.map((alert) => alert.title)).toEqual([
+      'LIKE_TO_ATTACH_DOCUMENTS',
+      'OUTBOX_OFFLINE_TITLE',
+      'LIKE_TO_ATTACH_DOCUMENTS',
+      'OUTBOX_OFFLINE_TITLE',
+    ]);
   });
 
   it('dims the screen with a spinner while the upload runs', async () => {

@@ -369,7 +369,7 @@ export function StopScreen({ navigation, route }: Props) {
             onEqEditClose={onEqEditClose}
           />
         </View>
-        <RouteBlock job={job} isStopDetails region={region} t={t} />
+        <RouteBlock job={job} isStopDetails stop={stop} region={region} t={t} />
         <LoadDetails
           job={job}
           stopIndex={stopIndexOf(stop)}
