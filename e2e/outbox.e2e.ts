@@ -273,8 +273,8 @@ describe('the outbox', () => {
       await modal.getByRole('button', { name: 'Select', exact: true }).click();
       await modal.getByRole('button', { name: 'Road Conditions', exact: true }).click();
       await modal.getByRole('button', { name: 'Submit', exact: true }).click();
-      // Kept behind the first stop's completion.
-      await pressInAlert(page, 'Saved', 'OK');
+      // Kept behind the first stop's completion, which waits for a connection.
+      await pressInAlert(page, 'You are offline', 'OK');
       await unsentCount(page, 2).waitFor();
       expect((await sandboxState()).completions).toEqual([]);
 
@@ -313,7 +313,8 @@ describe('the outbox', () => {
       await modal.getByRole('button', { name: 'Select', exact: true }).click();
       await modal.getByRole('button', { name: 'Road Conditions', exact: true }).click();
       await modal.getByRole('button', { name: 'Submit', exact: true }).click();
-      await pressInAlert(page, 'Saved', 'OK');
+      // Kept behind the first, which has no connection either.
+      await pressInAlert(page, 'You are offline', 'OK');
       await unsentCount(page, 2).waitFor();
 
       // The session's tokens expire; the signal comes back and the flush meets a 403.
