@@ -3,6 +3,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { closeBrowser, sandboxControl, withApp } from './harness/app';
 import { DEMO_DRIVERS, signIn as signInDriver } from './harness/signIn';
 import { barcodeVideo } from './harness/barcodeVideo';
+import { badgeOf } from './harness/steps';
 
 afterAll(() => closeBrowser());
 beforeEach(() => sandboxControl('POST', 'reset'));
@@ -76,12 +77,6 @@ async function answerAlert(
   await dialog.waitFor({ state: 'detached' });
 }
 
-const badgeOf = (page: Page, tab: string) =>
-  page
-    .getByRole('tab', { name: tab })
-    .innerText()
-    .then((text) => Number(text.replace(/\D+/g, '') || 0));
-
 const storedScans = (page: Page) =>
   page.evaluate(() => {
     const driverId = localStorage.getItem('USER_ID');
@@ -109,7 +104,7 @@ describe('the warehouse scanner', () => {
       async ({ page, context, errors, requests, screenshot }) => {
         await prepare(context, page);
         await signIn(page, US);
-        const jobsBefore = await badgeOf(page, 'Jobs');
+        const jobsBefore = Number((await badgeOf(page, 'Jobs')) || 0);
         const cameraLookup = () =>
           page.waitForResponse((response) =>
             response.url().includes(`/api/v2/jobs/reference/${CAMERA_BARCODE}?manifest=true`),
