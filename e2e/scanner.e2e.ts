@@ -3,7 +3,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { closeBrowser, sandboxControl, withApp } from './harness/app';
 import { DEMO_DRIVERS, signIn as signInDriver } from './harness/signIn';
 import { barcodeVideo } from './harness/barcodeVideo';
-import { badgeOf } from './harness/steps';
+import { badgeOf, FAKE_CAMERA_ARGS } from './harness/steps';
 
 afterAll(() => closeBrowser());
 beforeEach(() => sandboxControl('POST', 'reset'));
@@ -19,11 +19,7 @@ const THAI_BARCODE = 'THHB880101';
 
 /** Chromium's fake camera, showing a Code 128 drawing of `text`. */
 async function cameraShowing(text: string): Promise<string[]> {
-  return [
-    '--use-fake-ui-for-media-stream',
-    '--use-fake-device-for-media-stream',
-    `--use-file-for-fake-video-capture=${await barcodeVideo(text)}`,
-  ];
+  return [...FAKE_CAMERA_ARGS, `--use-file-for-fake-video-capture=${await barcodeVideo(text)}`];
 }
 
 // Records every alert dialog the page opens, with the time it appeared: the alert host's box,
@@ -218,7 +214,7 @@ describe('the warehouse scanner', () => {
     'shows the empty tab, a lookup under way and typed scans (%s)',
     async (language, who, barcode, storage) => {
       const texts = language === 'th' ? THAI : ENGLISH;
-      const chromiumArgs = ['--use-fake-ui-for-media-stream', '--use-fake-device-for-media-stream'];
+      const chromiumArgs = [...FAKE_CAMERA_ARGS];
       await withApp(
         `scanner-${language}-typed`,
         { chromiumArgs, storage },
