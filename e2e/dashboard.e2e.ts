@@ -1,7 +1,8 @@
-import type { BrowserContext, Page } from 'playwright-core';
+import type { BrowserContext } from 'playwright-core';
 
 import { closeBrowser, sandboxControl, unexpectedErrors, withApp } from './harness/app';
 import { DEMO_DRIVERS, signIn } from './harness/signIn';
+import { badgeOf } from './harness/steps';
 
 afterAll(() => closeBrowser());
 beforeEach(() => sandboxControl('POST', 'reset'));
@@ -24,12 +25,6 @@ const RECORD_NOTIFICATIONS = `(() => {
   Recorded.requestPermission = (...args) => Real.requestPermission(...args);
   window.Notification = Recorded;
 })();`;
-
-const badgeOf = (page: Page, tab: string) =>
-  page
-    .getByRole('tab', { name: tab })
-    .innerText()
-    .then((text) => text.replace(/\D+/g, ''));
 
 /** The driver allows location (the dashboard asks for it) and, when asked, notifications. */
 async function grant(context: BrowserContext, notifications = false) {

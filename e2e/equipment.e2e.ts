@@ -8,8 +8,8 @@ import {
   withApp,
 } from './harness/app';
 import { poll } from './harness/poll';
-import { DEMO_DRIVERS, signIn as signInDriver } from './harness/signIn';
-import { cardButton } from './harness/cards';
+import { DEMO_DRIVERS } from './harness/signIn';
+import { LONG_BEACH, openJob, signInAt } from './harness/steps';
 
 afterAll(() => closeBrowser());
 beforeEach(() => sandboxControl('POST', 'reset'));
@@ -23,18 +23,8 @@ const NBSP = '\u00A0';
 const WRONG_CHECK_DIGIT = 'MSKU9070324';
 /** On another carrier's open job in the demo data. */
 const IN_USE = 'TGHU8722115';
-
-async function signIn({ page, context }: AppSession, who: typeof US) {
-  await context.grantPermissions(['geolocation', 'clipboard-read', 'clipboard-write']);
-  await context.setGeolocation({ latitude: 33.77, longitude: -118.19 });
-  await signInDriver(page, who);
-}
-
-/** Opens a job row of the dashboard (rows are named by their header id). */
-async function openJob(page: Page, headerId: string) {
-  await cardButton(page, headerId).click();
-  await page.getByTestId('job-screen').waitFor();
-}
+/** The equipment lines copy their numbers. */
+const CLIPBOARD = ['clipboard-read', 'clipboard-write'];
 
 /** The equipment requests the page has sent so far. */
 const equipmentRequests = (session: AppSession) =>
@@ -71,7 +61,7 @@ describe('equipment on the job screen', () => {
   it('changes a container through the ISO 6346 confirmation', async () => {
     await withApp('equipment-container-en', {}, async (session) => {
       const { page, errors } = session;
-      await signIn(session, US);
+      await signInAt(session, US, LONG_BEACH, CLIPBOARD);
       await openJob(page, 'HAWB4471902');
       const screen = page.getByTestId('job-screen');
       const line = screen.getByRole('button', {
@@ -127,7 +117,7 @@ describe('equipment on the job screen', () => {
   it('shows the refusal of a number in use on another job', async () => {
     await withApp('equipment-in-use-en', {}, async (session) => {
       const { page, errors } = session;
-      await signIn(session, US);
+      await signInAt(session, US, LONG_BEACH, CLIPBOARD);
       await openJob(page, 'HAWB4471902');
       await page.getByRole('button', { name: /^Edit MSCU4815163/ }).click();
       await typeNumber(page.getByRole('textbox', { name: 'Container Number' }), IN_USE);
@@ -145,7 +135,7 @@ describe('equipment on the job screen', () => {
   it("refuses a trailer that differs from the previous stop's, without a request", async () => {
     await withApp('equipment-trailer-en', {}, async (session) => {
       const { page, errors } = session;
-      await signIn(session, US);
+      await signInAt(session, US, LONG_BEACH, CLIPBOARD);
       await openJob(page, 'HAWB4471902');
       // Stops 1 and 2 both carry trailer HLT53007; the second line is stop 2's.
       const trailers = page.getByRole('button', { name: /^Edit HLT53007\s+Trailer$/ });
@@ -170,7 +160,7 @@ describe('equipment on the job screen', () => {
   it('speaks Thai in the dialogs', async () => {
     await withApp('equipment-th', THAI, async (session) => {
       const { page, errors } = session;
-      await signIn(session, TH);
+      await signInAt(session, TH, LONG_BEACH, CLIPBOARD);
       await openJob(page, 'THHB770012');
       await page.getByRole('button', { name: /OOLU1902748/ }).click();
       const field = page.getByRole('textbox', { name: 'หมายเลขตู้คอนเทนเนอร์' });

@@ -10,8 +10,8 @@ import {
   withApp,
 } from './harness/app';
 import { scrollAndSettle } from './harness/poll';
-import { DEMO_DRIVERS, signIn as signInDriver, waitForLogin } from './harness/signIn';
-import { cardButton } from './harness/cards';
+import { DEMO_DRIVERS, waitForLogin } from './harness/signIn';
+import { openJob, signInAt } from './harness/steps';
 
 afterAll(() => closeBrowser());
 beforeEach(() => sandboxControl('POST', 'reset'));
@@ -19,18 +19,6 @@ beforeEach(() => sandboxControl('POST', 'reset'));
 const US = DEMO_DRIVERS.us;
 const TH = DEMO_DRIVERS.th;
 const THAI = { storage: { savedLanguage: 'th', localeConfiguration: 'th' } };
-
-async function signIn({ page, context }: AppSession, who: typeof US) {
-  await context.grantPermissions(['geolocation']);
-  await context.setGeolocation({ latitude: 33.77, longitude: -118.19 });
-  await signInDriver(page, who);
-}
-
-/** Opens a row of the dashboard's current tab, found by a reference it shows. */
-async function open(page: Page, row: string) {
-  await cardButton(page, row).click();
-  await page.getByTestId('job-screen').waitFor();
-}
 
 /** Screenshots of the whole scrolling screen, one per screenful, top to bottom. */
 async function screenshots(session: AppSession, name: string, screens = 4) {
@@ -71,9 +59,9 @@ describe('job screen', () => {
   it('lets the US driver accept an offer from it', async () => {
     await withApp('job-offer-en', {}, async (session) => {
       const { page, errors } = session;
-      await signIn(session, US);
+      await signInAt(session, US);
       await page.getByRole('tab', { name: 'Offers' }).click();
-      await open(page, 'TRV-O2102');
+      await openJob(page, 'TRV-O2102');
       const waiting = bottomButton(page, 'Scroll to Review');
       await waiting.waitFor();
       expect(await waiting.isDisabled()).toBe(true);
@@ -109,8 +97,8 @@ describe('job screen', () => {
   it('opens a hazard dialog and a document of a drayage job', async () => {
     await withApp('job-drayage-en', {}, async (session) => {
       const { page, context, errors } = session;
-      await signIn(session, US);
-      await open(page, 'HAWB4471902');
+      await signInAt(session, US);
+      await openJob(page, 'HAWB4471902');
       const screen = page.getByTestId('job-screen');
       await screen.getByText("MSCU4815163\u00A040'\u00A0high cube\u00A0Container").waitFor();
       await screen.getByRole('button', { name: 'Edit SL-0091772' }).waitFor();
@@ -139,8 +127,8 @@ describe('job screen', () => {
   it("shows a longhaul job's stops with windows and miles; the browser's Back goes back", async () => {
     await withApp('job-longhaul-en', {}, async (session) => {
       const { page, errors } = session;
-      await signIn(session, US);
-      await open(page, 'PO-5521094');
+      await signInAt(session, US);
+      await openJob(page, 'PO-5521094');
       const route = page.getByRole('heading', { name: /^Route - 3 Stops \(\d+ mi\)$/ });
       await route.waitFor();
       const windows = page
@@ -161,7 +149,7 @@ describe('job screen', () => {
       );
       expect(page.url()).toBe(address);
       expect(await page.getByTestId('dashboard-screen').isVisible()).toBe(true);
-      await open(page, 'PO-5521094');
+      await openJob(page, 'PO-5521094');
       expect(await textOf(route)).toMatch(/mi\)$/);
       expect(unexpected(errors)).toEqual([]);
     });
@@ -178,7 +166,7 @@ describe('job screen', () => {
       await page.getByRole('radio', { name: 'ประเทศไทย' }).click();
       await page.getByText('ภูมิภาค : ประเทศไทย').waitFor();
       expect(await page.evaluate(() => localStorage.getItem('HOST'))).toMatch(/\/th-production\//);
-      await signIn(session, TH);
+      await signInAt(session, TH);
       // The export's empty pickup ended yesterday in Bangkok: its date is written out.
       // A day around now in Bangkok, written day first.
       const bangkokDay = (days: number) => {
@@ -194,7 +182,7 @@ describe('job screen', () => {
       const yesterday = bangkokDay(-1);
       const row = page.getByText(new RegExp(`^${yesterday.replace(/\//g, '\\/')} `));
       await row.first().waitFor();
-      await open(page, 'BKG-TH-44120');
+      await openJob(page, 'BKG-TH-44120');
       const dates = await page
         .getByTestId('job-screen')
         .evaluate((screen) => screen.textContent?.match(/\d{1,2}\/\d{1,2}\/\d{4}/g) ?? []);
@@ -211,18 +199,18 @@ describe('job screen', () => {
   it('speaks Thai to the Thai driver, in kilometres', async () => {
     await withApp('job-th', THAI, async (session) => {
       const { page, errors } = session;
-      await signIn(session, TH);
-      await open(page, 'THHB770012');
+      await signInAt(session, TH);
+      await openJob(page, 'THHB770012');
       await page.getByRole('heading', { name: /^เส้นทาง - 3 จุดจอด \(\d+ กม\.\)$/ }).waitFor();
       await screenshots(session, 'job-drayage-th');
       await page.goBack();
       await page.getByTestId('dashboard-screen').waitFor();
-      await open(page, 'PO-TH-99014');
+      await openJob(page, 'PO-TH-99014');
       await page.getByText('ขนส่งทางไกล งานขนส่ง มี 2 จุดจอด').waitFor();
       await screenshots(session, 'job-longhaul-th');
       await page.goBack();
       await page.getByRole('tab', { name: 'ข้อเสนองาน' }).click();
-      await open(page, 'TRV-TH-O5102');
+      await openJob(page, 'TRV-TH-O5102');
       await bottomButton(page, 'รับงาน').waitFor({ timeout: 5000 });
       await screenshots(session, 'job-offer-th', 2);
       await bottomButton(page, 'รับงาน').click();

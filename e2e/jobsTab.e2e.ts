@@ -1,14 +1,9 @@
 import type { Page } from 'playwright-core';
 
-import {
-  type AppSession,
-  closeBrowser,
-  sandboxControl,
-  unexpectedErrors,
-  withApp,
-} from './harness/app';
-import { DEMO_DRIVERS, signIn as signInDriver } from './harness/signIn';
+import { closeBrowser, sandboxControl, unexpectedErrors, withApp } from './harness/app';
+import { DEMO_DRIVERS } from './harness/signIn';
 import { cardButton } from './harness/cards';
+import { badgeOf, signInAt } from './harness/steps';
 
 afterAll(() => closeBrowser());
 beforeEach(() => sandboxControl('POST', 'reset'));
@@ -18,20 +13,8 @@ const NO_VEHICLE = DEMO_DRIVERS.noVehicle;
 const TH = DEMO_DRIVERS.th;
 const THAI = { storage: { savedLanguage: 'th', localeConfiguration: 'th' } };
 
-async function signIn({ page, context }: AppSession, who: typeof US) {
-  await context.grantPermissions(['geolocation']);
-  await context.setGeolocation({ latitude: 33.77, longitude: -118.19 });
-  await signInDriver(page, who);
-}
-
 /** A row of the jobs list, named by its job's header id. */
 const row = (page: Page, headerId: string) => cardButton(page, headerId);
-
-const badgeOf = (page: Page, tab: string) =>
-  page
-    .getByRole('tab', { name: tab })
-    .innerText()
-    .then((text) => text.replace(/\D+/g, ''));
 
 const unexpected = (errors: string[]) => unexpectedErrors(errors, { statuses: [403, 404] });
 
@@ -39,7 +22,7 @@ describe('jobs tab', () => {
   it('finds his own job locally and takes a scheduled shipment over by its reference', async () => {
     await withApp('jobs-tab-en', {}, async (session) => {
       const { page, errors, screenshot } = session;
-      await signIn(session, US);
+      await signInAt(session, US);
       const search = page.getByLabel('Search by Ref', { exact: true });
       await row(page, 'HAWB4471902').waitFor();
       // TRV-104236's windows were all yesterday.
@@ -84,7 +67,7 @@ describe('jobs tab', () => {
   it('tells him a looked-up shipment was canceled, and signs him out on a refused token', async () => {
     await withApp('jobs-tab-alerts-en', {}, async (session) => {
       const { page, screenshot } = session;
-      await signIn(session, US);
+      await signInAt(session, US);
       const search = page.getByLabel('Search by Ref', { exact: true });
       await search.fill('hawb5500190');
       await page.getByRole('button', { name: 'Look Up Shipment' }).click();
@@ -111,7 +94,7 @@ describe('jobs tab', () => {
   it('shows the driver without a vehicle type the dark banner', async () => {
     await withApp('jobs-tab-vehicle-en', {}, async (session) => {
       const { page, screenshot } = session;
-      await signIn(session, NO_VEHICLE);
+      await signInAt(session, NO_VEHICLE);
       await row(page, 'HAWB4474120').waitFor();
       await page.getByText('Select your vehicle type in Settings.', { exact: true }).waitFor();
       await screenshot('jobs-vehicle-en');
@@ -127,7 +110,7 @@ describe('jobs tab', () => {
       await withApp(`jobs-tab-empty-${language}`, options, async (session) => {
         const { page, errors, screenshot } = session;
         // The password-reset demo driver has no jobs.
-        await signIn(session, { username: 'reset.us', password: 'Reset-Demo-2026', login });
+        await signInAt(session, { username: 'reset.us', password: 'Reset-Demo-2026', login });
         await page.getByText(empty).waitFor();
         await screenshot(`jobs-empty-${language}`);
         const search = page.getByLabel(searchLabel, { exact: true });
@@ -145,7 +128,7 @@ describe('jobs tab', () => {
   it('speaks Thai', async () => {
     await withApp('jobs-tab-th', THAI, async (session) => {
       const { page, errors, screenshot } = session;
-      await signIn(session, TH);
+      await signInAt(session, TH);
       await row(page, 'THHB770012').waitFor();
       const search = page.getByLabel('ค้นหาด้วยเลขอ้างอิง', { exact: true });
       expect(await search.getAttribute('placeholder')).toBe('ค้นหาด้วยเลขอ้างอิง, HAWB, หรือ MO #');
@@ -168,14 +151,14 @@ describe('jobs tab', () => {
 
   it('shows the banners in Thai', async () => {
     await withApp('jobs-tab-stale-th', THAI, async (session) => {
-      await signIn(session, { ...US, login: TH.login });
+      await signInAt(session, { ...US, login: TH.login });
       await session.page
         .getByText('1 งานที่เลยวันส่งสินค้าแล้ว ต้องปิดงานก่อนจึงจะได้รับค่าขนส่ง', { exact: true })
         .waitFor();
       await session.screenshot('jobs-stale-th');
     });
     await withApp('jobs-tab-vehicle-th', THAI, async (session) => {
-      await signIn(session, { ...NO_VEHICLE, login: TH.login });
+      await signInAt(session, { ...NO_VEHICLE, login: TH.login });
       await session.page.getByText('กรุณาเลือกประเภทรถในหน้าตั้งค่า', { exact: true }).waitFor();
       await session.screenshot('jobs-vehicle-th');
     });

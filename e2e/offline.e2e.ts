@@ -9,6 +9,7 @@ import {
 } from './harness/app';
 import { DEMO_DRIVERS, signIn } from './harness/signIn';
 import { cardButton } from './harness/cards';
+import { FAKE_CAMERA_ARGS } from './harness/steps';
 
 afterAll(() => closeBrowser());
 beforeEach(() => sandboxControl('POST', 'reset'));
@@ -28,11 +29,7 @@ const WITH_SERVICE_WORKER = {
 };
 const WITH_CAMERA = {
   ...WITH_SERVICE_WORKER,
-  chromiumArgs: [
-    ...WITH_SERVICE_WORKER.chromiumArgs,
-    '--use-fake-ui-for-media-stream',
-    '--use-fake-device-for-media-stream',
-  ],
+  chromiumArgs: [...WITH_SERVICE_WORKER.chromiumArgs, ...FAKE_CAMERA_ARGS],
 };
 
 /** Waits until the worker controls the page: by then every file of the build is kept. */

@@ -4,14 +4,21 @@ import { closeBrowser, sandboxControl, withApp, type AppSession } from './harnes
 import { cardButton } from './harness/cards';
 import { poll } from './harness/poll';
 import { DEMO_DRIVERS, signIn as signInDriver, waitForLogin } from './harness/signIn';
+import {
+  alertNamed,
+  CAMERA,
+  CHICAGO,
+  openStop,
+  pressInAlert,
+  sign,
+  signInAt,
+  takePhoto,
+} from './harness/steps';
 
 afterAll(() => closeBrowser());
 beforeEach(() => sandboxControl('POST', 'reset'));
 
 const US = DEMO_DRIVERS.us;
-const CAMERA = {
-  chromiumArgs: ['--use-fake-ui-for-media-stream', '--use-fake-device-for-media-stream'],
-};
 
 interface SandboxState {
   completions: { shipment_id: string; sequence: number; storedFiles: unknown[] }[];
@@ -20,48 +27,7 @@ interface SandboxState {
 }
 const sandboxState = async () => (await sandboxControl('GET', 'state')) as SandboxState;
 
-const alertNamed = (page: Page, title: string) => page.getByRole('alert', { name: title });
-async function pressInAlert(page: Page, title: string, button: string) {
-  const alert = alertNamed(page, title);
-  await alert.waitFor();
-  await alert.getByRole('button', { name: button, exact: true }).click();
-  await alert.waitFor({ state: 'detached' });
-}
-
-async function signIn({ page, context }: AppSession) {
-  await context.grantPermissions(['geolocation', 'camera']);
-  await context.setGeolocation({ latitude: 41.88, longitude: -87.63 });
-  await signInDriver(page, US);
-}
-
-async function openStop(page: Page, headerId: string) {
-  await cardButton(page, headerId).click();
-  await page.getByTestId('job-screen').waitFor();
-  await page.getByTestId('job-screen').getByRole('button').last().click();
-  await page.getByTestId('stop-screen').waitFor();
-}
-
-async function sign(page: Page) {
-  const pad = page.getByTestId('signature-pad');
-  const box = (await pad.boundingBox())!;
-  await page.mouse.move(box.x + box.width * 0.1, box.y + box.height * 0.7);
-  await page.mouse.down();
-  await page.mouse.move(box.x + box.width * 0.5, box.y + box.height * 0.2, { steps: 6 });
-  await page.mouse.move(box.x + box.width * 0.9, box.y + box.height * 0.6, { steps: 6 });
-  await page.mouse.up();
-}
-
-async function takePhoto(page: Page, thumbnail: string) {
-  await page.waitForFunction(() =>
-    [...document.querySelectorAll('[role="button"]')].some(
-      (element) =>
-        element.getAttribute('aria-label') === 'Take photo' &&
-        element.getAttribute('aria-disabled') !== 'true',
-    ),
-  );
-  await page.getByRole('button', { name: 'Take photo', exact: true }).click();
-  await page.getByRole('button', { name: thumbnail, exact: true }).waitFor();
-}
+const signIn = (session: AppSession) => signInAt(session, US, CHICAGO, ['camera']);
 
 const unsentCount = (page: Page, count: number) =>
   page.getByRole('button', { name: `Unsent: ${count}`, exact: true });

@@ -1,7 +1,6 @@
-import type { Page } from 'playwright-core';
-
 import { closeBrowser, sandboxControl, unexpectedErrors, withApp } from './harness/app';
 import { DEMO_DRIVERS } from './harness/signIn';
+import { closeAlert, faded } from './harness/steps';
 
 afterAll(() => closeBrowser());
 beforeEach(() => sandboxControl('POST', 'reset'));
@@ -10,23 +9,6 @@ const RESET = {
   ...DEMO_DRIVERS.reset,
   phone: '+1 562 555 0178',
 };
-
-/** Waits until the element's fade-in has finished. */
-async function faded(page: Page, testId: string) {
-  await page.getByTestId(testId).waitFor();
-  await page.waitForFunction((id) => {
-    const element = document.querySelector(`[data-testid="${id}"]`);
-    return element !== null && getComputedStyle(element).opacity === '1';
-  }, testId);
-}
-
-/** Reads the alert with this title, then closes it with its one button. */
-async function closeAlert(page: Page, title: string, message: string, button = 'OK') {
-  const alert = page.getByRole('alert', { name: title });
-  await alert.getByText(message, { exact: true }).waitFor({ timeout: 20000 });
-  await alert.getByRole('button', { name: button }).click();
-  await alert.waitFor({ state: 'detached' });
-}
 
 async function textCode(username: string): Promise<string> {
   const answer = (await sandboxControl('GET', `text-code?username=${username}`)) as {

@@ -8,18 +8,24 @@ import {
   unexpectedErrors,
   withApp,
 } from './harness/app';
-import { DEMO_DRIVERS, signIn as signInDriver, type DemoDriver } from './harness/signIn';
-import { cardButton } from './harness/cards';
+import { DEMO_DRIVERS, type DemoDriver } from './harness/signIn';
+import {
+  alertNamed,
+  CAMERA,
+  CHICAGO,
+  openStop,
+  sign,
+  signInAt,
+  stopButton,
+  takePhoto,
+  type Stroke,
+} from './harness/steps';
 
 afterAll(() => closeBrowser());
 beforeEach(() => sandboxControl('POST', 'reset'));
 
 const { us: US, th: TH } = DEMO_DRIVERS;
 const THAI = { savedLanguage: 'th', localeConfiguration: 'th' };
-// Chromium's own fake camera, allowed without asking.
-const CAMERA = {
-  chromiumArgs: ['--use-fake-ui-for-media-stream', '--use-fake-device-for-media-stream'],
-};
 
 interface Completion {
   shipment_id: string;
@@ -33,63 +39,28 @@ const completions = async () =>
   ((await sandboxControl('GET', 'state')) as { completions: Completion[] }).completions;
 
 /** Camera and position allowed, then the shared sign-in of a demo driver. */
-async function signIn({ page, context }: AppSession, who: DemoDriver) {
-  await context.grantPermissions(['geolocation', 'camera']);
-  await context.setGeolocation({ latitude: 41.88, longitude: -87.63 });
-  await signInDriver(page, who);
-}
+const signIn = (session: AppSession, who: DemoDriver) =>
+  signInAt(session, who, CHICAGO, ['camera']);
 
 /** From the dashboard row through the job screen to the stop screen, and its button. */
 async function completeStop(page: Page, headerId: string) {
-  await cardButton(page, headerId).click();
-  await page.getByTestId('job-screen').waitFor();
-  await page.getByTestId('job-screen').getByRole('button').last().click();
-  await page.getByTestId('stop-screen').waitFor();
-  await page.getByTestId('stop-button').click();
+  await openStop(page, headerId);
+  await stopButton(page).click();
 }
 
-/** Two strokes across the pad with the mouse. */
-async function sign(page: Page) {
-  const pad = page.getByTestId('signature-pad');
-  const box = (await pad.boundingBox())!;
-  const strokes = [
-    [
-      [0.1, 0.7],
-      [0.25, 0.2],
-      [0.4, 0.75],
-      [0.55, 0.3],
-    ],
-    [
-      [0.6, 0.6],
-      [0.9, 0.5],
-    ],
-  ];
-  for (const stroke of strokes) {
-    const [[x0, y0], ...rest] = stroke;
-    await page.mouse.move(box.x + box.width * x0, box.y + box.height * y0);
-    await page.mouse.down();
-    for (const [x, y] of rest) {
-      await page.mouse.move(box.x + box.width * x, box.y + box.height * y, { steps: 6 });
-    }
-    await page.mouse.up();
-  }
-}
-
-/** Takes a photo once the camera is ready, and waits for its thumbnail. */
-async function takePhoto(page: Page, shutter: string, thumbnail: string) {
-  const button = page.getByRole('button', { name: shutter, exact: true });
-  await page.waitForFunction(
-    (name) =>
-      [...document.querySelectorAll('[role="button"]')].some(
-        (element) =>
-          element.getAttribute('aria-label') === name &&
-          element.getAttribute('aria-disabled') !== 'true',
-      ),
-    shutter,
-  );
-  await button.click();
-  await page.getByRole('button', { name: thumbnail, exact: true }).waitFor();
-}
+/** Two strokes across the pad. */
+const TWO_STROKES: Stroke[] = [
+  [
+    [0.1, 0.7],
+    [0.25, 0.2],
+    [0.4, 0.75],
+    [0.55, 0.3],
+  ],
+  [
+    [0.6, 0.6],
+    [0.9, 0.5],
+  ],
+];
 
 /** Holds the document upload until `release` is called, so the overlay can be looked at. */
 async function holdUpload(page: Page) {
@@ -107,8 +78,6 @@ const unexpected = (errors: string[]) => unexpectedErrors(errors, { statuses: [4
 
 const cameraChunk = (url: string) => /\/cameraViews-\w+\.js$/.test(url);
 
-const alertNamed = (page: Page, title: string) => page.getByRole('alert', { name: title });
-
 describe('proof capture', () => {
   it('takes a signature, a name and two photos, deletes one, and completes the stop with them', async () => {
     await withApp('proof-en', CAMERA, async (session) => {
@@ -118,7 +87,7 @@ describe('proof capture', () => {
       await completeStop(page, 'PO-5521094');
       await page.getByTestId('signature-screen').waitFor();
       expect(await page.getByRole('button', { name: 'Accept signature' }).count()).toBe(0);
-      await sign(page);
+      await sign(page, TWO_STROKES);
       await page.getByLabel('Email address (optional)').fill('dock.office@lakeshore-coatings.com');
       await page.getByLabel('Notes').fill('Pallets shrink-wrapped, dock 3');
       await session.screenshot('proof-signature-en');
@@ -140,8 +109,8 @@ describe('proof capture', () => {
 
       await page.getByTestId('capture-screen').waitFor();
       expect(session.requests.filter(cameraChunk)).toHaveLength(1);
-      await takePhoto(page, 'Take photo', 'Photo 1');
-      await takePhoto(page, 'Take photo', 'Photo 2');
+      await takePhoto(page, 'Photo 1');
+      await takePhoto(page, 'Photo 2');
       await session.screenshot('proof-camera-en');
       await expectAccessible(page, 'camera (en)');
       await page.getByRole('button', { name: 'Photo 2', exact: true }).click();
@@ -200,7 +169,7 @@ describe('proof capture', () => {
       await signIn(session, US);
       await completeStop(page, 'PO-5521094');
       await page.getByTestId('signature-screen').waitFor();
-      await sign(page);
+      await sign(page, TWO_STROKES);
       const email = page.getByLabel('Email address (optional)');
       // A typing slip: no ending after the domain.
       await email.fill('dock.office@lakeshore');
@@ -238,7 +207,7 @@ describe('proof capture', () => {
       await signIn(session, TH);
       await completeStop(page, 'PO-TH-99014');
       await page.getByTestId('signature-screen').waitFor();
-      await sign(page);
+      await sign(page, TWO_STROKES);
       await page.getByLabel('อีเมล (ไม่บังคับ)').fill('somsak@siam-freight.co.th');
       await page.getByLabel('หมายเหตุ').fill('สินค้าครบ 12 พาเลท');
       await session.screenshot('proof-signature-th');
@@ -255,8 +224,8 @@ describe('proof capture', () => {
       await expectAccessible(page, 'name approval (th)');
       await page.getByRole('button', { name: 'ยืนยันชื่อ' }).click();
       await page.getByTestId('capture-screen').waitFor();
-      await takePhoto(page, 'ถ่ายรูป', 'รูปภาพ 1');
-      await takePhoto(page, 'ถ่ายรูป', 'รูปภาพ 2');
+      await takePhoto(page, 'รูปภาพ 1', 'ถ่ายรูป');
+      await takePhoto(page, 'รูปภาพ 2', 'ถ่ายรูป');
       await session.screenshot('proof-camera-th');
       await expectAccessible(page, 'camera (th)');
       await page.getByRole('button', { name: 'รูปภาพ 1', exact: true }).click();

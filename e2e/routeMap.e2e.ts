@@ -5,7 +5,7 @@ import type { Locator, Page } from 'playwright-core';
 
 import { closeBrowser, sandboxControl, withApp, type AppSession } from './harness/app';
 import { DEMO_DRIVERS, signIn as signInDriver } from './harness/signIn';
-import { cardButton } from './harness/cards';
+import { openJob, openStop } from './harness/steps';
 
 afterAll(() => closeBrowser());
 beforeEach(() => sandboxControl('POST', 'reset'));
@@ -37,11 +37,6 @@ async function signIn(
   await context.grantPermissions(['geolocation']);
   if (at) await context.setGeolocation(at);
   await signInDriver(page, who);
-}
-
-async function openJob(page: Page, row: string) {
-  await cardButton(page, row).click();
-  await page.getByTestId('job-screen').waitFor();
 }
 
 /** The shown map once it has drawn what it was last given (it is busy until then). */
@@ -190,12 +185,6 @@ const originText = (at: Position) => `${at.latitude},${at.longitude}`;
 /** The stop screen's requests: from the driver's position (the job screen's start at a stop). */
 const fromPosition = (requests: string[]) =>
   directionsRequests(requests).filter((url) => /^-?[\d.]+,-?[\d.]+$/.test(originOf(url) ?? ''));
-
-async function openStop(page: Page, headerId: string) {
-  await openJob(page, headerId);
-  await page.getByTestId('job-screen').getByRole('button').last().click();
-  await page.getByTestId('stop-screen').waitFor();
-}
 
 const stopLogo = (page: Page) => page.getByTestId('stop-screen').getByTestId('route-map-logo');
 

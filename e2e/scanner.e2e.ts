@@ -3,6 +3,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { closeBrowser, sandboxControl, withApp } from './harness/app';
 import { DEMO_DRIVERS, signIn as signInDriver } from './harness/signIn';
 import { barcodeVideo } from './harness/barcodeVideo';
+import { badgeOf, FAKE_CAMERA_ARGS } from './harness/steps';
 
 afterAll(() => closeBrowser());
 beforeEach(() => sandboxControl('POST', 'reset'));
@@ -18,11 +19,7 @@ const THAI_BARCODE = 'THHB880101';
 
 /** Chromium's fake camera, showing a Code 128 drawing of `text`. */
 async function cameraShowing(text: string): Promise<string[]> {
-  return [
-    '--use-fake-ui-for-media-stream',
-    '--use-fake-device-for-media-stream',
-    `--use-file-for-fake-video-capture=${await barcodeVideo(text)}`,
-  ];
+  return [...FAKE_CAMERA_ARGS, `--use-file-for-fake-video-capture=${await barcodeVideo(text)}`];
 }
 
 // Records every alert dialog the page opens, with the time it appeared: the alert host's box,
@@ -76,12 +73,6 @@ async function answerAlert(
   await dialog.waitFor({ state: 'detached' });
 }
 
-const badgeOf = (page: Page, tab: string) =>
-  page
-    .getByRole('tab', { name: tab })
-    .innerText()
-    .then((text) => Number(text.replace(/\D+/g, '') || 0));
-
 const storedScans = (page: Page) =>
   page.evaluate(() => {
     const driverId = localStorage.getItem('USER_ID');
@@ -109,7 +100,7 @@ describe('the warehouse scanner', () => {
       async ({ page, context, errors, requests, screenshot }) => {
         await prepare(context, page);
         await signIn(page, US);
-        const jobsBefore = await badgeOf(page, 'Jobs');
+        const jobsBefore = Number((await badgeOf(page, 'Jobs')) || 0);
         const cameraLookup = () =>
           page.waitForResponse((response) =>
             response.url().includes(`/api/v2/jobs/reference/${CAMERA_BARCODE}?manifest=true`),
@@ -223,7 +214,7 @@ describe('the warehouse scanner', () => {
     'shows the empty tab, a lookup under way and typed scans (%s)',
     async (language, who, barcode, storage) => {
       const texts = language === 'th' ? THAI : ENGLISH;
-      const chromiumArgs = ['--use-fake-ui-for-media-stream', '--use-fake-device-for-media-stream'];
+      const chromiumArgs = [...FAKE_CAMERA_ARGS];
       await withApp(
         `scanner-${language}-typed`,
         { chromiumArgs, storage },

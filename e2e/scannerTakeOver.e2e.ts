@@ -2,14 +2,12 @@ import type { Page } from 'playwright-core';
 
 import { closeBrowser, sandboxControl, withApp } from './harness/app';
 import { DEMO_DRIVERS, signIn } from './harness/signIn';
+import { CAMERA } from './harness/steps';
 
 afterAll(() => closeBrowser());
 beforeEach(() => sandboxControl('POST', 'reset'));
 
-// Chromium's own fake camera picture has no barcode: every scan here is typed.
-const CAMERA = {
-  chromiumArgs: ['--use-fake-ui-for-media-stream', '--use-fake-device-for-media-stream'],
-};
+// Chromium's own fake camera (CAMERA) shows no barcode: every scan here is typed.
 const FIRST = 'HAWB5500102'; // TRV-104402
 const DURING = 'HAWB5500101'; // TRV-104401
 const SUCCESS = 'Processed Successfully';

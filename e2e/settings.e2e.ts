@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 
 import { closeBrowser, sandboxControl, withApp, type AppSession } from './harness/app';
 import { DEMO_DRIVERS } from './harness/signIn';
+import { closeAlert, faded } from './harness/steps';
 import { cardButton } from './harness/cards';
 
 afterAll(() => closeBrowser());
@@ -15,14 +16,6 @@ const DRIVERS = {
     storage: { savedLanguage: 'th', localeConfiguration: 'th' },
   },
 } as const;
-
-/** Waits until the element's fade-in has finished. */
-async function faded(page: Page, testId: string) {
-  await page.waitForFunction((id) => {
-    const element = document.querySelector(`[data-testid="${id}"]`);
-    return element !== null && getComputedStyle(element).opacity === '1';
-  }, testId);
-}
 
 /** Signs the driver in and opens the settings tab. */
 async function openSettings({ page, context }: AppSession, who: keyof typeof DRIVERS) {
@@ -49,13 +42,6 @@ async function openDetails(page: Page, entry: string) {
 async function back(page: Page, label: string) {
   await page.getByRole('button', { name: label, exact: true }).click();
   await page.getByTestId('settings-details-screen').waitFor({ state: 'detached' });
-}
-
-async function closeAlert(page: Page, title: string, message: string, button = 'OK') {
-  const alert = page.getByRole('alert', { name: title });
-  await alert.getByText(message, { exact: true }).waitFor({ timeout: 20000 });
-  await alert.getByRole('button', { name: button }).click();
-  await alert.waitFor({ state: 'detached' });
 }
 
 const checked = (page: Page, name: string) =>

@@ -1,9 +1,19 @@
 import type { Page } from 'playwright-core';
 
-import { closeBrowser, sandboxControl, withApp, type AppSession } from './harness/app';
+import { closeBrowser, sandboxControl, withApp } from './harness/app';
 import { poll } from './harness/poll';
-import { DEMO_DRIVERS, signIn as signInDriver } from './harness/signIn';
+import { DEMO_DRIVERS } from './harness/signIn';
 import { cardButton } from './harness/cards';
+import {
+  alertNamed,
+  chooseReason,
+  enterEquipment,
+  expectStopButton,
+  openStop,
+  pressInAlert,
+  signInAt,
+  stopButton,
+} from './harness/steps';
 
 afterAll(() => closeBrowser());
 beforeEach(() => sandboxControl('POST', 'reset'));
@@ -21,38 +31,6 @@ const THAI = {
 const UNABLE =
   'Unable to complete request. If this problem persists, please contact Trovalin customer service.';
 
-async function signIn({ page, context }: AppSession, who: typeof US) {
-  await context.grantPermissions(['geolocation']);
-  await context.setGeolocation({ latitude: 33.77, longitude: -118.19 });
-  await signInDriver(page, who);
-}
-
-/** From the dashboard row (named by its header id) through the job screen to the stop screen. */
-async function openStop(page: Page, headerId: string) {
-  await cardButton(page, headerId).click();
-  await page.getByTestId('job-screen').waitFor();
-  await page.getByTestId('job-screen').getByRole('button').last().click();
-  await page.getByTestId('stop-screen').waitFor();
-}
-
-const stopButton = (page: Page) => page.getByTestId('stop-button');
-
-/** Waits until the stop button reads `label` and is green (or grey when `enabled` is false). */
-async function expectButton(page: Page, label: string, enabled = true) {
-  const button = stopButton(page);
-  await page.waitForFunction(
-    ({ label: name, enabled: green }) => {
-      const element = document.querySelector('[data-testid="stop-button"]');
-      return (
-        element?.getAttribute('aria-label') === name &&
-        (element.getAttribute('aria-disabled') === 'true') === !green
-      );
-    },
-    { label, enabled },
-  );
-  return button;
-}
-
 /** Waits until the lines above the stop button (what a grey button waits for) are these. */
 async function expectReasons(page: Page, lines: string[]) {
   await page.waitForFunction((expected) => {
@@ -60,34 +38,6 @@ async function expectReasons(page: Page, lines: string[]) {
     const shown = box ? [...box.children].map((line) => line.textContent) : [];
     return JSON.stringify(shown) === JSON.stringify(expected);
   }, lines);
-}
-
-const alertNamed = (page: Page, title: string) => page.getByRole('alert', { name: title });
-
-async function pressInAlert(page: Page, title: string, button: string) {
-  const alert = alertNamed(page, title);
-  await alert.waitFor();
-  await alert.getByRole('button', { name: button, exact: true }).click();
-  await alert.waitFor({ state: 'detached' });
-}
-
-/** Picks a reason in the open reason-code modal and submits it. */
-async function chooseReason(page: Page, select: string, reason: string, submit: string) {
-  const modal = page.getByTestId('reason-code-modal');
-  await modal.waitFor();
-  await modal.getByRole('button', { name: select, exact: true }).click();
-  await modal.getByRole('button', { name: reason, exact: true }).click();
-  await modal.getByRole('button', { name: submit, exact: true }).click();
-  await modal.waitFor({ state: 'detached' });
-}
-
-/** Types a number into the equipment dialog opened from an entry line, and submits it. */
-async function enterEquipment(page: Page, line: string, field: string, number: string) {
-  await page.getByRole('button', { name: line, exact: true }).click();
-  const input = page.getByRole('textbox', { name: field });
-  await input.click();
-  await input.pressSequentially(number);
-  await page.getByRole('button', { name: 'Submit', exact: true }).click();
 }
 
 interface SandboxState {
@@ -110,13 +60,13 @@ describe('the stop screen', () => {
   it('gates the button on the equipment, records the arrival, and retries a failed completion', async () => {
     await withApp('stop-arrival-en', {}, async (session) => {
       const { page, errors } = session;
-      await signIn(session, US);
+      await signInAt(session, US);
       await openStop(page, 'HAWB4471902');
       // The import's first stop has its container but no chassis: grey until one is recorded.
-      await expectButton(page, 'Arrived', false);
+      await expectStopButton(page, 'Arrived', false);
       await session.screenshot('stop-equipment-en');
       await enterEquipment(page, 'Chassis number required', 'Chassis Number', 'TRAC402117');
-      await expectButton(page, 'Arrived');
+      await expectStopButton(page, 'Arrived');
 
       await stopButton(page).click();
       await alertNamed(page, 'Arrival Time').waitFor();
@@ -130,7 +80,7 @@ describe('the stop screen', () => {
       await session.screenshot('stop-reason-modal-en');
       await modal.getByRole('button', { name: 'Driver Related', exact: true }).click();
       await submit.click();
-      await expectButton(page, 'Pickup');
+      await expectStopButton(page, 'Pickup');
       // Kept in the outbox, the arrival goes out from there.
       const { arrivals } = await poll(sandboxState, (state) => state.arrivals.length > 0);
       expect(arrivals).toEqual([
@@ -160,7 +110,7 @@ describe('the stop screen', () => {
       await pressInAlert(page, 'Saved', 'OK');
       // The next stop's screen: its arrival is pending again, and it lacks container and chassis.
       await page.getByRole('button', { name: 'Container number required', exact: true }).waitFor();
-      await expectButton(page, 'Arrived', false);
+      await expectStopButton(page, 'Arrived', false);
       // The count of unsent work goes once the retry has been answered.
       await page.getByTestId('outbox-bar').waitFor({ state: 'detached', timeout: 20_000 });
       const { completions } = await sandboxState();
@@ -174,9 +124,9 @@ describe('the stop screen', () => {
   it('completes outside the window with a picked time, then the last stop, to the dashboard', async () => {
     await withApp('stop-outside-en', {}, async (session) => {
       const { page, errors } = session;
-      await signIn(session, US);
+      await signInAt(session, US);
       await openStop(page, 'BKG-NJ-550917');
-      await expectButton(page, 'Empty Pickup');
+      await expectStopButton(page, 'Empty Pickup');
       await stopButton(page).click();
       await pressInAlert(page, 'Would you like to attach documents?', 'No');
       await alertNamed(page, 'Outside Pickup Window').waitFor();
@@ -204,13 +154,13 @@ describe('the stop screen', () => {
 
       // The export's loaded pickup needs its container and chassis; it is the proof stop, so the
       // signature question comes before the documents.
-      await expectButton(page, 'Pickup', false);
+      await expectStopButton(page, 'Pickup', false);
       await enterEquipment(page, 'Container number required', 'Container Number', 'MSKU9070323');
       await page.getByRole('button', { name: 'Container number required' }).waitFor({
         state: 'detached',
       });
       await enterEquipment(page, 'Chassis number required', 'Chassis Number', 'FLXZ221904');
-      await expectButton(page, 'Pickup');
+      await expectStopButton(page, 'Pickup');
       // The page's own zone reads the picked day and time (a plain script: no compiled helpers).
       const picked = await page.evaluate(
         `new Date(${yesterday.getFullYear()}, ${yesterday.getMonth()}, ${yesterday.getDate()}, 9, 5).toISOString()`,
@@ -233,13 +183,13 @@ describe('the stop screen', () => {
       await chooseReason(page, 'Select', 'Normal Appointment', 'Submit');
 
       // The last stop, a delivery with the same container and chassis: then the dashboard.
-      await expectButton(page, 'Delivery', false);
+      await expectStopButton(page, 'Delivery', false);
       await enterEquipment(page, 'Container number required', 'Container Number', 'MSKU9070323');
       await page.getByRole('button', { name: 'Container number required' }).waitFor({
         state: 'detached',
       });
       await enterEquipment(page, 'Chassis number required', 'Chassis Number', 'FLXZ221904');
-      await expectButton(page, 'Delivery');
+      await expectStopButton(page, 'Delivery');
       await stopButton(page).click();
       await pressInAlert(page, 'Would you like to attach documents?', 'No');
       // Its window ended late last night in New Jersey: the same day or not, by the page's zone.
@@ -265,9 +215,9 @@ describe('the stop screen', () => {
   it('keeps the button grey until a valid container and a validated chassis are recorded', async () => {
     await withApp('stop-gate-en', {}, async (session) => {
       const { page, errors } = session;
-      await signIn(session, JORDAN);
+      await signInAt(session, JORDAN);
       await openStop(page, 'HAWB4474120');
-      await expectButton(page, 'Pickup', false);
+      await expectStopButton(page, 'Pickup', false);
       // The grey button says what it waits for.
       await expectReasons(page, [
         'Add the container number to continue.',
@@ -278,17 +228,17 @@ describe('the stop screen', () => {
       await page.getByRole('button', { name: 'Container number required' }).waitFor({
         state: 'detached',
       });
-      await expectButton(page, 'Pickup', false);
+      await expectStopButton(page, 'Pickup', false);
       await expectReasons(page, ['Add the chassis number to continue.']);
       await enterEquipment(page, 'Chassis number required', 'Chassis Number', 'DCLZ400123');
-      await expectButton(page, 'Pickup');
+      await expectStopButton(page, 'Pickup');
       await expectReasons(page, []);
       // Not the proof stop: the documents question alone; the camera is refused in this browser.
       await stopButton(page).click();
       await pressInAlert(page, 'Would you like to attach documents?', 'Yes');
       await pressInAlert(page, 'Enable Camera Permissions', 'OK');
       expect((await sandboxState()).completions).toEqual([]);
-      await expectButton(page, 'Pickup');
+      await expectStopButton(page, 'Pickup');
       expect(unexpected(errors)).toEqual([]);
     });
   });
@@ -297,7 +247,7 @@ describe('the stop screen', () => {
     await withApp('stop-back-after-reset', {}, async (session) => {
       const { page, errors } = session;
       const browserBack = () => page.evaluate(() => window.history.back());
-      await signIn(session, JORDAN);
+      await signInAt(session, JORDAN);
       await openStop(page, 'HAWB4474120');
       // The stop's back arrow replaces the stack by the job screen alone.
       await page.getByTestId('stop-screen').getByRole('button', { name: 'Back' }).click();
@@ -313,10 +263,10 @@ describe('the stop screen', () => {
         state: 'detached',
       });
       await enterEquipment(page, 'Chassis number required', 'Chassis Number', 'DCLZ400123');
-      await expectButton(page, 'Pickup');
+      await expectStopButton(page, 'Pickup');
       await stopButton(page).click();
       await pressInAlert(page, 'Would you like to attach documents?', 'No');
-      await expectButton(page, 'Delivery', false);
+      await expectStopButton(page, 'Delivery', false);
       await browserBack();
       await page.getByTestId('dashboard-screen').waitFor();
       // Back on the dashboard stays in the app.
@@ -330,10 +280,10 @@ describe('the stop screen', () => {
   it('works in Thai: the arrival, the questions and the outside-window alert', async () => {
     await withApp('stop-th', THAI, async (session) => {
       const { page, errors } = session;
-      await signIn(session, TH);
+      await signInAt(session, TH);
       await openStop(page, 'THHB770012');
       // Container and seal are there; trailer and chassis are optional on this stop.
-      await expectButton(page, 'ถึงแล้ว');
+      await expectStopButton(page, 'ถึงแล้ว');
       await session.screenshot('stop-equipment-th');
       await stopButton(page).click();
       await alertNamed(page, 'เวลาที่ถึง').waitFor();
@@ -344,12 +294,12 @@ describe('the stop screen', () => {
       await session.screenshot('stop-reason-modal-th');
       await modal.getByRole('button', { name: 'สาเหตุจากคนขับ', exact: true }).click();
       await modal.getByRole('button', { name: 'ส่ง', exact: true }).click();
-      await expectButton(page, 'รับสินค้า');
+      await expectStopButton(page, 'รับสินค้า');
       await stopButton(page).click();
       await alertNamed(page, 'ต้องการแนบเอกสารหรือไม่?').waitFor();
       await session.screenshot('stop-documents-question-th');
       await pressInAlert(page, 'ต้องการแนบเอกสารหรือไม่?', 'ไม่');
-      await expectButton(page, 'ถึงแล้ว', false);
+      await expectStopButton(page, 'ถึงแล้ว', false);
       await expectReasons(page, ['เพิ่มหมายเลขตู้คอนเทนเนอร์เพื่อดำเนินการต่อ']);
       await session.screenshot('stop-button-reasons-th');
 

@@ -7,6 +7,7 @@ import { openApp, sandboxControl, type AppSession } from './app';
 import { DEMO_DRIVERS, signIn, waitForLogin } from './signIn';
 import { BREAKABLE_OFFER_CARDS } from './breakableOfferCards';
 import { cardButton } from './cards';
+import { FAKE_CAMERA_ARGS, LONG_BEACH } from './steps';
 
 export type Language = 'en' | 'th';
 
@@ -55,10 +56,6 @@ export const WALK_DRIVERS = {
 
 export type WalkDriverName = keyof typeof WALK_DRIVERS;
 
-const POSITION = { latitude: 33.77, longitude: -118.19 };
-// Chromium's own fake camera, allowed without asking: the proof screens take photos.
-const CAMERA_ARGS = ['--use-fake-ui-for-media-stream', '--use-fake-device-for-media-stream'];
-
 /**
  * One browser page of the app in one language, with a demo driver signed in (or nobody), and
  * the steps a walk through the screens is made of. Each visit starts afresh from `start()`.
@@ -80,10 +77,10 @@ export class Walk {
     const session = await openApp({
       storage: driverName === 'th' ? { ...storage, localeConfiguration: 'th' } : storage,
       permissions: ['geolocation', 'clipboard-read', 'clipboard-write', 'camera'],
-      geolocation: POSITION,
+      geolocation: LONG_BEACH,
       // Only the walks that take photos run the fake camera: a page that keeps one running for
       // every visit (the scanner tab reads it too) grows until its renderer gives up.
-      chromiumArgs: options.camera ? CAMERA_ARGS : undefined,
+      chromiumArgs: options.camera ? FAKE_CAMERA_ARGS : undefined,
       textScale: options.textScale,
     });
     await session.context.addInitScript(BREAKABLE_OFFER_CARDS);

@@ -258,20 +258,14 @@ describe('entries belong to their driver', () => {
   });
 
   it("never signs out the driver now signed in over an earlier session's refusal", async () => {
-    let release: (() => void) | undefined;
-    const held = new Promise<void>((resolve) => (release = resolve));
-    const original = fake.http.request.bind(fake.http);
-    fake.http.request = async (request) => {
-      await held;
-      return original(request);
-    };
+    const held = fake.http.hold('POST', '/transition');
     fake.http.onAny({ status: 403, text: '' });
     store.dispatch(completion('s1'));
     await waitFor(() => stored()[0]?.state === 'sending');
     // Driver A's session ends; B signs in while A's request is out.
     fake.asyncStorage.data.set('USER_ID', 'd2');
     fake.secureStorage.data.set('AUTH_TOKEN', 'tok-b');
-    release?.();
+    held.release();
     await waitFor(() => stored()[0]?.state === 'waiting');
     // AUTH_FAIL raises isFetching; B stays signed in.
     expect(store.getState().auth.isFetching).toBe(false);

@@ -6,9 +6,9 @@ import {
   referenceLists,
   type PushIds,
 } from './newWork';
+import { byShipment, job } from '../store/testing/records';
 
-const job = (id: string) => ({ _id: `id-${id}`, shipment_id: id });
-const jobs = (...ids: string[]) => Object.fromEntries(ids.map((id) => [id, job(id)]));
+const jobs = (...ids: string[]) => byShipment(...ids.map((id) => job(id)));
 const offers = (count: number) =>
   Object.fromEntries(Array.from({ length: count }, (_, i) => [`O${i}`, { _id: `o${i}` }]));
 

@@ -219,24 +219,22 @@ describe('the chassis check', () => {
     ['edited and submitted before the answer comes', ['TRAC41', 'hold'], 'confirm TRAC41'],
     ['edited away and back, both checks failing', ['TRAC41', 'TRAC40'], 'submit TRAC40'],
   ])('a validation belongs to its number: %s', async (_case, steps, outcome) => {
-    const held: (() => void)[] = [];
-    const answered = fake.http.request.bind(fake.http);
     fake.http.on('POST', '/chassis/validate', { json: { validated: true } }, 1);
     const dialog = showDialog('chassis');
     dialog.type('TRAC40');
     await settle();
     fake.http.on('POST', '/chassis/validate', { fail: 'network' });
-    if (steps.includes('hold')) {
-      fake.http.request = (request) =>
-        new Promise((resolve) => held.push(() => resolve(answered(request))));
-    }
+    // Held checks are answered only after SUBMIT, as the scripts then say (a failure).
+    const held = steps.includes('hold')
+      ? fake.http.hold('POST', '/chassis/validate', Number.POSITIVE_INFINITY)
+      : undefined;
     for (const step of steps.filter((step) => step !== 'hold')) {
       dialog.type(step);
       await settle();
     }
     dialog.submit();
     expect(dialog.events.filter((event) => /^(submit|confirm) /.test(event))).toEqual([outcome]);
-    held.forEach((release) => release());
+    held?.requests.forEach((_request, index) => held.release(undefined, index));
   });
 
   it('a 5-character chassis goes to the confirmation without a check', async () => {
@@ -249,22 +247,16 @@ describe('the chassis check', () => {
   });
 
   it('lets only the answer for the latest number decide', async () => {
-    const answers: ((validated: boolean) => void)[] = [];
-    fake.http.request = (request) => {
-      fake.http.requests.push({ ...request, headers: {}, body: JSON.parse(request.body ?? '{}') });
-      return new Promise((resolve) =>
-        answers.push((validated) =>
-          resolve({ status: 200, text: JSON.stringify({ validated }), headers: {} }),
-        ),
-      );
-    };
+    const held = fake.http.hold('POST', '/chassis/validate', 2);
     const dialog = showDialog('chassis');
     dialog.type('UNKNOWN1');
     dialog.type('TRAC402117');
     await settle();
-    answers[1](false);
+    expect(held.requests).toHaveLength(2);
+    // The later number's answer comes first; the earlier one's, though validated, comes last.
+    held.release({ json: { validated: false } }, 1);
     await settle();
-    answers[0](true);
+    held.release({ json: { validated: true } }, 0);
     await settle();
     dialog.submit();
     expect(dialog.events.slice(-1)).toEqual(['confirm TRAC402117']);

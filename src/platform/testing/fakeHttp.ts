@@ -64,7 +64,10 @@ export class FakeHttp implements HttpAdapter {
   readonly requests: RecordedRequest[] = [];
   private scripts: Script[] = [];
   private holds: Hold[] = [];
-  /** Upload progress events sent before an upload answers, as [loaded, total]. */
+  /**
+   * Upload progress events sent before an upload answers, as [loaded, total]; a held upload sends
+   * them while it waits for its release, as the bytes go out before the answer comes.
+   */
   uploadProgress: [number, number][] = [
     [50, 100],
     [100, 100],
@@ -185,8 +188,15 @@ export class FakeHttp implements HttpAdapter {
     };
     this.requests.push(recorded);
     const held = this.held(recorded);
-    const response = this.answer(recorded, held && (await held));
-    for (const [loaded, total] of this.uploadProgress) request.onProgress?.(loaded, total);
-    return response;
+    const progress = () => {
+      for (const [loaded, total] of this.uploadProgress) request.onProgress?.(loaded, total);
+    };
+    if (!held) {
+      const response = this.answer(recorded);
+      progress();
+      return response;
+    }
+    progress();
+    return this.answer(recorded, await held);
   }
 }

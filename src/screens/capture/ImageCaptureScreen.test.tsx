@@ -1,19 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Platform } from 'react-native';
 
 import { signedIn } from '../../api/testing/signedIn';
-import type { HttpResponse, UploadRequest } from '../../platform/httpTypes';
-import { createAppStore, type AppStore } from '../../store';
+import type { ImageCaptureParams } from '../../app/routes';
+import type { AppOS } from '../../platform/os';
 import * as A from '../../store/actions';
 import type { DocumentEntry, JobRecord } from '../../store/records';
-import { ImageCaptureScreen } from './ImageCaptureScreen';
-import { documents, renderProofScreen, settle } from './testing/renderProofScreen';
-
-// Each test has a store of its own, as a fresh run of the app has.
-let store: AppStore;
-beforeEach(() => {
-  store = createAppStore();
-});
+import { job as currentJob } from '../../store/testing/records';
+import { renderScreen, type RenderedScreen } from '../testing/renderScreen';
 
 const hour = 3_600_000;
 const window = (from: number, to: number) => ({
@@ -21,26 +14,26 @@ const window = (from: number, to: number) => ({
   window_end: new Date(Date.now() + to * hour).toISOString(),
 });
 
-const job = (stop2Window = window(-1, 1)): JobRecord => ({
-  _id: 'job-1',
-  shipment_id: 'TRV-1',
-  shipment_type: 'drayage',
-  shipper: { tags: [] },
-  stops: [
-    { _id: 'stop-1', sequence: 1, action: 'pickup', complete: true },
-    {
-      _id: 'stop-2',
-      sequence: 2,
-      action: 'deliver',
-      ...stop2Window,
-      equipments: [
-        { _equipmentType: 'container', equipment_id: 'MSCU4815163' },
-        { _equipmentType: 'trailer', equipment_id: 'HLT53007' },
-      ],
-    },
-    { _id: 'stop-3', sequence: 3, action: 'deliver' },
-  ],
-});
+const job = (stop2Window = window(-1, 1)): JobRecord =>
+  currentJob('TRV-1', {
+    _id: 'job-1',
+    shipment_type: 'drayage',
+    shipper: { tags: [] },
+    stops: [
+      { _id: 'stop-1', sequence: 1, action: 'pickup', complete: true },
+      {
+        _id: 'stop-2',
+        sequence: 2,
+        action: 'deliver',
+        ...stop2Window,
+        equipments: [
+          { _equipmentType: 'container', equipment_id: 'MSCU4815163' },
+          { _equipmentType: 'trailer', equipment_id: 'HLT53007' },
+        ],
+      },
+      { _id: 'stop-3', sequence: 3, action: 'deliver' },
+    ],
+  });
 
 const PARAMS = {
   shipment_id: 'TRV-1',
@@ -66,49 +59,42 @@ const STORED = {
   },
 };
 
-const originalOS = Platform.OS;
 let fake: ReturnType<typeof signedIn>;
 beforeEach(() => {
   fake = signedIn();
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
-afterEach(() => {
-  Platform.OS = originalOS;
-  jest.restoreAllMocks();
-  act(() => {
-    store.dispatch(A.clearStopDocumentError());
-    store.dispatch(A.clearDocumentList());
-  });
-});
+afterEach(() => jest.restoreAllMocks());
 
-function open(list: DocumentEntry[] = [SIGNATURE, PHOTO], record: JobRecord | null = job()) {
-  act(() => list.forEach((entry) => store.dispatch(A.addDocumentToList(entry))));
-  return renderProofScreen(ImageCaptureScreen, {
-    store,
-    name: 'ImageCapture',
-    params: PARAMS,
+let app: RenderedScreen;
+/** The image capture with `list` in the store's document list and `record` as the driver's job. */
+async function open(
+  list: DocumentEntry[] = [SIGNATURE, PHOTO],
+  record: JobRecord | null = job(),
+  os?: AppOS,
+) {
+  app = await renderScreen('ImageCapture', {
+    // Without the equipment, which this screen takes from the stop in the record.
+    params: PARAMS as ImageCaptureParams,
     user: { _id: 'drv-1', jobs: record ? { 'TRV-1': record } : {} },
+    actions: list.map((entry) => A.addDocumentToList(entry)),
+    language: 'keys',
+    os,
   });
+  return app;
 }
+
+const settle = () => app.settle();
+const documents = () => app.store.getState().shipmentReducer.documentList;
 
 /** Holds the document upload until the test answers it, after half the bytes went. */
 function holdUpload() {
-  let answer!: (response: HttpResponse) => void;
-  fake.http.upload = (request: UploadRequest) => {
-    fake.http.requests.push({
-      method: request.method,
-      url: request.url,
-      headers: {},
-      parts: request.parts,
-    });
-    request.onProgress?.(50, 100);
-    return new Promise((resolve) => (answer = resolve));
+  fake.http.uploadProgress = [[50, 100]];
+  const upload = fake.http.hold('POST', '/uploads');
+  return async (body: unknown) => {
+    await act(async () => upload.release({ json: body }));
+    await settle();
   };
-  return (body: unknown) =>
-    act(async () => {
-      answer({ status: 200, text: JSON.stringify(body), headers: {} });
-      await new Promise((resolve) => setTimeout(resolve, 0));
-    });
 }
 
 const partValue = (name: string) =>
@@ -116,9 +102,8 @@ const partValue = (name: string) =>
 
 describe('image capture', () => {
   it("submits the documents with the stop's equipment under a progress bar, then opens the next stop", async () => {
-    Platform.OS = 'android';
     const answer = holdUpload();
-    const { navigation } = open();
+    await open(undefined, undefined, 'android');
     await settle();
     fireEvent.press(screen.getByRole('button', { name: 'SUBMIT' }));
     await settle();
@@ -143,26 +128,21 @@ describe('image capture', () => {
       trailerId: 'HLT53007',
       signatory: 'Li Wei',
     });
-    expect(navigation.calls.at(-1)).toEqual([
-      'reset',
+    // The stack is reset to the next stop alone.
+    expect(app.routes()).toEqual([
       {
-        index: 0,
-        routes: [
-          {
-            name: 'Stop',
-            params: expect.objectContaining({ shipment_id: 'TRV-1', isFromJob: true }),
-          },
-        ],
+        name: 'Stop',
+        params: expect.objectContaining({ shipment_id: 'TRV-1', isFromJob: true }),
       },
     ]);
     expect(documents()).toEqual([]);
     expect(screen.queryByTestId('upload-overlay')).toBeNull();
-    expect(fake.documentCamera.paused).toBe(false);
+    // The camera went with the screen: no preview is left held.
+    expect(fake.documentCamera.shown).toBeNull();
   });
 
   it('outside the window asks for the time, then takes a reason over the camera', async () => {
-    Platform.OS = 'android';
-    open([PHOTO], job(window(-5, -4)));
+    await open([PHOTO], job(window(-5, -4)), 'android');
     await settle();
     fireEvent.press(screen.getByRole('button', { name: 'SUBMIT' }));
     await settle();
@@ -177,8 +157,7 @@ describe('image capture', () => {
   });
 
   it('iOS: a different time comes from the date picker over the camera, then the reason', async () => {
-    Platform.OS = 'ios';
-    open([PHOTO], job(window(-5, -4)));
+    await open([PHOTO], job(window(-5, -4)), 'ios');
     await settle();
     fireEvent.press(screen.getByRole('button', { name: 'SUBMIT' }));
     await settle();
@@ -190,15 +169,16 @@ describe('image capture', () => {
   });
 
   it('shows the upload error for this screen only', async () => {
-    const { routeKey } = open();
+    await open();
     await settle();
+    const routeKey = app.currentKey()!;
     act(() => {
-      store.dispatch(A.uploadStopDocumentFail('Failed to upload stop documents.', 'Stop-9'));
-      store.dispatch(A.clearStopDocumentError());
+      app.store.dispatch(A.uploadStopDocumentFail('Failed to upload stop documents.', 'Stop-9'));
+      app.store.dispatch(A.clearStopDocumentError());
     });
     expect(fake.alerts.shown).toEqual([]);
     act(() => {
-      store.dispatch(A.uploadStopDocumentFail('Failed to upload stop documents.', routeKey));
+      app.store.dispatch(A.uploadStopDocumentFail('Failed to upload stop documents.', routeKey));
     });
     expect(fake.alerts.shown).toEqual([
       {
@@ -214,16 +194,20 @@ describe('image capture', () => {
   });
 
   it('opens the review at the thumbnail pressed, with the list and its own parameters', async () => {
-    const { navigation } = open();
+    await open();
     await settle();
     fireEvent.press(screen.getByLabelText('PHOTO 1'));
-    expect(navigation.calls).toEqual([
-      ['navigate', 'CaptureReview', { ...PARAMS, images: [SIGNATURE, PHOTO], startIndex: 1 }],
+    expect(app.routes()).toEqual([
+      { name: 'ImageCapture', params: PARAMS },
+      {
+        name: 'CaptureReview',
+        params: { ...PARAMS, images: [SIGNATURE, PHOTO], startIndex: 1 },
+      },
     ]);
   });
 
   it('takes a photo into the list and draws it at once', async () => {
-    open([]);
+    await open([]);
     await settle();
     fireEvent.press(screen.getByRole('button', { name: 'TAKE_PHOTO' }));
     await settle();
@@ -232,7 +216,7 @@ describe('image capture', () => {
   });
 
   it('draws nothing for a job that is not in the record', async () => {
-    open([PHOTO], null);
+    await open([PHOTO], null);
     await settle();
     expect(screen.queryByRole('button')).toBeNull();
   });

@@ -1,35 +1,29 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Platform, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { signedIn } from '../../api/testing/signedIn';
-import { createAppStore, type AppStore } from '../../store';
+import type { NameEntryParams } from '../../app/routes';
 import * as A from '../../store/actions';
-import type { JobRecord } from '../../store/records';
-import { NameEntryScreen } from './NameEntryScreen';
-import { renderProofScreen, settle } from './testing/renderProofScreen';
-
-// Each test has a store of its own, as a fresh run of the app has.
-let store: AppStore;
-beforeEach(() => {
-  store = createAppStore();
-});
+import type { DocumentEntry, JobRecord } from '../../store/records';
+import { job as currentJob } from '../../store/testing/records';
+import { renderScreen, type RenderedScreen } from '../testing/renderScreen';
 
 const hour = 3_600_000;
-const job = (shipment_type: string): JobRecord => ({
-  _id: 'job-1',
-  shipment_id: 'TRV-1',
-  shipment_type,
-  stops: [
-    {
-      _id: 'stop-1',
-      sequence: 1,
-      action: 'deliver',
-      window_start: new Date(Date.now() - hour).toISOString(),
-      window_end: new Date(Date.now() + hour).toISOString(),
-      equipments: [{ _equipmentType: 'container', equipment_id: 'MSCU4815163' }],
-    },
-  ],
-});
+const job = (shipment_type: string): JobRecord =>
+  currentJob('TRV-1', {
+    _id: 'job-1',
+    shipment_type,
+    stops: [
+      {
+        _id: 'stop-1',
+        sequence: 1,
+        action: 'deliver',
+        window_start: new Date(Date.now() - hour).toISOString(),
+        window_end: new Date(Date.now() + hour).toISOString(),
+        equipments: [{ _equipmentType: 'container', equipment_id: 'MSCU4815163' }],
+      },
+    ],
+  });
 
 const PARAMS = {
   shipment_id: 'TRV-1',
@@ -43,28 +37,37 @@ const PARAMS = {
   notes: 'door 4',
 };
 
-const originalOS = Platform.OS;
 let fake: ReturnType<typeof signedIn>;
 beforeEach(() => {
   fake = signedIn();
-  Platform.OS = 'android';
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
 afterEach(() => {
-  Platform.OS = originalOS;
   jest.restoreAllMocks();
   jest.useRealTimers();
-  act(() => store.dispatch(A.clearDocumentList()));
 });
 
-function open(type = 'longhaul', params: Record<string, unknown> = PARAMS) {
-  return renderProofScreen(NameEntryScreen, {
-    store,
-    name: 'NameEntry',
+let app: RenderedScreen;
+/** The name entry of a `type` job on Android, opened over its stop with `documents` taken. */
+async function open(
+  type = 'longhaul',
+  params: NameEntryParams = PARAMS,
+  documents: DocumentEntry[] = [],
+) {
+  app = await renderScreen('NameEntry', {
     params,
     user: { _id: 'drv-1', jobs: { 'TRV-1': job(type) } },
+    actions: documents.map((entry) => A.addDocumentToList(entry)),
+    os: 'android',
+    language: 'keys',
+    below: ['Stop'],
   });
 }
+
+const settle = () => app.settle();
+/** The routes on the stack, bottom first: the stop, this screen and any it opened. */
+const stack = () => app.routes();
+const BEFORE = [{ name: 'Stop' }, { name: 'NameEntry', params: PARAMS }];
 
 const field = () => screen.getByLabelText('FULL_NAME');
 const next = () => screen.getByRole('button', { name: 'NEXT' });
@@ -81,13 +84,13 @@ describe('name entry', () => {
   it.each([
     ['Pickup', 'WHERE_PICKUP_FREIGHT_FROM'],
     ['PICKUP', 'WHO_DID_YOU_DELIVER_THE_FREIGHT_TO'],
-  ])('a stop titled %s asks %s', (category, question) => {
-    open('longhaul', { ...PARAMS, category });
+  ])('a stop titled %s asks %s', async (category, question) => {
+    await open('longhaul', { ...PARAMS, category });
     expect(screen.getByText(question)).toBeTruthy();
   });
 
-  it('takes no blank name, by NEXT or by the return key, and at most 30 characters', () => {
-    open();
+  it('takes no blank name, by NEXT or by the return key, and at most 30 characters', async () => {
+    await open();
     expect(field().props.maxLength).toBe(30);
     fireEvent.changeText(field(), '   ');
     expect(next().props.accessibilityState).toEqual({ disabled: true });
@@ -101,8 +104,8 @@ describe('name entry', () => {
     expect(screen.getByTestId('name-approval')).toBeTruthy();
   });
 
-  it('shows the name at 48 points turned a quarter anticlockwise; the cross goes back to an empty field', () => {
-    open();
+  it('shows the name at 48 points turned a quarter anticlockwise; the cross goes back to an empty field', async () => {
+    await open();
     confirmName('Li Wei');
     const name = screen.getByText('Li Wei');
     const turned = StyleSheet.flatten(screen.getByTestId('turned-name').props.style);
@@ -116,18 +119,21 @@ describe('name entry', () => {
     ['longhaul', 'opens the camera at once'],
     ['final_mile', 'opens the camera at once'],
   ])('approving a %s job %s, with the name', async (type) => {
-    const { navigation } = open(type);
+    await open(type);
     confirmName('Li Wei');
     fireEvent.press(screen.getByRole('button', { name: 'APPROVE_NAME' }));
     await settle();
     expect(fake.alerts.shown).toEqual([]);
-    expect(navigation.calls).toEqual([['navigate', 'ImageCapture', { ...PARAMS, name: 'Li Wei' }]]);
+    expect(stack()).toEqual([
+      ...BEFORE,
+      { name: 'ImageCapture', params: { ...PARAMS, name: 'Li Wei' } },
+    ]);
   });
 
   it.each(['drayage', 'rail'])(
     'approving a %s job asks about documents; YES opens the camera',
     async (type) => {
-      const { navigation } = open(type);
+      await open(type);
       confirmName('Li Wei');
       fireEvent.press(screen.getByRole('button', { name: 'APPROVE_NAME' }));
       expect(fake.alerts.last()).toMatchObject({
@@ -136,8 +142,9 @@ describe('name entry', () => {
         options: { cancelable: false },
       });
       await act(async () => fake.alerts.press('YES'));
-      expect(navigation.calls).toEqual([
-        ['navigate', 'ImageCapture', { ...PARAMS, name: 'Li Wei' }],
+      expect(stack()).toEqual([
+        ...BEFORE,
+        { name: 'ImageCapture', params: { ...PARAMS, name: 'Li Wei' } },
       ]);
     },
   );
@@ -149,8 +156,7 @@ describe('name entry', () => {
         shipmentdataFiles: { succeeded: [{ id: 'f1', key: 'uploads/s.jpg' }], failed: [] },
       },
     });
-    act(() => store.dispatch(A.addDocumentToList({ uri: 'file:///cache/signature.jpg' })));
-    const { navigation } = open('drayage');
+    await open('drayage', PARAMS, [{ uri: 'file:///cache/signature.jpg' }]);
     confirmName('Li Wei');
     fireEvent.press(screen.getByRole('button', { name: 'APPROVE_NAME' }));
     await act(async () => fake.alerts.press('NO'));
@@ -163,13 +169,14 @@ describe('name entry', () => {
     // The stop's numbers, as every other completion path sends them.
     expect(completed.meta).toMatchObject({ containerId: 'MSCU4815163', notes: 'door 4' });
     expect(completed.meta).not.toHaveProperty('chassis');
-    expect(navigation.calls).toEqual([['reset', { index: 0, routes: [{ name: 'Dashboard' }] }]]);
+    // The stack is reset to the dashboard alone.
+    expect(stack()).toEqual([{ name: 'Dashboard' }]);
   });
 
   it('refuses the camera with its dialog and stays', async () => {
     fake.permissions.camera = false;
     fake.permissions.cameraRequest = false;
-    const { navigation } = open();
+    await open();
     confirmName('Li Wei');
     fireEvent.press(screen.getByRole('button', { name: 'APPROVE_NAME' }));
     await settle();
@@ -180,15 +187,15 @@ describe('name entry', () => {
       buttons: [{ text: 'OK' }],
       options: { cancelable: false },
     });
-    expect(navigation.calls).toEqual([]);
+    expect(stack()).toEqual(BEFORE);
   });
 
-  it('covers the approval with a spinner while the completion uploads, and goes back after 20 ms', () => {
+  it('covers the approval with a spinner while the completion uploads, and goes back after 20 ms', async () => {
     jest.useFakeTimers();
-    const { navigation } = open();
+    await open();
     confirmName('Li Wei');
     act(() => {
-      store.dispatch(
+      app.store.dispatch(
         A.uploadStopDocumentRequest({
           documentURI: '',
           documentJobID: 'x',
@@ -201,8 +208,9 @@ describe('name entry', () => {
     expect(screen.queryByTestId('upload-progress')).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: 'BACK' }));
     act(() => jest.advanceTimersByTime(19));
-    expect(navigation.calls).toEqual([]);
+    expect(stack()).toEqual(BEFORE);
     act(() => jest.advanceTimersByTime(1));
-    expect(navigation.calls).toEqual([['goBack']]);
+    // The back step leads to the stop.
+    expect(stack()).toEqual([{ name: 'Stop' }]);
   });
 });

@@ -1,18 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Platform, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
+import type { AppOS } from '../../platform/os';
 import type { FakePlatform } from '../../platform/testing/installFakePlatform';
 import { installFakePlatform } from '../../platform/testing/installFakePlatform';
-import { createAppStore, type AppStore } from '../../store';
-import { addDocumentToList, clearDocumentList } from '../../store/actions';
-import { SignatureCaptureScreen } from './SignatureCaptureScreen';
-import { documents, renderProofScreen, settle } from './testing/renderProofScreen';
-
-// Each test has a store of its own, as a fresh run of the app has.
-let store: AppStore;
-beforeEach(() => {
-  store = createAppStore();
-});
+import { addDocumentToList } from '../../store/actions';
+import type { DocumentEntry } from '../../store/records';
+import { renderScreen, type RenderedScreen } from '../testing/renderScreen';
 
 const PARAMS = {
   shipment_id: 'TRV-1',
@@ -27,20 +21,27 @@ const PARAMS = {
 let fake: FakePlatform;
 beforeEach(() => {
   fake = installFakePlatform();
-  act(() => {
-    store.dispatch(clearDocumentList());
-  });
 });
 
 afterEach(() => jest.restoreAllMocks());
 
-function open() {
-  return renderProofScreen(SignatureCaptureScreen, {
-    store,
-    name: 'SignatureCapture',
+let app: RenderedScreen;
+/** The signature screen opened over its stop, with `documents` taken before. */
+async function open(documents: DocumentEntry[] = [], os?: AppOS) {
+  app = await renderScreen('SignatureCapture', {
     params: PARAMS,
+    actions: documents.map((entry) => addDocumentToList(entry)),
+    language: 'keys',
+    os,
+    below: ['Stop'],
   });
 }
+
+const settle = () => app.settle();
+const documents = () => app.store.getState().shipmentReducer.documentList;
+/** The routes on the stack, bottom first: the stop, this screen and any it opened. */
+const stack = () => app.routes();
+const BEFORE = [{ name: 'Stop' }, { name: 'SignatureCapture', params: PARAMS }];
 
 /** A stroke drawn with a finger (or the mouse) across the pad. */
 function sign() {
@@ -59,16 +60,17 @@ const accept = async () => {
 
 describe('signature capture', () => {
   it('unlocks the display when shown; its back button locks it again and goes back', async () => {
-    const { navigation } = open();
+    await open();
     await settle();
     expect(fake.orientation.locks).toEqual(['unlocked']);
     fireEvent.press(screen.getByRole('button', { name: 'BACK' }));
-    expect(fake.orientation.locks).toEqual(['unlocked', 'portrait']);
-    expect(navigation.calls).toEqual([['goBack']]);
+    // The back button locks it, and the screen locks it again as it goes.
+    expect(fake.orientation.locks).toEqual(['unlocked', 'portrait', 'portrait']);
+    expect(stack()).toEqual([{ name: 'Stop' }]);
   });
 
-  it('shows clear and accept after the first stroke; clearing hides them', () => {
-    open();
+  it('shows clear and accept after the first stroke; clearing hides them', async () => {
+    await open();
     expect(screen.queryByRole('button', { name: 'ACCEPT_SIGNATURE' })).toBeNull();
     sign();
     expect(screen.getByRole('button', { name: 'ACCEPT_SIGNATURE' })).toBeTruthy();
@@ -78,7 +80,7 @@ describe('signature capture', () => {
   });
 
   it('refuses a malformed e-mail without adding anything, then adds one signature once corrected', async () => {
-    const { navigation } = open();
+    await open();
     sign();
     fireEvent.changeText(screen.getByLabelText('ENTER_EMAIL_ADDRESS'), 'dock@port');
     fireEvent.changeText(screen.getByLabelText('NOTES'), 'Left at door 4');
@@ -90,7 +92,7 @@ describe('signature capture', () => {
     ]);
     expect(documents()).toEqual([]);
     expect(fake.signatureSnapshot.taken).toEqual([]);
-    expect(navigation.calls).toEqual([]);
+    expect(stack()).toEqual(BEFORE);
 
     fireEvent.changeText(screen.getByLabelText('ENTER_EMAIL_ADDRESS'), 'dock@port.co.th');
     await accept();
@@ -110,26 +112,27 @@ describe('signature capture', () => {
       ],
     });
     expect(fake.orientation.locks.at(-1)).toBe('portrait');
-    expect(navigation.calls).toEqual([
-      ['navigate', 'NameEntry', { ...PARAMS, email: 'dock@port.co.th', notes: 'Left at door 4' }],
+    expect(stack()).toEqual([
+      ...BEFORE,
+      {
+        name: 'NameEntry',
+        params: { ...PARAMS, email: 'dock@port.co.th', notes: 'Left at door 4' },
+      },
     ]);
   });
 
   it('replaces the signature taken before when the driver comes back and signs again', async () => {
     const photo = { uri: 'file:///cache/photo-1.jpg', width: 600, height: 800 };
-    act(() => {
-      store.dispatch(addDocumentToList({ uri: 'file:///cache/old-signature.jpg' }));
-      store.dispatch(addDocumentToList(photo));
-    });
-    open();
+    await open([{ uri: 'file:///cache/old-signature.jpg' }, photo]);
     sign();
     await accept();
+    app.goBack();
     await accept();
     expect(documents()).toEqual([photo, { uri: 'file:///cache/signature-2.jpg' }]);
   });
 
   it('shows the failure alert and adds nothing when the snapshot fails', async () => {
-    const { navigation } = open();
+    await open();
     fake.signatureSnapshot.failure = new Error('view-shot failed');
     jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     sign();
@@ -140,21 +143,19 @@ describe('signature capture', () => {
       message:
         'There was an error uploading the signature document. If this problem persists, please contact Trovalin customer service.',
     });
-    expect(navigation.calls).toEqual([]);
-    fake.alerts.press('OK');
-    expect(navigation.calls).toEqual([['goBack']]);
+    expect(stack()).toEqual(BEFORE);
+    act(() => fake.alerts.press('OK'));
+    expect(stack()).toEqual([{ name: 'Stop' }]);
     expect(fake.orientation.locks.at(-1)).toBe('portrait');
   });
 
   it.each([
     ['ios', [40, 0]],
     ['android', [0, 0]],
-  ] as const)('on %s lifts the fields while one has the focus: %j', (os, margins) => {
-    const original = Platform.OS;
-    Platform.OS = os;
+  ] as const)('on %s lifts the fields while one has the focus: %j', async (os, margins) => {
     jest.useFakeTimers();
     try {
-      open();
+      await open([], os);
       const email = screen.getByLabelText('ENTER_EMAIL_ADDRESS');
       const block = () =>
         StyleSheet.flatten(screen.getByTestId('signature-fields').props.style).marginBottom;
@@ -165,7 +166,6 @@ describe('signature capture', () => {
       act(() => jest.advanceTimersByTime(350));
       expect([focused, block()]).toEqual(margins);
     } finally {
-      Platform.OS = original;
       jest.useRealTimers();
     }
   });

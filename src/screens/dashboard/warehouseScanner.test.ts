@@ -4,10 +4,13 @@ import { todaysScansKey } from '../../lib/scannerRules';
 import type { FakePlatform } from '../../platform/testing/installFakePlatform';
 import { WarehouseScanner } from './warehouseScanner';
 import { translateToKey as t } from '../../i18n/testing/translateToKey';
+import type { JobRecord } from '../../store/records';
+import { job } from '../../store/testing/records';
 
 const TODAY = todaysScansKey(TEST_DRIVER);
 const driver = { _id: TEST_DRIVER, first_name: 'Ana', last_name: 'Ruiz' };
-const job = (id: string) => ({ _id: id, shipment_id: `TRV-${id}`, status: 'scheduled' });
+/** The scheduled job `id` (shipment TRV-`id`), as the backend finds it by a reference. */
+const scheduled = (id: string) => job(`TRV-${id}`, { _id: id, status: 'scheduled' });
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => {
@@ -17,7 +20,7 @@ afterEach(() => {
 
 /** A started scanner whose backend knows the given barcodes. */
 async function startScanner(
-  known: Record<string, ReturnType<typeof job>>,
+  known: Record<string, JobRecord>,
   storage: Record<string, string> = {},
 ) {
   const fake = signedIn(storage);
@@ -109,7 +112,7 @@ describe('reading barcodes', () => {
       ['ERROR|Shipment not found'],
     ],
   ])('%s', async (_, reads, expectedLookups, expectedAlerts) => {
-    const { fake, scanner } = await startScanner({ A: job('a'), B: job('b') });
+    const { fake, scanner } = await startScanner({ A: scheduled('a'), B: scheduled('b') });
     let now = 0;
     for (const [at, text] of reads as [number, string][]) {
       await jest.advanceTimersByTimeAsync(at - now);
@@ -122,7 +125,7 @@ describe('reading barcodes', () => {
   });
 
   it('holds the preview and shows the spinner while a lookup runs', async () => {
-    const { fake, scanner } = await startScanner({ A: job('a') });
+    const { fake, scanner } = await startScanner({ A: scheduled('a') });
     scanner.read('A');
     expect(scanner.getState()).toMatchObject({ previewPaused: true, isProcessing: true });
     await settle();
@@ -148,19 +151,23 @@ describe('reading barcodes', () => {
   });
 
   it('stores the list newest first under the key of the day', async () => {
-    const { fake, scanner } = await startScanner({ A: job('a'), B: job('b'), C: job('c') });
+    const { fake, scanner } = await startScanner({
+      A: scheduled('a'),
+      B: scheduled('b'),
+      C: scheduled('c'),
+    });
     for (const text of ['A', 'B', 'C']) {
       scanner.read(text);
       await settle();
     }
     const stored = JSON.parse(fake.asyncStorage.data.get(TODAY) as string);
     expect(stored.map((entry: { barcode: string }) => entry.barcode)).toEqual(['C', 'B', 'A']);
-    expect(stored[0]).toEqual({ ...job('c'), barcode: 'C' });
+    expect(stored[0]).toEqual({ ...scheduled('c'), barcode: 'C' });
   });
 
   it('meets a shipment of a restored list with "already processed", then stays silent', async () => {
-    const stored = JSON.stringify([{ ...job('a'), barcode: 'A' }]);
-    const { fake, scanner } = await startScanner({ A: job('a') }, { [TODAY]: stored });
+    const stored = JSON.stringify([{ ...scheduled('a'), barcode: 'A' }]);
+    const { fake, scanner } = await startScanner({ A: scheduled('a') }, { [TODAY]: stored });
     expect(scanner.getState().jobs).toHaveLength(1);
     scanner.read('A');
     await settle();
@@ -173,7 +180,7 @@ describe('reading barcodes', () => {
   });
 
   it('ignores what a lookup answers after the tab closed', async () => {
-    const { fake, scanner } = await startScanner({ A: job('a') });
+    const { fake, scanner } = await startScanner({ A: scheduled('a') });
     scanner.read('A');
     scanner.close();
     await jest.advanceTimersByTimeAsync(2000);
@@ -184,7 +191,7 @@ describe('reading barcodes', () => {
 
 describe('deleting a scan', () => {
   it('asks first, then lets the barcode be looked up anew (its repeat alert stays spent)', async () => {
-    const { fake, scanner } = await startScanner({ A: job('a'), B: job('b') });
+    const { fake, scanner } = await startScanner({ A: scheduled('a'), B: scheduled('b') });
     scanner.read('A');
     scanner.read('B');
     await jest.advanceTimersByTimeAsync(1600);
@@ -212,7 +219,7 @@ describe('deleting a scan', () => {
   });
 
   it('a delete within 1.5 s of the scan leaves no repeat window behind', async () => {
-    const { fake, scanner } = await startScanner({ A: job('a') });
+    const { fake, scanner } = await startScanner({ A: scheduled('a') });
     scanner.read('A');
     await jest.advanceTimersByTimeAsync(1000);
     scanner.askToDelete('A');
@@ -229,7 +236,7 @@ describe('the bulk assignment', () => {
 
   async function scanned(storage: Record<string, string> = {}) {
     const started = await startScanner(
-      { 'HB-1': job('a'), 'MO-1': job('a'), 'HB-2': job('b') },
+      { 'HB-1': scheduled('a'), 'MO-1': scheduled('a'), 'HB-2': scheduled('b') },
       { [`${TEST_DRIVER}@hawb_list`]: houseBills, ...storage },
     );
     for (const text of ['HB-1', 'MO-1', 'HB-2']) {
@@ -242,7 +249,9 @@ describe('the bulk assignment', () => {
 
   it('assigns each shipment once and empties the list, the stored one and the barcode lists', async () => {
     const { fake, scanner } = await scanned();
-    fake.http.on('POST', '/bulk/driver', { json: { success: true, jobs: [job('a'), job('b')] } });
+    fake.http.on('POST', '/bulk/driver', {
+      json: { success: true, jobs: [scheduled('a'), scheduled('b')] },
+    });
     const done = scanner.complete(driver);
     expect(scanner.getState().isProcessing).toBe(true);
     await done;
@@ -327,9 +336,9 @@ describe('the bulk assignment', () => {
             json: { success: false, message: 'Shipment is already assigned to you', code: 'E1005' },
           };
         }
-        return { json: { success: true, job: job(barcode === 'HB-2' ? 'b' : 'a') } };
+        return { json: { success: true, job: scheduled(barcode === 'HB-2' ? 'b' : 'a') } };
       });
-      const jobs = Object.fromEntries(inRecord.map((id) => [`TRV-${id}`, job(id)]));
+      const jobs = Object.fromEntries(inRecord.map((id) => [`TRV-${id}`, scheduled(id)]));
       await scanner.complete(driver, () => ({ ...driver, jobs }));
       expect(alerts(fake).map((shown) => shown.split('|')[0])).toEqual([title]);
       expect(scanner.getState().jobs.map((entry) => entry.barcode)).toEqual(left);
@@ -350,11 +359,11 @@ describe('the bulk assignment', () => {
     const { fake, scanner } = await scanned();
     // The first take-over's answer is held until it is released.
     const held = fake.http.hold('POST', '/bulk/driver');
-    fake.http.on('GET', '/reference/HB-3', { json: { success: true, job: job('c') } });
+    fake.http.on('GET', '/reference/HB-3', { json: { success: true, job: scheduled('c') } });
     fake.http.on(
       'POST',
       '/bulk/driver',
-      { json: { success: true, jobs: [job('a'), job('b')] } },
+      { json: { success: true, jobs: [scheduled('a'), scheduled('b')] } },
       1,
     );
     const done = scanner.complete(driver);
@@ -373,7 +382,7 @@ describe('the bulk assignment', () => {
     await settle();
     expect(lookups(fake).filter((url) => url.startsWith('HB-3'))).toHaveLength(1);
     // The next take-over sends it alone.
-    fake.http.on('POST', '/bulk/driver', { json: { success: true, jobs: [job('c')] } });
+    fake.http.on('POST', '/bulk/driver', { json: { success: true, jobs: [scheduled('c')] } });
     await scanner.complete(driver);
     expect(fake.http.last()?.body).toMatchObject({ shipmentIds: ['c'] });
   });
@@ -392,19 +401,19 @@ describe('the stored list', () => {
     ['not JSON', '[{"_id":'],
     ['not a list', '{"barcode":"A"}'],
   ])('that is %s loads empty and is replaced by the next scan', async (_, raw) => {
-    const { fake, scanner } = await startScanner({ B: job('b') }, { [TODAY]: raw });
+    const { fake, scanner } = await startScanner({ B: scheduled('b') }, { [TODAY]: raw });
     expect(scanner.getState().jobs).toEqual([]);
     scanner.read('B');
     await settle();
     expect(JSON.parse(fake.asyncStorage.data.get(TODAY) as string)).toEqual([
-      { ...job('b'), barcode: 'B' },
+      { ...scheduled('b'), barcode: 'B' },
     ]);
   });
 
   it('is logged, not shown, when the store fails, and the tab goes on', async () => {
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     const fake = signedIn();
-    fake.http.on('GET', '/reference/', { json: { success: true, job: job('a') } });
+    fake.http.on('GET', '/reference/', { json: { success: true, job: scheduled('a') } });
     const scanner = new WarehouseScanner(t);
     fake.asyncStorage.failNext(1);
     await scanner.start();

@@ -1,27 +1,15 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import type { TFunction } from 'i18next';
-import { Provider } from 'react-redux';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { setAppOS } from '../../platform/testing/fakeOS';
 import { api, signedIn } from '../../api/testing/signedIn';
+import type { StopParams } from '../../app/routes';
 import { settings } from '../../config/settings';
-import { ScreenContext } from '../../app/ScreenContext';
 import { eq, VALID_CONTAINER } from '../../components/equipment/testing/equipmentFixtures';
 import { EQUIPMENT_KIND_KEYS } from '../../lib/equipmentRules';
-import { i18n } from '../../i18n/translator';
-import { clearTranslatedText, resetTranslatedTextForTests } from '../../i18n/translatedText';
-import { VEHICLE_NAMES } from '../../i18n/vehicleNames';
-import { createAppStore, type AppStore } from '../../store';
+import type { AppOS } from '../../platform/os';
 import * as A from '../../store/actions';
 import type { DriverRecord, JobRecord, StopRecord } from '../../store/records';
-import { StopScreen } from './StopScreen';
-
-let store: AppStore;
-beforeEach(() => {
-  store = createAppStore();
-});
-
-const t = ((key: string) => key) as unknown as TFunction;
+import { job as currentJob } from '../../store/testing/records';
+import { renderScreen, type RenderedScreen } from '../testing/renderScreen';
 
 // Windows open now, so completions go up at once.
 const hour = 3_600_000;
@@ -31,9 +19,8 @@ const open = () => ({
 });
 
 function longhaul(changes: Partial<JobRecord> = {}, stops?: StopRecord[]): JobRecord {
-  return {
+  return currentJob('TRV-1', {
     _id: 'j1',
-    shipment_id: 'TRV-1',
     shipment_type: 'longhaul',
     shipper: { tags: [] },
     stops: stops ?? [
@@ -41,7 +28,7 @@ function longhaul(changes: Partial<JobRecord> = {}, stops?: StopRecord[]): JobRe
       { _id: 's2', sequence: 2, action: 'deliver', ...open() },
     ],
     ...changes,
-  };
+  });
 }
 
 /** A container and a chassis: what a loaded drayage stop needs before it can be completed. */
@@ -50,44 +37,22 @@ const LOADED = [eq('container', VALID_CONTAINER), eq('chassis', 'TRAC402117')];
 const drayage = (changes: Partial<JobRecord> = {}, stops?: StopRecord[]) =>
   longhaul({ shipment_type: 'drayage', order_type: 'import', ...changes }, stops);
 
-function recordingNavigation() {
-  const calls: [string, ...unknown[]][] = [];
-  return {
-    calls,
-    navigate: (...args: unknown[]) => calls.push(['navigate', ...args]),
-    reset: (state: unknown) => calls.push(['reset', state]),
-    setOptions: () => undefined,
-    getState: () => ({ index: 0, routes: [{ key: 'Stop-1', name: 'Stop', params: PARAMS }] }),
-  };
-}
-
 const PARAMS = { shipment_id: 'TRV-1', headerId: 'HB-1', isFromJobsList: true };
 
-function renderStop(job: JobRecord | undefined, params: Record<string, unknown> = PARAMS) {
-  const navigation = recordingNavigation();
+let app: RenderedScreen;
+/** The stop screen of the driver's job TRV-1 (none without `job`), drawn with the keys as texts. */
+async function renderStop(job: JobRecord | undefined, params: StopParams = PARAMS, os?: AppOS) {
   const user: DriverRecord = { _id: 'drv-1', jobs: job ? { 'TRV-1': job } : {} };
-  const strings = VEHICLE_NAMES.en.countries.US;
-  const view = (record: DriverRecord) => (
-    <Provider store={store}>
-      <ScreenContext.Provider
-        value={{ user: record, t, i18n, strings, language: 'en', locationPermission: null }}
-      >
-        <StopScreen
-          navigation={navigation as never}
-          route={{ key: 'Stop-1', name: 'Stop', params } as never}
-        />
-      </ScreenContext.Provider>
-    </Provider>
-  );
-  const result = render(view(user));
+  app = await renderScreen('Stop', { params, user, os, language: 'keys' });
   return {
-    navigation,
-    update: (next: JobRecord) =>
-      act(async () => result.rerender(view({ ...user, jobs: { 'TRV-1': next } }))),
+    app,
+    update: (next: JobRecord) => app.pushUser({ ...user, jobs: { 'TRV-1': next } }),
   };
 }
 
-const settle = () => act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
+const settle = () => app.settle();
+/** The routes on the stack, bottom first, with their parameters. */
+const stack = () => app.routes();
 const stopButton = () => screen.getByTestId('stop-button');
 const press = async (fakes: ReturnType<typeof signedIn>, text: string) => {
   await act(async () => fakes.alerts.press(text));
@@ -96,10 +61,6 @@ const press = async (fakes: ReturnType<typeof signedIn>, text: string) => {
 const transitions = (fakes: ReturnType<typeof signedIn>) =>
   fakes.http.requests.filter((request) => request.url.endsWith('/transition'));
 
-beforeEach(() => clearTranslatedText());
-
-afterAll(() => resetTranslatedTextForTests());
-
 describe('the stop screen', () => {
   it('shows the current stop with its title; the header goes back to the job and to the reports', async () => {
     signedIn();
@@ -107,23 +68,20 @@ describe('the stop screen', () => {
       { _id: 's1', sequence: 1, action: 'pickup', complete: true },
       { _id: 's2', sequence: 2, action: 'pickup', empty: true, ...open() },
     ]);
-    const { navigation } = renderStop(job);
+    await renderStop(job);
     await settle();
     expect(screen.getByText('HB-1')).toBeTruthy();
     expect(stopButton()).toHaveAccessibleName('PICKUP_EMPTY');
-    fireEvent.press(screen.getByRole('button', { name: 'BACK' }));
+    // The reports open over the stop; the back arrow then puts the job alone on the stack.
     fireEvent.press(screen.getByRole('button', { name: 'NOTIFICATIONS' }));
-    expect(navigation.calls).toEqual([
-      [
-        'reset',
-        {
-          index: 0,
-          routes: [
-            { name: 'Job', params: { shipment_id: 'TRV-1', category: 'jobs', headerId: 'HB-1' } },
-          ],
-        },
-      ],
-      ['navigate', 'Notifications', { shipment_id: 'TRV-1' }],
+    expect(stack()).toEqual([
+      { name: 'Stop', params: PARAMS },
+      { name: 'Notifications', params: { shipment_id: 'TRV-1' } },
+    ]);
+    app.goBack();
+    fireEvent.press(screen.getByRole('button', { name: 'BACK' }));
+    expect(stack()).toEqual([
+      { name: 'Job', params: { shipment_id: 'TRV-1', category: 'jobs', headerId: 'HB-1' } },
     ]);
   });
 
@@ -133,7 +91,7 @@ describe('the stop screen', () => {
     ['a job with a malformed stop list', longhaul({ stops: 'none' as never })],
   ])('shows only the header for %s', async (_case, job) => {
     signedIn();
-    renderStop(job);
+    await renderStop(job);
     await settle();
     expect(screen.queryByTestId('stop-button')).toBeNull();
     expect(screen.getByRole('button', { name: 'BACK' })).toBeTruthy();
@@ -145,7 +103,7 @@ describe('the stop screen', () => {
       { _id: 'x', action: 'deliver' },
       { _id: 'y', action: 'weird' },
     ]);
-    renderStop(job);
+    await renderStop(job);
     await settle();
     expect(stopButton()).toHaveAccessibleName('DELIVERY');
     fireEvent.press(stopButton());
@@ -163,15 +121,14 @@ describe('the arrival', () => {
 
   it('shows the completion title at once for a stop already "arrived"', async () => {
     signedIn();
-    renderStop(requiresArrival('arrived'));
+    await renderStop(requiresArrival('arrived'));
     await settle();
     expect(stopButton()).toHaveAccessibleName('PICKUP');
   });
 
   it('Android: the current time and a reason record one arrival; the button turns', async () => {
-    setAppOS('android');
     const fakes = signedIn();
-    renderStop(requiresArrival());
+    await renderStop(requiresArrival(), PARAMS, 'android');
     await settle();
     expect(stopButton()).toHaveAccessibleName('ARRIVED');
     fireEvent.press(stopButton());
@@ -201,9 +158,8 @@ describe('the arrival', () => {
   });
 
   it('Android: a picked day and time go with the arrival; a dismissed picker ends the step', async () => {
-    setAppOS('android');
     const fakes = signedIn();
-    renderStop(requiresArrival());
+    await renderStop(requiresArrival(), PARAMS, 'android');
     await settle();
     fireEvent.press(stopButton());
     fakes.datePicker.script.push(null);
@@ -233,10 +189,9 @@ describe('the arrival', () => {
   ])(
     'an arrival %s is told to the driver and not marked as recorded',
     async (_label, answer, button) => {
-      setAppOS('android');
       const fakes = signedIn();
       fakes.http.onAny(answer);
-      renderStop(requiresArrival());
+      await renderStop(requiresArrival(), PARAMS, 'android');
       await settle();
       fireEvent.press(stopButton());
       await press(fakes, 'USE_CURRENT_DATE_TIME');
@@ -255,9 +210,8 @@ describe('the arrival', () => {
   );
 
   it('iOS: both buttons open the date and time modal, in time mode on the window day', async () => {
-    setAppOS('ios');
     const fakes = signedIn();
-    renderStop(requiresArrival());
+    await renderStop(requiresArrival(), PARAMS, 'ios');
     await settle();
     fireEvent.press(stopButton());
     await press(fakes, 'USE_CURRENT_DATE_TIME');
@@ -287,7 +241,7 @@ describe('the completion', () => {
       },
       { _id: 's3', sequence: 3, action: 'deliver', empty: true, ...open() },
     ]);
-    const { navigation } = renderStop(job);
+    await renderStop(job);
     await settle();
     expect(stopButton()).toHaveAccessibleName('DELIVERY');
     expect(stopButton()).toBeEnabled();
@@ -313,16 +267,11 @@ describe('the completion', () => {
       trailerId: 'HLT53007',
     });
     expect(completion!.body).not.toHaveProperty('reasonCode');
-    expect(navigation.calls.at(-1)).toEqual([
-      'reset',
+    // The stack is reset to the next stop alone.
+    expect(stack()).toEqual([
       {
-        index: 0,
-        routes: [
-          {
-            name: 'Stop',
-            params: { shipment_id: 'TRV-1', headerId: 'HB-1', category: 'jobs', isFromJob: true },
-          },
-        ],
+        name: 'Stop',
+        params: { shipment_id: 'TRV-1', headerId: 'HB-1', category: 'jobs', isFromJob: true },
       },
     ]);
   });
@@ -346,14 +295,13 @@ describe('the completion', () => {
   ])(
     "a completion without documents %s sends the stop's numbers and no earlier e-mail or notes",
     async (_case, window, alertButtons) => {
-      setAppOS('android');
       const fakes = signedIn();
       const job = drayage({ order_type: 'export' }, [
         { _id: 's1', sequence: 1, action: 'pickup', complete: true },
         { _id: 's2', sequence: 2, action: 'deliver', equipments: LOADED, ...window() },
         { _id: 's3', sequence: 3, action: 'deliver', empty: true, ...open() },
       ]);
-      renderStop(job, AFTER_PROOF);
+      await renderStop(job, AFTER_PROOF, 'android');
       await settle();
       fireEvent.press(stopButton());
       await press(fakes, 'NO');
@@ -389,16 +337,16 @@ describe('the completion', () => {
         ...open(),
       },
     ]);
-    const { navigation } = renderStop(job);
+    await renderStop(job);
     await settle();
     fireEvent.press(stopButton());
     expect(fakes.alerts.last()!.title).toBe('LIKE_TO_ATTACH_DOCUMENTS');
     await press(fakes, 'YES');
-    expect(navigation.calls).toEqual([
-      [
-        'navigate',
-        'ImageCapture',
-        {
+    expect(stack()).toEqual([
+      { name: 'Stop', params: PARAMS },
+      {
+        name: 'ImageCapture',
+        params: {
           shipment_id: 'TRV-1',
           category: 'DELIVERY',
           job_id: 'j1',
@@ -408,7 +356,7 @@ describe('the completion', () => {
           equipment: { containerId: VALID_CONTAINER, chassis: 'TRAC402117' },
           name: '',
         },
-      ],
+      },
     ]);
   });
 
@@ -416,8 +364,7 @@ describe('the completion', () => {
     const fakes = signedIn();
     fakes.permissions.camera = false;
     fakes.permissions.cameraRequest = false;
-    setAppOS('android');
-    const { navigation } = renderStop(exportDelivery());
+    await renderStop(exportDelivery(), PARAMS, 'android');
     await settle();
     fireEvent.press(stopButton());
     await press(fakes, 'YES');
@@ -426,7 +373,7 @@ describe('the completion', () => {
       message:
         "In order to capture and upload job documents, you must authorize this app to access your device's camera.",
     });
-    expect(navigation.calls).toEqual([]);
+    expect(stack()).toEqual([{ name: 'Stop', params: PARAMS }]);
   });
 
   it.each([
@@ -434,15 +381,15 @@ describe('the completion', () => {
     ['no signature required', {}, 'NameEntry'],
   ])('longhaul with %s opens %s', async (_case, shipper, route) => {
     signedIn();
-    const { navigation } = renderStop(longhaul({ shipper }));
+    await renderStop(longhaul({ shipper }));
     await settle();
     fireEvent.press(stopButton());
-    expect(navigation.calls).toEqual([
-      [
-        'navigate',
-        route,
-        expect.objectContaining({ stop_id: 's1', isLastStop: false, category: 'PICKUP' }),
-      ],
+    expect(stack()).toEqual([
+      { name: 'Stop', params: PARAMS },
+      {
+        name: route,
+        params: expect.objectContaining({ stop_id: 's1', isLastStop: false, category: 'PICKUP' }),
+      },
     ]);
   });
 
@@ -456,8 +403,7 @@ describe('the completion', () => {
     stops[0]!.location = [{ name: 'PORT GATE' }];
     stops[1]!.location = [{ name: 'EMPTY YARD' }];
     // The outbox finds the job's shipment id in the store's record, as the app's root keeps it.
-    store.dispatch(A.userUpdated({ _id: 'drv-1', jobs: { 'TRV-1': job } }));
-    const { navigation } = renderStop(job);
+    await renderStop(job);
     expect(screen.getByText('Port Gate')).toBeTruthy();
     await settle();
     fireEvent.press(stopButton());
@@ -465,14 +411,19 @@ describe('the completion', () => {
     await settle();
     await settle();
     expect(fakes.alerts.shown.at(-1)?.title).not.toBe('Error');
-    expect(navigation.calls.map((call) => call[0])).toEqual(['reset']);
-    // The same screen drawn again (as the reset does) shows the next stop.
+    // The stack is reset to the stop screen, drawn again for the next stop.
+    expect(stack()).toEqual([
+      { name: 'Stop', params: expect.objectContaining({ isFromJob: true }) },
+    ]);
     expect(stopButton()).toHaveAccessibleName('DELIVERY_EMPTY');
     expect([screen.queryByText('Port Gate'), screen.getByText('Empty Yard')][0]).toBeNull();
     fireEvent.press(stopButton());
     await press(fakes, 'NO');
     await settle();
     await settle();
+    // The last stop done, the dashboard shows; the stop opened again waits for the outbox.
+    expect(stack()).toEqual([{ name: 'Dashboard' }]);
+    await app.navigate('Stop', PARAMS);
     expect(screen.getByTestId('stop-waiting-to-send')).toHaveTextContent('STOP_COMPLETED_WAITING');
     expect([screen.queryByText('Port Gate'), screen.getByText('Empty Yard')][0]).toBeNull();
     expect(screen.queryByTestId('stop-button')).toBeNull();
@@ -482,8 +433,7 @@ describe('the completion', () => {
     const fakes = signedIn();
     fakes.http.on('POST', '/transition', { fail: 'network' });
     const job = exportDelivery();
-    store.dispatch(A.userUpdated({ _id: 'drv-1', jobs: { 'TRV-1': job } }));
-    renderStop(job);
+    await renderStop(job);
     await settle();
     // The second completion waits behind the first, which waits for a connection.
     for (let stop = 1; stop <= 2; stop += 1) {
@@ -503,11 +453,11 @@ describe('the completion', () => {
 
   it('dims the screen with a spinner while the upload runs', async () => {
     signedIn();
-    renderStop(longhaul());
+    await renderStop(longhaul());
     await settle();
     expect(screen.queryByTestId('stop-dimmer')).toBeNull();
     act(() => {
-      store.dispatch(
+      app.store.dispatch(
         A.uploadStopDocumentRequest({
           documentURI: '',
           documentJobID: 'other',
@@ -528,7 +478,7 @@ describe('the equipment on a drayage stop', () => {
       { _id: 's1', sequence: 1, action: 'pickup', equipments: [], ...open() },
       { _id: 's2', sequence: 2, action: 'deliver', ...open() },
     ]);
-    const { update } = renderStop(job);
+    const { update } = await renderStop(job);
     await settle();
     expect(stopButton()).toBeDisabled();
     const complete = drayage({}, [
@@ -583,7 +533,7 @@ describe('the equipment on a drayage stop', () => {
         stop(recorded),
         { _id: 's2', sequence: 2, action: 'deliver', ...open() },
       ]);
-    const { update } = renderStop(job(equipments));
+    const { update } = await renderStop(job(equipments));
     await settle();
     expect(stopButton()).toBeDisabled();
     expect(reasons()).toEqual(expected);
@@ -604,7 +554,7 @@ describe('the equipment on a drayage stop', () => {
         ...open(),
       },
     ]);
-    renderStop(job);
+    await renderStop(job);
     await settle();
     fireEvent.press(screen.getByRole('button', { name: 'EDIT SL-1' }));
     expect(screen.getByTestId('stop-dimmer')).toBeTruthy();

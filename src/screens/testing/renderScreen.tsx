@@ -100,6 +100,8 @@ export interface RenderedScreen {
   texts: TranslationTable;
   /** The route shown now, with its parameters (another route shows a probe labelled its name). */
   currentRoute(): { name: string; params?: object } | undefined;
+  /** The key of the route shown now, which the screen's own requests are marked with. */
+  currentKey(): string | undefined;
   /** A new driver record, as the realtime database pushes it. */
   pushUser(user: DriverRecord | null): Promise<void>;
   /** Lets effects, timers of 0 ms and answers of the fakes run. */
@@ -108,6 +110,8 @@ export interface RenderedScreen {
   context(): ScreenContextValue | undefined;
   /** A back step, as the phone's back button or the header's back arrow takes it. */
   goBack(): void;
+  /** Opens a route, as a press on another screen leads there (the dashboard reopening a stop). */
+  navigate<N extends RouteName>(name: N, params?: RootStackParamList[N]): Promise<void>;
   /** The routes of the stack now, bottom first, with their parameters. */
   routes(): { name: string; params?: object }[];
   /** Swaps the texts, as a change of language does, and draws again. */
@@ -208,9 +212,11 @@ export async function renderScreen<R extends RouteName>(
     if (name !== route && !options.real?.includes(name)) return RouteProbe;
     return SCREENS[name] as typeof RouteProbe;
   };
-  const initialState = options.below && {
+  // The screen's parameters are those of its route alone, as a navigation gives them: a later
+  // navigation or reset to the same route name gets only the parameters it is given.
+  const initialState = {
     routes: [
-      ...options.below.map((name) => ({ name })),
+      ...(options.below ?? []).map((name) => ({ name })),
       { name: route, params: options.params as object | undefined },
     ],
   };
@@ -231,12 +237,7 @@ export async function renderScreen<R extends RouteName>(
                 screenOptions={{ headerShown: false, animation: 'none' }}
               >
                 {ROUTE_NAMES.map((name) => (
-                  <Stack.Screen
-                    key={name}
-                    name={name}
-                    component={screenOf(name)}
-                    initialParams={name === route ? options.params : undefined}
-                  />
+                  <Stack.Screen key={name} name={name} component={screenOf(name)} />
                 ))}
               </Stack.Navigator>
             </Suspense>
@@ -261,6 +262,7 @@ export async function renderScreen<R extends RouteName>(
       const current = navigationRef.isReady() ? navigationRef.getCurrentRoute() : undefined;
       return current && { name: current.name, params: current.params };
     },
+    currentKey: () => (navigationRef.isReady() ? navigationRef.getCurrentRoute()?.key : undefined),
     pushUser: async (user) => {
       await act(async () => {
         store.dispatch(userUpdated(user));
@@ -270,6 +272,12 @@ export async function renderScreen<R extends RouteName>(
     settle,
     context: () => shownContext,
     goBack: () => act(() => navigationRef.goBack()),
+    navigate: async (name, params) => {
+      act(() =>
+        (navigationRef.navigate as (name: RouteName, params?: object) => void)(name, params),
+      );
+      await settle();
+    },
     routes: () =>
       ((navigationRef.isReady() && navigationRef.getRootState()?.routes) || []).map((entry) => ({
         name: entry.name,
