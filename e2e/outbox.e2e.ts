@@ -14,7 +14,14 @@ const CAMERA = {
 };
 
 interface SandboxState {
-  completions: { shipment_id: string; sequence: number; storedFiles: unknown[] }[];
+  completions: {
+    shipment_id: string;
+    sequence: number;
+    storedFiles: unknown[];
+    signatory?: string;
+    email?: string;
+    notes?: string;
+  }[];
   arrivals: unknown[];
   exceptions: unknown[];
 }
@@ -130,18 +137,45 @@ describe('the outbox', () => {
     await withApp('outbox-draft-reload', CAMERA, async (session) => {
       const { page } = session;
       await signIn(session);
-      const openProof = async () => {
+      const email = page.getByLabel('Email address (optional)');
+      const notes = page.getByLabel('Notes');
+      const name = page.getByLabel('Full Name');
+      /** The proof up to the photos; after the reload the kept e-mail, notes and name are there. */
+      const openProof = async (kept: boolean) => {
         await openStop(page, 'PO-5521094');
         await page.getByTestId('stop-button').click();
         await page.getByTestId('signature-screen').waitFor();
+        if (kept) {
+          await page.waitForFunction(
+            () =>
+              (
+                document.querySelector(
+                  '[aria-label="Email address (optional)"]',
+                ) as HTMLInputElement
+              )?.value === 'dana@example.com',
+          );
+          await expect(notes.inputValue()).resolves.toBe('Left at dock 4');
+        } else {
+          await email.fill('dana@example.com');
+          await notes.fill('Left at dock 4');
+        }
         await sign(page);
         await page.getByRole('button', { name: 'Accept signature' }).click();
-        await page.getByLabel('Full Name').fill('Dana Wright');
+        if (kept) {
+          await page.waitForFunction(
+            () =>
+              (document.querySelector('[aria-label="Full Name"]') as HTMLInputElement)?.value ===
+              'Dana Wright',
+          );
+          await session.screenshot('outbox-draft-name-kept-en');
+        } else {
+          await name.fill('Dana Wright');
+        }
         await page.getByRole('button', { name: 'Next' }).click();
         await page.getByRole('button', { name: 'Approve name' }).click();
         await page.getByTestId('capture-screen').waitFor();
       };
-      await openProof();
+      await openProof(false);
       await takePhoto(page, 'Photo 1');
       await takePhoto(page, 'Photo 2');
       // The draft in the browser's store holds the signature and both photos.
@@ -166,9 +200,9 @@ describe('the outbox', () => {
 
       await page.reload();
       await page.getByTestId('dashboard-screen').waitFor();
-      // The stop again: the photos taken before the reload are there, the new signature
-      // replaces the old one.
-      await openProof();
+      // The stop again: the e-mail, notes and name are filled in, the photos taken before the
+      // reload are there, the new signature replaces the old one.
+      await openProof(true);
       await page.getByRole('button', { name: 'Photo 2', exact: true }).waitFor();
       await page.getByRole('button', { name: 'Photo 1', exact: true }).click();
       const review = page.getByTestId('capture-review-screen');
@@ -195,6 +229,11 @@ describe('the outbox', () => {
         .waitFor();
       const { completions } = await poll(sandboxState, (state) => state.completions.length > 0);
       expect(completions[0]!.storedFiles).toHaveLength(3);
+      expect(completions[0]).toMatchObject({
+        signatory: 'Dana Wright',
+        email: 'dana@example.com',
+        notes: 'Left at dock 4',
+      });
       // Submitted: the draft is gone with its files.
       expect(await poll(keptDocuments, (count) => count === 0)).toBe(0);
     });
