@@ -366,7 +366,7 @@ function tell(entry: OutboxEntry, result: AttemptResult, onClose?: () => void) {
   const message = waiting
     ? translate(offline ? 'OUTBOX_OFFLINE_MESSAGE' : 'OUTBOX_SAVED_MESSAGE')
     : `${translate(entry.lastError ?? REASON_REFUSED)}${
-        entry.lastErrorDetail ? `\n${entry.lastErrorDetail}` : ''
+        entry.lastErrorDetail ? `\n${translate('OUTBOX_SERVER_SAID')} ${entry.lastErrorDetail}` : ''
       }`;
   try {
     platform.alerts.alert(title, message, [{ text: translate('OK'), onPress: onClose }], {
