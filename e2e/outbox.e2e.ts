@@ -21,7 +21,21 @@ beforeEach(() => sandboxControl('POST', 'reset'));
 const US = DEMO_DRIVERS.us;
 
 interface SandboxState {
-  completions: { shipment_id: string; sequence: number; storedFiles: unknown[] }[];
+  completions: {
+    shipment_id: string;
+    sequence: number;
+    storedFiles: unknown[];
+    signatory?: string;
+    email?: string;
+    notes?: string;
+    stopId?: string;
+    containerId?: string;
+    chassis?: string;
+  }[];
+  changeLog: {
+    kind: string;
+    detail: { stopId?: string; equipment?: { equipment_id?: string } };
+  }[];
   arrivals: unknown[];
   exceptions: unknown[];
 }
@@ -96,18 +110,45 @@ describe('the outbox', () => {
     await withApp('outbox-draft-reload', CAMERA, async (session) => {
       const { page } = session;
       await signIn(session);
-      const openProof = async () => {
+      const email = page.getByLabel('Email address (optional)');
+      const notes = page.getByLabel('Notes');
+      const name = page.getByLabel('Full Name');
+      /** The proof up to the photos; after the reload the kept e-mail, notes and name are there. */
+      const openProof = async (kept: boolean) => {
         await openStop(page, 'PO-5521094');
         await page.getByTestId('stop-button').click();
         await page.getByTestId('signature-screen').waitFor();
+        if (kept) {
+          await page.waitForFunction(
+            () =>
+              (
+                document.querySelector(
+                  '[aria-label="Email address (optional)"]',
+                ) as HTMLInputElement
+              )?.value === 'dana@example.com',
+          );
+          await expect(notes.inputValue()).resolves.toBe('Left at dock 4');
+        } else {
+          await email.fill('dana@example.com');
+          await notes.fill('Left at dock 4');
+        }
         await sign(page);
         await page.getByRole('button', { name: 'Accept signature' }).click();
-        await page.getByLabel('Full Name').fill('Dana Wright');
+        if (kept) {
+          await page.waitForFunction(
+            () =>
+              (document.querySelector('[aria-label="Full Name"]') as HTMLInputElement)?.value ===
+              'Dana Wright',
+          );
+          await session.screenshot('outbox-draft-name-kept-en');
+        } else {
+          await name.fill('Dana Wright');
+        }
         await page.getByRole('button', { name: 'Next' }).click();
         await page.getByRole('button', { name: 'Approve name' }).click();
         await page.getByTestId('capture-screen').waitFor();
       };
-      await openProof();
+      await openProof(false);
       await takePhoto(page, 'Photo 1');
       await takePhoto(page, 'Photo 2');
       // The draft in the browser's store holds the signature and both photos.
@@ -132,9 +173,9 @@ describe('the outbox', () => {
 
       await page.reload();
       await page.getByTestId('dashboard-screen').waitFor();
-      // The stop again: the photos taken before the reload are there, the new signature
-      // replaces the old one.
-      await openProof();
+      // The stop again: the e-mail, notes and name are filled in, the photos taken before the
+      // reload are there, the new signature replaces the old one.
+      await openProof(true);
       await page.getByRole('button', { name: 'Photo 2', exact: true }).waitFor();
       await page.getByRole('button', { name: 'Photo 1', exact: true }).click();
       const review = page.getByTestId('capture-review-screen');
@@ -161,6 +202,11 @@ describe('the outbox', () => {
         .waitFor();
       const { completions } = await poll(sandboxState, (state) => state.completions.length > 0);
       expect(completions[0]!.storedFiles).toHaveLength(3);
+      expect(completions[0]).toMatchObject({
+        signatory: 'Dana Wright',
+        email: 'dana@example.com',
+        notes: 'Left at dock 4',
+      });
       // Submitted: the draft is gone with its files.
       expect(await poll(keptDocuments, (count) => count === 0)).toBe(0);
     });
@@ -342,6 +388,76 @@ describe('the outbox', () => {
       expect(await page.getByRole('alert', { name: 'Error' }).count()).toBe(0);
       const { completions } = await sandboxState();
       expect(completions.filter((entry) => entry.shipment_id === 'TRV-104236')).toHaveLength(1);
+    });
+  });
+
+  it('counts a container number kept offline as entered, then sends it before the completion, each once', async () => {
+    await withApp('outbox-kept-equipment', {}, async (session) => {
+      const { page, context } = session;
+      await context.grantPermissions(['geolocation']);
+      await context.setGeolocation({ latitude: 33.75, longitude: -118.27 });
+      await signInDriver(page, DEMO_DRIVERS.noVehicle);
+      // The import's pickup has nothing recorded: the chassis goes in with a signal.
+      await openStop(page, 'HAWB4474120');
+      const enter = async (line: string, field: string, number: string) => {
+        await page.getByRole('button', { name: line, exact: true }).click();
+        const input = page.getByRole('textbox', { name: field });
+        await input.click();
+        await input.pressSequentially(number);
+        await page.getByRole('button', { name: 'Submit', exact: true }).click();
+        await input.waitFor({ state: 'detached' });
+      };
+      await enter('Chassis number required', 'Chassis Number', 'TRAC402117');
+      await page.getByText('Add the chassis number to continue.').waitFor({ state: 'detached' });
+      await page.getByText('Add the container number to continue.').waitFor();
+
+      // Without a signal the container number is kept, and counts as entered.
+      await context.setOffline(true);
+      await enter('Container number required', 'Container Number', 'CSQU3054383');
+      await pressInAlert(page, 'You are offline', 'OK');
+      await page.getByText(/^CSQU3054383.* · waiting to send$/).waitFor();
+      await page.getByText('Add the container number to continue.').waitFor({ state: 'detached' });
+      await page.waitForFunction(
+        () =>
+          document.querySelector('[data-testid="stop-button"]')?.getAttribute('aria-disabled') !==
+          'true',
+      );
+      await session.screenshot('outbox-kept-equipment-en');
+
+      // The stop completed without documents: kept behind its number.
+      await page.getByTestId('stop-button').click();
+      await pressInAlert(page, 'Would you like to attach documents?', 'No');
+      await pressInAlert(page, 'You are offline', 'OK');
+      await page
+        .getByTestId('stop-button')
+        .and(page.getByRole('button', { name: 'Delivery' }))
+        .waitFor();
+      expect((await sandboxState()).completions).toEqual([]);
+
+      await context.setOffline(false);
+      await page.getByTestId('outbox-bar').waitFor({ state: 'detached', timeout: 20_000 });
+      const { completions, changeLog } = await sandboxState();
+      expect(completions).toEqual([
+        expect.objectContaining({
+          shipment_id: 'TRV-104341',
+          sequence: 1,
+          containerId: 'CSQU3054383',
+          chassis: 'TRAC402117',
+        }),
+      ]);
+      // On the backend the number came first, then the completion, each once.
+      const stopId = completions[0]!.stopId;
+      const atStop = changeLog
+        .filter(
+          (change) =>
+            change.detail.stopId === stopId &&
+            (change.kind === 'stop_completed' ||
+              (change.kind === 'stop_equipment' &&
+                change.detail.equipment?.equipment_id === 'CSQU3054383')),
+        )
+        .map((change) => change.kind);
+      expect(atStop).toEqual(['stop_equipment', 'stop_completed']);
+      expect(await page.getByRole('alert').count()).toBe(0);
     });
   });
 

@@ -3,6 +3,7 @@ import { StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { getTranslatedText } from '../i18n/translatedText';
 import { equipmentLineText, equipmentListHeader, listedEquipment } from '../lib/equipmentList';
+import { isWaitingToSend } from '../lib/keptEquipment';
 import { recordsOf } from '../lib/jobRules';
 import type { JobRecord, StopRecord } from '../store/records';
 import { detailStyles } from './detailStyles';
@@ -51,8 +52,16 @@ export function EquipmentList({
     <View style={styles.list}>
       <Text style={detailStyles.subHeader}>{equipmentListHeader(t, stop, form)}</Text>
       {listedEquipment(equipments).map((entry, index) => {
-        const line = equipmentLineText(entry, t);
-        const text = <Text style={[detailStyles.text, styles.number]}>{line}</Text>;
+        // A number the outbox has not sent yet says so.
+        const waiting = isWaitingToSend(entry)
+          ? getTranslatedText(t, 'EQUIPMENT_WAITING_TO_SEND')
+          : undefined;
+        const line = [equipmentLineText(entry, t), waiting].filter(Boolean).join(' · ');
+        const text = (
+          <Text style={[detailStyles.text, styles.number, waiting ? styles.waiting : undefined]}>
+            {line}
+          </Text>
+        );
         if (!editable) {
           return (
             <View key={`${index}-${line}`} style={styles.line}>
@@ -82,4 +91,5 @@ const styles = StyleSheet.create({
   list: { marginTop: 4 },
   line: { flexDirection: 'row', alignItems: 'center', paddingVertical: 3 },
   number: { marginRight: 6, flexShrink: 1 },
+  waiting: { fontStyle: 'italic' },
 });

@@ -16,6 +16,7 @@ import {
 import { routeWindowText } from '../lib/windowText';
 import { platform } from '../platform';
 import { branchOS } from '../platform/os';
+import type { UnsentCompletion } from '../lib/outboxRules';
 import type { JobRecord, StopRecord } from '../store/records';
 import { detailColors, detailStyles } from './detailStyles';
 import { CheckIcon, ClockIcon, EnvelopeIcon, MapMarkerIcon, PhoneIcon } from './icons';
@@ -34,7 +35,14 @@ export interface RouteBlockProps {
   /** The region code ("en", "th"): miles or kilometres. */
   region: string | undefined;
   t: TFunction;
+  /** Stops completed on this phone that the backend does not have yet, by stop id. */
+  unsent?: Readonly<Record<string, UnsentCompletion>>;
 }
+
+const UNSENT_KEYS: Record<UnsentCompletion, string> = {
+  waiting: 'STOP_COMPLETED_WAITING',
+  needsAttention: 'STOP_COMPLETED_NEEDS_ATTENTION',
+};
 
 /** Hands a link to the phone; a link it cannot open leaves the screen as it was. */
 function openLink(url: string | undefined) {
@@ -51,11 +59,13 @@ function StopEntry({
   stop,
   region,
   t,
+  unsent,
 }: {
   job: JobRecord;
   stop: StopRecord;
   region: string | undefined;
   t: TFunction;
+  unsent?: UnsentCompletion;
 }) {
   const place = placeOf(stop);
   const name = placeNameText(place);
@@ -76,6 +86,14 @@ function StopEntry({
         <Text style={styles.action}>{stopActionText(t, stop)}</Text>
       </View>
       {name !== '' && <Text style={styles.place}>{name}</Text>}
+      {unsent && !stop.complete ? (
+        <View style={[detailStyles.row, styles.window]} testID="route-stop-unsent">
+          <ClockIcon size={12} color={unsent === 'waiting' ? colors.text : colors.red} />
+          <Text style={[styles.unsent, unsent === 'waiting' ? undefined : styles.attention]}>
+            {getTranslatedText(t, UNSENT_KEYS[unsent])}
+          </Text>
+        </View>
+      ) : null}
       {window !== '' && (
         <View style={[detailStyles.row, styles.window]}>
           <ClockIcon size={12} color={colors.muted} />
@@ -138,7 +156,14 @@ function StopEntry({
 }
 
 /** The job's stops with their windows, addresses and contacts. */
-export function RouteBlockView({ job, isStopDetails, stop: shown, region, t }: RouteBlockProps) {
+export function RouteBlockView({
+  job,
+  isStopDetails,
+  stop: shown,
+  region,
+  t,
+  unsent,
+}: RouteBlockProps) {
   if (!job || stopsOf(job).length === 0) return null;
   const stops = isStopDetails && shown ? [shown] : routeStops(job, isStopDetails);
   // Stops may repeat an id, or have none: keys stay unique.
@@ -151,7 +176,14 @@ export function RouteBlockView({ job, isStopDetails, stop: shown, region, t }: R
         </Text>
       )}
       {stops.map((stop, index) => (
-        <StopEntry key={stopKeys[index]} job={job} stop={stop} region={region} t={t} />
+        <StopEntry
+          key={stopKeys[index]}
+          job={job}
+          stop={stop}
+          region={region}
+          t={t}
+          unsent={unsent?.[String(stop._id ?? '')]}
+        />
       ))}
     </View>
   );
@@ -169,6 +201,8 @@ const styles = StyleSheet.create({
   place: { fontSize: 14, color: colors.text, marginTop: 2, marginLeft: 22 },
   window: { marginTop: 3, marginLeft: 22 },
   windowText: { fontSize: 13, color: colors.muted, marginLeft: 4, flexShrink: 1 },
+  unsent: { fontSize: 13, fontWeight: 'bold', color: colors.text, marginLeft: 4, flexShrink: 1 },
+  attention: { color: colors.red },
   check: { marginLeft: 'auto' },
   address: {
     fontSize: 14,

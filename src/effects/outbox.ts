@@ -217,10 +217,25 @@ function answerOf(failure: unknown): Answer {
   };
 }
 
-/** The backend's own words of a refusal; the client's fixed failure texts say nothing more. */
+/** How the client's own support texts begin: they say nothing more than the reason does. */
+const SUPPORT_TEXT_START = 'Unable to complete request.';
+
+/**
+ * The backend's own words of a refusal; the client's fixed failure texts say nothing more.
+ * Equipment failures carry a JSON text: only its message is words for the driver.
+ */
 function backendWords(message: string | undefined): string | undefined {
-  if (!message || message === UPLOAD_FAILED || message === SERVICE_UNAVAILABLE) return undefined;
-  return message;
+  let words = message?.trim();
+  if (words?.startsWith('{')) {
+    try {
+      const parsed: unknown = JSON.parse(words);
+      words = isRecord(parsed) && typeof parsed.message === 'string' ? parsed.message.trim() : '';
+    } catch {
+      // not JSON after all: the text as it came
+    }
+  }
+  if (!words || words === UPLOAD_FAILED || words === SERVICE_UNAVAILABLE) return undefined;
+  return words.startsWith(SUPPORT_TEXT_START) ? undefined : words;
 }
 
 const textOrUndefined = (value: unknown) => (typeof value === 'string' ? value : undefined);
@@ -366,7 +381,7 @@ function tell(entry: OutboxEntry, result: AttemptResult, onClose?: () => void) {
   const message = waiting
     ? translate(offline ? 'OUTBOX_OFFLINE_MESSAGE' : 'OUTBOX_SAVED_MESSAGE')
     : `${translate(entry.lastError ?? REASON_REFUSED)}${
-        entry.lastErrorDetail ? `\n${entry.lastErrorDetail}` : ''
+        entry.lastErrorDetail ? `\n${translate('OUTBOX_SERVER_SAID')} ${entry.lastErrorDetail}` : ''
       }`;
   try {
     platform.alerts.alert(title, message, [{ text: translate('OK'), onPress: onClose }], {

@@ -125,6 +125,67 @@ describe("a stop's draft", () => {
     expect(drafts()).toEqual([]);
   });
 
+  it("keeps the receiver's name, e-mail and notes with the draft until submit, through a restart and a discard of the documents", async () => {
+    const kept = () => store.getState().outboxReducer.draft;
+    const stored = () => {
+      const text = fake.outbox.records.get(draftIdOf('d1', 's1')!);
+      return text ? (JSON.parse(text) as { details?: unknown; documents: unknown[] }) : undefined;
+    };
+    const details = { name: 'Maria Lopez', email: 'maria@example.com', notes: 'Dock 4' };
+    await captureForStop();
+    // The signature step keeps the e-mail and notes, the name step then the name.
+    store.dispatch(A.keepStopDraftDetails('SHP-1', 's1', { email: details.email, notes: '' }));
+    store.dispatch(A.keepStopDraftDetails('SHP-1', 's1', { notes: details.notes }));
+    store.dispatch(A.keepStopDraftDetails('SHP-1', 's1', { name: details.name }));
+    await waitFor(() => (stored()?.details as { name?: string } | undefined)?.name !== undefined);
+    expect(stored()?.details).toEqual(details);
+    // A change of the documents keeps them.
+    store.dispatch(A.removeDocumentFromList(1));
+    await waitFor(() => draftFiles().length === 1);
+    expect(stored()?.details).toEqual(details);
+
+    await restart();
+    expect(kept()).toBeUndefined();
+    // Another stop's screen shows none of them.
+    store.dispatch(A.openStopDraft('SHP-1', 's2'));
+    await settle();
+    await settle();
+    expect(kept()?.stopId).not.toBe('s1');
+    store.dispatch(A.openStopDraft('SHP-1', 's1'));
+    await waitFor(() => documents().length === 1);
+    expect(kept()).toEqual({ shipmentId: 'SHP-1', stopId: 's1', details });
+
+    // The documents discarded: their files go, the details stay with the name step.
+    store.dispatch(A.clearDocumentList());
+    await waitFor(() => draftFiles().length === 0);
+    await settle();
+    expect(stored()).toMatchObject({ documents: [], details });
+    await restart();
+    store.dispatch(A.openStopDraft('SHP-1', 's1'));
+    await waitFor(() => kept() !== undefined);
+    expect(kept()?.details).toEqual(details);
+    expect(documents()).toEqual([]);
+
+    // Submitted: the draft and its details are gone.
+    store.dispatch(
+      A.uploadStopDocumentRequest({
+        documentJobID: 'job-1',
+        documentStopID: 's1',
+        shipmentId: 'SHP-1',
+        signatory: details.name,
+        email: details.email,
+        notes: details.notes,
+        date: '2027-01-01T10:00:00.000Z',
+        isLastStop: false,
+        stopCompletionDocs: [],
+        navigation: fakeNavigation([
+          { key: 'Stop-1', name: 'Stop', params: { shipment_id: 'SHP-1', category: 'jobs' } },
+        ]),
+      }),
+    );
+    await waitFor(() => drafts().length === 0 && kept() === undefined);
+  });
+
   it('survives the end of the session under its driver, and never shows to another driver', async () => {
     await captureForStop();
     store.dispatch(A.logoutSuccess());

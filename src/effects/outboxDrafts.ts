@@ -1,6 +1,8 @@
-// A stop's draft: the photos and signature taken for a stop, kept in the outbox's store (per
-// driver and stop, the files copied as the outbox copies them) until the stop is submitted or
-// its documents are discarded, so that a reload or restart does not lose them.
+// A stop's draft: the photos and signature taken for a stop, and the receiver's name, e-mail
+// and notes, kept in the outbox's store (per driver and stop, the files copied as the outbox
+// copies them) until the stop is submitted, so that a reload or restart does not lose them.
+// Discarding the documents removes them from the draft; the details stay, as the name step the
+// driver goes back to still shows them.
 import { call, put } from 'redux-saga/effects';
 
 import { driverIdOf, getAuthCredentials } from '../api/credentials';
@@ -25,6 +27,7 @@ interface Draft {
   shipmentId: string;
   stopId: string;
   documents: DraftDocument[];
+  details?: A.StopDraftDetails;
 }
 
 interface DraftPlace {
@@ -66,13 +69,26 @@ function draftOf(record: unknown, place: DraftPlace): Draft | undefined {
         (entry): entry is DraftDocument => isRecord(entry) && typeof entry.file === 'string',
       )
     : [];
+  const details = detailsOf(record.details);
   return {
     draft: true,
     driverId: place.driverId,
     shipmentId: place.shipmentId,
     stopId: place.stopId,
     documents,
+    ...(details ? { details } : {}),
   };
+}
+
+/** The texts of a stored details record; undefined when it holds none. */
+function detailsOf(value: unknown): A.StopDraftDetails | undefined {
+  if (!isRecord(value)) return undefined;
+  const details: A.StopDraftDetails = {};
+  for (const field of ['name', 'email', 'notes'] as const) {
+    const text = value[field];
+    if (typeof text === 'string') details[field] = text;
+  }
+  return Object.keys(details).length > 0 ? details : undefined;
 }
 
 export async function readDraft(place: DraftPlace): Promise<Draft | undefined> {
@@ -94,11 +110,11 @@ async function removeDraft(place: DraftPlace) {
 
 /** Writes the list as the draft of `place`: new documents copied, dropped ones removed. */
 async function saveDraft(place: DraftPlace, list: readonly DocumentEntry[]) {
-  if (list.length === 0) {
+  const before = await readDraft(place).catch(() => undefined);
+  if (list.length === 0 && !before?.details) {
     await removeDraft(place);
     return;
   }
-  const before = await readDraft(place).catch(() => undefined);
   const documents: DraftDocument[] = [];
   for (const entry of list) {
     const uri = documentUri(entry);
@@ -121,13 +137,31 @@ async function saveDraft(place: DraftPlace, list: readonly DocumentEntry[]) {
         : {};
     documents.push({ file, ...size });
   }
-  const draft: Draft = { draft: true, ...place, documents };
+  const draft: Draft = {
+    draft: true,
+    ...place,
+    documents,
+    ...(before?.details ? { details: before.details } : {}),
+  };
   await platform.outbox.put(place.id, draft);
   for (const document of before?.documents ?? []) {
     if (!documents.some((kept) => kept.file === document.file)) {
       await platform.outbox.removeFile(document.file).catch(() => undefined);
     }
   }
+}
+
+/** Writes the details into the draft of `place`, beside its documents. */
+async function saveDetails(place: DraftPlace, details: A.StopDraftDetails) {
+  const before = await readDraft(place).catch(() => undefined);
+  const merged = { ...before?.details, ...detailsOf(details) };
+  const draft: Draft = {
+    draft: true,
+    ...place,
+    documents: before?.documents ?? [],
+    ...(Object.keys(merged).length > 0 ? { details: merged } : {}),
+  };
+  await platform.outbox.put(place.id, draft);
 }
 
 /** The draft's documents as list entries; files gone from storage are left out. */
@@ -167,11 +201,15 @@ export function* handleOpenStopDraft(action: ReturnType<typeof A.openStopDraft>)
   const place: DraftPlace = { driverId, shipmentId: action.shipmentId, stopId: action.stopId, id };
   const same = current?.id === id;
   current = place;
-  if (same || storeHandle.getState().shipmentReducer.documentList.length > 0) return;
+  if (same) return;
   // Whatever is being saved lands first.
   yield call(() => saving);
-  const draft = (yield call(readDraft, place)) as Draft | undefined;
+  const draft = (yield call(() => readDraft(place).catch(() => undefined))) as Draft | undefined;
   if (!draft || current?.id !== id) return;
+  if (draft.details) {
+    yield put(A.restoreStopDraftDetails(action.shipmentId, action.stopId, draft.details));
+  }
+  if (storeHandle.getState().shipmentReducer.documentList.length > 0) return;
   const documents = (yield call(documentsOf, draft)) as DocumentEntry[];
   if (documents.length > 0 && storeHandle.getState().shipmentReducer.documentList.length === 0) {
     yield put(A.restoreDocumentList(documents));
@@ -186,6 +224,16 @@ export function* handleDraftDocuments(_action: { type: string }) {
   if (((yield call(signedInDriver)) as string | undefined) !== place.driverId) return;
   const list = storeHandle.getState().shipmentReducer.documentList;
   yield call(queueSave, () => saveDraft(place, list));
+}
+
+/** The driver confirmed a name (or an e-mail and notes) for a stop: the draft keeps them. */
+export function* handleKeepDraftDetails(action: ReturnType<typeof A.keepStopDraftDetails>) {
+  const driverId = (yield call(signedInDriver)) as string | undefined;
+  const id = driverId ? draftIdOf(driverId, action.stopId) : undefined;
+  if (!driverId || !id) return;
+  const place: DraftPlace = { driverId, shipmentId: action.shipmentId, stopId: action.stopId, id };
+  const details = action.details;
+  yield call(queueSave, () => saveDetails(place, details));
 }
 
 /**

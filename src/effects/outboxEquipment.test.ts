@@ -114,4 +114,28 @@ describe('an equipment number through the outbox', () => {
     expect(stored()).toEqual([]);
     expect(equipmentRequests()).toHaveLength(1);
   });
+
+  it.each<[string, ScriptedAnswer, string | undefined]>([
+    ['a number in use (409)', { status: 409, json: {} }, 'This equipment is already in use.'],
+    // The client's support text and the answer naming the equipment are no words of the server.
+    ['a refusal without words (400)', { status: 400, text: 'no' }, undefined],
+    ['a number the stop refuses (400)', { status: 400, json: { equipment: {} } }, undefined],
+  ])(
+    'parks a kept number refused later, %s, with the server words and no raw answer',
+    async (_label, refusal, detail) => {
+      fake.http.on('POST', '/stops/s1/equipment', { fail: 'network' }, 2);
+      await confirmContainer({ fail: 'network' });
+      await waitFor(() => stored().length === 1 && stored()[0].attempts === 1);
+      fake.http.on('POST', '/stops/s1/equipment', refusal);
+      for (let attempt = 0; attempt < 6 && stored()[0]?.state !== 'needsAttention'; attempt += 1) {
+        const before = stored()[0]?.attempts;
+        store.dispatch(A.outboxSendNow());
+        await waitFor(() => stored()[0]?.attempts !== before);
+        await settle();
+      }
+      const [entry] = stored();
+      expect(entry.state).toBe('needsAttention');
+      expect(entry.lastErrorDetail).toBe(detail);
+    },
+  );
 });

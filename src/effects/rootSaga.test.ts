@@ -11,7 +11,7 @@ beforeEach(() => {
 });
 
 describe('root effect handler', () => {
-  it('starts the twenty-three watchers in order with their policies', () => {
+  it('starts the twenty-four watchers in order with their policies', () => {
     expect(watchers.map(({ type, policy }) => `${type}:${policy}`)).toEqual([
       'LOGIN_REQUEST:every',
       'LOGIN_SUCCESS:latest',
@@ -36,6 +36,7 @@ describe('root effect handler', () => {
       'ADD_DOCUMENT_REQUEST:every',
       'REMOVE_DOCUMENT_REQUEST:every',
       'CLEAR_DOCUMENT_LIST:every',
+      'KEEP_STOP_DRAFT_DETAILS:every',
     ]);
   });
 
@@ -98,6 +99,7 @@ describe('root effect handler', () => {
       'handleDraftDocuments',
       'handleDraftDocuments',
       'handleDraftDocuments',
+      'handleKeepDraftDetails',
     ]);
   });
 

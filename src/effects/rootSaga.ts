@@ -23,6 +23,7 @@ import {
   handleCreateNotification,
   handleCreateNotificationSuccess,
   handleDraftDocuments,
+  handleKeepDraftDetails,
   handleOpenStopDraft,
   handleOutboxQueue,
   handleOutboxRetry,
@@ -86,6 +87,7 @@ export const watchers: readonly Watcher[] = [
   { type: A.addDocumentToList.type, policy: 'every', handler: handleDraftDocuments },
   { type: A.removeDocumentFromList.type, policy: 'every', handler: handleDraftDocuments },
   { type: A.clearDocumentList.type, policy: 'every', handler: handleDraftDocuments },
+  { type: A.keepStopDraftDetails.type, policy: 'every', handler: handleKeepDraftDetails },
 ];
 
 /**

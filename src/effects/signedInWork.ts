@@ -18,7 +18,8 @@ type HandlerName =
   | 'handleOutboxQueue'
   | 'handleOutboxRetry'
   | 'handleOpenStopDraft'
-  | 'handleDraftDocuments';
+  | 'handleDraftDocuments'
+  | 'handleKeepDraftDetails';
 export type SignedInWorkHandlers = Pick<typeof Work, HandlerName | 'outboxSender' | 'resetSender'>;
 
 let registered: SignedInWorkHandlers | undefined;
@@ -71,3 +72,4 @@ export const handleOutboxQueue = later('handleOutboxQueue');
 export const handleOutboxRetry = later('handleOutboxRetry');
 export const handleOpenStopDraft = later('handleOpenStopDraft');
 export const handleDraftDocuments = later('handleDraftDocuments');
+export const handleKeepDraftDetails = later('handleKeepDraftDetails');

@@ -27,6 +27,7 @@ import {
 } from './outbox';
 import {
   handleDraftDocuments,
+  handleKeepDraftDetails,
   handleOpenStopDraft,
   resetDrafts,
   submittedDraft,
@@ -198,6 +199,7 @@ export { handleSetLanguage } from './language';
 // The outbox's handlers and sender load with this module (see signedInWork.ts).
 export {
   handleDraftDocuments,
+  handleKeepDraftDetails,
   handleOpenStopDraft,
   handleOutboxQueue,
   handleOutboxRetry,
@@ -216,6 +218,7 @@ registerSignedInWork({
   handleOutboxRetry,
   handleOpenStopDraft,
   handleDraftDocuments,
+  handleKeepDraftDetails,
   outboxSender,
   resetSender,
 });

@@ -44,6 +44,10 @@ export interface OutboxSummary {
   id: string;
   shipmentId: string;
   stopId: string;
+  /** The stop's `sequence`, when the entry knew it. */
+  stopSequence?: number;
+  /** An equipment entry's number, which the stop screen counts as entered while it waits. */
+  equipment?: { _equipmentType: string; equipment_id: string };
   kind: OutboxKind | 'unreadable';
   state: OutboxState;
   attempts: number;
@@ -114,10 +118,13 @@ export const isUnreadable = (value: ReturnType<typeof entryOf>): value is { unre
   'unreadable' in value;
 
 export function summaryOf(entry: OutboxEntry): OutboxSummary {
+  const equipment = entry.kind === 'equipment' ? equipmentOf(entry.payload) : undefined;
   return {
     id: entry.id,
     shipmentId: entry.shipmentId,
     stopId: entry.stopId,
+    ...(entry.stopSequence !== Number.MAX_SAFE_INTEGER ? { stopSequence: entry.stopSequence } : {}),
+    ...(equipment ? { equipment } : {}),
     kind: entry.kind,
     state: entry.state,
     attempts: entry.attempts,
@@ -127,7 +134,18 @@ export function summaryOf(entry: OutboxEntry): OutboxSummary {
   };
 }
 
-// A stop's equipment numbers go before its completion, which the backend checks them for.
+/** The number an equipment entry sends, when its payload holds one. */
+function equipmentOf(payload: JsonRecord): OutboxSummary['equipment'] {
+  const equipment = payload.equipment;
+  if (!isRecord(equipment)) return undefined;
+  const { _equipmentType: type, equipment_id: number } = equipment;
+  return isText(type) && isText(number) && type !== '' && number !== ''
+    ? { _equipmentType: type, equipment_id: number }
+    : undefined;
+}
+
+// Of work made at the same moment, a stop's arrival and equipment numbers go before its
+// completion, which the backend checks them for.
 const KIND_ORDER: Record<OutboxKind, number> = {
   arrival: 0,
   equipment: 1,
@@ -135,23 +153,39 @@ const KIND_ORDER: Record<OutboxKind, number> = {
   completion: 3,
 };
 
+/** What a stop's completion needs the backend to have first. */
+const isPrerequisite = (entry: OutboxEntry, completion: OutboxEntry) =>
+  (entry.kind === 'arrival' || entry.kind === 'equipment') && entry.stopId === completion.stopId;
+
 /**
- * The driver's entries grouped by job, each job's in the order they must go out: by stop
- * sequence, and within a stop the arrival before the completion, else oldest first.
+ * The driver's entries grouped by job, each job's in the order the driver made them (an issue
+ * report made at a stop goes before that stop's completion made after it), except that a
+ * stop's arrival and equipment numbers always go before its completion.
  */
 export function queuesByJob(entries: readonly OutboxEntry[]): OutboxEntry[][] {
   const jobs = new Map<string, OutboxEntry[]>();
   for (const entry of entries) {
     jobs.set(entry.shipmentId, [...(jobs.get(entry.shipmentId) ?? []), entry]);
   }
-  return [...jobs.values()].map((queue) =>
-    [...queue].sort(
+  return [...jobs.values()].map((queue) => {
+    const made = [...queue].sort(
       (a, b) =>
+        a.createdAt - b.createdAt ||
         a.stopSequence - b.stopSequence ||
-        KIND_ORDER[a.kind] - KIND_ORDER[b.kind] ||
-        a.createdAt - b.createdAt,
-    ),
-  );
+        KIND_ORDER[a.kind] - KIND_ORDER[b.kind],
+    );
+    const ordered: OutboxEntry[] = [];
+    for (const entry of made) {
+      if (ordered.includes(entry)) continue;
+      if (entry.kind === 'completion') {
+        for (const first of made) {
+          if (isPrerequisite(first, entry) && !ordered.includes(first)) ordered.push(first);
+        }
+      }
+      ordered.push(entry);
+    }
+    return ordered;
+  });
 }
 
 /** What the sender does after an attempt. */
@@ -214,6 +248,27 @@ export function unsentFor(
       entry.stopId === stopId &&
       entry.state !== 'sent',
   );
+}
+
+/** Where a stop completed on this phone stands while the backend does not have it yet. */
+export type UnsentCompletion = 'waiting' | 'needsAttention';
+
+/**
+ * The job's stops whose completion this phone keeps and has not sent, by stop id: waiting (or
+ * being sent), or refused and needing the driver.
+ */
+export function unsentCompletions(
+  entries: readonly OutboxSummary[],
+  shipmentId: string | undefined,
+): Record<string, UnsentCompletion> {
+  const stops: Record<string, UnsentCompletion> = {};
+  for (const entry of entries) {
+    if (entry.kind !== 'completion' || entry.shipmentId !== shipmentId || entry.state === 'sent') {
+      continue;
+    }
+    stops[entry.stopId] = entry.state === 'needsAttention' ? 'needsAttention' : 'waiting';
+  }
+  return stops;
 }
 
 /** How many entries are not yet with the backend. */

@@ -112,6 +112,30 @@ export const openStopDraft = defineAction(
   'OPEN_STOP_DRAFT',
   (shipmentId: string, stopId: string) => ({ shipmentId, stopId }),
 );
+/** What the proof steps take besides documents: the receiver's name, e-mail and notes. */
+export interface StopDraftDetails {
+  name?: string;
+  email?: string;
+  notes?: string;
+}
+/** The driver confirmed details for a stop's proof: they are kept with its draft. */
+export const keepStopDraftDetails = defineAction(
+  'KEEP_STOP_DRAFT_DETAILS',
+  (shipmentId: string, stopId: string, details: StopDraftDetails) => ({
+    shipmentId,
+    stopId,
+    details,
+  }),
+);
+/** The details kept with a stop's draft, read back after a reload or restart. */
+export const restoreStopDraftDetails = defineAction(
+  'RESTORE_STOP_DRAFT_DETAILS',
+  (shipmentId: string, stopId: string, details: StopDraftDetails) => ({
+    shipmentId,
+    stopId,
+    details,
+  }),
+);
 
 // Issue report family
 export const createNotificationRequest = defineAction(

@@ -274,6 +274,36 @@ export interface OutboxSliceState {
   /** The signed-in driver's entries, oldest first; sent ones stay until the session ends. */
   entries: OutboxSummary[];
   paused: boolean;
+  /** The name, e-mail and notes kept with the draft of the stop whose proof is being taken. */
+  draft?: { shipmentId: string; stopId: string; details: A.StopDraftDetails };
+}
+
+/** Only the texts of a details record: anything else in it is left out. */
+function draftDetailsOf(details: unknown): A.StopDraftDetails {
+  if (!details || typeof details !== 'object') return {};
+  const record = details as Record<string, unknown>;
+  const kept: A.StopDraftDetails = {};
+  for (const field of ['name', 'email', 'notes'] as const) {
+    if (typeof record[field] === 'string') kept[field] = record[field];
+  }
+  return kept;
+}
+
+type DraftDetailsAction = ReturnType<typeof A.keepStopDraftDetails>;
+type DraftDetailsRestore = ReturnType<typeof A.restoreStopDraftDetails>;
+
+/** The stop's details merged into the slice's; `over` wins where both have a field. */
+function withDraftDetails(
+  s: OutboxSliceState,
+  a: DraftDetailsAction | DraftDetailsRestore,
+  order: 'new over old' | 'old over new',
+): OutboxSliceState {
+  if (typeof a.stopId !== 'string' || typeof a.shipmentId !== 'string') return s;
+  const same = s.draft?.stopId === a.stopId && s.draft.shipmentId === a.shipmentId;
+  const old = same ? (s.draft?.details ?? {}) : {};
+  const incoming = draftDetailsOf(a.details);
+  const details = order === 'new over old' ? { ...old, ...incoming } : { ...incoming, ...old };
+  return { ...s, draft: { shipmentId: a.shipmentId, stopId: a.stopId, details } };
 }
 
 export const initialOutboxState: OutboxSliceState = { entries: [], paused: false };
@@ -313,6 +343,15 @@ export const outboxReducer = createReducer(initialOutboxState, (builder) =>
       entries: s.entries.filter((entry) => entry.id !== a.id),
     }))
     .addCase(A.outboxPaused.type, (s) => ({ ...s, paused: true }))
+    .addCase(A.keepStopDraftDetails.type, (s, a: DraftDetailsAction) =>
+      withDraftDetails(s, a, 'new over old'),
+    )
+    // What the driver confirmed meanwhile is newer than what the phone's storage held.
+    .addCase(A.restoreStopDraftDetails.type, (s, a: DraftDetailsRestore) =>
+      withDraftDetails(s, a, 'old over new'),
+    )
+    // Submitted (sent or kept in the outbox): the details went with the completion.
+    .addCase(A.uploadStopDocumentSuccess.type, (s) => ({ ...s, draft: undefined }))
     .addCase(A.authFail.type, endOfSessionOutbox)
     .addCase(A.logoutSuccess.type, endOfSessionOutbox)
     .addCase(A.loginRequest.type, endOfSessionOutbox),

@@ -115,6 +115,33 @@ describe('name entry', () => {
     expect(field().props.value).toBe('');
   });
 
+  it("starts with the name kept with the stop's draft, until the driver types or asks to change it", () => {
+    open();
+    expect(field().props.value).toBe('');
+    // Read back from the phone's storage a moment after the step shows.
+    act(() => {
+      store.dispatch(A.restoreStopDraftDetails('TRV-1', 'stop-1', { name: 'Maria Lopez' }));
+    });
+    expect(field().props.value).toBe('Maria Lopez');
+    confirmName('Maria Lopez');
+    expect(store.getState().outboxReducer.draft?.details).toEqual({ name: 'Maria Lopez' });
+    fireEvent.press(screen.getByRole('button', { name: 'CHANGE_NAME' }));
+    expect(field().props.value).toBe('');
+  });
+
+  it("keeps what the driver typed over a kept name that arrives later, and another stop's name out", () => {
+    open();
+    act(() => {
+      store.dispatch(A.restoreStopDraftDetails('TRV-1', 'stop-2', { name: 'Other Stop' }));
+    });
+    expect(field().props.value).toBe('');
+    fireEvent.changeText(field(), 'Li');
+    act(() => {
+      store.dispatch(A.restoreStopDraftDetails('TRV-1', 'stop-1', { name: 'Maria Lopez' }));
+    });
+    expect(field().props.value).toBe('Li');
+  });
+
   it.each([
     ['longhaul', 'opens the camera at once'],
     ['final_mile', 'opens the camera at once'],

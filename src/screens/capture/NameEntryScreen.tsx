@@ -9,7 +9,14 @@ import { Text, TextInput } from '../../components/Text';
 import { colors } from '../../components/theme';
 import { isBlank, NAME_MAX_LENGTH, nameQuestionKey } from '../../lib/proofRules';
 import { NameApproval } from './NameApproval';
-import { paramsOf, textParam, useProofContext, useStopDraft } from './proofScreenShared';
+import {
+  paramsOf,
+  textParam,
+  useDraftDetails,
+  useKeptText,
+  useProofContext,
+  useStopDraft,
+} from './proofScreenShared';
 
 type Props = StackScreenProps<RootStackParamList, 'NameEntry'>;
 
@@ -17,13 +24,18 @@ export const BACK_DELAY_MS = 20;
 
 interface NameInputProps {
   question: string;
+  /** The name kept with the stop's draft, which the field starts with. */
+  kept?: string;
   tr(key: string): string;
   onConfirm(name: string): void;
 }
 
-/** The name question. Its field starts empty each time the step is shown. */
-function NameInput({ question, tr, onConfirm }: NameInputProps) {
-  const [text, setText] = useState('');
+/**
+ * The name question. Its field starts empty each time the step is shown, unless a name was
+ * kept with the stop's draft (taken before a reload or restart).
+ */
+function NameInput({ question, kept, tr, onConfirm }: NameInputProps) {
+  const [text, setText] = useKeptText(kept);
   const blank = isBlank(text);
   const confirm = () => {
     if (!blank) onConfirm(text);
@@ -81,7 +93,10 @@ export function NameEntryScreen({ navigation, route }: Props) {
   const { tr } = useProofContext();
   const params = paramsOf(route.params);
   useStopDraft(params.shipment_id, params.stop_id);
+  const draft = useDraftDetails(params.shipment_id, params.stop_id);
   const [name, setName] = useState<string>();
+  // The kept name is offered until the driver asks to change the name: then the field is empty.
+  const [offerKept, setOfferKept] = useState(true);
 
   useEffect(() => {
     navigation.setOptions?.({ gestureEnabled: true });
@@ -94,10 +109,12 @@ export function NameEntryScreen({ navigation, route }: Props) {
       {name === undefined ? (
         <NameInput
           question={tr(nameQuestionKey(params.category))}
+          kept={offerKept ? draft.kept.name : undefined}
           tr={tr}
           onConfirm={(confirmed) => {
             Keyboard.dismiss();
             setName(confirmed);
+            draft.keep({ name: confirmed });
           }}
         />
       ) : (
@@ -106,7 +123,10 @@ export function NameEntryScreen({ navigation, route }: Props) {
           params={params}
           navigation={navigation}
           routeKey={route.key}
-          onChangeName={() => setName(undefined)}
+          onChangeName={() => {
+            setOfferKept(false);
+            setName(undefined);
+          }}
         />
       )}
     </View>

@@ -21,7 +21,14 @@ import { platform } from '../../platform';
 import { branchOS } from '../../platform/os';
 import type { RootState } from '../../store';
 import { addDocumentToList, removeDocumentFromList } from '../../store/actions';
-import { paramsOf, textParam, useProofContext, useStopDraft } from './proofScreenShared';
+import {
+  paramsOf,
+  textParam,
+  useDraftDetails,
+  useKeptText,
+  useProofContext,
+  useStopDraft,
+} from './proofScreenShared';
 import { SignaturePad, type SignaturePadHandle } from './SignaturePad';
 import { knownText } from '../../lib/knownTexts';
 
@@ -41,8 +48,10 @@ export function SignatureCaptureScreen({ navigation, route }: Props) {
   const { width } = useWindowDimensions();
   const pad = useRef<SignaturePadHandle>(null);
   const [signed, setSigned] = useState(false);
-  const [email, setEmail] = useState('');
-  const [notes, setNotes] = useState('');
+  // An e-mail and notes kept with the stop's draft (before a reload) fill the fields again.
+  const draft = useDraftDetails(params.shipment_id, params.stop_id);
+  const [email, setEmail] = useKeptText(draft.kept.email);
+  const [notes, setNotes] = useKeptText(draft.kept.notes);
   const [fieldsMargin] = useState(() => new Animated.Value(0));
   const accepting = useRef(false);
   const store = useStore<RootState>();
@@ -93,6 +102,7 @@ export function SignatureCaptureScreen({ navigation, route }: Props) {
         store.dispatch(removeDocumentFromList(position));
       }
       store.dispatch(addDocumentToList({ uri }));
+      draft.keep({ email, notes });
       lockPortrait();
       navigation.navigate('NameEntry', { ...route.params, email, notes });
     } finally {

@@ -1,9 +1,10 @@
-import { useCallback, useContext, useEffect } from 'react';
-import { useDispatch } from 'react-redux';
+import { useCallback, useContext, useEffect, useRef, useState } from 'react';
+import { useDispatch, useSelector } from 'react-redux';
 
 import { ScreenContext } from '../../app/ScreenContext';
 import { getTranslatedText } from '../../i18n/translatedText';
-import { openStopDraft } from '../../store/actions';
+import type { RootState } from '../../store';
+import { keepStopDraftDetails, openStopDraft, type StopDraftDetails } from '../../store/actions';
 
 /** The screen context and a translation of keys (empty texts while no context is there). */
 export function useProofContext() {
@@ -29,9 +30,53 @@ export const textParam = (params: Record<string, unknown>, key: string): string 
  */
 export function useStopDraft(shipmentId: unknown, stopId: unknown) {
   const dispatch = useDispatch();
-  const shipment = typeof shipmentId === 'string' ? shipmentId : '';
-  const stop = typeof stopId === 'string' || typeof stopId === 'number' ? String(stopId) : '';
+  const { shipment, stop } = draftPlaceOf(shipmentId, stopId);
   useEffect(() => {
     if (shipment && stop) dispatch(openStopDraft(shipment, stop));
   }, [dispatch, shipment, stop]);
+}
+
+function draftPlaceOf(shipmentId: unknown, stopId: unknown) {
+  return {
+    shipment: typeof shipmentId === 'string' ? shipmentId : '',
+    stop: typeof stopId === 'string' || typeof stopId === 'number' ? String(stopId) : '',
+  };
+}
+
+const NO_DETAILS: StopDraftDetails = {};
+
+/**
+ * The name, e-mail and notes kept with the stop's draft (empty while none are, or while they
+ * are still being read back after a reload), and how to keep new ones.
+ */
+export function useDraftDetails(shipmentId: unknown, stopId: unknown) {
+  const dispatch = useDispatch();
+  const { shipment, stop } = draftPlaceOf(shipmentId, stopId);
+  const draft = useSelector((s: RootState) => s.outboxReducer.draft);
+  const kept =
+    draft && draft.shipmentId === shipment && draft.stopId === stop ? draft.details : NO_DETAILS;
+  const keep = useCallback(
+    (details: StopDraftDetails) => {
+      if (shipment && stop) dispatch(keepStopDraftDetails(shipment, stop, details));
+    },
+    [dispatch, shipment, stop],
+  );
+  return { kept, keep };
+}
+
+/**
+ * A field's text that starts as the kept one, also when that arrives a moment after the field
+ * is shown (read back from the phone's storage), until the driver types himself.
+ */
+export function useKeptText(kept: string | undefined): [string, (text: string) => void] {
+  const [text, setText] = useState(kept ?? '');
+  const typed = useRef(false);
+  useEffect(() => {
+    if (!typed.current && kept !== undefined) setText(kept);
+  }, [kept]);
+  const type = useCallback((next: string) => {
+    typed.current = true;
+    setText(next);
+  }, []);
+  return [text, type];
 }

@@ -115,6 +115,45 @@ afterEach(() => {
 });
 
 describe('job screen: a job', () => {
+  it('marks each stop completed here that is not sent yet, waiting or refused, in its route entry', async () => {
+    signedIn();
+    renderScreen(driver());
+    await settle();
+    expect(screen.queryAllByTestId('route-stop-unsent')).toHaveLength(0);
+    const completion = {
+      shipmentId: 'J1',
+      kind: 'completion' as const,
+      attempts: 1,
+      createdAt: 1_000,
+    };
+    act(() => {
+      store.dispatch(
+        A.outboxLoaded(
+          [
+            { ...completion, id: 'e1', stopId: 'J1-1', state: 'waiting' },
+            { ...completion, id: 'e2', stopId: 'J1-2', state: 'needsAttention' },
+            // Another job's stop of the same id is not this job's.
+            { ...completion, id: 'e3', shipmentId: 'J2', stopId: 'J1-2', state: 'waiting' },
+          ],
+          false,
+        ),
+      );
+    });
+    await settle();
+    expect(screen.getAllByTestId('route-stop-unsent')).toHaveLength(2);
+    expect(screen.getByText('STOP_COMPLETED_WAITING')).toBeTruthy();
+    expect(screen.getByText('STOP_COMPLETED_NEEDS_ATTENTION')).toBeTruthy();
+    // Sent: the marks go.
+    act(() => {
+      store.dispatch(
+        A.outboxEntryUpdated({ ...completion, id: 'e1', stopId: 'J1-1', state: 'sent' }),
+      );
+      store.dispatch(A.outboxEntryRemoved('e2'));
+    });
+    await settle();
+    expect(screen.queryAllByTestId('route-stop-unsent')).toHaveLength(0);
+  });
+
   it('shows the blocks, and its button opens the current stop', async () => {
     signedIn();
     const { navigation } = renderScreen(driver());

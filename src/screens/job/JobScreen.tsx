@@ -28,6 +28,7 @@ import {
 } from '../../lib/jobScreenRules';
 import type { RootState } from '../../store';
 import { acceptOfferRequest } from '../../store/actions';
+import { unsentCompletions } from '../../lib/outboxRules';
 import { regionWeightUnit } from '../../lib/units';
 import { knownText } from '../../lib/knownTexts';
 
@@ -44,12 +45,18 @@ export function JobScreen({ navigation, route }: Props) {
   const isAcceptingOffer = useSelector((s: RootState) => s.shipmentReducer.isAcceptingOffer);
   const isShowingPopUp = useSelector((s: RootState) => s.shipmentReducer.isShowingPopUp);
   const popUpMessage = useSelector((s: RootState) => s.shipmentReducer.popUpMessage);
+
   const { shipment_id: shipmentId, category, headerId } = route.params ?? {};
   const user = context?.user;
   // An accepted offer leaves the record while its result message still shows over it.
   const shipment = useStableRecord(
     shownShipment(user, category, shipmentId),
     isAcceptingOffer || isShowingPopUp,
+  );
+  // The stops completed here that the backend does not have yet, drawn again only when they change.
+  const outboxEntries = useSelector((s: RootState) => s.outboxReducer.entries);
+  const unsent = useStableRecord(
+    unsentCompletions(outboxEntries, typeof shipmentId === 'string' ? shipmentId : undefined),
   );
 
   const [overlay, setOverlay] = useState(false);
@@ -155,7 +162,13 @@ export function JobScreen({ navigation, route }: Props) {
               toggleOverlay={toggleOverlay}
               t={t}
             />
-            <RouteBlock job={shipment} isStopDetails={false} region={region} t={t} />
+            <RouteBlock
+              job={shipment}
+              isStopDetails={false}
+              region={region}
+              t={t}
+              unsent={isOffer ? undefined : unsent}
+            />
             <LoadDetails
               job={shipment}
               t={t}

@@ -1,4 +1,4 @@
-import { screen } from '@testing-library/react-native';
+import { screen, within } from '@testing-library/react-native';
 
 import type { OutboxSummary } from '../../lib/outboxRules';
 import * as A from '../../store/actions';
@@ -88,4 +88,55 @@ describe('the outbox screen', () => {
       reasons,
     );
   });
+
+  it.each([
+    [
+      'en',
+      [
+        'Stop 2 · Kansas City Dock',
+        'The server refused this work.',
+        'Server message: Stop not found',
+      ],
+    ],
+    [
+      'th',
+      ['จุดจอดที่ 2 · Kansas City Dock', 'เซิร์ฟเวอร์ปฏิเสธงานนี้', 'ข้อความจากเซิร์ฟเวอร์: Stop not found'],
+    ],
+  ] as const)(
+    'names the stop of each row and tells, in %s, the reason and the server message apart',
+    async (language, lines) => {
+      await renderScreen('Outbox', {
+        language,
+        user: {
+          _id: 'd1',
+          jobs: {
+            'TRV-1': {
+              _id: 'j1',
+              shipment_id: 'TRV-1',
+              stops: [
+                { _id: 's1', sequence: 1 },
+                { _id: 's2', sequence: 2, location: [{ name: 'KANSAS CITY DOCK' }] },
+              ],
+            },
+          },
+        },
+        actions: [
+          A.outboxLoaded(
+            [
+              entry({
+                stopId: 's2',
+                kind: 'completion',
+                state: 'needsAttention',
+                lastError: 'OUTBOX_REASON_REFUSED',
+                lastErrorDetail: 'Stop not found',
+              }),
+            ],
+            false,
+          ),
+        ],
+      });
+      const row = screen.getByTestId('outbox-entry');
+      for (const line of lines) expect(within(row).getByText(line)).toBeTruthy();
+    },
+  );
 });

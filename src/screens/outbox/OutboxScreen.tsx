@@ -9,6 +9,7 @@ import { ScreenHeader } from '../../components/ScreenHeader';
 import { Text } from '../../components/Text';
 import { colors } from '../../components/theme';
 import { getTranslatedText } from '../../i18n/translatedText';
+import { shownShipment } from '../../lib/jobScreenRules';
 import { unsentCount } from '../../lib/outboxRules';
 import { outboxRowTexts } from '../../lib/outboxTexts';
 import type { RootState } from '../../store';
@@ -19,7 +20,7 @@ type Props = StackScreenProps<RootStackParamList, 'Outbox'>;
 
 /** The driver's work not yet with the backend: each entry's state, and Retry where it is stuck. */
 export function OutboxScreen({ navigation }: Props) {
-  const { t } = useScreenContext();
+  const { t, user } = useScreenContext();
   const dispatch = useDispatch();
   const entries = useSelector((state: RootState) => state.outboxReducer.entries);
   const offline = useSelector((state: RootState) => isOffline(state.userReducer.wifiStatus));
@@ -43,7 +44,8 @@ export function OutboxScreen({ navigation }: Props) {
           </Text>
         ) : null}
         {unsent.map((entry) => {
-          const texts = outboxRowTexts(t, entry, offline);
+          const job = shownShipment(user, 'jobs', entry.shipmentId);
+          const texts = outboxRowTexts(t, entry, offline, job);
           return (
             <View key={entry.id} style={styles.row} testID="outbox-entry">
               <View style={styles.lines}>
@@ -51,6 +53,7 @@ export function OutboxScreen({ navigation }: Props) {
                   {texts.kind}
                   {entry.shipmentId ? ` · ${entry.shipmentId}` : ''}
                 </Text>
+                {texts.stop ? <Text style={styles.stop}>{texts.stop}</Text> : null}
                 <Text
                   style={[
                     styles.state,
@@ -60,6 +63,11 @@ export function OutboxScreen({ navigation }: Props) {
                   {texts.state}
                 </Text>
                 {texts.reason ? <Text style={styles.reason}>{texts.reason}</Text> : null}
+                {texts.detail ? (
+                  <Text style={styles.detail} testID="outbox-entry-detail">
+                    {texts.detail}
+                  </Text>
+                ) : null}
               </View>
               {texts.canRetry ? (
                 <Pressable
@@ -97,7 +105,9 @@ const styles = StyleSheet.create({
   kind: { color: colors.text, fontSize: 16, fontWeight: 'bold' },
   state: { color: colors.muted, fontSize: 14, marginTop: 2 },
   attention: { color: colors.red, fontWeight: 'bold' },
+  stop: { color: colors.text, fontSize: 14, marginTop: 2 },
   reason: { color: colors.text, fontSize: 14, marginTop: 4 },
+  detail: { color: colors.muted, fontSize: 13, marginTop: 2, fontStyle: 'italic' },
   retry: {
     backgroundColor: colors.green,
     borderRadius: 4,

@@ -543,6 +543,58 @@ describe('the equipment on a drayage stop', () => {
     expect(reasons()).toEqual([]);
   });
 
+  it.each([
+    ['waits to be sent', 'waiting', true],
+    ['is being sent', 'sending', true],
+    ['was refused', 'needsAttention', false],
+    // Sent: the record brings the number; until then the stop waits for it as before.
+    ['was sent', 'sent', false],
+  ] as const)(
+    'counts a chassis number kept in the outbox as entered while it %s',
+    async (_case, state, counts) => {
+      signedIn();
+      const job = drayage({}, [
+        { _id: 's1', sequence: 1, action: 'pickup', equipments: [LOADED[0]], ...open() },
+        { _id: 's2', sequence: 2, action: 'deliver', ...open() },
+      ]);
+      renderStop(job);
+      await settle();
+      expect(reasons()).toEqual(['STOP_NEEDS_CHASSIS']);
+      const kept = {
+        id: 'e1',
+        shipmentId: 'TRV-1',
+        stopId: 's1',
+        kind: 'equipment' as const,
+        attempts: 1,
+        createdAt: 1_000,
+        equipment: { _equipmentType: 'chassis', equipment_id: 'TRAC402117' },
+      };
+      // Another stop's and another job's numbers count for neither.
+      act(() => {
+        store.dispatch(A.outboxEntryUpdated({ ...kept, id: 'e0', stopId: 's2', state: 'waiting' }));
+        store.dispatch(
+          A.outboxEntryUpdated({ ...kept, id: 'e2', shipmentId: 'TRV-2', state: 'waiting' }),
+        );
+      });
+      await settle();
+      expect(stopButton()).toBeDisabled();
+      act(() => {
+        store.dispatch(A.outboxEntryUpdated({ ...kept, state }));
+      });
+      await settle();
+      const waitingLine = screen.queryByText(/^TRAC402117.*EQUIPMENT_WAITING_TO_SEND$/);
+      if (counts) {
+        expect(stopButton()).toBeEnabled();
+        expect(reasons()).toEqual([]);
+        expect(waitingLine).toBeTruthy();
+      } else {
+        expect(stopButton()).toBeDisabled();
+        expect(reasons()).toEqual(['STOP_NEEDS_CHASSIS']);
+        expect(waitingLine).toBeNull();
+      }
+    },
+  );
+
   it('saves a seal number through its dialog', async () => {
     const fakes = signedIn();
     const job = longhaul({}, [

@@ -39,6 +39,7 @@ import { getTranslatedText } from '../../i18n/translatedText';
 import { completionSends } from '../../lib/completionSends';
 import { missingNumberKeys } from '../../lib/equipmentRules';
 import { recordsOf, stopsOf } from '../../lib/jobRules';
+import { withKeptEquipment } from '../../lib/keptEquipment';
 import { unsentCount } from '../../lib/outboxRules';
 import { shownShipment } from '../../lib/jobScreenRules';
 import {
@@ -95,7 +96,9 @@ export function StopScreen({ navigation, route }: Props) {
   const held = isUploading
     ? stopsOf(job).find((candidate) => candidate._id === shownId)
     : undefined;
-  const { stop, completedHere } = held ? { stop: held, completedHere: false } : picked;
+  const { stop: recorded, completedHere } = held ? { stop: held, completedHere: false } : picked;
+  // Numbers waiting in the outbox count as entered: they go out before the stop's completion.
+  const stop = withKeptEquipment(recorded, outboxEntries, shipmentId);
 
   const [overlay, setOverlay] = useState(false);
   const [actionActive, setActionActive] = useState(true);
