@@ -115,29 +115,29 @@ describe('name entry', () => {
     expect(field().props.value).toBe('');
   });
 
-  it("starts with the name kept with the stop's draft, until the driver types or asks to change it", () => {
-    open();
+  it("starts with the name kept with the stop's draft, until the driver types or asks to change it", async () => {
+    await open();
     expect(field().props.value).toBe('');
     // Read back from the phone's storage a moment after the step shows.
     act(() => {
-      store.dispatch(A.restoreStopDraftDetails('TRV-1', 'stop-1', { name: 'Maria Lopez' }));
+      app.store.dispatch(A.restoreStopDraftDetails('TRV-1', 'stop-1', { name: 'Maria Lopez' }));
     });
     expect(field().props.value).toBe('Maria Lopez');
     confirmName('Maria Lopez');
-    expect(store.getState().outboxReducer.draft?.details).toEqual({ name: 'Maria Lopez' });
+    expect(app.store.getState().outboxReducer.draft?.details).toEqual({ name: 'Maria Lopez' });
     fireEvent.press(screen.getByRole('button', { name: 'CHANGE_NAME' }));
     expect(field().props.value).toBe('');
   });
 
-  it("keeps what the driver typed over a kept name that arrives later, and another stop's name out", () => {
-    open();
+  it("keeps what the driver typed over a kept name that arrives later, and another stop's name out", async () => {
+    await open();
     act(() => {
-      store.dispatch(A.restoreStopDraftDetails('TRV-1', 'stop-2', { name: 'Other Stop' }));
+      app.store.dispatch(A.restoreStopDraftDetails('TRV-1', 'stop-2', { name: 'Other Stop' }));
     });
     expect(field().props.value).toBe('');
     fireEvent.changeText(field(), 'Li');
     act(() => {
-      store.dispatch(A.restoreStopDraftDetails('TRV-1', 'stop-1', { name: 'Maria Lopez' }));
+      app.store.dispatch(A.restoreStopDraftDetails('TRV-1', 'stop-1', { name: 'Maria Lopez' }));
     });
     expect(field().props.value).toBe('Li');
   });

@@ -557,7 +557,7 @@ describe('the equipment on a drayage stop', () => {
         { _id: 's1', sequence: 1, action: 'pickup', equipments: [LOADED[0]], ...open() },
         { _id: 's2', sequence: 2, action: 'deliver', ...open() },
       ]);
-      renderStop(job);
+      await renderStop(job);
       await settle();
       expect(reasons()).toEqual(['STOP_NEEDS_CHASSIS']);
       const kept = {
@@ -571,15 +571,17 @@ describe('the equipment on a drayage stop', () => {
       };
       // Another stop's and another job's numbers count for neither.
       act(() => {
-        store.dispatch(A.outboxEntryUpdated({ ...kept, id: 'e0', stopId: 's2', state: 'waiting' }));
-        store.dispatch(
+        app.store.dispatch(
+          A.outboxEntryUpdated({ ...kept, id: 'e0', stopId: 's2', state: 'waiting' }),
+        );
+        app.store.dispatch(
           A.outboxEntryUpdated({ ...kept, id: 'e2', shipmentId: 'TRV-2', state: 'waiting' }),
         );
       });
       await settle();
       expect(stopButton()).toBeDisabled();
       act(() => {
-        store.dispatch(A.outboxEntryUpdated({ ...kept, state }));
+        app.store.dispatch(A.outboxEntryUpdated({ ...kept, state }));
       });
       await settle();
       const waitingLine = screen.queryByText(/^TRAC402117.*EQUIPMENT_WAITING_TO_SEND$/);
