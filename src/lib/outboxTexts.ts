@@ -1,10 +1,11 @@
 // What the driver reads of each entry of his outbox.
-import { getTranslatedText, type Translate } from '../i18n/translatedText';
+import { getTranslatedText, translateRuntimeKey, type Translate } from '../i18n/translatedText';
+import type { TranslationKey } from '../i18n/translationKeys';
 import type { OutboxSummary } from './outboxRules';
 
 const REASON_OFFLINE = 'OUTBOX_REASON_OFFLINE';
 
-const KIND_KEYS: Record<OutboxSummary['kind'], string> = {
+const KIND_KEYS: Record<OutboxSummary['kind'], TranslationKey> = {
   completion: 'OUTBOX_KIND_COMPLETION',
   arrival: 'OUTBOX_KIND_ARRIVAL',
   equipment: 'OUTBOX_KIND_EQUIPMENT',
@@ -12,7 +13,7 @@ const KIND_KEYS: Record<OutboxSummary['kind'], string> = {
   unreadable: 'OUTBOX_KIND_UNREADABLE',
 };
 
-const STATE_KEYS: Record<OutboxSummary['state'], string> = {
+const STATE_KEYS: Record<OutboxSummary['state'], TranslationKey> = {
   waiting: 'OUTBOX_STATE_WAITING',
   sending: 'OUTBOX_STATE_SENDING',
   sent: 'OUTBOX_STATE_SENT',
@@ -39,7 +40,7 @@ export function outboxRowTexts(
   const cause =
     entry.lastError ?? (offline && entry.state === 'waiting' ? REASON_OFFLINE : undefined);
   const reason = cause
-    ? [getTranslatedText(t, cause), entry.lastErrorDetail].filter(Boolean).join(' ')
+    ? [translateRuntimeKey(t, cause), entry.lastErrorDetail].filter(Boolean).join(' ')
     : undefined;
   return {
     kind: getTranslatedText(t, KIND_KEYS[entry.kind] ?? 'OUTBOX_KIND_UNREADABLE'),

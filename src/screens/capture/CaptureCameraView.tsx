@@ -9,6 +9,7 @@ import { platform } from '../../platform';
 import type { DocumentCameraHandle, DocumentCameraProps } from '../../platform/documentCameraTypes';
 import type { DocumentEntry } from '../../store/records';
 import { ThumbnailStrip } from './ThumbnailStrip';
+import type { TranslateKnownKey } from '../../i18n/translatedText';
 
 export interface CaptureCameraViewProps {
   headerId: string;
@@ -20,7 +21,7 @@ export interface CaptureCameraViewProps {
   paused: boolean;
   /** Space kept clear above and below (tall iPhones). */
   margin: number;
-  tr(key: string): string;
+  tr: TranslateKnownKey;
   onShutter(camera: DocumentCameraHandle): void;
   onDiscard(): void;
   onSubmit(): void;

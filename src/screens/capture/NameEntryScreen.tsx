@@ -10,6 +10,7 @@ import { colors } from '../../components/theme';
 import { isBlank, NAME_MAX_LENGTH, nameQuestionKey } from '../../lib/proofRules';
 import { NameApproval } from './NameApproval';
 import { paramsOf, textParam, useProofContext, useStopDraft } from './proofScreenShared';
+import type { TranslateKnownKey } from '../../i18n/translatedText';
 
 type Props = StackScreenProps<RootStackParamList, 'NameEntry'>;
 
@@ -17,7 +18,7 @@ export const BACK_DELAY_MS = 20;
 
 interface NameInputProps {
   question: string;
-  tr(key: string): string;
+  tr: TranslateKnownKey;
   onConfirm(name: string): void;
 }
 

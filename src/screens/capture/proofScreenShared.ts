@@ -3,13 +3,14 @@ import { useDispatch } from 'react-redux';
 
 import { ScreenContext } from '../../app/ScreenContext';
 import { getTranslatedText } from '../../i18n/translatedText';
+import type { TranslationKey } from '../../i18n/translationKeys';
 import { openStopDraft } from '../../store/actions';
 
 /** The screen context and a translation of keys (empty texts while no context is there). */
 export function useProofContext() {
   const context = useContext(ScreenContext);
   const t = context?.t;
-  const tr = useCallback((key: string) => (t ? getTranslatedText(t, key) : ''), [t]);
+  const tr = useCallback((key: TranslationKey) => (t ? getTranslatedText(t, key) : ''), [t]);
   return { context, t, tr };
 }
 

@@ -36,6 +36,7 @@ import { Text } from '../../components/Text';
 import { colors } from '../../components/theme';
 import { getGlobalLocaleConfiguration } from '../../config/syncStore';
 import { getTranslatedText } from '../../i18n/translatedText';
+import type { TranslationKey } from '../../i18n/translationKeys';
 import { completionSends } from '../../lib/completionSends';
 import { missingNumberKeys } from '../../lib/equipmentRules';
 import { recordsOf, stopsOf } from '../../lib/jobRules';
@@ -171,7 +172,7 @@ export function StopScreen({ navigation, route }: Props) {
     );
   }
 
-  const tr = (key: string) => getTranslatedText(t, key);
+  const tr = (key: TranslationKey) => getTranslatedText(t, key);
   const region = getGlobalLocaleConfiguration();
   const title = stopTitle(t, stop);
   const arrivalPending =
