@@ -3,6 +3,9 @@ const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
 const globals = require('globals');
 
+// A hex colour (#RGB, #RGBA, #RRGGBB, #RRGGBBAA) standing alone or inside a style or CSS text.
+const HEX_COLOUR = String.raw`/(^|[\s:(,'"])#([0-9A-Fa-f]{3,4}|[0-9A-Fa-f]{6}|[0-9A-Fa-f]{8})\b/`;
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
@@ -45,6 +48,25 @@ module.exports = defineConfig([
               message: 'Use components/Text (fixed font scale) and platform alerts instead.',
             },
           ],
+        },
+      ],
+    },
+  },
+  {
+    // Colours come from components/theme.ts, each under the name of its use: a hex colour
+    // written anywhere else in the app fails (tests may still name the values they expect).
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/components/theme.ts', 'src/**/*.test.ts', 'src/**/*.test.tsx'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: `Literal[value=${HEX_COLOUR}]`,
+          message: 'Take the colour from components/theme.ts (a named entry of its use).',
+        },
+        {
+          selector: `TemplateElement[value.raw=${HEX_COLOUR}]`,
+          message: 'Take the colour from components/theme.ts (a named entry of its use).',
         },
       ],
     },

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { CheckIcon, CloseIcon } from '../../components/icons';
 import { Text } from '../../components/Text';
-import { colors } from '../../components/theme';
+import { colors, fixedColors } from '../../components/theme';
 import { thumbnailSize } from '../../lib/captureRules';
 import { platform } from '../../platform';
 import type { DocumentCameraHandle, DocumentCameraProps } from '../../platform/documentCameraTypes';
@@ -134,7 +134,7 @@ export function CaptureCameraView(props: CaptureCameraViewProps) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#000' },
+  screen: { flex: 1, backgroundColor: fixedColors.captureScreenGround },
   preview: { flex: 1, justifyContent: 'space-between' },
   unavailable: {
     ...StyleSheet.absoluteFill,

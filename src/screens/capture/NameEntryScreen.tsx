@@ -6,7 +6,7 @@ import type { RootStackParamList } from '../../app/routes';
 import { CheckIcon, CloseIcon } from '../../components/icons';
 import { ScreenHeader } from '../../components/ScreenHeader';
 import { Text, TextInput } from '../../components/Text';
-import { colors } from '../../components/theme';
+import { colors, fixedColors } from '../../components/theme';
 import { isBlank, NAME_MAX_LENGTH, nameQuestionKey } from '../../lib/proofRules';
 import { NameApproval } from './NameApproval';
 import { paramsOf, textParam, useProofContext, useStopDraft } from './proofScreenShared';
@@ -141,6 +141,6 @@ const styles = StyleSheet.create({
   },
   clear: { backgroundColor: colors.red },
   next: { backgroundColor: colors.green },
-  inert: { backgroundColor: '#9AA5AB' },
+  inert: { backgroundColor: fixedColors.disabledButton },
   buttonText: { color: colors.white, fontSize: 17, fontWeight: 'bold' },
 });

@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { colors } from '../../components/theme';
+import { colors, fixedColors } from '../../components/theme';
 
 /**
  * The sign-in look: the slate map backdrop, the logo, white input rows and the green button.
@@ -27,7 +27,7 @@ export const loginStyles = StyleSheet.create({
     borderWidth: 2,
     borderColor: colors.white,
     backgroundColor: colors.white,
-    shadowColor: '#000',
+    shadowColor: fixedColors.shadow,
     shadowOpacity: 0.18,
     shadowRadius: 8,
     shadowOffset: { width: 0, height: 3 },
@@ -50,7 +50,7 @@ export const loginStyles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: colors.green,
-    shadowColor: '#000',
+    shadowColor: fixedColors.shadow,
     shadowOpacity: 0.22,
     shadowRadius: 8,
     shadowOffset: { width: 0, height: 3 },

@@ -33,7 +33,7 @@ import { RouteMap } from '../../components/RouteMap';
 import { OutboxBar } from '../../components/OutboxBar';
 import { ScreenHeader } from '../../components/ScreenHeader';
 import { Text } from '../../components/Text';
-import { colors } from '../../components/theme';
+import { colors, fixedColors } from '../../components/theme';
 import { getGlobalLocaleConfiguration } from '../../config/syncStore';
 import { getTranslatedText } from '../../i18n/translatedText';
 import type { TranslationKey } from '../../i18n/translationKeys';
@@ -69,8 +69,8 @@ import { knownText } from '../../lib/knownTexts';
 
 type Props = StackScreenProps<RootStackParamList, 'Stop'>;
 
-const GREEN = '#25AA82';
-const GREY = '#9AA5AB';
+const GREEN = fixedColors.busySpinner;
+const GREY = fixedColors.disabledButton;
 
 // The system's own texts, shown in the driver's language where the app knows them.
 const CAMERA_REFUSED_TITLE = 'Enable Camera Permissions';
