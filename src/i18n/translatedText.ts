@@ -35,8 +35,9 @@ export function getTranslatedText(t: Translate | TranslateKnownKey, key: Transla
 
 /**
  * The text for a key known only at run time: a slug or code the backend sends, a key built from
- * one, or a key taken from a table of texts. The compiler cannot check these, so they come
- * through here by name; a key the translation file lacks answers as `getTranslatedText` would.
+ * one, or a key kept in storage (the outbox's reasons). The compiler cannot check these, so they
+ * come through here by name; a key the translation file lacks answers as `getTranslatedText`
+ * would. Keys of the app's own tables are typed and go through `getTranslatedText`.
  */
 export function translateRuntimeKey(t: Translate, key: string): string {
   const translate = t as (key: string) => string;
