@@ -3,8 +3,9 @@ const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
 const globals = require('globals');
 
-// A hex colour (#RGB, #RGBA, #RRGGBB, #RRGGBBAA) standing alone or inside a style or CSS text.
-const HEX_COLOUR = String.raw`/(^|[\s:(,'"])#([0-9A-Fa-f]{3,4}|[0-9A-Fa-f]{6}|[0-9A-Fa-f]{8})\b/`;
+// A colour written out: hex (#RGB, #RGBA, #RRGGBB, #RRGGBBAA) or rgb(a)/hsl(a), standing alone
+// or inside a style or CSS text.
+const COLOUR = String.raw`/(^|[\s:(,'"])#([0-9A-Fa-f]{3,4}|[0-9A-Fa-f]{6}|[0-9A-Fa-f]{8})\b|\b(rgb|hsl)a?\(/`;
 
 module.exports = defineConfig([
   expoConfig,
@@ -53,19 +54,19 @@ module.exports = defineConfig([
     },
   },
   {
-    // Colours come from components/theme.ts, each under the name of its use: a hex colour
-    // written anywhere else in the app fails (tests may still name the values they expect).
+    // Colours come from components/theme.ts, each under the name of its use: a colour written
+    // out anywhere else in the app fails (tests may still name the values they expect).
     files: ['src/**/*.ts', 'src/**/*.tsx'],
     ignores: ['src/components/theme.ts', 'src/**/*.test.ts', 'src/**/*.test.tsx'],
     rules: {
       'no-restricted-syntax': [
         'error',
         {
-          selector: `Literal[value=${HEX_COLOUR}]`,
+          selector: `Literal[value=${COLOUR}]`,
           message: 'Take the colour from components/theme.ts (a named entry of its use).',
         },
         {
-          selector: `TemplateElement[value.raw=${HEX_COLOUR}]`,
+          selector: `TemplateElement[value.raw=${COLOUR}]`,
           message: 'Take the colour from components/theme.ts (a named entry of its use).',
         },
       ],

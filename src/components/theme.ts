@@ -23,8 +23,9 @@ const inertGrey = '#9AA5AB';
  * Colours with one use each, named after it. They keep their values whatever their contrast:
  * those the app's designs name exactly (the light green, the tab bar's selected title, the jobs
  * banners), and those that are not text on the app's grounds (bullets, disabled buttons, icons,
- * the logo, the maps, the camera's ground, shadows, and the web forms of the phone's own alert,
- * date and progress controls, which copy the phone's look).
+ * the logo, the maps, the camera's ground, shadows, dimming layers, the sign-in screens' dark
+ * backdrop, and the web forms of the phone's own alert, date and progress controls, which copy
+ * the phone's look).
  */
 export const fixedColors = {
   // The light green
@@ -92,4 +93,25 @@ export const fixedColors = {
   webDialogInert: inertGrey,
   focusRing: '#1565C0',
   focusRingGap: colors.white,
+
+  // Dimming and see-through layers
+  dialogDimming: 'rgba(0,0,0,0.45)',
+  dateDialogDimming: 'rgba(0,0,0,0.75)',
+  uploadDimming: 'rgba(0,0,0,0.5)',
+  jobsBusyCover: 'rgba(0,0,0,0.3)',
+  offersBusyCover: 'rgba(0,0,0,0.25)',
+  scannerBusyCover: 'rgba(255,255,255,0.35)',
+  cameraTitleShadow: 'rgba(0,0,0,0.8)',
+  mapAttributionGround: 'rgba(255,255,255,.65)',
+  mapAttributionText: 'rgba(0,0,0,.75)',
+
+  // The sign-in screens, over the dark backdrop
+  signInGearGround: 'rgba(255,255,255,0.12)',
+  signInSoftText: 'rgba(255,255,255,0.85)',
+  signInOptionsGround: 'rgba(255,255,255,0.96)',
+  signInAttribution: 'rgba(255,255,255,0.6)',
+  signInBusyCover: 'rgba(20,28,32,0.35)',
+  signInBusyBox: 'rgba(20,28,32,0.85)',
+  loadingStatusText: 'rgba(255,255,255,0.8)',
+  environmentPickerDimming: 'rgba(10,16,20,0.6)',
 } as const;

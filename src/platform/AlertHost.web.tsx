@@ -91,7 +91,7 @@ function AlertDialog({ alert }: { alert: QueuedAlert }) {
 
 const styles = StyleSheet.create({
   layer: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.45)' },
+  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: fixedColors.dialogDimming },
   dialog: {
     zIndex: 1,
     width: '100%',

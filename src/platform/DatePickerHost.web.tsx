@@ -104,7 +104,7 @@ const inputStyle = {
 const styles = StyleSheet.create({
   backdrop: {
     flex: 1,
-    backgroundColor: 'rgba(0,0,0,0.45)',
+    backgroundColor: fixedColors.dialogDimming,
     alignItems: 'center',
     justifyContent: 'center',
     padding: 24,

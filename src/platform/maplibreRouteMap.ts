@@ -40,7 +40,7 @@ const CSS = `
 .maplibregl-canvas{position:absolute;left:0;top:0}
 .maplibregl-ctrl-bottom-right{position:absolute;right:0;bottom:0;z-index:2;pointer-events:none}
 .maplibregl-ctrl{pointer-events:auto}
-.maplibregl-ctrl-attrib{background:rgba(255,255,255,.65);padding:0 5px;font:10px/16px Helvetica,Arial,sans-serif;color:rgba(0,0,0,.75)}
+.maplibregl-ctrl-attrib{background:${fixedColors.mapAttributionGround};padding:0 5px;font:10px/16px Helvetica,Arial,sans-serif;color:${fixedColors.mapAttributionText}}
 .maplibregl-ctrl-attrib a{color:inherit;text-decoration:none}
 .maplibregl-ctrl-attrib-button{display:none}
 `;

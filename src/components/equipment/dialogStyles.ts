@@ -13,7 +13,7 @@ export const dialogColors = {
 export const dialogStyles = StyleSheet.create({
   backdrop: {
     flex: 1,
-    backgroundColor: 'rgba(0, 0, 0, 0.45)',
+    backgroundColor: fixedColors.dialogDimming,
     alignItems: 'center',
     justifyContent: 'center',
     padding: 16,

@@ -152,7 +152,7 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     paddingTop: 16,
     paddingHorizontal: 16,
-    textShadowColor: 'rgba(0,0,0,0.8)',
+    textShadowColor: fixedColors.cameraTitleShadow,
     textShadowRadius: 4,
   },
   controls: {

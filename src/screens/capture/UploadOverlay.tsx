@@ -49,7 +49,7 @@ export function UploadOverlay({ kind, progress, os, label }: UploadOverlayProps)
 const styles = StyleSheet.create({
   cover: {
     ...StyleSheet.absoluteFill,
-    backgroundColor: 'rgba(0,0,0,0.5)',
+    backgroundColor: fixedColors.uploadDimming,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -349,7 +349,7 @@ const styles = StyleSheet.create({
   content: { paddingBottom: 40 },
   cover: {
     ...StyleSheet.absoluteFill,
-    backgroundColor: 'rgba(0,0,0,0.3)',
+    backgroundColor: fixedColors.jobsBusyCover,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -153,7 +153,7 @@ const styles = StyleSheet.create({
   reason: { fontSize: 20, textAlign: 'center', color: colors.text },
   blocker: {
     ...StyleSheet.absoluteFill,
-    backgroundColor: 'rgba(0,0,0,0.25)',
+    backgroundColor: fixedColors.offersBusyCover,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -178,7 +178,7 @@ const styles = StyleSheet.create({
   buttonText: { color: colors.white, fontSize: 17, fontWeight: 'bold' },
   cover: {
     ...StyleSheet.absoluteFill,
-    backgroundColor: 'rgba(255,255,255,0.35)',
+    backgroundColor: fixedColors.scannerBusyCover,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -140,13 +140,13 @@ const styles = StyleSheet.create({
   acceptText: { color: colors.white, fontSize: 16, fontWeight: 'bold' },
   cardCover: {
     ...StyleSheet.absoluteFill,
-    backgroundColor: 'rgba(0,0,0,0.45)',
+    backgroundColor: fixedColors.dialogDimming,
     alignItems: 'center',
     justifyContent: 'center',
   },
   popUpLayer: {
     ...StyleSheet.absoluteFill,
-    backgroundColor: 'rgba(0,0,0,0.45)',
+    backgroundColor: fixedColors.dialogDimming,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -236,7 +236,7 @@ const styles = StyleSheet.create({
   buttonText: { color: colors.white, fontSize: 18, fontWeight: 'bold' },
   dimmer: {
     ...StyleSheet.absoluteFill,
-    backgroundColor: 'rgba(0,0,0,0.45)',
+    backgroundColor: fixedColors.dialogDimming,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -132,7 +132,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     padding: 24,
-    backgroundColor: 'rgba(10, 16, 20, 0.6)',
+    backgroundColor: fixedColors.environmentPickerDimming,
   },
   card: {
     width: '100%',

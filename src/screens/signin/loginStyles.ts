@@ -64,7 +64,7 @@ export const loginStyles = StyleSheet.create({
     ...StyleSheet.absoluteFill,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: 'rgba(20, 28, 32, 0.35)',
+    backgroundColor: fixedColors.signInBusyCover,
   },
   busyBox: {
     width: 96,
@@ -72,13 +72,13 @@ export const loginStyles = StyleSheet.create({
     borderRadius: 18,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: 'rgba(20, 28, 32, 0.85)',
+    backgroundColor: fixedColors.signInBusyBox,
   },
   attribution: {
     position: 'absolute',
     right: 8,
     bottom: 6,
     fontSize: 9,
-    color: 'rgba(255,255,255,0.6)',
+    color: fixedColors.signInAttribution,
   },
 });
