@@ -124,5 +124,10 @@ export function barcodeCamera(askPermission: CameraPermission): ComponentType<Ba
 
 const styles = StyleSheet.create({
   box: { backgroundColor: fixedColors.cameraGround, overflow: 'hidden', justifyContent: 'center' },
-  unavailable: { color: fixedColors.cameraUnavailableText, fontSize: 14, textAlign: 'center', paddingHorizontal: 16 },
+  unavailable: {
+    color: fixedColors.cameraUnavailableText,
+    fontSize: 14,
+    textAlign: 'center',
+    paddingHorizontal: 16,
+  },
 });
