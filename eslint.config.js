@@ -3,6 +3,10 @@ const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
 const globals = require('globals');
 
+// A colour written out: hex (#RGB, #RGBA, #RRGGBB, #RRGGBBAA) or rgb(a)/hsl(a), standing alone
+// or inside a style or CSS text.
+const COLOUR = String.raw`/(^|[\s:(,'"])#([0-9A-Fa-f]{3,4}|[0-9A-Fa-f]{6}|[0-9A-Fa-f]{8})\b|\b(rgb|hsl)a?\(/`;
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
@@ -45,6 +49,25 @@ module.exports = defineConfig([
               message: 'Use components/Text (fixed font scale) and platform alerts instead.',
             },
           ],
+        },
+      ],
+    },
+  },
+  {
+    // Colours come from components/theme.ts, each under the name of its use: a colour written
+    // out anywhere else in the app fails (tests may still name the values they expect).
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/components/theme.ts', 'src/**/*.test.ts', 'src/**/*.test.tsx'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: `Literal[value=${COLOUR}]`,
+          message: 'Take the colour from components/theme.ts (a named entry of its use).',
+        },
+        {
+          selector: `TemplateElement[value.raw=${COLOUR}]`,
+          message: 'Take the colour from components/theme.ts (a named entry of its use).',
         },
       ],
     },

@@ -19,7 +19,7 @@ import { detailColors, detailStyles } from './detailStyles';
 import { CloseIcon, WarningTriangleIcon } from './icons';
 import { RequirementIcon } from './requirementIcons';
 import { Text } from './Text';
-import { colors } from './theme';
+import { colors, fixedColors } from './theme';
 
 export interface AdditionalRequirementsProps {
   job: JobRecord | undefined;
@@ -238,7 +238,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     padding: 24,
   },
-  shade: { backgroundColor: 'rgba(0,0,0,0.45)' },
+  shade: { backgroundColor: fixedColors.dialogDimming },
   dialog: {
     width: '100%',
     maxWidth: 360,

@@ -5,7 +5,7 @@ import Svg, { Path } from 'react-native-svg';
 import { dialogName } from '../platform/dialogName';
 import { DECORATIVE } from './decorative';
 import { Text } from './Text';
-import { colors } from './theme';
+import { colors, fixedColors } from './theme';
 
 export interface SelectOption {
   key: string;
@@ -149,7 +149,7 @@ const styles = StyleSheet.create({
   boxText: { flex: 1, fontSize: 16, color: colors.text, paddingVertical: 10, marginRight: 8 },
   overlay: {
     flex: 1,
-    backgroundColor: 'rgba(0,0,0,0.45)',
+    backgroundColor: fixedColors.dialogDimming,
     justifyContent: 'center',
     paddingHorizontal: 24,
   },

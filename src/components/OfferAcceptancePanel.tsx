@@ -10,7 +10,7 @@ import type { JobRecord } from '../store/records';
 import { detailColors, detailStyles } from './detailStyles';
 import { RequirementIcon } from './requirementIcons';
 import { Text } from './Text';
-import { colors } from './theme';
+import { colors, fixedColors } from './theme';
 
 export interface OfferAcceptancePanelProps {
   offer: JobRecord;
@@ -158,5 +158,5 @@ const styles = StyleSheet.create({
   },
   button: { flex: 1, alignItems: 'center', paddingVertical: 12 },
   cancel: { color: colors.red, fontSize: 16 },
-  accept: { color: '#1565C0', fontSize: 16, fontWeight: 'bold' },
+  accept: { color: fixedColors.offerAcceptText, fontSize: 16, fontWeight: 'bold' },
 });

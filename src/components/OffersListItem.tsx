@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { getTranslatedText, type Translate } from '../i18n/translatedText';
+import { getTranslatedText, translateRuntimeKey, type Translate } from '../i18n/translatedText';
 import {
   additionalRequirementsText,
   hasAdditionalRequirements,
@@ -117,7 +117,7 @@ export function OfferCard({ shipment, t, navigation, region, canSeePayout }: Off
           {equipment.map((entry, index) => (
             // An offer may name a type twice; the position keeps the keys unique.
             <Text key={`${index}:${entry}`} style={cardStyles.text}>
-              {getTranslatedText(t, entry)}
+              {translateRuntimeKey(t, entry)}
             </Text>
           ))}
         </View>

@@ -1,7 +1,7 @@
 import { ActivityIndicator, Pressable, StyleSheet } from 'react-native';
 
 import { Text } from './Text';
-import { colors } from './theme';
+import { colors, fixedColors } from './theme';
 
 /** Browsers have no pull-to-refresh on a list: a small button at its top does the same. */
 export function RefreshButton({
@@ -23,7 +23,7 @@ export function RefreshButton({
       aria-busy={refreshing}
     >
       {refreshing ? (
-        <ActivityIndicator size="small" color="#25AA82" />
+        <ActivityIndicator size="small" color={fixedColors.refreshSpinner} />
       ) : (
         <Text style={styles.text}>{`↻ ${label}`}</Text>
       )}

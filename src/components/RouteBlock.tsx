@@ -3,6 +3,7 @@ import { memo } from 'react';
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { getTranslatedText } from '../i18n/translatedText';
+import type { TranslationKey } from '../i18n/translationKeys';
 import { addressLines, placeNameText, placeOf, stopsOf } from '../lib/jobRules';
 import { uniqueListKeys } from '../lib/listKeys';
 import {
@@ -39,7 +40,7 @@ export interface RouteBlockProps {
   unsent?: Readonly<Record<string, UnsentCompletion>>;
 }
 
-const UNSENT_KEYS: Record<UnsentCompletion, string> = {
+const UNSENT_KEYS: Record<UnsentCompletion, TranslationKey> = {
   waiting: 'STOP_COMPLETED_WAITING',
   needsAttention: 'STOP_COMPLETED_NEEDS_ATTENTION',
 };

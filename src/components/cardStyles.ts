@@ -1,11 +1,11 @@
 import { StyleSheet } from 'react-native';
 
-import { colors } from './theme';
+import { colors, fixedColors } from './theme';
 
 /** Colours of the list cards (the bullets are dots, not text). */
 export const cardColors = {
-  greenBullet: '#25AA82',
-  greyBullet: '#9AA5AB',
+  greenBullet: fixedColors.nextStopBullet,
+  greyBullet: fixedColors.laterStopBullet,
   statusGreen: colors.green,
   payout: colors.green,
 } as const;

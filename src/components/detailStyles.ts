@@ -1,14 +1,14 @@
 import { StyleSheet } from 'react-native';
 
-import { colors } from './theme';
+import { colors, fixedColors } from './theme';
 
 /** Colours of the job detail blocks. */
 export const detailColors = {
   payGreen: colors.green,
   statusGrey: colors.muted,
   tile: colors.slate,
-  hazardRed: '#C62828',
-  link: '#1565C0',
+  hazardRed: fixedColors.hazardText,
+  link: fixedColors.link,
 } as const;
 
 /** The layout the job and stop screens' detail blocks share: one white section per block. */

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import Svg, { Circle, Path, Rect } from 'react-native-svg';
 
 import { DECORATIVE } from './decorative';
+import { colors, fixedColors } from './theme';
 
 // The sign-in screens' two icons have a module of their own (and a web form without
 // react-native-svg), so that the login's first chunk carries none of the others.
@@ -99,7 +100,7 @@ export function CogIcon({ size = 25, color }: IconProps) {
         />
       ))}
       <Circle cx="12" cy="12" r="7" fill={color} />
-      <Circle cx="12" cy="12" r="3" fill="#FFFFFF" />
+      <Circle cx="12" cy="12" r="3" fill={colors.white} />
     </Svg>
   );
 }
@@ -229,7 +230,7 @@ export function EnvelopeIcon({ size = 16, color }: IconProps) {
   return (
     <Svg {...DECORATIVE} width={size} height={size} viewBox="0 0 24 24">
       <Path d="M2 5h20v14H2z" fill={color} />
-      <Path d="M2.8 6 12 13l9.2-7" stroke="#FFFFFF" strokeWidth="1.6" fill="none" />
+      <Path d="M2.8 6 12 13l9.2-7" stroke={colors.white} strokeWidth="1.6" fill="none" />
     </Svg>
   );
 }
@@ -272,7 +273,7 @@ export function CloseCircleIcon({ size = 26, color }: IconProps) {
       <Circle cx="12" cy="12" r="11" fill={color} />
       <Path
         d="M8 8l8 8M16 8l-8 8"
-        stroke="#FFFFFF"
+        stroke={colors.white}
         strokeWidth="2.4"
         strokeLinecap="round"
         fill="none"
@@ -305,7 +306,7 @@ function Sheet({
 }: DocumentIconProps & { color: string; children: ReactNode }) {
   return (
     <Svg {...DECORATIVE} width={width} height={height} viewBox="0 0 35 50">
-      <Path d="M2 1h22l9 9v39H2z" fill="#FFFFFF" stroke={color} strokeWidth="2" />
+      <Path d="M2 1h22l9 9v39H2z" fill={colors.white} stroke={color} strokeWidth="2" />
       <Path d="M24 1v9h9" fill="none" stroke={color} strokeWidth="2" />
       {children}
     </Svg>
@@ -314,12 +315,12 @@ function Sheet({
 
 /** The equipment interchange form: a sheet with a container. */
 export function InterchangeFormIcon(props: DocumentIconProps) {
-  const c = '#1565C0';
+  const c = fixedColors.interchangeFormIcon;
   return (
     <Sheet {...props} color={c}>
       <Path d="M6 8h14M6 13h10" stroke={c} strokeWidth="2" />
       <Path d="M6 20h23v13H6z" fill={c} />
-      <Path d="M10 22v9M14.5 22v9M19 22v9M23.5 22v9" stroke="#FFFFFF" strokeWidth="1.3" />
+      <Path d="M10 22v9M14.5 22v9M19 22v9M23.5 22v9" stroke={colors.white} strokeWidth="1.3" />
       <Path d="M6 39h23M6 44h16" stroke={c} strokeWidth="2" />
     </Sheet>
   );
@@ -327,13 +328,13 @@ export function InterchangeFormIcon(props: DocumentIconProps) {
 
 /** The driver delivery order: a sheet with a truck. */
 export function DeliveryOrderIcon(props: DocumentIconProps) {
-  const c = '#2E7D32';
+  const c = fixedColors.deliveryOrderIcon;
   return (
     <Sheet {...props} color={c}>
       <Path d="M6 8h14M6 13h10" stroke={c} strokeWidth="2" />
       <Path d="M5 21h15v10H5zM20 24h5l4 4v3h-9z" fill={c} />
-      <Circle cx="10" cy="32.5" r="2.6" fill={c} stroke="#FFFFFF" strokeWidth="1" />
-      <Circle cx="24" cy="32.5" r="2.6" fill={c} stroke="#FFFFFF" strokeWidth="1" />
+      <Circle cx="10" cy="32.5" r="2.6" fill={c} stroke={colors.white} strokeWidth="1" />
+      <Circle cx="24" cy="32.5" r="2.6" fill={c} stroke={colors.white} strokeWidth="1" />
       <Path d="M6 40h23M6 45h16" stroke={c} strokeWidth="2" />
     </Sheet>
   );
@@ -341,14 +342,14 @@ export function DeliveryOrderIcon(props: DocumentIconProps) {
 
 /** The pickup bill of lading: a sheet with lines and a check mark. */
 export function BillOfLadingIcon(props: DocumentIconProps) {
-  const c = '#6A1B9A';
+  const c = fixedColors.billOfLadingIcon;
   return (
     <Sheet {...props} color={c}>
       <Path d="M6 8h14M6 13h20M6 18h20M6 23h14" stroke={c} strokeWidth="2" />
       <Circle cx="21" cy="36" r="8" fill={c} />
       <Path
         d="M17 36l3 3 5.5-5.5"
-        stroke="#FFFFFF"
+        stroke={colors.white}
         strokeWidth="2.2"
         strokeLinecap="round"
         strokeLinejoin="round"
@@ -365,7 +366,7 @@ export function MinusCircleIcon({ size = 24, color }: IconProps) {
   return (
     <Svg {...DECORATIVE} width={size} height={size} viewBox="0 0 24 24">
       <Circle cx="12" cy="12" r="10" fill={color} />
-      <Rect x="6.5" y="10.7" width="11" height="2.6" rx="1" fill="#FFFFFF" />
+      <Rect x="6.5" y="10.7" width="11" height="2.6" rx="1" fill={colors.white} />
     </Svg>
   );
 }

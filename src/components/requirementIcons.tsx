@@ -7,6 +7,7 @@ import type {
   RequirementPicture,
 } from '../lib/requirementRules';
 import { DECORATIVE } from './decorative';
+import { fixedColors } from './theme';
 
 // The requirement tiles' icons, drawn on a 24-unit grid in one colour (white on the dark
 // tiles). Holes are cut with the even-odd rule, so the icons read on any background.
@@ -209,7 +210,7 @@ const PICTURES: Record<RequirementPicture, Drawing> = {
 export function RequirementIcon({
   icon,
   size,
-  color = '#FFFFFF',
+  color = fixedColors.requirementIcon,
 }: {
   icon: RequirementIconChoice | undefined;
   size: number;

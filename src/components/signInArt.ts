@@ -1,8 +1,10 @@
 // The drawings of the logo and of the sign-in screens' backdrop, shared by their phone forms
 // (react-native-svg) and their web forms (the browser's own svg elements).
 
+import { fixedColors } from './theme';
+
 /** The pin's own green: brighter than the buttons' so that it stands out on the dark slate. */
-export const PIN_GREEN = '#2E9E5B';
+export const PIN_GREEN = fixedColors.logoPin;
 /** The company's name, as the word mark shows it in every language. */
 export const LOGO_NAME = 'Trovalin';
 export const LOGO_PIN = 'M110 8c-17 0-30 13-30 29 0 22 30 51 30 51s30-29 30-51c0-16-13-29-30-29z';
@@ -24,4 +26,4 @@ export const ROADS = [
   'M350 -20 C 330 240, 380 520, 340 820',
 ];
 export const HIGHWAY = 'M-20 760 C 120 640, 200 330, 420 140';
-export const HIGHWAY_COLOUR = '#4E6470';
+export const HIGHWAY_COLOUR = fixedColors.signInHighway;

@@ -14,7 +14,8 @@ import {
   type StopEquipmentRecord,
   type UploadedFiles,
 } from '../api/stopAPI';
-import { getTranslatedText } from '../i18n/translatedText';
+import { getTranslatedText, translateRuntimeKey } from '../i18n/translatedText';
+import type { TranslationKey } from '../i18n/translationKeys';
 import { i18n } from '../i18n/translator';
 import {
   backoffMs,
@@ -75,7 +76,7 @@ export function resetSender() {
   lastNavigation = undefined;
 }
 
-const translate = (key: string) => getTranslatedText(i18n.t, key);
+const translate = (key: TranslationKey) => getTranslatedText(i18n.t, key);
 
 function dispatchSummary(entry: OutboxEntry) {
   storeHandle.dispatch(A.outboxEntryUpdated(summaryOf(entry)));
@@ -380,7 +381,7 @@ function tell(entry: OutboxEntry, result: AttemptResult, onClose?: () => void) {
   );
   const message = waiting
     ? translate(offline ? 'OUTBOX_OFFLINE_MESSAGE' : 'OUTBOX_SAVED_MESSAGE')
-    : `${translate(entry.lastError ?? REASON_REFUSED)}${
+    : `${translateRuntimeKey(i18n.t, entry.lastError ?? REASON_REFUSED)}${
         entry.lastErrorDetail ? `\n${translate('OUTBOX_SERVER_SAID')} ${entry.lastErrorDetail}` : ''
       }`;
   try {

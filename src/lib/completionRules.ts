@@ -1,5 +1,6 @@
 import { dayjs } from '../i18n/dateLocale';
 import { getTranslatedText, type Translate } from '../i18n/translatedText';
+import type { TranslationKey } from '../i18n/translationKeys';
 import type { EquipmentEntry, JobRecord, StopRecord } from '../store/records';
 import { recordsOf } from './jobRules';
 import { capitalize } from './textTransforms';
@@ -10,7 +11,7 @@ export interface ReasonCode {
   /** The code's English wording. */
   name: string;
   /** Its translation key; the driver sees the translated slug. */
-  slug: string;
+  slug: TranslationKey;
 }
 
 /** Every reason code, in the order the driver is offered them. */
@@ -183,7 +184,7 @@ export function outsideWindowTexts(
   stop: StopRecord | undefined,
   options: { now?: Date; osVersion?: unknown } = {},
 ): OutsideWindowTexts {
-  const tr = (key: string) => getTranslatedText(t, key);
+  const tr = (key: TranslationKey) => getTranslatedText(t, key);
   const isDelivery = stop?.action === 'deliver';
   const dateWord = isSameDayAsReference(stop, options.now) ? '' : `${tr('DATE')}/`;
   const actionWord = tr(isDelivery ? 'DELIVERY' : 'PICKUP');

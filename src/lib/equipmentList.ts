@@ -1,4 +1,5 @@
 import { getTranslatedText, type Translate } from '../i18n/translatedText';
+import type { TranslationKey } from '../i18n/translationKeys';
 import type { EquipmentEntry, StopRecord } from '../store/records';
 import { recordsOf } from './jobRules';
 import { capitalize, textOf } from './textTransforms';
@@ -21,18 +22,23 @@ export function listedEquipment(equipments: unknown): EquipmentEntry[] {
 }
 
 /** The build classes and kinds the app knows, with the key of each one's name. */
-const EQUIPMENT_TYPE_KEYS: Record<string, string> = {
+const EQUIPMENT_TYPE_KEYS: Record<string, TranslationKey> = {
   high_cube: 'EQUIPMENT_TYPE_HIGH_CUBE',
   standard: 'EQUIPMENT_TYPE_STANDARD',
 };
-const EQUIPMENT_KIND_KEYS: Record<string, string> = {
+const EQUIPMENT_KIND_KEYS: Record<string, TranslationKey> = {
   chassis: 'EQUIPMENT_KIND_CHASSIS',
   container: 'EQUIPMENT_KIND_CONTAINER',
   trailer: 'EQUIPMENT_KIND_TRAILER',
 };
 
 /** A known value's text in the driver's language; an unknown one written as `fallback` says. */
-function knownValue(t: Translate, keys: Record<string, string>, value: string, fallback: string) {
+function knownValue(
+  t: Translate,
+  keys: Record<string, TranslationKey>,
+  value: string,
+  fallback: string,
+) {
   const key = keys[value.toLowerCase()];
   const text = key ? getTranslatedText(t, key) : '';
   return text === '' || text === key ? fallback : text;

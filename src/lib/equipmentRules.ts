@@ -2,6 +2,7 @@
 // equipment dialog works from. Records come from the backend unchanged, so every field is read
 // defensively: a malformed list counts as empty, an entry without a kind or number is skipped.
 
+import type { TranslationKey } from '../i18n/translationKeys';
 import type { EquipmentEntry, JobRecord, ReferenceNumber, StopRecord } from '../store/records';
 import { isValidContainerNumber } from './iso6346';
 import { recordsOf } from './jobRules';
@@ -28,7 +29,7 @@ export const TRAILER_TAGS = [
 /** Translation keys per kind: field placeholder, entry line, required entry line. */
 export const EQUIPMENT_KIND_KEYS: Record<
   EquipmentKind,
-  { placeholder: string; enter: string; required?: string }
+  { placeholder: TranslationKey; enter: TranslationKey; required?: TranslationKey }
 > = {
   container: {
     placeholder: 'CONTAINER_ID',
@@ -45,7 +46,7 @@ export const EQUIPMENT_KIND_KEYS: Record<
 };
 
 /** Caption of the list of numbers of a kind already on the job. */
-export const JOB_NUMBERS_CAPTION_KEYS: Record<EquipmentNumberKind, string> = {
+export const JOB_NUMBERS_CAPTION_KEYS: Record<EquipmentNumberKind, TranslationKey> = {
   container: 'AVAILABLE_CONTAINERS',
   chassis: 'AVAILABLE_CHASSIS',
   trailer: 'AVAILABLE_TRAILERS',
@@ -119,7 +120,7 @@ export function missingKinds(
 }
 
 /** What the stop screen says while its button waits for a kind's number. */
-export const MISSING_NUMBER_KEYS: Record<EquipmentNumberKind, string> = {
+export const MISSING_NUMBER_KEYS: Record<EquipmentNumberKind, TranslationKey> = {
   container: 'STOP_NEEDS_CONTAINER',
   chassis: 'STOP_NEEDS_CHASSIS',
   trailer: 'STOP_NEEDS_TRAILER',
@@ -134,7 +135,7 @@ export function missingNumberKeys(
   job: JobRecord | undefined,
   stop: StopRecord | undefined,
   region: string | undefined,
-): string[] {
+): TranslationKey[] {
   if (enabled) return [];
   const missing = missingKinds(job, stop, region);
   return (['trailer', 'container', 'chassis'] as const)
@@ -154,7 +155,7 @@ export function completionGate(
 export interface EntryLine {
   kind: EquipmentKind;
   /** Translation key of the line's text. */
-  textKey: string;
+  textKey: TranslationKey;
   /** Drawn in a red frame (required), else green. */
   required: boolean;
 }

@@ -1,4 +1,5 @@
 import { getTranslatedText, type Translate } from '../i18n/translatedText';
+import type { TranslationKey } from '../i18n/translationKeys';
 import { isEmptyRecord, type DriverRecord, type JobRecord } from '../store/records';
 import { getCurrentStop } from './jobRules';
 import { isRecord } from './recordGuards';
@@ -188,7 +189,11 @@ export const INVALID_TOKEN = 'invalid token';
 
 export type LookupOutcome = { signOut: true } | { signOut: false; title: string; message: string };
 
-type LookupKeys = [title: string, before: string | undefined, after: string];
+type LookupKeys = [
+  title: TranslationKey,
+  before: TranslationKey | undefined,
+  after: TranslationKey,
+];
 
 // By the failure's code: the alert's title and the message parts around the reference.
 const LOOKUP_ALERTS: Record<string, LookupKeys> = {

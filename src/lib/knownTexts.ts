@@ -1,4 +1,5 @@
-import { getTranslatedText, type Translate } from '../i18n/translatedText';
+import { getTranslatedText, type Translate, type TranslateKnownKey } from '../i18n/translatedText';
+import type { TranslationKey } from '../i18n/translationKeys';
 
 /** The base map's attribution, in English before any translation file has arrived. */
 export const MAP_ARTWORK = 'Map artwork © Trovalin';
@@ -8,7 +9,7 @@ export const MAP_ARTWORK = 'Map artwork © Trovalin';
  * own effects (which keep them in the store as they are), with the key of each. A screen shows
  * the key's text in the driver's language; a text not in the table is shown as it came.
  */
-export const KNOWN_TEXTS: Readonly<Record<string, string>> = {
+export const KNOWN_TEXTS: Readonly<Record<string, TranslationKey>> = {
   Alert: 'ALERT',
   'Already processed this barcode': 'ALREADY_PROCESSED_TITLE',
   'Authentication Error': 'AUTHENTICATION_ERROR',
@@ -50,7 +51,7 @@ export const KNOWN_TEXTS: Readonly<Record<string, string>> = {
 };
 
 /** The text in the driver's language when the app knows it, else the text as it came. */
-export function knownText(t: Translate, text: string): string {
+export function knownText(t: Translate | TranslateKnownKey, text: string): string {
   const key = KNOWN_TEXTS[text.trim()];
   if (!key) return text;
   const translated = getTranslatedText(t, key);

@@ -2,6 +2,7 @@ import type { JobRecord, ReferenceNumber } from '../store/records';
 import { mapRecords, recordsOf } from './jobRules';
 import { NOTIFICATION_CHANNEL } from './notificationChannel';
 import { isRecord } from './recordGuards';
+import { fixedColors } from '../components/theme';
 
 const mapOf = (record: unknown, field: 'jobs' | 'offers') =>
   isRecord(record) && isRecord(record[field])
@@ -77,7 +78,7 @@ export function localNotification(id: string, message: string): LocalNotificatio
     auto_cancel: true,
     large_icon: 'ic_launcher',
     icon: 'ic_notification',
-    color: '#25AA82',
+    color: fixedColors.newWorkNotification,
     vibrate: 300,
     ongoing: false,
     show_in_foreground: true,

@@ -1,4 +1,5 @@
 import { getTranslatedText, type Translate } from '../i18n/translatedText';
+import type { TranslationKey } from '../i18n/translationKeys';
 import type { DriverRecord, JobRecord } from '../store/records';
 import { isRecord } from './recordGuards';
 
@@ -9,16 +10,16 @@ export interface StatusEntry {
   /** The English name, as the backend receives it. */
   readonly status: string;
   /** Its translation key. */
-  readonly slug: string;
+  readonly slug: TranslationKey;
 }
 
 export interface IssueKind extends StatusEntry {
-  readonly explanationKey: string;
+  readonly explanationKey: TranslationKey;
   readonly picture: IssuePicture;
   readonly reasons: readonly StatusEntry[];
 }
 
-const entry = (status: string, slug: string): StatusEntry => ({ status, slug });
+const entry = (status: string, slug: TranslationKey): StatusEntry => ({ status, slug });
 
 /** The kinds of issue a driver reports, in grid order, each with its reasons in offer order. */
 export const ISSUE_KINDS: readonly IssueKind[] = [
@@ -97,7 +98,7 @@ export const NOTIFICATION_STATUS_MAP: readonly StatusEntry[] = [
 ];
 
 /** The translation key of an English kind or reason name; empty for an empty or unknown name. */
-export function getNotificationStatusKey(name: unknown): string {
+export function getNotificationStatusKey(name: unknown): TranslationKey | '' {
   if (typeof name !== 'string' || name === '') return '';
   return NOTIFICATION_STATUS_MAP.find((known) => known.status === name)?.slug ?? '';
 }
@@ -148,8 +149,8 @@ export function notesParamsFor(
 export interface NotesView {
   reasons: string[];
   categoryName: string;
-  labelKey: string;
-  explanationKey: string;
+  labelKey: TranslationKey | '';
+  explanationKey: TranslationKey | '';
   picture: IssuePicture | undefined;
   baht: boolean;
   shipmentId: unknown;
@@ -172,7 +173,8 @@ export function notesViewOf(params: unknown): NotesView {
 }
 
 /** A translated text, or nothing for an empty key. */
-export const textFor = (t: Translate, key: string) => (key ? getTranslatedText(t, key) : '');
+export const textFor = (t: Translate, key: TranslationKey | '') =>
+  key ? getTranslatedText(t, key) : '';
 
 /** The driver's job that a shipment id names; none when the record has no such job. */
 export function jobOfShipment(

@@ -1,12 +1,13 @@
 // What the driver reads of each entry of his outbox.
-import { getTranslatedText, type Translate } from '../i18n/translatedText';
+import { getTranslatedText, translateRuntimeKey, type Translate } from '../i18n/translatedText';
+import type { TranslationKey } from '../i18n/translationKeys';
 import type { JobRecord } from '../store/records';
 import { placeNameText, placeOf, stopsOf } from './jobRules';
 import type { OutboxSummary } from './outboxRules';
 
 const REASON_OFFLINE = 'OUTBOX_REASON_OFFLINE';
 
-const KIND_KEYS: Record<OutboxSummary['kind'], string> = {
+const KIND_KEYS: Record<OutboxSummary['kind'], TranslationKey> = {
   completion: 'OUTBOX_KIND_COMPLETION',
   arrival: 'OUTBOX_KIND_ARRIVAL',
   equipment: 'OUTBOX_KIND_EQUIPMENT',
@@ -14,7 +15,7 @@ const KIND_KEYS: Record<OutboxSummary['kind'], string> = {
   unreadable: 'OUTBOX_KIND_UNREADABLE',
 };
 
-const STATE_KEYS: Record<OutboxSummary['state'], string> = {
+const STATE_KEYS: Record<OutboxSummary['state'], TranslationKey> = {
   waiting: 'OUTBOX_STATE_WAITING',
   sending: 'OUTBOX_STATE_SENDING',
   sent: 'OUTBOX_STATE_SENT',
@@ -66,7 +67,7 @@ export function outboxRowTexts(
     kind: getTranslatedText(t, KIND_KEYS[entry.kind] ?? 'OUTBOX_KIND_UNREADABLE'),
     stop: entry.kind === 'unreadable' ? undefined : stopText(t, entry, job),
     state: getTranslatedText(t, STATE_KEYS[entry.state] ?? 'OUTBOX_STATE_WAITING'),
-    reason: cause ? getTranslatedText(t, cause) : undefined,
+    reason: cause ? translateRuntimeKey(t, cause) : undefined,
     detail: detail !== '' ? serverSaidText(t, detail) : undefined,
     canRetry: entry.state === 'needsAttention' && entry.kind !== 'unreadable',
   };

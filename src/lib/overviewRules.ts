@@ -1,4 +1,4 @@
-import { getTranslatedText, type Translate } from '../i18n/translatedText';
+import { getTranslatedText, translateRuntimeKey, type Translate } from '../i18n/translatedText';
 import type { JobRecord, ReferenceNumber, StopRecord } from '../store/records';
 import { backendStatusText, recordsOf } from './jobRules';
 import { payLabel } from './offerRules';
@@ -9,7 +9,7 @@ import { decodeEntities, humanize, textOf } from './textTransforms';
  * reads humanized instead of showing the bare key.
  */
 export function valueText(t: Translate, key: string, value: string): string {
-  const text = getTranslatedText(t, key);
+  const text = translateRuntimeKey(t, key);
   return text === '' || text === key ? humanize(value) : text;
 }
 

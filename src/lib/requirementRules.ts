@@ -2,6 +2,7 @@ import type { JobRecord, StopRecord } from '../store/records';
 import { recordsOf, stopsOf } from './jobRules';
 import { humanize, textOf } from './textTransforms';
 import { getTranslatedText, type Translate } from '../i18n/translatedText';
+import type { TranslationKey } from '../i18n/translationKeys';
 
 /** A pay item of the job: the accessorials are those of category "accessorials". */
 export interface PayItem {
@@ -22,9 +23,9 @@ export function getAccessorials(job: JobRecord | null | undefined): PayItem[] {
 
 interface TitleRow {
   keyword: string;
-  title: string;
+  title: TranslationKey;
   /** Empty where the keyword has no description: such accessorials get no tile. */
-  description: string;
+  description: TranslationKey | '';
 }
 
 // Searched in this order, the first keyword found anywhere in the lower-cased message wins.
@@ -169,7 +170,10 @@ function firstMatch<T>(table: readonly T[], keyword: (row: T) => string, message
 }
 
 /** The title and description keys of an accessorial's message; none without a keyword. */
-export function accessorialTexts(message: unknown): { title?: string; description?: string } {
+export function accessorialTexts(message: unknown): {
+  title?: TranslationKey;
+  description?: TranslationKey;
+} {
   const row = firstMatch(ACCESSORIAL_TEXTS, (entry) => entry.keyword, message);
   if (!row) return {};
   return { title: row.title, ...(row.description !== '' ? { description: row.description } : {}) };
@@ -207,7 +211,7 @@ export function collectHazards(job: JobRecord, stop?: StopRecord): HazardEntry[]
 /** One tile of the additional requirements block. */
 export type RequirementTile =
   | { kind: 'hazard'; entry: HazardEntry }
-  | { kind: 'accessorial'; message: string; title: string; description: string };
+  | { kind: 'accessorial'; message: string; title: TranslationKey; description: TranslationKey };
 
 /**
  * The tiles, hazards first: an entry with a description is a hazard tile; any other needs a
@@ -247,7 +251,7 @@ export function hazardGrid(entry: HazardEntry, t: Translate): { label: string; v
 }
 
 /** The hazard fields the app knows, with the key of each one's label. */
-const HAZARD_FIELD_KEYS: Record<string, string> = {
+const HAZARD_FIELD_KEYS: Record<string, TranslationKey> = {
   description: 'DESCRIPTION',
   emergency_phone: 'HAZARD_EMERGENCY_PHONE',
   imo_class: 'HAZARD_IMO_CLASS',

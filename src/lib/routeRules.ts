@@ -1,4 +1,5 @@
 import { getTranslatedText, type Translate } from '../i18n/translatedText';
+import type { TranslationKey } from '../i18n/translationKeys';
 import type { BranchOS } from '../platform/os';
 import type { JobRecord, StopLocation, StopRecord } from '../store/records';
 import { getCurrentStop, recordsOf, stopsInSequence } from './jobRules';
@@ -33,7 +34,7 @@ export function routeHeaderText(t: Translate, job: JobRecord, region: string | u
   return `${head} (${Math.round(metres * unit.factor)} ${getTranslatedText(t, unit.key)})`;
 }
 
-const ACTION_KEYS: Record<string, string> = {
+const ACTION_KEYS: Record<string, TranslationKey> = {
   deliver: 'DELIVERY',
   delivery: 'DELIVERY',
   pickup: 'PICKUP',

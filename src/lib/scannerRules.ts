@@ -1,6 +1,7 @@
 import { scannedJobsKey } from '../config/keys';
 import { dayjs } from '../i18n/dateLocale';
 import { getTranslatedText, type Translate } from '../i18n/translatedText';
+import type { TranslationKey } from '../i18n/translationKeys';
 import type { JobRecord } from '../store/records';
 import { backendStatusText } from './jobRules';
 import { isRecord } from './recordGuards';
@@ -142,7 +143,7 @@ export function primaryReferenceKind(job: JobRecord): string {
 const UNDEFINED_TEXT = 'Undefined';
 
 /** The kinds of reference a row may be headed by, with the key of each kind's name. */
-const REFERENCE_KIND_KEYS: Record<string, string> = {
+const REFERENCE_KIND_KEYS: Record<string, TranslationKey> = {
   booking_number: 'REFERENCE_KIND_BOOKING_NUMBER',
   house_bill_number: 'REFERENCE_KIND_HOUSE_BILL_NUMBER',
   mo_number: 'REFERENCE_KIND_MO_NUMBER',

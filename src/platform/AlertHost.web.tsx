@@ -4,6 +4,7 @@ import { Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-nativ
 import type { AlertButton } from './alerts';
 import { dismissAlert, subscribeAlerts, type QueuedAlert } from './alertQueue';
 import { dialogName } from './dialogName';
+import { fixedColors } from '../components/theme';
 
 /** Draws the alerts that the web alert adapter queues, one at a time, as modal dialogs. */
 export function AlertHost() {
@@ -90,12 +91,12 @@ function AlertDialog({ alert }: { alert: QueuedAlert }) {
 
 const styles = StyleSheet.create({
   layer: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.45)' },
+  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: fixedColors.dialogDimming },
   dialog: {
     zIndex: 1,
     width: '100%',
     maxWidth: 320,
-    backgroundColor: '#fff',
+    backgroundColor: fixedColors.webDialogSurface,
     borderRadius: 14,
     paddingTop: 20,
     overflow: 'hidden',
@@ -105,20 +106,20 @@ const styles = StyleSheet.create({
     fontWeight: '600',
     textAlign: 'center',
     paddingHorizontal: 16,
-    color: '#111',
+    color: fixedColors.webDialogTitle,
   },
   message: {
     fontSize: 14,
     textAlign: 'center',
     paddingHorizontal: 16,
     marginTop: 6,
-    color: '#333',
+    color: fixedColors.webDialogMessage,
   },
   input: {
     marginHorizontal: 16,
     marginTop: 12,
     borderWidth: 1,
-    borderColor: '#c7c7cc',
+    borderColor: fixedColors.webDialogSeparator,
     borderRadius: 6,
     paddingHorizontal: 8,
     paddingVertical: 6,
@@ -128,7 +129,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     marginTop: 18,
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: '#c7c7cc',
+    borderTopColor: fixedColors.webDialogSeparator,
   },
   buttonsStacked: { flexDirection: 'column' },
   button: {
@@ -136,9 +137,9 @@ const styles = StyleSheet.create({
     paddingVertical: 12,
     alignItems: 'center',
     borderLeftWidth: StyleSheet.hairlineWidth,
-    borderLeftColor: '#c7c7cc',
+    borderLeftColor: fixedColors.webDialogSeparator,
   },
-  buttonText: { fontSize: 16, color: '#0a64d6' },
+  buttonText: { fontSize: 16, color: fixedColors.webDialogButton },
   cancelText: { fontWeight: '600' },
-  destructiveText: { color: '#d11a2a' },
+  destructiveText: { color: fixedColors.webDialogDestructive },
 });

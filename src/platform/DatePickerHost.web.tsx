@@ -4,6 +4,7 @@ import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { subscribePickers, type QueuedPicker } from './datePickerQueue';
 import { dialogName } from './dialogName';
 import { dateInputText, pickedValue, timeInputText, withinBounds } from './pickerInputs';
+import { colors, fixedColors } from '../components/theme';
 
 /**
  * Draws the date and time dialogs that the web picker adapter queues, one at a time: a small
@@ -96,14 +97,14 @@ const inputStyle = {
   fontSize: 18,
   borderWidth: 1,
   borderStyle: 'solid',
-  borderColor: '#c7c7cc',
+  borderColor: fixedColors.webDialogSeparator,
   borderRadius: 6,
 } as const;
 
 const styles = StyleSheet.create({
   backdrop: {
     flex: 1,
-    backgroundColor: 'rgba(0,0,0,0.45)',
+    backgroundColor: fixedColors.dialogDimming,
     alignItems: 'center',
     justifyContent: 'center',
     padding: 24,
@@ -111,7 +112,7 @@ const styles = StyleSheet.create({
   dialog: {
     width: '100%',
     maxWidth: 320,
-    backgroundColor: '#fff',
+    backgroundColor: fixedColors.webDialogSurface,
     borderRadius: 14,
     paddingTop: 20,
     overflow: 'hidden',
@@ -121,24 +122,24 @@ const styles = StyleSheet.create({
     fontWeight: '600',
     textAlign: 'center',
     paddingHorizontal: 16,
-    color: '#111',
+    color: fixedColors.webDialogTitle,
   },
   buttons: {
     flexDirection: 'row',
     marginTop: 18,
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: '#c7c7cc',
+    borderTopColor: fixedColors.webDialogSeparator,
   },
   button: {
     flex: 1,
     paddingVertical: 12,
     alignItems: 'center',
     borderLeftWidth: StyleSheet.hairlineWidth,
-    borderLeftColor: '#c7c7cc',
+    borderLeftColor: fixedColors.webDialogSeparator,
   },
-  buttonText: { fontSize: 16, color: '#0a64d6' },
+  buttonText: { fontSize: 16, color: fixedColors.webDialogButton },
   confirmText: { fontWeight: '600' },
-  inert: { color: '#9AA5AB' },
+  inert: { color: fixedColors.webDialogInert },
   // The app's red, which reads at 4.5:1 on white.
-  refusal: { color: '#D32F2F', fontSize: 14, marginTop: 8, paddingHorizontal: 16 },
+  refusal: { color: colors.red, fontSize: 14, marginTop: 8, paddingHorizontal: 16 },
 });

@@ -11,6 +11,7 @@ import {
   CAMERA_PERMISSION_REQUEST,
   type BarcodePreviewProps,
 } from './barcodeScannerTypes';
+import { fixedColors } from '../components/theme';
 
 /** Resolves true once the app may use the camera. */
 export type CameraPermission = () => Promise<boolean>;
@@ -122,6 +123,11 @@ export function barcodeCamera(askPermission: CameraPermission): ComponentType<Ba
 }
 
 const styles = StyleSheet.create({
-  box: { backgroundColor: '#111', overflow: 'hidden', justifyContent: 'center' },
-  unavailable: { color: '#fff', fontSize: 14, textAlign: 'center', paddingHorizontal: 16 },
+  box: { backgroundColor: fixedColors.cameraGround, overflow: 'hidden', justifyContent: 'center' },
+  unavailable: {
+    color: fixedColors.cameraUnavailableText,
+    fontSize: 14,
+    textAlign: 'center',
+    paddingHorizontal: 16,
+  },
 });

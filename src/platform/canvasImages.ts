@@ -2,6 +2,7 @@
 // drawn from their strokes. Only the web forms of the camera and snapshot adapters use it.
 import type { CaptureOptions, CapturedPhoto } from './documentCameraTypes';
 import type { SignatureStroke } from './signatureSnapshotTypes';
+import { fixedColors } from '../components/theme';
 
 function loadImage(source: string): Promise<HTMLImageElement> {
   return new Promise((resolve, reject) => {
@@ -75,9 +76,9 @@ export function strokesToJpeg(
   const width = Math.max(1, Math.round(size.width));
   const height = Math.max(1, Math.round(size.height));
   const { canvas, context } = canvasOf(width, height);
-  context.fillStyle = '#FFFFFF';
+  context.fillStyle = fixedColors.signaturePaper;
   context.fillRect(0, 0, width, height);
-  context.strokeStyle = '#000000';
+  context.strokeStyle = fixedColors.signatureInk;
   context.lineWidth = size.strokeWidth;
   context.lineCap = 'round';
   context.lineJoin = 'round';

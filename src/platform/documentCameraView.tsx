@@ -13,6 +13,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { Text } from '../components/Text';
 import type { CaptureOptions, CapturedPhoto, DocumentCameraProps } from './documentCameraTypes';
+import { fixedColors } from '../components/theme';
 
 /** What the camera itself returns, before it is made the asked JPEG. */
 export interface RawPicture {
@@ -155,6 +156,11 @@ export function documentCameraView(
 }
 
 const styles = StyleSheet.create({
-  box: { backgroundColor: '#111', overflow: 'hidden', justifyContent: 'center' },
-  unavailable: { color: '#fff', fontSize: 14, textAlign: 'center', paddingHorizontal: 16 },
+  box: { backgroundColor: fixedColors.cameraGround, overflow: 'hidden', justifyContent: 'center' },
+  unavailable: {
+    color: fixedColors.cameraUnavailableText,
+    fontSize: 14,
+    textAlign: 'center',
+    paddingHorizontal: 16,
+  },
 });

@@ -1,4 +1,5 @@
 import type { KeyboardAdapter } from './keyboard';
+import { fixedColors } from '../components/theme';
 
 /**
  * A ring a keyboard user cannot miss around the focused control: blue outside a white band, so
@@ -8,13 +9,13 @@ import type { KeyboardAdapter } from './keyboard';
  * showed as a thick blue bar above the buttons): there the ring is drawn inside the button.
  */
 const FOCUS_RING = `:focus-visible:not(input):not(textarea) {
-  outline: 3px solid #1565C0 !important;
+  outline: 3px solid ${fixedColors.focusRing} !important;
   outline-offset: 2px !important;
-  box-shadow: 0 0 0 2px #FFFFFF !important;
+  box-shadow: 0 0 0 2px ${fixedColors.focusRingGap} !important;
 }
 [role="alert"] [role="button"]:focus-visible {
   outline-offset: -5px !important;
-  box-shadow: inset 0 0 0 2px #FFFFFF !important;
+  box-shadow: inset 0 0 0 2px ${fixedColors.focusRingGap} !important;
 }`;
 
 /** Roles that Space chooses, as a browser's own radio buttons and checkboxes do. */

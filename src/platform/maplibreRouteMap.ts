@@ -21,14 +21,15 @@ import {
   type Bounds,
 } from './routeMapFeatures';
 import type { RouteMapViewProps } from './routeMapTypes';
+import { fixedColors } from '../components/theme';
 
 /** The library's worker, copied next to the web build from the installed package. */
 const WORKER_PATH = '/maplibre-gl-worker.mjs';
 const STYLE_TIMEOUT_MS = 10000;
 // Room for the pins, which stand above their places.
 const PADDING = { top: 48, bottom: 20, left: 36, right: 36 };
-const PIN_COLOR = '#D32F2F';
-const DOT_COLOR = '#1E88E5';
+const PIN_COLOR = fixedColors.mapStopPin;
+const DOT_COLOR = fixedColors.mapDriverDot;
 const LINE = 'route-line';
 const STOPS = 'route-stops';
 const POSITION = 'route-position';
@@ -39,7 +40,7 @@ const CSS = `
 .maplibregl-canvas{position:absolute;left:0;top:0}
 .maplibregl-ctrl-bottom-right{position:absolute;right:0;bottom:0;z-index:2;pointer-events:none}
 .maplibregl-ctrl{pointer-events:auto}
-.maplibregl-ctrl-attrib{background:rgba(255,255,255,.65);padding:0 5px;font:10px/16px Helvetica,Arial,sans-serif;color:rgba(0,0,0,.75)}
+.maplibregl-ctrl-attrib{background:${fixedColors.mapAttributionGround};padding:0 5px;font:10px/16px Helvetica,Arial,sans-serif;color:${fixedColors.mapAttributionText}}
 .maplibregl-ctrl-attrib a{color:inherit;text-decoration:none}
 .maplibregl-ctrl-attrib-button{display:none}
 `;
@@ -91,9 +92,9 @@ function pinImage(label: string, pixelRatio: number): ImageData {
   context.fillStyle = PIN_COLOR;
   context.fill();
   context.lineWidth = 1.5;
-  context.strokeStyle = '#FFFFFF';
+  context.strokeStyle = fixedColors.mapOutline;
   context.stroke();
-  context.fillStyle = '#FFFFFF';
+  context.fillStyle = fixedColors.mapPinLabel;
   context.font = `bold ${label.length > 1 ? 11 : 13}px Helvetica, Arial, sans-serif`;
   context.textAlign = 'center';
   context.textBaseline = 'middle';
@@ -154,7 +155,7 @@ export async function drawRouteMap(
       'circle-radius': 7,
       'circle-color': DOT_COLOR,
       'circle-stroke-width': 2,
-      'circle-stroke-color': '#FFFFFF',
+      'circle-stroke-color': fixedColors.mapOutline,
     },
   });
   map.addLayer({

@@ -2,6 +2,7 @@
 // tested without a browser. GeoJSON and the map library take longitude first.
 
 import type { MapMarker, MapPoint, MapRegion } from './routeMapTypes';
+import { fixedColors } from '../components/theme';
 
 type Position = [number, number];
 /** West, south, east, north. */
@@ -109,7 +110,11 @@ export const PLAIN_STYLE = {
   version: 8 as const,
   sources: {},
   layers: [
-    { id: 'background', type: 'background' as const, paint: { 'background-color': '#E8ECEE' } },
+    {
+      id: 'background',
+      type: 'background' as const,
+      paint: { 'background-color': fixedColors.mapGround },
+    },
   ],
 };
 

@@ -6,7 +6,7 @@ import { platform } from '../../platform';
 import { dialogName } from '../../platform/dialogName';
 import { dialogColors, dialogStyles } from '../equipment/dialogStyles';
 import { Text } from '../Text';
-import { colors } from '../theme';
+import { colors, fixedColors } from '../theme';
 
 export interface DateTimeModalProps {
   /** The picked time; the host keeps it. */
@@ -96,7 +96,7 @@ export function DateTimeModal(props: DateTimeModalProps) {
 const styles = StyleSheet.create({
   layer: {
     flex: 1,
-    backgroundColor: 'rgba(0, 0, 0, 0.75)',
+    backgroundColor: fixedColors.dateDialogDimming,
     alignItems: 'center',
     justifyContent: 'center',
     padding: 16,

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { getTranslatedText, type Translate } from '../../i18n/translatedText';
+import type { TranslationKey } from '../../i18n/translationKeys';
 import {
   reasonForDisplay,
   reasonOptions,
@@ -37,7 +38,7 @@ function ReasonCodeDialog({ shipment_id, t, onClose, onSubmit, dateString }: Rea
   const [options] = useState(() => reasonOptions(t, shipment_id));
   const [selected, setSelected] = useState<ReasonOption>();
   const [listOpen, setListOpen] = useState(false);
-  const tr = (key: string) => getTranslatedText(t, key);
+  const tr = (key: TranslationKey) => getTranslatedText(t, key);
   const submit = () => {
     if (!selected) return;
     onSubmit(dateString, reasonRecordOf(selected));

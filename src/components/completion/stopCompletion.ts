@@ -1,6 +1,7 @@
 // The steps that complete a stop, shared by the stop, image capture and name entry screens:
 // the time-window check, the pickers, the reason and date modals, and the upload.
 import { getTranslatedText, type Translate } from '../../i18n/translatedText';
+import type { TranslationKey } from '../../i18n/translationKeys';
 import {
   isOutsideWindow,
   isSameDayAsReference,
@@ -96,7 +97,7 @@ export async function uploadDocuments(meta: UploadMeta, params: UploadParams): P
   });
 }
 
-const dialogLabels = (t: Translate, title: string) => ({
+const dialogLabels = (t: Translate, title: TranslationKey) => ({
   title: getTranslatedText(t, title),
   confirm: getTranslatedText(t, 'OK'),
   cancel: getTranslatedText(t, 'CANCEL'),

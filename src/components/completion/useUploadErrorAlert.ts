@@ -5,6 +5,7 @@ import { uploadDocsError, type UploadErrorInputs } from '../../lib/completionRul
 import { platform } from '../../platform';
 import type { RootState } from '../../store';
 import { knownText } from '../../lib/knownTexts';
+import type { TranslateKnownKey } from '../../i18n/translatedText';
 
 export const UPLOAD_ERROR_TITLE = 'Error';
 export const UPLOAD_ERROR_MESSAGE =
@@ -14,7 +15,7 @@ export const UPLOAD_ERROR_MESSAGE =
  * Shows the upload error alert when an upload failure names this screen's route. The store is
  * watched action by action: the upload effect raises the error and clears it in the next action.
  */
-export function useUploadErrorAlert(routeKey: string | undefined, tr: (key: string) => string) {
+export function useUploadErrorAlert(routeKey: string | undefined, tr: TranslateKnownKey) {
   const store = useStore<RootState>();
   const latest = useRef({ routeKey, tr });
   useEffect(() => {

@@ -1,6 +1,7 @@
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
 import { getTranslatedText, type Translate } from '../../i18n/translatedText';
+import type { TranslationKey } from '../../i18n/translationKeys';
 import type { EquipmentKind } from '../../lib/equipmentRules';
 import { dialogName } from '../../platform/dialogName';
 import { CloseIcon } from '../icons';
@@ -18,7 +19,10 @@ export interface ConfirmModalProps {
 }
 
 /** Title and message keys: the container's ISO 6346 failure, else the unverified chassis. */
-export function confirmTextKeys(kind: EquipmentKind): { title: string; message: string } {
+export function confirmTextKeys(kind: EquipmentKind): {
+  title: TranslationKey;
+  message: TranslationKey;
+} {
   return kind === 'container'
     ? { title: 'ISO_CONTAINER_ERROR_HEADER', message: 'ISO_CONTAINER_ERROR_MESSAGE' }
     : { title: 'ISO_CHASSIS_ERROR_HEADER', message: 'ISO_CHASSIS_ERRORS' };

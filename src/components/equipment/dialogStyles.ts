@@ -1,19 +1,19 @@
 import { StyleSheet } from 'react-native';
 
-import { colors } from '../theme';
+import { colors, fixedColors } from '../theme';
 
 export const dialogColors = {
   submit: colors.green,
   close: colors.red,
   placeholder: colors.muted,
-  messageGround: '#ECEFF1',
+  messageGround: fixedColors.dialogMessageGround,
 } as const;
 
 /** The framed box the equipment dialogs share, centred over a dimmed screen. */
 export const dialogStyles = StyleSheet.create({
   backdrop: {
     flex: 1,
-    backgroundColor: 'rgba(0, 0, 0, 0.45)',
+    backgroundColor: fixedColors.dialogDimming,
     alignItems: 'center',
     justifyContent: 'center',
     padding: 16,
@@ -52,6 +52,6 @@ export const dialogStyles = StyleSheet.create({
   cancel: { backgroundColor: dialogColors.close },
   // A solid grey, the stop button's own when it cannot be pressed: a see-through button was
   // composited tile by tile and drew in bands.
-  disabled: { backgroundColor: '#9AA5AB' },
+  disabled: { backgroundColor: fixedColors.disabledButton },
   buttonText: { color: colors.white, fontSize: 16, fontWeight: 'bold', textAlign: 'center' },
 });

@@ -3,12 +3,13 @@ import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { CheckIcon, CloseIcon } from '../../components/icons';
 import { Text } from '../../components/Text';
-import { colors } from '../../components/theme';
+import { colors, fixedColors } from '../../components/theme';
 import { thumbnailSize } from '../../lib/captureRules';
 import { platform } from '../../platform';
 import type { DocumentCameraHandle, DocumentCameraProps } from '../../platform/documentCameraTypes';
 import type { DocumentEntry } from '../../store/records';
 import { ThumbnailStrip } from './ThumbnailStrip';
+import type { TranslateKnownKey } from '../../i18n/translatedText';
 
 export interface CaptureCameraViewProps {
   headerId: string;
@@ -20,7 +21,7 @@ export interface CaptureCameraViewProps {
   paused: boolean;
   /** Space kept clear above and below (tall iPhones). */
   margin: number;
-  tr(key: string): string;
+  tr: TranslateKnownKey;
   onShutter(camera: DocumentCameraHandle): void;
   onDiscard(): void;
   onSubmit(): void;
@@ -133,7 +134,7 @@ export function CaptureCameraView(props: CaptureCameraViewProps) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#000' },
+  screen: { flex: 1, backgroundColor: fixedColors.captureScreenGround },
   preview: { flex: 1, justifyContent: 'space-between' },
   unavailable: {
     ...StyleSheet.absoluteFill,
@@ -151,7 +152,7 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     paddingTop: 16,
     paddingHorizontal: 16,
-    textShadowColor: 'rgba(0,0,0,0.8)',
+    textShadowColor: fixedColors.cameraTitleShadow,
     textShadowRadius: 4,
   },
   controls: {

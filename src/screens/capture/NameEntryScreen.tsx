@@ -6,7 +6,7 @@ import type { RootStackParamList } from '../../app/routes';
 import { CheckIcon, CloseIcon } from '../../components/icons';
 import { ScreenHeader } from '../../components/ScreenHeader';
 import { Text, TextInput } from '../../components/Text';
-import { colors } from '../../components/theme';
+import { colors, fixedColors } from '../../components/theme';
 import { isBlank, NAME_MAX_LENGTH, nameQuestionKey } from '../../lib/proofRules';
 import { NameApproval } from './NameApproval';
 import {
@@ -17,6 +17,7 @@ import {
   useProofContext,
   useStopDraft,
 } from './proofScreenShared';
+import type { TranslateKnownKey } from '../../i18n/translatedText';
 
 type Props = StackScreenProps<RootStackParamList, 'NameEntry'>;
 
@@ -26,7 +27,7 @@ interface NameInputProps {
   question: string;
   /** The name kept with the stop's draft, which the field starts with. */
   kept?: string;
-  tr(key: string): string;
+  tr: TranslateKnownKey;
   onConfirm(name: string): void;
 }
 
@@ -160,6 +161,6 @@ const styles = StyleSheet.create({
   },
   clear: { backgroundColor: colors.red },
   next: { backgroundColor: colors.green },
-  inert: { backgroundColor: '#9AA5AB' },
+  inert: { backgroundColor: fixedColors.disabledButton },
   buttonText: { color: colors.white, fontSize: 17, fontWeight: 'bold' },
 });

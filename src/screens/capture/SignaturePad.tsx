@@ -14,6 +14,7 @@ import type {
   SignatureSnapshotInput,
   SignatureStroke,
 } from '../../platform/signatureSnapshotTypes';
+import { fixedColors } from '../../components/theme';
 
 export const SIGNATURE_STROKE_WIDTH = 3;
 
@@ -48,7 +49,7 @@ const StrokePath = memo(function StrokePath({ stroke }: { stroke: SignatureStrok
   return (
     <Path
       d={strokePath(stroke)}
-      stroke="#000"
+      stroke={fixedColors.signatureInk}
       strokeWidth={SIGNATURE_STROKE_WIDTH}
       strokeLinecap="round"
       strokeLinejoin="round"
@@ -170,5 +171,10 @@ export function SignaturePad({
 }
 
 const styles = StyleSheet.create({
-  pad: { backgroundColor: '#FFFFFF', borderWidth: 1, borderColor: '#9AA5AB', overflow: 'hidden' },
+  pad: {
+    backgroundColor: fixedColors.signaturePaper,
+    borderWidth: 1,
+    borderColor: fixedColors.signaturePadBorder,
+    overflow: 'hidden',
+  },
 });

@@ -2,6 +2,7 @@ import { memo } from 'react';
 import { Image, Pressable, StyleSheet } from 'react-native';
 
 import { THUMBNAIL_GAP } from '../../lib/captureRules';
+import { fixedColors } from '../../components/theme';
 
 export interface ThumbnailProps {
   uri: string;
@@ -30,5 +31,5 @@ export function ThumbnailView({ uri, position, width, height, label, onOpen }: T
 export const Thumbnail = memo(ThumbnailView);
 
 const styles = StyleSheet.create({
-  image: { width: '100%', height: '100%', backgroundColor: '#222' },
+  image: { width: '100%', height: '100%', backgroundColor: fixedColors.thumbnailGround },
 });

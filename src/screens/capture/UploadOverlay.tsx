@@ -1,6 +1,6 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { colors } from '../../components/theme';
+import { colors, fixedColors } from '../../components/theme';
 import type { BranchOS } from '../../platform/os';
 
 /** The filled width of the progress bar: 200 points at the whole upload. */
@@ -49,12 +49,17 @@ export function UploadOverlay({ kind, progress, os, label }: UploadOverlayProps)
 const styles = StyleSheet.create({
   cover: {
     ...StyleSheet.absoluteFill,
-    backgroundColor: 'rgba(0,0,0,0.5)',
+    backgroundColor: fixedColors.uploadDimming,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  iosTrack: { width: 200, height: 4, borderRadius: 2, backgroundColor: '#B8C2C7' },
-  iosFill: { height: 4, borderRadius: 2, backgroundColor: '#0A84FF' },
+  iosTrack: {
+    width: 200,
+    height: 4,
+    borderRadius: 2,
+    backgroundColor: fixedColors.iosProgressTrack,
+  },
+  iosFill: { height: 4, borderRadius: 2, backgroundColor: fixedColors.iosProgressFill },
   androidFrame: {
     width: 206,
     height: 16,

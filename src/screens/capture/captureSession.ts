@@ -20,6 +20,7 @@ import {
 } from '../../store/actions';
 import type { DocumentEntry } from '../../store/records';
 import { knownText } from '../../lib/knownTexts';
+import type { TranslateKnownKey } from '../../i18n/translatedText';
 
 export interface CaptureSessionDeps {
   analysisEnabled: boolean;
@@ -27,7 +28,7 @@ export interface CaptureSessionDeps {
   dispatch(action: { type: string }): unknown;
   documents(): readonly DocumentEntry[];
   alerts: AlertsAdapter;
-  tr(key: string): string;
+  tr: TranslateKnownKey;
   /** Asks the photo service about a photo (path without "file://", the capture record). */
   analyse(path: string, photo: CapturedPhoto): Promise<PhotoVerdict>;
   /**
@@ -94,7 +95,7 @@ export function createCaptureSession(sessionDeps: CaptureSessionDeps) {
     state,
 
     /** The screen's current translation (the texts of its alerts). */
-    setTranslate(tr: (key: string) => string) {
+    setTranslate(tr: TranslateKnownKey) {
       deps.tr = tr;
     },
 

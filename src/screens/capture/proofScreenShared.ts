@@ -3,6 +3,7 @@ import { useDispatch, useSelector } from 'react-redux';
 
 import { ScreenContext } from '../../app/ScreenContext';
 import { getTranslatedText } from '../../i18n/translatedText';
+import type { TranslationKey } from '../../i18n/translationKeys';
 import type { RootState } from '../../store';
 import { keepStopDraftDetails, openStopDraft, type StopDraftDetails } from '../../store/actions';
 
@@ -10,7 +11,7 @@ import { keepStopDraftDetails, openStopDraft, type StopDraftDetails } from '../.
 export function useProofContext() {
   const context = useContext(ScreenContext);
   const t = context?.t;
-  const tr = useCallback((key: string) => (t ? getTranslatedText(t, key) : ''), [t]);
+  const tr = useCallback((key: TranslationKey) => (t ? getTranslatedText(t, key) : ''), [t]);
   return { context, t, tr };
 }
 

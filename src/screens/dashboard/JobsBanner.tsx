@@ -1,12 +1,12 @@
 import { StyleSheet, View } from 'react-native';
 
 import { Text } from '../../components/Text';
-import { colors } from '../../components/theme';
+import { colors, fixedColors } from '../../components/theme';
 import type { JobsBanner as Banner } from '../../lib/jobsTabRules';
 
 const TONES = {
-  pink: { backgroundColor: '#FFB7B9', color: colors.text },
-  dark: { backgroundColor: '#3D3D3D', color: colors.white },
+  pink: { backgroundColor: fixedColors.closeOutBanner, color: colors.text },
+  dark: { backgroundColor: fixedColors.vehicleBanner, color: colors.white },
 } as const;
 
 /** The reminder above the jobs list: jobs past their delivery date, a missing vehicle type. */

@@ -24,7 +24,7 @@ import { ScreenContext } from '../../app/ScreenContext';
 import { JobsListItem } from '../../components/JobsListItem';
 import { RefreshButton } from '../../components/RefreshButton';
 import type { TextInput } from '../../components/Text';
-import { colors } from '../../components/theme';
+import { colors, fixedColors } from '../../components/theme';
 import { getTranslatedText } from '../../i18n/translatedText';
 import {
   canLookUp,
@@ -69,7 +69,6 @@ export interface JobsTabProps {
   os: BranchOS;
 }
 
-const GREEN = '#25AA82';
 // The pull-to-refresh title is the same in every language.
 const REFRESH_TITLE = 'Release to refresh jobs';
 
@@ -312,8 +311,8 @@ export function JobsTab({ navigation, t, user, os }: JobsTabProps) {
               refreshing={false}
               onRefresh={refresh}
               title={REFRESH_TITLE}
-              tintColor={GREEN}
-              colors={[GREEN]}
+              tintColor={fixedColors.refreshSpinner}
+              colors={[fixedColors.refreshSpinner]}
             />
           }
         />
@@ -323,7 +322,7 @@ export function JobsTab({ navigation, t, user, os }: JobsTabProps) {
           {isSearching && (
             <ActivityIndicator
               size="large"
-              color={GREEN}
+              color={fixedColors.busySpinner}
               accessibilityLabel={getTranslatedText(t, 'PROCESSING')}
             />
           )}
@@ -350,7 +349,7 @@ const styles = StyleSheet.create({
   content: { paddingBottom: 40 },
   cover: {
     ...StyleSheet.absoluteFill,
-    backgroundColor: 'rgba(0,0,0,0.3)',
+    backgroundColor: fixedColors.jobsBusyCover,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -6,7 +6,7 @@ import { userAPI, type RefreshFailure } from '../../api/userAPI';
 import { OffersListItem } from '../../components/OffersListItem';
 import { RefreshButton } from '../../components/RefreshButton';
 import { Text } from '../../components/Text';
-import { colors } from '../../components/theme';
+import { colors, fixedColors } from '../../components/theme';
 import { getGlobalLocaleConfiguration } from '../../config/syncStore';
 import { checkLocationForOffers } from '../../effects/locationPermission';
 import { getTranslatedText, type Translate } from '../../i18n/translatedText';
@@ -25,8 +25,6 @@ export interface OffersTabProps {
   user: DriverRecord;
   os: BranchOS;
 }
-
-const ACCEPT_GREEN = '#25AA82';
 
 /** The list keys follow the offers map, but only when its content changed. */
 function useListedOffers(offers: unknown): string[] {
@@ -128,8 +126,8 @@ export function OffersTab({ navigation, t, user, os }: OffersTabProps) {
             refreshing={isRefreshing}
             onRefresh={refresh}
             title={getTranslatedText(t, 'RELEASE_TO_REFRESH')}
-            tintColor={ACCEPT_GREEN}
-            colors={[ACCEPT_GREEN]}
+            tintColor={fixedColors.refreshSpinner}
+            colors={[fixedColors.refreshSpinner]}
           />
         }
       />
@@ -140,7 +138,7 @@ export function OffersTab({ navigation, t, user, os }: OffersTabProps) {
               <Text style={styles.popUpText}>{knownText(t, popUpMessage)}</Text>
             </View>
           )}
-          {isAcceptingOffer && <ActivityIndicator size="large" color={ACCEPT_GREEN} />}
+          {isAcceptingOffer && <ActivityIndicator size="large" color={fixedColors.busySpinner} />}
         </View>
       )}
     </View>
@@ -155,7 +153,7 @@ const styles = StyleSheet.create({
   reason: { fontSize: 20, textAlign: 'center', color: colors.text },
   blocker: {
     ...StyleSheet.absoluteFill,
-    backgroundColor: 'rgba(0,0,0,0.25)',
+    backgroundColor: fixedColors.offersBusyCover,
     alignItems: 'center',
     justifyContent: 'center',
   },

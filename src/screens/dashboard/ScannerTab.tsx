@@ -19,7 +19,7 @@ import {
 } from 'react-native';
 
 import { Text } from '../../components/Text';
-import { colors } from '../../components/theme';
+import { colors, fixedColors } from '../../components/theme';
 import { WarehouseServiceItem } from '../../components/WarehouseServiceItem';
 import { getTranslatedText } from '../../i18n/translatedText';
 import type { ScannedJob } from '../../lib/scannerRules';
@@ -155,7 +155,7 @@ export function ScannerTab({ t, user, weightUnits }: ScannerTabProps) {
           accessibilityLabel={getTranslatedText(t, 'PROCESSING')}
           accessibilityViewIsModal
         >
-          <ActivityIndicator size="large" color="#212121" />
+          <ActivityIndicator size="large" color={fixedColors.scannerSpinner} />
         </View>
       ) : null}
     </View>
@@ -168,7 +168,7 @@ export const COMPLETE_TEST_ID = 'scanner-complete';
 const styles = StyleSheet.create({
   tab: { flex: 1, backgroundColor: colors.background },
   previewRow: { alignItems: 'center', backgroundColor: colors.slate },
-  previewPlaceholder: { backgroundColor: '#111' },
+  previewPlaceholder: { backgroundColor: fixedColors.cameraGround },
   list: { flex: 1 },
   content: { paddingBottom: 10 },
   emptyContent: { flexGrow: 1 },
@@ -178,7 +178,7 @@ const styles = StyleSheet.create({
   buttonText: { color: colors.white, fontSize: 17, fontWeight: 'bold' },
   cover: {
     ...StyleSheet.absoluteFill,
-    backgroundColor: 'rgba(255,255,255,0.35)',
+    backgroundColor: fixedColors.scannerBusyCover,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -8,6 +8,7 @@ import { colors } from '../../components/theme';
 import { settings } from '../../config/settings';
 import { getGlobalLocaleConfiguration } from '../../config/syncStore';
 import { getTranslatedText, type Translate } from '../../i18n/translatedText';
+import type { TranslationKey } from '../../i18n/translationKeys';
 import { unsentCount } from '../../lib/outboxRules';
 import { platform } from '../../platform';
 import type { RootState } from '../../store';
@@ -160,7 +161,7 @@ export function SettingsTab({ navigation, t, user }: SettingsTabProps) {
     );
   };
 
-  const entry = (key: string, icon: ReactNode, onPress: () => void) => {
+  const entry = (key: TranslationKey, icon: ReactNode, onPress: () => void) => {
     const label = getTranslatedText(t, key);
     return <SettingsEntry label={label} text={label} icon={icon} onPress={onPress} />;
   };

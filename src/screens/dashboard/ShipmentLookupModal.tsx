@@ -4,7 +4,7 @@ import { ActivityIndicator, Modal, Pressable, ScrollView, StyleSheet, View } fro
 import { CloseCircleIcon } from '../../components/icons';
 import { LoadDetails } from '../../components/LoadDetails';
 import { Text } from '../../components/Text';
-import { colors } from '../../components/theme';
+import { colors, fixedColors } from '../../components/theme';
 import { getTranslatedText } from '../../i18n/translatedText';
 import { cityOf } from '../../lib/jobsTabRules';
 import { textOf } from '../../lib/textTransforms';
@@ -14,7 +14,7 @@ import type { JobRecord } from '../../store/records';
 import { knownText } from '../../lib/knownTexts';
 
 const ACCEPT_GREEN = colors.green;
-const CLOSE_RED = '#E53935';
+const CLOSE_RED = fixedColors.lookupClose;
 
 export interface ShipmentLookupModalProps {
   visible: boolean;
@@ -140,13 +140,13 @@ const styles = StyleSheet.create({
   acceptText: { color: colors.white, fontSize: 16, fontWeight: 'bold' },
   cardCover: {
     ...StyleSheet.absoluteFill,
-    backgroundColor: 'rgba(0,0,0,0.45)',
+    backgroundColor: fixedColors.dialogDimming,
     alignItems: 'center',
     justifyContent: 'center',
   },
   popUpLayer: {
     ...StyleSheet.absoluteFill,
-    backgroundColor: 'rgba(0,0,0,0.45)',
+    backgroundColor: fixedColors.dialogDimming,
     alignItems: 'center',
     justifyContent: 'center',
   },

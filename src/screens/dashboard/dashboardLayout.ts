@@ -1,5 +1,6 @@
 import { BarcodeIcon, BookIcon, CogIcon, TruckFastIcon, TruckIcon } from '../../components/icons';
 import type { BranchOS } from '../../platform/os';
+import { fixedColors } from '../../components/theme';
 
 export type TabName = 'jobs' | 'offers' | 'scanner' | 'settings';
 
@@ -13,7 +14,10 @@ export const TABS = [
 
 // The selected green is the one the tab bar's description names; the idle grey is the lightest
 // that still reads at 4.5:1 on the white bar.
-export const TAB_COLORS = { selected: '#21B88E', idle: '#6A7880' } as const;
+export const TAB_COLORS = {
+  selected: fixedColors.selectedTab,
+  idle: fixedColors.idleTab,
+} as const;
 
 /** Height of the header bar and the logo's distance from its top. */
 export function headerLayout(

@@ -1,4 +1,5 @@
 import type { BranchOS } from '../../platform/os';
+import { fixedColors } from '../../components/theme';
 
 /**
  * The camera preview's size: a centred square of two thirds of the width on Android (and the
@@ -21,5 +22,8 @@ export function previewSize(
 }
 
 /** The bottom button's colours. */
-export const COMPLETE_COLORS = { enabled: '#25AA82', disabled: '#9E9E9E' } as const;
+export const COMPLETE_COLORS = {
+  enabled: fixedColors.scanCompleteButton,
+  disabled: fixedColors.scanCompleteDisabled,
+} as const;
 export const COMPLETE_BUTTON_HEIGHT = 45;

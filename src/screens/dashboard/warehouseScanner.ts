@@ -5,7 +5,8 @@ import { FIRST_NAME, hawbListKey, LAST_NAME, USER_ID } from '../../config/keys';
 import { settings } from '../../config/settings';
 import { getItem, getJsonList, removeItem, setJsonList } from '../../config/storage';
 import { getGlobalLocaleConfiguration } from '../../config/syncStore';
-import { getTranslatedText } from '../../i18n/translatedText';
+import { getTranslatedText, translateRuntimeKey } from '../../i18n/translatedText';
+import type { TranslationKey } from '../../i18n/translationKeys';
 import {
   ALREADY_PROCESSED_TITLE,
   bulkFailureAlert,
@@ -102,7 +103,7 @@ export class WarehouseScanner {
     return [{ text: this.text('OK') }];
   }
 
-  private text(key: string): string {
+  private text(key: TranslationKey): string {
     return getTranslatedText(this.t, key);
   }
 
@@ -346,7 +347,11 @@ export class WarehouseScanner {
   private showBulkFailure(message: unknown) {
     const shown = bulkFailureAlert(message);
     if (shown) {
-      platform.alerts.alert(this.text(shown.titleKey), shown.message, this.okButton());
+      platform.alerts.alert(
+        translateRuntimeKey(this.t, shown.titleKey),
+        shown.message,
+        this.okButton(),
+      );
       return;
     }
     // No message: the request itself failed (no network, a time-out, a refused token).

@@ -15,7 +15,7 @@ import { RouteBlock } from '../../components/RouteBlock';
 import { RouteMap } from '../../components/RouteMap';
 import { ScreenHeader } from '../../components/ScreenHeader';
 import { Text } from '../../components/Text';
-import { colors } from '../../components/theme';
+import { colors, fixedColors } from '../../components/theme';
 import { useStableRecord } from '../../components/useStableRecord';
 import { getGlobalLocaleConfiguration } from '../../config/syncStore';
 import { getTranslatedText } from '../../i18n/translatedText';
@@ -34,8 +34,8 @@ import { knownText } from '../../lib/knownTexts';
 
 type Props = StackScreenProps<RootStackParamList, 'Job'>;
 
-const GREEN = '#25AA82';
-const GREY = '#9AA5AB';
+const GREEN = fixedColors.busySpinner;
+const GREY = fixedColors.disabledButton;
 const DASHBOARD_ONLY = { index: 0, routes: [{ name: 'Dashboard' as const }] };
 
 /** One shipment in full: a job the driver works, or an offer he may accept. */
@@ -249,7 +249,7 @@ const styles = StyleSheet.create({
   buttonText: { color: colors.white, fontSize: 18, fontWeight: 'bold' },
   dimmer: {
     ...StyleSheet.absoluteFill,
-    backgroundColor: 'rgba(0,0,0,0.45)',
+    backgroundColor: fixedColors.dialogDimming,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -2,6 +2,7 @@ import { useEffect } from 'react';
 
 import type { ScreenContextValue } from '../../app/ScreenContext';
 import { getTranslatedText } from '../../i18n/translatedText';
+import type { TranslationKey } from '../../i18n/translationKeys';
 
 interface ParamsSetter {
   setParams(params: { screenProps: ScreenContextValue }): void;
@@ -18,7 +19,7 @@ export function useScreenPropsCopy(navigation: ParamsSetter, context: ScreenCont
 }
 
 /** A header title translated through the stored copy; the literal until the copy is there. */
-export function titleThroughCopy(params: unknown, key: string, literal: string): string {
+export function titleThroughCopy(params: unknown, key: TranslationKey, literal: string): string {
   const copy = (params as { screenProps?: { t?: unknown } } | undefined)?.screenProps;
   return typeof copy?.t === 'function'
     ? getTranslatedText(copy.t as (key: string) => string, key)

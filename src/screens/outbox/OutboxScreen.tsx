@@ -9,6 +9,7 @@ import { ScreenHeader } from '../../components/ScreenHeader';
 import { Text } from '../../components/Text';
 import { colors } from '../../components/theme';
 import { getTranslatedText } from '../../i18n/translatedText';
+import type { TranslationKey } from '../../i18n/translationKeys';
 import { shownShipment } from '../../lib/jobScreenRules';
 import { unsentCount } from '../../lib/outboxRules';
 import { outboxRowTexts } from '../../lib/outboxTexts';
@@ -28,7 +29,7 @@ export function OutboxScreen({ navigation }: Props) {
   const unsent = entries
     .filter((entry) => entry.state !== 'sent')
     .sort((a, b) => a.createdAt - b.createdAt);
-  const tr = (key: string) => getTranslatedText(t, key);
+  const tr = (key: TranslationKey) => getTranslatedText(t, key);
   return (
     <View style={styles.screen} testID="outbox-screen" accessibilityLabel="Outbox">
       <ScreenHeader

@@ -5,6 +5,7 @@ import { userAPI } from '../../api/userAPI';
 import { DRIVER_VEHICLE } from '../../config/keys';
 import { getItem, removeItem, setItem } from '../../config/storage';
 import { getTranslatedText, type Translate } from '../../i18n/translatedText';
+import type { TranslationKey } from '../../i18n/translationKeys';
 import { trimmed } from '../../lib/typedText';
 import type { DriverRecord } from '../../store/records';
 
@@ -101,7 +102,7 @@ export const PASSWORD_NOT_CHANGED = { title: 'Error', message: 'Problem resettin
 // ---- vehicle ----------------------------------------------------------------------------------
 
 export interface VehicleOption {
-  code: string;
+  code: TranslationKey;
   position: number;
 }
 

@@ -10,7 +10,7 @@ import { getItem } from '../../config/storage';
 import { Logo } from '../../components/Logo';
 import { MapBackdrop } from '../../components/MapBackdrop';
 import { Text } from '../../components/Text';
-import { colors } from '../../components/theme';
+import { colors, fixedColors } from '../../components/theme';
 import { getTranslatedText } from '../../i18n/translatedText';
 import type { RootState } from '../../store';
 import { authCheck, authFail } from '../../store/actions';
@@ -80,12 +80,12 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   logo: { alignItems: 'center' },
-  status: { marginTop: 18, fontSize: 14, color: 'rgba(255,255,255,0.8)' },
+  status: { marginTop: 18, fontSize: 14, color: fixedColors.loadingStatusText },
   attribution: {
     position: 'absolute',
     right: 8,
     bottom: 6,
     fontSize: 9,
-    color: 'rgba(255,255,255,0.6)',
+    color: fixedColors.signInAttribution,
   },
 });

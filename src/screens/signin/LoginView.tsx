@@ -6,7 +6,7 @@ import { PadlockIcon, PersonIcon } from '../../components/signInIcons';
 import { Logo } from '../../components/Logo';
 import { MapBackdrop } from '../../components/MapBackdrop';
 import { Text, TextInput } from '../../components/Text';
-import { colors } from '../../components/theme';
+import { colors, fixedColors } from '../../components/theme';
 import { getTranslatedText, type Translate } from '../../i18n/translatedText';
 import { autofill } from '../../platform/autofill';
 import { loginStyles } from './loginStyles';
@@ -290,20 +290,20 @@ const styles = StyleSheet.create({
     borderRadius: 22,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: 'rgba(255,255,255,0.12)',
+    backgroundColor: fixedColors.signInGearGround,
   },
   gearText: { fontSize: 22 },
   regionLine: {
     marginTop: 18,
     textAlign: 'center',
     fontSize: 14,
-    color: 'rgba(255,255,255,0.85)',
+    color: fixedColors.signInSoftText,
   },
   options: {
     marginTop: 18,
     padding: 16,
     borderRadius: 14,
-    backgroundColor: 'rgba(255,255,255,0.96)',
+    backgroundColor: fixedColors.signInOptionsGround,
   },
   optionsHeading: { fontSize: 17, fontWeight: '700', color: colors.text, marginBottom: 10 },
   dropDown: {

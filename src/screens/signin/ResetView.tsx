@@ -14,7 +14,7 @@ import { KeyboardDismissArea } from '../../components/KeyboardDismissArea';
 import { Logo } from '../../components/Logo';
 import { MapBackdrop } from '../../components/MapBackdrop';
 import { Text, TextInput } from '../../components/Text';
-import { colors } from '../../components/theme';
+import { colors, fixedColors } from '../../components/theme';
 import { getTranslatedText } from '../../i18n/translatedText';
 import { loginStyles } from './loginStyles';
 import { resetText, type ResetStyles } from './resetRules';
@@ -173,7 +173,7 @@ const local = StyleSheet.create({
   },
   subheading: {
     fontSize: 15,
-    color: 'rgba(255,255,255,0.85)',
+    color: fixedColors.signInSoftText,
     textAlign: 'center',
     marginBottom: 22,
   },

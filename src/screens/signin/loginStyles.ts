@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { colors } from '../../components/theme';
+import { colors, fixedColors } from '../../components/theme';
 
 /**
  * The sign-in look: the slate map backdrop, the logo, white input rows and the green button.
@@ -27,7 +27,7 @@ export const loginStyles = StyleSheet.create({
     borderWidth: 2,
     borderColor: colors.white,
     backgroundColor: colors.white,
-    shadowColor: '#000',
+    shadowColor: fixedColors.shadow,
     shadowOpacity: 0.18,
     shadowRadius: 8,
     shadowOffset: { width: 0, height: 3 },
@@ -50,7 +50,7 @@ export const loginStyles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: colors.green,
-    shadowColor: '#000',
+    shadowColor: fixedColors.shadow,
     shadowOpacity: 0.22,
     shadowRadius: 8,
     shadowOffset: { width: 0, height: 3 },
@@ -64,7 +64,7 @@ export const loginStyles = StyleSheet.create({
     ...StyleSheet.absoluteFill,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: 'rgba(20, 28, 32, 0.35)',
+    backgroundColor: fixedColors.signInBusyCover,
   },
   busyBox: {
     width: 96,
@@ -72,13 +72,13 @@ export const loginStyles = StyleSheet.create({
     borderRadius: 18,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: 'rgba(20, 28, 32, 0.85)',
+    backgroundColor: fixedColors.signInBusyBox,
   },
   attribution: {
     position: 'absolute',
     right: 8,
     bottom: 6,
     fontSize: 9,
-    color: 'rgba(255,255,255,0.6)',
+    color: fixedColors.signInAttribution,
   },
 });

@@ -7,6 +7,7 @@ import { asRecord } from '../../lib/recordGuards';
 import type { BranchOS } from '../../platform/os';
 import type { loginStyles } from './loginStyles';
 import { getTranslatedText, type Translate } from '../../i18n/translatedText';
+import type { TranslationKey } from '../../i18n/translationKeys';
 
 export const ERROR_TITLE = 'Error';
 export const SUCCESS_TITLE = 'Success';
@@ -32,7 +33,7 @@ export const RESET_TEXTS = {
   problemResetting: 'Problem resetting password',
 } as const;
 
-const RESET_TEXT_KEYS: Record<keyof typeof RESET_TEXTS, string> = {
+const RESET_TEXT_KEYS: Record<keyof typeof RESET_TEXTS, TranslationKey> = {
   phoneHeading: 'RESET_PHONE_HEADING',
   phoneSubheading: 'RESET_PHONE_SUBHEADING',
   codeHeading: 'RESET_CODE_HEADING',

@@ -33,9 +33,10 @@ import { RouteMap } from '../../components/RouteMap';
 import { OutboxBar } from '../../components/OutboxBar';
 import { ScreenHeader } from '../../components/ScreenHeader';
 import { Text } from '../../components/Text';
-import { colors } from '../../components/theme';
+import { colors, fixedColors } from '../../components/theme';
 import { getGlobalLocaleConfiguration } from '../../config/syncStore';
 import { getTranslatedText } from '../../i18n/translatedText';
+import type { TranslationKey } from '../../i18n/translationKeys';
 import { completionSends } from '../../lib/completionSends';
 import { missingNumberKeys } from '../../lib/equipmentRules';
 import { recordsOf, stopsOf } from '../../lib/jobRules';
@@ -69,8 +70,8 @@ import { knownText } from '../../lib/knownTexts';
 
 type Props = StackScreenProps<RootStackParamList, 'Stop'>;
 
-const GREEN = '#25AA82';
-const GREY = '#9AA5AB';
+const GREEN = fixedColors.busySpinner;
+const GREY = fixedColors.disabledButton;
 
 // The system's own texts, shown in the driver's language where the app knows them.
 const CAMERA_REFUSED_TITLE = 'Enable Camera Permissions';
@@ -174,7 +175,7 @@ export function StopScreen({ navigation, route }: Props) {
     );
   }
 
-  const tr = (key: string) => getTranslatedText(t, key);
+  const tr = (key: TranslationKey) => getTranslatedText(t, key);
   const region = getGlobalLocaleConfiguration();
   const title = stopTitle(t, stop);
   const arrivalPending =
@@ -511,7 +512,7 @@ const styles = StyleSheet.create({
   buttonText: { color: colors.white, fontSize: 18, fontWeight: 'bold' },
   dimmer: {
     ...StyleSheet.absoluteFill,
-    backgroundColor: 'rgba(0,0,0,0.45)',
+    backgroundColor: fixedColors.dialogDimming,
     alignItems: 'center',
     justifyContent: 'center',
   },
