@@ -1,5 +1,5 @@
 import type { StackScreenProps } from '@react-navigation/stack';
-import { useEffect, useState } from 'react';
+import { useEffect, useReducer } from 'react';
 import { Keyboard, Pressable, StyleSheet, View } from 'react-native';
 
 import type { RootStackParamList } from '../../app/routes';
@@ -7,8 +7,9 @@ import { CheckIcon, CloseIcon } from '../../components/icons';
 import { ScreenHeader } from '../../components/ScreenHeader';
 import { Text, TextInput } from '../../components/Text';
 import { colors } from '../../components/theme';
-import { isBlank, NAME_MAX_LENGTH, nameQuestionKey } from '../../lib/proofRules';
+import { NAME_MAX_LENGTH, nameQuestionKey } from '../../lib/proofRules';
 import { NameApproval } from './NameApproval';
+import { nameCanBeConfirmed, nameEntryReducer, nameEntryStart } from './nameEntryState';
 import { paramsOf, textParam, useProofContext, useStopDraft } from './proofScreenShared';
 
 type Props = StackScreenProps<RootStackParamList, 'NameEntry'>;
@@ -18,15 +19,27 @@ export const BACK_DELAY_MS = 20;
 interface NameInputProps {
   question: string;
   tr(key: string): string;
-  onConfirm(name: string): void;
+  text: string;
+  /** Whether NEXT works (the name is not blank). */
+  confirmable: boolean;
+  onChangeText(text: string): void;
+  onClear(): void;
+  onConfirm(): void;
 }
 
 /** The name question. Its field starts empty each time the step is shown. */
-function NameInput({ question, tr, onConfirm }: NameInputProps) {
-  const [text, setText] = useState('');
-  const blank = isBlank(text);
+function NameInput({
+  question,
+  tr,
+  text,
+  confirmable,
+  onChangeText,
+  onClear,
+  onConfirm,
+}: NameInputProps) {
+  const blank = !confirmable;
   const confirm = () => {
-    if (!blank) onConfirm(text);
+    if (confirmable) onConfirm();
   };
   return (
     <View style={styles.input}>
@@ -36,7 +49,7 @@ function NameInput({ question, tr, onConfirm }: NameInputProps) {
       <TextInput
         style={styles.field}
         value={text}
-        onChangeText={setText}
+        onChangeText={onChangeText}
         placeholder={tr('FULL_NAME')}
         placeholderTextColor={colors.muted}
         accessibilityLabel={tr('FULL_NAME')}
@@ -50,7 +63,7 @@ function NameInput({ question, tr, onConfirm }: NameInputProps) {
       <View style={styles.buttons}>
         <Pressable
           style={[styles.button, styles.clear]}
-          onPress={() => setText('')}
+          onPress={onClear}
           accessibilityRole="button"
           accessibilityLabel={tr('CLEAR')}
         >
@@ -81,7 +94,7 @@ export function NameEntryScreen({ navigation, route }: Props) {
   const { tr } = useProofContext();
   const params = paramsOf(route.params);
   useStopDraft(params.shipment_id, params.stop_id);
-  const [name, setName] = useState<string>();
+  const [state, send] = useReducer(nameEntryReducer, nameEntryStart);
 
   useEffect(() => {
     navigation.setOptions?.({ gestureEnabled: true });
@@ -91,22 +104,26 @@ export function NameEntryScreen({ navigation, route }: Props) {
   return (
     <View style={styles.screen} testID="name-entry-screen">
       <ScreenHeader title={textParam(params, 'headerId')} onBack={goBack} backLabel={tr('BACK')} />
-      {name === undefined ? (
+      {state.phase === 'typing' ? (
         <NameInput
           question={tr(nameQuestionKey(params.category))}
           tr={tr}
-          onConfirm={(confirmed) => {
+          text={state.text}
+          confirmable={nameCanBeConfirmed(state)}
+          onChangeText={(text) => send({ type: 'typed', text })}
+          onClear={() => send({ type: 'cleared' })}
+          onConfirm={() => {
             Keyboard.dismiss();
-            setName(confirmed);
+            send({ type: 'confirmed' });
           }}
         />
       ) : (
         <NameApproval
-          name={name}
+          name={state.name}
           params={params}
           navigation={navigation}
           routeKey={route.key}
-          onChangeName={() => setName(undefined)}
+          onChangeName={() => send({ type: 'changeAsked' })}
         />
       )}
     </View>

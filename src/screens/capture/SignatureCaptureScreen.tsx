@@ -1,5 +1,5 @@
 import type { StackScreenProps } from '@react-navigation/stack';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useReducer, useRef, useState } from 'react';
 import {
   Animated,
   Pressable,
@@ -24,6 +24,13 @@ import { addDocumentToList, removeDocumentFromList } from '../../store/actions';
 import { paramsOf, textParam, useProofContext, useStopDraft } from './proofScreenShared';
 import { SignaturePad, type SignaturePadHandle } from './SignaturePad';
 import { knownText } from '../../lib/knownTexts';
+import { useStableCallback } from '../../components/useStableCallback';
+import {
+  signatureButtonsShown,
+  signaturePhase,
+  signatureReducer,
+  signatureStart,
+} from './signatureState';
 
 type Props = StackScreenProps<RootStackParamList, 'SignatureCapture'>;
 
@@ -40,11 +47,10 @@ export function SignatureCaptureScreen({ navigation, route }: Props) {
   useStopDraft(params.shipment_id, params.stop_id);
   const { width } = useWindowDimensions();
   const pad = useRef<SignaturePadHandle>(null);
-  const [signed, setSigned] = useState(false);
-  const [email, setEmail] = useState('');
-  const [notes, setNotes] = useState('');
+  const [state, send] = useReducer(signatureReducer, signatureStart);
+  const { email, notes } = state;
+  const phase = signaturePhase(state);
   const [fieldsMargin] = useState(() => new Animated.Value(0));
-  const accepting = useRef(false);
   const store = useStore<RootState>();
 
   useEffect(() => {
@@ -67,9 +73,8 @@ export function SignatureCaptureScreen({ navigation, route }: Props) {
     Animated.timing(fieldsMargin, { toValue, duration, useNativeDriver: false }).start();
   };
 
-  const accept = async () => {
-    const input = pad.current?.snapshotInput();
-    if (!input || accepting.current) return;
+  const accept = () => {
+    if (phase !== 'signed' || !pad.current?.snapshotInput()) return;
     // The e-mail is checked before anything is added: a refused one leaves the list as it was.
     if (!isAcceptableEmail(email)) {
       platform.alerts.alert(tr('INVALID_EMAIL_TITLE'), tr('INVALID_EMAIL_MESSAGE'), [
@@ -77,28 +82,35 @@ export function SignatureCaptureScreen({ navigation, route }: Props) {
       ]);
       return;
     }
-    accepting.current = true;
-    try {
-      let uri: string;
-      try {
-        uri = await platform.signatureSnapshot.snapshot(input, SNAPSHOT_QUALITY);
-      } catch (error) {
-        console.warn('[signature] snapshot failed:', String(error));
-        platform.alerts.alert('', knownText(tr, SNAPSHOT_FAILURE_MESSAGE), [
-          { text: tr('OK'), onPress: goBack },
-        ]);
-        return;
-      }
-      for (const position of signaturePositions(store.getState().shipmentReducer.documentList)) {
-        store.dispatch(removeDocumentFromList(position));
-      }
-      store.dispatch(addDocumentToList({ uri }));
-      lockPortrait();
-      navigation.navigate('NameEntry', { ...route.params, email, notes });
-    } finally {
-      accepting.current = false;
-    }
+    send({ type: 'acceptPressed' });
   };
+
+  // Runs once each time the screen enters the accepting phase: a second press while the
+  // picture is being made sends no second one.
+  const finishAccept = useStableCallback(async () => {
+    const input = pad.current?.snapshotInput();
+    if (!input) return;
+    let uri: string;
+    try {
+      uri = await platform.signatureSnapshot.snapshot(input, SNAPSHOT_QUALITY);
+    } catch (error) {
+      console.warn('[signature] snapshot failed:', String(error));
+      platform.alerts.alert('', knownText(tr, SNAPSHOT_FAILURE_MESSAGE), [
+        { text: tr('OK'), onPress: goBack },
+      ]);
+      return;
+    }
+    for (const position of signaturePositions(store.getState().shipmentReducer.documentList)) {
+      store.dispatch(removeDocumentFromList(position));
+    }
+    store.dispatch(addDocumentToList({ uri }));
+    lockPortrait();
+    navigation.navigate('NameEntry', { ...route.params, email, notes });
+  });
+  useEffect(() => {
+    if (phase !== 'accepting') return;
+    finishAccept().finally(() => send({ type: 'acceptEnded' }));
+  }, [phase, finishAccept]);
 
   const clear = () => pad.current?.clear();
   const fieldProps = {
@@ -125,11 +137,11 @@ export function SignatureCaptureScreen({ navigation, route }: Props) {
           ref={pad}
           width={Math.max(0, width - 10)}
           height={PAD_HEIGHT}
-          onSignedChange={setSigned}
+          onSignedChange={(signed) => send({ type: 'signedChanged', signed })}
           accessibilityLabel={tr('SIGNATURE_PAD')}
         />
         <View style={styles.buttons}>
-          {signed ? (
+          {signatureButtonsShown(state) ? (
             <Pressable
               style={[styles.roundButton, styles.clearButton]}
               onPress={clear}
@@ -140,10 +152,10 @@ export function SignatureCaptureScreen({ navigation, route }: Props) {
             </Pressable>
           ) : null}
           <View style={styles.spacer} />
-          {signed ? (
+          {signatureButtonsShown(state) ? (
             <Pressable
               style={[styles.roundButton, styles.acceptButton]}
-              onPress={() => void accept()}
+              onPress={accept}
               accessibilityRole="button"
               accessibilityLabel={tr('ACCEPT_SIGNATURE')}
             >
@@ -159,7 +171,7 @@ export function SignatureCaptureScreen({ navigation, route }: Props) {
             {...fieldProps}
             style={styles.field}
             value={email}
-            onChangeText={setEmail}
+            onChangeText={(value) => send({ type: 'emailTyped', value })}
             placeholder={tr('ENTER_EMAIL_ADDRESS')}
             accessibilityLabel={tr('ENTER_EMAIL_ADDRESS')}
             keyboardType="email-address"
@@ -169,7 +181,7 @@ export function SignatureCaptureScreen({ navigation, route }: Props) {
             {...fieldProps}
             style={[styles.field, styles.notes]}
             value={notes}
-            onChangeText={setNotes}
+            onChangeText={(value) => send({ type: 'notesTyped', value })}
             placeholder={tr('NOTES')}
             accessibilityLabel={tr('NOTES')}
             multiline
