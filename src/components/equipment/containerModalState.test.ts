@@ -53,6 +53,9 @@ describe('the equipment dialog state', () => {
       { validatedChassis: 'TRAC40' },
     ],
   ])('%s', (_, events, expected) => {
-    expect(run(events)).toMatchObject(expected);
+    const state = run(events);
+    for (const [field, value] of Object.entries(expected)) {
+      expect([field, state[field as keyof ContainerModalState]]).toEqual([field, value]);
+    }
   });
 });
