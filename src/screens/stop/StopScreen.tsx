@@ -183,18 +183,17 @@ export function StopScreen({ navigation, route }: Props) {
   const openDatePicker = () => send({ type: 'dateOpened', now: new Date() });
 
   const arrivalQuestion = () => {
-    const openPicker = openDatePicker;
     const ios = branchOS() === 'ios';
     platform.alerts.alert(tr('ARRIVAL_TIME'), tr('ARRIVAL_TIME_MESSAGE'), [
       {
         text: tr('USE_CURRENT_DATE_TIME'),
-        onPress: () => (ios ? openPicker() : openReasonModal(new Date().toISOString())),
+        onPress: () => (ios ? openDatePicker() : openReasonModal(new Date().toISOString())),
       },
       {
         text: tr('SUBMIT_UPDATED_DATE_TIME'),
         onPress: () => {
           if (ios) {
-            openPicker();
+            openDatePicker();
             return;
           }
           pickAndroidTime({ timeOnly: false, t })
