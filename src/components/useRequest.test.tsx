@@ -49,8 +49,32 @@ describe('useRequest', () => {
     });
     expect(result.current.busy).toBe(true);
     await act(async () => answer.resolve(41));
-    await expect(outcome).resolves.toEqual({ ok: true, answer: 42 });
+    await expect(outcome).resolves.toEqual({ kind: 'answered', answer: 42 });
     expect(result.current).toMatchObject({ busy: false, answer: 42, failed: false });
+  });
+
+  it('sends once for two runs in the same frame, and again once the first is over', async () => {
+    const answers = [deferred<string>(), deferred<string>()];
+    let calls = 0;
+    const operation = jest.fn((): Promise<string> => answers[calls++].promise);
+    const { result } = renderHook(() => useRequest(operation));
+    let first: Promise<unknown> = Promise.resolve();
+    let second: Promise<unknown> = Promise.resolve();
+    act(() => {
+      first = result.current.run();
+      second = result.current.run();
+    });
+    await expect(second).resolves.toEqual({ kind: 'alreadyRunning' });
+    await act(async () => answers[0].resolve('one'));
+    await expect(first).resolves.toEqual({ kind: 'answered', answer: 'one' });
+    let third: unknown;
+    await act(async () => {
+      const running = result.current.run();
+      answers[1].resolve('two');
+      third = await running;
+    });
+    expect(third).toEqual({ kind: 'answered', answer: 'two' });
+    expect(operation).toHaveBeenCalledTimes(2);
   });
 
   it('resolves with the failure instead of rejecting', async () => {
@@ -59,7 +83,7 @@ describe('useRequest', () => {
     await act(async () => {
       outcome = await result.current.run();
     });
-    expect(outcome).toEqual({ ok: false, error: new Error('refused') });
+    expect(outcome).toEqual({ kind: 'failed', error: new Error('refused') });
     expect(result.current).toMatchObject({ busy: false, failed: true });
   });
 
@@ -73,7 +97,7 @@ describe('useRequest', () => {
     });
     unmount();
     answer.resolve('late');
-    await expect(outcome).resolves.toEqual({ ok: true, answer: 'late' });
+    await expect(outcome).resolves.toEqual({ kind: 'answered', answer: 'late' });
     expect(errors).not.toHaveBeenCalled();
     errors.mockRestore();
   });

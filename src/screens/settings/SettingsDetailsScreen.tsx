@@ -148,7 +148,7 @@ export function SettingsDetailsScreen({ navigation, route }: Props) {
 
   const onChooseLanguage = async (language: LanguageChoice) => {
     const outcome = await languageSwitch.run(language);
-    if (!outcome.ok) {
+    if (outcome.kind === 'failed') {
       console.warn('[settings] language not switched:', (outcome.error as Error)?.message);
     }
   };

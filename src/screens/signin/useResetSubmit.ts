@@ -18,7 +18,8 @@ export interface ResetStep<T> {
 /**
  * The submit flow every reset screen shares: check the typed values, send with the button
  * busy, then alert the failure or move on. The busy flag is down before the alert or the next
- * screen, so that coming back shows the form, not a spinner.
+ * screen, so that coming back shows the form, not a spinner. A second press while the request
+ * is on its way sends nothing.
  */
 export function useResetSubmit<T>(t: Translate, step: ResetStep<T>) {
   const request = useRequest(step.send);
@@ -29,11 +30,8 @@ export function useResetSubmit<T>(t: Translate, step: ResetStep<T>) {
       return;
     }
     const outcome = await request.run();
-    if (!outcome.ok) {
-      resetAlert(t, ERROR_TITLE, step.failure);
-      return;
-    }
-    step.done(outcome.answer);
+    if (outcome.kind === 'failed') resetAlert(t, ERROR_TITLE, step.failure);
+    else if (outcome.kind === 'answered') step.done(outcome.answer);
   };
   return { busy: request.busy, submit };
 }
