@@ -29,16 +29,16 @@ describe('additional requirements', () => {
     ]);
   });
 
-  it('opens a hazard dialog with its fields and stop, dimming the host on open and close', () => {
-    const toggleOverlay = jest.fn();
-    render(<AdditionalRequirements job={job} t={t} toggleOverlay={toggleOverlay} />);
+  it('opens a hazard dialog with its fields and stop, dimming the host while it is open', () => {
+    const covers: string[] = [];
+    render(<AdditionalRequirements job={job} t={t} onCover={(cover) => covers.push(cover)} />);
     fireEvent.press(screen.getByRole('button', { name: 'HAZARD: Solvent' }));
-    expect(toggleOverlay).toHaveBeenCalledTimes(1);
+    expect(covers).toEqual(['dialog']);
     const cells = ['UN Number', 'UN1993', 'Description', 'Solvent', 'Stop', '3'];
     cells.forEach((text) => expect(screen.getByText(text)).toBeTruthy());
     expect(screen.queryByText('DESCRIPTION')).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: 'CLOSE' }));
-    expect(toggleOverlay).toHaveBeenCalledTimes(2);
+    expect(covers).toEqual(['dialog', 'none']);
     expect(screen.queryByText('UN1993')).toBeNull();
   });
 

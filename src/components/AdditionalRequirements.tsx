@@ -1,5 +1,5 @@
 import type { TFunction } from 'i18next';
-import { useState, type ReactNode } from 'react';
+import { useReducer, type ReactNode } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { getTranslatedText } from '../i18n/translatedText';
@@ -17,6 +17,8 @@ import { dialogName } from '../platform/dialogName';
 import type { JobRecord, StopRecord } from '../store/records';
 import { detailColors, detailStyles } from './detailStyles';
 import { CloseIcon, WarningTriangleIcon } from './icons';
+import { useBlockCover, type BlockCover } from './blockCover';
+import { requirementDialogCover, requirementDialogReducer } from './requirementDialog';
 import { RequirementIcon } from './requirementIcons';
 import { Text } from './Text';
 import { colors, fixedColors } from './theme';
@@ -24,8 +26,8 @@ import { colors, fixedColors } from './theme';
 export interface AdditionalRequirementsProps {
   job: JobRecord | undefined;
   stop?: StopRecord;
-  /** The host dims itself while a tile's dialog is open; called on open and on close. */
-  toggleOverlay?: () => void;
+  /** The host dims itself while a tile's dialog is open ('dialog'), and undims on 'none'. */
+  onCover?: (cover: BlockCover) => void;
   t: TFunction;
 }
 
@@ -80,32 +82,27 @@ function TileDialog({
   );
 }
 
-/** Open and close a tile's dialog, telling the host each time. */
-function useDialog(toggleOverlay: (() => void) | undefined) {
-  const [open, setOpen] = useState(false);
+/** Open and close a tile's dialog; the host is told whether it is dimmed behind it. */
+function useDialog(onCover: ((cover: BlockCover) => void) | undefined) {
+  const [phase, send] = useReducer(requirementDialogReducer, 'closed');
+  useBlockCover(requirementDialogCover(phase), onCover);
   return {
-    open,
-    show: () => {
-      toggleOverlay?.();
-      setOpen(true);
-    },
-    hide: () => {
-      setOpen(false);
-      toggleOverlay?.();
-    },
+    open: phase === 'open',
+    show: () => send({ type: 'shown' }),
+    hide: () => send({ type: 'hidden' }),
   };
 }
 
 function AccessorialTile({
   tile,
   t,
-  toggleOverlay,
+  onCover,
 }: {
   tile: Extract<RequirementTile, { kind: 'accessorial' }>;
   t: TFunction;
-  toggleOverlay?: () => void;
+  onCover?: (cover: BlockCover) => void;
 }) {
-  const dialog = useDialog(toggleOverlay);
+  const dialog = useDialog(onCover);
   const icon = accessorialIcon(tile.message);
   const title = getTranslatedText(t, tile.title);
   return (
@@ -123,7 +120,7 @@ function AccessorialTile({
         title={title}
         onClose={dialog.hide}
         t={t}
-        hostDims={Boolean(toggleOverlay)}
+        hostDims={Boolean(onCover)}
       >
         <Text style={styles.dialogTitle} accessibilityRole="header">
           {title}
@@ -142,13 +139,13 @@ function AccessorialTile({
 function HazardTile({
   entry,
   t,
-  toggleOverlay,
+  onCover,
 }: {
   entry: HazardEntry;
   t: TFunction;
-  toggleOverlay?: () => void;
+  onCover?: (cover: BlockCover) => void;
 }) {
-  const dialog = useDialog(toggleOverlay);
+  const dialog = useDialog(onCover);
   const hazard = getTranslatedText(t, 'HAZARD');
   const longDescription = hazardLongDescription(entry);
   return (
@@ -167,7 +164,7 @@ function HazardTile({
         onClose={dialog.hide}
         t={t}
         scrollable
-        hostDims={Boolean(toggleOverlay)}
+        hostDims={Boolean(onCover)}
       >
         <Text style={styles.dialogTitle} accessibilityRole="header">
           {hazard}
@@ -195,12 +192,7 @@ function HazardTile({
 }
 
 /** The job's hazardous materials and paid extra services, one tile each, hazards first. */
-export function AdditionalRequirements({
-  job,
-  stop,
-  toggleOverlay,
-  t,
-}: AdditionalRequirementsProps) {
+export function AdditionalRequirements({ job, stop, onCover, t }: AdditionalRequirementsProps) {
   if (!job || !hasRequirements(job, stop)) return null;
   return (
     <View style={styles.block}>
@@ -208,9 +200,9 @@ export function AdditionalRequirements({
       <View style={styles.tiles}>
         {requirementTiles(job, stop).map((tile, index) =>
           tile.kind === 'hazard' ? (
-            <HazardTile key={index} entry={tile.entry} t={t} toggleOverlay={toggleOverlay} />
+            <HazardTile key={index} entry={tile.entry} t={t} onCover={onCover} />
           ) : (
-            <AccessorialTile key={index} tile={tile} t={t} toggleOverlay={toggleOverlay} />
+            <AccessorialTile key={index} tile={tile} t={t} onCover={onCover} />
           ),
         )}
       </View>

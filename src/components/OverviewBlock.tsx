@@ -8,6 +8,7 @@ import { equipmentTypesOf } from '../lib/offerRules';
 import { overviewPill, overviewSummary, valueText } from '../lib/overviewRules';
 import type { JobRecord, StopRecord } from '../store/records';
 import { AdditionalRequirements } from './AdditionalRequirements';
+import type { BlockCover } from './blockCover';
 import { detailColors, detailStyles } from './detailStyles';
 import { InstructionsNote } from './InstructionsNote';
 import { Text } from './Text';
@@ -21,7 +22,8 @@ export interface OverviewBlockProps {
   stop?: StopRecord;
   /** The region code ("en", "th"): the currency sign. */
   region: string | undefined;
-  toggleOverlay?: () => void;
+  /** The requirement tiles' dialogs dim the host: see `AdditionalRequirements`. */
+  onCover?: (cover: BlockCover) => void;
   t: TFunction;
   /** On the stop screen of a drayage job: the equipment entry block, drawn first. */
   equipmentEntry?: ReactNode;
@@ -29,7 +31,7 @@ export interface OverviewBlockProps {
 
 /** Requirements, pay, a one-line summary, equipment types, requirement tiles and notes. */
 export function OverviewBlockView(props: OverviewBlockProps) {
-  const { job, canSeePayout, stop, region, toggleOverlay, t } = props;
+  const { job, canSeePayout, stop, region, onCover, t } = props;
   if (!job) return null;
   const pill = canSeePayout ? overviewPill(job, stop, region, t) : undefined;
   const summary = overviewSummary(t, job, stop);
@@ -71,7 +73,7 @@ export function OverviewBlockView(props: OverviewBlockProps) {
           ))}
         </>
       )}
-      <AdditionalRequirements job={job} stop={stop} toggleOverlay={toggleOverlay} t={t} />
+      <AdditionalRequirements job={job} stop={stop} onCover={onCover} t={t} />
       <InstructionsNote note={job.notes} t={t} />
     </View>
   );

@@ -2,7 +2,6 @@ import type { JobRecord, StopRecord } from '../store/records';
 import {
   completionGate,
   entryLines,
-  gateReport,
   jobNumbersOfKind,
   missingKinds,
   shouldCheckChassis,
@@ -123,33 +122,6 @@ describe('entry lines and the completion gate', () => {
   it('ignores shipper tags that are not a list', () => {
     const job = { shipper: { tags: 'drayage_trailer_moves' } } as unknown as JobRecord;
     expect(missingKinds(job, loaded, 'th')).toEqual(['container']);
-  });
-});
-
-describe('the gate report over a sequence of draws', () => {
-  it('toggles only on a change and reports the state on every draw', () => {
-    const gates = [false, false, true, true, false, true];
-    let last = false;
-    const calls: string[] = [];
-    for (const gate of gates) {
-      const report = gateReport(last, gate);
-      if (report.toggleButton !== undefined) {
-        calls.push(`toggleButton(${report.toggleButton})`);
-        last = report.toggleButton;
-      }
-      calls.push(`buttonState(${report.buttonState})`);
-    }
-    expect(calls).toEqual([
-      'buttonState(false)',
-      'buttonState(false)',
-      'toggleButton(true)',
-      'buttonState(true)',
-      'buttonState(true)',
-      'toggleButton(false)',
-      'buttonState(false)',
-      'toggleButton(true)',
-      'buttonState(true)',
-    ]);
   });
 });
 

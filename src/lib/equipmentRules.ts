@@ -211,17 +211,6 @@ export function shouldCheckChassis(previous: string, next: string): boolean {
 }
 
 /**
- * What the completion gate reports on one draw: `toggleButton` only when the gate changed since
- * the last report (which starts as false), `buttonState` on every draw.
- */
-export function gateReport(
-  lastReported: boolean,
-  gate: boolean,
-): { toggleButton?: boolean; buttonState: boolean } {
-  return gate === lastReported ? { buttonState: gate } : { toggleButton: gate, buttonState: gate };
-}
-
-/**
  * What the equipment dialog's SUBMIT does: send at once, or first ask the driver to confirm a
  * container number that fails the ISO 6346 check or a chassis the backend did not validate.
  * A validation belongs to the number it was given for (`validatedChassis`): an edited number,

@@ -1,4 +1,4 @@
-import { useCallback, useMemo, useRef, useState, type ComponentRef } from 'react';
+import { useCallback, useMemo, useReducer, useRef, type ComponentRef } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, View, type TextInputProps } from 'react-native';
 
 import { equipmentAPI } from '../../api/equipmentAPI';
@@ -19,7 +19,7 @@ import { CloseIcon } from '../icons';
 import { Text, TextInput } from '../Text';
 import { colors } from '../theme';
 import { dialogColors, dialogStyles } from './dialogStyles';
-import { useMountedRef } from '../useMountedRef';
+import { containerModalReducer, containerModalStart } from './containerModalState';
 
 export interface ContainerModalProps {
   visible: boolean;
@@ -66,19 +66,14 @@ export function ContainerModal({
   job,
   t,
 }: ContainerModalProps) {
-  const [picked, setPicked] = useState<string>();
-  // The chassis number the backend validated; validity belongs to that number only.
-  const [validatedChassis, setValidatedChassis] = useState<string>();
-  const [listOpen, setListOpen] = useState(false);
+  const [state, send] = useReducer(containerModalReducer, containerModalStart);
+  const { picked, validatedChassis, listOpen } = state;
   // The field's web form refuses paste events while it exists (a no-op on phones).
   const unguard = useRef<() => void>(undefined);
   const field = useCallback((node: ComponentRef<typeof TextInput> | null) => {
     unguard.current?.();
     unguard.current = node ? platform.clipboard.guardAgainstPaste(node) : undefined;
   }, []);
-  // The chassis number last sent for a check: an older answer must not decide a newer number.
-  const lastChecked = useRef<string>(undefined);
-  const mounted = useMountedRef();
 
   const shown = picked ?? value;
   const numbers = useMemo(() => (kind === 'seal' ? [] : jobNumbersOfKind(job, kind)), [job, kind]);
@@ -87,19 +82,16 @@ export function ContainerModal({
   const change = (typed: string, fromList = false) => {
     const next = typed.toUpperCase();
     const previous = shown;
-    setPicked(fromList ? next : undefined);
+    send(fromList ? { type: 'picked', number: next } : { type: 'typed' });
     onChange(next);
     if (kind === 'chassis' && shouldCheckChassis(previous, next)) {
-      lastChecked.current = next;
+      send({ type: 'chassisCheckSent', number: next });
       equipmentAPI
         .validateChassis(next)
-        .then((validated) => {
-          if (mounted.current && lastChecked.current === next) {
-            setValidatedChassis((earlier) =>
-              validated === true ? next : earlier === next ? undefined : earlier,
-            );
-          }
-        })
+        // An answer after the dialog has closed changes nothing: its state is gone with it.
+        .then((validated) =>
+          send({ type: 'chassisChecked', number: next, validated: validated === true }),
+        )
         // A failed check keeps what was validated before (for the number it was validated for).
         .catch(() => undefined);
     }
@@ -161,7 +153,7 @@ export function ContainerModal({
             <View style={styles.dropDown}>
               <Pressable
                 style={styles.dropDownHeader}
-                onPress={() => setListOpen((open) => !open)}
+                onPress={() => send({ type: 'listPressed' })}
                 accessibilityRole="button"
                 accessibilityLabel={getTranslatedText(
                   t,
@@ -185,10 +177,7 @@ export function ContainerModal({
                     <Pressable
                       key={number}
                       style={styles.option}
-                      onPress={() => {
-                        setListOpen(false);
-                        change(number, true);
-                      }}
+                      onPress={() => change(number, true)}
                       accessibilityRole="button"
                       accessibilityLabel={number}
                     >

@@ -25,20 +25,19 @@ const settle = async () => {
 function showBlock(job: JobRecord, stop: StopRecord) {
   const calls: string[] = [];
   const host = {
-    toggleOverlay: () => calls.push('toggleOverlay'),
-    toggleSpinner: () => calls.push('toggleSpinner'),
-    toggleButton: (flag: boolean) => calls.push(`toggleButton ${flag}`),
-    buttonState: (flag: boolean) => calls.push(`buttonState ${flag}`),
+    onCover: (cover: string) => calls.push(`cover ${cover}`),
+    onGateChange: (gate: boolean) => calls.push(`gate ${gate}`),
   };
   const view = (nextJob: JobRecord, nextStop: StopRecord) => (
     <EquipmentEntry job={nextJob} stop={nextStop} t={translator(EN)} {...host} />
   );
-  const { rerender } = render(view(job, stop));
+  const { rerender, unmount } = render(view(job, stop));
   return {
     calls,
+    unmount,
     redraw: (nextJob: JobRecord, nextStop: StopRecord) => rerender(view(nextJob, nextStop)),
-    /** The host operations called since the last look, without the per-draw buttonState. */
-    hostCalls: () => calls.splice(0).filter((call) => !call.startsWith('buttonState')),
+    /** The host operations called since the last look. */
+    hostCalls: () => calls.splice(0),
   };
 }
 
@@ -93,7 +92,7 @@ describe('the entry lines', () => {
 });
 
 describe('the completion gate', () => {
-  it('toggles the button on a change only and reports its state on every draw', () => {
+  it('is reported on the first draw and on every change only', () => {
     const { job, stops } = drayageImport();
     const block = showBlock(job, stops[0]);
     const withContainer = { ...stops[0], equipments: [eq('container', VALID_CONTAINER)] };
@@ -105,21 +104,13 @@ describe('the completion gate', () => {
     block.redraw(job, complete);
     block.redraw({ ...job }, complete);
     block.redraw(job, stops[0]);
-    expect(block.calls).toEqual([
-      'buttonState false',
-      'buttonState false',
-      'toggleButton true',
-      'buttonState true',
-      'buttonState true',
-      'toggleButton false',
-      'buttonState false',
-    ]);
+    expect(block.calls).toEqual(['gate false', 'gate true', 'gate false']);
   });
 
   it('is open at once on an empty stop', () => {
     const { job, stops } = drayageImport({ tags: ['drayage_trailer_moves'] });
     const block = showBlock(job, stops[2]);
-    expect(block.calls).toEqual(['toggleButton true', 'buttonState true']);
+    expect(block.calls).toEqual(['gate true']);
   });
 });
 
@@ -131,7 +122,7 @@ describe('entering a number', () => {
     fake.clipboard.text = 'copied';
     press(EN.ENTER_TRAILER);
     expect(fake.clipboard.text).toBe('');
-    expect(block.hostCalls()).toEqual(['toggleOverlay']);
+    expect(block.hostCalls()).toEqual(['cover dialog']);
     expect(screen.getByLabelText(EN.TRAILER_ID).props.value).toBe('');
   });
 
@@ -147,7 +138,7 @@ describe('entering a number', () => {
     press(EN.CANCEL);
     await settle();
     expect(sent()).toEqual([]);
-    expect(block.hostCalls()).toEqual(['toggleOverlay', 'toggleOverlay']);
+    expect(block.hostCalls()).toEqual(['cover dialog', 'cover none']);
 
     // The typed value was cleared with the close: the field opens empty again.
     press(EN.CONTAINER_PORTION_REQUIRED);
@@ -166,12 +157,7 @@ describe('entering a number', () => {
     expect(fake.http.requests[0].body).toEqual({
       equipment: { _equipmentType: 'container', equipment_id: WRONG_CHECK_DIGIT },
     });
-    expect(block.hostCalls()).toEqual([
-      'toggleOverlay',
-      'toggleSpinner',
-      'toggleOverlay',
-      'toggleSpinner',
-    ]);
+    expect(block.hostCalls()).toEqual(['cover dialog', 'cover sending', 'cover none']);
   });
 
   it('a valid container goes straight out and the dialog closes', async () => {
@@ -184,12 +170,7 @@ describe('entering a number', () => {
     expect(screen.queryByLabelText(EN.CONTAINER_ID)).toBeNull();
     await settle();
     expect(sent()).toEqual(['POST /api/v2/jobs/j1/stops/s1/equipment']);
-    expect(block.hostCalls()).toEqual([
-      'toggleOverlay',
-      'toggleSpinner',
-      'toggleOverlay',
-      'toggleSpinner',
-    ]);
+    expect(block.hostCalls()).toEqual(['cover dialog', 'cover sending', 'cover none']);
   });
 
   it('a refused trailer ends the dimming and the spinner, then alerts', async () => {
@@ -203,12 +184,7 @@ describe('entering a number', () => {
     press(EN.SUBMIT);
     await settle();
     expect(sent()).toEqual([]);
-    expect(block.hostCalls()).toEqual([
-      'toggleOverlay',
-      'toggleSpinner',
-      'toggleOverlay',
-      'toggleSpinner',
-    ]);
+    expect(block.hostCalls()).toEqual(['cover dialog', 'cover sending', 'cover none']);
     jest.advanceTimersByTime(ALERT_DELAY_MS);
     expect(fake.alerts.last()?.title).toBe(EN.INVALID_EQUIPMENT_TYPE);
     expect(fake.alerts.last()?.message).toContain('HLT99 is not valid');
@@ -227,6 +203,15 @@ describe('entering a number', () => {
     ]);
   });
 
+  it('a block that goes away while its dialog is open undims the host', () => {
+    const { job, stops } = drayageImport();
+    const block = showBlock(job, stops[0]);
+    press(EN.ENTER_TRAILER);
+    block.hostCalls();
+    block.unmount();
+    expect(block.hostCalls()).toEqual(['cover none']);
+  });
+
   it('the close button sends nothing and undims', async () => {
     const { job, stops } = drayageImport();
     const block = showBlock(job, stops[0]);
@@ -236,7 +221,7 @@ describe('entering a number', () => {
     press(EN.CLOSE);
     await settle();
     expect(sent()).toEqual([]);
-    expect(block.hostCalls()).toEqual(['toggleOverlay', 'toggleOverlay']);
+    expect(block.hostCalls()).toEqual(['cover dialog', 'cover none']);
     expect(screen.queryByLabelText(EN.SEAL_NUMBER)).toBeNull();
   });
 });

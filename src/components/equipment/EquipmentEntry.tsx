@@ -1,37 +1,36 @@
 import type { TFunction } from 'i18next';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useReducer } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { getGlobalLocaleConfiguration } from '../../config/syncStore';
 import { getTranslatedText } from '../../i18n/translatedText';
-import {
-  completionGate,
-  entryLines,
-  gateReport,
-  type EquipmentKind,
-} from '../../lib/equipmentRules';
+import { completionGate, entryLines, type EquipmentKind } from '../../lib/equipmentRules';
 import { platform } from '../../platform';
 import type { DriverRecord, JobRecord, StopRecord } from '../../store/records';
+import { useBlockCover, type BlockCover } from '../blockCover';
 import { Text } from '../Text';
 import { colors } from '../theme';
-import { EquipmentDialogs, type OpenEquipmentDialog } from './EquipmentDialogs';
+import { useStableCallback } from '../useStableCallback';
+import { EquipmentDialogs } from './EquipmentDialogs';
+import {
+  equipmentDialogCover,
+  equipmentDialogReducer,
+  equipmentDialogStart,
+  openEquipmentDialog,
+} from './equipmentDialogState';
 import { submitEquipmentInformation } from './submitEquipmentInformation';
 
 export const entryLineColors = { required: colors.red, optional: colors.green } as const;
 
 /** What the hosting stop screen lends the block. */
 export interface EquipmentEntryHost {
-  /** Flips the host's dimming layer: once when a dialog opens, once when it is done. */
-  toggleOverlay: () => void;
-  /** Flips the host's spinner: once when a submission starts, once when it has finished. */
-  toggleSpinner: () => void;
-  /** Called with the completion gate whenever it changes (it starts as false). */
-  toggleButton: (enabled: boolean) => void;
   /**
-   * Called with the completion gate after every draw of the block. It must be cheap and
-   * idempotent (a state setter with the same value does not draw again).
+   * What the block covers the host with: 'dialog' while a dialog is open (the host dims
+   * itself), 'sending' while a number is sent (dimmed, with its spinner), 'none' after.
    */
-  buttonState: (enabled: boolean) => void;
+  onCover: (cover: BlockCover) => void;
+  /** The completion gate, when the block first draws and whenever it changes. */
+  onGateChange: (gate: boolean) => void;
 }
 
 export interface EquipmentEntryProps extends EquipmentEntryHost {
@@ -42,21 +41,14 @@ export interface EquipmentEntryProps extends EquipmentEntryHost {
   user?: DriverRecord;
 }
 
-/** Reports the gate after every draw: `toggleButton` on a change, `buttonState` always. */
-function useCompletionGate(
-  gate: boolean,
-  toggleButton: (enabled: boolean) => void,
-  buttonState: (enabled: boolean) => void,
-) {
-  const lastReported = useRef(false);
-  useEffect(() => {
-    const report = gateReport(lastReported.current, gate);
-    if (report.toggleButton !== undefined) {
-      lastReported.current = report.toggleButton;
-      toggleButton(report.toggleButton);
-    }
-    buttonState(report.buttonState);
+/** Reports the gate when the block first draws and on every change. */
+function useCompletionGate(gate: boolean, onGateChange: (gate: boolean) => void) {
+  const report = useStableCallback((next: boolean) => {
+    onGateChange(next);
   });
+  useEffect(() => {
+    report(gate);
+  }, [gate, report]);
 }
 
 /**
@@ -65,63 +57,37 @@ function useCompletionGate(
  * equipment dialog for that kind.
  *
  * Host contract (the stop screen shows the block inside its overview block on drayage jobs):
- * - `toggleButton(gate)` when the completion gate changes (starting from false) and
- *   `buttonState(gate)` after every draw; the host's bottom button works only while it is true.
- *   The gate is true once no required container, chassis or trailer number is missing.
- * - Opening a line empties the clipboard and calls `toggleOverlay`.
- * - Submitting calls `toggleSpinner`, then `submitEquipmentInformation`; its completion step
- *   calls `toggleOverlay` and `toggleSpinner`, so each flip is undone exactly once.
- * - Closing a dialog without submitting calls `toggleOverlay`; a close because a submission
- *   started leaves the overlay to the completion step.
- * The typed values are cleared on every close and after every submission. The realtime driver
+ * - `onGateChange(gate)` on the first draw and whenever the gate changes; the host's bottom
+ *   button works only while it is true. The gate is true once no required container, chassis
+ *   or trailer number is missing.
+ * - Opening a line empties the clipboard and covers the host ('dialog').
+ * - Submitting covers it with 'sending' and calls `submitEquipmentInformation`; its completion
+ *   step ends the cover ('none'). Closing a dialog without submitting ends it too.
+ * The typed value is cleared on every close and after every submission. The realtime driver
  * record then brings the stop's new numbers, and the lines and the gate follow.
  */
-export function EquipmentEntry({
-  job,
-  stop,
-  t,
-  user,
-  toggleOverlay,
-  toggleSpinner,
-  toggleButton,
-  buttonState,
-}: EquipmentEntryProps) {
+export function EquipmentEntry({ job, stop, t, user, onCover, onGateChange }: EquipmentEntryProps) {
   const region = getGlobalLocaleConfiguration();
-  const [open, setOpen] = useState<OpenEquipmentDialog>(null);
-  const [values, setValues] = useState<Partial<Record<EquipmentKind, string>>>({});
-  useCompletionGate(completionGate(job, stop, region), toggleButton, buttonState);
+  const [dialog, send] = useReducer(equipmentDialogReducer, equipmentDialogStart);
+  useCompletionGate(completionGate(job, stop, region), onGateChange);
+  useBlockCover(equipmentDialogCover(dialog), onCover);
 
   const openLine = (kind: EquipmentKind) => {
     platform.clipboard.clear().catch(() => undefined);
-    toggleOverlay();
-    setValues((typed) => ({ ...typed, [kind]: '' }));
-    setOpen({ dialog: 'entry', kind });
+    send({ type: 'opened', kind });
   };
 
-  const kind = open?.kind;
+  const kind = dialog.kind;
   const submit = () => {
     if (!kind) return;
-    toggleSpinner();
-    submitEquipmentInformation(
-      job,
-      stop,
-      kind,
-      values[kind] ?? '',
-      () => {
-        toggleOverlay();
-        toggleSpinner();
-        setValues({});
-      },
-      { t, user },
-    ).catch(() => undefined);
+    send({ type: 'submitted' });
+    submitEquipmentInformation(job, stop, kind, dialog.value, () => send({ type: 'sent' }), {
+      t,
+      user,
+    }).catch(() => undefined);
   };
 
-  const close = (submitted?: boolean) => {
-    setOpen(null);
-    if (submitted) return;
-    toggleOverlay();
-    setValues({});
-  };
+  const close = (submitted?: boolean) => send({ type: 'closed', submitted: Boolean(submitted) });
 
   return (
     <View style={styles.block}>
@@ -141,12 +107,12 @@ export function EquipmentEntry({
         );
       })}
       <EquipmentDialogs
-        open={open}
-        value={kind ? (values[kind] ?? '') : ''}
-        onChange={(value) => kind && setValues((typed) => ({ ...typed, [kind]: value }))}
+        open={openEquipmentDialog(dialog)}
+        value={dialog.value}
+        onChange={(value) => send({ type: 'typed', value })}
         onSubmit={submit}
         onEntryClose={close}
-        onOpenConfirm={() => kind && setOpen({ dialog: 'confirm', kind })}
+        onOpenConfirm={() => send({ type: 'confirmAsked' })}
         onConfirmClose={close}
         job={job}
         stop={stop}

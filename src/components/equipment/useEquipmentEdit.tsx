@@ -1,9 +1,14 @@
 import type { TFunction } from 'i18next';
-import { useCallback, useState, type ReactNode } from 'react';
+import { useCallback, useReducer, type ReactNode } from 'react';
 
 import { equipmentKindOf } from '../../lib/equipmentRules';
 import type { DriverRecord, EquipmentEntry, JobRecord, StopRecord } from '../../store/records';
-import { EquipmentDialogs, type OpenEquipmentDialog } from './EquipmentDialogs';
+import { EquipmentDialogs } from './EquipmentDialogs';
+import {
+  equipmentDialogReducer,
+  equipmentDialogStart,
+  openEquipmentDialog,
+} from './equipmentDialogState';
 import { submitEquipmentInformation } from './submitEquipmentInformation';
 
 /** What the screen hosting an equipment list lends it for changing a recorded number. */
@@ -52,8 +57,7 @@ export function useEquipmentEdit({
   onEqEditSubmit,
   onEqEditClose,
 }: EquipmentEditOptions): EquipmentEdit {
-  const [open, setOpen] = useState<OpenEquipmentDialog>(null);
-  const [text, setText] = useState('');
+  const [dialog, send] = useReducer(equipmentDialogReducer, equipmentDialogStart);
   const editable = Boolean(onEditPress && onEqEditSubmit && onEqEditClose);
 
   const edit = useCallback(
@@ -61,30 +65,28 @@ export function useEquipmentEdit({
       const kind = equipmentKindOf(entry);
       if (!kind || !editable) return;
       onEditPress?.();
-      setText('');
-      setOpen({ dialog: 'entry', kind });
+      send({ type: 'opened', kind });
     },
     [editable, onEditPress],
   );
 
   const close = (submitted?: boolean) => {
-    setOpen(null);
-    if (!submitted) setText('');
+    send({ type: 'closed', submitted: Boolean(submitted) });
     onEqEditClose?.(Boolean(submitted));
   };
 
-  const kind = open?.kind;
+  const kind = dialog.kind;
   const submit = () => {
     if (!kind) return;
+    send({ type: 'submitted' });
     onEqEditSubmit?.();
     submitEquipmentInformation(
       job,
       stop,
       kind,
-      text,
+      dialog.value,
       () => {
-        setOpen(null);
-        setText('');
+        send({ type: 'sent' });
         onEqEditClose?.(false);
       },
       { t, user },
@@ -93,12 +95,12 @@ export function useEquipmentEdit({
 
   const dialogs = (
     <EquipmentDialogs
-      open={open}
-      value={text}
-      onChange={setText}
+      open={openEquipmentDialog(dialog)}
+      value={dialog.value}
+      onChange={(value) => send({ type: 'typed', value })}
       onSubmit={submit}
       onEntryClose={close}
-      onOpenConfirm={() => kind && setOpen({ dialog: 'confirm', kind })}
+      onOpenConfirm={() => send({ type: 'confirmAsked' })}
       onConfirmClose={close}
       job={job}
       stop={stop}

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useReducer, useState } from 'react';
 import { useWindowDimensions, View } from 'react-native';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 
@@ -14,6 +14,7 @@ import type { RootState } from '../../store';
 import { uploadStopDocumentRequest, type UploadStopDocumentPayload } from '../../store/actions';
 import type { NavigationHandle } from '../../store/navigationHandle';
 import { CaptureCameraView } from './CaptureCameraView';
+import { captureDrawing, captureReducer } from './captureState';
 import { createCaptureSession } from './captureSession';
 import { releaseRemovedDocuments } from './documentReleases';
 import { textParam, useProofContext } from './proofScreenShared';
@@ -45,7 +46,7 @@ export function CaptureController({
   const documents = useSelector((s: RootState) => s.shipmentReducer.documentList);
   const isUploading = useSelector((s: RootState) => s.stopReducer.isUploadingStopDocument);
   const progress = useSelector((s: RootState) => s.stopReducer.uploadDocumentProgress);
-  const [buttonsEnabled, setButtonsEnabled] = useState(true);
+  const [phase, send] = useReducer(captureReducer, 'ready');
   const completion = useCompletionDialogs('capture');
   const os = branchOS();
   const [session] = useState(() =>
@@ -57,7 +58,7 @@ export function CaptureController({
       alerts: platform.alerts,
       tr,
       analyse: (path, photo) => photoAPI.photoAnalysis(path, photo),
-      setButtonsEnabled,
+      setButtonsEnabled: (enabled) => send({ type: enabled ? 'photoSettled' : 'photoStarted' }),
     }),
   );
   useEffect(() => session.setTranslate(tr), [session, tr]);
@@ -84,15 +85,16 @@ export function CaptureController({
 
   const proofCompletion = { shipmentId: params.shipment_id, job, stopId, uploadParams, context, t };
   const submit = () => completion.submit(proofCompletion);
+  const drawing = captureDrawing(phase, isUploading);
 
   return (
     <View style={{ flex: 1 }}>
       <CaptureCameraView
         headerId={textParam(params, 'headerId')}
         documents={documents}
-        buttonsEnabled={buttonsEnabled}
+        buttonsEnabled={drawing.buttonsEnabled}
         analysisEnabled={analysisEnabled}
-        paused={isUploading}
+        paused={drawing.cameraPaused}
         margin={captureScreenMargin(os, screen)}
         tr={tr}
         onShutter={(camera) => void session.takePhoto(camera)}
@@ -106,7 +108,7 @@ export function CaptureController({
           })
         }
       />
-      {isUploading ? (
+      {drawing.uploadOverlay ? (
         <UploadOverlay kind="progress" progress={progress} os={os} label={tr('UPLOADING')} />
       ) : null}
       {completion.dialogs(proofCompletion)}

@@ -1,5 +1,5 @@
 import type { StackScreenProps } from '@react-navigation/stack';
-import { useEffect, useState } from 'react';
+import { useEffect, useReducer } from 'react';
 import { Keyboard, Pressable, StyleSheet, View } from 'react-native';
 
 import type { RootStackParamList } from '../../app/routes';
@@ -7,17 +7,17 @@ import { CheckIcon, CloseIcon } from '../../components/icons';
 import { ScreenHeader } from '../../components/ScreenHeader';
 import { Text, TextInput } from '../../components/Text';
 import { colors, fixedColors } from '../../components/theme';
-import { isBlank, NAME_MAX_LENGTH, nameQuestionKey } from '../../lib/proofRules';
+import type { TranslateKnownKey } from '../../i18n/translatedText';
+import { NAME_MAX_LENGTH, nameQuestionKey } from '../../lib/proofRules';
 import { NameApproval } from './NameApproval';
+import { nameCanBeConfirmed, nameEntryReducer, nameEntryStart } from './nameEntryState';
 import {
   paramsOf,
   textParam,
   useDraftDetails,
-  useKeptText,
   useProofContext,
   useStopDraft,
 } from './proofScreenShared';
-import type { TranslateKnownKey } from '../../i18n/translatedText';
 
 type Props = StackScreenProps<RootStackParamList, 'NameEntry'>;
 
@@ -25,21 +25,31 @@ export const BACK_DELAY_MS = 20;
 
 interface NameInputProps {
   question: string;
-  /** The name kept with the stop's draft, which the field starts with. */
-  kept?: string;
   tr: TranslateKnownKey;
-  onConfirm(name: string): void;
+  text: string;
+  /** Whether NEXT works (the name is not blank). */
+  confirmable: boolean;
+  onChangeText(text: string): void;
+  onClear(): void;
+  onConfirm(): void;
 }
 
 /**
  * The name question. Its field starts empty each time the step is shown, unless a name was
  * kept with the stop's draft (taken before a reload or restart).
  */
-function NameInput({ question, kept, tr, onConfirm }: NameInputProps) {
-  const [text, setText] = useKeptText(kept);
-  const blank = isBlank(text);
+function NameInput({
+  question,
+  tr,
+  text,
+  confirmable,
+  onChangeText,
+  onClear,
+  onConfirm,
+}: NameInputProps) {
+  const blank = !confirmable;
   const confirm = () => {
-    if (!blank) onConfirm(text);
+    if (confirmable) onConfirm();
   };
   return (
     <View style={styles.input}>
@@ -49,7 +59,7 @@ function NameInput({ question, kept, tr, onConfirm }: NameInputProps) {
       <TextInput
         style={styles.field}
         value={text}
-        onChangeText={setText}
+        onChangeText={onChangeText}
         placeholder={tr('FULL_NAME')}
         placeholderTextColor={colors.muted}
         accessibilityLabel={tr('FULL_NAME')}
@@ -63,7 +73,7 @@ function NameInput({ question, kept, tr, onConfirm }: NameInputProps) {
       <View style={styles.buttons}>
         <Pressable
           style={[styles.button, styles.clear]}
-          onPress={() => setText('')}
+          onPress={onClear}
           accessibilityRole="button"
           accessibilityLabel={tr('CLEAR')}
         >
@@ -95,9 +105,13 @@ export function NameEntryScreen({ navigation, route }: Props) {
   const params = paramsOf(route.params);
   useStopDraft(params.shipment_id, params.stop_id);
   const draft = useDraftDetails(params.shipment_id, params.stop_id);
-  const [name, setName] = useState<string>();
-  // The kept name is offered until the driver asks to change the name: then the field is empty.
-  const [offerKept, setOfferKept] = useState(true);
+  const [state, send] = useReducer(nameEntryReducer, nameEntryStart);
+  const keptName = draft.kept.name;
+  // A name kept with the stop's draft fills the field, also when it is read back a moment
+  // after the step shows, until the driver types or asks to change the name.
+  useEffect(() => {
+    if (keptName !== undefined) send({ type: 'keptArrived', name: keptName });
+  }, [keptName]);
 
   useEffect(() => {
     navigation.setOptions?.({ gestureEnabled: true });
@@ -107,27 +121,27 @@ export function NameEntryScreen({ navigation, route }: Props) {
   return (
     <View style={styles.screen} testID="name-entry-screen">
       <ScreenHeader title={textParam(params, 'headerId')} onBack={goBack} backLabel={tr('BACK')} />
-      {name === undefined ? (
+      {state.phase === 'typing' ? (
         <NameInput
           question={tr(nameQuestionKey(params.category))}
-          kept={offerKept ? draft.kept.name : undefined}
           tr={tr}
-          onConfirm={(confirmed) => {
+          text={state.text}
+          confirmable={nameCanBeConfirmed(state)}
+          onChangeText={(text) => send({ type: 'typed', text })}
+          onClear={() => send({ type: 'cleared' })}
+          onConfirm={() => {
             Keyboard.dismiss();
-            setName(confirmed);
-            draft.keep({ name: confirmed });
+            if (state.phase === 'typing') draft.keep({ name: state.text });
+            send({ type: 'confirmed' });
           }}
         />
       ) : (
         <NameApproval
-          name={name}
+          name={state.name}
           params={params}
           navigation={navigation}
           routeKey={route.key}
-          onChangeName={() => {
-            setOfferKept(false);
-            setName(undefined);
-          }}
+          onChangeName={() => send({ type: 'changeAsked' })}
         />
       )}
     </View>

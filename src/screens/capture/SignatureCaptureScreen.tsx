@@ -1,5 +1,5 @@
 import type { StackScreenProps } from '@react-navigation/stack';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useReducer, useRef, useState } from 'react';
 import {
   Animated,
   Pressable,
@@ -25,12 +25,18 @@ import {
   paramsOf,
   textParam,
   useDraftDetails,
-  useKeptText,
   useProofContext,
   useStopDraft,
 } from './proofScreenShared';
 import { SignaturePad, type SignaturePadHandle } from './SignaturePad';
 import { knownText } from '../../lib/knownTexts';
+import { useStableCallback } from '../../components/useStableCallback';
+import {
+  signatureButtonsShown,
+  signaturePhase,
+  signatureReducer,
+  signatureStart,
+} from './signatureState';
 
 type Props = StackScreenProps<RootStackParamList, 'SignatureCapture'>;
 
@@ -47,13 +53,17 @@ export function SignatureCaptureScreen({ navigation, route }: Props) {
   useStopDraft(params.shipment_id, params.stop_id);
   const { width } = useWindowDimensions();
   const pad = useRef<SignaturePadHandle>(null);
-  const [signed, setSigned] = useState(false);
-  // An e-mail and notes kept with the stop's draft (before a reload) fill the fields again.
+  const [state, send] = useReducer(signatureReducer, signatureStart);
+  const { email, notes } = state;
+  const phase = signaturePhase(state);
+  // An e-mail and notes kept with the stop's draft (before a reload) fill the fields again,
+  // each until the driver types in it.
   const draft = useDraftDetails(params.shipment_id, params.stop_id);
-  const [email, setEmail] = useKeptText(draft.kept.email);
-  const [notes, setNotes] = useKeptText(draft.kept.notes);
+  const { email: keptEmail, notes: keptNotes } = draft.kept;
+  useEffect(() => {
+    send({ type: 'keptArrived', email: keptEmail, notes: keptNotes });
+  }, [keptEmail, keptNotes]);
   const [fieldsMargin] = useState(() => new Animated.Value(0));
-  const accepting = useRef(false);
   const store = useStore<RootState>();
 
   useEffect(() => {
@@ -76,9 +86,8 @@ export function SignatureCaptureScreen({ navigation, route }: Props) {
     Animated.timing(fieldsMargin, { toValue, duration, useNativeDriver: false }).start();
   };
 
-  const accept = async () => {
-    const input = pad.current?.snapshotInput();
-    if (!input || accepting.current) return;
+  const accept = () => {
+    if (phase !== 'signed' || !pad.current?.snapshotInput()) return;
     // The e-mail is checked before anything is added: a refused one leaves the list as it was.
     if (!isAcceptableEmail(email)) {
       platform.alerts.alert(tr('INVALID_EMAIL_TITLE'), tr('INVALID_EMAIL_MESSAGE'), [
@@ -86,29 +95,36 @@ export function SignatureCaptureScreen({ navigation, route }: Props) {
       ]);
       return;
     }
-    accepting.current = true;
-    try {
-      let uri: string;
-      try {
-        uri = await platform.signatureSnapshot.snapshot(input, SNAPSHOT_QUALITY);
-      } catch (error) {
-        console.warn('[signature] snapshot failed:', String(error));
-        platform.alerts.alert('', knownText(tr, SNAPSHOT_FAILURE_MESSAGE), [
-          { text: tr('OK'), onPress: goBack },
-        ]);
-        return;
-      }
-      for (const position of signaturePositions(store.getState().shipmentReducer.documentList)) {
-        store.dispatch(removeDocumentFromList(position));
-      }
-      store.dispatch(addDocumentToList({ uri }));
-      draft.keep({ email, notes });
-      lockPortrait();
-      navigation.navigate('NameEntry', { ...route.params, email, notes });
-    } finally {
-      accepting.current = false;
-    }
+    send({ type: 'acceptPressed' });
   };
+
+  // Runs once each time the screen enters the accepting phase: a second press while the
+  // picture is being made sends no second one.
+  const finishAccept = useStableCallback(async () => {
+    const input = pad.current?.snapshotInput();
+    if (!input) return;
+    let uri: string;
+    try {
+      uri = await platform.signatureSnapshot.snapshot(input, SNAPSHOT_QUALITY);
+    } catch (error) {
+      console.warn('[signature] snapshot failed:', String(error));
+      platform.alerts.alert('', knownText(tr, SNAPSHOT_FAILURE_MESSAGE), [
+        { text: tr('OK'), onPress: goBack },
+      ]);
+      return;
+    }
+    for (const position of signaturePositions(store.getState().shipmentReducer.documentList)) {
+      store.dispatch(removeDocumentFromList(position));
+    }
+    store.dispatch(addDocumentToList({ uri }));
+    draft.keep({ email, notes });
+    lockPortrait();
+    navigation.navigate('NameEntry', { ...route.params, email, notes });
+  });
+  useEffect(() => {
+    if (phase !== 'accepting') return;
+    finishAccept().finally(() => send({ type: 'acceptEnded' }));
+  }, [phase, finishAccept]);
 
   const clear = () => pad.current?.clear();
   const fieldProps = {
@@ -135,11 +151,11 @@ export function SignatureCaptureScreen({ navigation, route }: Props) {
           ref={pad}
           width={Math.max(0, width - 10)}
           height={PAD_HEIGHT}
-          onSignedChange={setSigned}
+          onSignedChange={(signed) => send({ type: 'signedChanged', signed })}
           accessibilityLabel={tr('SIGNATURE_PAD')}
         />
         <View style={styles.buttons}>
-          {signed ? (
+          {signatureButtonsShown(state) ? (
             <Pressable
               style={[styles.roundButton, styles.clearButton]}
               onPress={clear}
@@ -150,10 +166,10 @@ export function SignatureCaptureScreen({ navigation, route }: Props) {
             </Pressable>
           ) : null}
           <View style={styles.spacer} />
-          {signed ? (
+          {signatureButtonsShown(state) ? (
             <Pressable
               style={[styles.roundButton, styles.acceptButton]}
-              onPress={() => void accept()}
+              onPress={accept}
               accessibilityRole="button"
               accessibilityLabel={tr('ACCEPT_SIGNATURE')}
             >
@@ -169,7 +185,7 @@ export function SignatureCaptureScreen({ navigation, route }: Props) {
             {...fieldProps}
             style={styles.field}
             value={email}
-            onChangeText={setEmail}
+            onChangeText={(value) => send({ type: 'emailTyped', value })}
             placeholder={tr('ENTER_EMAIL_ADDRESS')}
             accessibilityLabel={tr('ENTER_EMAIL_ADDRESS')}
             keyboardType="email-address"
@@ -179,7 +195,7 @@ export function SignatureCaptureScreen({ navigation, route }: Props) {
             {...fieldProps}
             style={[styles.field, styles.notes]}
             value={notes}
-            onChangeText={setNotes}
+            onChangeText={(value) => send({ type: 'notesTyped', value })}
             placeholder={tr('NOTES')}
             accessibilityLabel={tr('NOTES')}
             multiline

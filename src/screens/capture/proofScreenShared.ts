@@ -1,4 +1,4 @@
-import { useCallback, useContext, useEffect, useRef, useState } from 'react';
+import { useCallback, useContext, useEffect } from 'react';
 import { useDispatch, useSelector } from 'react-redux';
 
 import { ScreenContext } from '../../app/ScreenContext';
@@ -63,21 +63,4 @@ export function useDraftDetails(shipmentId: unknown, stopId: unknown) {
     [dispatch, shipment, stop],
   );
   return { kept, keep };
-}
-
-/**
- * A field's text that starts as the kept one, also when that arrives a moment after the field
- * is shown (read back from the phone's storage), until the driver types himself.
- */
-export function useKeptText(kept: string | undefined): [string, (text: string) => void] {
-  const [text, setText] = useState(kept ?? '');
-  const typed = useRef(false);
-  useEffect(() => {
-    if (!typed.current && kept !== undefined) setText(kept);
-  }, [kept]);
-  const type = useCallback((next: string) => {
-    typed.current = true;
-    setText(next);
-  }, []);
-  return [text, type];
 }

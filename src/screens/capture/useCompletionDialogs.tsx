@@ -1,6 +1,10 @@
-import { useState } from 'react';
+import { useReducer } from 'react';
 import { useSelector } from 'react-redux';
 
+import {
+  completionModalsReducer,
+  completionModalsStart,
+} from '../../components/completion/completionModals';
 import {
   checkWindowAndSubmit,
   DateTimeModal,
@@ -37,19 +41,12 @@ export interface ProofCompletion {
 export function useCompletionDialogs(logTag: string) {
   const language = useSelector((s: RootState) => s.userReducer.language);
   const country = useSelector((s: RootState) => s.userReducer.country);
-  const [datePickerOpen, setDatePickerOpen] = useState(false);
-  const [chosenDate, setChosenDate] = useState(() => new Date());
-  const [reasonModalVisible, setReasonModalVisible] = useState(false);
-  const [dateText, setDateText] = useState('');
+  const [modals, send] = useReducer(completionModalsReducer, undefined, () =>
+    completionModalsStart(new Date()),
+  );
 
-  const openDatePicker = () => {
-    setChosenDate(new Date());
-    setDatePickerOpen(true);
-  };
-  const openReasonModal = (time?: string) => {
-    setDateText(time ?? '');
-    setReasonModalVisible(true);
-  };
+  const openDatePicker = () => send({ type: 'dateOpened', now: new Date() });
+  const openReasonModal = (time?: string) => send({ type: 'reasonOpened', time });
   const upload = (uploadParams: UploadParams, dateString?: string, reason?: ReasonRecord) =>
     uploadDocuments({ dateString, reason }, uploadParams).catch((error: unknown) =>
       console.warn(`[${logTag}] upload not started:`, String(error)),
@@ -68,18 +65,18 @@ export function useCompletionDialogs(logTag: string) {
         <ReasonCodeModal
           shipment_id={shipmentId}
           t={t}
-          visible={reasonModalVisible}
-          onClose={() => setReasonModalVisible(false)}
+          visible={modals.open === 'reason'}
+          onClose={() => send({ type: 'modalClosed', modal: 'reason' })}
           onSubmit={(time, reason) => void upload(uploadParams, time, reason)}
-          dateString={dateText}
+          dateString={modals.reasonTime}
         />
         <DateTimeModal
-          visible={datePickerOpen}
-          date={chosenDate}
-          onChange={setChosenDate}
+          visible={modals.open === 'date'}
+          date={modals.pickedDate}
+          onChange={(date) => send({ type: 'datePicked', date })}
           mode={pickerMode(stop)}
           locale={pickerLocale(language, country)}
-          onClose={() => setDatePickerOpen(false)}
+          onClose={() => send({ type: 'modalClosed', modal: 'date' })}
           onSubmit={(time) => {
             if (requiresReasonCode(job)) openReasonModal(time);
             else void upload(uploadParams, time);

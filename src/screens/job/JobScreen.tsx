@@ -5,6 +5,7 @@ import { useDispatch, useSelector } from 'react-redux';
 
 import type { RootStackParamList } from '../../app/routes';
 import { ScreenContext } from '../../app/ScreenContext';
+import type { BlockCover } from '../../components/blockCover';
 import { DocumentationBlock } from '../../components/DocumentationBlock';
 import { QuestionCircleIcon } from '../../components/icons';
 import { LoadDetails } from '../../components/LoadDetails';
@@ -101,7 +102,7 @@ export function JobScreen({ navigation, route }: Props) {
     popUpMessage,
   ]);
 
-  const toggleOverlay = useCallback(() => setOverlay((value) => !value), []);
+  const onRequirementCover = useCallback((cover: BlockCover) => setOverlay(cover !== 'none'), []);
   const onEditPress = useCallback(() => setOverlay(true), []);
   const onEqEditSubmit = useCallback(() => {
     setOverlay(true);
@@ -159,7 +160,7 @@ export function JobScreen({ navigation, route }: Props) {
               job={shipment}
               canSeePayout={Boolean(user?.can_see_payout)}
               region={region}
-              toggleOverlay={toggleOverlay}
+              onCover={onRequirementCover}
               t={t}
             />
             <RouteBlock

@@ -7,6 +7,7 @@ import { userAPI } from '../../api/userAPI';
 import type { RootStackParamList } from '../../app/routes';
 import { useScreenContext } from '../../app/ScreenContext';
 import { ScreenHeader } from '../../components/ScreenHeader';
+import { useRequest } from '../../components/useRequest';
 import { colors } from '../../components/theme';
 import { DRIVER_VEHICLE } from '../../config/keys';
 import { setItem } from '../../config/storage';
@@ -70,22 +71,35 @@ export function SettingsDetailsScreen({ navigation, route }: Props) {
   const [fields, setFields] = useState(() => personalInformationOf(user));
   const [password, setPassword] = useState('');
   const [confirmPassword, setConfirmPassword] = useState('');
-  const [selectedPosition, setSelectedPosition] = useState<number | undefined>(undefined);
-  const [busy, setBusy] = useState(false);
-  const live = useRef(true);
+  const currentVehicle = useRequest(lookUpCurrentVehicle);
+  const vehicleChoice = useRequest(async (option: VehicleOption) => {
+    await userAPI.setDriverVehicle(option.code);
+    await setItem(DRIVER_VEHICLE, option.code).catch(() => undefined);
+    return option.position;
+  });
+  const languageSwitch = useRequest((language: LanguageChoice) =>
+    switchLanguage(language, i18n, {
+      // The options follow the request's own state (below).
+      setBusy: () => undefined,
+      updateRegion: (code) => params.updateRegion?.(code),
+    }),
+  );
+  // The driver's choice once it is stored; until then the vehicle looked up at the start. A
+  // refused choice leaves the mark where it was.
+  const selectedPosition =
+    vehicleChoice.answer ??
+    (currentVehicle.answer === undefined ? undefined : vehiclePosition(currentVehicle.answer));
+  // When the translation file cannot be fetched the options stay disabled: the stored choice
+  // takes effect at the next start.
+  const busy = languageSwitch.busy || languageSwitch.failed || languageSwitch.answer === false;
   // A save or password change waiting for its answer: a second press sends nothing (a double
   // tap sent two changes, showed two alerts and signed out twice).
   const sending = useRef(false);
 
+  const lookUp = currentVehicle.run;
   useEffect(() => {
-    live.current = true;
-    lookUpCurrentVehicle().then((code) => {
-      if (live.current) setSelectedPosition(vehiclePosition(code));
-    });
-    return () => {
-      live.current = false;
-    };
-  }, []);
+    void lookUp();
+  }, [lookUp]);
 
   const onFieldChange = (field: PersonalField, typed: string) =>
     setFields((current) => ({ ...current, [field]: lowerTyped(typed) }));
@@ -128,21 +142,15 @@ export function SettingsDetailsScreen({ navigation, route }: Props) {
 
   const onChooseVehicle = async (option: VehicleOption) => {
     if (option.position === selectedPosition) return;
-    try {
-      await userAPI.setDriverVehicle(option.code);
-    } catch {
-      // The mark stays where it was; nothing is stored.
-      return;
-    }
-    await setItem(DRIVER_VEHICLE, option.code).catch(() => undefined);
-    if (live.current) setSelectedPosition(option.position);
+    // A refusal stores nothing and the mark stays where it was.
+    await vehicleChoice.run(option);
   };
 
-  const onChooseLanguage = (language: LanguageChoice) => {
-    switchLanguage(language, i18n, {
-      setBusy: (next) => live.current && setBusy(next),
-      updateRegion: (code) => params.updateRegion?.(code),
-    }).catch((error: Error) => console.warn('[settings] language not switched:', error?.message));
+  const onChooseLanguage = async (language: LanguageChoice) => {
+    const outcome = await languageSwitch.run(language);
+    if (outcome.kind === 'failed') {
+      console.warn('[settings] language not switched:', (outcome.error as Error)?.message);
+    }
   };
 
   return (

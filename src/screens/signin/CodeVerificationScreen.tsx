@@ -21,7 +21,7 @@ import {
 } from './resetRules';
 import { useResetScreenStart } from './resetStart';
 import { ResetInput, ResetView, resetStylesOf } from './ResetView';
-import { useMountedRef } from '../../components/useMountedRef';
+import { useResetSubmit } from './useResetSubmit';
 
 type Props = StackScreenProps<RootStackParamList, 'CodeVerificationScreen'>;
 
@@ -32,34 +32,25 @@ export function CodeVerificationScreen({ navigation, route }: Props) {
   const params = route.params;
   const styles = resetStylesOf(params);
   const [code, setCode] = useState('');
-  const [verifyingCode, setVerifyingCode] = useState(false);
-  const live = useMountedRef();
-
-  const onConfirm = async () => {
-    const problem = codeStepProblem(code);
-    if (problem) {
-      resetAlert(t, ERROR_TITLE, problem);
-      return;
-    }
-    setVerifyingCode(true);
-    let outcome;
-    try {
+  // Whatever the answer, the driver can type again (or come back to this screen) at once.
+  const { busy: verifyingCode, submit: onConfirm } = useResetSubmit(t, {
+    problem: () => codeStepProblem(code),
+    send: async () => {
       const driverId = driverIdOfTextCode(params?.code);
       if (!driverId) throw new Error('The text-code answer names no driver');
-      outcome = verifyOutcome(await userAPI.verifyTextCode(driverId, code));
-    } catch {
-      outcome = { kind: 'failed' as const };
-    }
-    // Whatever the answer, the driver can type again (or come back to this screen) at once.
-    if (live.current) setVerifyingCode(false);
-    if (outcome.kind === 'next') {
-      navigation.navigate('NewPasswordScreen', newPasswordParams(params, outcome.driverId));
-    } else if (outcome.kind === 'incorrect') {
-      resetAlert(t, ERROR_TITLE, RESET_TEXTS.codeIncorrect);
-    } else {
-      resetAlert(t, ERROR_TITLE, RESET_TEXTS.problemVerifying);
-    }
-  };
+      return verifyOutcome(await userAPI.verifyTextCode(driverId, code));
+    },
+    failure: RESET_TEXTS.problemVerifying,
+    done: (outcome) => {
+      if (outcome.kind === 'next') {
+        navigation.navigate('NewPasswordScreen', newPasswordParams(params, outcome.driverId));
+      } else if (outcome.kind === 'incorrect') {
+        resetAlert(t, ERROR_TITLE, RESET_TEXTS.codeIncorrect);
+      } else {
+        resetAlert(t, ERROR_TITLE, RESET_TEXTS.problemVerifying);
+      }
+    },
+  });
 
   return (
     <>

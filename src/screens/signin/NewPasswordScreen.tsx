@@ -11,10 +11,10 @@ import { getTranslatedText } from '../../i18n/translatedText';
 import { newPasswordProblem } from '../../lib/passwordRules';
 import { trimmed } from '../../lib/typedText';
 import { backToLogin, openSignUp, resetAlert } from './resetNavigation';
-import { ERROR_TITLE, RESET_TEXTS, resetText, SUCCESS_TITLE } from './resetRules';
+import { RESET_TEXTS, resetText, SUCCESS_TITLE } from './resetRules';
 import { useResetScreenStart } from './resetStart';
 import { ResetInput, ResetView, resetStylesOf } from './ResetView';
-import { useMountedRef } from '../../components/useMountedRef';
+import { useResetSubmit } from './useResetSubmit';
 
 type Props = StackScreenProps<RootStackParamList, 'NewPasswordScreen'>;
 
@@ -26,30 +26,16 @@ export function NewPasswordScreen({ navigation, route }: Props) {
   const styles = resetStylesOf(params);
   const [password, setPassword] = useState('');
   const [confirmPassword, setConfirmPassword] = useState('');
-  const [changingPassword, setChangingPassword] = useState(false);
-  const live = useMountedRef();
-
-  const onConfirm = async () => {
-    const problem = newPasswordProblem(password, confirmPassword);
-    if (problem) {
-      resetAlert(t, ERROR_TITLE, problem);
-      return;
-    }
-    setChangingPassword(true);
-    try {
-      await userAPI.changePassword(
-        typeof params?.driverId === 'string' ? params.driverId : '',
-        password,
-      );
-    } catch {
-      if (live.current) setChangingPassword(false);
-      resetAlert(t, ERROR_TITLE, RESET_TEXTS.problemResetting);
-      return;
-    }
-    if (live.current) setChangingPassword(false);
-    resetAlert(t, SUCCESS_TITLE, RESET_TEXTS.passwordChanged);
-    backToLogin(navigation);
-  };
+  const { busy: changingPassword, submit: onConfirm } = useResetSubmit(t, {
+    problem: () => newPasswordProblem(password, confirmPassword),
+    send: () =>
+      userAPI.changePassword(typeof params?.driverId === 'string' ? params.driverId : '', password),
+    failure: RESET_TEXTS.problemResetting,
+    done: () => {
+      resetAlert(t, SUCCESS_TITLE, RESET_TEXTS.passwordChanged);
+      backToLogin(navigation);
+    },
+  });
 
   const icon = <PadlockIcon size={22} color={colors.muted} />;
   return (

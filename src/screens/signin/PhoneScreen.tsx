@@ -9,17 +9,11 @@ import { PersonIcon, PhoneIcon } from '../../components/icons';
 import { colors } from '../../components/theme';
 import { getTranslatedText } from '../../i18n/translatedText';
 import { lowerTrimmed, trimmed } from '../../lib/typedText';
-import { backToLogin, openSignUp, resetAlert } from './resetNavigation';
-import {
-  codeVerificationParams,
-  ERROR_TITLE,
-  phoneStepProblem,
-  RESET_TEXTS,
-  resetText,
-} from './resetRules';
+import { backToLogin, openSignUp } from './resetNavigation';
+import { codeVerificationParams, phoneStepProblem, RESET_TEXTS, resetText } from './resetRules';
 import { useResetScreenStart } from './resetStart';
 import { ResetInput, ResetView, resetStylesOf } from './ResetView';
-import { useMountedRef } from '../../components/useMountedRef';
+import { useResetSubmit } from './useResetSubmit';
 
 type Props = StackScreenProps<RootStackParamList, 'PhoneScreen'>;
 
@@ -30,31 +24,16 @@ export function PhoneScreen({ navigation, route }: Props) {
   const styles = resetStylesOf(route.params);
   const [username, setUsername] = useState('');
   const [phone, setPhone] = useState('');
-  const [creatingCode, setCreatingCode] = useState(false);
-  const live = useMountedRef();
-
-  const onSend = async () => {
-    const problem = phoneStepProblem(username, phone);
-    if (problem) {
-      resetAlert(t, ERROR_TITLE, problem);
-      return;
-    }
-    setCreatingCode(true);
-    let answer;
-    try {
-      answer = await userAPI.sendTextCode(phone, username);
-    } catch {
-      if (live.current) setCreatingCode(false);
-      resetAlert(t, ERROR_TITLE, RESET_TEXTS.codeMaybeSent);
-      return;
-    }
-    // Cleared before moving on, so that coming back shows the form, not a spinner.
-    if (live.current) setCreatingCode(false);
-    navigation.navigate(
-      'CodeVerificationScreen',
-      codeVerificationParams(route.params, phone, answer),
-    );
-  };
+  const { busy: creatingCode, submit: onSend } = useResetSubmit(t, {
+    problem: () => phoneStepProblem(username, phone),
+    send: () => userAPI.sendTextCode(phone, username),
+    failure: RESET_TEXTS.codeMaybeSent,
+    done: (answer) =>
+      navigation.navigate(
+        'CodeVerificationScreen',
+        codeVerificationParams(route.params, phone, answer),
+      ),
+  });
 
   const iconColor = colors.muted;
   return (

@@ -111,6 +111,26 @@ describe('PhoneScreen', () => {
     expect(screen.getByLabelText('USERNAME').props.value).toBe('reset.us');
   });
 
+  it('a second press while the code is on its way sends nothing more', async () => {
+    const fake = installFakePlatform();
+    const release = heldAnswer(fake, 'POST', SEND_CODE);
+    const navigation = await showReset('PhoneScreen', styles);
+    type('USERNAME', 'reset.us');
+    type('PHONE_NUMBER', '5625550178');
+    // The keyboard's send key still reaches the screen under the busy layer.
+    fireEvent.press(screen.getByRole('button', { name: 'SEND_TEXT_CODE' }));
+    fireEvent(screen.getByLabelText('PHONE_NUMBER'), 'submitEditing');
+    await settle();
+    await release({ json: CODE_ANSWER });
+    await settle();
+    expect(fake.http.requests.filter((request) => request.url.endsWith(SEND_CODE))).toHaveLength(1);
+    expect(navigation.routes().map((route) => route.name)).toEqual([
+      'Login',
+      'PhoneScreen',
+      'CodeVerificationScreen',
+    ]);
+  });
+
   it.each([
     ['no match', { status: 404, json: { success: false, error: 'No driver matches' } }],
     ['no network', { fail: 'network' as const }],

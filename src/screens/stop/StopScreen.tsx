@@ -1,9 +1,10 @@
 import type { StackScreenProps } from '@react-navigation/stack';
-import { useContext, useEffect, useState } from 'react';
+import { useCallback, useContext, useEffect, useReducer, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
 import type { RootStackParamList } from '../../app/routes';
+import type { BlockCover } from '../../components/blockCover';
 import { useStopDraft } from '../capture/proofScreenShared';
 import { ScreenContext } from '../../app/ScreenContext';
 import {
@@ -67,6 +68,7 @@ import {
 } from '../../store/actions';
 import { regionWeightUnit } from '../../lib/units';
 import { knownText } from '../../lib/knownTexts';
+import { stopScreenDrawing, stopScreenReducer, stopScreenStart } from './stopScreenState';
 
 type Props = StackScreenProps<RootStackParamList, 'Stop'>;
 
@@ -101,19 +103,8 @@ export function StopScreen({ navigation, route }: Props) {
   // Numbers waiting in the outbox count as entered: they go out before the stop's completion.
   const stop = withKeptEquipment(recorded, outboxEntries, shipmentId);
 
-  const [overlay, setOverlay] = useState(false);
-  const [actionActive, setActionActive] = useState(true);
-  const [enableButton, setEnableButton] = useState(true);
-  const [isSubmitting, setSubmitting] = useState(false);
-  const [isLoading, setLoading] = useState(false);
-  const [IOSDatePickerOpen, setIOSDatePickerOpen] = useState(false);
-  const [ArrivalISODatePickerOpen, setArrivalPickerOpen] = useState(false);
-  const [chosenDate, setChosenDate] = useState(() => new Date());
-  const [chosenArrivalDate, setChosenArrivalDate] = useState(() => new Date());
-  const [modalVisible, setModalVisible] = useState(false);
-  const [dateString, setDateString] = useState('');
-  const [containerModalVisible, setContainerModalVisible] = useState(false);
-  const [sealNum, setSealNum] = useState('');
+  // What covers the screen, its dialogs and the button's gate; what is drawn follows from it.
+  const [state, send] = useReducer(stopScreenReducer, undefined, () => stopScreenStart(new Date()));
   // Copied once, when the screen is first shown: an arrival recorded elsewhere shows on a
   // fresh screen only.
   const [stops] = useState<StopCopy[]>(() => stopCopies(job));
@@ -125,23 +116,16 @@ export function StopScreen({ navigation, route }: Props) {
 
   useUploadErrorAlert(route.key, (key) => (t ? getTranslatedText(t, key) : key));
 
-  const toggleOverlay = () => setOverlay((value) => !value);
-  const toggleSpinner = () => setSubmitting((value) => !value);
-  const toggleButton = (flag: boolean) => setActionActive(flag);
-  const buttonState = (flag: boolean) => setEnableButton(flag);
-  const onEditPress = () => setOverlay(true);
-  const onEqEditSubmit = () => {
-    setOverlay(true);
-    setSubmitting(true);
-  };
-  const onEqEditClose = (flag: boolean) => {
-    setOverlay(flag);
-    setSubmitting(flag);
-  };
-  const onSealNumPress = () => {
-    setOverlay(true);
-    setContainerModalVisible(true);
-  };
+  const onCover = useCallback((cover: BlockCover) => send({ type: 'blockCover', cover }), [send]);
+  const onGateChange = useCallback((gate: boolean) => send({ type: 'gateReported', gate }), [send]);
+  const onEditPress = () => onCover('dialog');
+  const onEqEditSubmit = () => onCover('sending');
+  const onEqEditClose = (stillSending: boolean) => onCover(stillSending ? 'sending' : 'none');
+  const onSealNumPress = () => send({ type: 'sealOpened' });
+  const setLoading = useCallback(
+    (loading: boolean) => send({ type: 'documentLoading', loading }),
+    [send],
+  );
 
   const goBack = () =>
     navigation.reset({
@@ -180,7 +164,8 @@ export function StopScreen({ navigation, route }: Props) {
   const title = stopTitle(t, stop);
   const arrivalPending =
     isArrivalPending(job, stops, stop) && !arrivalKeptHere(outboxEntries, shipmentId, stop._id);
-  const buttonActive = actionActive && enableButton;
+  const drawing = stopScreenDrawing(state, isUploading);
+  const buttonActive = drawing.buttonEnabled;
   const missingNumbers = missingNumberKeys(buttonActive, job, stop, region);
   const stopId = String(stop._id ?? '');
   const jobId = String(job._id ?? '');
@@ -198,27 +183,21 @@ export function StopScreen({ navigation, route }: Props) {
     ...completionSends('Stop', route.params, stop),
   };
 
-  const openReasonModal = (time?: string) => {
-    setDateString(time ?? '');
-    setModalVisible(true);
-  };
+  const openReasonModal = (time?: string) => send({ type: 'reasonOpened', time });
+  const openDatePicker = () => send({ type: 'dateOpened', now: new Date() });
 
   const arrivalQuestion = () => {
-    const openPicker = () => {
-      setChosenArrivalDate(new Date());
-      setArrivalPickerOpen(true);
-    };
     const ios = branchOS() === 'ios';
     platform.alerts.alert(tr('ARRIVAL_TIME'), tr('ARRIVAL_TIME_MESSAGE'), [
       {
         text: tr('USE_CURRENT_DATE_TIME'),
-        onPress: () => (ios ? openPicker() : openReasonModal(new Date().toISOString())),
+        onPress: () => (ios ? openDatePicker() : openReasonModal(new Date().toISOString())),
       },
       {
         text: tr('SUBMIT_UPDATED_DATE_TIME'),
         onPress: () => {
           if (ios) {
-            openPicker();
+            openDatePicker();
             return;
           }
           pickAndroidTime({ timeOnly: false, t })
@@ -236,10 +215,7 @@ export function StopScreen({ navigation, route }: Props) {
     checkWindowAndSubmit(
       job,
       stopId,
-      () => {
-        setChosenDate(new Date());
-        setIOSDatePickerOpen(true);
-      },
+      openDatePicker,
       openReasonModal,
       { ...uploadParams, name: '' },
       context,
@@ -318,23 +294,17 @@ export function StopScreen({ navigation, route }: Props) {
   };
 
   const submitSeal = () => {
-    setSubmitting(true);
-    setOverlay(true);
+    send({ type: 'sealSubmitted' });
     submitEquipmentInformation(
       job,
       stop,
       'seal',
-      sealNum,
-      () => {
-        setOverlay(false);
-        setSubmitting(false);
-        setSealNum('');
-      },
+      state.sealNumber,
+      () => send({ type: 'sealSent' }),
       { t, user },
     ).catch(() => undefined);
   };
 
-  const dimmed = overlay || isUploading;
   return (
     <View style={styles.screen} testID="stop-screen" accessibilityLabel="Stop">
       {header}
@@ -345,7 +315,7 @@ export function StopScreen({ navigation, route }: Props) {
           stop={stop}
           canSeePayout={Boolean(user?.can_see_payout)}
           region={region}
-          toggleOverlay={toggleOverlay}
+          onCover={onCover}
           t={t}
           equipmentEntry={
             <EquipmentEntry
@@ -354,10 +324,8 @@ export function StopScreen({ navigation, route }: Props) {
               stop={stop}
               t={t}
               user={user}
-              toggleOverlay={toggleOverlay}
-              toggleSpinner={toggleSpinner}
-              toggleButton={toggleButton}
-              buttonState={buttonState}
+              onCover={onCover}
+              onGateChange={onGateChange}
             />
           }
         />
@@ -432,63 +400,46 @@ export function StopScreen({ navigation, route }: Props) {
           <Text style={styles.buttonText}>{arrivalPending ? tr('ARRIVED') : title}</Text>
         </Pressable>
       )}
-      {dimmed && (
+      {drawing.dimmed && (
         <View style={styles.dimmer} testID="stop-dimmer">
-          {(isSubmitting || isUploading) && <ActivityIndicator size="large" color={GREEN} />}
+          {drawing.spinner && <ActivityIndicator size="large" color={GREEN} />}
         </View>
       )}
-      {!dimmed && isSubmitting && (
+      {drawing.documentSpinner && (
         <View style={styles.loading} pointerEvents="none">
           <ActivityIndicator size="large" color={GREEN} />
         </View>
       )}
-      {isLoading && (
-        <View style={styles.loading} pointerEvents="none">
-          <ActivityIndicator size="large" color={GREEN} />
-        </View>
-      )}
-      {containerModalVisible && (
+      {state.sealOpen && (
         <ContainerModal
           visible
           kind="seal"
           job={job}
           stop={stop}
-          value={sealNum}
-          onChange={setSealNum}
+          value={state.sealNumber}
+          onChange={(value) => send({ type: 'sealTyped', value })}
           onSubmit={submitSeal}
           onOpenConfirm={() => undefined}
-          onClose={(submitted) => {
-            setContainerModalVisible(false);
-            if (!submitted) setOverlay(false);
-          }}
+          onClose={(submitted) => send({ type: 'sealClosed', submitted: Boolean(submitted) })}
           t={t}
         />
       )}
       <ReasonCodeModal
         shipment_id={shipmentId}
         t={t}
-        visible={modalVisible}
-        onClose={() => setModalVisible(false)}
+        visible={state.modals.open === 'reason'}
+        onClose={() => send({ type: 'modalClosed', modal: 'reason' })}
         onSubmit={submitReason}
-        dateString={dateString}
+        dateString={state.modals.reasonTime}
       />
+      {/* One date and time modal, for the arrival and for a completion outside the window. */}
       <DateTimeModal
-        visible={IOSDatePickerOpen}
-        date={chosenDate}
-        onChange={setChosenDate}
+        visible={state.modals.open === 'date'}
+        date={state.modals.pickedDate}
+        onChange={(date) => send({ type: 'datePicked', date })}
         mode={mode}
         locale={locale}
-        onClose={() => setIOSDatePickerOpen(false)}
-        onSubmit={openReasonModal}
-        t={t}
-      />
-      <DateTimeModal
-        visible={ArrivalISODatePickerOpen}
-        date={chosenArrivalDate}
-        onChange={setChosenArrivalDate}
-        mode={mode}
-        locale={locale}
-        onClose={() => setArrivalPickerOpen(false)}
+        onClose={() => send({ type: 'modalClosed', modal: 'date' })}
         onSubmit={openReasonModal}
         t={t}
       />
