@@ -3,6 +3,12 @@ const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
 const globals = require('globals');
 
+const REACT_NATIVE_TEXT = {
+  name: 'react-native',
+  importNames: ['Text', 'TextInput', 'Alert'],
+  message: 'Use components/Text (fixed font scale) and platform alerts instead.',
+};
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
@@ -35,14 +41,29 @@ module.exports = defineConfig([
     ignores: ['src/components/Text.tsx', 'src/platform/**'],
     rules: {
       // Screens use our Text and TextInput, which never scale with the phone's font setting.
+      'no-restricted-imports': ['error', { paths: [REACT_NATIVE_TEXT] }],
+    },
+  },
+  {
+    // The api layer takes inputs and returns or reports results: it holds no app state and
+    // never reaches the effects or the store (types of the records excepted). Its tests may.
+    files: ['src/api/**/*.ts', 'src/api/**/*.tsx'],
+    ignores: ['src/api/**/*.test.ts', 'src/api/testing/**'],
+    rules: {
       'no-restricted-imports': [
         'error',
         {
-          paths: [
+          paths: [REACT_NATIVE_TEXT],
+          patterns: [
             {
-              name: 'react-native',
-              importNames: ['Text', 'TextInput', 'Alert'],
-              message: 'Use components/Text (fixed font scale) and platform alerts instead.',
+              regex: '(^|/)effects(/|$)',
+              message: 'The api layer does not import the effects: hand results to the caller.',
+            },
+            {
+              // store/records, the records' types, is the one module of the store below the api.
+              regex: '(^|/)store(/(?!records$)|$)',
+              message:
+                'The api layer does not reach the store: report results through a callback; shared types go to store/records.',
             },
           ],
         },

@@ -140,6 +140,8 @@ function answersFor(valid: unknown): fc.Arbitrary<ScriptedAnswer> {
 type Check = (outcome: unknown) => boolean;
 const isError: Check = (value) => value instanceof Error && typeof value.message === 'string';
 const isText: Check = (value) => typeof value === 'string';
+/** The realtime listener's records are not what this property looks at. */
+const ignoreRecords = () => undefined;
 const optionalText = (value: unknown) => value === undefined || typeof value === 'string';
 const isLookupFailure: Check = (value) =>
   isRecord(value) && optionalText(value.message) && optionalText(value.code);
@@ -216,7 +218,7 @@ const OPERATIONS: Record<string, Operation> = {
     resolves: Array.isArray,
     fails: isError,
   },
-  logout: { call: () => userAPI.logout(), resolves: isText, fails: isError },
+  logout: { call: () => userAPI.logout(ignoreRecords), resolves: isText, fails: isError },
   sendDeviceToken: {
     call: () => userAPI.sendDeviceToken(DEVICE_TOKEN),
     resolves: isText,
@@ -241,7 +243,8 @@ const OPERATIONS: Record<string, Operation> = {
   },
   login: {
     valid: { success: true, token: 'tok', user: { _id: 'drv-1', first_name: 'A', last_name: 'R' } },
-    call: () => loginAPI.login({ username: 'ana', password: 'pw', deviceToken: DEVICE_TOKEN }),
+    call: () =>
+      loginAPI.login({ username: 'ana', password: 'pw', deviceToken: DEVICE_TOKEN }, ignoreRecords),
     resolves: (v) =>
       isRecord(v) &&
       [v.firstName, v.lastName].every((text) => typeof text === 'string') &&
@@ -252,7 +255,7 @@ const OPERATIONS: Record<string, Operation> = {
     fails: isError,
   },
   authCheck: {
-    call: () => loginAPI.authCheck(authCheck('tok-123', 'drv-1')),
+    call: () => loginAPI.authCheck(authCheck('tok-123', 'drv-1'), ignoreRecords),
     resolves: (v) => isRecord(v) && v.type === 'AUTH_CHECK',
     fails: isError,
   },

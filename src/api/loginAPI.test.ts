@@ -2,7 +2,8 @@ import { sandboxSettings } from '../config/sandboxProfile';
 import { resetSyncStoreForTests } from '../config/syncStore';
 import type { FakePlatform } from '../platform/testing/installFakePlatform';
 import { createAppStore, type AppStore } from '../store';
-import { authCheck } from '../store/actions';
+import { authCheck, userUpdated } from '../store/actions';
+import type { DriverRecord } from '../store/records';
 import { FirebaseAPI } from './firebase';
 import { UNEXPECTED_ANSWER } from './http';
 import { loginAPI } from './loginAPI';
@@ -12,6 +13,8 @@ let store: AppStore;
 beforeEach(() => {
   store = createAppStore();
 });
+/** What the sign-in effect does with the listener's records. */
+const intoStore = (record: DriverRecord | null) => store.dispatch(userUpdated(record));
 
 const REALTIME = sandboxSettings().realtimeAccount;
 const TYPED = { username: 'ana.us', password: 'Drayage-Demo-2026', deviceToken: 'push-1' };
@@ -61,7 +64,7 @@ const failureOf = (operation: Promise<unknown>) =>
 describe('login', () => {
   it('posts every field without Authorization and answers the sign-in record', async () => {
     fake.http.on('POST', '/users/login', { json: ANSWER });
-    await expect(run(loginAPI.login(TYPED))).resolves.toEqual({
+    await expect(run(loginAPI.login(TYPED, intoStore))).resolves.toEqual({
       firstName: 'Ana',
       lastName: 'Ruiz',
       token: ANSWER.token,
@@ -90,7 +93,7 @@ describe('login', () => {
 
   it('readies the Firebase app before it posts', async () => {
     fake.http.on('POST', '/users/login', { json: ANSWER });
-    const login = loginAPI.login(TYPED);
+    const login = loginAPI.login(TYPED, intoStore);
     await jest.advanceTimersByTimeAsync(999);
     expect(fake.realtimeDatabase.creations.map((c) => c.name)).toEqual(['productionen']);
     expect(fake.http.requests).toEqual([]);
@@ -100,7 +103,7 @@ describe('login', () => {
 
   it('sends an empty push token while none is known', async () => {
     fake.http.on('POST', '/users/login', { json: ANSWER });
-    const record = await run(loginAPI.login({ ...TYPED, deviceToken: null }));
+    const record = await run(loginAPI.login({ ...TYPED, deviceToken: null }, intoStore));
     expect((fake.http.last()?.body as Record<string, unknown>).token).toBe('');
     expect(record.deviceToken).toBeNull();
   });
@@ -108,7 +111,7 @@ describe('login', () => {
   it('then signs in to the realtime database and delivers the driver record', async () => {
     fake.realtimeDatabase.setValue('productionen', 'drivers/drv-9', { _id: 'drv-9', jobs: {} });
     fake.http.on('POST', '/users/login', { json: ANSWER });
-    await run(loginAPI.login(TYPED));
+    await run(loginAPI.login(TYPED, intoStore));
     await jest.advanceTimersByTimeAsync(0);
     expect(fake.realtimeDatabase.signIns).toEqual([
       { appName: 'productionen', email: REALTIME.email, password: REALTIME.password },
@@ -119,7 +122,7 @@ describe('login', () => {
   it('resolves even when the realtime sign-in fails, and then listens to nothing', async () => {
     fake.realtimeDatabase.scriptSignIn(new Error('Firebase: Error (auth/network-request-failed).'));
     fake.http.on('POST', '/users/login', { json: ANSWER });
-    await expect(run(loginAPI.login(TYPED))).resolves.toMatchObject({ userId: 'drv-9' });
+    await expect(run(loginAPI.login(TYPED, intoStore))).resolves.toMatchObject({ userId: 'drv-9' });
     await jest.advanceTimersByTimeAsync(0);
     expect(fake.realtimeDatabase.subscriptions()).toEqual([]);
   });
@@ -163,7 +166,7 @@ describe('login', () => {
     ['a time-out', { fail: 'timeout' as const }, 'Network request timed out'],
   ])('fails on %s with %j', async (_label, answer, message) => {
     fake.http.on('POST', '/users/login', answer);
-    const error = await failureOf(loginAPI.login(TYPED));
+    const error = await failureOf(loginAPI.login(TYPED, intoStore));
     expect(error.message).toBe(message);
     // Nothing of the typed password, the realtime account or the push token leaks.
     for (const secret of [TYPED.password, REALTIME.password, TYPED.deviceToken]) {
@@ -174,7 +177,7 @@ describe('login', () => {
 
   it('fails with "Firebase initialization error." after the tenth check, and posts nothing', async () => {
     fake.realtimeDatabase.arrival = 'never';
-    const login = failureOf(loginAPI.login(TYPED));
+    const login = failureOf(loginAPI.login(TYPED, intoStore));
     await jest.advanceTimersByTimeAsync(9000);
     const error = await login;
     expect(error.message).toBe('Firebase initialization error.');
@@ -189,7 +192,7 @@ describe('the realtime library, loaded with the first sign-in', () => {
     succeed();
     const release = fake.realtimeDatabase.holdLoad();
     let signedIn = false;
-    const first = loginAPI.login(TYPED).then(() => (signedIn = true));
+    const first = loginAPI.login(TYPED, intoStore).then(() => (signedIn = true));
     await jest.advanceTimersByTimeAsync(5000);
     expect(signedIn).toBe(false);
     expect(fake.http.requests).toEqual([]);
@@ -201,7 +204,7 @@ describe('the realtime library, loaded with the first sign-in', () => {
     await first;
     expect(signedIn).toBe(true);
 
-    await run(loginAPI.login(TYPED));
+    await run(loginAPI.login(TYPED, intoStore));
     expect(fake.realtimeDatabase.libraryLoads).toBe(1);
     expect(fake.http.requests.filter((r) => r.url.endsWith('/users/login'))).toHaveLength(2);
   });
@@ -210,7 +213,7 @@ describe('the realtime library, loaded with the first sign-in', () => {
     succeed();
     fake.realtimeDatabase.loadError = new Error('Loading chunk 4 failed');
     let failure: Error | undefined;
-    loginAPI.login(TYPED).catch((error: Error) => (failure = error));
+    loginAPI.login(TYPED, intoStore).catch((error: Error) => (failure = error));
     await jest.advanceTimersByTimeAsync(0);
     expect(failure?.message).toBe('Firebase initialization error.');
     expect(fake.http.requests).toEqual([]);
@@ -223,7 +226,7 @@ describe('authCheck', () => {
   it('checks the token with the four headers, signs in and listens, and answers the action', async () => {
     fake.realtimeDatabase.setValue('productionen', 'drivers/drv-9', { _id: 'drv-9' });
     fake.http.on('GET', '/api/users/auth_check', { status: 204, text: '' });
-    await expect(run(loginAPI.authCheck(check))).resolves.toBe(check);
+    await expect(run(loginAPI.authCheck(check, intoStore))).resolves.toBe(check);
     expect(fake.http.requests).toEqual([
       {
         method: 'GET',
@@ -242,7 +245,7 @@ describe('authCheck', () => {
     ['a network failure', { fail: 'network' as const }],
   ])('fails without a message on %s, and signs in to nothing', async (_label, answer) => {
     fake.http.on('GET', '/api/users/auth_check', answer);
-    const error = await failureOf(loginAPI.authCheck(check));
+    const error = await failureOf(loginAPI.authCheck(check, intoStore));
     expect(error.message).toBe('');
     expect(error.message).not.toContain('tok-stored');
     expect(fake.realtimeDatabase.signIns).toEqual([]);
@@ -250,14 +253,14 @@ describe('authCheck', () => {
 
   it('fails when the realtime sign-in fails', async () => {
     fake.realtimeDatabase.scriptSignIn(new Error('Firebase: Error (auth/user-disabled).'));
-    const error = await failureOf(loginAPI.authCheck(check));
+    const error = await failureOf(loginAPI.authCheck(check, intoStore));
     expect(error.message).toContain('auth/user-disabled');
     expect(fake.realtimeDatabase.subscriptions()).toEqual([]);
   });
 
   it('fails with "Firebase Initialization Error" when the app does not appear', async () => {
     fake.realtimeDatabase.arrival = 'never';
-    const failed = failureOf(loginAPI.authCheck(check));
+    const failed = failureOf(loginAPI.authCheck(check, intoStore));
     await jest.advanceTimersByTimeAsync(9000);
     expect((await failed).message).toBe('Firebase Initialization Error');
     expect(fake.http.requests).toEqual([]);

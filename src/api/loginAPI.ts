@@ -1,7 +1,6 @@
 import { ENV } from '../config/ENV';
 import { platform } from '../platform';
-import type { authCheck } from '../store/actions';
-import { FirebaseAPI } from './firebase';
+import { FirebaseAPI, type DriverRecordSink } from './firebase';
 import {
   ApiError,
   backendUrl,
@@ -36,7 +35,11 @@ export interface SignInRecord {
   deviceToken?: string | null;
 }
 
-export type AuthCheckAction = ReturnType<typeof authCheck>;
+/** A stored sign-in to check (AUTH_CHECK carries one). */
+export interface AuthCheckRequest {
+  auth_token: string;
+  userId: string;
+}
 
 /** The login POST is the one request that carries no Authorization: there is no token yet. */
 function loginHeaders(): Record<string, string> {
@@ -67,9 +70,13 @@ function signInRecord(
 export const loginAPI = {
   /**
    * Readies the realtime app, posts the credentials with the device description and, on
-   * success, starts the realtime sign-in and listener without waiting for them.
+   * success, starts the realtime sign-in and listener (records to `onRecord`) without waiting
+   * for them.
    */
-  async login({ username, password, deviceToken }: LoginRequest): Promise<SignInRecord> {
+  async login(
+    { username, password, deviceToken }: LoginRequest,
+    onRecord: DriverRecordSink,
+  ): Promise<SignInRecord> {
     const host = await ENV.getHost();
     try {
       await FirebaseAPI.init(host);
@@ -98,7 +105,7 @@ export const loginAPI = {
     if (answer?.success === true) {
       const record = signInRecord(answer, response.status, deviceToken);
       // Without the realtime record the driver is still signed in to the backend.
-      FirebaseAPI.signInAndListen(record.userId, host).catch(() => undefined);
+      FirebaseAPI.signInAndListen(record.userId, host, onRecord).catch(() => undefined);
       return record;
     }
     if (answer?.forceMobileUpgrade === true) {
@@ -112,9 +119,13 @@ export const loginAPI = {
 
   /**
    * Checks a stored sign-in token; when the backend accepts it, signs in to the realtime
-   * database and listens to the driver's record. Resolves with the action itself.
+   * database and listens to the driver's record (records to `onRecord`). Resolves with the
+   * check itself.
    */
-  async authCheck(action: AuthCheckAction): Promise<AuthCheckAction> {
+  async authCheck<Check extends AuthCheckRequest>(
+    action: Check,
+    onRecord: DriverRecordSink,
+  ): Promise<Check> {
     const host = await ENV.getHost();
     try {
       await FirebaseAPI.init(host);
@@ -134,7 +145,7 @@ export const loginAPI = {
       throw new ApiError('');
     }
     if (!isSuccessStatus(status)) throw new ApiError('', status);
-    await FirebaseAPI.signInAndListen(action.userId, host);
+    await FirebaseAPI.signInAndListen(action.userId, host, onRecord);
     return action;
   },
 };

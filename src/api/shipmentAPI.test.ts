@@ -11,8 +11,11 @@ import {
 } from './testing/signedIn';
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
-const refreshes = (fake: ReturnType<typeof signedIn>) =>
-  fake.http.requests.filter((r) => r.url.endsWith('/refresh')).length;
+/** Counts the answers acceptOffer reports (the offer effect asks for a fresh record on each). */
+function answerCounter() {
+  const counter = { answers: 0, onAnswer: () => void (counter.answers += 1) };
+  return counter;
+}
 
 describe('requests', () => {
   it.each([
@@ -91,34 +94,36 @@ describe('requests', () => {
 });
 
 describe('acceptOffer', () => {
-  it('resolves with the jobs and asks for a fresh driver record', async () => {
+  it('resolves with the jobs and reports the answer', async () => {
     const fake = signedIn();
+    const counter = answerCounter();
     fake.http.on('PUT', '/offers/accept', { json: { success: true, jobs: [{ _id: 'j1' }] } });
-    await expect(shipmentAPI.acceptOffer('o')).resolves.toEqual([{ _id: 'j1' }]);
-    await settle();
-    expect(refreshes(fake)).toBe(1);
+    await expect(shipmentAPI.acceptOffer('o', counter.onAnswer)).resolves.toEqual([{ _id: 'j1' }]);
+    expect(counter.answers).toBe(1);
+    // The refresh itself is the caller's: the operation sends only the acceptance.
+    expect(fake.http.requests).toHaveLength(1);
   });
 
   it.each([
     ['a refusal', { status: 409, json: { success: false, message: 'INVALID_TRANSITION' } }],
     ['a refusal with only an error', { json: { success: false, error: 'INVALID_TRANSITION' } }],
-  ])('fails with the plain text of %s and still refreshes', async (_case, answer) => {
+  ])('fails with the plain text of %s and still reports the answer', async (_case, answer) => {
     const fake = signedIn();
+    const counter = answerCounter();
     fake.http.on('PUT', '/offers/accept', answer);
-    await expect(shipmentAPI.acceptOffer('o')).rejects.toBe('INVALID_TRANSITION');
-    await settle();
-    expect(refreshes(fake)).toBe(1);
+    await expect(shipmentAPI.acceptOffer('o', counter.onAnswer)).rejects.toBe('INVALID_TRANSITION');
+    expect(counter.answers).toBe(1);
   });
 
   it.each([
     ['403', { status: 403, text: 'no' }, 'invalid token'],
     ['no network', { fail: 'network' as const }, new Error('Network request failed')],
-  ])('on %s fails without a refresh', async (_case, answer, failure) => {
+  ])('on %s fails without reporting an answer', async (_case, answer, failure) => {
     const fake = signedIn();
+    const counter = answerCounter();
     fake.http.onAny(answer);
-    await expect(shipmentAPI.acceptOffer('o')).rejects.toEqual(failure);
-    await settle();
-    expect(refreshes(fake)).toBe(0);
+    await expect(shipmentAPI.acceptOffer('o', counter.onAnswer)).rejects.toEqual(failure);
+    expect(counter.answers).toBe(0);
   });
 
   it.each([

@@ -10,7 +10,6 @@ import {
   textField,
 } from './http';
 import { asRecord } from '../lib/recordGuards';
-import { userAPI } from './userAPI';
 
 /** How the reference look-ups fail: the backend's `message` and `code`, or the error's text. */
 export interface LookupFailure {
@@ -38,10 +37,12 @@ export const shipmentAPI = {
   /**
    * Accepts an offer; resolves with the answer's `jobs`. Fails with a plain text: the answer's
    * `message` (e.g. "INVALID_TRANSITION") or "invalid token"; a failed request fails with its
-   * error. Every answer other than 403 asks for a fresh driver record. Without a signed-in
-   * driver nothing is sent: it fails with "invalid token", as the backend answers for nobody.
+   * error. Every answer other than 403 is reported to `onAnswer` before it is read: the
+   * accepted job arrives through the realtime record, so the caller asks for a fresh one.
+   * Without a signed-in driver nothing is sent: it fails with "invalid token", as the backend
+   * answers for nobody.
    */
-  async acceptOffer(offerId: string): Promise<JobRecord[]> {
+  async acceptOffer(offerId: string, onAnswer?: () => void): Promise<JobRecord[]> {
     const credentials = await getAuthCredentials();
     const driverId = driverIdOf(credentials);
     if (driverId === undefined || driverId.trim() === '') throw INVALID_TOKEN;
@@ -52,8 +53,7 @@ export const shipmentAPI = {
       body: { driver_id: driverId, offer_id: offerId, accept: true },
     });
     if (response.status === 403) throw INVALID_TOKEN;
-    // The accepted job arrives through the realtime record.
-    userAPI.refreshFirebaseData().catch(() => undefined);
+    onAnswer?.();
     const answer = asRecord(parseJson(response));
     if (answer?.success !== true) throw backendErrorText(answer, 'message');
     return Array.isArray(answer.jobs) ? (answer.jobs as JobRecord[]) : [];

@@ -225,6 +225,11 @@ function backendWords(message: string | undefined): string | undefined {
 
 const textOrUndefined = (value: unknown) => (typeof value === 'string' ? value : undefined);
 
+/** The watched completion's upload progress, drawn by the stop screen. */
+const reportUploadProgress = (fraction: number) => {
+  storeHandle.dispatch(A.uploadProgress(fraction));
+};
+
 async function sendCompletion(entry: OutboxEntry, watched = false): Promise<Answer> {
   const uris: string[] = [];
   if (!entry.uploaded) {
@@ -255,7 +260,7 @@ async function sendCompletion(entry: OutboxEntry, watched = false): Promise<Answ
       {
         idempotencyKey: entry.id,
         // Progress is drawn only for the attempt the driver is watching.
-        reportProgress: watched,
+        onProgress: watched ? reportUploadProgress : undefined,
         uploaded: entry.uploaded,
         onUploaded: async (uploaded: UploadedFiles) => {
           current = await persist({ ...current, uploaded });

@@ -63,11 +63,10 @@ describe('login', () => {
     expect(store.getState().auth.isLoggingInTrovalin).toBe(true);
     await flush();
 
-    expect(loginAPI.login).toHaveBeenCalledWith({
-      username: 'ana.us',
-      password: 'pw',
-      deviceToken: 'fcm-1',
-    });
+    expect(loginAPI.login).toHaveBeenCalledWith(
+      { username: 'ana.us', password: 'pw', deviceToken: 'fcm-1' },
+      expect.any(Function),
+    );
     expect(writes).toEqual([
       'AUTH_TOKEN=tok-9',
       'USER_ID=drv-7',
@@ -79,6 +78,10 @@ describe('login', () => {
     expect(navigation.stack).toEqual(['Login', 'Dashboard']);
     expect(store.getState().auth.isLoggingInTrovalin).toBe(false);
     expect(fake.alerts.shown).toEqual([]);
+    // The realtime listener started by the login hands its records to the store.
+    const onRecord = loginAPI.login.mock.calls[0][1] as (record: unknown) => void;
+    onRecord({ _id: 'drv-7', first_name: 'Ana' });
+    expect(store.getState().firebase.user).toEqual({ _id: 'drv-7', first_name: 'Ana' });
   });
 
   it.each([null, ''])(

@@ -7,7 +7,9 @@ import { AUTH_TOKEN, FIRST_NAME, LAST_NAME, USER_ID } from '../config/keys';
 import { setItem } from '../config/storage';
 import { platform } from '../platform';
 import type { ConnectivityReport } from '../platform/connectivity';
+import type { DriverRecord } from '../store/records';
 import * as A from '../store/actions';
+import { storeHandle } from '../store/storeHandle';
 import { readKeptDriverRecord } from './keptRecord';
 import { endTracking, resumeTracking } from './location';
 import { navigateSafely, resetTo } from './navigation';
@@ -25,6 +27,11 @@ export const TRY_AGAIN_LATER = 'Please try again later.';
 const UPGRADE_PREFIX = 'Upgrade error: ';
 
 type SignInRecord = Awaited<ReturnType<typeof loginAPI.login>>;
+
+/** The realtime listener's records go into the store as USER_UPDATED. */
+function dispatchDriverRecord(record: DriverRecord | null) {
+  storeHandle.dispatch(A.userUpdated(record));
+}
 
 /** The alert for a failed login, chosen by the words of the failure's message. */
 export function loginFailureAlert(message: string): { title: string; text: string } {
@@ -69,11 +76,15 @@ export function* handleLoginRequest(
   const info = action?.info ?? { username: '', password: '' };
   let record: SignInRecord;
   try {
-    record = (yield call([loginAPI, loginAPI.login], {
-      username: info.username,
-      password: info.password,
-      deviceToken: info.deviceToken ?? '',
-    })) as SignInRecord;
+    record = (yield call(
+      [loginAPI, loginAPI.login],
+      {
+        username: info.username,
+        password: info.password,
+        deviceToken: info.deviceToken ?? '',
+      },
+      dispatchDriverRecord,
+    )) as SignInRecord;
   } catch (failure) {
     const message = failureMessage(failure);
     const { title, text } = loginFailureAlert(message);
@@ -102,7 +113,7 @@ export function* handleLoginSuccess(action: ReturnType<typeof A.loginSuccess>) {
 /** Signs out; after a failure the driver stays where he is and nothing is shown. */
 export function* handleLogoutRequest(action: ReturnType<typeof A.logoutRequest>) {
   try {
-    yield call([userAPI, userAPI.logout]);
+    yield call([userAPI, userAPI.logout], dispatchDriverRecord);
   } catch {
     yield put(A.logoutFail());
     return;
@@ -150,7 +161,7 @@ function* refuseSignIn(navigation: ReturnType<typeof A.authCheck>['navigation'])
  */
 export function* handleAuthCheck(action: ReturnType<typeof A.authCheck>) {
   try {
-    yield call([loginAPI, loginAPI.authCheck], action);
+    yield call([loginAPI, loginAPI.authCheck], action, dispatchDriverRecord);
   } catch (failure) {
     if (tokenCheckVerdict(failure) === 'refused') {
       yield* refuseSignIn(action?.navigation);
@@ -179,7 +190,7 @@ export function* handleConnectivityForTokenCheck(action: ReturnType<typeof A.set
   if (!check || rechecking || !mayBeOnline(action?.status)) return;
   rechecking = true;
   try {
-    yield call([loginAPI, loginAPI.authCheck], check);
+    yield call([loginAPI, loginAPI.authCheck], check, dispatchDriverRecord);
     if (unverified === check) endUnverifiedSession();
   } catch (failure) {
     if (unverified === check && tokenCheckVerdict(failure) === 'refused') {

@@ -10,6 +10,7 @@ import { nextStopParams } from '../lib/nextStopParams';
 import { platform } from '../platform';
 import * as A from '../store/actions';
 import { storeHandle } from '../store/storeHandle';
+import { refreshDriverRecord } from './location';
 import { currentRoute, navigateSafely, resetTo } from './navigation';
 import { registerSignedInWork } from './signedInWork';
 import { UPLOAD_FAILED } from '../api/stopAPI';
@@ -37,10 +38,13 @@ export const OFFER_FAILED = 'Offer failed!';
 export const POPUP_MS = 2000;
 const INVALID_TRANSITION = 'INVALID_TRANSITION';
 
+// The accepted job arrives through the realtime record: any answer asks for a fresh one.
+const refreshAfterAnswer = () => void refreshDriverRecord().catch(() => undefined);
+
 /** Accepts an offer and shows the result pop-up for two seconds. */
 export function* handleAcceptOffer(action: ReturnType<typeof A.acceptOfferRequest>) {
   try {
-    yield call([shipmentAPI, shipmentAPI.acceptOffer], action.offer_id);
+    yield call([shipmentAPI, shipmentAPI.acceptOffer], action.offer_id, refreshAfterAnswer);
   } catch (failure) {
     const message = failureMessage(failure);
     if (message === INVALID_TRANSITION) {
