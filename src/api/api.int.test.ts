@@ -95,7 +95,10 @@ describe('driver', () => {
   it('fails with "invalid token" for a token the backend does not know', async () => {
     await fake.secureStorage.setItem('AUTH_TOKEN', 'not-a-token');
     await expect(userAPI.sendDeviceToken('push')).rejects.toThrow(/^invalid token$/);
-    await expect(configAPI.getFSCDisclaimer()).rejects.toBe('invalid token');
+    await expect(configAPI.getFSCDisclaimer()).rejects.toMatchObject({
+      kind: 'refusedToken',
+      message: 'invalid token',
+    });
   });
 
   it('fails a position report answered 503 with its own message', async () => {
@@ -126,21 +129,26 @@ describe('offers and shipments', () => {
     const jobs = await shipmentAPI.acceptOffer(offer.offer._id, refresh);
     expect(jobs.map((job) => job._id)).toEqual([offer.offer._id]);
     expect(sandbox.state.jobs.get(offer.offer._id)?.driver?._id).toBe(driverId);
-    await expect(shipmentAPI.acceptOffer(offer.offer._id, refresh)).rejects.toBe(
-      'INVALID_TRANSITION',
-    );
+    await expect(shipmentAPI.acceptOffer(offer.offer._id, refresh)).rejects.toMatchObject({
+      kind: 'invalidTransition',
+      message: 'INVALID_TRANSITION',
+    });
     const refreshes = () => sandbox.state.changeLog.filter((c) => c.kind === 'refresh').length;
     await waitFor(() => refreshes() === 2);
   });
 
   it('looks shipments up by reference, whatever the reference holds', async () => {
-    await expect(shipmentAPI.searchJobByRef('TRV-104211')).rejects.toEqual({
+    await expect(shipmentAPI.searchJobByRef('TRV-104211')).rejects.toMatchObject({
+      kind: 'backendMessage',
       message: 'Shipment is already assigned to you',
       code: 'E1005',
     });
     const { jobs } = await shipmentAPI.searchJobsByRef('TRV-104211');
     expect(jobs.map((job) => job.shipment_id)).toEqual(['TRV-104211']);
-    await expect(shipmentAPI.searchJobByRef('TRV-104211/../../x?manifest=1#')).rejects.toEqual({
+    await expect(
+      shipmentAPI.searchJobByRef('TRV-104211/../../x?manifest=1#'),
+    ).rejects.toMatchObject({
+      kind: 'backendMessage',
       message: 'Shipment not found',
       code: 'E1004',
     });

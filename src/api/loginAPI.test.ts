@@ -132,6 +132,7 @@ describe('login', () => {
       'success false with forceMobileUpgrade',
       { status: 200, json: { success: false, forceMobileUpgrade: true, message: 'Get v4 now.' } },
       'Upgrade error: Get v4 now.',
+      'upgradeRequired',
     ],
     [
       'a forced upgrade with another status',
@@ -140,34 +141,44 @@ describe('login', () => {
         json: { success: false, forceMobileUpgrade: true, message: ' Keep  spaces ' },
       },
       'Upgrade error:  Keep  spaces ',
+      'upgradeRequired',
     ],
     [
       'success false without forceMobileUpgrade',
       { status: 200, json: { success: false, message: 'Wrong password' } },
       'Authentication Error',
+      'badCredentials',
     ],
     [
       'status 401 with success false',
       { status: 401, json: { success: false, error: 'Unauthorized' } },
       'Authentication Error',
+      'badCredentials',
     ],
-    ['a JSON answer that is not an object', { status: 200, json: [1, 2] }, 'Authentication Error'],
+    [
+      'a JSON answer that is not an object',
+      { status: 200, json: [1, 2] },
+      'Authentication Error',
+      'badCredentials',
+    ],
     [
       'a body that is not JSON',
       { status: 502, text: '<html>Bad gateway</html>' },
       UNEXPECTED_ANSWER,
+      'unexpectedAnswer',
     ],
     [
       'success without a token',
       { status: 200, json: { success: true, user: { _id: 'drv-9' } } },
       UNEXPECTED_ANSWER,
+      'unexpectedAnswer',
     ],
-    ['a network failure', { fail: 'network' as const }, 'Network request failed'],
-    ['a time-out', { fail: 'timeout' as const }, 'Network request timed out'],
-  ])('fails on %s with %j', async (_label, answer, message) => {
+    ['a network failure', { fail: 'network' as const }, 'Network request failed', 'network'],
+    ['a time-out', { fail: 'timeout' as const }, 'Network request timed out', 'timeout'],
+  ])('fails on %s with %j (%s)', async (_label, answer, message, kind) => {
     fake.http.on('POST', '/users/login', answer);
     const error = await failureOf(loginAPI.login(TYPED, intoStore));
-    expect(error.message).toBe(message);
+    expect(error).toMatchObject({ message, kind });
     // Nothing of the typed password, the realtime account or the push token leaks.
     for (const secret of [TYPED.password, REALTIME.password, TYPED.deviceToken]) {
       expect(error.message).not.toContain(secret);
@@ -240,13 +251,17 @@ describe('authCheck', () => {
   });
 
   it.each([
-    ['a refused token', { status: 403, json: { success: false, error: 'invalid token' } }],
-    ['a server failure', { status: 500, json: { success: false } }],
-    ['a network failure', { fail: 'network' as const }],
-  ])('fails without a message on %s, and signs in to nothing', async (_label, answer) => {
+    [
+      'a refused token',
+      { status: 403, json: { success: false, error: 'invalid token' } },
+      'refusedToken',
+    ],
+    ['a server failure', { status: 500, json: { success: false } }, 'backendMessage'],
+    ['a network failure', { fail: 'network' as const }, 'network'],
+  ])('fails without a message on %s, and signs in to nothing', async (_label, answer, kind) => {
     fake.http.on('GET', '/api/users/auth_check', answer);
     const error = await failureOf(loginAPI.authCheck(check, intoStore));
-    expect(error.message).toBe('');
+    expect(error).toMatchObject({ message: '', kind });
     expect(error.message).not.toContain('tok-stored');
     expect(fake.realtimeDatabase.signIns).toEqual([]);
   });
@@ -262,7 +277,10 @@ describe('authCheck', () => {
     fake.realtimeDatabase.arrival = 'never';
     const failed = failureOf(loginAPI.authCheck(check, intoStore));
     await jest.advanceTimersByTimeAsync(9000);
-    expect((await failed).message).toBe('Firebase Initialization Error');
+    expect(await failed).toMatchObject({
+      message: 'Firebase Initialization Error',
+      kind: 'realtimeUnavailable',
+    });
     expect(fake.http.requests).toEqual([]);
   });
 });

@@ -2,12 +2,13 @@ import { ENV } from '../config/ENV';
 import { platform } from '../platform';
 import { FirebaseAPI, type DriverRecordSink } from './firebase';
 import {
-  ApiError,
+  AppError,
   backendUrl,
   InvalidAnswerError,
   isSuccessStatus,
   parseJson,
   requestHeaders,
+  rethrowNoAnswer,
   send,
   textField,
 } from './http';
@@ -81,25 +82,27 @@ export const loginAPI = {
     try {
       await FirebaseAPI.init(host);
     } catch {
-      throw new Error(FIREBASE_INIT_ERROR);
+      throw new AppError('realtimeUnavailable', FIREBASE_INIT_ERROR);
     }
     const device = await platform.device.details();
-    const response = await platform.http.request({
-      method: 'POST',
-      url: await backendUrl({ path: '/users/login', host }),
-      headers: loginHeaders(),
-      body: JSON.stringify({
-        username,
-        password,
-        token: deviceToken ?? '',
-        client_platform: device.osName,
-        client_version: device.appVersion,
-        device_platform_version: device.osVersion,
-        device_make: device.brand,
-        device_model: device.model,
-        marrowfin: true,
-      }),
-    });
+    const response = await platform.http
+      .request({
+        method: 'POST',
+        url: await backendUrl({ path: '/users/login', host }),
+        headers: loginHeaders(),
+        body: JSON.stringify({
+          username,
+          password,
+          token: deviceToken ?? '',
+          client_platform: device.osName,
+          client_version: device.appVersion,
+          device_platform_version: device.osVersion,
+          device_make: device.brand,
+          device_model: device.model,
+          marrowfin: true,
+        }),
+      })
+      .catch(rethrowNoAnswer);
     // The answer is read whatever its status: a refused sign-in says why in its body.
     const answer = asRecord(parseJson(response));
     if (answer?.success === true) {
@@ -109,12 +112,13 @@ export const loginAPI = {
       return record;
     }
     if (answer?.forceMobileUpgrade === true) {
-      throw new ApiError(
+      throw new AppError(
+        'upgradeRequired',
         `${UPGRADE_ERROR_PREFIX}${textField(answer, 'message') ?? ''}`,
         response.status,
       );
     }
-    throw new ApiError(AUTHENTICATION_ERROR, response.status);
+    throw new AppError('badCredentials', AUTHENTICATION_ERROR, response.status);
   },
 
   /**
@@ -130,7 +134,7 @@ export const loginAPI = {
     try {
       await FirebaseAPI.init(host);
     } catch {
-      throw new Error(AUTH_CHECK_FIREBASE_INIT_ERROR);
+      throw new AppError('realtimeUnavailable', AUTH_CHECK_FIREBASE_INIT_ERROR);
     }
     let status: number;
     try {
@@ -140,11 +144,13 @@ export const loginAPI = {
         host,
         token: action.auth_token,
       }));
-    } catch {
+    } catch (failure) {
       // Offline: the check fails, and says nothing of the token.
-      throw new ApiError('');
+      throw new AppError(failure instanceof AppError ? failure.kind : 'network', '');
     }
-    if (!isSuccessStatus(status)) throw new ApiError('', status);
+    // Only a 403 refuses the token; any other failed answer says nothing of it.
+    if (status === 403) throw new AppError('refusedToken', '', status);
+    if (!isSuccessStatus(status)) throw new AppError('backendMessage', '', status);
     await FirebaseAPI.signInAndListen(action.userId, host, onRecord);
     return action;
   },

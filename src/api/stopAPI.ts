@@ -4,7 +4,7 @@ import type { FormPart, HttpResponse } from '../platform/httpTypes';
 import type { ReasonRecord } from '../store/records';
 import { getAuthCredentials } from './credentials';
 import { describeFile } from './fileNames';
-import { ApiError, apiPath, INVALID_TOKEN, isSuccessStatus, parseJson, send, upload } from './http';
+import { AppError, apiPath, isSuccessStatus, parseJson, refusedToken, send, upload } from './http';
 import { asRecord, type JsonRecord } from '../lib/recordGuards';
 
 export type { ReasonRecord } from '../store/records';
@@ -99,9 +99,9 @@ function successfulAnswer(response: HttpResponse): CompletionAnswer {
 
 function completionFailure(error: unknown): Error {
   const status = error instanceof StepFailure ? error.status : undefined;
-  if (status === 403) return new ApiError(INVALID_TOKEN, 403);
-  if (status === 503) return new ApiError(SERVICE_UNAVAILABLE, 503);
-  return new ApiError(UPLOAD_FAILED, status);
+  if (status === 403) return refusedToken();
+  if (status === 503) return new AppError('unavailable', SERVICE_UNAVAILABLE, 503);
+  return new AppError('uploadFailed', UPLOAD_FAILED, status);
 }
 
 function answerList(answer: JsonRecord, field: string, outcome: 'succeeded' | 'failed') {
@@ -219,16 +219,18 @@ export const stopAPI = {
         idempotencyKey: options.idempotencyKey,
       });
     } catch {
-      throw new ApiError(UPLOAD_FAILED);
+      throw new AppError('uploadFailed', UPLOAD_FAILED);
     }
-    if (response.status === 403) throw new ApiError(INVALID_TOKEN, 403);
-    if (!isSuccessStatus(response.status)) throw new ApiError(UPLOAD_FAILED, response.status);
+    if (response.status === 403) throw refusedToken();
+    if (!isSuccessStatus(response.status)) {
+      throw new AppError('uploadFailed', UPLOAD_FAILED, response.status);
+    }
     await writeArrivalKey(stopId);
     let answer: unknown;
     try {
       answer = parseJson(response);
     } catch {
-      throw new ApiError(UPLOAD_FAILED, response.status);
+      throw new AppError('uploadFailed', UPLOAD_FAILED, response.status);
     }
     await writeArrivalKey(stopId);
     return answer;

@@ -157,7 +157,7 @@ describe('without a stored driver id', () => {
     for (const operation of operations) {
       await expect(operation()).rejects.toMatchObject({ message: 'invalid token', status: 403 });
     }
-    await expect(userAPI.refreshFirebaseData()).rejects.toEqual({ expiredToken: true });
+    await expect(userAPI.refreshFirebaseData()).rejects.toMatchObject({ kind: 'refusedToken' });
     expect(fake.http.requests).toEqual([]);
   });
 });
@@ -259,10 +259,10 @@ describe('answers', () => {
 });
 
 describe('refreshFirebaseData', () => {
-  it('on 403 forgets the sign-in and fails with expiredToken', async () => {
+  it('on 403 forgets the sign-in and fails as a refused token', async () => {
     const fake = signedIn({ FCM_TOKEN: 'push' });
     fake.http.onAny({ status: 403, text: 'Forbidden' });
-    await expect(userAPI.refreshFirebaseData()).rejects.toEqual({ expiredToken: true });
+    await expect(userAPI.refreshFirebaseData()).rejects.toMatchObject({ kind: 'refusedToken' });
     await settle();
     expect(fake.asyncStorage.snapshot()).toEqual({ HOST: 'api.test/mono' });
     expect(fake.secureStorage.snapshot()).toEqual({});
@@ -274,7 +274,8 @@ describe('refreshFirebaseData', () => {
   ])('on %s fails with the support message and keeps the sign-in', async (_case, answer) => {
     const fake = signedIn();
     fake.http.onAny(answer);
-    await expect(userAPI.refreshFirebaseData()).rejects.toEqual({
+    await expect(userAPI.refreshFirebaseData()).rejects.toMatchObject({
+      kind: 'refreshFailed',
       message:
         'Unable to refresh data at this time. If this problem persists, please contact support@sandbox.local',
     });

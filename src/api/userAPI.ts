@@ -7,12 +7,14 @@ import type { PositionCoords } from '../platform/position';
 import { driverIdOf, getAuthCredentials, requireDriverId, revokeTokens } from './credentials';
 import { FirebaseAPI, type DriverRecordSink } from './firebase';
 import {
+  AppError,
   apiPath,
   callBackend,
   InvalidAnswerError,
   isSuccessStatus,
   judgeAnswer,
   parseJson,
+  refusedToken,
   send,
 } from './http';
 import { asRecord, type JsonRecord } from '../lib/recordGuards';
@@ -22,9 +24,6 @@ export type { AuthCredentials, CredentialsAnswer } from './credentials';
 
 /** Coordinates as the phone's position service gives them. */
 export type DriverCoordinates = PositionCoords;
-
-/** How `refreshFirebaseData` fails: an expired token, or a text for the driver. */
-export type RefreshFailure = { expiredToken: true; message?: undefined } | { message: string };
 
 /** Answer of the text-code request of the password reset. */
 export interface SendTextCodeAnswer extends JsonRecord {
@@ -62,17 +61,18 @@ function isCodeVerdictStatus(status: number): boolean {
   return status >= 400 && status < 500 && ![403, 408, 429].includes(status);
 }
 
-function refreshFailure(): RefreshFailure {
-  return {
-    message: `Unable to refresh data at this time. If this problem persists, please contact ${settings.supportEmail}`,
-  };
+function refreshFailure(): AppError {
+  return new AppError(
+    'refreshFailed',
+    `Unable to refresh data at this time. If this problem persists, please contact ${settings.supportEmail}`,
+  );
 }
 
 /** The driver's own operations. `{driverId}` in paths is the stored driver id. */
 export const userAPI = {
   /**
-   * Asks the backend to push the driver's record again. Fails with `{ expiredToken: true }`
-   * (sign-in keys removed) or `{ message }`. The location check that follows a refresh is the
+   * Asks the backend to push the driver's record again. Fails with kind refusedToken (sign-in
+   * keys removed) or refreshFailed (a text for the driver). The location check that follows a refresh is the
    * caller's (effects/location: refreshDriverRecord).
    */
   async refreshFirebaseData(): Promise<string> {
@@ -95,7 +95,7 @@ export const userAPI = {
     }
     if (status === 403) {
       await revokeTokens();
-      throw { expiredToken: true } satisfies RefreshFailure;
+      throw refusedToken();
     }
     if (!isSuccessStatus(status)) throw refreshFailure();
     return 'Firebase refreshed. Yay!';
@@ -170,7 +170,7 @@ export const userAPI = {
   /** Saves the driver's profile; the whole record is sent. */
   async updateDriverInformation(driver: { _id?: string; [field: string]: unknown }) {
     if (typeof driver?._id !== 'string' || driver._id === '') {
-      throw new Error('The driver record has no id');
+      throw new AppError('missingInput', 'The driver record has no id');
     }
     const { token } = await getAuthCredentials();
     await callBackend({

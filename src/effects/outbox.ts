@@ -5,15 +5,9 @@ import { actionChannel, call, put, race, take } from 'redux-saga/effects';
 
 import { driverIdOf, getAuthCredentials } from '../api/credentials';
 import { equipmentAPI, type EquipmentRecord } from '../api/equipmentAPI';
-import { ApiError, failureMessage } from '../api/http';
+import { AppError, failureMessage } from '../api/http';
 import { notificationsAPI } from '../api/notificationsAPI';
-import {
-  SERVICE_UNAVAILABLE,
-  stopAPI,
-  UPLOAD_FAILED,
-  type StopEquipmentRecord,
-  type UploadedFiles,
-} from '../api/stopAPI';
+import { stopAPI, type StopEquipmentRecord, type UploadedFiles } from '../api/stopAPI';
 import { getTranslatedText } from '../i18n/translatedText';
 import { i18n } from '../i18n/translator';
 import {
@@ -205,22 +199,27 @@ interface Answer {
   /** A 2xx answer that still said no (`success` false, files missing). */
   refused?: boolean;
   message?: string;
+  /** The failure's kind; undefined for a failure that is not an AppError. */
+  kind?: AppError['kind'];
   reason?: string;
 }
 
 function answerOf(failure: unknown): Answer {
-  const status = failure instanceof ApiError ? failure.status : undefined;
+  const status = failure instanceof AppError ? failure.status : undefined;
   return {
     status,
     refused: status !== undefined && status >= 200 && status <= 299,
     message: failureMessage(failure),
+    kind: failure instanceof AppError ? failure.kind : undefined,
   };
 }
 
 /** The backend's own words of a refusal; the client's fixed failure texts say nothing more. */
-function backendWords(message: string | undefined): string | undefined {
-  if (!message || message === UPLOAD_FAILED || message === SERVICE_UNAVAILABLE) return undefined;
-  return message;
+function backendWords(answer: Answer): string | undefined {
+  if (!answer.message || answer.kind === 'uploadFailed' || answer.kind === 'unavailable') {
+    return undefined;
+  }
+  return answer.message;
 }
 
 const textOrUndefined = (value: unknown) => (typeof value === 'string' ? value : undefined);
@@ -432,7 +431,7 @@ export async function attempt(
           ...current,
           state: 'needsAttention',
           lastError: answer.reason ?? (answer.status === 409 ? REASON_CONFLICT : REASON_REFUSED),
-          lastErrorDetail: answer.reason ? undefined : backendWords(answer.message),
+          lastErrorDetail: answer.reason ? undefined : backendWords(answer),
         });
         return 'parked';
       default:

@@ -1,6 +1,6 @@
 import { act } from '@testing-library/react-native';
 
-import { ApiError } from '../api/http';
+import { AppError } from '../lib/appError';
 import { stopAPI } from '../api/stopAPI';
 import { signedIn, TEST_HOST } from '../api/testing/signedIn';
 import { installFakePlatform, type FakePlatform } from '../platform/testing/installFakePlatform';
@@ -121,19 +121,35 @@ describe('login', () => {
   });
 
   it.each([
-    ['Authentication Error', 'Authentication Error', 'Incorrect username or password.'],
-    ['AUTHENTICATION failed', 'Authentication Error', 'Incorrect username or password.'],
     [
-      'Upgrade error: Version 3.4 is no longer supported. Upgrade error: see the store.',
+      new AppError('badCredentials', 'Authentication Error', 200),
+      'Authentication Error',
+      'Incorrect username or password.',
+    ],
+    [
+      new AppError(
+        'upgradeRequired',
+        'Upgrade error: Version 3.4 is no longer supported. Upgrade error: see the store.',
+      ),
       'Please Update Application',
       'Version 3.4 is no longer supported. Upgrade error: see the store.',
     ],
-    ['Firebase initialization error.', 'Error Logging In', 'Please try again later.'],
-    ['Network request failed', 'Error Logging In', 'Please try again later.'],
-    ['', 'Error Logging In', 'Please try again later.'],
-  ])('a failure "%s" shows "%s" / "%s" and stores nothing', async (message, title, text) => {
+    // The words alone decide nothing: only the kind does.
+    [new Error('Authentication Error'), 'Error Logging In', 'Please try again later.'],
+    [
+      new AppError('realtimeUnavailable', 'Firebase initialization error.'),
+      'Error Logging In',
+      'Please try again later.',
+    ],
+    [
+      new AppError('network', 'Network request failed'),
+      'Error Logging In',
+      'Please try again later.',
+    ],
+    [new Error(''), 'Error Logging In', 'Please try again later.'],
+  ])('a failure %p shows "%s" / "%s" and stores nothing', async (failure, title, text) => {
     const fake = installFakePlatform();
-    loginAPI.login.mockRejectedValue(new Error(message));
+    loginAPI.login.mockRejectedValue(failure);
     const navigation = fakeNavigation();
     store.dispatch(A.loginRequest({ username: 'a', password: 'b', navigation }));
     await flush();
@@ -251,7 +267,7 @@ describe('token check', () => {
 
   it('a refused token shows "Error Connecting", forgets the keys and opens Login', async () => {
     const fake = signedIn({ FCM_TOKEN: 'fcm-1' });
-    loginAPI.authCheck.mockRejectedValue(new ApiError('', 403));
+    loginAPI.authCheck.mockRejectedValue(new AppError('refusedToken', '', 403));
     const navigation = fakeNavigation(['Loading']);
     store.dispatch(A.authCheck('tok-123', 'drv-1', navigation));
     await flush();

@@ -1,6 +1,7 @@
 import { call, put } from 'redux-saga/effects';
 
-import { ApiError, failureMessage } from '../api/http';
+import { failureMessage } from '../api/http';
+import { errorKind, isRefusedToken } from '../lib/appError';
 import { loginAPI } from '../api/loginAPI';
 import { revokeTokens, userAPI } from '../api/userAPI';
 import { AUTH_TOKEN, FIRST_NAME, LAST_NAME, USER_ID } from '../config/keys';
@@ -33,15 +34,15 @@ function dispatchDriverRecord(record: DriverRecord | null) {
   storeHandle.dispatch(A.userUpdated(record));
 }
 
-/** The alert for a failed login, chosen by the words of the failure's message. */
-export function loginFailureAlert(message: string): { title: string; text: string } {
-  const lower = message.toLowerCase();
-  if (lower.includes('authentication')) {
+/** The alert for a failed login, chosen by the failure's kind. */
+export function loginFailureAlert(failure: unknown): { title: string; text: string } {
+  const kind = errorKind(failure);
+  if (kind === 'badCredentials') {
     return { title: AUTHENTICATION_ERROR, text: INCORRECT_CREDENTIALS };
   }
-  if (lower.includes('upgrade')) {
+  if (kind === 'upgradeRequired') {
     // The backend's own upgrade text follows the prefix.
-    return { title: UPDATE_APPLICATION, text: message.replace(UPGRADE_PREFIX, '') };
+    return { title: UPDATE_APPLICATION, text: failureMessage(failure).replace(UPGRADE_PREFIX, '') };
   }
   return { title: ERROR_LOGGING_IN, text: TRY_AGAIN_LATER };
 }
@@ -87,7 +88,7 @@ export function* handleLoginRequest(
     )) as SignInRecord;
   } catch (failure) {
     const message = failureMessage(failure);
-    const { title, text } = loginFailureAlert(message);
+    const { title, text } = loginFailureAlert(failure);
     showAlert(title, text);
     yield put(A.loginFail(message));
     return;
@@ -125,12 +126,12 @@ export function* handleLogoutRequest(action: ReturnType<typeof A.logoutRequest>)
 }
 
 /**
- * What a failed token check says of the stored sign-in: only the backend's refusal (403,
- * "invalid token") ends it. No answer (offline, a time-out), a server failure or a realtime
+ * What a failed token check says of the stored sign-in: only the backend's refusal (a 403,
+ * kind refusedToken) ends it. No answer (offline, a time-out), a server failure or a realtime
  * side that cannot be reached says nothing of the token: the sign-in is kept, unverified.
  */
 export function tokenCheckVerdict(failure: unknown): 'refused' | 'unverified' {
-  return failure instanceof ApiError && failure.status === 403 ? 'refused' : 'unverified';
+  return isRefusedToken(failure) ? 'refused' : 'unverified';
 }
 
 /** Whether a connectivity report says the phone may reach the backend again. */

@@ -2,7 +2,6 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
-import type { RefreshFailure } from '../../api/userAPI';
 import { OffersListItem } from '../../components/OffersListItem';
 import { RefreshButton } from '../../components/RefreshButton';
 import { Text } from '../../components/Text';
@@ -11,6 +10,7 @@ import { getGlobalLocaleConfiguration } from '../../config/syncStore';
 import { checkLocationForOffers } from '../../effects/locationPermission';
 import { refreshDriverRecord } from '../../effects/location';
 import { getTranslatedText, type Translate } from '../../i18n/translatedText';
+import { failureMessage, isRefusedToken } from '../../lib/appError';
 import { listedOfferKeys, offersReasonKey, sameContent } from '../../lib/offerRules';
 import { platform } from '../../platform';
 import type { RootState } from '../../store';
@@ -78,9 +78,9 @@ export function OffersTab({ navigation, t, user, os }: OffersTabProps) {
     setRefreshing(true);
     refreshDriverRecord()
       .then(() => setRefreshing(false))
-      .catch((failure: RefreshFailure) => {
-        if (failure?.message) {
-          platform.alerts.alert(knownText(t, 'Error'), failure.message, [
+      .catch((failure: unknown) => {
+        if (!isRefusedToken(failure)) {
+          platform.alerts.alert(knownText(t, 'Error'), failureMessage(failure), [
             { text: knownText(t, 'OK'), onPress: () => setRefreshing(false) },
           ]);
         } else {
