@@ -16,8 +16,8 @@ module.exports = defineConfig([
     ignores: ['dist/*', 'node_modules/*', 'e2e/out/*', 'coverage/*', 'sandbox/.state/*'],
   },
   {
-    // A module never reaches itself through its imports: the api modules get the store through
-    // store/storeHandle, not by importing it. Type-only imports do not count.
+    // A module never reaches itself through its imports. Type-only imports do not count here;
+    // scripts/importGraph.test.ts checks the graph with them.
     files: ['**/*.ts', '**/*.tsx'],
     rules: { 'import/no-cycle': ['error', { ignoreExternal: true }] },
   },

@@ -12,7 +12,7 @@ import {
   type PositionFix,
   type PositionOptions,
 } from '../platform/position';
-import type { RootState } from '../store';
+import type { RootState } from '../store/reducers';
 import * as A from '../store/actions';
 import {
   advanceReference,
