@@ -7,6 +7,12 @@ const globals = require('globals');
 // or inside a style or CSS text.
 const COLOUR = String.raw`/(^|[\s:(,'"])#([0-9A-Fa-f]{3,4}|[0-9A-Fa-f]{6}|[0-9A-Fa-f]{8})\b|\b(rgb|hsl)a?\(/`;
 
+const REACT_NATIVE_TEXT = {
+  name: 'react-native',
+  importNames: ['Text', 'TextInput', 'Alert'],
+  message: 'Use components/Text (fixed font scale) and platform alerts instead.',
+};
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
@@ -14,8 +20,8 @@ module.exports = defineConfig([
     ignores: ['dist/*', 'node_modules/*', 'e2e/out/*', 'coverage/*', 'sandbox/.state/*'],
   },
   {
-    // A module never reaches itself through its imports: the api modules get the store through
-    // store/storeHandle, not by importing it. Type-only imports do not count.
+    // A module never reaches itself through its imports. Type-only imports do not count here;
+    // scripts/importGraph.test.ts checks the graph with them.
     files: ['**/*.ts', '**/*.tsx'],
     rules: { 'import/no-cycle': ['error', { ignoreExternal: true }] },
   },
@@ -39,14 +45,29 @@ module.exports = defineConfig([
     ignores: ['src/components/Text.tsx', 'src/platform/**'],
     rules: {
       // Screens use our Text and TextInput, which never scale with the phone's font setting.
+      'no-restricted-imports': ['error', { paths: [REACT_NATIVE_TEXT] }],
+    },
+  },
+  {
+    // The api layer takes inputs and returns or reports results: it holds no app state and
+    // never reaches the effects or the store (types of the records excepted). Its tests may.
+    files: ['src/api/**/*.ts', 'src/api/**/*.tsx'],
+    ignores: ['src/api/**/*.test.ts', 'src/api/testing/**'],
+    rules: {
       'no-restricted-imports': [
         'error',
         {
-          paths: [
+          paths: [REACT_NATIVE_TEXT],
+          patterns: [
             {
-              name: 'react-native',
-              importNames: ['Text', 'TextInput', 'Alert'],
-              message: 'Use components/Text (fixed font scale) and platform alerts instead.',
+              regex: '(^|/)effects(/|$)',
+              message: 'The api layer does not import the effects: hand results to the caller.',
+            },
+            {
+              // store/records, the records' types, is the one module of the store below the api.
+              regex: '(^|/)store(/(?!records$)|$)',
+              message:
+                'The api layer does not reach the store: report results through a callback; shared types go to store/records.',
             },
           ],
         },

@@ -4,7 +4,7 @@ import { settings } from '../config/settings';
 import { signUrlPath } from '../lib/urlSigning';
 import { platform } from '../platform';
 import type { StopRecord } from '../store/records';
-import { ApiError, InvalidAnswerError, parseJson } from './http';
+import { AppError, InvalidAnswerError, parseJson, rethrowNoAnswer } from './http';
 import { asRecord } from '../lib/recordGuards';
 
 const NO_ROUTE = 'The directions answer has no route';
@@ -83,33 +83,35 @@ export const MapRouteAPI = {
    */
   async getRouteCoordinates(points: readonly RouteEntry[], _thin = false): Promise<RoutePoint[]> {
     if (!Array.isArray(points) || points.length < 2) {
-      throw new Error('A route needs at least two places');
+      throw new AppError('missingInput', 'A route needs at least two places');
     }
-    const response = await platform.http.request({
-      method: 'GET',
-      url: directionsUrl(points),
-      headers: {},
-    });
-    if (response.status === 403) throw new ApiError('403 error in getRouteCoordinates', 403);
+    const response = await platform.http
+      .request({ method: 'GET', url: directionsUrl(points), headers: {} })
+      .catch(rethrowNoAnswer);
+    if (response.status === 403) {
+      // The directions service's refusal (of its key), not the driver's sign-in.
+      throw new AppError('backendMessage', '403 error in getRouteCoordinates', 403);
+    }
     const answer = asRecord(parseJson(response));
     if (typeof answer?.status !== 'string') throw new InvalidAnswerError(response.status);
-    if (answer.status !== 'OK') throw new ApiError(answer.status, response.status);
+    if (answer.status !== 'OK')
+      throw new AppError('backendMessage', answer.status, response.status);
     const routes = answer.routes;
     const line = Array.isArray(routes)
       ? asRecord(asRecord(routes[0])?.overview_polyline)?.points
       : undefined;
-    if (typeof line !== 'string') throw new ApiError(NO_ROUTE);
+    if (typeof line !== 'string') throw new AppError('noRoute', NO_ROUTE);
     let decoded: number[][];
     try {
       decoded = decode(line, 5);
     } catch {
-      throw new ApiError(NO_ROUTE);
+      throw new AppError('noRoute', NO_ROUTE);
     }
     const route = decoded
       .filter(isValidPoint)
       .map(([latitude, longitude]) => ({ latitude, longitude }));
     // A line needs two points; fewer counts as no route at all.
-    if (route.length < 2) throw new ApiError(NO_ROUTE);
+    if (route.length < 2) throw new AppError('noRoute', NO_ROUTE);
     return route;
   },
 };

@@ -12,7 +12,6 @@ import { settings } from '../config/settings';
 import { platform } from '../platform';
 import { installFakePlatform, type FakePlatform } from '../platform/testing/installFakePlatform';
 import { createNodeHttp } from '../platform/testing/nodeHttp';
-import { createAppStore, type AppStore } from '../store';
 import type { StopRecord } from '../store/records';
 import { configAPI } from './configAPI';
 import { documentAPI } from './documentAPI';
@@ -22,13 +21,7 @@ import { photoAPI } from './photoAPI';
 import { shipmentAPI } from './shipmentAPI';
 import { signedLinkAPI } from './signedLinkAPI';
 import { stopAPI } from './stopAPI';
-import * as user from './userAPI';
 import { userAPI } from './userAPI';
-
-let store: AppStore;
-beforeEach(() => {
-  store = createAppStore();
-});
 
 jest.setTimeout(30_000);
 
@@ -86,7 +79,6 @@ describe('driver', () => {
       'Successfully updated driver position.',
     );
     expect(sandbox.state.lastPosition(driverId)).toMatchObject({ lat: 33.77, idle: false });
-    expect(user.coords).toEqual(here);
 
     await userAPI.setDriverVehicle('Box truck "26ft"');
     const [vehicle] = await userAPI.getDriverVehicle();
@@ -103,7 +95,10 @@ describe('driver', () => {
   it('fails with "invalid token" for a token the backend does not know', async () => {
     await fake.secureStorage.setItem('AUTH_TOKEN', 'not-a-token');
     await expect(userAPI.sendDeviceToken('push')).rejects.toThrow(/^invalid token$/);
-    await expect(configAPI.getFSCDisclaimer()).rejects.toBe('invalid token');
+    await expect(configAPI.getFSCDisclaimer()).rejects.toMatchObject({
+      kind: 'refusedToken',
+      message: 'invalid token',
+    });
   });
 
   it('fails a position report answered 503 with its own message', async () => {
@@ -119,7 +114,7 @@ describe('driver', () => {
   });
 
   it('logs out: the backend forgets the token and the phone the sign-in', async () => {
-    await expect(userAPI.logout()).resolves.toBe('Successfully logged out user.');
+    await expect(userAPI.logout(() => undefined)).resolves.toBe('Successfully logged out user.');
     await settle();
     expect(sandbox.state.driverIdForToken(token)).toBeNull();
     expect(fake.secureStorage.snapshot()).toEqual({});
@@ -129,23 +124,31 @@ describe('driver', () => {
 describe('offers and shipments', () => {
   it('accepts an offer once; a second acceptance is an invalid transition', async () => {
     const offer = [...sandbox.state.offers.values()].find((o) => o.driverIds.has(driverId))!;
-    const jobs = await shipmentAPI.acceptOffer(offer.offer._id);
+    // As the offer effect does: each answer asks for a fresh driver record.
+    const refresh = () => void userAPI.refreshFirebaseData().catch(() => undefined);
+    const jobs = await shipmentAPI.acceptOffer(offer.offer._id, refresh);
     expect(jobs.map((job) => job._id)).toEqual([offer.offer._id]);
     expect(sandbox.state.jobs.get(offer.offer._id)?.driver?._id).toBe(driverId);
-    await expect(shipmentAPI.acceptOffer(offer.offer._id)).rejects.toBe('INVALID_TRANSITION');
-    // Each answer asked for a fresh driver record.
+    await expect(shipmentAPI.acceptOffer(offer.offer._id, refresh)).rejects.toMatchObject({
+      kind: 'invalidTransition',
+      message: 'INVALID_TRANSITION',
+    });
     const refreshes = () => sandbox.state.changeLog.filter((c) => c.kind === 'refresh').length;
     await waitFor(() => refreshes() === 2);
   });
 
   it('looks shipments up by reference, whatever the reference holds', async () => {
-    await expect(shipmentAPI.searchJobByRef('TRV-104211')).rejects.toEqual({
+    await expect(shipmentAPI.searchJobByRef('TRV-104211')).rejects.toMatchObject({
+      kind: 'backendMessage',
       message: 'Shipment is already assigned to you',
       code: 'E1005',
     });
     const { jobs } = await shipmentAPI.searchJobsByRef('TRV-104211');
     expect(jobs.map((job) => job.shipment_id)).toEqual(['TRV-104211']);
-    await expect(shipmentAPI.searchJobByRef('TRV-104211/../../x?manifest=1#')).rejects.toEqual({
+    await expect(
+      shipmentAPI.searchJobByRef('TRV-104211/../../x?manifest=1#'),
+    ).rejects.toMatchObject({
+      kind: 'backendMessage',
       message: 'Shipment not found',
       code: 'E1004',
     });
@@ -208,6 +211,7 @@ describe('stops', () => {
     expect(stop.status).toBe('arrived');
 
     const photos = [cameraFile('IMG_0001.jpg'), cameraFile('IMG_0002.jpg')];
+    const progress: number[] = [];
     const answer = await stopAPI.uploadStopDocument(
       job._id,
       stop._id,
@@ -219,6 +223,7 @@ describe('stops', () => {
       'two pallets',
       { containerId: 'CSQU3054383' },
       photos.map((photo) => photo.uri),
+      { onProgress: (fraction) => progress.push(fraction) },
     );
     expect(answer.success).toBe(true);
 
@@ -240,7 +245,7 @@ describe('stops', () => {
       containerId: 'CSQU3054383',
       files: stored.map((file) => ({ id: file.id, uri: file.key, type: 'shipmentdata' })),
     });
-    expect(store.getState().stopReducer.uploadDocumentProgress).toBe(1);
+    expect(progress.at(-1)).toBe(1);
   });
 
   it('completes a stop without documents and refuses to complete it twice', async () => {

@@ -15,6 +15,7 @@ import { photoAPI } from './photoAPI';
 import { shipmentAPI } from './shipmentAPI';
 import { signedLinkAPI } from './signedLinkAPI';
 import { stopAPI } from './stopAPI';
+import { AppError, type AppErrorKind } from '../lib/appError';
 import { isRecord } from '../lib/recordGuards';
 import { signedIn, TEST_HOST } from './testing/signedIn';
 import { FirebaseAPI } from './firebase';
@@ -140,6 +141,8 @@ function answersFor(valid: unknown): fc.Arbitrary<ScriptedAnswer> {
 type Check = (outcome: unknown) => boolean;
 const isError: Check = (value) => value instanceof Error && typeof value.message === 'string';
 const isText: Check = (value) => typeof value === 'string';
+/** The realtime listener's records are not what this property looks at. */
+const ignoreRecords = () => undefined;
 const optionalText = (value: unknown) => value === undefined || typeof value === 'string';
 const isLookupFailure: Check = (value) =>
   isRecord(value) && optionalText(value.message) && optionalText(value.code);
@@ -160,6 +163,13 @@ const oneOf =
   (...texts: string[]): Check =>
   (value) =>
     isError(value) && texts.includes((value as Error).message);
+/** An AppError of one of the kinds. */
+const ofKind =
+  (...kinds: AppErrorKind[]): Check =>
+  (value) =>
+    value instanceof AppError && kinds.includes(value.kind) && typeof value.message === 'string';
+/** How a request without a usable answer fails, whatever the operation. */
+const NO_USABLE_ANSWER: AppErrorKind[] = ['refusedToken', 'unexpectedAnswer', 'network', 'timeout'];
 
 interface Operation {
   call: () => Promise<unknown>;
@@ -216,7 +226,7 @@ const OPERATIONS: Record<string, Operation> = {
     resolves: Array.isArray,
     fails: isError,
   },
-  logout: { call: () => userAPI.logout(), resolves: isText, fails: isError },
+  logout: { call: () => userAPI.logout(ignoreRecords), resolves: isText, fails: isError },
   sendDeviceToken: {
     call: () => userAPI.sendDeviceToken(DEVICE_TOKEN),
     resolves: isText,
@@ -241,7 +251,8 @@ const OPERATIONS: Record<string, Operation> = {
   },
   login: {
     valid: { success: true, token: 'tok', user: { _id: 'drv-1', first_name: 'A', last_name: 'R' } },
-    call: () => loginAPI.login({ username: 'ana', password: 'pw', deviceToken: DEVICE_TOKEN }),
+    call: () =>
+      loginAPI.login({ username: 'ana', password: 'pw', deviceToken: DEVICE_TOKEN }, ignoreRecords),
     resolves: (v) =>
       isRecord(v) &&
       [v.firstName, v.lastName].every((text) => typeof text === 'string') &&
@@ -252,7 +263,7 @@ const OPERATIONS: Record<string, Operation> = {
     fails: isError,
   },
   authCheck: {
-    call: () => loginAPI.authCheck(authCheck('tok-123', 'drv-1')),
+    call: () => loginAPI.authCheck(authCheck('tok-123', 'drv-1'), ignoreRecords),
     resolves: (v) => isRecord(v) && v.type === 'AUTH_CHECK',
     fails: isError,
   },
@@ -260,26 +271,25 @@ const OPERATIONS: Record<string, Operation> = {
     valid: { success: true, jobs: [{ _id: 'j1' }] },
     call: () => shipmentAPI.acceptOffer('off-1'),
     resolves: Array.isArray,
-    // The answer's message as text; a failed request or unreadable body as raised.
-    fails: (v) => isText(v) || isError(v),
+    fails: ofKind(...NO_USABLE_ANSWER, 'invalidTransition', 'backendMessage'),
   },
   searchJobByRef: {
     valid: { success: true, job: { _id: 'j1', shipment_id: 'TRV-1' } },
     call: () => shipmentAPI.searchJobByRef('HB-1001', true),
     resolves: (v) => isRecord(v) && isRecord(v.job),
-    fails: isLookupFailure,
+    fails: (v) => ofKind(...NO_USABLE_ANSWER, 'backendMessage')(v) && isLookupFailure(v),
   },
   searchJobsByRef: {
     valid: { success: true, items: [{ _id: 'j1' }] },
     call: () => shipmentAPI.searchJobsByRef('HB-1001'),
     resolves: (v) => isRecord(v) && Array.isArray(v.jobs) && v.jobs.length > 0,
-    fails: isLookupFailure,
+    fails: (v) => ofKind(...NO_USABLE_ANSWER, 'backendMessage')(v) && isLookupFailure(v),
   },
   completeManifest: {
     valid: { success: true, jobs: [{ _id: 'j1' }] },
     call: () => shipmentAPI.completeManifest(['j1'], 'drv-1', 'Ana', 'Ruiz'),
     resolves: (v) => isRecord(v) && v.success === true && Array.isArray(v.jobs),
-    fails: (v) => isRecord(v) && v.success === false && optionalText(v.message),
+    fails: ofKind(...NO_USABLE_ANSWER, 'backendMessage'),
   },
   createException: {
     call: () =>
@@ -290,7 +300,7 @@ const OPERATIONS: Record<string, Operation> = {
         exception_message: 'Dock closed',
       }),
     resolves: (v) => isRecord(v) && v.success === true,
-    fails: (v) => isText(v) || isError(v),
+    fails: ofKind(...NO_USABLE_ANSWER, 'backendMessage'),
   },
   getDocuments: {
     valid: { success: true, documents: [{ name: 'pod.pdf', uri: 'a', uri_type: 's3' }] },
@@ -312,12 +322,14 @@ const OPERATIONS: Record<string, Operation> = {
     valid: { success: true, disclaimer: 'Fuel surcharge included.' },
     call: () => configAPI.getFSCDisclaimer(),
     resolves: (v) => isRecord(v) && optionalText(v.disclaimer),
-    fails: (v) => v === 'invalid token' || isError(v),
+    fails: ofKind(...NO_USABLE_ANSWER),
   },
   driverArrived: {
     call: () => stopAPI.driverArrived('j1', 's1'),
     resolves: () => true,
-    fails: oneOf('invalid token', 'Failed to upload stop documents.'),
+    fails: (v) =>
+      ofKind('refusedToken', 'uploadFailed')(v) &&
+      oneOf('invalid token', 'Failed to upload stop documents.')(v),
   },
   uploadStopDocument: {
     valid: {
@@ -334,7 +346,9 @@ const OPERATIONS: Record<string, Operation> = {
       isRecord(v) &&
       v.success === true &&
       (sent.at(-1)?.body as { meta?: { files?: unknown[] } })?.meta?.files?.length === 1,
-    fails: oneOf('invalid token', 'service unavailable', 'Failed to upload stop documents.'),
+    fails: (v) =>
+      ofKind('refusedToken', 'unavailable', 'uploadFailed')(v) &&
+      oneOf('invalid token', 'service unavailable', 'Failed to upload stop documents.')(v),
   },
   confirmEquipment: {
     valid: { success: true, stop: { _id: 's1', equipments: [] } },
@@ -349,7 +363,7 @@ const OPERATIONS: Record<string, Operation> = {
   updateSealNumber: {
     call: () => equipmentAPI.updateSealNumber({ jobId: 'j1', stopId: 's1', referenceNumbers: [] }),
     resolves: (v) => v === undefined,
-    fails: isText,
+    fails: ofKind(...NO_USABLE_ANSWER, 'backendMessage'),
   },
   validateChassis: {
     valid: { success: true, validated: true },

@@ -1,5 +1,5 @@
 import { getAuthCredentials } from './credentials';
-import { INVALID_TOKEN, parseJson, send, textField } from './http';
+import { parseJson, refusedToken, send, textField } from './http';
 import { asRecord } from '../lib/recordGuards';
 
 /** Configuration texts of the backend. */
@@ -8,7 +8,7 @@ export const configAPI = {
   async getFSCDisclaimer(): Promise<{ disclaimer?: string }> {
     const { token } = await getAuthCredentials();
     const response = await send({ method: 'GET', path: '/api/configs/fsc', token });
-    if (response.status === 403) throw INVALID_TOKEN;
+    if (response.status === 403) throw refusedToken();
     return { disclaimer: textField(asRecord(parseJson(response)), 'disclaimer') };
   },
 };

@@ -1,7 +1,7 @@
 import { AUTH_TOKEN, FCM_TOKEN, FIRST_NAME, LAST_NAME, USER_ID } from '../config/keys';
 import { forgetDriverData } from '../config/driverData';
 import { getItem, removeItem } from '../config/storage';
-import { ApiError, INVALID_TOKEN } from './http';
+import { refusedToken } from './http';
 
 /** The sign-in keys as stored; a key that is absent holds null. */
 export interface AuthCredentials {
@@ -75,6 +75,6 @@ export function driverIdOf(credentials: CredentialsAnswer): string | undefined {
  */
 export function requireDriverId(credentials: CredentialsAnswer): string {
   const id = driverIdOf(credentials);
-  if (id === undefined) throw new ApiError(INVALID_TOKEN, 403);
+  if (id === undefined) throw refusedToken();
   return id;
 }

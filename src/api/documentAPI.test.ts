@@ -99,8 +99,11 @@ describe('getFSCDisclaimer', () => {
     await expect(configAPI.getFSCDisclaimer()).resolves.toEqual({ disclaimer });
   });
 
-  it('fails with the plain text "invalid token" on 403', async () => {
+  it('fails as a refused token, "invalid token", on 403', async () => {
     signedIn().http.onAny({ status: 403, json: { disclaimer: 'x' } });
-    await expect(configAPI.getFSCDisclaimer()).rejects.toBe('invalid token');
+    await expect(configAPI.getFSCDisclaimer()).rejects.toMatchObject({
+      kind: 'refusedToken',
+      message: 'invalid token',
+    });
   });
 });

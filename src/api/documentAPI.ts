@@ -1,10 +1,9 @@
 import { getAuthCredentials } from './credentials';
 import {
-  ApiError,
   apiPath,
-  INVALID_TOKEN,
   parseJson,
   rawAnswer,
+  refusedToken,
   send,
   type QueryPairs,
   type RawAnswer,
@@ -51,7 +50,7 @@ export const documentAPI = {
       query: documentQuery(query),
       token,
     });
-    if (response.status === 403) throw new ApiError(INVALID_TOKEN, 403);
+    if (response.status === 403) throw refusedToken();
     const documents = asRecord(parseJson(response))?.documents;
     return Array.isArray(documents) ? (documents as DocumentRecord[]) : [];
   },
@@ -65,7 +64,7 @@ export const documentAPI = {
       query: documentQuery(query),
       token,
     });
-    if (response.status === 403) throw new ApiError(INVALID_TOKEN, 403);
+    if (response.status === 403) throw refusedToken();
     return rawAnswer(response);
   },
 };

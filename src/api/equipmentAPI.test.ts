@@ -110,20 +110,26 @@ describe('updateSealNumber', () => {
   });
 
   it.each([
-    ['a refusal', { json: { success: false, message: 'x' } }, 'x'],
+    ['a refusal', { json: { success: false, message: 'x' } }, 'backendMessage', 'x'],
     [
       'a refused 409',
       { status: 409, json: { success: false, message: 'INVALID_TRANSITION' } },
+      'backendMessage',
       'INVALID_TRANSITION',
     ],
-    ['403', { status: 403, text: '' }, 'invalid token'],
-    ['a body that is not JSON', { text: 'oops' }, 'Unexpected answer from the server.'],
-    ['no network', { fail: 'network' }, 'Network request failed'],
-  ] as [string, ScriptedAnswer, string][])(
-    'fails with the text of %s',
-    async (_case, answer, text) => {
+    ['403', { status: 403, text: '' }, 'refusedToken', 'invalid token'],
+    [
+      'a body that is not JSON',
+      { text: 'oops' },
+      'unexpectedAnswer',
+      'Unexpected answer from the server.',
+    ],
+    ['no network', { fail: 'network' }, 'network', 'Network request failed'],
+  ] as [string, ScriptedAnswer, string, string][])(
+    'fails with the kind and text of %s',
+    async (_case, answer, kind, message) => {
       signedIn().http.onAny(answer);
-      await expect(save()).rejects.toBe(text);
+      await expect(save()).rejects.toMatchObject({ kind, message });
     },
   );
 });

@@ -3,16 +3,17 @@ import { getGlobalLocaleConfiguration } from '../config/syncStore';
 import type { JobRecord, ReferenceNumber, StopRecord } from '../store/records';
 import { getAuthCredentials } from './credentials';
 import {
-  ApiError,
+  AppError,
   apiPath,
   backendErrorText,
   failureMessage,
-  INVALID_TOKEN,
   InvalidAnswerError,
   isSuccessStatus,
   parseJson,
+  refusedToken,
   send,
 } from './http';
+import { errorKind } from '../lib/appError';
 import { asRecord, type JsonRecord } from '../lib/recordGuards';
 
 /** An equipment number recorded on a stop. */
@@ -47,7 +48,7 @@ export function regionSupportPhone(): string {
  * answer's status, which tells the outbox a passing fault from a refusal.
  */
 function jsonFailure(body: unknown, status?: number): Error {
-  return new ApiError(JSON.stringify(body), status);
+  return new AppError('backendMessage', JSON.stringify(body), status);
 }
 
 function supportFailure(status?: number): Error {
@@ -101,7 +102,10 @@ export const equipmentAPI = {
     throw supportFailure(status);
   },
 
-  /** Saves the stop's reference numbers (the seal number among them). Fails with a text. */
+  /**
+   * Saves the stop's reference numbers (the seal number among them). A failed request fails
+   * with its kind and text; a refusal with the backend's `message`.
+   */
   async updateSealNumber({ jobId, stopId, referenceNumbers }: SealNumberUpdate): Promise<void> {
     let answer: JsonRecord | undefined;
     try {
@@ -112,13 +116,14 @@ export const equipmentAPI = {
         token,
         body: referenceNumbers,
       });
-      if (response.status === 403) throw new Error(INVALID_TOKEN);
+      if (response.status === 403) throw refusedToken();
       answer = asRecord(parseJson(response));
     } catch (error) {
-      throw failureMessage(error);
+      const status = error instanceof AppError ? error.status : undefined;
+      throw new AppError(errorKind(error) ?? 'internal', failureMessage(error), status);
     }
     if (answer?.success === true) return;
-    throw backendErrorText(answer, 'message');
+    throw new AppError('backendMessage', backendErrorText(answer, 'message'));
   },
 
   /** Whether the backend knows the chassis number (absent when it does not say). */

@@ -3,6 +3,8 @@ import { resetSyncStoreForTests, setLocaleConfiguration } from '../config/syncSt
 import { installFakePlatform } from '../platform/testing/installFakePlatform';
 import type { FakeRealtimeDatabase } from '../platform/testing/fakeRealtimeDatabase';
 import { createAppStore, type AppStore } from '../store';
+import { userUpdated } from '../store/actions';
+import type { DriverRecord } from '../store/records';
 import { FirebaseAPI } from './firebase';
 
 let store: AppStore;
@@ -35,6 +37,8 @@ afterEach(async () => {
 });
 
 const driverSeen = () => store.getState().firebase.user;
+/** What the sign-in effect does with the listener's records. */
+const intoStore = (record: DriverRecord | null) => store.dispatch(userUpdated(record));
 
 /** Settles an init that creates its app: the first readiness check comes after a second. */
 async function initNow(host: string) {
@@ -45,7 +49,7 @@ async function initNow(host: string) {
 
 async function signInAs(driverId: string, host = US_HOST) {
   await initNow(host);
-  await FirebaseAPI.signInAndListen(driverId, host);
+  await FirebaseAPI.signInAndListen(driverId, host, intoStore);
 }
 
 describe('apps per environment and region', () => {
@@ -310,9 +314,9 @@ describe('the driver record', () => {
 
   it('ends the previous listener when another driver is listened to without a logout', async () => {
     await initNow(US_HOST);
-    FirebaseAPI.listenToUserId('ana', US_HOST);
-    FirebaseAPI.listenToUserId('ana', US_HOST);
-    FirebaseAPI.listenToUserId('marcus', US_HOST);
+    FirebaseAPI.listenToUserId('ana', US_HOST, intoStore);
+    FirebaseAPI.listenToUserId('ana', US_HOST, intoStore);
+    FirebaseAPI.listenToUserId('marcus', US_HOST, intoStore);
     expect(realtime.subscriptions()).toEqual([{ appName: 'productionen', path: 'drivers/marcus' }]);
     realtime.setValue('productionen', 'drivers/ana', { _id: 'ana' });
     expect(driverSeen()).toBeNull();
@@ -321,7 +325,7 @@ describe('the driver record', () => {
   it('does not subscribe for a slow realtime sign-in that answers after a logout', async () => {
     await initNow(US_HOST);
     realtime.holdSignIns();
-    const slow = FirebaseAPI.signInAndListen('ana', US_HOST);
+    const slow = FirebaseAPI.signInAndListen('ana', US_HOST, intoStore);
     await FirebaseAPI.logout(US_HOST);
     await realtime.releaseSignIns();
     await slow;
@@ -331,8 +335,8 @@ describe('the driver record', () => {
   it('does not let an older slow sign-in replace the newer driver’s listener', async () => {
     await initNow(US_HOST);
     realtime.holdSignIns();
-    const older = FirebaseAPI.signInAndListen('ana', US_HOST);
-    const newer = FirebaseAPI.signInAndListen('marcus', US_HOST);
+    const older = FirebaseAPI.signInAndListen('ana', US_HOST, intoStore);
+    const newer = FirebaseAPI.signInAndListen('marcus', US_HOST, intoStore);
     await realtime.releaseSignIns();
     await Promise.all([older, newer]);
     expect(realtime.subscriptions()).toEqual([{ appName: 'productionen', path: 'drivers/marcus' }]);

@@ -12,9 +12,13 @@ import {
   type RealtimeApp,
   type RealtimeSignIn,
 } from '../platform/realtimeDatabase';
-import { storeHandle } from '../store/storeHandle';
-import { userUpdated } from '../store/actions';
 import type { DriverRecord } from '../store/records';
+
+/**
+ * Where the listener hands the driver's record: its first value and every change, null when
+ * the record does not exist. The owner of the listener (the sign-in effect) puts it in the store.
+ */
+export type DriverRecordSink = (record: DriverRecord | null) => void;
 
 /** The readiness check of `init`: one check a second, at most ten. */
 export const READINESS_CHECK_MS = 1000;
@@ -124,11 +128,11 @@ export const FirebaseAPI = {
   },
 
   /**
-   * Subscribes to `drivers/{driverId}`: its first value and every change arrive as
-   * USER_UPDATED (null when the record does not exist). Ends the previous driver's listener.
+   * Subscribes to `drivers/{driverId}`: its first value and every change are handed to
+   * `onRecord` (null when the record does not exist). Ends the previous driver's listener.
    * A driver id that is not a single database key (see isRecordKey) subscribes to nothing.
    */
-  listenToUserId(driverId: string, host: string): void {
+  listenToUserId(driverId: string, host: string, onRecord: DriverRecordSink): void {
     endSubscription();
     // The id comes from the sign-in answer: one that is not a single key is not listened to.
     if (!isRecordKey(driverId)) {
@@ -139,7 +143,7 @@ export const FirebaseAPI = {
       appNameOfHost(host),
       driverRecordPath(driverId),
       // The record is handed on unchecked: whoever reads a field copes with any shape.
-      (value) => storeHandle.dispatch(userUpdated((value ?? null) as DriverRecord | null)),
+      (value) => onRecord((value ?? null) as DriverRecord | null),
       (error) => console.warn('[realtime] the driver record listener ended:', error.message),
     );
   },
@@ -148,10 +152,14 @@ export const FirebaseAPI = {
    * `login`, then `listenToUserId`, unless a newer realtime sign-in or a logout came in
    * between: a slow sign-in of the previous driver never subscribes over the current one.
    */
-  async signInAndListen(driverId: string, host: string): Promise<RealtimeSignIn> {
+  async signInAndListen(
+    driverId: string,
+    host: string,
+    onRecord: DriverRecordSink,
+  ): Promise<RealtimeSignIn> {
     const generation = ++signInGeneration;
     const signedIn = await FirebaseAPI.login(host);
-    if (generation === signInGeneration) FirebaseAPI.listenToUserId(driverId, host);
+    if (generation === signInGeneration) FirebaseAPI.listenToUserId(driverId, host, onRecord);
     return signedIn;
   },
 

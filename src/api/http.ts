@@ -1,28 +1,26 @@
 import { ENV } from '../config/ENV';
 import { platform } from '../platform';
+import { AppError } from '../lib/appError';
 import { asRecord, type JsonRecord } from '../lib/recordGuards';
+import { HttpFailure } from '../platform/httpFailure';
 import type { FormPart, HttpMethod, HttpResponse } from '../platform/httpTypes';
 
-/** The message every caller compares to recognise a refused sign-in token. */
+export { AppError, failureMessage, type AppErrorKind } from '../lib/appError';
+
+/** The message of a refused sign-in token (kind refusedToken), as the app shows it. */
 export const INVALID_TOKEN = 'invalid token';
 /** Said of an answer that arrived but is not what the operation can read. */
 export const UNEXPECTED_ANSWER = 'Unexpected answer from the server.';
 
-/** A failure of a backend operation; `status` is the answer's status when one arrived. */
-export class ApiError extends Error {
-  constructor(
-    message: string,
-    readonly status?: number,
-  ) {
-    super(message);
-    this.name = 'ApiError';
-  }
+/** The refused token of an answer (`status` 403 when one arrived). */
+export function refusedToken(status: number | undefined = 403): AppError {
+  return new AppError('refusedToken', INVALID_TOKEN, status);
 }
 
 /** An answer whose body is not JSON, or not the JSON the operation needs. */
-export class InvalidAnswerError extends ApiError {
+export class InvalidAnswerError extends AppError {
   constructor(status?: number) {
-    super(UNEXPECTED_ANSWER, status);
+    super('unexpectedAnswer', UNEXPECTED_ANSWER, status);
     this.name = 'InvalidAnswerError';
   }
 }
@@ -58,9 +56,9 @@ export function requestHeaders(
 /** Why a request was not sent: one of its path segments would not name a single resource. */
 export const REFUSED_PATH_SEGMENT = 'Invalid reference.';
 
-export class RefusedPathSegmentError extends ApiError {
+export class RefusedPathSegmentError extends AppError {
   constructor() {
-    super(REFUSED_PATH_SEGMENT);
+    super('refusedReference', REFUSED_PATH_SEGMENT);
     this.name = 'RefusedPathSegmentError';
   }
 }
@@ -127,19 +125,39 @@ export async function backendUrl(call: Pick<BackendCall, 'path' | 'query' | 'hos
   return `https://${host}${call.path}${queryString(call.query)}`;
 }
 
-/** Sends one request; resolves with whatever answer arrived (rejects only without one). */
+/**
+ * A failure of the platform's request: no answer, with the same message, told as the network or
+ * timeout kind (for requests sent without `send`: `platform.http.request(…).catch(rethrowNoAnswer)`).
+ */
+export function rethrowNoAnswer(failure: unknown): never {
+  throw noAnswer(failure);
+}
+
+function noAnswer(failure: unknown): unknown {
+  return failure instanceof HttpFailure ? new AppError(failure.kind, failure.message) : failure;
+}
+
+/**
+ * Sends one request; resolves with whatever answer arrived. Without one it rejects with the
+ * network or timeout kind.
+ */
 export async function send(call: BackendCall): Promise<HttpResponse> {
   const hasBody = call.body !== undefined;
-  return platform.http.request({
-    method: call.method,
-    url: await backendUrl(call),
-    headers: withIdempotencyKey(
-      requestHeaders(call.headers ?? 'full', call.token, hasBody),
-      call.idempotencyKey,
-    ),
-    body: hasBody ? JSON.stringify(call.body) : undefined,
-    timeoutMs: call.timeoutMs,
-  });
+  const url = await backendUrl(call);
+  return platform.http
+    .request({
+      method: call.method,
+      url,
+      headers: withIdempotencyKey(
+        requestHeaders(call.headers ?? 'full', call.token, hasBody),
+        call.idempotencyKey,
+      ),
+      body: hasBody ? JSON.stringify(call.body) : undefined,
+      timeoutMs: call.timeoutMs,
+    })
+    .catch((failure: unknown) => {
+      throw noAnswer(failure);
+    });
 }
 
 export interface UploadCall extends Omit<BackendCall, 'body'> {
@@ -149,17 +167,22 @@ export interface UploadCall extends Omit<BackendCall, 'body'> {
 
 /** Sends a multipart form; the platform sets the multipart content type. */
 export async function upload(call: UploadCall): Promise<HttpResponse> {
-  return platform.http.upload({
-    method: call.method,
-    url: await backendUrl(call),
-    headers: withIdempotencyKey(
-      requestHeaders(call.headers ?? 'short', call.token),
-      call.idempotencyKey,
-    ),
-    parts: call.parts,
-    onProgress: call.onProgress,
-    timeoutMs: call.timeoutMs,
-  });
+  const url = await backendUrl(call);
+  return platform.http
+    .upload({
+      method: call.method,
+      url,
+      headers: withIdempotencyKey(
+        requestHeaders(call.headers ?? 'short', call.token),
+        call.idempotencyKey,
+      ),
+      parts: call.parts,
+      onProgress: call.onProgress,
+      timeoutMs: call.timeoutMs,
+    })
+    .catch((failure: unknown) => {
+      throw noAnswer(failure);
+    });
 }
 
 export function isSuccessStatus(status: number): boolean {
@@ -197,13 +220,13 @@ export interface JudgeOptions {
  * or fails with the backend's `error`.
  */
 export function judgeAnswer(response: HttpResponse, options: JudgeOptions = {}): JsonRecord {
-  if (response.status === 403) throw new ApiError(INVALID_TOKEN, 403);
+  if (response.status === 403) throw refusedToken();
   if (response.status === 503 && options.unavailableMessage) {
-    throw new ApiError(options.unavailableMessage, 503);
+    throw new AppError('unavailable', options.unavailableMessage, 503);
   }
   const record = asRecord(parseJson(response));
   if (record?.success === true) return record;
-  throw new ApiError(backendErrorText(record, 'error'), response.status);
+  throw new AppError('backendMessage', backendErrorText(record, 'error'), response.status);
 }
 
 /** Sends a request and judges its answer by the common rules. */
@@ -229,14 +252,4 @@ export function rawAnswer(response: HttpResponse): RawAnswer {
     headers: response.headers,
     json: async () => parseJson(response),
   };
-}
-
-/**
- * The text of any failure an operation reports: a plain text, an Error, or a record with a
- * `message`. For callers that show or compare failures of several operations.
- */
-export function failureMessage(failure: unknown): string {
-  if (typeof failure === 'string') return failure;
-  if (failure instanceof Error) return failure.message;
-  return textField(asRecord(failure), 'message') ?? '';
 }

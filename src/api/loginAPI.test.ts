@@ -2,7 +2,8 @@ import { sandboxSettings } from '../config/sandboxProfile';
 import { resetSyncStoreForTests } from '../config/syncStore';
 import type { FakePlatform } from '../platform/testing/installFakePlatform';
 import { createAppStore, type AppStore } from '../store';
-import { authCheck } from '../store/actions';
+import { authCheck, userUpdated } from '../store/actions';
+import type { DriverRecord } from '../store/records';
 import { FirebaseAPI } from './firebase';
 import { UNEXPECTED_ANSWER } from './http';
 import { loginAPI } from './loginAPI';
@@ -12,6 +13,8 @@ let store: AppStore;
 beforeEach(() => {
   store = createAppStore();
 });
+/** What the sign-in effect does with the listener's records. */
+const intoStore = (record: DriverRecord | null) => store.dispatch(userUpdated(record));
 
 const REALTIME = sandboxSettings().realtimeAccount;
 const TYPED = { username: 'ana.us', password: 'Drayage-Demo-2026', deviceToken: 'push-1' };
@@ -61,7 +64,7 @@ const failureOf = (operation: Promise<unknown>) =>
 describe('login', () => {
   it('posts every field without Authorization and answers the sign-in record', async () => {
     fake.http.on('POST', '/users/login', { json: ANSWER });
-    await expect(run(loginAPI.login(TYPED))).resolves.toEqual({
+    await expect(run(loginAPI.login(TYPED, intoStore))).resolves.toEqual({
       firstName: 'Ana',
       lastName: 'Ruiz',
       token: ANSWER.token,
@@ -90,7 +93,7 @@ describe('login', () => {
 
   it('readies the Firebase app before it posts', async () => {
     fake.http.on('POST', '/users/login', { json: ANSWER });
-    const login = loginAPI.login(TYPED);
+    const login = loginAPI.login(TYPED, intoStore);
     await jest.advanceTimersByTimeAsync(999);
     expect(fake.realtimeDatabase.creations.map((c) => c.name)).toEqual(['productionen']);
     expect(fake.http.requests).toEqual([]);
@@ -100,7 +103,7 @@ describe('login', () => {
 
   it('sends an empty push token while none is known', async () => {
     fake.http.on('POST', '/users/login', { json: ANSWER });
-    const record = await run(loginAPI.login({ ...TYPED, deviceToken: null }));
+    const record = await run(loginAPI.login({ ...TYPED, deviceToken: null }, intoStore));
     expect((fake.http.last()?.body as Record<string, unknown>).token).toBe('');
     expect(record.deviceToken).toBeNull();
   });
@@ -108,7 +111,7 @@ describe('login', () => {
   it('then signs in to the realtime database and delivers the driver record', async () => {
     fake.realtimeDatabase.setValue('productionen', 'drivers/drv-9', { _id: 'drv-9', jobs: {} });
     fake.http.on('POST', '/users/login', { json: ANSWER });
-    await run(loginAPI.login(TYPED));
+    await run(loginAPI.login(TYPED, intoStore));
     await jest.advanceTimersByTimeAsync(0);
     expect(fake.realtimeDatabase.signIns).toEqual([
       { appName: 'productionen', email: REALTIME.email, password: REALTIME.password },
@@ -119,7 +122,7 @@ describe('login', () => {
   it('resolves even when the realtime sign-in fails, and then listens to nothing', async () => {
     fake.realtimeDatabase.scriptSignIn(new Error('Firebase: Error (auth/network-request-failed).'));
     fake.http.on('POST', '/users/login', { json: ANSWER });
-    await expect(run(loginAPI.login(TYPED))).resolves.toMatchObject({ userId: 'drv-9' });
+    await expect(run(loginAPI.login(TYPED, intoStore))).resolves.toMatchObject({ userId: 'drv-9' });
     await jest.advanceTimersByTimeAsync(0);
     expect(fake.realtimeDatabase.subscriptions()).toEqual([]);
   });
@@ -129,6 +132,7 @@ describe('login', () => {
       'success false with forceMobileUpgrade',
       { status: 200, json: { success: false, forceMobileUpgrade: true, message: 'Get v4 now.' } },
       'Upgrade error: Get v4 now.',
+      'upgradeRequired',
     ],
     [
       'a forced upgrade with another status',
@@ -137,34 +141,44 @@ describe('login', () => {
         json: { success: false, forceMobileUpgrade: true, message: ' Keep  spaces ' },
       },
       'Upgrade error:  Keep  spaces ',
+      'upgradeRequired',
     ],
     [
       'success false without forceMobileUpgrade',
       { status: 200, json: { success: false, message: 'Wrong password' } },
       'Authentication Error',
+      'badCredentials',
     ],
     [
       'status 401 with success false',
       { status: 401, json: { success: false, error: 'Unauthorized' } },
       'Authentication Error',
+      'badCredentials',
     ],
-    ['a JSON answer that is not an object', { status: 200, json: [1, 2] }, 'Authentication Error'],
+    [
+      'a JSON answer that is not an object',
+      { status: 200, json: [1, 2] },
+      'Authentication Error',
+      'badCredentials',
+    ],
     [
       'a body that is not JSON',
       { status: 502, text: '<html>Bad gateway</html>' },
       UNEXPECTED_ANSWER,
+      'unexpectedAnswer',
     ],
     [
       'success without a token',
       { status: 200, json: { success: true, user: { _id: 'drv-9' } } },
       UNEXPECTED_ANSWER,
+      'unexpectedAnswer',
     ],
-    ['a network failure', { fail: 'network' as const }, 'Network request failed'],
-    ['a time-out', { fail: 'timeout' as const }, 'Network request timed out'],
-  ])('fails on %s with %j', async (_label, answer, message) => {
+    ['a network failure', { fail: 'network' as const }, 'Network request failed', 'network'],
+    ['a time-out', { fail: 'timeout' as const }, 'Network request timed out', 'timeout'],
+  ])('fails on %s with %j (%s)', async (_label, answer, message, kind) => {
     fake.http.on('POST', '/users/login', answer);
-    const error = await failureOf(loginAPI.login(TYPED));
-    expect(error.message).toBe(message);
+    const error = await failureOf(loginAPI.login(TYPED, intoStore));
+    expect(error).toMatchObject({ message, kind });
     // Nothing of the typed password, the realtime account or the push token leaks.
     for (const secret of [TYPED.password, REALTIME.password, TYPED.deviceToken]) {
       expect(error.message).not.toContain(secret);
@@ -174,7 +188,7 @@ describe('login', () => {
 
   it('fails with "Firebase initialization error." after the tenth check, and posts nothing', async () => {
     fake.realtimeDatabase.arrival = 'never';
-    const login = failureOf(loginAPI.login(TYPED));
+    const login = failureOf(loginAPI.login(TYPED, intoStore));
     await jest.advanceTimersByTimeAsync(9000);
     const error = await login;
     expect(error.message).toBe('Firebase initialization error.');
@@ -189,7 +203,7 @@ describe('the realtime library, loaded with the first sign-in', () => {
     succeed();
     const release = fake.realtimeDatabase.holdLoad();
     let signedIn = false;
-    const first = loginAPI.login(TYPED).then(() => (signedIn = true));
+    const first = loginAPI.login(TYPED, intoStore).then(() => (signedIn = true));
     await jest.advanceTimersByTimeAsync(5000);
     expect(signedIn).toBe(false);
     expect(fake.http.requests).toEqual([]);
@@ -201,7 +215,7 @@ describe('the realtime library, loaded with the first sign-in', () => {
     await first;
     expect(signedIn).toBe(true);
 
-    await run(loginAPI.login(TYPED));
+    await run(loginAPI.login(TYPED, intoStore));
     expect(fake.realtimeDatabase.libraryLoads).toBe(1);
     expect(fake.http.requests.filter((r) => r.url.endsWith('/users/login'))).toHaveLength(2);
   });
@@ -210,7 +224,7 @@ describe('the realtime library, loaded with the first sign-in', () => {
     succeed();
     fake.realtimeDatabase.loadError = new Error('Loading chunk 4 failed');
     let failure: Error | undefined;
-    loginAPI.login(TYPED).catch((error: Error) => (failure = error));
+    loginAPI.login(TYPED, intoStore).catch((error: Error) => (failure = error));
     await jest.advanceTimersByTimeAsync(0);
     expect(failure?.message).toBe('Firebase initialization error.');
     expect(fake.http.requests).toEqual([]);
@@ -223,7 +237,7 @@ describe('authCheck', () => {
   it('checks the token with the four headers, signs in and listens, and answers the action', async () => {
     fake.realtimeDatabase.setValue('productionen', 'drivers/drv-9', { _id: 'drv-9' });
     fake.http.on('GET', '/api/users/auth_check', { status: 204, text: '' });
-    await expect(run(loginAPI.authCheck(check))).resolves.toBe(check);
+    await expect(run(loginAPI.authCheck(check, intoStore))).resolves.toBe(check);
     expect(fake.http.requests).toEqual([
       {
         method: 'GET',
@@ -237,29 +251,36 @@ describe('authCheck', () => {
   });
 
   it.each([
-    ['a refused token', { status: 403, json: { success: false, error: 'invalid token' } }],
-    ['a server failure', { status: 500, json: { success: false } }],
-    ['a network failure', { fail: 'network' as const }],
-  ])('fails without a message on %s, and signs in to nothing', async (_label, answer) => {
+    [
+      'a refused token',
+      { status: 403, json: { success: false, error: 'invalid token' } },
+      'refusedToken',
+    ],
+    ['a server failure', { status: 500, json: { success: false } }, 'backendMessage'],
+    ['a network failure', { fail: 'network' as const }, 'network'],
+  ])('fails without a message on %s, and signs in to nothing', async (_label, answer, kind) => {
     fake.http.on('GET', '/api/users/auth_check', answer);
-    const error = await failureOf(loginAPI.authCheck(check));
-    expect(error.message).toBe('');
+    const error = await failureOf(loginAPI.authCheck(check, intoStore));
+    expect(error).toMatchObject({ message: '', kind });
     expect(error.message).not.toContain('tok-stored');
     expect(fake.realtimeDatabase.signIns).toEqual([]);
   });
 
   it('fails when the realtime sign-in fails', async () => {
     fake.realtimeDatabase.scriptSignIn(new Error('Firebase: Error (auth/user-disabled).'));
-    const error = await failureOf(loginAPI.authCheck(check));
+    const error = await failureOf(loginAPI.authCheck(check, intoStore));
     expect(error.message).toContain('auth/user-disabled');
     expect(fake.realtimeDatabase.subscriptions()).toEqual([]);
   });
 
   it('fails with "Firebase Initialization Error" when the app does not appear', async () => {
     fake.realtimeDatabase.arrival = 'never';
-    const failed = failureOf(loginAPI.authCheck(check));
+    const failed = failureOf(loginAPI.authCheck(check, intoStore));
     await jest.advanceTimersByTimeAsync(9000);
-    expect((await failed).message).toBe('Firebase Initialization Error');
+    expect(await failed).toMatchObject({
+      message: 'Firebase Initialization Error',
+      kind: 'realtimeUnavailable',
+    });
     expect(fake.http.requests).toEqual([]);
   });
 });

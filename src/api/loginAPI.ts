@@ -1,14 +1,14 @@
 import { ENV } from '../config/ENV';
 import { platform } from '../platform';
-import type { authCheck } from '../store/actions';
-import { FirebaseAPI } from './firebase';
+import { FirebaseAPI, type DriverRecordSink } from './firebase';
 import {
-  ApiError,
+  AppError,
   backendUrl,
   InvalidAnswerError,
   isSuccessStatus,
   parseJson,
   requestHeaders,
+  rethrowNoAnswer,
   send,
   textField,
 } from './http';
@@ -36,7 +36,11 @@ export interface SignInRecord {
   deviceToken?: string | null;
 }
 
-export type AuthCheckAction = ReturnType<typeof authCheck>;
+/** A stored sign-in to check (AUTH_CHECK carries one). */
+export interface AuthCheckRequest {
+  auth_token: string;
+  userId: string;
+}
 
 /** The login POST is the one request that carries no Authorization: there is no token yet. */
 function loginHeaders(): Record<string, string> {
@@ -67,59 +71,70 @@ function signInRecord(
 export const loginAPI = {
   /**
    * Readies the realtime app, posts the credentials with the device description and, on
-   * success, starts the realtime sign-in and listener without waiting for them.
+   * success, starts the realtime sign-in and listener (records to `onRecord`) without waiting
+   * for them.
    */
-  async login({ username, password, deviceToken }: LoginRequest): Promise<SignInRecord> {
+  async login(
+    { username, password, deviceToken }: LoginRequest,
+    onRecord: DriverRecordSink,
+  ): Promise<SignInRecord> {
     const host = await ENV.getHost();
     try {
       await FirebaseAPI.init(host);
     } catch {
-      throw new Error(FIREBASE_INIT_ERROR);
+      throw new AppError('realtimeUnavailable', FIREBASE_INIT_ERROR);
     }
     const device = await platform.device.details();
-    const response = await platform.http.request({
-      method: 'POST',
-      url: await backendUrl({ path: '/users/login', host }),
-      headers: loginHeaders(),
-      body: JSON.stringify({
-        username,
-        password,
-        token: deviceToken ?? '',
-        client_platform: device.osName,
-        client_version: device.appVersion,
-        device_platform_version: device.osVersion,
-        device_make: device.brand,
-        device_model: device.model,
-        marrowfin: true,
-      }),
-    });
+    const response = await platform.http
+      .request({
+        method: 'POST',
+        url: await backendUrl({ path: '/users/login', host }),
+        headers: loginHeaders(),
+        body: JSON.stringify({
+          username,
+          password,
+          token: deviceToken ?? '',
+          client_platform: device.osName,
+          client_version: device.appVersion,
+          device_platform_version: device.osVersion,
+          device_make: device.brand,
+          device_model: device.model,
+          marrowfin: true,
+        }),
+      })
+      .catch(rethrowNoAnswer);
     // The answer is read whatever its status: a refused sign-in says why in its body.
     const answer = asRecord(parseJson(response));
     if (answer?.success === true) {
       const record = signInRecord(answer, response.status, deviceToken);
       // Without the realtime record the driver is still signed in to the backend.
-      FirebaseAPI.signInAndListen(record.userId, host).catch(() => undefined);
+      FirebaseAPI.signInAndListen(record.userId, host, onRecord).catch(() => undefined);
       return record;
     }
     if (answer?.forceMobileUpgrade === true) {
-      throw new ApiError(
+      throw new AppError(
+        'upgradeRequired',
         `${UPGRADE_ERROR_PREFIX}${textField(answer, 'message') ?? ''}`,
         response.status,
       );
     }
-    throw new ApiError(AUTHENTICATION_ERROR, response.status);
+    throw new AppError('badCredentials', AUTHENTICATION_ERROR, response.status);
   },
 
   /**
    * Checks a stored sign-in token; when the backend accepts it, signs in to the realtime
-   * database and listens to the driver's record. Resolves with the action itself.
+   * database and listens to the driver's record (records to `onRecord`). Resolves with the
+   * check itself.
    */
-  async authCheck(action: AuthCheckAction): Promise<AuthCheckAction> {
+  async authCheck<Check extends AuthCheckRequest>(
+    action: Check,
+    onRecord: DriverRecordSink,
+  ): Promise<Check> {
     const host = await ENV.getHost();
     try {
       await FirebaseAPI.init(host);
     } catch {
-      throw new Error(AUTH_CHECK_FIREBASE_INIT_ERROR);
+      throw new AppError('realtimeUnavailable', AUTH_CHECK_FIREBASE_INIT_ERROR);
     }
     let status: number;
     try {
@@ -129,12 +144,14 @@ export const loginAPI = {
         host,
         token: action.auth_token,
       }));
-    } catch {
+    } catch (failure) {
       // Offline: the check fails, and says nothing of the token.
-      throw new ApiError('');
+      throw new AppError(failure instanceof AppError ? failure.kind : 'network', '');
     }
-    if (!isSuccessStatus(status)) throw new ApiError('', status);
-    await FirebaseAPI.signInAndListen(action.userId, host);
+    // Only a 403 refuses the token; any other failed answer says nothing of it.
+    if (status === 403) throw new AppError('refusedToken', '', status);
+    if (!isSuccessStatus(status)) throw new AppError('backendMessage', '', status);
+    await FirebaseAPI.signInAndListen(action.userId, host, onRecord);
     return action;
   },
 };

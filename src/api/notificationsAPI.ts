@@ -1,5 +1,5 @@
 import { getAuthCredentials } from './credentials';
-import { ApiError, backendErrorText, INVALID_TOKEN, parseJson, send } from './http';
+import { AppError, backendErrorText, parseJson, refusedToken, send } from './http';
 import { asRecord, type JsonRecord } from '../lib/recordGuards';
 
 /** An issue report at a stop, as the report screens build it. */
@@ -34,10 +34,10 @@ export const notificationsAPI = {
       },
       idempotencyKey: options.idempotencyKey,
     });
-    if (response.status === 403) throw new ApiError(INVALID_TOKEN, 403);
+    if (response.status === 403) throw refusedToken();
     const answer = asRecord(parseJson(response));
     if (answer?.success === true) return answer;
     // The backend's own text, with the status that tells a refusal from a passing fault.
-    throw new ApiError(backendErrorText(answer, 'message'), response.status);
+    throw new AppError('backendMessage', backendErrorText(answer, 'message'), response.status);
   },
 };

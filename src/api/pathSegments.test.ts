@@ -31,7 +31,11 @@ const cases: Case[] = [
   [
     'searchJobByRef (reference)',
     { call: (typed) => shipmentAPI.searchJobByRef(typed, true) },
-    { message: REFUSED_PATH_SEGMENT, code: REFUSED_PATH_SEGMENT },
+    expect.objectContaining({
+      kind: 'refusedReference',
+      message: REFUSED_PATH_SEGMENT,
+      code: REFUSED_PATH_SEGMENT,
+    }),
   ],
   [
     'driverArrived (job id)',
@@ -76,7 +80,7 @@ const cases: Case[] = [
       call: (typed) =>
         equipmentAPI.updateSealNumber({ jobId: typed, stopId: 's1', referenceNumbers: [] }),
     },
-    REFUSED_PATH_SEGMENT,
+    expect.objectContaining({ kind: 'refusedReference', message: REFUSED_PATH_SEGMENT }),
   ],
   [
     'generateDeliveryOrder',
@@ -94,7 +98,7 @@ const cases: Case[] = [
   [
     'refreshFirebaseData',
     { call: () => userAPI.refreshFirebaseData(), driverId: true },
-    { message: REFRESH_MESSAGE },
+    expect.objectContaining({ kind: 'refreshFailed', message: REFRESH_MESSAGE }),
   ],
   ...(
     [

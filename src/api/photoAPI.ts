@@ -3,12 +3,12 @@ import { settings } from '../config/settings';
 import { getAuthCredentials, requireDriverId } from './credentials';
 import { describeFile } from './fileNames';
 import {
-  ApiError,
+  AppError,
   apiPath,
-  INVALID_TOKEN,
   InvalidAnswerError,
   isSuccessStatus,
   parseJson,
+  refusedToken,
   send,
 } from './http';
 import { asRecord } from '../lib/recordGuards';
@@ -38,7 +38,7 @@ export const photoAPI = {
     const { token } = credentials;
     const user_id = requireDriverId(credentials);
     if (typeof photo?.base64 !== 'string' || photo.base64 === '') {
-      throw new Error('The photo has no Base64 content');
+      throw new AppError('missingInput', 'The photo has no Base64 content');
     }
     const { name, type } = await describeFile(path, 'photo');
     const response = await send({
@@ -48,10 +48,10 @@ export const photoAPI = {
       token,
       body: { name, type, data: photo.base64, key: settings.photo.key },
     });
-    if (response.status === 403) throw new ApiError(INVALID_TOKEN, 403);
-    if (response.status === 400) throw new ApiError('server error', 400);
+    if (response.status === 403) throw refusedToken();
+    if (response.status === 400) throw new AppError('backendMessage', 'server error', 400);
     if (!isSuccessStatus(response.status)) {
-      throw new ApiError('unexpected response status', response.status);
+      throw new AppError('backendMessage', 'unexpected response status', response.status);
     }
     const answer = asRecord(parseJson(response));
     if (typeof answer?.success !== 'boolean') throw new InvalidAnswerError(response.status);

@@ -13,6 +13,8 @@ import { realtimeDatabase } from '../platform/realtimeDatabase';
 import { installFakePlatform } from '../platform/testing/installFakePlatform';
 import { createNodeHttp } from '../platform/testing/nodeHttp';
 import { createAppStore, type AppStore } from '../store';
+import { userUpdated } from '../store/actions';
+import type { DriverRecord } from '../store/records';
 import { setStoreHandle } from '../store/storeHandle';
 import { FirebaseAPI } from './firebase';
 import { loginAPI } from './loginAPI';
@@ -50,6 +52,8 @@ async function loopbackFetch(input: string | URL | Request, init: RequestInit = 
   });
 }
 
+/** What the sign-in effect does with the listener's records. */
+const intoStore = (record: DriverRecord | null) => store.dispatch(userUpdated(record));
 const driverSeen = () => store.getState().firebase.user as Record<string, unknown> | null;
 
 async function waitFor(condition: () => boolean, what: string) {
@@ -99,11 +103,14 @@ afterAll(async () => {
 });
 
 async function signIn(username: string) {
-  const record = await loginAPI.login({
-    username,
-    password: PASSWORDS[username],
-    deviceToken: null,
-  });
+  const record = await loginAPI.login(
+    {
+      username,
+      password: PASSWORDS[username],
+      deviceToken: null,
+    },
+    intoStore,
+  );
   expect(record.userId).toBe(accountOf(username));
   return record;
 }

@@ -11,8 +11,11 @@ import {
 } from './testing/signedIn';
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
-const refreshes = (fake: ReturnType<typeof signedIn>) =>
-  fake.http.requests.filter((r) => r.url.endsWith('/refresh')).length;
+/** Counts the answers acceptOffer reports (the offer effect asks for a fresh record on each). */
+function answerCounter() {
+  const counter = { answers: 0, onAnswer: () => void (counter.answers += 1) };
+  return counter;
+}
 
 describe('requests', () => {
   it.each([
@@ -91,34 +94,43 @@ describe('requests', () => {
 });
 
 describe('acceptOffer', () => {
-  it('resolves with the jobs and asks for a fresh driver record', async () => {
+  it('resolves with the jobs and reports the answer', async () => {
     const fake = signedIn();
+    const counter = answerCounter();
     fake.http.on('PUT', '/offers/accept', { json: { success: true, jobs: [{ _id: 'j1' }] } });
-    await expect(shipmentAPI.acceptOffer('o')).resolves.toEqual([{ _id: 'j1' }]);
-    await settle();
-    expect(refreshes(fake)).toBe(1);
+    await expect(shipmentAPI.acceptOffer('o', counter.onAnswer)).resolves.toEqual([{ _id: 'j1' }]);
+    expect(counter.answers).toBe(1);
+    // The refresh itself is the caller's: the operation sends only the acceptance.
+    expect(fake.http.requests).toHaveLength(1);
   });
 
   it.each([
     ['a refusal', { status: 409, json: { success: false, message: 'INVALID_TRANSITION' } }],
     ['a refusal with only an error', { json: { success: false, error: 'INVALID_TRANSITION' } }],
-  ])('fails with the plain text of %s and still refreshes', async (_case, answer) => {
+  ])('fails with the text of %s and still reports the answer', async (_case, answer) => {
     const fake = signedIn();
+    const counter = answerCounter();
     fake.http.on('PUT', '/offers/accept', answer);
-    await expect(shipmentAPI.acceptOffer('o')).rejects.toBe('INVALID_TRANSITION');
-    await settle();
-    expect(refreshes(fake)).toBe(1);
+    await expect(shipmentAPI.acceptOffer('o', counter.onAnswer)).rejects.toMatchObject({
+      kind: 'invalidTransition',
+      message: 'INVALID_TRANSITION',
+    });
+    expect(counter.answers).toBe(1);
   });
 
   it.each([
-    ['403', { status: 403, text: 'no' }, 'invalid token'],
-    ['no network', { fail: 'network' as const }, new Error('Network request failed')],
-  ])('on %s fails without a refresh', async (_case, answer, failure) => {
+    ['403', { status: 403, text: 'no' }, { kind: 'refusedToken', message: 'invalid token' }],
+    [
+      'no network',
+      { fail: 'network' as const },
+      { kind: 'network', message: 'Network request failed' },
+    ],
+  ])('on %s fails without reporting an answer', async (_case, answer, failure) => {
     const fake = signedIn();
+    const counter = answerCounter();
     fake.http.onAny(answer);
-    await expect(shipmentAPI.acceptOffer('o')).rejects.toEqual(failure);
-    await settle();
-    expect(refreshes(fake)).toBe(0);
+    await expect(shipmentAPI.acceptOffer('o', counter.onAnswer)).rejects.toMatchObject(failure);
+    expect(counter.answers).toBe(0);
   });
 
   it.each([
@@ -132,7 +144,10 @@ describe('acceptOffer', () => {
     fake.secureStorage.data.set('AUTH_TOKEN', 'tok');
     if (failing) fake.secureStorage.failNext(failing);
     fake.http.onAny({ json: { success: true, jobs: [] } });
-    await expect(shipmentAPI.acceptOffer('o')).rejects.toBe('invalid token');
+    await expect(shipmentAPI.acceptOffer('o')).rejects.toMatchObject({
+      kind: 'refusedToken',
+      message: 'invalid token',
+    });
     await settle();
     expect(fake.http.requests).toEqual([]);
   });
@@ -155,27 +170,35 @@ describe('searchJobByRef', () => {
     [
       'a refusal',
       { status: 409, json: { success: false, message: 'Already yours', code: 'E1005' } },
-      { message: 'Already yours', code: 'E1005' },
+      { kind: 'backendMessage', message: 'Already yours', code: 'E1005' },
     ],
     [
       'success without a job',
       { json: { success: true, message: 'odd', code: 'E9' } },
-      { message: 'odd', code: 'E9' },
+      { kind: 'backendMessage', message: 'odd', code: 'E9' },
     ],
-    ['403', { status: 403, text: 'x' }, { message: 'invalid token', code: 'invalid token' }],
+    [
+      '403',
+      { status: 403, text: 'x' },
+      { kind: 'refusedToken', message: 'invalid token', code: 'invalid token' },
+    ],
     [
       'no network',
       { fail: 'network' as const },
-      { message: 'Network request failed', code: 'Network request failed' },
+      { kind: 'network', message: 'Network request failed', code: 'Network request failed' },
     ],
     [
       'a truncated body',
       { text: '{"success":true,"job":{' },
-      { message: 'Unexpected answer from the server.', code: 'Unexpected answer from the server.' },
+      {
+        kind: 'unexpectedAnswer',
+        message: 'Unexpected answer from the server.',
+        code: 'Unexpected answer from the server.',
+      },
     ],
   ])('fails on %s', async (_case, answer, failure) => {
     signedIn().http.onAny(answer);
-    await expect(shipmentAPI.searchJobByRef('R')).rejects.toEqual(failure);
+    await expect(shipmentAPI.searchJobByRef('R')).rejects.toMatchObject(failure);
   });
 });
 
@@ -194,21 +217,21 @@ describe('searchJobsByRef', () => {
         status: 404,
         json: { success: false, items: [], message: 'Shipment not found', code: 'E1004' },
       },
-      { message: 'Shipment not found', code: 'E1004' },
+      { kind: 'backendMessage', message: 'Shipment not found', code: 'E1004' },
     ],
     [
-      'a 403 JSON answer, read like any other',
+      'a 403 JSON answer, read like any other but refusing the token',
       { status: 403, json: { message: 'invalid token' } },
-      { message: 'invalid token', code: undefined },
+      { kind: 'refusedToken', message: 'invalid token', code: undefined },
     ],
     [
       'items that are not a list',
       { json: { success: true, items: { a: 1 } } },
-      { message: undefined, code: undefined },
+      { kind: 'backendMessage', message: '', code: undefined },
     ],
   ])('fails on %s', async (_case, answer, failure) => {
     signedIn().http.onAny(answer);
-    await expect(shipmentAPI.searchJobsByRef('R')).rejects.toEqual(failure);
+    await expect(shipmentAPI.searchJobsByRef('R')).rejects.toMatchObject(failure);
   });
 });
 
@@ -223,9 +246,9 @@ describe('completeManifest', () => {
   it.each(['', ' '])('sends nothing for the driver id %j', async (driverId) => {
     const fake = signedIn();
     fake.http.onAny({ json: { success: true, jobs: [] } });
-    await expect(shipmentAPI.completeManifest(['j1'], driverId, 'Ana', 'Ruiz')).rejects.toEqual({
-      success: false,
-    });
+    await expect(
+      shipmentAPI.completeManifest(['j1'], driverId, 'Ana', 'Ruiz'),
+    ).rejects.toMatchObject({ kind: 'refusedToken', message: '' });
     expect(fake.http.requests).toEqual([]);
   });
 
@@ -246,18 +269,23 @@ describe('completeManifest', () => {
     [
       'a refusal',
       { status: 409, json: { success: false, error: 'R1 SHIPMENT_CANCELED' } },
-      { success: false, message: 'R1 SHIPMENT_CANCELED' },
+      { kind: 'backendMessage', message: 'R1 SHIPMENT_CANCELED' },
     ],
     [
       'success without jobs',
       { json: { success: true, error: 'SHIPMENT_NOT_FOUND' } },
-      { success: false, message: 'SHIPMENT_NOT_FOUND' },
+      { kind: 'backendMessage', message: 'SHIPMENT_NOT_FOUND' },
     ],
-    ['403', { status: 403, json: { success: false, error: 'invalid token' } }, { success: false }],
-    ['a time-out', { fail: 'timeout' as const }, { success: false }],
+    // Without an answer to read the message stays empty: the take-over may still have happened.
+    [
+      '403',
+      { status: 403, json: { success: false, error: 'invalid token' } },
+      { kind: 'refusedToken', message: '' },
+    ],
+    ['a time-out', { fail: 'timeout' as const }, { kind: 'timeout', message: '' }],
   ])('fails on %s', async (_case, answer, failure) => {
     signedIn().http.onAny(answer);
-    await expect(call()).rejects.toEqual(failure);
+    await expect(call()).rejects.toMatchObject(failure);
   });
 });
 

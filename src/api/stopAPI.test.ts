@@ -1,12 +1,6 @@
-import { createAppStore, type AppStore } from '../store';
 import type { ScriptedAnswer } from '../platform/testing/fakeHttp';
-import { stopAPI } from './stopAPI';
+import { stopAPI, type CompletionOptions } from './stopAPI';
 import { api, FULL_HEADERS, SHORT_HEADERS, signedIn } from './testing/signedIn';
-
-let store: AppStore;
-beforeEach(() => {
-  store = createAppStore();
-});
 
 const AT = new Date('2026-03-05T19:04:05.678Z');
 const ISO = '2026-03-05T19:04:05.678Z';
@@ -146,7 +140,7 @@ describe('uploadStopDocument with documents', () => {
     },
     files: { succeeded: [{ key: 'uploads/a.jpg.metadata.json' }, { key: 'uploads/b.png.m' }] },
   };
-  const complete = (documents = PHOTOS, signatory?: string) =>
+  const complete = (documents = PHOTOS, signatory?: string, options?: CompletionOptions) =>
     stopAPI.uploadStopDocument(
       'j1',
       's1',
@@ -158,6 +152,7 @@ describe('uploadStopDocument with documents', () => {
       'left at door',
       { trailerId: 'TR-9' },
       documents,
+      options,
     );
 
   it('uploads the form in order, then completes the stop with the stored files', async () => {
@@ -223,12 +218,8 @@ describe('uploadStopDocument with documents', () => {
       [120, 120],
     ];
     fake.http.on('POST', '/uploads', { json: uploadAnswer });
-    const seen: (number | null)[] = [];
-    const unsubscribe = store.subscribe(() =>
-      seen.push(store.getState().stopReducer.uploadDocumentProgress),
-    );
-    await complete();
-    unsubscribe();
+    const seen: number[] = [];
+    await complete(PHOTOS, undefined, { onProgress: (fraction) => seen.push(fraction) });
     expect(seen).toEqual([0.25, 1, 1]);
   });
 

@@ -1,14 +1,13 @@
 import { writeArrivalMark } from '../config/driverData';
 import { settings } from '../config/settings';
 import type { FormPart, HttpResponse } from '../platform/httpTypes';
-import { uploadProgress, type ReasonRecord } from '../store/actions';
-import { storeHandle } from '../store/storeHandle';
+import type { ReasonRecord } from '../store/records';
 import { getAuthCredentials } from './credentials';
 import { describeFile } from './fileNames';
-import { ApiError, apiPath, INVALID_TOKEN, isSuccessStatus, parseJson, send, upload } from './http';
+import { AppError, apiPath, isSuccessStatus, parseJson, refusedToken, send, upload } from './http';
 import { asRecord, type JsonRecord } from '../lib/recordGuards';
 
-export type { ReasonRecord } from '../store/actions';
+export type { ReasonRecord } from '../store/records';
 
 export const UPLOAD_FAILED = 'Failed to upload stop documents.';
 export const SERVICE_UNAVAILABLE = 'service unavailable';
@@ -61,8 +60,11 @@ export interface CompletionOptions {
   idempotencyKey?: string;
   uploaded?: UploadedFiles;
   onUploaded?: (uploaded: UploadedFiles) => Promise<void>;
-  /** False for a completion sent in the background, which no screen waits on. */
-  reportProgress?: boolean;
+  /**
+   * Told the upload's progress as a fraction from 0 to 1; left out for a completion sent in
+   * the background, which no screen waits on.
+   */
+  onProgress?: (fraction: number) => void;
 }
 
 /** The arrival's options: its idempotency key. */
@@ -97,9 +99,9 @@ function successfulAnswer(response: HttpResponse): CompletionAnswer {
 
 function completionFailure(error: unknown): Error {
   const status = error instanceof StepFailure ? error.status : undefined;
-  if (status === 403) return new ApiError(INVALID_TOKEN, 403);
-  if (status === 503) return new ApiError(SERVICE_UNAVAILABLE, 503);
-  return new ApiError(UPLOAD_FAILED, status);
+  if (status === 403) return refusedToken();
+  if (status === 503) return new AppError('unavailable', SERVICE_UNAVAILABLE, 503);
+  return new AppError('uploadFailed', UPLOAD_FAILED, status);
 }
 
 function answerList(answer: JsonRecord, field: string, outcome: 'succeeded' | 'failed') {
@@ -134,10 +136,15 @@ function storedFiles(answer: JsonRecord, sent: number, status: number): JsonReco
   return stored;
 }
 
-/** A fraction from 0 to 1; reports without sizes, or of negative or unreadable ones, are skipped. */
-function reportProgress(loaded: number, total: number) {
-  if (!(loaded > 0) || !(total > 0)) return;
-  storeHandle.dispatch(uploadProgress(Math.min(1, loaded / total)));
+/**
+ * Hands `report` a fraction from 0 to 1; reports without sizes, or of negative or unreadable
+ * ones, are skipped.
+ */
+function progressReporter(report: (fraction: number) => void) {
+  return (loaded: number, total: number) => {
+    if (!(loaded > 0) || !(total > 0)) return;
+    report(Math.min(1, loaded / total));
+  };
 }
 
 async function writeArrivalKey(stopId: string) {
@@ -175,7 +182,7 @@ async function uploadDocuments(
     headers: 'short',
     token,
     parts,
-    onProgress: options.reportProgress === false ? undefined : reportProgress,
+    onProgress: options.onProgress && progressReporter(options.onProgress),
     // A key names one request: the form gets its own, derived from the completion's.
     idempotencyKey: options.idempotencyKey && `${options.idempotencyKey}.upload`,
   });
@@ -212,16 +219,18 @@ export const stopAPI = {
         idempotencyKey: options.idempotencyKey,
       });
     } catch {
-      throw new ApiError(UPLOAD_FAILED);
+      throw new AppError('uploadFailed', UPLOAD_FAILED);
     }
-    if (response.status === 403) throw new ApiError(INVALID_TOKEN, 403);
-    if (!isSuccessStatus(response.status)) throw new ApiError(UPLOAD_FAILED, response.status);
+    if (response.status === 403) throw refusedToken();
+    if (!isSuccessStatus(response.status)) {
+      throw new AppError('uploadFailed', UPLOAD_FAILED, response.status);
+    }
     await writeArrivalKey(stopId);
     let answer: unknown;
     try {
       answer = parseJson(response);
     } catch {
-      throw new ApiError(UPLOAD_FAILED, response.status);
+      throw new AppError('uploadFailed', UPLOAD_FAILED, response.status);
     }
     await writeArrivalKey(stopId);
     return answer;
@@ -229,8 +238,9 @@ export const stopAPI = {
 
   /**
    * Completes a stop. Without documents one transition request does it; with documents they
-   * go up as one multipart form (progress reported to the store) and the completion refers to
-   * the stored files. The proof PDF location (`documentUri`) is accepted and not sent.
+   * go up as one multipart form (its progress told to `options.onProgress`) and the
+   * completion refers to the stored files. The proof PDF location (`documentUri`) is accepted
+   * and not sent.
    */
   async uploadStopDocument(
     jobId: string,

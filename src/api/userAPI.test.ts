@@ -1,27 +1,18 @@
-import { setAppOS } from '../platform/testing/fakeOS';
 import { getKeyValue, init, resetSyncStoreForTests, setKeyValue } from '../config/syncStore';
 import { dayjs } from '../i18n/dateLocale';
 import { platform } from '../platform';
 import { installFakePlatform } from '../platform/testing/installFakePlatform';
-import { createAppStore, type AppStore } from '../store';
-import { setLocationEnabledStatus, setLocationPermissionStatus } from '../store/actions';
 import { FirebaseAPI } from './firebase';
 import { photoAPI } from './photoAPI';
-import { positionError, type PositionFix } from '../platform/position';
-import * as user from './userAPI';
 import { setLanguagePreference, userAPI } from './userAPI';
 import { api, FULL_HEADERS, SHORT_HEADERS, signedIn, TEST_TOKEN } from './testing/signedIn';
 
-let store: AppStore;
-beforeEach(() => {
-  store = createAppStore();
-});
-
 const HERE = { latitude: 13.75, longitude: 100.5, accuracy: 5, altitude: 2, heading: 90, speed: 3 };
+/** The logout's realtime listener, started again only after a failed request. */
+const ignoreRecords = () => undefined;
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 beforeEach(() => {
-  user.resetDriverPositionForTests();
   resetSyncStoreForTests();
 });
 afterEach(() => {
@@ -80,7 +71,7 @@ describe('requests', () => {
       '/api/1/drivers/drv-1/equipment',
       { driver_id: 'drv-1', equipment_class: '{"label":"van"}' },
     ],
-    ['logout', () => userAPI.logout(), 'GET', '/api/1/users/logout', undefined],
+    ['logout', () => userAPI.logout(() => undefined), 'GET', '/api/1/users/logout', undefined],
     [
       'sendDeviceToken',
       () => userAPI.sendDeviceToken('push-1'),
@@ -166,9 +157,8 @@ describe('without a stored driver id', () => {
     for (const operation of operations) {
       await expect(operation()).rejects.toMatchObject({ message: 'invalid token', status: 403 });
     }
-    await expect(userAPI.refreshFirebaseData()).rejects.toEqual({ expiredToken: true });
+    await expect(userAPI.refreshFirebaseData()).rejects.toMatchObject({ kind: 'refusedToken' });
     expect(fake.http.requests).toEqual([]);
-    expect(user.coords).toBeUndefined();
   });
 });
 
@@ -268,114 +258,11 @@ describe('answers', () => {
   });
 });
 
-describe('process-wide position values', () => {
-  const NOON = Date.UTC(2026, 2, 5, 12);
-
-  it('moves coords on every accepted report but the submission time only on moves', async () => {
-    signedIn();
-    jest.spyOn(Date, 'now').mockReturnValue(NOON);
-    await userAPI.setDriverLocation(HERE);
-    expect([user.coords, user.last_submission_time]).toEqual([HERE, NOON]);
-
-    const idleSpot = { ...HERE, latitude: 13.76 };
-    jest.spyOn(Date, 'now').mockReturnValue(NOON + 600_000);
-    await userAPI.setDriverLocation(idleSpot, true);
-    expect([user.coords, user.last_submission_time]).toEqual([idleSpot, NOON]);
-  });
-
-  it.each([
-    ['refused', { status: 500, json: { success: false, error: 'x' } }, {}],
-    ['sent without a driver id', { json: { success: true } }, { USER_ID: '' }],
-  ])('keeps both when the report is %s', async (_case, answer, storage) => {
-    signedIn(storage).http.onAny(answer);
-    await userAPI.setDriverLocation(HERE).catch(() => undefined);
-    expect([user.coords, user.last_submission_time]).toEqual([undefined, undefined]);
-  });
-});
-
 describe('refreshFirebaseData', () => {
-  const fix: PositionFix = { coords: HERE, timestamp: 0 };
-  const positionReports = (fake: ReturnType<typeof signedIn>) =>
-    fake.http.requests.filter((r) => r.url.endsWith('/position')).map((r) => r.body);
-  const userState = () => store.getState().userReducer;
-
-  beforeEach(() => {
-    store.dispatch(setLocationPermissionStatus(false));
-    store.dispatch(setLocationEnabledStatus(false));
-  });
-
-  it('on iOS reports the current position at once and marks location as enabled', async () => {
-    setAppOS('ios');
-    const fake = signedIn();
-    fake.position.current = fix;
-    await expect(userAPI.refreshFirebaseData()).resolves.toBe('Firebase refreshed. Yay!');
-    await settle();
-    expect(fake.permissions.asked).toEqual([]);
-    expect(positionReports(fake)).toEqual([expect.objectContaining({ lat: 13.75, idle: false })]);
-    expect(userState().locationEnabled).toBe(true);
-    expect(userState().locationPermission).toBe(false);
-  });
-
-  it('on Android with permission granted reports the position and records the permission', async () => {
-    setAppOS('android');
-    const fake = signedIn();
-    fake.position.current = fix;
-    fake.permissions.fineLocationRequest = true;
-    await userAPI.refreshFirebaseData();
-    await settle();
-    expect(fake.permissions.asked).toEqual(['requestFineLocation']);
-    expect(positionReports(fake)).toHaveLength(1);
-    expect(userState()).toMatchObject({ locationPermission: true, locationEnabled: true });
-    expect(fake.alerts.shown).toEqual([]);
-  });
-
-  it('on Android with permission refused explains why and records the refusal', async () => {
-    setAppOS('android');
-    store.dispatch(setLocationPermissionStatus(true));
-    const fake = signedIn();
-    fake.position.current = fix;
-    fake.permissions.fineLocationRequest = false;
-    await userAPI.refreshFirebaseData();
-    await settle();
-    expect(fake.alerts.shown).toEqual([
-      {
-        kind: 'alert',
-        title: 'Please Enable Location Permissions',
-        message:
-          'Trovalin requires location information to ensure access to nearby offers and monitor job statuses',
-        buttons: [{ text: 'OK' }],
-        options: undefined,
-      },
-    ]);
-    expect(positionReports(fake)).toEqual([]);
-    expect(userState().locationPermission).toBe(false);
-  });
-
-  it('resolves without waiting for the permission answer', async () => {
-    setAppOS('android');
-    signedIn().permissions.fineLocationRequest = () => new Promise(() => undefined);
-    await expect(userAPI.refreshFirebaseData()).resolves.toBe('Firebase refreshed. Yay!');
-  });
-
-  it('turns location off when the position is refused (code 1) and ignores other errors', async () => {
-    setAppOS('ios');
-    store.dispatch(setLocationEnabledStatus(true));
-    const fake = signedIn();
-    fake.position.current = positionError(3, 'timeout');
-    await userAPI.refreshFirebaseData();
-    await settle();
-    expect(userState().locationEnabled).toBe(true);
-
-    fake.position.current = positionError(1, 'denied');
-    await userAPI.refreshFirebaseData();
-    await settle();
-    expect(userState().locationEnabled).toBe(false);
-  });
-
-  it('on 403 forgets the sign-in and fails with expiredToken', async () => {
+  it('on 403 forgets the sign-in and fails as a refused token', async () => {
     const fake = signedIn({ FCM_TOKEN: 'push' });
     fake.http.onAny({ status: 403, text: 'Forbidden' });
-    await expect(userAPI.refreshFirebaseData()).rejects.toEqual({ expiredToken: true });
+    await expect(userAPI.refreshFirebaseData()).rejects.toMatchObject({ kind: 'refusedToken' });
     await settle();
     expect(fake.asyncStorage.snapshot()).toEqual({ HOST: 'api.test/mono' });
     expect(fake.secureStorage.snapshot()).toEqual({});
@@ -387,7 +274,8 @@ describe('refreshFirebaseData', () => {
   ])('on %s fails with the support message and keeps the sign-in', async (_case, answer) => {
     const fake = signedIn();
     fake.http.onAny(answer);
-    await expect(userAPI.refreshFirebaseData()).rejects.toEqual({
+    await expect(userAPI.refreshFirebaseData()).rejects.toMatchObject({
+      kind: 'refreshFailed',
       message:
         'Unable to refresh data at this time. If this problem persists, please contact support@sandbox.local',
     });
@@ -399,7 +287,7 @@ describe('logout', () => {
   it.each([200, 500])('forgets the sign-in whatever the status (%i)', async (status) => {
     const fake = signedIn({ FCM_TOKEN: 'push' });
     fake.http.onAny({ status, text: 'whatever' });
-    await expect(userAPI.logout()).resolves.toBe('Successfully logged out user.');
+    await expect(userAPI.logout(ignoreRecords)).resolves.toBe('Successfully logged out user.');
     await settle();
     expect(fake.asyncStorage.snapshot()).toEqual({ HOST: 'api.test/mono' });
     expect(fake.secureStorage.snapshot()).toEqual({});
@@ -408,7 +296,7 @@ describe('logout', () => {
   it('keeps the sign-in and sends nothing when the realtime sign-out fails', async () => {
     const fake = signedIn();
     jest.spyOn(FirebaseAPI, 'logout').mockRejectedValueOnce(new Error('realtime sign-out failed'));
-    await expect(userAPI.logout()).rejects.toThrow('realtime sign-out failed');
+    await expect(userAPI.logout(ignoreRecords)).rejects.toThrow('realtime sign-out failed');
     expect(fake.http.requests).toEqual([]);
     expect(fake.secureStorage.snapshot()).toEqual({ AUTH_TOKEN: TEST_TOKEN });
   });
@@ -420,20 +308,20 @@ describe('logout', () => {
     const realtimeIn = jest
       .spyOn(FirebaseAPI, 'signInAndListen')
       .mockResolvedValueOnce({ uid: 'rt', email: null });
-    await expect(userAPI.logout()).rejects.toThrow('Network request failed');
+    await expect(userAPI.logout(ignoreRecords)).rejects.toThrow('Network request failed');
     expect(fake.secureStorage.snapshot()).toEqual({ AUTH_TOKEN: TEST_TOKEN });
     // Signed out of the realtime database first, then back in for the same driver.
     expect(realtimeOut.mock.invocationCallOrder[0]).toBeLessThan(
       realtimeIn.mock.invocationCallOrder[0],
     );
-    expect(realtimeIn).toHaveBeenCalledWith('drv-1', 'api.test/mono');
+    expect(realtimeIn).toHaveBeenCalledWith('drv-1', 'api.test/mono', ignoreRecords);
   });
 
   it('does not sign in to the realtime database again once the backend answered', async () => {
     const fake = signedIn();
     fake.http.onAny({ status: 500, text: 'whatever' });
     const realtimeIn = jest.spyOn(FirebaseAPI, 'signInAndListen');
-    await expect(userAPI.logout()).resolves.toBe('Successfully logged out user.');
+    await expect(userAPI.logout(ignoreRecords)).resolves.toBe('Successfully logged out user.');
     expect(realtimeIn).not.toHaveBeenCalled();
     expect(fake.secureStorage.snapshot()).toEqual({});
   });

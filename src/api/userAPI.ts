@@ -3,17 +3,18 @@ import { COUNTRY, SAVED_LANGUAGE } from '../config/keys';
 import { settings } from '../config/settings';
 import { getKeyValue, removeKeyValue, setKeyValue } from '../config/syncStore';
 import { setDateLocaleForCountry } from '../i18n/dateLocaleChoice';
-import { checkLocationAfterRefresh } from '../effects/locationPermission';
 import type { PositionCoords } from '../platform/position';
 import { driverIdOf, getAuthCredentials, requireDriverId, revokeTokens } from './credentials';
-import { FirebaseAPI } from './firebase';
+import { FirebaseAPI, type DriverRecordSink } from './firebase';
 import {
+  AppError,
   apiPath,
   callBackend,
   InvalidAnswerError,
   isSuccessStatus,
   judgeAnswer,
   parseJson,
+  refusedToken,
   send,
 } from './http';
 import { asRecord, type JsonRecord } from '../lib/recordGuards';
@@ -23,20 +24,6 @@ export type { AuthCredentials, CredentialsAnswer } from './credentials';
 
 /** Coordinates as the phone's position service gives them. */
 export type DriverCoordinates = PositionCoords;
-
-/** Coordinates of the last position report the backend accepted. */
-export let coords: DriverCoordinates | undefined;
-/** Unix time in ms of the last accepted report that was not an idle one; unset until then. */
-export let last_submission_time: number | undefined;
-
-/** Forgets the process-wide position values (tests start from a fresh run). */
-export function resetDriverPositionForTests() {
-  coords = undefined;
-  last_submission_time = undefined;
-}
-
-/** How `refreshFirebaseData` fails: an expired token, or a text for the driver. */
-export type RefreshFailure = { expiredToken: true; message?: undefined } | { message: string };
 
 /** Answer of the text-code request of the password reset. */
 export interface SendTextCodeAnswer extends JsonRecord {
@@ -74,17 +61,19 @@ function isCodeVerdictStatus(status: number): boolean {
   return status >= 400 && status < 500 && ![403, 408, 429].includes(status);
 }
 
-function refreshFailure(): RefreshFailure {
-  return {
-    message: `Unable to refresh data at this time. If this problem persists, please contact ${settings.supportEmail}`,
-  };
+function refreshFailure(): AppError {
+  return new AppError(
+    'refreshFailed',
+    `Unable to refresh data at this time. If this problem persists, please contact ${settings.supportEmail}`,
+  );
 }
 
 /** The driver's own operations. `{driverId}` in paths is the stored driver id. */
 export const userAPI = {
   /**
-   * Asks the backend to push the driver's record again, then checks location access without
-   * waiting for it. Fails with `{ expiredToken: true }` (sign-in keys removed) or `{ message }`.
+   * Asks the backend to push the driver's record again. Fails with kind refusedToken (sign-in
+   * keys removed) or refreshFailed (a text for the driver). The location check that follows a refresh is the
+   * caller's (effects/location: refreshDriverRecord).
    */
   async refreshFirebaseData(): Promise<string> {
     let status: number;
@@ -106,17 +95,13 @@ export const userAPI = {
     }
     if (status === 403) {
       await revokeTokens();
-      throw { expiredToken: true } satisfies RefreshFailure;
+      throw refusedToken();
     }
     if (!isSuccessStatus(status)) throw refreshFailure();
-    checkLocationAfterRefresh((coordinates) => userAPI.setDriverLocation(coordinates));
     return 'Firebase refreshed. Yay!';
   },
 
-  /**
-   * Reports a position. An accepted report becomes the process-wide `coords`; a non-idle one
-   * also moves `last_submission_time`.
-   */
+  /** Reports a position; the tracker (effects/location) keeps what was accepted. */
   async setDriverLocation(coordinates: DriverCoordinates, idle = false): Promise<string> {
     const credentials = await getAuthCredentials();
     const { token } = credentials;
@@ -138,10 +123,6 @@ export const userAPI = {
       },
       { unavailableMessage: '503 error in setDriverLocation' },
     );
-    if (coordinates) {
-      coords = coordinates;
-      if (!idle) last_submission_time = Date.now();
-    }
     return 'Successfully updated driver position.';
   },
 
@@ -189,7 +170,7 @@ export const userAPI = {
   /** Saves the driver's profile; the whole record is sent. */
   async updateDriverInformation(driver: { _id?: string; [field: string]: unknown }) {
     if (typeof driver?._id !== 'string' || driver._id === '') {
-      throw new Error('The driver record has no id');
+      throw new AppError('missingInput', 'The driver record has no id');
     }
     const { token } = await getAuthCredentials();
     await callBackend({
@@ -233,17 +214,18 @@ export const userAPI = {
   /**
    * Signs out of the realtime database, then of the backend. Once the backend request got any
    * answer the sign-in keys are removed. When the request cannot be completed the driver is
-   * still signed in, so the realtime sign-in and his record's listener are started again
-   * rather than leaving him with a dashboard that no longer updates.
+   * still signed in, so the realtime sign-in and his record's listener (records to
+   * `onRecord`) are started again rather than leaving him with a dashboard that no longer
+   * updates.
    */
-  async logout(): Promise<string> {
+  async logout(onRecord: DriverRecordSink): Promise<string> {
     const host = await ENV.getHost();
     const { token, user_id } = await getAuthCredentials();
     await FirebaseAPI.logout(host);
     try {
       await send({ method: 'GET', path: '/api/1/users/logout', token, host });
     } catch (failure) {
-      if (user_id) FirebaseAPI.signInAndListen(user_id, host).catch(() => undefined);
+      if (user_id) FirebaseAPI.signInAndListen(user_id, host, onRecord).catch(() => undefined);
       throw failure;
     }
     await revokeTokens();

@@ -2,7 +2,6 @@ import { act, render } from '@testing-library/react-native';
 
 import { setAppOS } from '../platform/testing/fakeOS';
 import { api, signedIn } from '../api/testing/signedIn';
-import { resetDriverPositionForTests } from '../api/userAPI';
 import { resetSyncStoreForTests } from '../config/syncStore';
 import { resetLocationTrackerForTests } from '../effects/location';
 import { createAppStore, type AppStore } from '../store';
@@ -19,7 +18,6 @@ const DRIVER = { _id: 'drv-1', first_name: 'Ana', last_name: 'Ruiz', email: 'ana
 beforeEach(() => resetSyncStoreForTests());
 afterEach(() => {
   resetLocationTrackerForTests();
-  resetDriverPositionForTests();
 });
 
 // One run of the app: the root's listeners are wired to the store and the phone.

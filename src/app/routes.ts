@@ -1,6 +1,5 @@
 import type { Translate } from '../i18n/translatedText';
 import type { NotesParams } from '../lib/notificationRules';
-import type { SettingsDetailsParams } from '../screens/settings/SettingsDetailsScreen';
 import type {
   CodeVerificationParams,
   NewPasswordParams,
@@ -9,15 +8,17 @@ import type {
 import type { DriverRecord } from '../store/records';
 import type { ProofParams } from '../lib/stopScreenRules';
 
-// The password-reset screens, the settings details and the stop screen (the proof parameters)
-// own their parameter types.
-export type {
-  CodeVerificationParams,
-  NewPasswordParams,
-  PhoneScreenParams,
-  ProofParams,
-  SettingsDetailsParams,
-};
+// The password-reset screens and the stop screen (the proof parameters) own their parameter
+// types.
+export type { CodeVerificationParams, NewPasswordParams, PhoneScreenParams, ProofParams };
+
+export interface SettingsDetailsParams {
+  /** Picks the section; also the header title, as it came. */
+  type?: string;
+  /** Makes the settings tab redraw in the new language. */
+  updateRegion?: (language: string) => void;
+  rerenderParentList?: () => void;
+}
 
 export interface JobParams {
   /** Key of the shipment in the record's `jobs` or `offers` map. */

@@ -2,7 +2,6 @@ import { combineReducers, type Action } from '@reduxjs/toolkit';
 import { runSaga, stdChannel, type Task } from 'redux-saga';
 
 import { api, signedIn } from '../api/testing/signedIn';
-import { resetDriverPositionForTests } from '../api/userAPI';
 import { METRES_PER_DEGREE } from '../lib/geo';
 import { fixAt } from '../platform/testing/fakePosition';
 import type { FakePlatform } from '../platform/testing/installFakePlatform';
@@ -62,7 +61,6 @@ afterEach(() => {
   task?.cancel();
   task = undefined;
   resetLocationTrackerForTests();
-  resetDriverPositionForTests();
   jest.useRealTimers();
 });
 

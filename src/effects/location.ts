@@ -3,7 +3,7 @@
 import { buffers, eventChannel, type EventChannel } from '@redux-saga/core';
 import { call, fork, put, select, take } from 'redux-saga/effects';
 
-import { coords as acceptedCoords, last_submission_time, userAPI } from '../api/userAPI';
+import { userAPI } from '../api/userAPI';
 import { ENV } from '../config/ENV';
 import { platform } from '../platform';
 import {
@@ -12,7 +12,7 @@ import {
   type PositionFix,
   type PositionOptions,
 } from '../platform/position';
-import type { RootState } from '../store';
+import type { RootState } from '../store/reducers';
 import * as A from '../store/actions';
 import {
   advanceReference,
@@ -23,7 +23,7 @@ import {
   secondFilter,
   type ReportedLocation,
 } from './locationFilters';
-import { statusChange } from './locationPermission';
+import { checkLocationAfterRefresh, statusChange } from './locationPermission';
 
 export const WATCH_OPTIONS: Readonly<PositionOptions> = {
   enableHighAccuracy: true,
@@ -39,13 +39,24 @@ type PositionEvent = PositionFix | typeof DENIED;
 
 // One set of tracker values for the whole run. Each start replaces the watch and the timer;
 // the reference position is kept. `signedOut` holds the tracker off between the end of a
-// session and the next sign-in.
+// session and the next sign-in. `accepted` is the last report the backend accepted and
+// `lastSubmissionTime` (Unix ms) that of the last accepted one that was not an idle report;
+// both unset until then.
 const tracker: {
   source: EventChannel<PositionEvent> | undefined;
   idleTimer: ReturnType<typeof setInterval> | undefined;
   reference: ReturnType<typeof createReference>;
   signedOut: boolean;
-} = { source: undefined, idleTimer: undefined, reference: createReference(), signedOut: false };
+  accepted: PositionCoords | undefined;
+  lastSubmissionTime: number | undefined;
+} = {
+  source: undefined,
+  idleTimer: undefined,
+  reference: createReference(),
+  signedOut: false,
+  accepted: undefined,
+  lastSubmissionTime: undefined,
+};
 
 const selectLocation = (state: RootState): ReportedLocation => state.userReducer.location;
 const selectLocationEnabled = (state: RootState) => state.userReducer.locationEnabled;
@@ -93,18 +104,49 @@ export function resumeTracking() {
 }
 
 /**
+ * Reports a position to the backend. An accepted report becomes the tracker's last accepted
+ * position; a non-idle one also moves its submission time. Fails as `setDriverLocation` does.
+ */
+export async function reportDriverPosition(
+  coordinates: PositionCoords,
+  idle = false,
+): Promise<string> {
+  const answer = await userAPI.setDriverLocation(coordinates, idle);
+  if (coordinates) {
+    tracker.accepted = coordinates;
+    if (!idle) tracker.lastSubmissionTime = Date.now();
+  }
+  return answer;
+}
+
+/** The last accepted position and the time of the last accepted move (see reportDriverPosition). */
+export function acceptedPosition(): { coords?: PositionCoords; lastSubmissionTime?: number } {
+  return { coords: tracker.accepted, lastSubmissionTime: tracker.lastSubmissionTime };
+}
+
+/**
+ * Asks the backend to push the driver's record again, then checks location access without
+ * waiting for it (a position found is reported as a move). Fails as `refreshFirebaseData`.
+ */
+export async function refreshDriverRecord(): Promise<string> {
+  const answer = await userAPI.refreshFirebaseData();
+  checkLocationAfterRefresh((coordinates) => reportDriverPosition(coordinates));
+  return answer;
+}
+
+/**
  * Keeps the last accepted position fresh on the backend while the driver stands still. Idle
- * reports do not move `last_submission_time`, so once the interval has passed one goes out on
+ * reports do not move the submission time, so once the interval has passed one goes out on
  * every tick until a move is accepted again.
  */
 export async function sendIdleReport(): Promise<void> {
   try {
     const throttle = await ENV.getDriverPositionLocationThrottle();
-    const lastCoords = acceptedCoords;
-    const lastTime = last_submission_time;
+    const lastCoords = tracker.accepted;
+    const lastTime = tracker.lastSubmissionTime;
     if (!lastCoords || lastTime === undefined || !(throttle > 0)) return;
     if (lastTime + throttle * MINUTE_MS < Date.now()) {
-      await userAPI.setDriverLocation(lastCoords, true);
+      await reportDriverPosition(lastCoords, true);
     }
   } catch {
     // The next tick sends again.
@@ -117,7 +159,7 @@ function* reportPosition(coords: PositionCoords) {
     const reported: ReportedLocation = yield select(selectLocation);
     if (secondFilter(reported, coords)) {
       try {
-        yield call([userAPI, userAPI.setDriverLocation], coords, false);
+        yield call(reportDriverPosition, coords, false);
       } catch {
         yield put(A.initLocationFail());
         return;
@@ -201,9 +243,14 @@ export function* handleLocationPermissionStatus(
   }
 }
 
-/** Stops the watch and the timer and forgets the reference (each test is a fresh run). */
+/**
+ * Stops the watch and the timer and forgets the reference and the accepted position (each
+ * test is a fresh run).
+ */
 export function resetLocationTrackerForTests() {
   stopTracker();
   tracker.reference = createReference();
   tracker.signedOut = false;
+  tracker.accepted = undefined;
+  tracker.lastSubmissionTime = undefined;
 }

@@ -121,6 +121,30 @@ describe('a completion goes through the outbox', () => {
     expect(keys.size).toBe(2);
   });
 
+  it('draws the upload progress of the attempt the driver watches, not of a later one', async () => {
+    // Newest scripts answer first: the first upload is answered 503.
+    fake.http.on('POST', '/uploads', {
+      json: { success: true, shipmentdataFiles: { succeeded: [{ id: 'f1', key: 'k1' }] } },
+    });
+    fake.http.on('POST', '/uploads', { status: 503, text: 'busy' }, 1);
+    // Each change of the progress the stop screen draws.
+    const drawn: (number | null)[] = [];
+    let last: number | null = null;
+    store.subscribe(() => {
+      const progress = store.getState().stopReducer.uploadDocumentProgress;
+      if (progress !== last) drawn.push(progress);
+      last = progress;
+    });
+    store.dispatch(completion('s1', { stopCompletionDocs: ['file:///a.jpg'] }));
+    await waitFor(() => stored()[0]?.state === 'waiting');
+    expect(drawn.filter((progress) => progress !== null)).toEqual([0.5, 1]);
+    drawn.length = 0;
+    store.dispatch(A.outboxSendNow());
+    await waitFor(() => stored().length === 0);
+    expect(paths().filter((p) => p.endsWith('/uploads'))).toHaveLength(2);
+    expect(drawn.filter((progress) => progress !== null)).toEqual([]);
+  });
+
   it('takes a 409 as done when the record shows the stop complete: no error, nothing left', async () => {
     fake.http.on('POST', '/transition', (request) => {
       // The first answer was lost; by now the record shows the stop complete.

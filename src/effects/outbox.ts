@@ -5,15 +5,9 @@ import { actionChannel, call, put, race, take } from 'redux-saga/effects';
 
 import { driverIdOf, getAuthCredentials } from '../api/credentials';
 import { equipmentAPI, type EquipmentRecord } from '../api/equipmentAPI';
-import { ApiError, failureMessage } from '../api/http';
+import { AppError, failureMessage } from '../api/http';
 import { notificationsAPI } from '../api/notificationsAPI';
-import {
-  SERVICE_UNAVAILABLE,
-  stopAPI,
-  UPLOAD_FAILED,
-  type StopEquipmentRecord,
-  type UploadedFiles,
-} from '../api/stopAPI';
+import { stopAPI, type StopEquipmentRecord, type UploadedFiles } from '../api/stopAPI';
 import { getTranslatedText, translateRuntimeKey } from '../i18n/translatedText';
 import type { TranslationKey } from '../i18n/translationKeys';
 import { i18n } from '../i18n/translator';
@@ -206,15 +200,18 @@ interface Answer {
   /** A 2xx answer that still said no (`success` false, files missing). */
   refused?: boolean;
   message?: string;
+  /** The failure's kind; undefined for a failure that is not an AppError. */
+  kind?: AppError['kind'];
   reason?: string;
 }
 
 function answerOf(failure: unknown): Answer {
-  const status = failure instanceof ApiError ? failure.status : undefined;
+  const status = failure instanceof AppError ? failure.status : undefined;
   return {
     status,
     refused: status !== undefined && status >= 200 && status <= 299,
     message: failureMessage(failure),
+    kind: failure instanceof AppError ? failure.kind : undefined,
   };
 }
 
@@ -225,8 +222,9 @@ const SUPPORT_TEXT_START = 'Unable to complete request.';
  * The backend's own words of a refusal; the client's fixed failure texts say nothing more.
  * Equipment failures carry a JSON text: only its message is words for the driver.
  */
-function backendWords(message: string | undefined): string | undefined {
-  let words = message?.trim();
+function backendWords(answer: Answer): string | undefined {
+  if (answer.kind === 'uploadFailed' || answer.kind === 'unavailable') return undefined;
+  let words = answer.message?.trim();
   if (words?.startsWith('{')) {
     try {
       const parsed: unknown = JSON.parse(words);
@@ -235,11 +233,16 @@ function backendWords(message: string | undefined): string | undefined {
       // not JSON after all: the text as it came
     }
   }
-  if (!words || words === UPLOAD_FAILED || words === SERVICE_UNAVAILABLE) return undefined;
+  if (!words) return undefined;
   return words.startsWith(SUPPORT_TEXT_START) ? undefined : words;
 }
 
 const textOrUndefined = (value: unknown) => (typeof value === 'string' ? value : undefined);
+
+/** The watched completion's upload progress, drawn by the stop screen. */
+const reportUploadProgress = (fraction: number) => {
+  storeHandle.dispatch(A.uploadProgress(fraction));
+};
 
 async function sendCompletion(entry: OutboxEntry, watched = false): Promise<Answer> {
   const uris: string[] = [];
@@ -271,7 +274,7 @@ async function sendCompletion(entry: OutboxEntry, watched = false): Promise<Answ
       {
         idempotencyKey: entry.id,
         // Progress is drawn only for the attempt the driver is watching.
-        reportProgress: watched,
+        onProgress: watched ? reportUploadProgress : undefined,
         uploaded: entry.uploaded,
         onUploaded: async (uploaded: UploadedFiles) => {
           current = await persist({ ...current, uploaded });
@@ -443,7 +446,7 @@ export async function attempt(
           ...current,
           state: 'needsAttention',
           lastError: answer.reason ?? (answer.status === 409 ? REASON_CONFLICT : REASON_REFUSED),
-          lastErrorDetail: answer.reason ? undefined : backendWords(answer.message),
+          lastErrorDetail: answer.reason ? undefined : backendWords(answer),
         });
         return 'parked';
       default:

@@ -1,6 +1,6 @@
 import { act } from '@testing-library/react-native';
 
-import { ApiError } from '../api/http';
+import { AppError } from '../lib/appError';
 import { stopAPI } from '../api/stopAPI';
 import { signedIn, TEST_HOST } from '../api/testing/signedIn';
 import { installFakePlatform, type FakePlatform } from '../platform/testing/installFakePlatform';
@@ -63,11 +63,10 @@ describe('login', () => {
     expect(store.getState().auth.isLoggingInTrovalin).toBe(true);
     await flush();
 
-    expect(loginAPI.login).toHaveBeenCalledWith({
-      username: 'ana.us',
-      password: 'pw',
-      deviceToken: 'fcm-1',
-    });
+    expect(loginAPI.login).toHaveBeenCalledWith(
+      { username: 'ana.us', password: 'pw', deviceToken: 'fcm-1' },
+      expect.any(Function),
+    );
     expect(writes).toEqual([
       'AUTH_TOKEN=tok-9',
       'USER_ID=drv-7',
@@ -79,6 +78,10 @@ describe('login', () => {
     expect(navigation.stack).toEqual(['Login', 'Dashboard']);
     expect(store.getState().auth.isLoggingInTrovalin).toBe(false);
     expect(fake.alerts.shown).toEqual([]);
+    // The realtime listener started by the login hands its records to the store.
+    const onRecord = loginAPI.login.mock.calls[0][1] as (record: unknown) => void;
+    onRecord({ _id: 'drv-7', first_name: 'Ana' });
+    expect(store.getState().firebase.user).toEqual({ _id: 'drv-7', first_name: 'Ana' });
   });
 
   it.each([null, ''])(
@@ -118,19 +121,35 @@ describe('login', () => {
   });
 
   it.each([
-    ['Authentication Error', 'Authentication Error', 'Incorrect username or password.'],
-    ['AUTHENTICATION failed', 'Authentication Error', 'Incorrect username or password.'],
     [
-      'Upgrade error: Version 3.4 is no longer supported. Upgrade error: see the store.',
+      new AppError('badCredentials', 'Authentication Error', 200),
+      'Authentication Error',
+      'Incorrect username or password.',
+    ],
+    [
+      new AppError(
+        'upgradeRequired',
+        'Upgrade error: Version 3.4 is no longer supported. Upgrade error: see the store.',
+      ),
       'Please Update Application',
       'Version 3.4 is no longer supported. Upgrade error: see the store.',
     ],
-    ['Firebase initialization error.', 'Error Logging In', 'Please try again later.'],
-    ['Network request failed', 'Error Logging In', 'Please try again later.'],
-    ['', 'Error Logging In', 'Please try again later.'],
-  ])('a failure "%s" shows "%s" / "%s" and stores nothing', async (message, title, text) => {
+    // The words alone decide nothing: only the kind does.
+    [new Error('Authentication Error'), 'Error Logging In', 'Please try again later.'],
+    [
+      new AppError('realtimeUnavailable', 'Firebase initialization error.'),
+      'Error Logging In',
+      'Please try again later.',
+    ],
+    [
+      new AppError('network', 'Network request failed'),
+      'Error Logging In',
+      'Please try again later.',
+    ],
+    [new Error(''), 'Error Logging In', 'Please try again later.'],
+  ])('a failure %p shows "%s" / "%s" and stores nothing', async (failure, title, text) => {
     const fake = installFakePlatform();
-    loginAPI.login.mockRejectedValue(new Error(message));
+    loginAPI.login.mockRejectedValue(failure);
     const navigation = fakeNavigation();
     store.dispatch(A.loginRequest({ username: 'a', password: 'b', navigation }));
     await flush();
@@ -248,7 +267,7 @@ describe('token check', () => {
 
   it('a refused token shows "Error Connecting", forgets the keys and opens Login', async () => {
     const fake = signedIn({ FCM_TOKEN: 'fcm-1' });
-    loginAPI.authCheck.mockRejectedValue(new ApiError('', 403));
+    loginAPI.authCheck.mockRejectedValue(new AppError('refusedToken', '', 403));
     const navigation = fakeNavigation(['Loading']);
     store.dispatch(A.authCheck('tok-123', 'drv-1', navigation));
     await flush();

@@ -1,13 +1,16 @@
 import { call, put } from 'redux-saga/effects';
 
-import { ApiError, failureMessage } from '../api/http';
+import { failureMessage } from '../api/http';
+import { errorKind, isRefusedToken } from '../lib/appError';
 import { loginAPI } from '../api/loginAPI';
 import { revokeTokens, userAPI } from '../api/userAPI';
 import { AUTH_TOKEN, FIRST_NAME, LAST_NAME, USER_ID } from '../config/keys';
 import { setItem } from '../config/storage';
 import { platform } from '../platform';
 import type { ConnectivityReport } from '../platform/connectivity';
+import type { DriverRecord } from '../store/records';
 import * as A from '../store/actions';
+import { storeHandle } from '../store/storeHandle';
 import { readKeptDriverRecord } from './keptRecord';
 import { endTracking, resumeTracking } from './location';
 import { navigateSafely, resetTo } from './navigation';
@@ -26,15 +29,20 @@ const UPGRADE_PREFIX = 'Upgrade error: ';
 
 type SignInRecord = Awaited<ReturnType<typeof loginAPI.login>>;
 
-/** The alert for a failed login, chosen by the words of the failure's message. */
-export function loginFailureAlert(message: string): { title: string; text: string } {
-  const lower = message.toLowerCase();
-  if (lower.includes('authentication')) {
+/** The realtime listener's records go into the store as USER_UPDATED. */
+function dispatchDriverRecord(record: DriverRecord | null) {
+  storeHandle.dispatch(A.userUpdated(record));
+}
+
+/** The alert for a failed login, chosen by the failure's kind. */
+export function loginFailureAlert(failure: unknown): { title: string; text: string } {
+  const kind = errorKind(failure);
+  if (kind === 'badCredentials') {
     return { title: AUTHENTICATION_ERROR, text: INCORRECT_CREDENTIALS };
   }
-  if (lower.includes('upgrade')) {
+  if (kind === 'upgradeRequired') {
     // The backend's own upgrade text follows the prefix.
-    return { title: UPDATE_APPLICATION, text: message.replace(UPGRADE_PREFIX, '') };
+    return { title: UPDATE_APPLICATION, text: failureMessage(failure).replace(UPGRADE_PREFIX, '') };
   }
   return { title: ERROR_LOGGING_IN, text: TRY_AGAIN_LATER };
 }
@@ -69,14 +77,18 @@ export function* handleLoginRequest(
   const info = action?.info ?? { username: '', password: '' };
   let record: SignInRecord;
   try {
-    record = (yield call([loginAPI, loginAPI.login], {
-      username: info.username,
-      password: info.password,
-      deviceToken: info.deviceToken ?? '',
-    })) as SignInRecord;
+    record = (yield call(
+      [loginAPI, loginAPI.login],
+      {
+        username: info.username,
+        password: info.password,
+        deviceToken: info.deviceToken ?? '',
+      },
+      dispatchDriverRecord,
+    )) as SignInRecord;
   } catch (failure) {
     const message = failureMessage(failure);
-    const { title, text } = loginFailureAlert(message);
+    const { title, text } = loginFailureAlert(failure);
     showAlert(title, text);
     yield put(A.loginFail(message));
     return;
@@ -102,7 +114,7 @@ export function* handleLoginSuccess(action: ReturnType<typeof A.loginSuccess>) {
 /** Signs out; after a failure the driver stays where he is and nothing is shown. */
 export function* handleLogoutRequest(action: ReturnType<typeof A.logoutRequest>) {
   try {
-    yield call([userAPI, userAPI.logout]);
+    yield call([userAPI, userAPI.logout], dispatchDriverRecord);
   } catch {
     yield put(A.logoutFail());
     return;
@@ -114,12 +126,12 @@ export function* handleLogoutRequest(action: ReturnType<typeof A.logoutRequest>)
 }
 
 /**
- * What a failed token check says of the stored sign-in: only the backend's refusal (403,
- * "invalid token") ends it. No answer (offline, a time-out), a server failure or a realtime
+ * What a failed token check says of the stored sign-in: only the backend's refusal (a 403,
+ * kind refusedToken) ends it. No answer (offline, a time-out), a server failure or a realtime
  * side that cannot be reached says nothing of the token: the sign-in is kept, unverified.
  */
 export function tokenCheckVerdict(failure: unknown): 'refused' | 'unverified' {
-  return failure instanceof ApiError && failure.status === 403 ? 'refused' : 'unverified';
+  return isRefusedToken(failure) ? 'refused' : 'unverified';
 }
 
 /** Whether a connectivity report says the phone may reach the backend again. */
@@ -150,7 +162,7 @@ function* refuseSignIn(navigation: ReturnType<typeof A.authCheck>['navigation'])
  */
 export function* handleAuthCheck(action: ReturnType<typeof A.authCheck>) {
   try {
-    yield call([loginAPI, loginAPI.authCheck], action);
+    yield call([loginAPI, loginAPI.authCheck], action, dispatchDriverRecord);
   } catch (failure) {
     if (tokenCheckVerdict(failure) === 'refused') {
       yield* refuseSignIn(action?.navigation);
@@ -179,7 +191,7 @@ export function* handleConnectivityForTokenCheck(action: ReturnType<typeof A.set
   if (!check || rechecking || !mayBeOnline(action?.status)) return;
   rechecking = true;
   try {
-    yield call([loginAPI, loginAPI.authCheck], check);
+    yield call([loginAPI, loginAPI.authCheck], check, dispatchDriverRecord);
     if (unverified === check) endUnverifiedSession();
   } catch (failure) {
     if (unverified === check && tokenCheckVerdict(failure) === 'refused') {

@@ -1,6 +1,6 @@
 import { call } from 'redux-saga/effects';
 
-import type * as Work from './work';
+import type * as A from '../store/actions';
 
 // The handlers of signed-in work (offers, issue reports, stop uploads, the photo failure, the
 // outbox and its sender) and the api modules they call load with the screens after the login,
@@ -9,18 +9,30 @@ import type * as Work from './work';
 // only an action arriving before that (none does: only those later screens dispatch these
 // actions) first waits for the module.
 
-type HandlerName =
-  | 'handleAcceptOffer'
-  | 'handleCreateNotification'
-  | 'handleCreateNotificationSuccess'
-  | 'handlePhotoFailure'
-  | 'handleUploadStopDocument'
-  | 'handleOutboxQueue'
-  | 'handleOutboxRetry'
-  | 'handleOpenStopDraft'
-  | 'handleDraftDocuments'
-  | 'handleKeepDraftDetails';
-export type SignedInWorkHandlers = Pick<typeof Work, HandlerName | 'outboxSender' | 'resetSender'>;
+/** A saga that handles one action. */
+type Handles<Action> = (action: Action) => Generator<unknown, void, unknown>;
+
+/**
+ * What the work module registers as it loads. The contract is written out here, not taken from
+ * the work module, so that nothing of the first chunk imports it, types included.
+ */
+export interface SignedInWorkHandlers {
+  handleAcceptOffer: Handles<ReturnType<typeof A.acceptOfferRequest>>;
+  handleCreateNotification: Handles<ReturnType<typeof A.createNotificationRequest>>;
+  handleCreateNotificationSuccess: Handles<ReturnType<typeof A.createNotificationSuccess>>;
+  handlePhotoFailure: Handles<ReturnType<typeof A.photoFailure>>;
+  handleUploadStopDocument: Handles<ReturnType<typeof A.uploadStopDocumentRequest>>;
+  handleOutboxQueue: Handles<ReturnType<typeof A.outboxQueue>>;
+  handleOutboxRetry: Handles<ReturnType<typeof A.outboxRetry>>;
+  handleOpenStopDraft: Handles<ReturnType<typeof A.openStopDraft>>;
+  handleDraftDocuments: Handles<{ type: string }>;
+  handleKeepDraftDetails: Handles<ReturnType<typeof A.keepStopDraftDetails>>;
+  /** The outbox's sender, which runs for the rest of the run; `first` is its first trigger. */
+  outboxSender: (first?: { type: string }) => Generator<unknown, void, unknown>;
+  resetSender: () => void;
+}
+
+type HandlerName = Exclude<keyof SignedInWorkHandlers, 'outboxSender' | 'resetSender'>;
 
 let registered: SignedInWorkHandlers | undefined;
 let loadWork: (() => Promise<unknown>) | undefined;

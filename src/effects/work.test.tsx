@@ -101,6 +101,21 @@ describe('accept an offer', () => {
     await task.toPromise();
   });
 
+  it.each([
+    ['an acceptance', { json: { success: true, jobs: [] } }, 1],
+    ['a refusal', { status: 409, json: { success: false, message: 'INVALID_TRANSITION' } }, 1],
+    ['an expired token', { status: 403, text: 'Forbidden' }, 0],
+    ['no network', { fail: 'network' as const }, 0],
+  ])('after %s asks for a fresh driver record %i time(s)', async (_label, answer, refreshes) => {
+    jest.useFakeTimers();
+    fake.http.on('PUT', '/api/1/offers/accept', answer);
+    const { task } = run(handleAcceptOffer, A.acceptOfferRequest('off-1'));
+    await jest.advanceTimersByTimeAsync(2000);
+    await task.toPromise();
+    const sent = fake.http.requests.filter((request) => request.url.endsWith('/d1/refresh'));
+    expect(sent).toHaveLength(refreshes);
+  });
+
   it('interleaves the pop-ups of overlapping acceptances', async () => {
     jest.useFakeTimers();
     // Newest scripts answer first: the first request succeeds, the second finds no network.

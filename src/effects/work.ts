@@ -1,15 +1,17 @@
 import { call, delay, put } from 'redux-saga/effects';
 
-import { failureMessage, INVALID_TOKEN } from '../api/http';
+import { failureMessage } from '../api/http';
 import { shipmentAPI } from '../api/shipmentAPI';
 import { userAPI } from '../api/userAPI';
 import type { NotificationsParams } from '../app/routes';
 import { getTranslatedText, type Translate } from '../i18n/translatedText';
 import { i18n } from '../i18n/translator';
+import { errorKind } from '../lib/appError';
 import { nextStopParams } from '../lib/nextStopParams';
 import { platform } from '../platform';
 import * as A from '../store/actions';
 import { storeHandle } from '../store/storeHandle';
+import { refreshDriverRecord } from './location';
 import { currentRoute, navigateSafely, resetTo } from './navigation';
 import { registerSignedInWork } from './signedInWork';
 import { UPLOAD_FAILED } from '../api/stopAPI';
@@ -36,19 +38,21 @@ import {
 export const OFFER_ACCEPTED = 'Offer accepted!';
 export const OFFER_FAILED = 'Offer failed!';
 export const POPUP_MS = 2000;
-const INVALID_TRANSITION = 'INVALID_TRANSITION';
+
+// The accepted job arrives through the realtime record: any answer asks for a fresh one.
+const refreshAfterAnswer = () => void refreshDriverRecord().catch(() => undefined);
 
 /** Accepts an offer and shows the result pop-up for two seconds. */
 export function* handleAcceptOffer(action: ReturnType<typeof A.acceptOfferRequest>) {
   try {
-    yield call([shipmentAPI, shipmentAPI.acceptOffer], action.offer_id);
+    yield call([shipmentAPI, shipmentAPI.acceptOffer], action.offer_id, refreshAfterAnswer);
   } catch (failure) {
-    const message = failureMessage(failure);
-    if (message === INVALID_TRANSITION) {
+    const kind = errorKind(failure);
+    if (kind === 'invalidTransition') {
       // The offers tab shows its alert on the rise of the flag.
       yield put(A.acceptOfferServerError());
       yield put(A.closeServerError());
-    } else if (message === INVALID_TOKEN) {
+    } else if (kind === 'refusedToken') {
       yield put(A.authFail(action.navigation));
     } else {
       yield put(A.acceptOfferFail());

@@ -2,6 +2,7 @@
 // plan is computed from the job and stop records as the dialog saw them; sending it is
 // submitEquipmentInformation's work (components/equipment).
 
+import { isNoAnswer } from './appError';
 import type { JobRecord, ReferenceNumber, StopRecord } from '../store/records';
 import {
   equipmentsOf,
@@ -174,10 +175,11 @@ export type FailureAlert =
 
 /**
  * Reads the failure of an equipment confirmation. Its message is a JSON text (the backend's
- * answer naming the equipment, or a `message` to show); a plain text is a transport failure,
- * which shows no alert.
+ * answer naming the equipment, or a `message` to show); a failure without an answer, or a
+ * plain text, is a transport failure, which shows no alert.
  */
 export function equipmentFailureAlert(failure: unknown): FailureAlert {
+  if (isNoAnswer(failure)) return { type: 'none' };
   const message =
     typeof failure === 'string' ? failure : text((failure as { message?: unknown })?.message);
   let parsed: unknown;

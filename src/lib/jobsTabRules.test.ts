@@ -1,4 +1,5 @@
 import { resetTranslatedTextForTests, setI18Resources } from '../i18n/translatedText';
+import { AppError } from './appError';
 import type { DriverRecord } from '../store/records';
 import {
   canLookUp,
@@ -245,11 +246,17 @@ describe('lookup failure', () => {
   });
 
   it.each([
-    { code: 'invalid token', message: 'invalid token' },
+    new AppError('refusedToken', 'invalid token', 403, 'invalid token'),
     // The search reads a 403 answer's body, which has the message but no code.
-    { message: 'invalid token' },
-  ])('signs out on a refused token: %j', (failure) => {
+    new AppError('refusedToken', 'invalid token', 403),
+  ])('signs out on a refused token: %p', (failure) => {
     expect(lookupOutcome(t, failure, 'HAWB1')).toEqual({ signOut: true });
+  });
+
+  it('does not sign out on the words alone: only the kind refuses the token', () => {
+    expect(lookupOutcome(t, { code: 'invalid token', message: 'invalid token' }, 'HAWB1')).toEqual(
+      expect.objectContaining({ signOut: false }),
+    );
   });
 
   it('treats a failure that is no record as not found', () => {

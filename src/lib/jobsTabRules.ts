@@ -1,5 +1,6 @@
 import { getTranslatedText, type Translate } from '../i18n/translatedText';
 import type { TranslationKey } from '../i18n/translationKeys';
+import { isRefusedToken } from './appError';
 import { isEmptyRecord, type DriverRecord, type JobRecord } from '../store/records';
 import { getCurrentStop } from './jobRules';
 import { isRecord } from './recordGuards';
@@ -185,8 +186,6 @@ export function withoutJob(jobs: unknown, id: unknown): JobsCollection {
   return Object.fromEntries(Object.entries(jobs).filter(([, job]) => keep(job)));
 }
 
-export const INVALID_TOKEN = 'invalid token';
-
 export type LookupOutcome = { signOut: true } | { signOut: false; title: string; message: string };
 
 type LookupKeys = [
@@ -210,13 +209,11 @@ const NOT_FOUND: LookupKeys = [
 
 /**
  * What a failed lookup leads to: signing out for a refused token, else the alert of its code
- * with the reference exactly as typed. The refused token is recognised by the message as well,
- * since the search reads a 403 answer like any other and its body carries no code.
+ * with the reference exactly as typed.
  */
 export function lookupOutcome(t: Translate, failure: unknown, reference: string): LookupOutcome {
+  if (isRefusedToken(failure)) return { signOut: true };
   const code = isRecord(failure) ? textOf(failure.code) : '';
-  const message = isRecord(failure) ? textOf(failure.message) : '';
-  if (code === INVALID_TOKEN || message === INVALID_TOKEN) return { signOut: true };
   const [title, before, after] = LOOKUP_ALERTS[code] ?? NOT_FOUND;
   const parts = before
     ? [getTranslatedText(t, before), reference, getTranslatedText(t, after)]

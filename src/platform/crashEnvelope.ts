@@ -3,7 +3,7 @@
 // loaded through import() by the crash reporter when a report is to leave, so the app's first
 // chunk never carries it. What it needs (the network, the storage) is handed in.
 import { CRASH_REPORTS_OUTBOX } from '../config/keys';
-import type { CrashReport } from './crashReporter';
+import type { CrashReport, EnvelopeTransport } from './crashReporter';
 
 /** Where envelopes go, read from a DSN: https://{publicKey}@{host}{/path}/{projectId}. */
 export interface CrashDestination {
@@ -119,15 +119,6 @@ export function envelopeOf(
     JSON.stringify({ type: 'event', content_type: 'application/json' }),
     JSON.stringify(eventOf(report, eventId)),
   ].join('\n');
-}
-
-export interface EnvelopeTransport {
-  post(url: string, body: string): Promise<{ status: number }>;
-  storage: {
-    getItem(key: string): Promise<string | null>;
-    setItem(key: string, value: string): Promise<void>;
-    removeItem(key: string): Promise<void>;
-  };
 }
 
 /** The outbox (envelopes that could not leave: no network, the service busy) keeps the newest ones only: a phone offline for days must not fill its storage. */

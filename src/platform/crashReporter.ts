@@ -1,6 +1,5 @@
 import { CRASH_REPORTS_OUTBOX } from '../config/keys';
 import { asyncStorage } from './asyncStorage';
-import type { EnvelopeTransport } from './crashEnvelope';
 
 /** Settings of the crash reporter client, made once when the app's root module loads. */
 export interface CrashReporterConfiguration {
@@ -60,9 +59,28 @@ interface WindowLike {
   addEventListener(type: string, listener: (event: any) => void): void;
 }
 
+/** How the envelope client posts reports and keeps those that could not leave. */
+export interface EnvelopeTransport {
+  post(url: string, body: string): Promise<{ status: number }>;
+  storage: {
+    getItem(key: string): Promise<string | null>;
+    setItem(key: string, value: string): Promise<void>;
+    removeItem(key: string): Promise<void>;
+  };
+}
+
+/** The envelope client (crashEnvelope.ts), as the reporter loads it. */
+export interface EnvelopeClient {
+  deliver(
+    reports: readonly CrashReport[],
+    dsn: string | undefined,
+    transport: EnvelopeTransport,
+  ): Promise<void>;
+}
+
 export interface CrashReporterDependencies {
   /** Loads the envelope client; the app's first chunk does not carry it. */
-  loadClient(): Promise<Pick<typeof import('./crashEnvelope'), 'deliver'>>;
+  loadClient(): Promise<EnvelopeClient>;
   transport: EnvelopeTransport;
   errorUtils?: ErrorUtilsLike;
   window?: WindowLike;

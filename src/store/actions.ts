@@ -165,10 +165,7 @@ export const createNotificationRequestFail = defineAction(
 );
 
 // Stop upload family
-export interface ReasonRecord {
-  reasonCode?: string;
-  reasonDescription?: string;
-}
+export type { ReasonRecord } from './records';
 /** The arguments of `uploadStopDocument`, in its order. */
 type Upload = Parameters<typeof stopAPI.uploadStopDocument>;
 export interface UploadStopDocumentPayload {

@@ -84,3 +84,11 @@ export interface DriverRecord {
 export function isEmptyRecord(user: unknown): boolean {
   return user == null || typeof user !== 'object' || Object.keys(user as object).length === 0;
 }
+
+// Types that the store, the effects and the api share: they sit here, below all of them.
+
+/** The reason the driver gave for a late arrival or an exception at a stop. */
+export interface ReasonRecord {
+  reasonCode?: string;
+  reasonDescription?: string;
+}

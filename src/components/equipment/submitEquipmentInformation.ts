@@ -1,6 +1,6 @@
 import { equipmentAPI, regionSupportPhone } from '../../api/equipmentAPI';
-import { ApiError } from '../../api/http';
 import { getTranslatedText, type Translate } from '../../i18n/translatedText';
+import { AppError, isNoAnswer } from '../../lib/appError';
 import type { EquipmentKind } from '../../lib/equipmentRules';
 import {
   equipmentFailureAlert,
@@ -10,7 +10,6 @@ import {
 } from '../../lib/equipmentSubmission';
 import { randomUUID, verdictOf } from '../../lib/outboxRules';
 import { platform } from '../../platform';
-import { HttpFailure } from '../../platform/httpFailure';
 import { outboxQueue } from '../../store/actions';
 import type { DriverRecord, JobRecord, StopRecord } from '../../store/records';
 import { storeHandle } from '../../store/storeHandle';
@@ -65,8 +64,8 @@ function showLater(t: Translate, alert: AlertText) {
 
 /** No answer (offline, a time-out) or a passing fault of the backend: worth sending later. */
 function isPassing(failure: unknown): boolean {
-  if (failure instanceof HttpFailure) return true;
-  return failure instanceof ApiError && failure.status !== undefined
+  if (isNoAnswer(failure)) return true;
+  return failure instanceof AppError && failure.status !== undefined
     ? verdictOf(failure.status) === 'retry'
     : false;
 }

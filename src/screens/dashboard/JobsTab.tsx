@@ -19,13 +19,14 @@ import {
 import { useDispatch, useSelector } from 'react-redux';
 
 import { shipmentAPI } from '../../api/shipmentAPI';
-import { userAPI, type RefreshFailure } from '../../api/userAPI';
 import { ScreenContext } from '../../app/ScreenContext';
 import { JobsListItem } from '../../components/JobsListItem';
 import { RefreshButton } from '../../components/RefreshButton';
 import type { TextInput } from '../../components/Text';
 import { colors, fixedColors } from '../../components/theme';
+import { refreshDriverRecord } from '../../effects/location';
 import { getTranslatedText } from '../../i18n/translatedText';
+import { failureMessage, isRefusedToken } from '../../lib/appError';
 import {
   canLookUp,
   hasVehicleType,
@@ -238,10 +239,10 @@ export function JobsTab({ navigation, t, user, os }: JobsTabProps) {
 
   // The control does not stay busy while the record is refreshed; the record itself shows it.
   const refresh = useCallback(() => {
-    userAPI.refreshFirebaseData().catch((failure: RefreshFailure) => {
+    refreshDriverRecord().catch((failure: unknown) => {
       const { t: translate } = latest.current;
-      if (failure?.message) {
-        platform.alerts.alert(knownText(translate, 'Error'), failure.message, [
+      if (!isRefusedToken(failure)) {
+        platform.alerts.alert(knownText(translate, 'Error'), failureMessage(failure), [
           { text: knownText(translate, 'OK') },
         ]);
       } else latest.current.navigation.navigate?.('Login');

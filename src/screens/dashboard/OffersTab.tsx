@@ -2,14 +2,15 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
-import { userAPI, type RefreshFailure } from '../../api/userAPI';
 import { OffersListItem } from '../../components/OffersListItem';
 import { RefreshButton } from '../../components/RefreshButton';
 import { Text } from '../../components/Text';
 import { colors, fixedColors } from '../../components/theme';
 import { getGlobalLocaleConfiguration } from '../../config/syncStore';
 import { checkLocationForOffers } from '../../effects/locationPermission';
+import { refreshDriverRecord } from '../../effects/location';
 import { getTranslatedText, type Translate } from '../../i18n/translatedText';
+import { failureMessage, isRefusedToken } from '../../lib/appError';
 import { listedOfferKeys, offersReasonKey, sameContent } from '../../lib/offerRules';
 import { platform } from '../../platform';
 import type { RootState } from '../../store';
@@ -73,12 +74,11 @@ export function OffersTab({ navigation, t, user, os }: OffersTabProps) {
 
   const refresh = useCallback(() => {
     setRefreshing(true);
-    userAPI
-      .refreshFirebaseData()
+    refreshDriverRecord()
       .then(() => setRefreshing(false))
-      .catch((failure: RefreshFailure) => {
-        if (failure?.message) {
-          platform.alerts.alert(knownText(t, 'Error'), failure.message, [
+      .catch((failure: unknown) => {
+        if (!isRefusedToken(failure)) {
+          platform.alerts.alert(knownText(t, 'Error'), failureMessage(failure), [
             { text: knownText(t, 'OK'), onPress: () => setRefreshing(false) },
           ]);
         } else {

@@ -2,11 +2,11 @@ import { useEffect, useReducer, useRef, useState, type ReactNode } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useDispatch, useStore } from 'react-redux';
 
-import { userAPI } from '../../api/userAPI';
 import { Text } from '../../components/Text';
 import { colors } from '../../components/theme';
 import { settings } from '../../config/settings';
 import { getGlobalLocaleConfiguration } from '../../config/syncStore';
+import { refreshDriverRecord } from '../../effects/location';
 import { getTranslatedText, type Translate } from '../../i18n/translatedText';
 import type { TranslationKey } from '../../i18n/translationKeys';
 import { unsentCount } from '../../lib/outboxRules';
@@ -101,7 +101,7 @@ export function SettingsTab({ navigation, t, user }: SettingsTabProps) {
   useEffect(() => {
     let live = true;
     // Failures are handled by the refresh itself; the new record arrives through the context.
-    userAPI.refreshFirebaseData().catch(() => undefined);
+    refreshDriverRecord().catch(() => undefined);
     loadProfilePicture(firstShow.current).then((url) => {
       if (live) setPictureUrl(url);
     });

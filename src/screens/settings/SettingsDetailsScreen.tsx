@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { useDispatch } from 'react-redux';
 
 import { userAPI } from '../../api/userAPI';
-import type { RootStackParamList } from '../../app/routes';
+import type { RootStackParamList, SettingsDetailsParams } from '../../app/routes';
 import { useScreenContext } from '../../app/ScreenContext';
 import { ScreenHeader } from '../../components/ScreenHeader';
 import { useRequest } from '../../components/useRequest';
@@ -43,14 +43,6 @@ import {
 import { knownText } from '../../lib/knownTexts';
 
 /** What the settings tab hands over. */
-export interface SettingsDetailsParams {
-  /** Picks the section; also the header title, as it came. */
-  type?: string;
-  /** Makes the settings tab redraw in the new language. */
-  updateRegion?: (language: string) => void;
-  rerenderParentList?: () => void;
-}
-
 type Props = StackScreenProps<RootStackParamList, 'SettingsDetails'>;
 
 const alertOk = (texts: { title: string; message: string }, t: Translate) =>

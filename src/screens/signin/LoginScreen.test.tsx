@@ -6,6 +6,7 @@ import { installFakePlatform, type FakePlatform } from '../../platform/testing/i
 import { renderScreen, translationTable, type TranslationTable } from '../testing/renderScreen';
 import { BUSY_TEST_ID } from './LoginView';
 import { joinWords } from '../../lib/phrase';
+import { AppError } from '../../lib/appError';
 
 jest.mock('../../api/loginAPI', () => ({ loginAPI: { login: jest.fn(), authCheck: jest.fn() } }));
 const { loginAPI } = jest.requireMock('../../api/loginAPI') as {
@@ -140,7 +141,7 @@ describe('signing in', () => {
     expect(fake.asyncStorage.snapshot().FCM_TOKEN).toBeUndefined();
     expect(fake.http.requests).toEqual([]);
     // An empty form is sent as it is; the failure comes back as an alert.
-    loginAPI.login.mockRejectedValue(new Error('Authentication Error'));
+    loginAPI.login.mockRejectedValue(new AppError('badCredentials', 'Authentication Error', 200));
     await press('Log In');
     expect(sentLogin()).toEqual({ username: '', password: '', deviceToken: 'fcm-1' });
     expect(fake.alerts.last()).toMatchObject({

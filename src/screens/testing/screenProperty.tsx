@@ -7,7 +7,6 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider, useSelector } from 'react-redux';
 
 import { signedIn } from '../../api/testing/signedIn';
-import { resetDriverPositionForTests } from '../../api/userAPI';
 import { ScreenStack } from '../../app/navigator';
 import { ScreenContext, type ScreenContextValue } from '../../app/ScreenContext';
 import { resetLocationTrackerForTests } from '../../effects/location';
@@ -132,7 +131,6 @@ export function describeScreenProperty(share: number, shares: number) {
             await draw(entry, first, second);
           } finally {
             resetLocationTrackerForTests();
-            resetDriverPositionForTests();
           }
           const where = entry.route;
           expect({ where, errors, caught: fake.crashReporter.notified, rejections }).toEqual({
