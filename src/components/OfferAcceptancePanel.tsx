@@ -64,7 +64,7 @@ function AcceptancePanelContent({
   t,
 }: OfferAcceptancePanelProps & {
   accessorials: ReturnType<typeof getAccessorials>;
-  equipmentTypes: string[];
+  equipmentTypes: readonly string[];
   question: string;
   cancel: string;
   accept: string;

@@ -1,4 +1,5 @@
 import type { JobRecord, StopLocation, StopRecord } from '../store/records';
+import { jobView } from '../store/recordViews';
 import { mapRecords, stopsOf } from './jobRules';
 import { isRecord, textOf } from './recordGuards';
 import { formatPrice } from './units';
@@ -93,12 +94,8 @@ export function offerPlaceText(place: StopLocation | undefined): string {
 }
 
 /** The eligible equipment types of an offer: its non-empty text entries. */
-export function equipmentTypesOf(offer: JobRecord): string[] {
-  return Array.isArray(offer.equipment_type)
-    ? offer.equipment_type.filter(
-        (entry): entry is string => typeof entry === 'string' && entry !== '',
-      )
-    : [];
+export function equipmentTypesOf(offer: JobRecord): readonly string[] {
+  return jobView(offer).equipmentTypes;
 }
 
 /** Whether two records hold the same content (records from the realtime database are JSON). */

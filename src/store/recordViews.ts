@@ -1,0 +1,303 @@
+// Typed views of the driver record. The record keeps the shape the realtime database sends (any
+// field may be missing or hold anything); this module is the one place that checks it. Each view
+// reads its raw object once, applies the app's fallbacks (a text field that is not a text reads
+// "", a list that is not a list reads empty, entries that are not records are left out) and is
+// kept per raw object, so the same record always gives the same view.
+
+import { asRecord, isRecord, textOf, type JsonRecord } from '../lib/recordGuards';
+import type {
+  DriverRecord,
+  EquipmentEntry,
+  JobRecord,
+  ReferenceNumber,
+  StopLocation,
+  StopRecord,
+} from './records';
+
+export interface ReferenceView {
+  readonly raw: ReferenceNumber;
+  readonly name: string;
+  readonly value: string;
+  /** Only a literal `true` makes a reference the primary one. */
+  readonly primary: boolean;
+}
+
+export interface Coordinates2D {
+  readonly latitude: number;
+  readonly longitude: number;
+}
+
+export interface PlaceView {
+  readonly raw: StopLocation;
+  readonly name: string;
+  readonly address: string;
+  readonly suiteOrApt: string;
+  readonly city: string;
+  readonly state: string;
+  readonly postalTown: string;
+  /** The time-zone name of the place's market; none when it has no non-empty one. */
+  readonly marketTimeZone: string | undefined;
+  /** From `coords` (a pair or `{ coordinates }`), longitude first; none without two numbers. */
+  readonly coordinates: Coordinates2D | undefined;
+}
+
+export interface EquipmentView {
+  readonly raw: EquipmentEntry;
+  readonly equipmentId: string;
+  /** `_equipmentType`: container, chassis, trailer, or what the backend sent. */
+  readonly kind: string;
+  /** `_equipmentSize` */
+  readonly size: string;
+  /** `_type`: the build class. */
+  readonly buildClass: string;
+}
+
+export interface ContactView {
+  readonly name: string;
+  readonly phone: string;
+  readonly email: string;
+}
+
+export interface StopView {
+  readonly raw: StopRecord;
+  readonly id: string;
+  /** `action` when it is a text, else "". */
+  readonly action: string;
+  readonly empty: boolean;
+  readonly complete: boolean;
+  readonly status: string;
+  /** The sequence as a number; none when absent or not a finite number. */
+  readonly sequence: number | undefined;
+  /** The sequence as rows print it (a number or a text as it came, else ""). */
+  readonly sequenceText: string;
+  /** The first entry of `location` that is a record. */
+  readonly place: PlaceView | undefined;
+  /** Every entry of `equipments` that is a record. */
+  readonly equipments: readonly EquipmentView[];
+  readonly referenceNumbers: readonly ReferenceView[];
+  readonly contacts: readonly ContactView[];
+  /** Whether `hazards` holds anything (a truthy value). */
+  readonly hasHazards: boolean;
+}
+
+export interface JobView {
+  readonly raw: JobRecord;
+  readonly id: string;
+  readonly shipmentId: string;
+  readonly status: string;
+  readonly shipmentType: string;
+  readonly current: boolean;
+  readonly accepted: boolean;
+  /** The stops that are records, in the order the job lists them. */
+  readonly stops: readonly StopView[];
+  /** The stops by `sequence`; stops without a usable one last; equal ones keep their order. */
+  readonly stopsInSequence: readonly StopView[];
+  /** The first stop in sequence order that is not complete. */
+  readonly currentStop: StopView | undefined;
+  readonly referenceNumbers: readonly ReferenceView[];
+  /** The `message` of each pay item that is a record (`undefined` where it has none). */
+  readonly payItemMessages: readonly unknown[];
+  /** The time-zone name of the origin's market; none when it has no non-empty one. */
+  readonly originTimeZone: string | undefined;
+  /** The route's length in metres; none when it is not a number or a numeric text. */
+  readonly distanceMetres: number | undefined;
+  /** The special instructions (`notes`) as they came; "" when they are no text. */
+  readonly notes: string;
+  /** The eligible equipment types (`equipment_type`): its non-empty text entries. */
+  readonly equipmentTypes: readonly string[];
+}
+
+export interface DriverView {
+  readonly raw: DriverRecord;
+  readonly id: string;
+  readonly firstName: string;
+  readonly lastName: string;
+  readonly email: string;
+  /** The jobs map's values that are records, keyed as in the record. */
+  readonly jobs: readonly JobView[];
+  /** How many entries the offers map has (records or not). */
+  readonly offerCount: number;
+  readonly canSeePayout: boolean;
+}
+
+const EMPTY_OBJECT: JsonRecord = Object.freeze({});
+
+/**
+ * A view kept per raw object: the same object gives the same view. A value that is not a record
+ * gives the view of an empty one.
+ */
+function memoized<V>(make: (raw: JsonRecord) => V): (raw: unknown) => V {
+  const views = new WeakMap<object, V>();
+  const empty = make(EMPTY_OBJECT);
+  return (raw) => {
+    if (!isRecord(raw)) return empty;
+    let view = views.get(raw);
+    if (view === undefined) {
+      view = make(raw);
+      views.set(raw, view);
+    }
+    return view;
+  };
+}
+
+/** The entries of a list field that are records; anything else counts as an empty list. */
+const recordList = (value: unknown): JsonRecord[] =>
+  Array.isArray(value) ? value.filter(isRecord) : [];
+
+/** A finite number from a number or a numeric text (not an empty one); else none. */
+function numberOf(value: unknown): number | undefined {
+  if (typeof value !== 'number' && typeof value !== 'string') return undefined;
+  if (value === '') return undefined;
+  const number = Number(value);
+  return Number.isFinite(number) ? number : undefined;
+}
+
+const zoneOf = (holder: unknown): string | undefined => {
+  const zone = asRecord(holder)?.timezone;
+  return typeof zone === 'string' && zone !== '' ? zone : undefined;
+};
+
+function coordinatesOf(coords: unknown): Coordinates2D | undefined {
+  const pair = Array.isArray(coords) ? coords : asRecord(coords)?.coordinates;
+  if (!Array.isArray(pair) || pair.length < 2) return undefined;
+  const [longitude, latitude] = pair.map((value: unknown) =>
+    typeof value === 'number' || typeof value === 'string' ? Number(value) : NaN,
+  );
+  if (!Number.isFinite(latitude) || !Number.isFinite(longitude)) return undefined;
+  return { latitude, longitude };
+}
+
+export const referenceView = memoized<ReferenceView>((raw) => ({
+  raw,
+  name: textOf(raw.name),
+  value: textOf(raw.value),
+  primary: raw.primary === true,
+}));
+
+export const placeView = memoized<PlaceView>((raw) => ({
+  raw,
+  name: textOf(raw.name),
+  address: textOf(raw.address),
+  suiteOrApt: textOf(raw.suite_or_apt),
+  city: textOf(raw.city),
+  state: textOf(raw.state),
+  postalTown: textOf(raw.postal_town),
+  marketTimeZone: zoneOf(raw.market),
+  coordinates: coordinatesOf(raw.coords),
+}));
+
+/** The entries of a reference numbers list that are records, as views. */
+export const referenceViewsOf = (list: unknown): ReferenceView[] =>
+  recordList(list).map(referenceView);
+
+export const equipmentView = memoized<EquipmentView>((raw) => ({
+  raw,
+  equipmentId: textOf(raw.equipment_id),
+  kind: textOf(raw._equipmentType),
+  size: textOf(raw._equipmentSize),
+  buildClass: textOf(raw._type),
+}));
+
+const contactView = (raw: JsonRecord): ContactView => ({
+  name: textOf(raw.name),
+  phone: textOf(raw.phone),
+  email: textOf(raw.email),
+});
+
+export const stopView = memoized<StopView>((raw) => {
+  const sequence = raw.sequence == null ? undefined : Number(raw.sequence);
+  const location = recordList(raw.location)[0];
+  return {
+    raw,
+    id: textOf(raw._id),
+    action: typeof raw.action === 'string' ? raw.action : '',
+    empty: Boolean(raw.empty),
+    complete: Boolean(raw.complete),
+    status: textOf(raw.status),
+    sequence: sequence !== undefined && Number.isFinite(sequence) ? sequence : undefined,
+    sequenceText: textOf(raw.sequence),
+    place: location ? placeView(location) : undefined,
+    equipments: recordList(raw.equipments).map(equipmentView),
+    referenceNumbers: recordList(raw.reference_numbers).map(referenceView),
+    contacts: recordList(raw.contacts).map(contactView),
+    hasHazards: Boolean(raw.hazards),
+  };
+});
+
+// Sorting puts a stop whose sequence is not a number last; a missing one counts as 0, as
+// `Number` reads it.
+const sortKey = (stop: StopView) => {
+  const key = Number(stop.raw.sequence);
+  return Number.isFinite(key) ? key : Number.POSITIVE_INFINITY;
+};
+
+function inSequence(stops: readonly StopView[]): StopView[] {
+  return stops
+    .map((stop, index) => ({ stop, index, key: sortKey(stop) }))
+    .sort((a, b) => a.key - b.key || a.index - b.index)
+    .map(({ stop }) => stop);
+}
+
+export const jobView = memoized<JobView>((raw) => {
+  const stops = recordList(raw.stops).map(stopView);
+  const ordered = inSequence(stops);
+  return {
+    raw,
+    id: textOf(raw._id),
+    shipmentId: textOf(raw.shipment_id),
+    status: textOf(raw.status),
+    shipmentType: textOf(raw.shipment_type),
+    current: Boolean(raw.current),
+    accepted: raw.accepted === true,
+    stops,
+    stopsInSequence: ordered,
+    currentStop: ordered.find((stop) => !stop.complete),
+    referenceNumbers: recordList(raw.reference_numbers).map(referenceView),
+    payItemMessages: recordList(raw.payables).map((item) => item.message),
+    originTimeZone: zoneOf(asRecord(raw.origin)?.market),
+    distanceMetres: numberOf(raw.distance),
+    notes: textOf(raw.notes),
+    equipmentTypes: Array.isArray(raw.equipment_type)
+      ? raw.equipment_type.filter(
+          (entry): entry is string => typeof entry === 'string' && entry !== '',
+        )
+      : [],
+  };
+});
+
+/** The entries of an equipment list that are records, as views. */
+export const equipmentViewsOf = (list: unknown): EquipmentView[] =>
+  recordList(list).map(equipmentView);
+
+/** The values of a jobs or offers map that are records, as job views. */
+export const jobViewsOf = (map: unknown): JobView[] =>
+  isRecord(map) ? Object.values(map).filter(isRecord).map(jobView) : [];
+
+/**
+ * The job or offer of the record under that key; none when the key is not the record's own or its
+ * value is not a record.
+ */
+export function shipmentView(
+  record: unknown,
+  category: 'jobs' | 'offers',
+  shipmentId: string,
+): JobView | undefined {
+  const map = asRecord(asRecord(record)?.[category]);
+  if (!map || !Object.prototype.hasOwnProperty.call(map, shipmentId)) return undefined;
+  const shipment = map[shipmentId];
+  return isRecord(shipment) ? jobView(shipment) : undefined;
+}
+
+/** How many entries a jobs or offers map has, records or not. */
+export const entryCount = (map: unknown): number => (isRecord(map) ? Object.keys(map).length : 0);
+
+export const driverView = memoized<DriverView>((raw) => ({
+  raw,
+  id: textOf(raw._id),
+  firstName: textOf(raw.first_name),
+  lastName: textOf(raw.last_name),
+  email: textOf(raw.email),
+  jobs: jobViewsOf(raw.jobs),
+  offerCount: entryCount(raw.offers),
+  canSeePayout: Boolean(raw.can_see_payout),
+}));
