@@ -1,5 +1,5 @@
 import { getTranslatedText, type Translate } from '../i18n/translatedText';
-import type { JobRecord, ReferenceNumber, StopLocation, StopRecord } from '../store/records';
+import type { JobRecord, StopLocation, StopRecord } from '../store/records';
 import { entryCount, jobView, jobViewsOf, placeView, stopView } from '../store/recordViews';
 import { isRecord, textOf } from './recordGuards';
 import { decodeEntities, humanize, titleCase } from './textTransforms';

@@ -38,7 +38,8 @@ import { getGlobalLocaleConfiguration } from '../../config/syncStore';
 import { getTranslatedText } from '../../i18n/translatedText';
 import { completionSends } from '../../lib/completionSends';
 import { missingNumberKeys } from '../../lib/equipmentRules';
-import { recordsOf, stopsOf } from '../../lib/jobRules';
+import { stopsOf } from '../../lib/jobRules';
+import { stopView } from '../../store/recordViews';
 import { unsentCount } from '../../lib/outboxRules';
 import { shownShipment } from '../../lib/jobScreenRules';
 import {
@@ -357,7 +358,7 @@ export function StopScreen({ navigation, route }: Props) {
             />
           }
         />
-        <View style={recordsOf(stop.equipments).length > 0 ? detailStyles.section : undefined}>
+        <View style={stopView(stop).equipments.length > 0 ? detailStyles.section : undefined}>
           <EquipmentList
             equipments={stop.equipments}
             stop={stop}

@@ -1,0 +1,141 @@
+import { fc, test } from '@fast-check/jest';
+
+import { driverRecordArbitrary, junk } from '../screens/testing/driverRecordArbitrary';
+import {
+  driverView,
+  jobViewsOf,
+  shipmentView,
+  type EquipmentView,
+  type JobView,
+  type PlaceView,
+  type ReferenceView,
+  type StopView,
+} from './recordViews';
+
+type Kind = 'string' | 'boolean' | 'number' | 'record';
+type Shape = Record<string, Kind | `${Kind}?` | 'list' | 'view?' | 'unknown'>;
+
+/** The fields a view declares and the type each one has ("?" when it may be missing). */
+const SHAPES = {
+  driver: { id: 'string', firstName: 'string', lastName: 'string', email: 'string' },
+  job: {
+    id: 'string',
+    shipmentId: 'string',
+    status: 'string',
+    shipmentType: 'string',
+    current: 'boolean',
+    accepted: 'boolean',
+    originTimeZone: 'string?',
+    distanceMetres: 'number?',
+    notes: 'string',
+  },
+  stop: {
+    id: 'string',
+    action: 'string',
+    empty: 'boolean',
+    complete: 'boolean',
+    status: 'string',
+    sequence: 'number?',
+    sequenceText: 'string',
+    hasHazards: 'boolean',
+  },
+  place: {
+    name: 'string',
+    address: 'string',
+    suiteOrApt: 'string',
+    city: 'string',
+    state: 'string',
+    postalTown: 'string',
+    marketTimeZone: 'string?',
+  },
+  reference: { name: 'string', value: 'string', primary: 'boolean' },
+  equipment: { equipmentId: 'string', kind: 'string', size: 'string', buildClass: 'string' },
+  contact: { name: 'string', phone: 'string', email: 'string' },
+} satisfies Record<string, Shape>;
+
+function expectShape(view: object, shape: Shape, where: string) {
+  for (const [field, declared] of Object.entries(shape)) {
+    const value = (view as Record<string, unknown>)[field];
+    const optional = declared.endsWith('?');
+    const kind = declared.replace('?', '');
+    if (optional && value === undefined) continue;
+    const ok =
+      kind === 'number'
+        ? typeof value === 'number' && Number.isFinite(value)
+        : typeof value === kind;
+    if (!ok) throw new Error(`${where}.${field} is ${String(value)}, not ${declared}`);
+  }
+}
+
+const expectList = <T>(value: unknown, where: string): T[] => {
+  if (!Array.isArray(value)) throw new Error(`${where} is no list`);
+  return value as T[];
+};
+
+const expectPlace = (place: PlaceView | undefined, where: string) => {
+  if (place === undefined) return;
+  expectShape(place, SHAPES.place, where);
+  const point = place.coordinates;
+  if (point !== undefined && !(Number.isFinite(point.latitude) && Number.isFinite(point.longitude)))
+    throw new Error(`${where}.coordinates are not two numbers`);
+};
+
+function expectStop(stop: StopView, where: string) {
+  expectShape(stop, SHAPES.stop, where);
+  expectPlace(stop.place, `${where}.place`);
+  for (const entry of expectList<EquipmentView>(stop.equipments, `${where}.equipments`))
+    expectShape(entry, SHAPES.equipment, `${where}.equipment`);
+  for (const entry of expectList<ReferenceView>(stop.referenceNumbers, `${where}.references`))
+    expectShape(entry, SHAPES.reference, `${where}.reference`);
+  for (const entry of expectList<object>(stop.contacts, `${where}.contacts`))
+    expectShape(entry, SHAPES.contact, `${where}.contact`);
+}
+
+function expectJob(job: JobView, where: string) {
+  expectShape(job, SHAPES.job, where);
+  const stops = expectList<StopView>(job.stops, `${where}.stops`);
+  stops.forEach((stop, index) => expectStop(stop, `${where}.stops[${index}]`));
+  const ordered = expectList<StopView>(job.stopsInSequence, `${where}.stopsInSequence`);
+  if (ordered.length !== stops.length || ordered.some((stop) => !stops.includes(stop)))
+    throw new Error(`${where}.stopsInSequence are not its stops`);
+  if (
+    job.currentStop !== undefined &&
+    (!stops.includes(job.currentStop) || job.currentStop.complete)
+  )
+    throw new Error(`${where}.currentStop is not an open stop of the job`);
+  for (const entry of expectList<ReferenceView>(job.referenceNumbers, `${where}.references`))
+    expectShape(entry, SHAPES.reference, `${where}.reference`);
+  for (const type of expectList<unknown>(job.equipmentTypes, `${where}.equipmentTypes`))
+    if (typeof type !== 'string' || type === '') throw new Error(`${where}.equipmentTypes`);
+  expectList(job.payItemMessages, `${where}.payItemMessages`);
+}
+
+// The record as the screens meet it, and anything at all, including values JSON cannot carry.
+const anyRecord = fc.oneof(
+  { weight: 4, arbitrary: driverRecordArbitrary },
+  { weight: 1, arbitrary: junk },
+  { weight: 1, arbitrary: fc.anything() },
+);
+
+describe('driver record views', () => {
+  test.prop([anyRecord], { numRuns: 300, seed: 20270101 })(
+    'read any record without throwing, every field of its declared type, once per record',
+    (record) => {
+      const driver = driverView(record);
+      expectShape(driver, SHAPES.driver, 'driver');
+      if (!Number.isInteger(driver.offerCount) || driver.offerCount < 0)
+        throw new Error(`offerCount is ${driver.offerCount}`);
+      driver.jobs.forEach((job, index) => expectJob(job, `jobs[${index}]`));
+      const offers = (record as { offers?: unknown } | null)?.offers;
+      jobViewsOf(offers).forEach((offer, index) => expectJob(offer, `offers[${index}]`));
+      for (const key of Object.keys(Object(offers))) {
+        const offer = shipmentView(record, 'offers', key);
+        if (offer) expectJob(offer, `offers.${key}`);
+      }
+      // The same record gives the same views, down to its stops.
+      expect(driverView(record)).toBe(driver);
+      const again = jobViewsOf((record as { jobs?: unknown } | null)?.jobs);
+      expect(again.every((job, index) => job === driver.jobs[index])).toBe(true);
+    },
+  );
+});
