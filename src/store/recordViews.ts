@@ -105,6 +105,8 @@ export interface JobView {
   readonly notes: string;
   /** The eligible equipment types (`equipment_type`): its non-empty text entries. */
   readonly equipmentTypes: readonly string[];
+  /** The shipper's `tags` when they are a list, else none. */
+  readonly shipperTags: readonly unknown[];
 }
 
 export interface DriverView {
@@ -155,6 +157,11 @@ function numberOf(value: unknown): number | undefined {
 const zoneOf = (holder: unknown): string | undefined => {
   const zone = asRecord(holder)?.timezone;
   return typeof zone === 'string' && zone !== '' ? zone : undefined;
+};
+
+const tagList = (shipper: unknown): unknown[] => {
+  const tags = asRecord(shipper)?.tags;
+  return Array.isArray(tags) ? tags : [];
 };
 
 function coordinatesOf(coords: unknown): Coordinates2D | undefined {
@@ -262,6 +269,7 @@ export const jobView = memoized<JobView>((raw) => {
           (entry): entry is string => typeof entry === 'string' && entry !== '',
         )
       : [],
+    shipperTags: tagList(raw.shipper),
   };
 });
 
