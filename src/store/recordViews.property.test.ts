@@ -7,6 +7,7 @@ import {
   shipmentView,
   type EquipmentView,
   type JobView,
+  type LoadFacts,
   type PlaceView,
   type ReferenceView,
   type StopView,
@@ -51,6 +52,18 @@ const SHAPES = {
   reference: { name: 'string', value: 'string', primary: 'boolean' },
   equipment: { equipmentId: 'string', kind: 'string', size: 'string', buildClass: 'string' },
   contact: { name: 'string', phone: 'string', email: 'string' },
+  load: {
+    type: 'string',
+    quantityText: 'string',
+    quantity: 'number?',
+    lengthText: 'string',
+    widthText: 'string',
+    heightText: 'string',
+    stackable: 'boolean',
+    fullTruckload: 'boolean',
+    weightUnits: 'string',
+  },
+  loadFacts: { weightText: 'string', fullTruckload: 'boolean' },
 } satisfies Record<string, Shape>;
 
 function expectShape(view: object, shape: Shape, where: string) {
@@ -80,9 +93,20 @@ const expectPlace = (place: PlaceView | undefined, where: string) => {
     throw new Error(`${where}.coordinates are not two numbers`);
 };
 
+function expectLoadFacts(facts: LoadFacts, where: string) {
+  expectShape(facts, SHAPES.loadFacts, where);
+  for (const load of expectList<object>(facts.loads, `${where}.loads`))
+    expectShape(load, SHAPES.load, `${where}.load`);
+  for (const load of [facts.pallets, facts.boxes])
+    if (load !== undefined) expectShape(load, SHAPES.load, `${where}.pallets/boxes`);
+  if (![undefined, 'live', 'other'].includes(facts.serviceType))
+    throw new Error(`${where}.serviceType is ${String(facts.serviceType)}`);
+}
+
 function expectStop(stop: StopView, where: string) {
   expectShape(stop, SHAPES.stop, where);
   expectPlace(stop.place, `${where}.place`);
+  expectLoadFacts(stop.load, `${where}.load`);
   for (const entry of expectList<EquipmentView>(stop.equipments, `${where}.equipments`))
     expectShape(entry, SHAPES.equipment, `${where}.equipment`);
   for (const entry of expectList<ReferenceView>(stop.referenceNumbers, `${where}.references`))
@@ -93,6 +117,8 @@ function expectStop(stop: StopView, where: string) {
 
 function expectJob(job: JobView, where: string) {
   expectShape(job, SHAPES.job, where);
+  expectLoadFacts(job.load, `${where}.load`);
+  expectList(job.shipperTags, `${where}.shipperTags`);
   const stops = expectList<StopView>(job.stops, `${where}.stops`);
   stops.forEach((stop, index) => expectStop(stop, `${where}.stops[${index}]`));
   const ordered = expectList<StopView>(job.stopsInSequence, `${where}.stopsInSequence`);

@@ -58,6 +58,35 @@ export interface ContactView {
   readonly email: string;
 }
 
+/** One entry of `loads`, or a `pallets` / `boxes` record. */
+export interface LoadView {
+  readonly raw: JsonRecord;
+  /** `type` as text ("" when it is none). */
+  readonly type: string;
+  readonly quantityText: string;
+  /** The quantity as `Number` reads it; none when that is no finite number. */
+  readonly quantity: number | undefined;
+  readonly lengthText: string;
+  readonly widthText: string;
+  readonly heightText: string;
+  /** Only a literal `true` makes a load stackable. */
+  readonly stackable: boolean;
+  readonly fullTruckload: boolean;
+  readonly weightUnits: string;
+}
+
+/** What a job or a stop says of its freight. */
+export interface LoadFacts {
+  /** The entries of `loads` that are records. */
+  readonly loads: readonly LoadView[];
+  readonly weightText: string;
+  readonly fullTruckload: boolean;
+  readonly pallets: LoadView | undefined;
+  readonly boxes: LoadView | undefined;
+  /** `order_service_type`: "live", another value that is set, or none. */
+  readonly serviceType: 'live' | 'other' | undefined;
+}
+
 export interface StopView {
   readonly raw: StopRecord;
   readonly id: string;
@@ -78,6 +107,7 @@ export interface StopView {
   readonly contacts: readonly ContactView[];
   /** Whether `hazards` holds anything (a truthy value). */
   readonly hasHazards: boolean;
+  readonly load: LoadFacts;
 }
 
 export interface JobView {
@@ -107,6 +137,7 @@ export interface JobView {
   readonly equipmentTypes: readonly string[];
   /** The shipper's `tags` when they are a list, else none. */
   readonly shipperTags: readonly unknown[];
+  readonly load: LoadFacts;
 }
 
 export interface DriverView {
@@ -174,6 +205,39 @@ function coordinatesOf(coords: unknown): Coordinates2D | undefined {
   return { latitude, longitude };
 }
 
+/** Whether a backend field holds a value (absent, null, false and "" do not). */
+export const isSet = (value: unknown): boolean =>
+  value !== undefined && value !== null && value !== false && value !== '';
+
+export const loadView = memoized<LoadView>((raw) => {
+  const quantity = Number(raw.quantity);
+  return {
+    raw,
+    type: textOf(raw.type),
+    quantityText: textOf(raw.quantity),
+    quantity: Number.isFinite(quantity) ? quantity : undefined,
+    lengthText: textOf(raw.length),
+    widthText: textOf(raw.width),
+    heightText: textOf(raw.height),
+    stackable: raw.stackable === true,
+    fullTruckload: isSet(raw.full_truckload),
+    weightUnits: textOf(raw.weight_units),
+  };
+});
+
+const loadFacts = (raw: JsonRecord): LoadFacts => ({
+  loads: recordList(raw.loads).map(loadView),
+  weightText: textOf(raw.weight),
+  fullTruckload: isSet(raw.full_truckload),
+  pallets: isRecord(raw.pallets) ? loadView(raw.pallets) : undefined,
+  boxes: isRecord(raw.boxes) ? loadView(raw.boxes) : undefined,
+  serviceType: !isSet(raw.order_service_type)
+    ? undefined
+    : raw.order_service_type === 'live'
+      ? 'live'
+      : 'other',
+});
+
 export const referenceView = memoized<ReferenceView>((raw) => ({
   raw,
   name: textOf(raw.name),
@@ -228,6 +292,7 @@ export const stopView = memoized<StopView>((raw) => {
     referenceNumbers: recordList(raw.reference_numbers).map(referenceView),
     contacts: recordList(raw.contacts).map(contactView),
     hasHazards: Boolean(raw.hazards),
+    load: loadFacts(raw),
   };
 });
 
@@ -270,6 +335,7 @@ export const jobView = memoized<JobView>((raw) => {
         )
       : [],
     shipperTags: tagList(raw.shipper),
+    load: loadFacts(raw),
   };
 });
 
