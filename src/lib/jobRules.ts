@@ -88,7 +88,7 @@ export function referencesLine(t: Translate, job: JobRecord): string {
 export function hasAdditionalRequirements(job: JobRecord): boolean {
   const view = jobView(job);
   return (
-    view.payItemMessages.some((message) => message !== 'Carrier Cost') ||
+    view.payItems.some((item) => item.message !== 'Carrier Cost') ||
     view.stops.some((stop) => stop.hasHazards)
   );
 }

@@ -6,6 +6,7 @@ import {
   jobViewsOf,
   shipmentView,
   type EquipmentView,
+  type HazardView,
   type JobView,
   type LoadFacts,
   type PlaceView,
@@ -63,6 +64,8 @@ const SHAPES = {
     fullTruckload: 'boolean',
     weightUnits: 'string',
   },
+  payItem: { category: 'string', message: 'string' },
+  hazard: { description: 'string' },
   loadFacts: { weightText: 'string', fullTruckload: 'boolean' },
 } satisfies Record<string, Shape>;
 
@@ -107,6 +110,12 @@ function expectStop(stop: StopView, where: string) {
   expectShape(stop, SHAPES.stop, where);
   expectPlace(stop.place, `${where}.place`);
   expectLoadFacts(stop.load, `${where}.load`);
+  for (const hazard of expectList<HazardView>(stop.hazards, `${where}.hazards`)) {
+    expectShape(hazard, SHAPES.hazard, `${where}.hazard`);
+    for (const field of expectList<{ name: unknown; value: unknown }>(hazard.fields, 'fields'))
+      if (typeof field.name !== 'string' || typeof field.value !== 'string')
+        throw new Error(`${where}.hazard field ${String(field.name)}`);
+  }
   for (const entry of expectList<EquipmentView>(stop.equipments, `${where}.equipments`))
     expectShape(entry, SHAPES.equipment, `${where}.equipment`);
   for (const entry of expectList<ReferenceView>(stop.referenceNumbers, `${where}.references`))
@@ -133,7 +142,8 @@ function expectJob(job: JobView, where: string) {
     expectShape(entry, SHAPES.reference, `${where}.reference`);
   for (const type of expectList<unknown>(job.equipmentTypes, `${where}.equipmentTypes`))
     if (typeof type !== 'string' || type === '') throw new Error(`${where}.equipmentTypes`);
-  expectList(job.payItemMessages, `${where}.payItemMessages`);
+  for (const item of expectList<object>(job.payItems, `${where}.payItems`))
+    expectShape(item, SHAPES.payItem, `${where}.payItem`);
 }
 
 // The record as the screens meet it, and anything at all, including values JSON cannot carry.

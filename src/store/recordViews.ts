@@ -87,6 +87,23 @@ export interface LoadFacts {
   readonly serviceType: 'live' | 'other' | undefined;
 }
 
+/** A pay item of a job. */
+export interface PayItemView {
+  readonly raw: JsonRecord;
+  /** `category` when it is a text, else "". */
+  readonly category: string;
+  /** `message` when it is a text, else "". */
+  readonly message: string;
+}
+
+/** A hazardous-material entry of a stop (or any entry shown as one). */
+export interface HazardView {
+  readonly raw: JsonRecord;
+  readonly description: string;
+  /** Every field in the record's order, its value as text ("" for one that is none). */
+  readonly fields: readonly { readonly name: string; readonly value: string }[];
+}
+
 export interface StopView {
   readonly raw: StopRecord;
   readonly id: string;
@@ -107,6 +124,8 @@ export interface StopView {
   readonly contacts: readonly ContactView[];
   /** Whether `hazards` holds anything (a truthy value). */
   readonly hasHazards: boolean;
+  /** The entries of `hazards` that are records. */
+  readonly hazards: readonly HazardView[];
   readonly load: LoadFacts;
 }
 
@@ -125,8 +144,8 @@ export interface JobView {
   /** The first stop in sequence order that is not complete. */
   readonly currentStop: StopView | undefined;
   readonly referenceNumbers: readonly ReferenceView[];
-  /** The `message` of each pay item that is a record (`undefined` where it has none). */
-  readonly payItemMessages: readonly unknown[];
+  /** The entries of `payables` that are records. */
+  readonly payItems: readonly PayItemView[];
   /** The time-zone name of the origin's market; none when it has no non-empty one. */
   readonly originTimeZone: string | undefined;
   /** The route's length in metres; none when it is not a number or a numeric text. */
@@ -238,6 +257,18 @@ const loadFacts = (raw: JsonRecord): LoadFacts => ({
       : 'other',
 });
 
+export const payItemView = memoized<PayItemView>((raw) => ({
+  raw,
+  category: typeof raw.category === 'string' ? raw.category : '',
+  message: typeof raw.message === 'string' ? raw.message : '',
+}));
+
+export const hazardView = memoized<HazardView>((raw) => ({
+  raw,
+  description: textOf(raw.description),
+  fields: Object.entries(raw).map(([name, value]) => ({ name, value: textOf(value) })),
+}));
+
 export const referenceView = memoized<ReferenceView>((raw) => ({
   raw,
   name: textOf(raw.name),
@@ -292,6 +323,7 @@ export const stopView = memoized<StopView>((raw) => {
     referenceNumbers: recordList(raw.reference_numbers).map(referenceView),
     contacts: recordList(raw.contacts).map(contactView),
     hasHazards: Boolean(raw.hazards),
+    hazards: recordList(raw.hazards).map(hazardView),
     load: loadFacts(raw),
   };
 });
@@ -325,7 +357,7 @@ export const jobView = memoized<JobView>((raw) => {
     stopsInSequence: ordered,
     currentStop: ordered.find((stop) => !stop.complete),
     referenceNumbers: recordList(raw.reference_numbers).map(referenceView),
-    payItemMessages: recordList(raw.payables).map((item) => item.message),
+    payItems: recordList(raw.payables).map(payItemView),
     originTimeZone: zoneOf(asRecord(raw.origin)?.market),
     distanceMetres: numberOf(raw.distance),
     notes: textOf(raw.notes),
