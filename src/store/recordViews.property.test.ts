@@ -19,7 +19,14 @@ type Shape = Record<string, Kind | `${Kind}?` | 'list' | 'view?' | 'unknown'>;
 
 /** The fields a view declares and the type each one has ("?" when it may be missing). */
 const SHAPES = {
-  driver: { id: 'string', firstName: 'string', lastName: 'string', email: 'string' },
+  driver: {
+    known: 'boolean',
+    id: 'string',
+    firstName: 'string',
+    lastName: 'string',
+    email: 'string',
+    canSeePayout: 'boolean',
+  },
   job: {
     id: 'string',
     shipmentId: 'string',
@@ -161,6 +168,9 @@ describe('driver record views', () => {
       expectShape(driver, SHAPES.driver, 'driver');
       if (!Number.isInteger(driver.offerCount) || driver.offerCount < 0)
         throw new Error(`offerCount is ${driver.offerCount}`);
+      for (const keys of [driver.jobKeys, driver.offerKeys])
+        if (keys !== undefined && !keys.every((key) => typeof key === 'string'))
+          throw new Error('map keys are not texts');
       driver.jobs.forEach((job, index) => expectJob(job, `jobs[${index}]`));
       const offers = (record as { offers?: unknown } | null)?.offers;
       jobViewsOf(offers).forEach((offer, index) => expectJob(offer, `offers[${index}]`));

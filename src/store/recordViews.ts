@@ -161,12 +161,18 @@ export interface JobView {
 
 export interface DriverView {
   readonly raw: DriverRecord;
+  /** A record with at least one field: not the empty record nor something else. */
+  readonly known: boolean;
   readonly id: string;
   readonly firstName: string;
   readonly lastName: string;
   readonly email: string;
   /** The jobs map's values that are records, keyed as in the record. */
   readonly jobs: readonly JobView[];
+  /** The keys of the jobs map; none when `jobs` is no map. */
+  readonly jobKeys: readonly string[] | undefined;
+  /** The keys of the offers map; none when `offers` is no map. */
+  readonly offerKeys: readonly string[] | undefined;
   /** How many entries the offers map has (records or not). */
   readonly offerCount: number;
   readonly canSeePayout: boolean;
@@ -399,11 +405,14 @@ export const entryCount = (map: unknown): number => (isRecord(map) ? Object.keys
 
 export const driverView = memoized<DriverView>((raw) => ({
   raw,
+  known: Object.keys(raw).length > 0,
   id: textOf(raw._id),
   firstName: textOf(raw.first_name),
   lastName: textOf(raw.last_name),
   email: textOf(raw.email),
   jobs: jobViewsOf(raw.jobs),
+  jobKeys: isRecord(raw.jobs) ? Object.keys(raw.jobs) : undefined,
+  offerKeys: isRecord(raw.offers) ? Object.keys(raw.offers) : undefined,
   offerCount: entryCount(raw.offers),
   canSeePayout: Boolean(raw.can_see_payout),
 }));
