@@ -26,6 +26,8 @@ const SHAPES = {
     lastName: 'string',
     email: 'string',
     canSeePayout: 'boolean',
+    receiveOffers: 'boolean',
+    canAcceptOffersBeforePickup: 'boolean',
   },
   job: {
     id: 'string',
@@ -37,6 +39,8 @@ const SHAPES = {
     originTimeZone: 'string?',
     distanceMetres: 'number?',
     notes: 'string',
+    rate: 'number?',
+    totalPayableRate: 'number?',
   },
   stop: {
     id: 'string',
@@ -135,6 +139,8 @@ function expectJob(job: JobView, where: string) {
   expectShape(job, SHAPES.job, where);
   expectLoadFacts(job.load, `${where}.load`);
   expectList(job.shipperTags, `${where}.shipperTags`);
+  for (const code of expectList<unknown>(job.timelineCodes, `${where}.timelineCodes`))
+    if (typeof code !== 'number' || !Number.isFinite(code)) throw new Error(`${where}.timeline`);
   const stops = expectList<StopView>(job.stops, `${where}.stops`);
   stops.forEach((stop, index) => expectStop(stop, `${where}.stops[${index}]`));
   const ordered = expectList<StopView>(job.stopsInSequence, `${where}.stopsInSequence`);

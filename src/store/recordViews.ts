@@ -156,6 +156,12 @@ export interface JobView {
   readonly equipmentTypes: readonly string[];
   /** The shipper's `tags` when they are a list, else none. */
   readonly shipperTags: readonly unknown[];
+  /** The numeric `status.code`s of the `timeline` map's entries, in the map's order. */
+  readonly timelineCodes: readonly number[];
+  /** `rate` as an amount: a number or a numeric text that is not blank. */
+  readonly rate: number | undefined;
+  /** `total_payable_rate` as an amount. */
+  readonly totalPayableRate: number | undefined;
   readonly load: LoadFacts;
 }
 
@@ -176,6 +182,8 @@ export interface DriverView {
   /** How many entries the offers map has (records or not). */
   readonly offerCount: number;
   readonly canSeePayout: boolean;
+  readonly receiveOffers: boolean;
+  readonly canAcceptOffersBeforePickup: boolean;
 }
 
 const EMPTY_OBJECT: JsonRecord = Object.freeze({});
@@ -208,6 +216,14 @@ function numberOf(value: unknown): number | undefined {
   if (value === '') return undefined;
   const number = Number(value);
   return Number.isFinite(number) ? number : undefined;
+}
+
+/** A finite amount from a number or a numeric text that is not blank; else none. */
+function amountOf(value: unknown): number | undefined {
+  if (typeof value !== 'number' && typeof value !== 'string') return undefined;
+  if (typeof value === 'string' && value.trim() === '') return undefined;
+  const amount = Number(value);
+  return Number.isFinite(amount) ? amount : undefined;
 }
 
 const zoneOf = (holder: unknown): string | undefined => {
@@ -373,6 +389,11 @@ export const jobView = memoized<JobView>((raw) => {
         )
       : [],
     shipperTags: tagList(raw.shipper),
+    timelineCodes: (isRecord(raw.timeline) ? Object.values(raw.timeline) : [])
+      .map((entry) => Number(asRecord(asRecord(entry)?.status)?.code))
+      .filter((code) => Number.isFinite(code)),
+    rate: amountOf(raw.rate),
+    totalPayableRate: amountOf(raw.total_payable_rate),
     load: loadFacts(raw),
   };
 });
@@ -400,6 +421,10 @@ export function shipmentView(
   return isRecord(shipment) ? jobView(shipment) : undefined;
 }
 
+/** The keys of a jobs or offers map; none when it is no map. */
+export const mapKeys = (map: unknown): string[] | undefined =>
+  isRecord(map) ? Object.keys(map) : undefined;
+
 /** How many entries a jobs or offers map has, records or not. */
 export const entryCount = (map: unknown): number => (isRecord(map) ? Object.keys(map).length : 0);
 
@@ -411,8 +436,10 @@ export const driverView = memoized<DriverView>((raw) => ({
   lastName: textOf(raw.last_name),
   email: textOf(raw.email),
   jobs: jobViewsOf(raw.jobs),
-  jobKeys: isRecord(raw.jobs) ? Object.keys(raw.jobs) : undefined,
-  offerKeys: isRecord(raw.offers) ? Object.keys(raw.offers) : undefined,
+  jobKeys: mapKeys(raw.jobs),
+  offerKeys: mapKeys(raw.offers),
   offerCount: entryCount(raw.offers),
   canSeePayout: Boolean(raw.can_see_payout),
+  receiveOffers: Boolean(raw.receive_offers),
+  canAcceptOffersBeforePickup: Boolean(raw.can_accept_offers_before_pickup),
 }));
