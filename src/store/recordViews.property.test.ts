@@ -28,6 +28,8 @@ const SHAPES = {
     canSeePayout: 'boolean',
     receiveOffers: 'boolean',
     canAcceptOffersBeforePickup: 'boolean',
+    vehicleLabel: 'string',
+    carrier: 'string',
   },
   job: {
     id: 'string',
@@ -41,6 +43,14 @@ const SHAPES = {
     notes: 'string',
     rate: 'number?',
     totalPayableRate: 'number?',
+    trackingId: 'string',
+    moNumber: 'string',
+    houseBillNumber: 'string',
+    pickupAfterTime: 'number?',
+    deliverByTime: 'number?',
+    carrierId: 'string',
+    originCity: 'string',
+    destinationCity: 'string',
   },
   stop: {
     id: 'string',

@@ -162,6 +162,18 @@ export interface JobView {
   readonly rate: number | undefined;
   /** `total_payable_rate` as an amount. */
   readonly totalPayableRate: number | undefined;
+  readonly trackingId: string;
+  readonly moNumber: string;
+  readonly houseBillNumber: string;
+  /** `pickup_after` in milliseconds; none when it is no readable time. */
+  readonly pickupAfterTime: number | undefined;
+  /** `deliver_by` in milliseconds; none when it is no readable time. */
+  readonly deliverByTime: number | undefined;
+  /** The `_id` of the job's `carrier` when it is a text, else "". */
+  readonly carrierId: string;
+  /** The city of `origin` (a place, or a list of places whose first counts). */
+  readonly originCity: string;
+  readonly destinationCity: string;
   readonly load: LoadFacts;
 }
 
@@ -183,6 +195,10 @@ export interface DriverView {
   readonly offerCount: number;
   readonly canSeePayout: boolean;
   readonly receiveOffers: boolean;
+  /** The vehicle type's name (`equipment_class.label`); "" when there is none. */
+  readonly vehicleLabel: string;
+  /** The driver's carrier id as text. */
+  readonly carrier: string;
   readonly canAcceptOffersBeforePickup: boolean;
 }
 
@@ -225,6 +241,21 @@ function amountOf(value: unknown): number | undefined {
   const amount = Number(value);
   return Number.isFinite(amount) ? amount : undefined;
 }
+
+/** A time text in milliseconds; none for anything else or an unreadable time. */
+function timeOf(value: unknown): number | undefined {
+  const time = typeof value === 'string' ? Date.parse(value) : NaN;
+  return Number.isNaN(time) ? undefined : time;
+}
+
+/** The city of a place, or of the first of a list of places. */
+const carrierIdOf = (carrier: unknown): string => {
+  const id = asRecord(carrier)?._id;
+  return typeof id === 'string' ? id : '';
+};
+
+const cityOf = (place: unknown): string =>
+  textOf(asRecord(Array.isArray(place) ? place[0] : place)?.city);
 
 const zoneOf = (holder: unknown): string | undefined => {
   const zone = asRecord(holder)?.timezone;
@@ -394,6 +425,14 @@ export const jobView = memoized<JobView>((raw) => {
       .filter((code) => Number.isFinite(code)),
     rate: amountOf(raw.rate),
     totalPayableRate: amountOf(raw.total_payable_rate),
+    trackingId: textOf(raw.tracking_id),
+    moNumber: textOf(raw.mo_number),
+    houseBillNumber: textOf(raw.house_bill_number),
+    pickupAfterTime: timeOf(raw.pickup_after),
+    deliverByTime: timeOf(raw.deliver_by),
+    carrierId: carrierIdOf(raw.carrier),
+    originCity: cityOf(raw.origin),
+    destinationCity: cityOf(raw.destination),
     load: loadFacts(raw),
   };
 });
@@ -405,6 +444,14 @@ export const equipmentViewsOf = (list: unknown): EquipmentView[] =>
 /** The values of a jobs or offers map that are records, as job views. */
 export const jobViewsOf = (map: unknown): JobView[] =>
   isRecord(map) ? Object.values(map).filter(isRecord).map(jobView) : [];
+
+/** The jobs of a map (the record's) or of a list (lookup results) that are records, as views. */
+export const jobViewsIn = (jobs: unknown): JobView[] =>
+  Array.isArray(jobs) ? jobs.filter(isRecord).map(jobView) : jobViewsOf(jobs);
+
+/** The view of a value that is a job record; none for anything else. */
+export const asJobView = (value: unknown): JobView | undefined =>
+  isRecord(value) ? jobView(value) : undefined;
 
 /**
  * The job or offer of the record under that key; none when the key is not the record's own or its
@@ -441,5 +488,7 @@ export const driverView = memoized<DriverView>((raw) => ({
   offerCount: entryCount(raw.offers),
   canSeePayout: Boolean(raw.can_see_payout),
   receiveOffers: Boolean(raw.receive_offers),
+  vehicleLabel: textOf(asRecord(raw.equipment_class)?.label),
+  carrier: textOf(raw.carrier),
   canAcceptOffersBeforePickup: Boolean(raw.can_accept_offers_before_pickup),
 }));

@@ -28,6 +28,7 @@ import {
 } from '../../lib/jobScreenRules';
 import type { RootState } from '../../store';
 import { acceptOfferRequest } from '../../store/actions';
+import { jobView } from '../../store/recordViews';
 import { regionWeightUnit } from '../../lib/units';
 import { knownText } from '../../lib/knownTexts';
 
@@ -169,7 +170,7 @@ export function JobScreen({ navigation, route }: Props) {
             )}
             <DocumentationBlock
               entity="jobs"
-              entityId={typeof shipment._id === 'string' ? shipment._id : undefined}
+              entityId={jobView(shipment).id || undefined}
               t={t}
               setLoading={setLoading}
             />
