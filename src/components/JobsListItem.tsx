@@ -79,7 +79,7 @@ export function JobRow({ job, t, navigation, search, toggleModal }: JobsListItem
           <Bullet color={cardColors.greyBullet} />
           <Text style={cardStyles.bold}>{shipmentId}</Text>
         </View>
-        <Text style={styles.status}>{jobStatusText(t, job.status)}</Text>
+        <Text style={styles.status}>{jobStatusText(t, view.status)}</Text>
       </View>
       <View style={cardStyles.header}>
         <View style={cardStyles.headerStart}>

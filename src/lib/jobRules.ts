@@ -1,7 +1,7 @@
 import { getTranslatedText, type Translate } from '../i18n/translatedText';
 import type { JobRecord, StopLocation, StopRecord } from '../store/records';
 import { entryCount, jobView, jobViewsOf, placeView, stopView } from '../store/recordViews';
-import { isRecord, textOf } from './recordGuards';
+import { textOf } from './recordGuards';
 import { decodeEntities, humanize, titleCase } from './textTransforms';
 import { joinWords } from './phrase';
 
@@ -20,16 +20,6 @@ export const JOB_STATUS_MAP = [
 ] as const;
 
 export type JobStatusSlug = (typeof JOB_STATUS_MAP)[number]['slug'];
-
-/** The entries of a list field that are records; anything else counts as an empty list. */
-export function recordsOf<T extends object>(value: unknown): T[] {
-  return Array.isArray(value) ? (value.filter(isRecord) as T[]) : [];
-}
-
-/** The values of a map field (jobs, offers) that are records. */
-export function mapRecords<T extends object>(value: unknown): T[] {
-  return jobViewsOf(value).map((job) => job.raw as T);
-}
 
 export const stopsOf = (job: JobRecord | null | undefined): StopRecord[] =>
   jobView(job).stops.map((stop) => stop.raw);

@@ -1,6 +1,6 @@
 import { getTranslatedText, type Translate } from '../i18n/translatedText';
 import type { JobRecord, StopRecord } from '../store/records';
-import { jobView, referenceViewsOf } from '../store/recordViews';
+import { jobView, referenceViewsOf, stopView } from '../store/recordViews';
 import { backendStatusText } from './jobRules';
 import { payLabel } from './offerRules';
 import { decodeEntities, humanize } from './textTransforms';
@@ -22,7 +22,7 @@ export function overviewPill(
   t: Translate,
 ): { text: string; tone: 'pay' | 'status' } | undefined {
   if (stop) {
-    const status = backendStatusText(t, stop.status);
+    const status = backendStatusText(t, stopView(stop).status);
     return status === '' ? undefined : { text: status, tone: 'status' };
   }
   const pay = payLabel(job, region);
