@@ -9,6 +9,7 @@ import { i18n } from '../i18n/translator';
 import { nextStopParams } from '../lib/nextStopParams';
 import { platform } from '../platform';
 import * as A from '../store/actions';
+import { jobKeyWithId } from '../store/recordViews';
 import { storeHandle } from '../store/storeHandle';
 import { currentRoute, navigateSafely, resetTo } from './navigation';
 import { registerSignedInWork } from './signedInWork';
@@ -173,9 +174,7 @@ export function* handleUploadStopDocument(action: ReturnType<typeof A.uploadStop
 
 /** The `shipment_id` of the driver's job with this `_id`. */
 function shipmentOfJob(jobId: unknown): string | undefined {
-  const jobs = storeHandle.getState().firebase.user?.jobs;
-  if (!jobs || typeof jobs !== 'object') return undefined;
-  return Object.entries(jobs).find(([, job]) => job?._id === jobId)?.[0];
+  return jobKeyWithId(storeHandle.getState().firebase.user, jobId);
 }
 
 /** Counts a photo that failed the quality check; a failure is only logged. */

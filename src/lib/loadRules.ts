@@ -1,6 +1,6 @@
 import { getTranslatedText, type Translate } from '../i18n/translatedText';
 import type { JobRecord, StopRecord } from '../store/records';
-import { jobView, loadView, type LoadFacts, type LoadView } from '../store/recordViews';
+import { asJobView, loadView, type LoadFacts, type LoadView } from '../store/recordViews';
 import { stopsInSequence } from './jobRules';
 import { knownWeightUnit, weightInUnit, weightUnitText } from './units';
 
@@ -82,8 +82,8 @@ function serviceTypeOf(facts: LoadFacts | undefined): ServiceTypeKey | undefined
 /** The content of `LoadDetails` for a job, or for one of its stops when an index is given. */
 export function loadDetailsContent(input: LoadDetailsInput): LoadDetailsContent | undefined {
   const { job, stopIndex, t } = input;
-  if (!job || typeof job !== 'object') return undefined;
-  const view = jobView(job);
+  const view = asJobView(job);
+  if (!view) return undefined;
   const byIndex = stopIndex === undefined ? undefined : view.stops[stopIndex];
   const subject: LoadFacts | undefined = stopIndex === undefined ? view.load : byIndex?.load;
   const loads = byIndex ? byIndex.load.loads : view.load.loads;

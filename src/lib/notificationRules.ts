@@ -1,6 +1,6 @@
 import { getTranslatedText, type Translate } from '../i18n/translatedText';
 import type { DriverRecord, JobRecord } from '../store/records';
-import { shipmentView } from '../store/recordViews';
+import { jobView, shipmentView } from '../store/recordViews';
 
 /** The picture of an issue kind; the screens draw each one. */
 export type IssuePicture = 'minus-circle' | 'clock' | 'people' | 'dollar' | 'house' | 'truck';
@@ -208,7 +208,7 @@ export function reportFields(
   note: string,
 ): ReportFields {
   return {
-    shipment_id: typeof job._id === 'string' ? job._id : '',
+    shipment_id: jobView(job).id,
     exception_type: categoryName,
     reason,
     exception_message: cutNote(note),

@@ -468,6 +468,13 @@ export function shipmentView(
   return isRecord(shipment) ? jobView(shipment) : undefined;
 }
 
+/** The key of the record's job whose `_id` is this one; none when no job of the map has it. */
+export function jobKeyWithId(record: unknown, jobId: unknown): string | undefined {
+  const jobs = asRecord(asRecord(record)?.jobs);
+  if (!jobs) return undefined;
+  return Object.keys(jobs).find((key) => asRecord(jobs[key])?._id === jobId);
+}
+
 /** The keys of a jobs or offers map; none when it is no map. */
 export const mapKeys = (map: unknown): string[] | undefined =>
   isRecord(map) ? Object.keys(map) : undefined;
