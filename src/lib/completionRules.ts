@@ -280,12 +280,11 @@ const EQUIPMENT_FIELDS: Record<string, keyof RequiredDrayageEquipment> = {
 
 export function getRequiredDrayageEquipment(equipments: unknown): RequiredDrayageEquipment {
   const record: RequiredDrayageEquipment = {};
-  for (const { kind, raw } of equipmentViewsOf(equipments)) {
+  for (const { kind, sentId } of equipmentViewsOf(equipments)) {
     const field = Object.prototype.hasOwnProperty.call(EQUIPMENT_FIELDS, kind)
       ? EQUIPMENT_FIELDS[kind]
       : undefined;
-    // Only a number sent as text is passed on; the list line shows any number.
-    if (field && typeof raw.equipment_id === 'string') record[field] = raw.equipment_id;
+    if (field && sentId !== undefined) record[field] = sentId;
   }
   return record;
 }

@@ -47,8 +47,8 @@ const hasNumber = (stop: StopRecord, number: string) =>
  * number, else where the list holds it. 0 when it cannot be placed (no neighbours then).
  */
 function positionOf(stops: StopRecord[], stop: StopRecord): number {
-  const { sequence } = stop;
-  if (typeof sequence === 'number' && Number.isInteger(sequence) && sequence > 0) return sequence;
+  const { position } = stopView(stop);
+  if (position !== undefined) return position;
   const index = stops.findIndex((candidate) =>
     stop._id === undefined ? candidate === stop : candidate._id === stop._id,
   );

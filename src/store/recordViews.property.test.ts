@@ -60,6 +60,7 @@ const SHAPES = {
     status: 'string',
     sequence: 'number?',
     sequenceText: 'string',
+    position: 'number?',
     hasHazards: 'boolean',
   },
   place: {
@@ -72,7 +73,13 @@ const SHAPES = {
     marketTimeZone: 'string?',
   },
   reference: { name: 'string', value: 'string', primary: 'boolean' },
-  equipment: { equipmentId: 'string', kind: 'string', size: 'string', buildClass: 'string' },
+  equipment: {
+    equipmentId: 'string',
+    sentId: 'string?',
+    kind: 'string',
+    size: 'string',
+    buildClass: 'string',
+  },
   contact: { name: 'string', phone: 'string', email: 'string' },
   load: {
     type: 'string',

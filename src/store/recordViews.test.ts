@@ -29,12 +29,26 @@ describe('record views', () => {
   });
 
   it.each([
-    ['a numeric text is a sequence', { sequence: '2' }, 2, '2'],
-    ['null is no sequence', { sequence: null }, undefined, ''],
-    ['letters are no sequence', { sequence: 'two' }, undefined, 'two'],
-  ])('stop: %s', (_, raw, sequence, sequenceText) => {
-    expect(stopView(raw)).toMatchObject({ sequenceText });
-    expect(stopView(raw).sequence).toBe(sequence);
+    ['a number is a sequence and a position', { sequence: 2 }, 2, '2', 2],
+    ['a numeric text is a sequence, not a position', { sequence: '2' }, 2, '2', undefined],
+    ['a fraction is no position', { sequence: 1.5 }, 1.5, '1.5', undefined],
+    ['null is no sequence', { sequence: null }, undefined, '', undefined],
+    ['letters are no sequence', { sequence: 'two' }, undefined, 'two', undefined],
+  ])('stop: %s', (_, raw, sequence, sequenceText, position) => {
+    const view = stopView(raw);
+    expect([view.sequence, view.sequenceText, view.position]).toEqual([
+      sequence,
+      sequenceText,
+      position,
+    ]);
+  });
+
+  it('passes on only equipment numbers sent as text, and shows any number', () => {
+    const [text, number] = stopView({
+      equipments: [{ equipment_id: 'MSCU1234565' }, { equipment_id: 42 }, 'junk'],
+    }).equipments;
+    expect([text.sentId, text.equipmentId]).toEqual(['MSCU1234565', 'MSCU1234565']);
+    expect([number.sentId, number.equipmentId]).toEqual([undefined, '42']);
   });
 
   it('orders stops by sequence, unreadable ones last, and picks the first open one', () => {

@@ -44,6 +44,8 @@ export interface PlaceView {
 export interface EquipmentView {
   readonly raw: EquipmentEntry;
   readonly equipmentId: string;
+  /** `equipment_id` only when it was sent as a text (the proof screens take no other). */
+  readonly sentId: string | undefined;
   /** `_equipmentType`: container, chassis, trailer, or what the backend sent. */
   readonly kind: string;
   /** `_equipmentSize` */
@@ -116,6 +118,8 @@ export interface StopView {
   readonly sequence: number | undefined;
   /** The sequence as rows print it (a number or a text as it came, else ""). */
   readonly sequenceText: string;
+  /** The sequence when it was sent as a whole number above 0 (a position in the job's list). */
+  readonly position: number | undefined;
   /** The first entry of `location` that is a record. */
   readonly place: PlaceView | undefined;
   /** Every entry of `equipments` that is a record. */
@@ -348,6 +352,7 @@ export const referenceViewsOf = (list: unknown): ReferenceView[] =>
 export const equipmentView = memoized<EquipmentView>((raw) => ({
   raw,
   equipmentId: textOf(raw.equipment_id),
+  sentId: typeof raw.equipment_id === 'string' ? raw.equipment_id : undefined,
   kind: textOf(raw._equipmentType),
   size: textOf(raw._equipmentSize),
   buildClass: textOf(raw._type),
@@ -371,6 +376,10 @@ export const stopView = memoized<StopView>((raw) => {
     status: textOf(raw.status),
     sequence: sequence !== undefined && Number.isFinite(sequence) ? sequence : undefined,
     sequenceText: textOf(raw.sequence),
+    position:
+      typeof raw.sequence === 'number' && Number.isInteger(raw.sequence) && raw.sequence > 0
+        ? raw.sequence
+        : undefined,
     place: location ? placeView(location) : undefined,
     equipments: recordList(raw.equipments).map(equipmentView),
     referenceNumbers: recordList(raw.reference_numbers).map(referenceView),
