@@ -9,7 +9,7 @@ import { i18n } from '../i18n/translator';
 import { nextStopParams } from '../lib/nextStopParams';
 import { platform } from '../platform';
 import * as A from '../store/actions';
-import { jobKeyWithId } from '../store/recordViews';
+import { jobKeyWithId, shipmentView } from '../store/recordViews';
 import { storeHandle } from '../store/storeHandle';
 import { currentRoute, navigateSafely, resetTo } from './navigation';
 import { registerSignedInWork } from './signedInWork';
@@ -72,10 +72,9 @@ export function* handleCreateNotification(action: ReturnType<typeof A.createNoti
   rememberNavigation(action.navigation);
   // The report names its job by `_id`; the outbox keeps work under the job's `shipment_id`.
   const named = String(action.shipment_id ?? '');
-  const shipmentId = storeHandle.getState().firebase.user?.jobs?.[named]
-    ? named
-    : (shipmentOfJob(named) ?? named);
-  const job = storeHandle.getState().firebase.user?.jobs?.[shipmentId];
+  const user = storeHandle.getState().firebase.user;
+  const shipmentId = shipmentView(user, 'jobs', named) ? named : (shipmentOfJob(named) ?? named);
+  const job = shipmentView(user, 'jobs', shipmentId)?.raw;
   const stop = firstOpenStop(job);
   const sequence = Number(stop?.sequence);
   yield put(

@@ -15,7 +15,7 @@ import { platform } from '../../platform';
 import type { RootState } from '../../store';
 import type { NavigationHandle } from '../../store/navigationHandle';
 import type { DriverRecord, JobRecord } from '../../store/records';
-import { asJobView } from '../../store/recordViews';
+import { asJobView, driverView } from '../../store/recordViews';
 import { useFlagRise } from '../../store/useFlagRise';
 import type { BranchOS } from '../../platform/os';
 import { knownText } from '../../lib/knownTexts';
@@ -54,7 +54,7 @@ export function OffersTab({ navigation, t, user, os }: OffersTabProps) {
     [user.offers],
   );
   const region = getGlobalLocaleConfiguration();
-  const canSeePayout = Boolean(user.can_see_payout);
+  const canSeePayout = driverView(user).canSeePayout;
 
   const firstShow = useRef({ t, locationPermission, dispatch });
   useEffect(() => {

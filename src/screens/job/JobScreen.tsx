@@ -28,7 +28,7 @@ import {
 } from '../../lib/jobScreenRules';
 import type { RootState } from '../../store';
 import { acceptOfferRequest } from '../../store/actions';
-import { jobView } from '../../store/recordViews';
+import { driverView, jobView } from '../../store/recordViews';
 import { regionWeightUnit } from '../../lib/units';
 import { knownText } from '../../lib/knownTexts';
 
@@ -151,7 +151,7 @@ export function JobScreen({ navigation, route }: Props) {
             <RouteMap job={shipment} isStopDetails={false} t={t} />
             <OverviewBlock
               job={shipment}
-              canSeePayout={Boolean(user?.can_see_payout)}
+              canSeePayout={driverView(user).canSeePayout}
               region={region}
               toggleOverlay={toggleOverlay}
               t={t}

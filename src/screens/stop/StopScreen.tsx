@@ -39,7 +39,7 @@ import { getTranslatedText } from '../../i18n/translatedText';
 import { completionSends } from '../../lib/completionSends';
 import { missingNumberKeys } from '../../lib/equipmentRules';
 import { stopsOf } from '../../lib/jobRules';
-import { stopView } from '../../store/recordViews';
+import { driverView, stopView } from '../../store/recordViews';
 import { unsentCount } from '../../lib/outboxRules';
 import { shownShipment } from '../../lib/jobScreenRules';
 import {
@@ -340,7 +340,7 @@ export function StopScreen({ navigation, route }: Props) {
         <OverviewBlock
           job={job}
           stop={stop}
-          canSeePayout={Boolean(user?.can_see_payout)}
+          canSeePayout={driverView(user).canSeePayout}
           region={region}
           toggleOverlay={toggleOverlay}
           t={t}
