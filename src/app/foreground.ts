@@ -6,7 +6,7 @@ import type { PermissionsAdapter } from '../platform/permissions';
 import { recordLocationPermission } from '../effects/locationPermission';
 import { initLocationRequest, setLocationPermissionStatus } from '../store/actions';
 import { isEmptyRecord } from '../store/records';
-import { textOf } from '../lib/recordGuards';
+import { driverView } from '../store/recordViews';
 
 /** The store fields the foreground rules read. */
 export interface ForegroundState {
@@ -101,10 +101,11 @@ export async function onDriverArrived(
   deps: ArrivalDependencies,
 ): Promise<void> {
   try {
+    const driver = driverView(user);
     deps.crashReporter.setUser({
-      id: textOf(user._id),
-      name: `${textOf(user.first_name)} ${textOf(user.last_name)}`,
-      email: textOf(user.email),
+      id: driver.id,
+      name: `${driver.firstName} ${driver.lastName}`,
+      email: driver.email,
     });
   } catch {
     // The crash reporter is never worth a failure of its own.

@@ -12,7 +12,7 @@ import {
   type HazardEntry,
   type RequirementTile,
 } from '../lib/requirementRules';
-import { textOf } from '../lib/textTransforms';
+import { hazardView } from '../store/recordViews';
 import { dialogName } from '../platform/dialogName';
 import type { JobRecord, StopRecord } from '../store/records';
 import { detailColors, detailStyles } from './detailStyles';
@@ -154,7 +154,7 @@ function HazardTile({
         style={[styles.tile, styles.hazardTile]}
         onPress={dialog.show}
         accessibilityRole="button"
-        accessibilityLabel={`${hazard}: ${textOf(entry.description)}`}
+        accessibilityLabel={`${hazard}: ${hazardView(entry).description}`}
       >
         <WarningTriangleIcon size={28} color={colors.white} />
       </TouchableOpacity>

@@ -4,8 +4,8 @@ import { StyleSheet, TouchableOpacity, View } from 'react-native';
 import { getTranslatedText } from '../i18n/translatedText';
 import { equipmentLineText, equipmentListHeader, listedEquipment } from '../lib/equipmentList';
 import { isWaitingToSend } from '../lib/keptEquipment';
-import { recordsOf } from '../lib/jobRules';
 import type { JobRecord, StopRecord } from '../store/records';
+import { equipmentViewsOf } from '../store/recordViews';
 import { detailStyles } from './detailStyles';
 import { useEquipmentEdit, type EquipmentEditHost } from './equipment/useEquipmentEdit';
 import { PencilIcon } from './icons';
@@ -46,7 +46,7 @@ export function EquipmentList({
     onEqEditSubmit,
     onEqEditClose,
   });
-  if (recordsOf(equipments).length === 0) return null;
+  if (equipmentViewsOf(equipments).length === 0) return null;
   const editLabel = getTranslatedText(t, 'EDIT');
   return (
     <View style={styles.list}>

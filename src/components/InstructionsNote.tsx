@@ -7,7 +7,7 @@ import { detailStyles } from './detailStyles';
 import { Text } from './Text';
 
 /** The job's notes under their header, with HTML character references decoded. */
-export function InstructionsNote({ note, t }: { note: unknown; t?: TFunction }) {
+export function InstructionsNote({ note, t }: { note: string; t?: TFunction }) {
   const text = specialInstructionsText(note);
   if (text === undefined) return null;
   return (

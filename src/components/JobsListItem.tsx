@@ -7,23 +7,19 @@ import {
   additionalRequirementsText,
   addressLines,
   jobCardName,
-  getCurrentStop,
   hasAdditionalRequirements,
   hasReferenceNumbers,
   headerIdOf,
   jobStatusText,
   placeNameText,
-  placeOf,
   referencesLine,
-  stopsOf,
-  timeZoneOf,
 } from '../lib/jobRules';
 import { sameContent } from '../lib/offerRules';
 import { titleCase } from '../lib/textTransforms';
-import { textOf } from '../lib/recordGuards';
 import { jobWindowText } from '../lib/windowText';
 import type { NavigationHandle } from '../store/navigationHandle';
 import type { JobRecord } from '../store/records';
+import { jobView } from '../store/recordViews';
 import { Bullet } from './Bullet';
 import { cardColors, cardStyles } from './cardStyles';
 import { ClockIcon } from './icons';
@@ -43,19 +39,23 @@ export interface JobsListItemProps {
 
 /** One job of the jobs list; nothing for a job without a stop left to work. */
 export function JobRow({ job, t, navigation, search, toggleModal }: JobsListItemProps) {
-  const stops = stopsOf(job);
-  const stop = getCurrentStop(job);
-  if (stops.length === 0 || !stop) return null;
-  const place = placeOf(stop);
-  const city = textOf(place?.city);
+  const view = jobView(job);
+  const { stops, currentStop } = view;
+  if (stops.length === 0 || !currentStop) return null;
+  const stop = currentStop.raw;
+  const place = currentStop.place?.raw;
+  const city = currentStop.place?.city ?? '';
   const name = placeNameText(place);
   const headerId = headerIdOf(job);
-  const shipmentId = textOf(job.shipment_id);
-  const action = getTranslatedText(t, stop.action === 'deliver' ? 'DELIVERY_IN' : 'PICKUP_IN');
+  const shipmentId = view.shipmentId;
+  const action = getTranslatedText(
+    t,
+    currentStop.action === 'deliver' ? 'DELIVERY_IN' : 'PICKUP_IN',
+  );
   const window = jobWindowText({
     start: stop.window_start,
     end: stop.window_end,
-    timeZone: timeZoneOf(stop),
+    timeZone: currentStop.place?.marketTimeZone,
     t,
     region: getGlobalLocaleConfiguration(),
   });
@@ -79,7 +79,7 @@ export function JobRow({ job, t, navigation, search, toggleModal }: JobsListItem
           <Bullet color={cardColors.greyBullet} />
           <Text style={cardStyles.bold}>{shipmentId}</Text>
         </View>
-        <Text style={styles.status}>{jobStatusText(t, job.status)}</Text>
+        <Text style={styles.status}>{jobStatusText(t, view.status)}</Text>
       </View>
       <View style={cardStyles.header}>
         <View style={cardStyles.headerStart}>
@@ -97,7 +97,7 @@ export function JobRow({ job, t, navigation, search, toggleModal }: JobsListItem
         <Text style={cardStyles.text}>
           {`${titleCase(action)} ${city}`.trim()}
           <Text style={styles.grey}>
-            {` - ${textOf(stop.sequence)} ${getTranslatedText(t, 'OF')} ${stops.length} ${getTranslatedText(t, 'STOPS')}`}
+            {` - ${currentStop.sequenceText} ${getTranslatedText(t, 'OF')} ${stops.length} ${getTranslatedText(t, 'STOPS')}`}
           </Text>
         </Text>
         {name !== '' && <Text style={cardStyles.bold}>{name}</Text>}

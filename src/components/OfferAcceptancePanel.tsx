@@ -7,6 +7,7 @@ import { valueText } from '../lib/overviewRules';
 import { accessorialIcon, getAccessorials } from '../lib/requirementRules';
 import { dialogName } from '../platform/dialogName';
 import type { JobRecord } from '../store/records';
+import { payItemView } from '../store/recordViews';
 import { detailColors, detailStyles } from './detailStyles';
 import { RequirementIcon } from './requirementIcons';
 import { Text } from './Text';
@@ -64,7 +65,7 @@ function AcceptancePanelContent({
   t,
 }: OfferAcceptancePanelProps & {
   accessorials: ReturnType<typeof getAccessorials>;
-  equipmentTypes: string[];
+  equipmentTypes: readonly string[];
   question: string;
   cancel: string;
   accept: string;
@@ -79,14 +80,14 @@ function AcceptancePanelContent({
           <Text style={detailStyles.subHeader}>
             {getTranslatedText(t, 'JOB_HAS_ADDITIONAL_REQUIREMENTS')}
           </Text>
-          {accessorials.map((item, index) =>
-            typeof item.message === 'string' && item.message !== '' ? (
+          {accessorials.map(payItemView).map(({ message }, index) =>
+            message !== '' ? (
               <View key={index} style={styles.accessorial}>
                 <View style={styles.iconSquare}>
-                  <RequirementIcon icon={accessorialIcon(item.message)} size={16} />
+                  <RequirementIcon icon={accessorialIcon(message)} size={16} />
                 </View>
                 {/* The pay item's own words, as the office wrote them. */}
-                <Text style={detailStyles.text}>{item.message}</Text>
+                <Text style={detailStyles.text}>{message}</Text>
               </View>
             ) : null,
           )}

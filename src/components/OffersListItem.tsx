@@ -18,7 +18,7 @@ import {
   payLabel,
   sameContent,
 } from '../lib/offerRules';
-import { textOf } from '../lib/recordGuards';
+import { jobView } from '../store/recordViews';
 import { offerWindowText } from '../lib/windowText';
 import type { NavigationHandle } from '../store/navigationHandle';
 import type { JobRecord, StopRecord } from '../store/records';
@@ -84,7 +84,7 @@ export function OfferCard({ shipment, t, navigation, region, canSeePayout }: Off
   const stops = stopsOf(shipment);
   if (stops.length === 0) return null;
   const { first, last } = firstAndLastStop(shipment);
-  const shipmentId = textOf(shipment.shipment_id);
+  const shipmentId = jobView(shipment).shipmentId;
   const pay = canSeePayout ? payLabel(shipment, region) : undefined;
   const equipment = equipmentTypesOf(shipment);
   const press = () =>

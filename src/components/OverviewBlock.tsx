@@ -4,9 +4,9 @@ import { StyleSheet, View } from 'react-native';
 
 import { getTranslatedText } from '../i18n/translatedText';
 import { additionalRequirementsText, hasAdditionalRequirements } from '../lib/jobRules';
-import { equipmentTypesOf } from '../lib/offerRules';
 import { overviewPill, overviewSummary, valueText } from '../lib/overviewRules';
 import type { JobRecord, StopRecord } from '../store/records';
+import { jobView } from '../store/recordViews';
 import { AdditionalRequirements } from './AdditionalRequirements';
 import type { BlockCover } from './blockCover';
 import { detailColors, detailStyles } from './detailStyles';
@@ -35,11 +35,12 @@ export function OverviewBlockView(props: OverviewBlockProps) {
   if (!job) return null;
   const pill = canSeePayout ? overviewPill(job, stop, region, t) : undefined;
   const summary = overviewSummary(t, job, stop);
-  const equipmentTypes = equipmentTypesOf(job);
+  const view = jobView(job);
+  const equipmentTypes = view.equipmentTypes;
   const warning = hasAdditionalRequirements(job);
   return (
     <View style={detailStyles.section}>
-      {job.shipment_type === 'drayage' && stop ? props.equipmentEntry : null}
+      {view.shipmentType === 'drayage' && stop ? props.equipmentEntry : null}
       {(warning || pill) && (
         <View style={styles.topLine}>
           <View style={styles.warning}>
@@ -74,7 +75,7 @@ export function OverviewBlockView(props: OverviewBlockProps) {
         </>
       )}
       <AdditionalRequirements job={job} stop={stop} onCover={onCover} t={t} />
-      <InstructionsNote note={job.notes} t={t} />
+      <InstructionsNote note={view.notes} t={t} />
     </View>
   );
 }

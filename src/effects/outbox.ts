@@ -33,6 +33,7 @@ import { isStorableName } from '../platform/outboxTypes';
 import * as A from '../store/actions';
 import type { NavigationHandle } from '../store/navigationHandle';
 import type { DriverRecord, StopRecord } from '../store/records';
+import { shipmentView } from '../store/recordViews';
 import { storeHandle } from '../store/storeHandle';
 import { SEND_TRIGGERS } from './outboxTriggers';
 
@@ -186,7 +187,7 @@ function stopSequenceOf(shipmentId: string | undefined, stopId: string): number 
 function stopOf(shipmentId: string | undefined, stopId: string): StopRecord | undefined {
   try {
     const user = storeHandle.getState().firebase.user as DriverRecord | null;
-    const job = shipmentId ? user?.jobs?.[shipmentId] : undefined;
+    const job = shipmentId ? shipmentView(user, 'jobs', shipmentId)?.raw : undefined;
     return stopsOfJob(job).find((stop) => stop._id === stopId) as StopRecord | undefined;
   } catch {
     return undefined;

@@ -10,6 +10,7 @@ import { errorKind } from '../lib/appError';
 import { nextStopParams } from '../lib/nextStopParams';
 import { platform } from '../platform';
 import * as A from '../store/actions';
+import { jobKeyWithId, shipmentView } from '../store/recordViews';
 import { storeHandle } from '../store/storeHandle';
 import { refreshDriverRecord } from './location';
 import { currentRoute, navigateSafely, resetTo } from './navigation';
@@ -76,10 +77,9 @@ export function* handleCreateNotification(action: ReturnType<typeof A.createNoti
   rememberNavigation(action.navigation);
   // The report names its job by `_id`; the outbox keeps work under the job's `shipment_id`.
   const named = String(action.shipment_id ?? '');
-  const shipmentId = storeHandle.getState().firebase.user?.jobs?.[named]
-    ? named
-    : (shipmentOfJob(named) ?? named);
-  const job = storeHandle.getState().firebase.user?.jobs?.[shipmentId];
+  const user = storeHandle.getState().firebase.user;
+  const shipmentId = shipmentView(user, 'jobs', named) ? named : (shipmentOfJob(named) ?? named);
+  const job = shipmentView(user, 'jobs', shipmentId)?.raw;
   const stop = firstOpenStop(job);
   const sequence = Number(stop?.sequence);
   yield put(
@@ -178,9 +178,7 @@ export function* handleUploadStopDocument(action: ReturnType<typeof A.uploadStop
 
 /** The `shipment_id` of the driver's job with this `_id`. */
 function shipmentOfJob(jobId: unknown): string | undefined {
-  const jobs = storeHandle.getState().firebase.user?.jobs;
-  if (!jobs || typeof jobs !== 'object') return undefined;
-  return Object.entries(jobs).find(([, job]) => job?._id === jobId)?.[0];
+  return jobKeyWithId(storeHandle.getState().firebase.user, jobId);
 }
 
 /** Counts a photo that failed the quality check; a failure is only logged. */

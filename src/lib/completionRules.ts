@@ -1,8 +1,8 @@
 import { dayjs } from '../i18n/dateLocale';
 import { getTranslatedText, type Translate } from '../i18n/translatedText';
 import type { TranslationKey } from '../i18n/translationKeys';
-import type { EquipmentEntry, JobRecord, StopRecord } from '../store/records';
-import { recordsOf } from './jobRules';
+import type { JobRecord, StopRecord } from '../store/records';
+import { equipmentViewsOf } from '../store/recordViews';
 import { capitalize } from './textTransforms';
 
 /** A completion or arrival reason, as the backend records it. */
@@ -281,9 +281,11 @@ const EQUIPMENT_FIELDS: Record<string, keyof RequiredDrayageEquipment> = {
 
 export function getRequiredDrayageEquipment(equipments: unknown): RequiredDrayageEquipment {
   const record: RequiredDrayageEquipment = {};
-  for (const entry of recordsOf<EquipmentEntry>(equipments)) {
-    const field = EQUIPMENT_FIELDS[String(entry._equipmentType)];
-    if (field && typeof entry.equipment_id === 'string') record[field] = entry.equipment_id;
+  for (const { kind, sentId } of equipmentViewsOf(equipments)) {
+    const field = Object.prototype.hasOwnProperty.call(EQUIPMENT_FIELDS, kind)
+      ? EQUIPMENT_FIELDS[kind]
+      : undefined;
+    if (field && sentId !== undefined) record[field] = sentId;
   }
   return record;
 }

@@ -1,8 +1,8 @@
 import { getTranslatedText, type Translate } from '../i18n/translatedText';
 import type { TranslationKey } from '../i18n/translationKeys';
 import type { EquipmentEntry, StopRecord } from '../store/records';
-import { recordsOf } from './jobRules';
-import { capitalize, textOf } from './textTransforms';
+import { equipmentView, equipmentViewsOf, stopView } from '../store/recordViews';
+import { capitalize } from './textTransforms';
 
 const NO_BREAK_SPACE = '\u00A0';
 
@@ -13,12 +13,14 @@ export function equipmentListHeader(
   form: 'full' | 'short',
 ): string {
   if (form === 'short') return getTranslatedText(t, 'EQUIPMENT');
-  return `${getTranslatedText(t, 'EQUIPMENTS_ON_STOP')} ${textOf(stop?.sequence)}`;
+  return `${getTranslatedText(t, 'EQUIPMENTS_ON_STOP')} ${stopView(stop).sequenceText}`;
 }
 
 /** The entries the list shows a line for: those with a number. */
 export function listedEquipment(equipments: unknown): EquipmentEntry[] {
-  return recordsOf<EquipmentEntry>(equipments).filter((entry) => textOf(entry.equipment_id) !== '');
+  return equipmentViewsOf(equipments)
+    .filter((entry) => entry.equipmentId !== '')
+    .map((entry) => entry.raw);
 }
 
 /** The build classes and kinds the app knows, with the key of each one's name. */
@@ -50,11 +52,9 @@ function knownValue(
  * and kinds the app knows are shown in the driver's language, the others as they came.
  */
 export function equipmentLineText(entry: EquipmentEntry, t: Translate): string {
-  const size = textOf(entry._equipmentSize);
-  const type = textOf(entry._type);
-  const kind = textOf(entry._equipmentType);
+  const { size, buildClass: type, kind, equipmentId } = equipmentView(entry);
   return [
-    textOf(entry.equipment_id).toUpperCase(),
+    equipmentId.toUpperCase(),
     size !== '' ? `${size}'` : '',
     knownValue(t, EQUIPMENT_TYPE_KEYS, type, type.replace('_', ' ')),
     knownValue(t, EQUIPMENT_KIND_KEYS, kind, capitalize(kind)),

@@ -1,12 +1,11 @@
 // Which equipment numbers a drayage stop still needs, how its entry lines look, and the facts the
-// equipment dialog works from. Records come from the backend unchanged, so every field is read
-// defensively: a malformed list counts as empty, an entry without a kind or number is skipped.
+// equipment dialog works from. Records are read through their views: a malformed list counts as
+// empty, an entry without a kind or number is skipped.
 
 import type { TranslationKey } from '../i18n/translationKeys';
 import type { EquipmentEntry, JobRecord, ReferenceNumber, StopRecord } from '../store/records';
 import { isValidContainerNumber } from './iso6346';
-import { recordsOf } from './jobRules';
-import { textOf } from './textTransforms';
+import { equipmentView, jobView, stopView } from '../store/recordViews';
 
 /** The numbers a driver records on a stop: three equipment kinds and the container's seal. */
 export type EquipmentKind = 'container' | 'chassis' | 'trailer' | 'seal';
@@ -53,17 +52,16 @@ export const JOB_NUMBERS_CAPTION_KEYS: Record<EquipmentNumberKind, TranslationKe
 };
 
 /** The stop's equipment entries that are records; anything else in the list is ignored. */
-export const equipmentsOf = (stop: StopRecord | undefined) =>
-  recordsOf<EquipmentEntry>(stop?.equipments);
+export const equipmentsOf = (stop: StopRecord | undefined): EquipmentEntry[] =>
+  stopView(stop).equipments.map((entry) => entry.raw);
 
 /** The stop's reference numbers that are records. */
-export const referencesOf = (stop: StopRecord | undefined) =>
-  recordsOf<ReferenceNumber>(stop?.reference_numbers);
+export const referencesOf = (stop: StopRecord | undefined): ReferenceNumber[] =>
+  stopView(stop).referenceNumbers.map((entry) => entry.raw);
 
 /** The job's stops that are records, in the order the job lists them (sequence order). */
-export const stopsOf = (job: JobRecord | undefined) => recordsOf<StopRecord>(job?.stops);
-
-const text = textOf;
+export const stopsOf = (job: JobRecord | undefined): StopRecord[] =>
+  jobView(job).stops.map((stop) => stop.raw);
 
 /** A stop where freight is loaded: it has an action and is not an empty move. */
 export function isLoadedStop(stop: StopRecord | undefined): boolean {
@@ -75,9 +73,8 @@ export function trailerRuleHolds(
   job: JobRecord | undefined,
   stop: StopRecord | undefined,
 ): boolean {
-  const tags = job?.shipper?.tags;
-  if (!isLoadedStop(stop) || !Array.isArray(tags)) return false;
-  return tags.some((tag) => (TRAILER_TAGS as readonly unknown[]).includes(tag));
+  if (!isLoadedStop(stop)) return false;
+  return jobView(job).shipperTags.some((tag) => (TRAILER_TAGS as readonly unknown[]).includes(tag));
 }
 
 /** A chassis number is required at loaded stops, except in Thailand. */
@@ -95,14 +92,12 @@ export function containerRuleHolds(stop: StopRecord | undefined): boolean {
 
 /** Some entry's kind, lower-cased, contains the kind's word ("40ft Container" counts). */
 export function stopHasKind(stop: StopRecord | undefined, kind: EquipmentNumberKind): boolean {
-  return equipmentsOf(stop).some((entry) =>
-    text(entry._equipmentType).toLowerCase().includes(kind),
-  );
+  return stopView(stop).equipments.some((entry) => entry.kind.toLowerCase().includes(kind));
 }
 
 /** Some reference number is a seal ("Seal Number", "seal_number", ...). */
 export function stopHasSeal(stop: StopRecord | undefined): boolean {
-  return referencesOf(stop).some((entry) => text(entry.name).toLowerCase().includes('seal'));
+  return stopView(stop).referenceNumbers.some((entry) => entry.name.toLowerCase().includes('seal'));
 }
 
 /** The equipment kinds the stop requires and does not have yet. */
@@ -191,10 +186,10 @@ export function entryLines(
  */
 export function jobNumbersOfKind(job: JobRecord | undefined, kind: EquipmentNumberKind): string[] {
   const numbers: string[] = [];
-  for (const stop of stopsOf(job)) {
-    for (const entry of equipmentsOf(stop)) {
-      const number = text(entry.equipment_id);
-      if (entry._equipmentType === kind && number !== '' && !numbers.includes(number)) {
+  for (const stop of jobView(job).stops) {
+    for (const entry of stop.equipments) {
+      const number = entry.equipmentId;
+      if (entry.kind === kind && number !== '' && !numbers.includes(number)) {
         numbers.push(number);
       }
     }
@@ -232,7 +227,7 @@ export function submitOutcome(
 export function equipmentKindOf(
   entry: EquipmentEntry | undefined,
 ): EquipmentNumberKind | undefined {
-  const type = text(entry?._equipmentType).toLowerCase();
+  const type = equipmentView(entry).kind.toLowerCase();
   return (
     EQUIPMENT_NUMBER_KINDS.find((kind) => type === kind) ??
     EQUIPMENT_NUMBER_KINDS.find((kind) => type.includes(kind))

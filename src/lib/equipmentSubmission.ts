@@ -3,7 +3,7 @@
 // submitEquipmentInformation's work (components/equipment).
 
 import { isNoAnswer } from './appError';
-import type { JobRecord, ReferenceNumber, StopRecord } from '../store/records';
+import type { EquipmentEntry, JobRecord, ReferenceNumber, StopRecord } from '../store/records';
 import {
   equipmentsOf,
   referencesOf,
@@ -11,6 +11,7 @@ import {
   type EquipmentKind,
   type EquipmentNumberKind,
 } from './equipmentRules';
+import { equipmentView, jobView, stopView } from '../store/recordViews';
 import { textOf } from './textTransforms';
 
 export interface EquipmentRequest {
@@ -31,8 +32,8 @@ export type SubmissionPlan =
   | { type: 'unsendable' };
 
 const text = textOf;
-const sameNumber = (recorded: unknown, number: string) =>
-  text(recorded).trim().toUpperCase() === number;
+const sameNumber = (recorded: EquipmentEntry, number: string) =>
+  equipmentView(recorded).equipmentId.trim().toUpperCase() === number;
 
 /** The entry of exactly this kind (the first, when a stop holds several). */
 function entryOfKind(stop: StopRecord | undefined, kind: EquipmentNumberKind) {
@@ -40,15 +41,15 @@ function entryOfKind(stop: StopRecord | undefined, kind: EquipmentNumberKind) {
 }
 
 const hasNumber = (stop: StopRecord, number: string) =>
-  equipmentsOf(stop).some((entry) => sameNumber(entry.equipment_id, number));
+  stopView(stop).equipments.some((entry) => sameNumber(entry.raw, number));
 
 /**
  * The stop's position in the job's list, counting from 1: its `sequence` when that is a whole
  * number, else where the list holds it. 0 when it cannot be placed (no neighbours then).
  */
 function positionOf(stops: StopRecord[], stop: StopRecord): number {
-  const { sequence } = stop;
-  if (typeof sequence === 'number' && Number.isInteger(sequence) && sequence > 0) return sequence;
+  const { position } = stopView(stop);
+  if (position !== undefined) return position;
   const index = stops.findIndex((candidate) =>
     stop._id === undefined ? candidate === stop : candidate._id === stop._id,
   );
@@ -107,7 +108,7 @@ export function isNextEmptyReturn(neighbours: StopNeighbours, stop: StopRecord):
 function trailerAccepted(neighbours: StopNeighbours, stop: StopRecord, number: string): boolean {
   const previousTrailer = entryOfKind(neighbours.previous, 'trailer');
   if (!previousTrailer) return true;
-  if (!sameNumber(previousTrailer.equipment_id, number)) return false;
+  if (!sameNumber(previousTrailer, number)) return false;
   return !entryOfKind(stop, 'trailer') || hasNumber(stop, number);
 }
 
@@ -122,8 +123,8 @@ export function planEquipmentSubmission(
   kind: EquipmentKind,
   rawNumber: string,
 ): SubmissionPlan {
-  const jobId = text(job?._id);
-  const stopId = text(stop?._id);
+  const jobId = jobView(job).id;
+  const stopId = stopView(stop).id;
   if (!stop || jobId === '' || stopId === '') return { type: 'unsendable' };
   const number = submittedNumber(rawNumber);
 
@@ -153,7 +154,7 @@ export function planEquipmentSubmission(
       const laterContainer = entryOfKind(later, 'container');
       if (
         laterContainer &&
-        text(laterContainer.equipment_id) === text(container.equipment_id) &&
+        equipmentView(laterContainer).equipmentId === equipmentView(container).equipmentId &&
         !hasNumber(later, number)
       ) {
         targets.push(later);
@@ -161,7 +162,7 @@ export function planEquipmentSubmission(
     }
   }
   const requests = targets
-    .map((target) => text(target._id))
+    .map((target) => stopView(target).id)
     .filter((id) => id !== '')
     .map((id) => ({ stopId: id, equipment }));
   return { type: 'confirm', jobId, requests };

@@ -1,6 +1,7 @@
 import { getTranslatedText, type Translate } from '../i18n/translatedText';
-import type { JobRecord, ReferenceNumber, StopLocation, StopRecord } from '../store/records';
-import { isRecord, textOf } from './recordGuards';
+import type { JobRecord, StopLocation, StopRecord } from '../store/records';
+import { entryCount, jobView, jobViewsOf, placeView, stopView } from '../store/recordViews';
+import { textOf } from './recordGuards';
 import { decodeEntities, humanize, titleCase } from './textTransforms';
 import { joinWords } from './phrase';
 
@@ -20,55 +21,35 @@ export const JOB_STATUS_MAP = [
 
 export type JobStatusSlug = (typeof JOB_STATUS_MAP)[number]['slug'];
 
-/** The entries of a list field that are records; anything else counts as an empty list. */
-export function recordsOf<T extends object>(value: unknown): T[] {
-  return Array.isArray(value) ? (value.filter(isRecord) as T[]) : [];
-}
-
-/** The values of a map field (jobs, offers) that are records. */
-export function mapRecords<T extends object>(value: unknown): T[] {
-  return isRecord(value) ? (Object.values(value).filter(isRecord) as T[]) : [];
-}
-
 export const stopsOf = (job: JobRecord | null | undefined): StopRecord[] =>
-  recordsOf<StopRecord>(job?.stops);
-
-const sequenceOf = (stop: StopRecord) => {
-  const sequence = Number(stop.sequence);
-  return Number.isFinite(sequence) ? sequence : Number.POSITIVE_INFINITY;
-};
+  jobView(job).stops.map((stop) => stop.raw);
 
 /** The stops in `sequence` order; equal sequences keep their order. */
 export function stopsInSequence(job: JobRecord | null | undefined): StopRecord[] {
-  return stopsOf(job)
-    .map((stop, index) => ({ stop, index }))
-    .sort((a, b) => sequenceOf(a.stop) - sequenceOf(b.stop) || a.index - b.index)
-    .map(({ stop }) => stop);
+  return jobView(job).stopsInSequence.map((stop) => stop.raw);
 }
 
 /** The first stop in sequence order that is not complete; none when every stop is done. */
 export function getCurrentStop(job: JobRecord | null | undefined): StopRecord | undefined {
-  return stopsInSequence(job).find((stop) => !stop.complete);
+  return jobView(job).currentStop?.raw;
 }
 
 /** The stop's place: the first entry of its `location`. */
 export function placeOf(stop: StopRecord | undefined): StopLocation | undefined {
-  return recordsOf<StopLocation>(stop?.location)[0];
+  return stopView(stop).place?.raw;
 }
 
 /** The time-zone name of the stop's market, when it has one. */
 export function timeZoneOf(stop: StopRecord | undefined): string | undefined {
-  const market = placeOf(stop)?.market;
-  const zone = isRecord(market) ? market.timezone : undefined;
-  return typeof zone === 'string' && zone !== '' ? zone : undefined;
+  return stopView(stop).place?.marketTimeZone;
 }
 
-const referencesOf = (job: JobRecord) => recordsOf<ReferenceNumber>(job.reference_numbers);
+const referencesOf = (job: JobRecord) => jobView(job).referenceNumbers;
 
 /** The primary reference number's value, else the job's `shipment_id`. */
 export function headerIdOf(job: JobRecord): string {
-  const primary = referencesOf(job).find((entry) => entry.primary === true);
-  return primary ? textOf(primary.value) : textOf(job.shipment_id);
+  const primary = referencesOf(job).find((entry) => entry.primary);
+  return primary ? primary.value : jobView(job).shipmentId;
 }
 
 /**
@@ -77,7 +58,7 @@ export function headerIdOf(job: JobRecord): string {
  */
 export function jobCardName(job: JobRecord): string {
   const houseBill = referencesOf(job).find((entry) => entry.name === 'house_bill_number');
-  const parts = [textOf(job.shipment_id), textOf(houseBill?.value)].filter((part) => part !== '');
+  const parts = [jobView(job).shipmentId, houseBill?.value ?? ''].filter((part) => part !== '');
   return parts.length > 0 ? parts.join(', ') : headerIdOf(job);
 }
 
@@ -89,16 +70,16 @@ export function hasReferenceNumbers(job: JobRecord): boolean {
 export function referencesLine(t: Translate, job: JobRecord): string {
   const values = referencesOf(job)
     .filter((entry) => entry.name !== 'shipment_id')
-    .map((entry) => textOf(entry.value));
+    .map((entry) => entry.value);
   return `${getTranslatedText(t, 'REFERENCES')} ${values.join(', ')}`;
 }
 
 /** A pay item other than the carrier's own cost, or a stop with hazardous goods. */
 export function hasAdditionalRequirements(job: JobRecord): boolean {
-  const payItems = recordsOf<{ message?: unknown }>(job.payables);
+  const view = jobView(job);
   return (
-    payItems.some((item) => item.message !== 'Carrier Cost') ||
-    stopsOf(job).some((stop) => Boolean(stop.hazards))
+    view.payItems.some((item) => item.message !== 'Carrier Cost') ||
+    view.stops.some((stop) => stop.hasHazards)
   );
 }
 
@@ -111,8 +92,9 @@ export function additionalRequirementsText(t: Translate): string {
  * remaining parts joined again. Empty parts are left out.
  */
 export function addressLines(place: StopLocation | undefined, t: Translate): string[] {
-  const parts = textOf(place?.address).split(',');
-  const suite = textOf(place?.suite_or_apt).trim();
+  const view = placeView(place);
+  const parts = view.address.split(',');
+  const suite = view.suiteOrApt.trim();
   const lines = [parts[0].trim()];
   if (suite !== '') lines.push(`${getTranslatedText(t, 'SUITE_APT')} ${suite}`);
   lines.push(parts.slice(1).join(',').trim());
@@ -157,18 +139,18 @@ export function jobStatusText(t: Translate, status: unknown): string {
 
 /** A place name as rows show it: trimmed, title case, character references decoded. */
 export function placeNameText(place: StopLocation | undefined): string {
-  const name = textOf(place?.name).trim();
+  const name = placeView(place).name.trim();
   return name === '' ? '' : decodeEntities(titleCase(name));
 }
 
 /** Jobs badge: the record's jobs that are current and still have a stop to work. */
 export function currentJobCount(jobs: unknown): number {
-  return mapRecords<JobRecord>(jobs).filter((job) => job.current && getCurrentStop(job)).length;
+  return jobViewsOf(jobs).filter((job) => job.current && job.currentStop).length;
 }
 
 /** Number of entries of the record's offers map. */
 export function offerCount(offers: unknown): number {
-  return isRecord(offers) ? Object.keys(offers).length : 0;
+  return entryCount(offers);
 }
 
 /** Font size of a badge's count: 14 below 10, 12 below 100, 10 from 100 on. */

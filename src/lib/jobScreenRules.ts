@@ -1,6 +1,5 @@
 import type { JobRecord } from '../store/records';
-import { getCurrentStop, stopsOf } from './jobRules';
-import { isRecord } from './recordGuards';
+import { jobView, shipmentView } from '../store/recordViews';
 
 export type ShipmentCategory = 'jobs' | 'offers';
 
@@ -10,12 +9,9 @@ export function shownShipment(
   category: unknown,
   shipmentId: unknown,
 ): JobRecord | undefined {
-  if (!isRecord(user) || (category !== 'jobs' && category !== 'offers')) return undefined;
+  if (category !== 'jobs' && category !== 'offers') return undefined;
   if (typeof shipmentId !== 'string' || shipmentId === '') return undefined;
-  const map = user[category];
-  if (!isRecord(map) || !Object.prototype.hasOwnProperty.call(map, shipmentId)) return undefined;
-  const shipment = map[shipmentId];
-  return isRecord(shipment) ? (shipment as JobRecord) : undefined;
+  return shipmentView(user, category, shipmentId)?.raw;
 }
 
 export type BottomButtonKey = 'SCROLL_TO_ACCEPT' | 'ACCEPT' | 'CONTINUE' | 'GET_STARTED';
@@ -30,9 +26,9 @@ export function bottomButtonKey(
   buttonActive: boolean | undefined,
 ): BottomButtonKey | undefined {
   if (category === 'offers') return buttonActive === true ? 'ACCEPT' : 'SCROLL_TO_ACCEPT';
-  const current = getCurrentStop(shipment);
+  const current = jobView(shipment).currentStop;
   if (!current) return undefined;
-  return Number(current.sequence) > 1 ? 'CONTINUE' : 'GET_STARTED';
+  return (current.sequence ?? 0) > 1 ? 'CONTINUE' : 'GET_STARTED';
 }
 
 /** The offer button waits this long before it can be pressed; a job's can be at once. */
@@ -57,10 +53,11 @@ export function shouldLeaveJobScreen(input: {
   if (!category || !shipmentId || !input.hasContext) return true;
   const shipment = shownShipment(user, category, shipmentId);
   if (!shipment) return true;
-  return category === 'jobs' && !getCurrentStop(shipment);
+  return category === 'jobs' && !jobView(shipment).currentStop;
 }
 
 /** The reference numbers show only on an accepted shipment that has stops. */
 export function showsReferenceNumbers(shipment: JobRecord): boolean {
-  return stopsOf(shipment).length > 0 && shipment.accepted === true;
+  const view = jobView(shipment);
+  return view.stops.length > 0 && view.accepted;
 }

@@ -272,7 +272,8 @@ describe('small helpers', () => {
     [null, ''],
     [{ city: 5 }, '5'],
   ])('city of %j is %j', (place, city) => {
-    expect(cityOf(place)).toBe(city);
+    expect(cityOf({ origin: place }, 'origin')).toBe(city);
+    expect(cityOf({ destination: place }, 'destination')).toBe(city);
   });
 
   it('removes a job from results of either shape', () => {

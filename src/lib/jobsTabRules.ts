@@ -2,7 +2,14 @@ import { getTranslatedText, type Translate } from '../i18n/translatedText';
 import type { TranslationKey } from '../i18n/translationKeys';
 import { isRefusedToken } from './appError';
 import { isEmptyRecord, type DriverRecord, type JobRecord } from '../store/records';
-import { getCurrentStop } from './jobRules';
+import {
+  asJobView,
+  driverView,
+  jobViewsIn,
+  jobView,
+  mapKeys,
+  type JobView,
+} from '../store/recordViews';
 import { isRecord } from './recordGuards';
 import { textOf } from './textTransforms';
 
@@ -22,33 +29,30 @@ export function searchTextOf(typed: unknown): string {
 
 /** The values of a jobs map, or the elements of a jobs list, that are records. */
 export function jobsIn(jobs: unknown): JobRecord[] {
-  if (Array.isArray(jobs)) return jobs.filter(isRecord) as JobRecord[];
-  return isRecord(jobs) ? (Object.values(jobs).filter(isRecord) as JobRecord[]) : [];
+  return jobViewsIn(jobs).map((job) => job.raw);
 }
 
 /** Whether a record field holds at least one job. */
-export const holdsJobs = (jobs: unknown): boolean => jobsIn(jobs).length > 0;
+export const holdsJobs = (jobs: unknown): boolean => jobViewsIn(jobs).length > 0;
 
-const pickupTime = (job: JobRecord): number => {
-  const time = typeof job.pickup_after === 'string' ? Date.parse(job.pickup_after) : NaN;
-  // Jobs without a readable pickup time go last, in their own order.
-  return Number.isNaN(time) ? Number.POSITIVE_INFINITY : time;
-};
+// Jobs without a readable pickup time go last, in their own order.
+const pickupTime = (job: JobView): number => job.pickupAfterTime ?? Number.POSITIVE_INFINITY;
 
 /**
  * The rows of the jobs list: every job but those on their way ("en_route"), earliest pickup
  * first, and of those only the jobs the driver is working on.
  */
 export function listedJobs(jobs: unknown): JobRecord[] {
-  return jobsIn(jobs)
+  return jobViewsIn(jobs)
     .filter((job) => job.status !== 'en_route')
     .map((job, index) => ({ job, index, time: pickupTime(job) }))
     .sort((a, b) => (a.time === b.time ? a.index - b.index : a.time < b.time ? -1 : 1))
     .map(({ job }) => job)
-    .filter((job) => Boolean(job.current));
+    .filter((job) => job.current)
+    .map((job) => job.raw);
 }
 
-const MATCHED_FIELDS = ['tracking_id', 'mo_number', 'house_bill_number'] as const;
+const MATCHED_FIELDS = ['trackingId', 'moNumber', 'houseBillNumber'] as const;
 
 /**
  * The driver's jobs whose tracking id, MO number or house bill number contains the search text,
@@ -56,12 +60,16 @@ const MATCHED_FIELDS = ['tracking_id', 'mo_number', 'house_bill_number'] as cons
  */
 export function localMatches(jobs: unknown, searchText: string): JobsCollection {
   const wanted = searchText.toLowerCase();
-  const matches = (job: unknown) =>
-    isRecord(job) &&
-    MATCHED_FIELDS.some((field) => textOf(job[field]).toLowerCase().includes(wanted));
+  const matches = (job: unknown) => {
+    const view = asJobView(job);
+    return (
+      view !== undefined &&
+      MATCHED_FIELDS.some((field) => view[field].toLowerCase().includes(wanted))
+    );
+  };
   if (Array.isArray(jobs)) return jobs.filter(matches);
-  if (!isRecord(jobs)) return {};
-  return Object.fromEntries(Object.entries(jobs).filter(([, job]) => matches(job)));
+  if (!mapKeys(jobs)) return {};
+  return Object.fromEntries(Object.entries(jobs as object).filter(([, job]) => matches(job)));
 }
 
 /**
@@ -79,9 +87,9 @@ export function sameJobs(before: unknown, after: unknown): boolean {
 
 /** The search field's hint, from the reference kinds the driver's jobs carry. */
 export function searchHint(t: Translate, jobs: unknown): string {
-  const all = jobsIn(jobs);
-  const hasHawb = all.some((job) => textOf(job.house_bill_number) !== '');
-  const hasMo = all.some((job) => textOf(job.mo_number) !== '');
+  const all = jobViewsIn(jobs);
+  const hasHawb = all.some((job) => job.houseBillNumber !== '');
+  const hasMo = all.some((job) => job.moNumber !== '');
   const searchByRef = getTranslatedText(t, 'SEARCH_BY_REF');
   const or = getTranslatedText(t, 'OR');
   if (hasHawb && hasMo) {
@@ -117,17 +125,15 @@ export function jobsTabContent(searchText: string, jobs: unknown): JobsTabConten
 
 /** Current jobs with a stop left to work whose delivery date has passed. */
 export function staleJobCount(jobs: unknown, now: number): number {
-  return jobsIn(jobs).filter((job) => {
-    if (!job.current || !getCurrentStop(job)) return false;
-    const deliverBy = typeof job.deliver_by === 'string' ? Date.parse(job.deliver_by) : NaN;
-    return deliverBy < now;
+  return jobViewsIn(jobs).filter((job) => {
+    if (!job.current || !job.currentStop) return false;
+    return job.deliverByTime !== undefined && job.deliverByTime < now;
   }).length;
 }
 
 /** Whether the driver record names a vehicle type (`equipment_class.label`). */
 export function hasVehicleType(user: DriverRecord | null | undefined): boolean {
-  const vehicle = user?.equipment_class;
-  return isRecord(vehicle) && textOf(vehicle.label) !== '';
+  return driverView(user).vehicleLabel !== '';
 }
 
 /**
@@ -157,33 +163,30 @@ export function jobsBanner(
   return vehicleMissing ? { tone: 'dark', text: selectVehicle } : undefined;
 }
 
-const carrierIdOf = (job: JobRecord) => (isRecord(job.carrier) ? job.carrier._id : undefined);
-
 /**
  * The lookup results the driver may take over: any shipment that is not one of his own jobs,
  * and of his own those that are "scheduled", or "accepted" by his own carrier.
  */
 export function keptLookupResults(found: unknown, user: DriverRecord): JobRecord[] {
-  const own = new Set(
-    jobsIn(user.jobs)
-      .map((job) => job._id)
-      .filter((id) => typeof id === 'string' && id !== ''),
-  );
-  const carrier = textOf(user.carrier);
-  return jobsIn(Array.isArray(found) ? found : []).filter(
-    (job) =>
-      !(typeof job._id === 'string' && own.has(job._id)) ||
-      job.status === 'scheduled' ||
-      (job.status === 'accepted' && carrier !== '' && carrierIdOf(job) === carrier),
-  );
+  const driver = driverView(user);
+  const own = new Set(driver.jobs.map((job) => job.id).filter((id) => id !== ''));
+  const { carrier } = driver;
+  return jobViewsIn(Array.isArray(found) ? found : [])
+    .filter(
+      (job) =>
+        !own.has(job.id) ||
+        job.status === 'scheduled' ||
+        (job.status === 'accepted' && carrier !== '' && job.carrierId === carrier),
+    )
+    .map((job) => job.raw);
 }
 
 /** The lookup results without the job of that id. */
 export function withoutJob(jobs: unknown, id: unknown): JobsCollection {
-  const keep = (job: unknown) => !(isRecord(job) && job._id === id);
+  const keep = (job: unknown) => !(asJobView(job) && (job as JobRecord)._id === id);
   if (Array.isArray(jobs)) return jobs.filter(keep);
-  if (!isRecord(jobs)) return [];
-  return Object.fromEntries(Object.entries(jobs).filter(([, job]) => keep(job)));
+  if (!mapKeys(jobs)) return [];
+  return Object.fromEntries(Object.entries(jobs as object).filter(([, job]) => keep(job)));
 }
 
 export type LookupOutcome = { signOut: true } | { signOut: false; title: string; message: string };
@@ -221,8 +224,8 @@ export function lookupOutcome(t: Translate, failure: unknown, reference: string)
   return { signOut: false, title: getTranslatedText(t, title), message: parts.join(' ') };
 }
 
-/** The city of a job's `origin` or `destination`: a place, or a list of places. */
-export function cityOf(place: unknown): string {
-  const first = Array.isArray(place) ? place[0] : place;
-  return isRecord(first) ? textOf(first.city) : '';
+/** The city of a job's `origin`, or of its `destination`: a place, or a list of places. */
+export function cityOf(job: JobRecord | undefined, end: 'origin' | 'destination'): string {
+  const view = jobView(job);
+  return end === 'origin' ? view.originCity : view.destinationCity;
 }

@@ -2,6 +2,7 @@
 // the outbox sends them before that stop's completion, so neither the completion gate nor the
 // equipment list waits for the backend to have them.
 import type { EquipmentEntry, StopRecord } from '../store/records';
+import { equipmentView, equipmentViewsOf } from '../store/recordViews';
 import type { OutboxSummary } from './outboxRules';
 
 /** A number of the stop's list that waits in the outbox, marked for the equipment list. */
@@ -49,19 +50,12 @@ export function withKeptEquipment(
   if (!stop) return stop;
   const kept = keptEquipmentOf(entries, shipmentId, stop._id);
   if (kept.length === 0) return stop;
-  let equipments: unknown[] = Array.isArray(stop.equipments) ? [...stop.equipments] : [];
+  let equipments: EquipmentEntry[] = equipmentViewsOf(stop.equipments).map((view) => view.raw);
   for (const entry of kept) {
     equipments = [
-      ...equipments.filter(
-        (other) =>
-          !(
-            other &&
-            typeof other === 'object' &&
-            (other as EquipmentEntry)._equipmentType === entry._equipmentType
-          ),
-      ),
+      ...equipments.filter((other) => equipmentView(other).kind !== entry._equipmentType),
       entry,
     ];
   }
-  return { ...stop, equipments: equipments as EquipmentEntry[] };
+  return { ...stop, equipments };
 }

@@ -1,13 +1,7 @@
 import type { JobRecord, ReferenceNumber } from '../store/records';
-import { mapRecords, recordsOf } from './jobRules';
+import { driverView } from '../store/recordViews';
 import { NOTIFICATION_CHANNEL } from './notificationChannel';
-import { isRecord } from './recordGuards';
 import { fixedColors } from '../components/theme';
-
-const mapOf = (record: unknown, field: 'jobs' | 'offers') =>
-  isRecord(record) && isRecord(record[field])
-    ? (record[field] as Record<string, unknown>)
-    : undefined;
 
 /**
  * The `_id`s of the jobs that arrived between two records, less the offers the driver accepted
@@ -18,22 +12,18 @@ export function newJobIds(
   next: unknown,
   acceptedOffers: readonly string[],
 ): string[] | undefined {
-  const nextJobs = mapOf(next, 'jobs');
-  if (!nextJobs) return undefined;
-  const previousJobs = mapOf(previous, 'jobs');
+  const nextDriver = driverView(next);
+  if (!nextDriver.jobKeys) return undefined;
+  const previousKeys = driverView(previous).jobKeys;
+  const nextJobs = nextDriver.jobs.map((job) => job.raw);
   const notAccepted = (job: JobRecord) => !acceptedOffers.includes(String(job._id));
   let ids: string[];
-  if (!previousJobs) {
-    ids = mapRecords<JobRecord>(nextJobs)
-      .filter(notAccepted)
-      .map((job) => String(job._id ?? ''));
-  } else if (Object.keys(nextJobs).length > Object.keys(previousJobs).length) {
-    ids = mapRecords<JobRecord>(nextJobs)
-      .filter(
-        (job) =>
-          !Object.prototype.hasOwnProperty.call(previousJobs, String(job.shipment_id)) &&
-          notAccepted(job),
-      )
+  if (!previousKeys) {
+    ids = nextJobs.filter(notAccepted).map((job) => String(job._id ?? ''));
+  } else if (nextDriver.jobKeys.length > previousKeys.length) {
+    const before = new Set(previousKeys);
+    ids = nextJobs
+      .filter((job) => !before.has(String(job.shipment_id)) && notAccepted(job))
       .map((job) => String(job._id ?? ''));
   } else return undefined;
   return ids.length > 0 ? ids : undefined;
@@ -41,12 +31,11 @@ export function newJobIds(
 
 /** How many offers arrived between two records. */
 export function newOfferCount(previous: unknown, next: unknown): number {
-  const nextOffers = mapOf(next, 'offers');
+  const nextOffers = driverView(next).offerKeys;
   if (!nextOffers) return 0;
-  const previousOffers = mapOf(previous, 'offers');
-  const nextCount = Object.keys(nextOffers).length;
-  if (!previousOffers) return nextCount;
-  return Math.max(0, nextCount - Object.keys(previousOffers).length);
+  const previousOffers = driverView(previous).offerKeys;
+  if (!previousOffers) return nextOffers.length;
+  return Math.max(0, nextOffers.length - previousOffers.length);
 }
 
 /** A local notification as the phone's notification service takes it. */
@@ -129,7 +118,7 @@ export function planNewWorkNotifications(
   pushIds: PushIds,
 ): NotificationPlan {
   const plan: NotificationPlan = { remove: [], present: [], pushIds };
-  if (!isRecord(previous) || Object.keys(previous).length === 0) return plan;
+  if (!driverView(previous).known) return plan;
   const jobs = newJobIds(previous, next, acceptedOffers);
   if (jobs) announce('job', jobs.length, plan);
   const offers = newOfferCount(previous, next);
@@ -158,13 +147,10 @@ export function planTrayOpening(
 export function referenceLists(
   record: unknown,
 ): { moNumbers: ReferenceNumber[]; houseBills: ReferenceNumber[] } | undefined {
-  const jobs = mapOf(record, 'jobs');
-  if (!jobs) return undefined;
-  const references = mapRecords<JobRecord>(jobs).flatMap((job) =>
-    recordsOf<ReferenceNumber>(job.reference_numbers),
-  );
-  return {
-    moNumbers: references.filter((entry) => entry.name === 'mo_number'),
-    houseBills: references.filter((entry) => entry.name === 'house_bill_number'),
-  };
+  const driver = driverView(record);
+  if (!driver.jobKeys) return undefined;
+  const references = driver.jobs.flatMap((job) => job.referenceNumbers);
+  const named = (name: string) =>
+    references.filter((entry) => entry.name === name).map((entry) => entry.raw);
+  return { moNumbers: named('mo_number'), houseBills: named('house_bill_number') };
 }

@@ -1,7 +1,7 @@
 import { getTranslatedText, type Translate } from '../i18n/translatedText';
 import type { TranslationKey } from '../i18n/translationKeys';
 import type { DriverRecord, JobRecord } from '../store/records';
-import { isRecord } from './recordGuards';
+import { jobView, shipmentView } from '../store/recordViews';
 
 /** The picture of an issue kind; the screens draw each one. */
 export type IssuePicture = 'minus-circle' | 'clock' | 'people' | 'dollar' | 'house' | 'truck';
@@ -181,12 +181,8 @@ export function jobOfShipment(
   user: DriverRecord | undefined,
   shipmentId: unknown,
 ): JobRecord | undefined {
-  const jobs = user?.jobs;
-  if (typeof shipmentId !== 'string' || jobs == null || typeof jobs !== 'object') return undefined;
-  if (Array.isArray(jobs) || !Object.prototype.hasOwnProperty.call(jobs, shipmentId))
-    return undefined;
-  const job = (jobs as Record<string, unknown>)[shipmentId];
-  return isRecord(job) ? (job as JobRecord) : undefined;
+  if (typeof shipmentId !== 'string') return undefined;
+  return shipmentView(user, 'jobs', shipmentId)?.raw;
 }
 
 export const NOTE_MAX_LENGTH = 600;
@@ -214,7 +210,7 @@ export function reportFields(
   note: string,
 ): ReportFields {
   return {
-    shipment_id: typeof job._id === 'string' ? job._id : '',
+    shipment_id: jobView(job).id,
     exception_type: categoryName,
     reason,
     exception_message: cutNote(note),

@@ -1,6 +1,5 @@
 import type { JobRecord, StopLocation, StopRecord } from '../store/records';
-import { mapRecords, stopsOf } from './jobRules';
-import { isRecord, textOf } from './recordGuards';
+import { driverView, jobView, mapKeys, placeView } from '../store/recordViews';
 import { formatPrice } from './units';
 
 /** The offers tab shows at most this many offers. */
@@ -8,16 +7,15 @@ export const MAX_LISTED_OFFERS = 25;
 
 /** The keys of the first 25 offers, in the map's order. */
 export function listedOfferKeys(offers: unknown): string[] {
-  return isRecord(offers) ? Object.keys(offers).slice(0, MAX_LISTED_OFFERS) : [];
+  return (mapKeys(offers) ?? []).slice(0, MAX_LISTED_OFFERS);
 }
 
 /** The highest numeric `status.code` of a job's timeline; none when no entry has one. */
 function highestTimelineCode(job: JobRecord): number | undefined {
   // A loop, not Math.max(...codes): spreading a long list overflows the argument stack.
   let highest: number | undefined;
-  for (const entry of mapRecords<{ status?: unknown }>(job.timeline)) {
-    const code = isRecord(entry.status) ? Number(entry.status.code) : NaN;
-    if (Number.isFinite(code) && (highest === undefined || code > highest)) highest = code;
+  for (const code of jobView(job).timelineCodes) {
+    if (highest === undefined || code > highest) highest = code;
   }
   return highest;
 }
@@ -27,7 +25,7 @@ function highestTimelineCode(job: JobRecord): number | undefined {
  * stops, a timeline that has not reached code 300. A job with neither counts as not open.
  */
 export function hasOpenPickup(job: JobRecord): boolean {
-  const stops = stopsOf(job);
+  const { stops } = jobView(job);
   if (stops.length > 0) return stops.some((stop) => stop.action === 'pickup' && !stop.complete);
   const code = highestTimelineCode(job);
   return code !== undefined && code < 300;
@@ -37,23 +35,13 @@ export type OffersReasonKey = 'NOT_AUTHORIZED' | 'NOT_ELIGIBLE' | 'NO_OFFERS_FOU
 
 /** Why the offers tab lists nothing, as a translation key. */
 export function offersReasonKey(user: Record<string, unknown> | null | undefined): OffersReasonKey {
-  if (!user?.receive_offers) return 'NOT_AUTHORIZED';
-  if (
-    !user.can_accept_offers_before_pickup &&
-    mapRecords<JobRecord>(user.jobs).some(hasOpenPickup)
-  ) {
+  const driver = driverView(user);
+  if (!driver.receiveOffers) return 'NOT_AUTHORIZED';
+  if (!driver.canAcceptOffersBeforePickup && driver.jobs.some((job) => hasOpenPickup(job.raw))) {
     return 'NOT_ELIGIBLE';
   }
   return 'NO_OFFERS_FOUND';
 }
-
-/** A finite number from a number or a numeric text; undefined for anything else. */
-const amountOf = (value: unknown): number | undefined => {
-  if (typeof value !== 'number' && typeof value !== 'string') return undefined;
-  if (typeof value === 'string' && value.trim() === '') return undefined;
-  const amount = Number(value);
-  return Number.isFinite(amount) ? amount : undefined;
-};
 
 /**
  * The payout label: "฿" in Thailand, else "$", and the rate with two decimals and grouped
@@ -61,8 +49,8 @@ const amountOf = (value: unknown): number | undefined => {
  * or no amount at all, shows no label.
  */
 export function payLabel(offer: JobRecord, region: string | undefined): string | undefined {
-  const rate = amountOf(offer.rate);
-  const amount = rate ? rate : amountOf(offer.total_payable_rate);
+  const { rate, totalPayableRate } = jobView(offer);
+  const amount = rate ? rate : totalPayableRate;
   if (amount === undefined || amount < 0) return undefined;
   return formatPrice(amount, region);
 }
@@ -72,33 +60,26 @@ export function firstAndLastStop(offer: JobRecord): {
   first: StopRecord | undefined;
   last: StopRecord | undefined;
 } {
-  const stops = stopsOf(offer);
-  const withSequence = (sequence: number) =>
-    stops.find((stop) => Number(stop.sequence) === sequence);
+  const { stops } = jobView(offer);
+  const withSequence = (sequence: number) => stops.find((stop) => stop.sequence === sequence)?.raw;
   return { first: withSequence(1), last: withSequence(stops.length) };
 }
 
 /** "Name, " in bold on the card: the trimmed name and ", ", or nothing. */
 export function offerPlaceName(place: StopLocation | undefined): string {
-  const name = textOf(place?.name).trim();
+  const name = placeView(place).name.trim();
   return name === '' ? '' : `${name}, `;
 }
 
 /** The city and ", " when there is one; then the postal town, else the state; then a blank. */
 export function offerPlaceText(place: StopLocation | undefined): string {
-  const city = textOf(place?.city);
-  const postalTown = textOf(place?.postal_town);
-  const state = textOf(place?.state);
+  const { city, postalTown, state } = placeView(place);
   return `${city ? `${city}, ` : ''}${postalTown !== '' ? postalTown : state} `;
 }
 
 /** The eligible equipment types of an offer: its non-empty text entries. */
-export function equipmentTypesOf(offer: JobRecord): string[] {
-  return Array.isArray(offer.equipment_type)
-    ? offer.equipment_type.filter(
-        (entry): entry is string => typeof entry === 'string' && entry !== '',
-      )
-    : [];
+export function equipmentTypesOf(offer: JobRecord): readonly string[] {
+  return jobView(offer).equipmentTypes;
 }
 
 /** Whether two records hold the same content (records from the realtime database are JSON). */

@@ -6,6 +6,7 @@ import {
   specialInstructionsText,
 } from './overviewRules';
 import { translateToKey as t } from '../i18n/testing/translateToKey';
+import { jobView } from '../store/recordViews';
 
 afterEach(() => resetTranslatedTextForTests());
 
@@ -49,7 +50,7 @@ describe('overview', () => {
     expect(specialInstructionsText('Door&nbsp;12 &amp; gate &#35;3 &mdash; &quot;TIR&quot;')).toBe(
       'Door\u00A012 & gate #3 \u2014 "TIR"',
     );
-    expect(specialInstructionsText({ text: 'x' })).toBeUndefined();
+    expect(specialInstructionsText(jobView({ notes: { text: 'x' } }).notes)).toBeUndefined();
     expect(specialInstructionsText('  ')).toBeUndefined();
   });
 

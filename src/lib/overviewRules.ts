@@ -1,8 +1,9 @@
 import { getTranslatedText, translateRuntimeKey, type Translate } from '../i18n/translatedText';
-import type { JobRecord, ReferenceNumber, StopRecord } from '../store/records';
-import { backendStatusText, recordsOf } from './jobRules';
+import type { JobRecord, StopRecord } from '../store/records';
+import { jobView, referenceViewsOf, stopView } from '../store/recordViews';
+import { backendStatusText } from './jobRules';
 import { payLabel } from './offerRules';
-import { decodeEntities, humanize, textOf } from './textTransforms';
+import { decodeEntities, humanize } from './textTransforms';
 
 /**
  * The text of a key formed from a backend value; a value the translation files do not know
@@ -21,7 +22,7 @@ export function overviewPill(
   t: Translate,
 ): { text: string; tone: 'pay' | 'status' } | undefined {
   if (stop) {
-    const status = backendStatusText(t, stop.status);
+    const status = backendStatusText(t, stopView(stop).status);
     return status === '' ? undefined : { text: status, tone: 'status' };
   }
   const pay = payLabel(job, region);
@@ -34,9 +35,10 @@ export function overviewSummary(
   job: JobRecord,
   stop: StopRecord | undefined,
 ): string | undefined {
-  const type = textOf(job.shipment_type);
+  const view = jobView(job);
+  const type = view.shipmentType;
   if (stop || type === '') return undefined;
-  const count = recordsOf(job.stops).length;
+  const count = view.stops.length;
   return [
     valueText(t, type.toUpperCase(), type),
     getTranslatedText(t, 'SHIPMENT'),
@@ -47,9 +49,8 @@ export function overviewSummary(
 }
 
 /** Special instructions as shown: HTML character references decoded; none for an empty note. */
-export function specialInstructionsText(note: unknown): string | undefined {
-  const text = textOf(note);
-  return text.trim() === '' ? undefined : decodeEntities(text);
+export function specialInstructionsText(note: string): string | undefined {
+  return note.trim() === '' ? undefined : decodeEntities(note);
 }
 
 /** One line of the reference numbers block. */
@@ -61,11 +62,10 @@ export interface ReferenceLine {
 }
 
 export function referenceLines(t: Translate, references: unknown): ReferenceLine[] {
-  return recordsOf<ReferenceNumber>(references).map((entry) => {
-    const name = textOf(entry.name);
+  return referenceViewsOf(references).map(({ name, value }) => {
     return {
       label: `${valueText(t, name.toUpperCase(), name)}:`,
-      value: textOf(entry.value),
+      value,
       isSeal: name === 'seal_number',
     };
   });

@@ -1,6 +1,6 @@
 import type { JobRecord, StopRecord } from '../store/records';
-import { recordsOf, stopsOf } from './jobRules';
-import { humanize, textOf } from './textTransforms';
+import { hazardView, jobView, payItemView, stopView } from '../store/recordViews';
+import { humanize } from './textTransforms';
 import { getTranslatedText, type Translate } from '../i18n/translatedText';
 import type { TranslationKey } from '../i18n/translationKeys';
 
@@ -16,9 +16,9 @@ export type HazardEntry = Record<string, unknown> & { description?: unknown; sto
 
 /** The job's accessorial pay items, in list order; the carrier's own cost is not one. */
 export function getAccessorials(job: JobRecord | null | undefined): PayItem[] {
-  return recordsOf<PayItem>(job?.payables).filter(
-    (item) => item.category === 'accessorials' && item.message !== 'Carrier Cost',
-  );
+  return jobView(job)
+    .payItems.filter((item) => item.category === 'accessorials' && item.message !== 'Carrier Cost')
+    .map((item) => item.raw);
 }
 
 interface TitleRow {
@@ -190,7 +190,8 @@ export function accessorialIcon(message: unknown): RequirementIconChoice | undef
   return picture ? { kind: 'picture', name: picture[1] } : undefined;
 }
 
-const hazardsOf = (stop: StopRecord): HazardEntry[] => recordsOf<HazardEntry>(stop.hazards);
+const hazardsOf = (stop: StopRecord): HazardEntry[] =>
+  stopView(stop).hazards.map((entry) => entry.raw);
 
 const withStop =
   (stop: StopRecord) =>
@@ -205,7 +206,7 @@ const withStop =
  */
 export function collectHazards(job: JobRecord, stop?: StopRecord): HazardEntry[] {
   if (stop) return hazardsOf(stop).map(withStop(stop));
-  return stopsOf(job).flatMap((each) => hazardsOf(each).map(withStop(each)));
+  return jobView(job).stops.flatMap((each) => hazardsOf(each.raw).map(withStop(each.raw)));
 }
 
 /** One tile of the additional requirements block. */
@@ -223,9 +224,9 @@ export function requirementTiles(job: JobRecord, stop?: StopRecord): Requirement
     ...getAccessorials(job),
   ];
   return entries.flatMap((entry): RequirementTile[] => {
-    if (textOf(entry.description) !== '') return [{ kind: 'hazard', entry }];
-    const message = entry.message;
-    if (typeof message !== 'string' || message === '') return [];
+    if (hazardView(entry).description !== '') return [{ kind: 'hazard', entry }];
+    const { message } = payItemView(entry);
+    if (message === '') return [];
     const { title, description } = accessorialTexts(message);
     return title && description ? [{ kind: 'accessorial', message, title, description }] : [];
   });
@@ -243,8 +244,7 @@ const LONG_DESCRIPTION = 10;
  * description, which joins the grid only while it is short.
  */
 export function hazardGrid(entry: HazardEntry, t: Translate): { label: string; value: string }[] {
-  return Object.entries(entry).flatMap(([name, raw]) => {
-    const value = textOf(raw);
+  return hazardView(entry).fields.flatMap(({ name, value }) => {
     const shown = name === 'description' ? value.length < LONG_DESCRIPTION : value.trim() !== '';
     return shown ? [{ label: hazardFieldText(t, name), value }] : [];
   });
@@ -270,7 +270,7 @@ export function hazardFieldText(t: Translate, name: string): string {
 
 /** The description shown below the grid, from ten characters on. */
 export function hazardLongDescription(entry: HazardEntry): string | undefined {
-  const description = textOf(entry.description);
+  const { description } = hazardView(entry);
   return description.length >= LONG_DESCRIPTION ? description : undefined;
 }
 

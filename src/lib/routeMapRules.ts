@@ -1,8 +1,7 @@
 import type { MapMarker, MapPoint, MapRegion } from '../platform/routeMapTypes';
 import type { JobRecord, StopRecord } from '../store/records';
-import { placeOf, stopsInSequence } from './jobRules';
-import { placeCoordinates } from './routeRules';
-import { textOf } from './textTransforms';
+import { stopView } from '../store/recordViews';
+import { stopsInSequence } from './jobRules';
 
 /** The store's last reported position; either value may be missing. */
 export interface StoredPosition {
@@ -47,7 +46,7 @@ export function knownPosition(location: StoredPosition | null | undefined): MapP
 
 /** A stop's coordinates; none when they are missing or no place on the earth. */
 function stopPoint(stop: StopRecord | null | undefined): MapPoint | undefined {
-  const point = stop ? placeCoordinates(placeOf(stop)) : undefined;
+  const point = stop ? stopView(stop).place?.coordinates : undefined;
   return point && onEarth(point) ? point : undefined;
 }
 
@@ -151,10 +150,11 @@ export function showsRouteLogo(inputs: RouteMapInputs, line: readonly MapPoint[]
 }
 
 function marker(stop: StopRecord, index: number, point: MapPoint): MapMarker {
-  const sequence = Number(stop.sequence);
-  const name = textOf(placeOf(stop)?.name).trim();
+  const view = stopView(stop);
+  const sequence = view.sequence ?? NaN;
+  const name = (view.place?.name ?? '').trim();
   return {
-    key: `${index}-${textOf(stop._id)}`,
+    key: `${index}-${view.id}`,
     coordinate: point,
     label: String(Number.isInteger(sequence) && sequence > 0 ? sequence : index + 1),
     ...(name !== '' ? { title: name } : {}),

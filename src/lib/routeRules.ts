@@ -2,9 +2,9 @@ import { getTranslatedText, type Translate } from '../i18n/translatedText';
 import type { TranslationKey } from '../i18n/translationKeys';
 import type { BranchOS } from '../platform/os';
 import type { JobRecord, StopLocation, StopRecord } from '../store/records';
-import { getCurrentStop, recordsOf, stopsInSequence } from './jobRules';
-import { isRecord } from './recordGuards';
-import { textOf, titleCase } from './textTransforms';
+import { placeView, jobView, stopView } from '../store/recordViews';
+import { getCurrentStop, stopsInSequence } from './jobRules';
+import { titleCase } from './textTransforms';
 
 /** The stops the route block lists: all in sequence order, or only the current one. */
 export function routeStops(job: JobRecord, isStopDetails: boolean): StopRecord[] {
@@ -23,13 +23,10 @@ const DISTANCE_UNITS = {
  * length that is not a number leaves the brackets out.
  */
 export function routeHeaderText(t: Translate, job: JobRecord, region: string | undefined): string {
-  const count = recordsOf(job.stops).length;
-  const head = `${getTranslatedText(t, 'ROUTE')} - ${count} ${getTranslatedText(t, 'STOPS')}`;
-  const metres =
-    typeof job.distance === 'string' || typeof job.distance === 'number'
-      ? Number(job.distance)
-      : NaN;
-  if (job.distance === '' || !Number.isFinite(metres)) return head;
+  const view = jobView(job);
+  const head = `${getTranslatedText(t, 'ROUTE')} - ${view.stops.length} ${getTranslatedText(t, 'STOPS')}`;
+  const metres = view.distanceMetres;
+  if (metres === undefined) return head;
   const unit = region === 'th' ? DISTANCE_UNITS.th : DISTANCE_UNITS.other;
   return `${head} (${Math.round(metres * unit.factor)} ${getTranslatedText(t, unit.key)})`;
 }
@@ -43,32 +40,25 @@ const ACTION_KEYS: Record<string, TranslationKey> = {
 
 /** The title line of a stop: its action in title case, and EMPTY for an empty move. */
 export function stopActionText(t: Translate, stop: StopRecord): string {
-  const key = typeof stop.action === 'string' ? ACTION_KEYS[stop.action] : undefined;
+  const view = stopView(stop);
+  const key = Object.prototype.hasOwnProperty.call(ACTION_KEYS, view.action)
+    ? ACTION_KEYS[view.action]
+    : undefined;
   const label = key ? titleCase(getTranslatedText(t, key)) : '';
-  const empty = stop.empty ? getTranslatedText(t, 'EMPTY') : '';
+  const empty = view.empty ? getTranslatedText(t, 'EMPTY') : '';
   return [label, empty].filter((part) => part !== '').join(' ');
 }
 
 /** The time-zone name of the job's origin market, used for every stop's window. */
 export function originTimeZone(job: JobRecord): string | undefined {
-  const origin = isRecord(job.origin) ? job.origin : undefined;
-  const market = isRecord(origin?.market) ? origin.market : undefined;
-  const zone = market?.timezone;
-  return typeof zone === 'string' && zone !== '' ? zone : undefined;
+  return jobView(job).originTimeZone;
 }
 
 /** Latitude and longitude of a place; the backend sends longitude first. */
 export function placeCoordinates(
   place: StopLocation | undefined,
 ): { latitude: number; longitude: number } | undefined {
-  const coords = place?.coords;
-  const pair = Array.isArray(coords) ? coords : isRecord(coords) ? coords.coordinates : undefined;
-  if (!Array.isArray(pair) || pair.length < 2) return undefined;
-  const [longitude, latitude] = pair.map((value) =>
-    typeof value === 'number' || typeof value === 'string' ? Number(value) : NaN,
-  );
-  if (!Number.isFinite(latitude) || !Number.isFinite(longitude)) return undefined;
-  return { latitude, longitude };
+  return placeView(place).coordinates;
 }
 
 /** An address as one query value: each word encoded, blanks as "+". */
@@ -80,7 +70,7 @@ const addressQuery = (address: string) =>
  * elsewhere (by address when the place has no usable coordinates). None without either.
  */
 export function directionsLink(os: BranchOS, place: StopLocation | undefined): string | undefined {
-  const address = textOf(place?.address).trim();
+  const address = placeView(place).address.trim();
   if (os === 'ios') {
     return address === ''
       ? undefined
@@ -97,13 +87,6 @@ export function directionsLink(os: BranchOS, place: StopLocation | undefined): s
     : `https://www.google.com/maps/dir/?api=1&destination=${destination}&travelmode=driving`;
 }
 
-export interface ContactRecord {
-  name?: unknown;
-  phone?: unknown;
-  email?: unknown;
-  [field: string]: unknown;
-}
-
 /** What a contact line offers: its name (and the dial link), and the mail link. */
 export interface ContactLine {
   name: string;
@@ -118,10 +101,10 @@ const dialable = (phone: string) => phone.replace(/[^0-9+*#,;]/g, '').replace(/#
 const mailAddress = (email: string) => encodeURIComponent(email).replace(/%40/g, '@');
 
 export function contactLines(stop: StopRecord): ContactLine[] {
-  return recordsOf<ContactRecord>(stop.contacts).map((contact) => {
-    const name = textOf(contact.name).trim();
-    const phone = dialable(textOf(contact.phone));
-    const email = textOf(contact.email).trim();
+  return stopView(stop).contacts.map((contact) => {
+    const name = contact.name.trim();
+    const phone = dialable(contact.phone);
+    const email = contact.email.trim();
     return {
       name,
       ...(phone !== '' ? { telLink: `tel:${phone}` } : {}),

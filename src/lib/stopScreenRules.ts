@@ -1,5 +1,6 @@
 import { getTranslatedText, type Translate } from '../i18n/translatedText';
 import type { JobRecord, StopRecord } from '../store/records';
+import { jobView, stopView } from '../store/recordViews';
 import type { OutboxSummary } from './outboxRules';
 import { getRequiredDrayageEquipment } from './completionRules';
 import { stopsInSequence, stopsOf } from './jobRules';
@@ -10,7 +11,7 @@ export type StopCopy = StopRecord & { arrivalCompleted?: boolean };
 
 /** The stop's title: its action, translated for deliveries and pickups. */
 export function stopTitle(t: Translate, stop: StopRecord | undefined): string {
-  const action = capitalize(typeof stop?.action === 'string' ? stop.action : '');
+  const action = capitalize(stopView(stop).action);
   if (action === 'Deliver')
     return getTranslatedText(t, stop?.empty ? 'DELIVERY_EMPTY' : 'DELIVERY');
   if (action === 'Pickup') return getTranslatedText(t, stop?.empty ? 'PICKUP_EMPTY' : 'PICKUP');
@@ -30,16 +31,13 @@ export function markArrived(copies: readonly StopCopy[], stopId: unknown): StopC
   return copies.map((copy) => (copy._id === stopId ? { ...copy, arrivalCompleted: true } : copy));
 }
 
-const tagsOf = (job: JobRecord | undefined): unknown[] =>
-  Array.isArray(job?.shipper?.tags) ? job.shipper.tags : [];
-
 /** Whether the driver must record his arrival at the stop before he can complete it. */
 export function isArrivalPending(
   job: JobRecord | undefined,
   copies: readonly StopCopy[],
   stop: StopRecord | undefined,
 ): boolean {
-  if (!stop || !tagsOf(job).includes('requires_arrival_info')) return false;
+  if (!stop || !jobView(job).shipperTags.includes('requires_arrival_info')) return false;
   const copy = copies.find((candidate) => candidate._id === stop._id);
   return copy !== undefined && !copy.arrivalCompleted;
 }

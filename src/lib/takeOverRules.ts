@@ -1,5 +1,5 @@
 import type { DriverRecord } from '../store/records';
-import { mapRecords } from './jobRules';
+import { driverView } from '../store/recordViews';
 import type { ScannedJob } from './scannerRules';
 import { textOf } from './textTransforms';
 
@@ -26,7 +26,7 @@ export function barcodesTaken(jobs: readonly ScannedJob[], taken: ReadonlySet<st
 
 /** The ids among `ids` of shipments the driver's record lists as his jobs. */
 export function idsInRecord(record: DriverRecord | null | undefined, ids: readonly string[]) {
-  const own = new Set(mapRecords<{ _id?: unknown }>(record?.jobs).map(idOf));
+  const own = new Set(driverView(record).jobs.map((job) => job.id));
   return ids.filter((id) => id !== '' && own.has(id));
 }
 

@@ -1,6 +1,7 @@
 /**
- * Records as the backend and the realtime database send them. Every field may be missing,
- * so readers must handle absence; records are passed through unchanged.
+ * Records as the backend and the realtime database send them. Every field may be missing or
+ * hold anything; records are kept and passed on unchanged, and read through their views
+ * (`recordViews.ts`), which check them.
  */
 export interface Coordinates {
   /** Longitude first, as the backend sends them. */

@@ -46,12 +46,12 @@ import {
   withoutJob,
 } from '../../lib/jobsTabRules';
 import { uniqueListKeys } from '../../lib/listKeys';
-import { textOf } from '../../lib/textTransforms';
 import { platform } from '../../platform';
 import type { RootState } from '../../store';
 import { acceptOfferRequest, authFail } from '../../store/actions';
 import type { NavigationHandle } from '../../store/navigationHandle';
 import { isEmptyRecord, type DriverRecord, type JobRecord } from '../../store/records';
+import { jobView } from '../../store/recordViews';
 import { useFlagRise } from '../../store/useFlagRise';
 import type { BranchOS } from '../../platform/os';
 import { JobsBanner } from './JobsBanner';
@@ -75,7 +75,7 @@ const REFRESH_TITLE = 'Release to refresh jobs';
 
 /** Row keys from the jobs' ids, unique even when a record repeats an id or leaves it empty. */
 const rowKeys = (jobs: readonly JobRecord[]) =>
-  uniqueListKeys(jobs.map((job) => textOf(job._id) || textOf(job.shipment_id)));
+  uniqueListKeys(jobs.map((job) => jobView(job).id || jobView(job).shipmentId));
 
 /** The driver's current jobs, the reference search over them and the shipment lookup. */
 export function JobsTab({ navigation, t, user, os }: JobsTabProps) {
@@ -208,7 +208,7 @@ export function JobsTab({ navigation, t, user, os }: JobsTabProps) {
     // With nothing left to take over, the tab returns to the driver's own jobs.
     if (listedJobs(rest).length === 0) setSearchText('');
     accepting.current = true;
-    dispatch(acceptOfferRequest(textOf(job._id), navigation));
+    dispatch(acceptOfferRequest(jobView(job).id, navigation));
   };
 
   // The result pop-up has gone: so does the card.

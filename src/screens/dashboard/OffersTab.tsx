@@ -16,6 +16,7 @@ import { platform } from '../../platform';
 import type { RootState } from '../../store';
 import type { NavigationHandle } from '../../store/navigationHandle';
 import type { DriverRecord, JobRecord } from '../../store/records';
+import { asJobView, driverView } from '../../store/recordViews';
 import { useFlagRise } from '../../store/useFlagRise';
 import type { BranchOS } from '../../platform/os';
 import { knownText } from '../../lib/knownTexts';
@@ -52,7 +53,7 @@ export function OffersTab({ navigation, t, user, os }: OffersTabProps) {
     [user.offers],
   );
   const region = getGlobalLocaleConfiguration();
-  const canSeePayout = Boolean(user.can_see_payout);
+  const canSeePayout = driverView(user).canSeePayout;
 
   const firstShow = useRef({ t, locationPermission, dispatch });
   useEffect(() => {
@@ -90,8 +91,8 @@ export function OffersTab({ navigation, t, user, os }: OffersTabProps) {
 
   const renderItem = useCallback(
     ({ item }: { item: string }) => {
-      const shipment = offers[item];
-      if (!shipment || typeof shipment !== 'object') return null;
+      const shipment = asJobView(offers[item])?.raw;
+      if (!shipment) return null;
       return (
         <OffersListItem
           shipment={shipment}

@@ -7,7 +7,7 @@ import { Text } from '../../components/Text';
 import { colors, fixedColors } from '../../components/theme';
 import { getTranslatedText } from '../../i18n/translatedText';
 import { cityOf } from '../../lib/jobsTabRules';
-import { textOf } from '../../lib/textTransforms';
+import { jobView } from '../../store/recordViews';
 import { dialogName } from '../../platform/dialogName';
 import { isWeb } from '../../platform/os';
 import type { JobRecord } from '../../store/records';
@@ -37,8 +37,9 @@ const keepOpen = () => undefined;
 /** A shipment found by its reference, with the button that takes it over. */
 export function ShipmentLookupModal(props: ShipmentLookupModalProps) {
   const { visible, job, reference, t, isAcceptingOffer, isShowingPopUp, popUpMessage } = props;
-  const shipmentId = textOf(job?.shipment_id);
-  const canAccept = typeof job?._id === 'string' && job._id !== '';
+  const view = jobView(job);
+  const shipmentId = view.shipmentId;
+  const canAccept = view.id !== '';
   return (
     <Modal
       visible={visible}
@@ -68,10 +69,13 @@ export function ShipmentLookupModal(props: ShipmentLookupModalProps) {
               label={getTranslatedText(t, 'CUSTOMER_REFERENCE_NUMBER')}
               value={reference}
             />
-            <LabelledLine label={getTranslatedText(t, 'PICKUP_CITY')} value={cityOf(job?.origin)} />
+            <LabelledLine
+              label={getTranslatedText(t, 'PICKUP_CITY')}
+              value={cityOf(job, 'origin')}
+            />
             <LabelledLine
               label={getTranslatedText(t, 'DELIVER_CITY')}
-              value={cityOf(job?.destination)}
+              value={cityOf(job, 'destination')}
             />
             <LoadDetails job={job} t={t} weightUnits={props.weightUnits} />
           </ScrollView>

@@ -31,6 +31,7 @@ import {
 import { textOf } from '../../lib/textTransforms';
 import { platform } from '../../platform';
 import type { DriverRecord, JobRecord } from '../../store/records';
+import { driverView } from '../../store/recordViews';
 import { knownText } from '../../lib/knownTexts';
 
 /** What the scanner tab draws. */
@@ -309,12 +310,8 @@ export class WarehouseScanner {
     const ids = distinctJobIds(sent);
     let taken: ReadonlySet<string>;
     try {
-      await shipmentAPI.completeManifest(
-        ids,
-        textOf(driver._id),
-        textOf(driver.first_name),
-        textOf(driver.last_name),
-      );
+      const { id, firstName, lastName } = driverView(driver);
+      await shipmentAPI.completeManifest(ids, id, firstName, lastName);
       taken = new Set(ids);
       platform.alerts.alert(this.text('PROCESSED_SUCCESSFULLY'), undefined, this.okButton());
     } catch (failure) {

@@ -30,6 +30,7 @@ import {
 import type { RootState } from '../../store';
 import { acceptOfferRequest } from '../../store/actions';
 import { unsentCompletions } from '../../lib/outboxRules';
+import { driverView, jobView } from '../../store/recordViews';
 import { regionWeightUnit } from '../../lib/units';
 import { knownText } from '../../lib/knownTexts';
 
@@ -158,7 +159,7 @@ export function JobScreen({ navigation, route }: Props) {
             <RouteMap job={shipment} isStopDetails={false} t={t} />
             <OverviewBlock
               job={shipment}
-              canSeePayout={Boolean(user?.can_see_payout)}
+              canSeePayout={driverView(user).canSeePayout}
               region={region}
               onCover={onRequirementCover}
               t={t}
@@ -183,7 +184,7 @@ export function JobScreen({ navigation, route }: Props) {
             )}
             <DocumentationBlock
               entity="jobs"
-              entityId={typeof shipment._id === 'string' ? shipment._id : undefined}
+              entityId={jobView(shipment).id || undefined}
               t={t}
               setLoading={setLoading}
             />

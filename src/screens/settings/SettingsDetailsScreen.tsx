@@ -17,6 +17,7 @@ import { newPasswordProblem } from '../../lib/passwordRules';
 import { lowerTyped, trimmed } from '../../lib/typedText';
 import { platform } from '../../platform';
 import { logoutRequest } from '../../store/actions';
+import { driverView } from '../../store/recordViews';
 import {
   LanguageSection,
   PasswordSection,
@@ -119,7 +120,7 @@ export function SettingsDetailsScreen({ navigation, route }: Props) {
     if (sending.current) return;
     sending.current = true;
     try {
-      await userAPI.changePassword(typeof user?._id === 'string' ? user._id : '', password);
+      await userAPI.changePassword(driverView(user).id, password);
     } catch {
       sending.current = false;
       alertOk(PASSWORD_NOT_CHANGED, t);

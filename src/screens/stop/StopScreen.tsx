@@ -40,7 +40,8 @@ import { getTranslatedText } from '../../i18n/translatedText';
 import type { TranslationKey } from '../../i18n/translationKeys';
 import { completionSends } from '../../lib/completionSends';
 import { missingNumberKeys } from '../../lib/equipmentRules';
-import { recordsOf, stopsOf } from '../../lib/jobRules';
+import { stopsOf } from '../../lib/jobRules';
+import { driverView, stopView } from '../../store/recordViews';
 import { withKeptEquipment } from '../../lib/keptEquipment';
 import { unsentCount } from '../../lib/outboxRules';
 import { shownShipment } from '../../lib/jobScreenRules';
@@ -313,7 +314,7 @@ export function StopScreen({ navigation, route }: Props) {
         <OverviewBlock
           job={job}
           stop={stop}
-          canSeePayout={Boolean(user?.can_see_payout)}
+          canSeePayout={driverView(user).canSeePayout}
           region={region}
           onCover={onCover}
           t={t}
@@ -329,7 +330,7 @@ export function StopScreen({ navigation, route }: Props) {
             />
           }
         />
-        <View style={recordsOf(stop.equipments).length > 0 ? detailStyles.section : undefined}>
+        <View style={stopView(stop).equipments.length > 0 ? detailStyles.section : undefined}>
           <EquipmentList
             equipments={stop.equipments}
             stop={stop}
