@@ -2,11 +2,6 @@ import { all, call, delay, fork, take, takeEvery, takeLatest } from 'redux-saga/
 
 import { platform } from '../platform';
 import * as A from '../store/actions';
-import {
-  handleInitLocation,
-  handleLocationEnabledStatus,
-  handleLocationPermissionStatus,
-} from './location';
 import { handleRecordForKeeping } from './keptRecord';
 import {
   handleAuthCheck,
@@ -23,6 +18,9 @@ import {
   handleCreateNotification,
   handleCreateNotificationSuccess,
   handleDraftDocuments,
+  handleInitLocation,
+  handleLocationEnabledStatus,
+  handleLocationPermissionStatus,
   handleOpenStopDraft,
   handleOutboxQueue,
   handleOutboxRetry,

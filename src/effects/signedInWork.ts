@@ -3,8 +3,9 @@ import { call } from 'redux-saga/effects';
 import type * as Work from './work';
 
 // The handlers of signed-in work (offers, issue reports, stop uploads, the photo failure, the
-// outbox and its sender) and the api modules they call load with the screens after the login,
-// in their chunk: the login needs none of them before its first input. The watchers start with the store all the same.
+// outbox and its sender, the location tracker) and the api modules they call load with the
+// screens after the login, in their chunk: the login needs none of them before its first input.
+// The watchers start with the store all the same.
 // The work module registers its handlers when it loads, so a run starts at once, as before;
 // only an action arriving before that (none does: only those later screens dispatch these
 // actions) first waits for the module.
@@ -18,11 +19,21 @@ type HandlerName =
   | 'handleOutboxQueue'
   | 'handleOutboxRetry'
   | 'handleOpenStopDraft'
-  | 'handleDraftDocuments';
-export type SignedInWorkHandlers = Pick<typeof Work, HandlerName | 'outboxSender' | 'resetSender'>;
+  | 'handleDraftDocuments'
+  | 'handleInitLocation'
+  | 'handleLocationEnabledStatus'
+  | 'handleLocationPermissionStatus';
+export type SignedInWorkHandlers = Pick<
+  typeof Work,
+  HandlerName | 'outboxSender' | 'resetSender' | 'endTracking' | 'resumeTracking'
+>;
 
 let registered: SignedInWorkHandlers | undefined;
 let loadWork: (() => Promise<unknown>) | undefined;
+// The sign-in effects end and resume tracking before the tracker may have loaded (the first
+// AUTH_FAIL, a login): the last of those calls is handed to it as it loads. A tracker that has
+// not loaded has never tracked, so there is nothing else to stop.
+let trackingStep: 'endTracking' | 'resumeTracking' | undefined;
 
 /** Where the work module comes from: the app's later-screens chunk (tests: the module itself). */
 export function provideSignedInWork(load: () => Promise<unknown>) {
@@ -40,6 +51,21 @@ export function resetSignedInWork() {
 /** Called by the work module as it loads. */
 export function registerSignedInWork(handlers: SignedInWorkHandlers) {
   registered = handlers;
+  const step = trackingStep;
+  trackingStep = undefined;
+  if (step) handlers[step]();
+}
+
+/** Ends position tracking (signed out): the next start of the tracker does nothing. */
+export function endTracking() {
+  if (registered) registered.endTracking();
+  else trackingStep = 'endTracking';
+}
+
+/** A driver signed in: the next start of the tracker (the dashboard's) tracks again. */
+export function resumeTracking() {
+  if (registered) registered.resumeTracking();
+  else trackingStep = 'resumeTracking';
 }
 
 export function* handlers(): Generator<unknown, SignedInWorkHandlers, unknown> {
@@ -71,3 +97,6 @@ export const handleOutboxQueue = later('handleOutboxQueue');
 export const handleOutboxRetry = later('handleOutboxRetry');
 export const handleOpenStopDraft = later('handleOpenStopDraft');
 export const handleDraftDocuments = later('handleDraftDocuments');
+export const handleInitLocation = later('handleInitLocation');
+export const handleLocationEnabledStatus = later('handleLocationEnabledStatus');
+export const handleLocationPermissionStatus = later('handleLocationPermissionStatus');

@@ -11,6 +11,13 @@ import { platform } from '../platform';
 import * as A from '../store/actions';
 import { storeHandle } from '../store/storeHandle';
 import { currentRoute, navigateSafely, resetTo } from './navigation';
+import {
+  endTracking,
+  handleInitLocation,
+  handleLocationEnabledStatus,
+  handleLocationPermissionStatus,
+  resumeTracking,
+} from './location';
 import { registerSignedInWork } from './signedInWork';
 import { UPLOAD_FAILED } from '../api/stopAPI';
 import { firstOpenStop, type OutboxEntry } from '../lib/outboxRules';
@@ -205,6 +212,15 @@ export {
   resetSender,
 };
 
+// The location tracker loads with this module too (see signedInWork.ts).
+export {
+  endTracking,
+  handleInitLocation,
+  handleLocationEnabledStatus,
+  handleLocationPermissionStatus,
+  resumeTracking,
+};
+
 // The watchers reach these handlers through effects/signedInWork once this module has loaded.
 registerSignedInWork({
   handleAcceptOffer,
@@ -218,4 +234,9 @@ registerSignedInWork({
   handleDraftDocuments,
   outboxSender,
   resetSender,
+  handleInitLocation,
+  handleLocationEnabledStatus,
+  handleLocationPermissionStatus,
+  endTracking,
+  resumeTracking,
 });
