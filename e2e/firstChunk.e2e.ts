@@ -51,6 +51,10 @@ describe('the first chunk of the web build', () => {
         /src\/api\/(stopAPI|shipmentAPI|notificationsAPI|fileNames)\.ts$/,
       ],
     ],
+    [
+      'the location tracker and its filters (they load with the signed-in work)',
+      [/src\/effects\/(location|locationFilters)\.ts$/, /src\/lib\/geo\.ts$/],
+    ],
     ['i18next (the app has a small translator of its own)', [pkg('i18next'), pkg('react-i18next')]],
     ['the store toolkit and its drafts', [pkg('@reduxjs/toolkit'), pkg('immer'), pkg('reselect')]],
     ['the screens after the login', [/src\/screens\/(?!signin\/)/]],

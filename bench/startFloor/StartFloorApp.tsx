@@ -1,10 +1,12 @@
 // The second floor of the cold-start benchmark: the least the app's own start sequence costs
 // with the same packages. On top of the plain floor it creates a store of six slices (plain
-// redux, as the app's) whose effect handler starts fifteen watchers, starts the app's translator
-// that reads the saved language and downloads its texts, opens on a loading screen that reads
-// the two sign-in keys and, finding none, hands over to the sign-in screen through a watcher,
-// and fades that screen in; like the app it restores the language through a watcher before the
-// first draw, and draws at once, again when the texts are in. Nothing else of the app is in it.
+// redux, as the app's) whose effect handler forks a long-lived sender waiting for its first
+// trigger and starts twenty-three watchers, each run guarded as the app's are; it starts the
+// app's translator that reads the saved language and downloads its texts, opens on a loading
+// screen that reads the two sign-in keys and, finding none, hands over to the sign-in screen
+// through a watcher, and fades that screen in; like the app it restores the language through a
+// watcher before the first draw, and draws at once, again when the texts are in. Nothing else
+// of the app is in it.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
@@ -19,7 +21,7 @@ import {
   type UnknownAction,
 } from 'redux';
 import createSagaMiddleware from 'redux-saga';
-import { all, call, takeEvery } from 'redux-saga/effects';
+import { all, call, fork, take, takeEvery } from 'redux-saga/effects';
 
 import { Translator } from '../../src/i18n/smallTranslator';
 import { floorStyles as styles } from '../floorStyles';
@@ -51,7 +53,8 @@ const translatorStarted = translator.use(detector).init({
   resources: {},
 });
 
-const ACTION_TYPES = Array.from({ length: 15 }, (_, index) => `ACTION_${index}`);
+// As many watchers as the app's table (effects/rootSaga: `watchers`).
+const ACTION_TYPES = Array.from({ length: 23 }, (_, index) => `ACTION_${index}`);
 const authFail = Object.assign(() => ({ type: 'AUTH_FAIL' }), { type: 'AUTH_FAIL' });
 // Plain redux reducers that return new records, as the app's store is made.
 const slice =
@@ -72,10 +75,27 @@ function* handleOther() {
   yield call(() => undefined);
 }
 
+// The app guards every run of a handler, so that a failure ends that run alone.
+function guarded(handler: () => Generator) {
+  return function* guardedRun() {
+    try {
+      yield call(handler);
+    } catch {
+      // reported by the app; nothing to do here
+    }
+  };
+}
+
+// The app's outbox sender waits, for the whole run, for its first trigger.
+function* keptSender() {
+  yield take('OUTBOX_TRIGGER');
+}
+
 function* rootEffects() {
+  yield fork(keptSender);
   yield all([
-    takeEvery(authFail.type, handleAuthFail),
-    ...ACTION_TYPES.slice(1).map((type) => takeEvery(type, handleOther)),
+    takeEvery(authFail.type, guarded(handleAuthFail)),
+    ...ACTION_TYPES.slice(1).map((type) => takeEvery(type, guarded(handleOther))),
   ]);
 }
 
@@ -86,7 +106,7 @@ const store = createStore(
 );
 effects.run(rootEffects);
 // The app restores the saved language through a watcher before its first draw.
-store.dispatch({ type: ACTION_TYPES[14] });
+store.dispatch({ type: ACTION_TYPES[22] });
 
 // As in the app, the screens draw at once with the keys for texts, and again (through a
 // context) when the translator has its texts.

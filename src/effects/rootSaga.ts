@@ -2,11 +2,6 @@ import { all, call, delay, fork, take, takeEvery, takeLatest } from 'redux-saga/
 
 import { platform } from '../platform';
 import * as A from '../store/actions';
-import {
-  handleInitLocation,
-  handleLocationEnabledStatus,
-  handleLocationPermissionStatus,
-} from './location';
 import { handleRecordForKeeping } from './keptRecord';
 import {
   handleAuthCheck,
@@ -24,6 +19,9 @@ import {
   handleCreateNotificationSuccess,
   handleDraftDocuments,
   handleKeepDraftDetails,
+  handleInitLocation,
+  handleLocationEnabledStatus,
+  handleLocationPermissionStatus,
   handleOpenStopDraft,
   handleOutboxQueue,
   handleOutboxRetry,

@@ -3,8 +3,9 @@ import { call } from 'redux-saga/effects';
 import type * as A from '../store/actions';
 
 // The handlers of signed-in work (offers, issue reports, stop uploads, the photo failure, the
-// outbox and its sender) and the api modules they call load with the screens after the login,
-// in their chunk: the login needs none of them before its first input. The watchers start with the store all the same.
+// outbox and its sender, the location tracker) and the api modules they call load with the
+// screens after the login, in their chunk: the login needs none of them before its first input.
+// The watchers start with the store all the same.
 // The work module registers its handlers when it loads, so a run starts at once, as before;
 // only an action arriving before that (none does: only those later screens dispatch these
 // actions) first waits for the module.
@@ -27,15 +28,28 @@ export interface SignedInWorkHandlers {
   handleOpenStopDraft: Handles<ReturnType<typeof A.openStopDraft>>;
   handleDraftDocuments: Handles<{ type: string }>;
   handleKeepDraftDetails: Handles<ReturnType<typeof A.keepStopDraftDetails>>;
+  handleInitLocation: Handles<ReturnType<typeof A.initLocationRequest>>;
+  handleLocationEnabledStatus: Handles<ReturnType<typeof A.setLocationEnabledStatus>>;
+  handleLocationPermissionStatus: Handles<ReturnType<typeof A.setLocationPermissionStatus>>;
   /** The outbox's sender, which runs for the rest of the run; `first` is its first trigger. */
   outboxSender: (first?: { type: string }) => Generator<unknown, void, unknown>;
   resetSender: () => void;
+  /** The location tracker's sign-out and sign-in steps. */
+  endTracking: () => void;
+  resumeTracking: () => void;
 }
 
-type HandlerName = Exclude<keyof SignedInWorkHandlers, 'outboxSender' | 'resetSender'>;
+type HandlerName = Exclude<
+  keyof SignedInWorkHandlers,
+  'outboxSender' | 'resetSender' | 'endTracking' | 'resumeTracking'
+>;
 
 let registered: SignedInWorkHandlers | undefined;
 let loadWork: (() => Promise<unknown>) | undefined;
+// The sign-in effects end and resume tracking before the tracker may have loaded (the first
+// AUTH_FAIL, a login): the last of those calls is handed to it as it loads. A tracker that has
+// not loaded has never tracked, so there is nothing else to stop.
+let trackingStep: 'endTracking' | 'resumeTracking' | undefined;
 
 /** Where the work module comes from: the app's later-screens chunk (tests: the module itself). */
 export function provideSignedInWork(load: () => Promise<unknown>) {
@@ -53,6 +67,21 @@ export function resetSignedInWork() {
 /** Called by the work module as it loads. */
 export function registerSignedInWork(handlers: SignedInWorkHandlers) {
   registered = handlers;
+  const step = trackingStep;
+  trackingStep = undefined;
+  if (step) handlers[step]();
+}
+
+/** Ends position tracking (signed out): the next start of the tracker does nothing. */
+export function endTracking() {
+  if (registered) registered.endTracking();
+  else trackingStep = 'endTracking';
+}
+
+/** A driver signed in: the next start of the tracker (the dashboard's) tracks again. */
+export function resumeTracking() {
+  if (registered) registered.resumeTracking();
+  else trackingStep = 'resumeTracking';
 }
 
 export function* handlers(): Generator<unknown, SignedInWorkHandlers, unknown> {
@@ -85,3 +114,6 @@ export const handleOutboxRetry = later('handleOutboxRetry');
 export const handleOpenStopDraft = later('handleOpenStopDraft');
 export const handleDraftDocuments = later('handleDraftDocuments');
 export const handleKeepDraftDetails = later('handleKeepDraftDetails');
+export const handleInitLocation = later('handleInitLocation');
+export const handleLocationEnabledStatus = later('handleLocationEnabledStatus');
+export const handleLocationPermissionStatus = later('handleLocationPermissionStatus');

@@ -14,6 +14,13 @@ import { jobKeyWithId, shipmentView } from '../store/recordViews';
 import { storeHandle } from '../store/storeHandle';
 import { refreshDriverRecord } from './location';
 import { currentRoute, navigateSafely, resetTo } from './navigation';
+import {
+  endTracking,
+  handleInitLocation,
+  handleLocationEnabledStatus,
+  handleLocationPermissionStatus,
+  resumeTracking,
+} from './location';
 import { registerSignedInWork } from './signedInWork';
 import { UPLOAD_FAILED } from '../api/stopAPI';
 import { firstOpenStop, type OutboxEntry } from '../lib/outboxRules';
@@ -209,6 +216,15 @@ export {
   resetSender,
 };
 
+// The location tracker loads with this module too (see signedInWork.ts).
+export {
+  endTracking,
+  handleInitLocation,
+  handleLocationEnabledStatus,
+  handleLocationPermissionStatus,
+  resumeTracking,
+};
+
 // The watchers reach these handlers through effects/signedInWork once this module has loaded.
 registerSignedInWork({
   handleAcceptOffer,
@@ -223,4 +239,9 @@ registerSignedInWork({
   handleKeepDraftDetails,
   outboxSender,
   resetSender,
+  handleInitLocation,
+  handleLocationEnabledStatus,
+  handleLocationPermissionStatus,
+  endTracking,
+  resumeTracking,
 });
