@@ -10,6 +10,8 @@ import * as A from '../store/actions';
 import { rootReducer } from '../store/reducers';
 import { resetLocationTrackerForTests } from './location';
 import { rootSaga } from './rootSaga';
+// The tracker runs with the signed-in work, loaded here as the dashboard's chunk would be.
+import './work';
 
 type UserState = RootState['userReducer'];
 

@@ -12,13 +12,13 @@ import { platform } from '../platform';
 import * as A from '../store/actions';
 import { jobKeyWithId, shipmentView } from '../store/recordViews';
 import { storeHandle } from '../store/storeHandle';
-import { refreshDriverRecord } from './location';
 import { currentRoute, navigateSafely, resetTo } from './navigation';
 import {
   endTracking,
   handleInitLocation,
   handleLocationEnabledStatus,
   handleLocationPermissionStatus,
+  refreshDriverRecord,
   resumeTracking,
 } from './location';
 import { registerSignedInWork } from './signedInWork';
