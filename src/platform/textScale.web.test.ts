@@ -22,11 +22,11 @@ function loadWithRootSize(fontSize: string | (() => string)) {
       },
     };
   };
-  let textScale: TextScale | undefined;
+  let web: { textScale: TextScale; fontScale: TextScale } | undefined;
   jest.isolateModules(() => {
-    ({ textScale } = require('./textScale.web') as { textScale: TextScale });
+    web = require('./textScale.web');
   });
-  return { textScale: textScale!, read };
+  return { ...web!, read };
 }
 
 describe("the web's text scale, from the browser's font-size setting", () => {
@@ -39,7 +39,10 @@ describe("the web's text scale, from the browser's font-size setting", () => {
     ['a size that is no number', 'medium', 1],
     ['no size at all', '', 1],
   ])('%s', (_, size, expected) => {
-    expect(loadWithRootSize(size).textScale()).toBe(expected);
+    const { textScale, fontScale } = loadWithRootSize(size);
+    expect(textScale()).toBe(expected);
+    // Icons and the boxes around inputs grow as much as the texts.
+    expect(fontScale()).toBe(expected);
   });
 
   it('is read once, at the first text: a later change waits for the next start', () => {

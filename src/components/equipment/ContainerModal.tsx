@@ -155,6 +155,7 @@ export function ContainerModal({
             contextMenuHidden
             returnKeyType="done"
             onSubmitEditing={submit}
+            wrapsWhenLarge
             {...numberFieldFlags(appOS())}
           />
           {numbers.length > 0 ? (

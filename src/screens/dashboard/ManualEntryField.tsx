@@ -44,6 +44,7 @@ export function ManualEntryField({ t, os, onSubmit }: ManualEntryFieldProps) {
         autoCapitalize="none"
         autoCorrect={false}
         returnKeyType="done"
+        wrapsWhenLarge
       />
       {searchText !== '' ? (
         <Pressable
@@ -67,7 +68,7 @@ const styles = StyleSheet.create({
     marginHorizontal: 10,
     marginTop: 10,
     paddingHorizontal: 10,
-    height: 44,
+    minHeight: 44,
     borderRadius: 6,
     borderWidth: StyleSheet.hairlineWidth,
     borderColor: colors.border,
