@@ -74,6 +74,6 @@ const styles = StyleSheet.create({
     borderColor: colors.border,
     backgroundColor: colors.white,
   },
-  input: { flex: 1, marginLeft: 8, fontSize: 16, color: colors.text, height: 44 },
+  input: { flex: 1, marginLeft: 8, fontSize: 16, color: colors.text, alignSelf: 'stretch' },
   clear: { padding: 4 },
 });
