@@ -14,3 +14,13 @@ export function iconBox(size: number): { width: number; height: number } {
   const edge = iconSize(size);
   return { width: edge, height: edge };
 }
+
+/** A round backing of `diameter` around an icon, grown with it. */
+export function iconCircle(diameter: number): {
+  width: number;
+  height: number;
+  borderRadius: number;
+} {
+  const edge = iconSize(diameter);
+  return { width: edge, height: edge, borderRadius: edge / 2 };
+}
