@@ -72,6 +72,12 @@ async function loadingHeld(w: Walk) {
   await w.page.reload();
   await w.page.getByTestId('loading-screen').waitFor();
   await fadedIn(w.page, 'loading-logo');
+  // The app has read the held sign-in; left stored, it would be checked again (and refused, with
+  // its alert over the login screen) at the start of the next visit.
+  await w.page.evaluate(() => {
+    localStorage.removeItem('AUTH_TOKEN');
+    localStorage.removeItem('USER_ID');
+  });
 }
 
 async function regionOptions(w: Walk) {
