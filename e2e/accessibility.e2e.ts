@@ -52,8 +52,11 @@ export const SCREENS: ScreenVisit[] = [
   { screen: 'stop screen, date picker', visit: (w) => datePicker(w) },
   { screen: 'stop screen, reason codes', visit: (w) => reasonCodes(w) },
   { screen: 'signature pad, invalid e-mail alert', visit: (w) => invalidEmail(w) },
+  { screen: 'name entry', visit: (w) => nameEntry(w) },
+  { screen: 'name approval', visit: (w) => nameApproval(w) },
   { screen: 'capture review, delete question', camera: true, visit: reviewDeleteQuestion },
   { screen: 'capture screen, upload overlay', camera: true, visit: (w) => uploadOverlay(w) },
+  { screen: 'capture screen, proof PDF not made', camera: true, apart: true, visit: pdfNotMade },
   { screen: 'error boundary fallback', visit: (w) => brokenTab(w) },
 ];
 
@@ -69,6 +72,12 @@ async function loadingHeld(w: Walk) {
   await w.page.reload();
   await w.page.getByTestId('loading-screen').waitFor();
   await fadedIn(w.page, 'loading-logo');
+  // The app has read the held sign-in; left stored, it would be checked again (and refused, with
+  // its alert over the login screen) at the start of the next visit.
+  await w.page.evaluate(() => {
+    localStorage.removeItem('AUTH_TOKEN');
+    localStorage.removeItem('USER_ID');
+  });
 }
 
 async function regionOptions(w: Walk) {
@@ -306,6 +315,26 @@ async function invalidEmail(w: Walk) {
   await w.dialog(w.text('INVALID_EMAIL_TITLE'));
 }
 
+/** After the signature: who handed the freight over or received it. */
+async function nameEntry(w: Walk) {
+  await w.openSignaturePad();
+  await w.sign();
+  await w.press('ACCEPT_SIGNATURE');
+  await w.page.getByTestId('name-entry-screen').waitFor();
+}
+
+/** A name in the walk's language, as a receiver gives his. */
+const RECEIVER = { en: 'Dana Wright', th: 'สมศรี ใจงาม' };
+
+/** The typed name, large and turned, with its approve and change buttons. */
+async function nameApproval(w: Walk) {
+  await nameEntry(w);
+  await w.page.getByLabel(w.text('FULL_NAME'), { exact: true }).fill(RECEIVER[w.language]);
+  await w.press('NEXT');
+  await w.page.getByTestId('name-approval').waitFor();
+  await w.button('APPROVE_NAME').waitFor();
+}
+
 async function reviewDeleteQuestion(w: Walk) {
   await w.openCamera();
   await w.takePhoto(1);
@@ -332,6 +361,30 @@ async function uploadOverlay(w: Walk) {
     delayMs: 15000,
   });
   await w.openCamera();
+  await submitUntilUploading(w);
+}
+
+/**
+ * The proof PDF cannot be made (its library does not load): the completion goes on without it,
+ * to the upload overlay. The upload itself is held unanswered, so nothing reaches the sandbox.
+ */
+async function pdfNotMade(w: Walk) {
+  await w.page.route(/\/pdf-lib[^/]*\.js$/, (route) => route.abort());
+  const uploads = /\/api\/v3\/jobs\/[^/]+\/stops\/[^/]+\/uploads/;
+  await w.page.route(uploads, async (route) => {
+    if (route.request().method() !== 'POST') await route.continue();
+    // A POST is never answered: the completion waits, with its overlay up.
+  });
+  const notMade = w.page.waitForEvent('console', (message) =>
+    message.text().includes('proof page not made'),
+  );
+  await w.openCamera();
+  await submitUntilUploading(w);
+  await notMade;
+}
+
+/** Submits the completion from the capture screen, and waits for its upload overlay. */
+async function submitUntilUploading(w: Walk) {
   await w.press('SUBMIT');
   const uploading = w.page.getByRole('progressbar', { name: w.text('UPLOADING') });
   // Outside the stop's window (the hour decides) the completion asks for its time and a

@@ -89,12 +89,13 @@ describe('dashboard', () => {
     });
   });
 
-  it('speaks Thai to the Thai driver, in baht', async () => {
+  it('speaks Thai to the Thai driver, in baht, and in his notifications', async () => {
     await withApp(
       'dashboard-th',
       { storage: { savedLanguage: 'th', localeConfiguration: 'th' } },
       async ({ page, context, errors, screenshot }) => {
-        await grant(context);
+        await grant(context, true);
+        await page.reload();
         await signIn(page, TH);
         await page.getByRole('tab', { name: 'ข้อเสนองาน' }).getByText('5').waitFor();
         await screenshot('dashboard-th');
@@ -107,6 +108,18 @@ describe('dashboard', () => {
           .first()
           .waitFor();
         await screenshot('offers-th');
+
+        // A new offer: the browser's notification is in Thai too (the browser draws it, outside
+        // the page, so its texts are read from what the page posted).
+        await sandboxControl('POST', 'offers', { username: TH.username });
+        await page
+          .getByRole('tab', { name: 'ข้อเสนองาน' })
+          .getByText('6')
+          .waitFor({ timeout: 15000 });
+        await page.waitForFunction(() => (window as any).__posted?.length > 0);
+        expect(await page.evaluate(() => (window as any).__posted)).toEqual([
+          { title: 'การแจ้งเตือนจาก Trovalin', body: 'คุณมีข้อเสนองานใหม่!', tag: 'off-1' },
+        ]);
         expect(unexpected(errors)).toEqual([]);
       },
     );

@@ -9,6 +9,11 @@ export interface ScreenVisit {
   who?: 'nobody' | 'us';
   /** The visit takes photos: its walk runs Chromium's fake camera. */
   camera?: true;
+  /**
+   * The visit leaves work in the phone's outbox (a completion that got no answer): it runs in
+   * a page of its own, which no later visit starts again to send that work.
+   */
+  apart?: true;
   visit(walk: Walk): Promise<unknown>;
 }
 
@@ -44,10 +49,10 @@ export function walkScreens(screens: readonly ScreenVisit[], share: WalkShare, t
   // The largest text size a phone offers: twice the default.
   describe(largeText ? `large text (${language})` : `accessibility (${language})`, () => {
     const walks = new Map<string, Promise<Walk>>();
-    const walkFor = ({ who, camera }: ScreenVisit) => {
+    const walkFor = ({ who, camera, apart, screen }: ScreenVisit) => {
       const driver: WalkDriverName | undefined =
         who === 'nobody' ? undefined : who === 'us' || language === 'en' ? 'us' : 'th';
-      const key = `${driver ?? 'nobody'}${camera ? ' with the camera' : ''}`;
+      const key = `${driver ?? 'nobody'}${camera ? ' with the camera' : ''}${apart ? ` for ${screen}` : ''}`;
       let walk = walks.get(key);
       if (!walk) {
         walk = Walk.open(language, driver, { camera, ...(largeText ? { textScale: 2 } : {}) });

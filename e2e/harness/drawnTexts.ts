@@ -111,7 +111,8 @@ export interface ClippedText {
  * ancestor that clips its overflow (`overflow: hidden` or `clip`), or whose element cuts its own
  * lines (an ellipsis or a line clamp, seen as content larger than the element). A scrolling
  * ancestor does not cut: what lies beyond its edge is reached by scrolling. Each is answered
- * once, at the first container that cuts it.
+ * once, at the first container that cuts it. An input's hint or value counts too: wider than
+ * the input (or, in a text area, taller) means it scrolls inside the input, partly out of sight.
  */
 export function clippedTexts(page: Page, tolerance = 1): Promise<ClippedText[]> {
   return page.evaluate((slack) => {
@@ -119,6 +120,72 @@ export function clippedTexts(page: Page, tolerance = 1): Promise<ClippedText[]> 
       `${Math.round(box.left)},${Math.round(box.top)} ${Math.round(box.width)}x${Math.round(box.height)}`;
     const cuts = (value: string) => value === 'hidden' || value === 'clip';
     const found: { text: string; box: string; container: string }[] = [];
+    // An input draws its hint (or its value) inside itself, where no text node shows it: a copy
+    // of the text in the input's font, laid out as the input lays it out (one line for an
+    // input, wrapped at its width for a text area), must fit the input's inner box. What does
+    // not fit scrolls inside the input, out of sight.
+    document.querySelectorAll('input, textarea').forEach((element) => {
+      const input = element as HTMLInputElement | HTMLTextAreaElement;
+      if (
+        input instanceof HTMLInputElement &&
+        !/^(text|search|email|tel|url|password|number|)$/.test(input.type)
+      )
+        return;
+      if (input.closest('[aria-hidden="true"]')) return;
+      const style = getComputedStyle(input);
+      if (style.visibility === 'hidden' || style.display === 'none') return;
+      const edge = input.getBoundingClientRect();
+      if (edge.width === 0 || edge.height === 0) return;
+      if (edge.bottom <= 0 || edge.top >= window.innerHeight) return;
+      const typed = input.value;
+      const text =
+        typed === ''
+          ? input.placeholder
+          : input.type === 'password'
+            ? '•'.repeat(typed.length)
+            : typed;
+      if (text.trim() === '') return;
+      const px = (value: string) => parseFloat(value) || 0;
+      const innerWidth = input.clientWidth - px(style.paddingLeft) - px(style.paddingRight);
+      const innerHeight = input.clientHeight - px(style.paddingTop) - px(style.paddingBottom);
+      const wraps = input instanceof HTMLTextAreaElement;
+      const copy = document.createElement('div');
+      for (const name of [
+        'font-family',
+        'font-size',
+        'font-style',
+        'font-weight',
+        'letter-spacing',
+        'word-spacing',
+        'text-transform',
+        'line-height',
+      ]) {
+        copy.style.setProperty(name, style.getPropertyValue(name));
+      }
+      copy.style.position = 'absolute';
+      copy.style.left = '-10000px';
+      copy.style.top = '0';
+      copy.style.whiteSpace = wraps ? 'pre-wrap' : 'pre';
+      copy.style.overflowWrap = wraps ? 'break-word' : 'normal';
+      copy.style.width = wraps ? `${innerWidth}px` : 'max-content';
+      document.body.appendChild(copy);
+      copy.textContent = text;
+      const drawn = copy.getBoundingClientRect();
+      // A one-line input sets its line by its own font's height, whatever script the text is
+      // in (a fallback font's taller line, as Thai's, is not what it draws in): measured on a
+      // Latin line of the same font.
+      if (!wraps) copy.textContent = 'Hg';
+      const lineHeight = copy.getBoundingClientRect().height;
+      copy.remove();
+      if (drawn.width > innerWidth + slack || lineHeight > innerHeight + slack) {
+        const name = input.getAttribute('aria-label') ?? input.tagName.toLowerCase();
+        found.push({
+          text,
+          box: `${Math.round(drawn.width)}x${Math.round(drawn.height)}`,
+          container: `the input ${JSON.stringify(name)} itself, ${describe(edge)}`,
+        });
+      }
+    });
     const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
     for (let node = walker.nextNode(); node; node = walker.nextNode()) {
       const text = (node.textContent ?? '').trim();

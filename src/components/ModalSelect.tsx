@@ -4,6 +4,7 @@ import Svg, { Path } from 'react-native-svg';
 
 import { dialogName } from '../platform/dialogName';
 import { DECORATIVE } from './decorative';
+import { iconBox } from './iconSize';
 import { Text } from './Text';
 import { colors, fixedColors } from './theme';
 
@@ -85,7 +86,7 @@ export function ModalSelect({
         aria-expanded={open}
       >
         <Text style={styles.boxText}>{text}</Text>
-        <Svg {...DECORATIVE} width={TRIANGLE_SIZE} height={TRIANGLE_SIZE} viewBox="0 0 10 10">
+        <Svg {...DECORATIVE} {...iconBox(TRIANGLE_SIZE)} viewBox="0 0 10 10">
           <Path d="M0 2h10L5 9z" fill={colors.muted} />
         </Svg>
       </Pressable>

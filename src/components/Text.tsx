@@ -9,7 +9,8 @@ import {
   type TextStyle,
 } from 'react-native';
 
-import { textScale } from '../platform/textScale';
+import { growingInput } from '../platform/growingInput';
+import { fontScale, textScale } from '../platform/textScale';
 
 /** Text grows with the reader's text-size setting up to twice its size, as on phones. */
 export const MAX_FONT_SCALE = 2;
@@ -46,15 +47,61 @@ export const Text = forwardRef<NativeText, TextProps>(function Text(props, ref) 
   );
 });
 
-export const TextInput = forwardRef<NativeTextInput, TextInputProps>(
-  function TextInput(props, ref) {
-    return (
-      <NativeTextInput
-        {...props}
-        style={scaled(props.style)}
-        ref={ref}
-        maxFontSizeMultiplier={MAX_FONT_SCALE}
-      />
+export interface AppTextInputProps extends TextInputProps {
+  /**
+   * Above the default text size the field wraps its text and its hint onto more lines, its box
+   * growing with them, instead of scrolling them out of sight: for texts of one line (a search,
+   * a name, an address) whose words must show whole. Return still submits (or just leaves the
+   * field) and a new line never enters the text. Password fields cannot wrap and stay as they are.
+   */
+  wrapsWhenLarge?: boolean;
+}
+
+const noSubmit = () => undefined;
+
+/** An input's style at a text size above the default: its fixed height a least one. */
+function grownInput(style: TextInputProps['style']): TextInputProps['style'] {
+  const flat = (StyleSheet.flatten(style) ?? {}) as TextStyle;
+  // A fixed height would cut the grown text; the input's own width, from its font, must not
+  // push it out of the row it shares.
+  const grown: TextStyle = { minWidth: 0 };
+  if (typeof flat.height === 'number') {
+    grown.height = 'auto';
+    grown.minHeight = Math.max(
+      flat.height,
+      typeof flat.minHeight === 'number' ? flat.minHeight : 0,
     );
-  },
-);
+  }
+  return [style, grown];
+}
+
+export const TextInput = forwardRef<NativeTextInput, AppTextInputProps>(function TextInput(
+  { wrapsWhenLarge, ...props },
+  ref,
+) {
+  const large = fontScale() > 1;
+  const wraps = large && wrapsWhenLarge === true && !props.multiline && !props.secureTextEntry;
+  const style = scaled(large ? grownInput(props.style) : props.style);
+  const onChangeText = props.onChangeText;
+  const wrapping: Partial<TextInputProps> = wraps
+    ? {
+        multiline: true,
+        submitBehavior: 'blurAndSubmit',
+        // The web's text area reads only this; with a submit handler Return adds no new line.
+        blurOnSubmit: true,
+        onSubmitEditing: props.onSubmitEditing ?? noSubmit,
+        // A pasted text's line breaks go, as a one-line field drops them.
+        onChangeText:
+          onChangeText && ((typed: string) => onChangeText(typed.replace(/[\r\n]+/g, ''))),
+      }
+    : {};
+  return (
+    <NativeTextInput
+      {...props}
+      {...wrapping}
+      style={wraps ? [style, growingInput.style] : style}
+      ref={ref}
+      maxFontSizeMultiplier={MAX_FONT_SCALE}
+    />
+  );
+});

@@ -8,6 +8,7 @@ import type {
 } from '../lib/requirementRules';
 import { DECORATIVE } from './decorative';
 import { fixedColors } from './theme';
+import { iconBox } from './iconSize';
 
 // The requirement tiles' icons, drawn on a 24-unit grid in one colour (white on the dark
 // tiles). Holes are cut with the even-odd rule, so the icons read on any background.
@@ -219,7 +220,7 @@ export function RequirementIcon({
   if (!icon) return null;
   const drawing = icon.kind === 'glyph' ? GLYPHS[icon.name] : PICTURES[icon.name];
   return (
-    <Svg {...DECORATIVE} width={size} height={size} viewBox="0 0 24 24">
+    <Svg {...DECORATIVE} {...iconBox(size)} viewBox="0 0 24 24">
       {drawing(color)}
     </Svg>
   );

@@ -1,6 +1,7 @@
 import Svg, { Circle, Path, Rect } from 'react-native-svg';
 
 import { DECORATIVE } from './decorative';
+import { iconBox } from './iconSize';
 
 /** What every icon takes: its edge length and its colour. */
 export interface SignInIconProps {
@@ -10,7 +11,7 @@ export interface SignInIconProps {
 
 export function PersonIcon({ size = 18, color }: SignInIconProps) {
   return (
-    <Svg {...DECORATIVE} width={size} height={size} viewBox="0 0 24 24">
+    <Svg {...DECORATIVE} {...iconBox(size)} viewBox="0 0 24 24">
       <Circle cx="12" cy="7.5" r="4.5" fill={color} />
       <Path d="M3 21.5c0-5 4-8 9-8s9 3 9 8z" fill={color} />
     </Svg>
@@ -19,7 +20,7 @@ export function PersonIcon({ size = 18, color }: SignInIconProps) {
 
 export function PadlockIcon({ size = 18, color }: SignInIconProps) {
   return (
-    <Svg {...DECORATIVE} width={size} height={size} viewBox="0 0 24 24">
+    <Svg {...DECORATIVE} {...iconBox(size)} viewBox="0 0 24 24">
       <Path d="M7.5 11V7.5a4.5 4.5 0 0 1 9 0V11" stroke={color} strokeWidth="2.2" fill="none" />
       <Rect x="4.5" y="10.5" width="15" height="11" rx="2" fill={color} />
     </Svg>

@@ -1,6 +1,11 @@
+import en from '../../sandbox/data/localization/en-us.json';
+import th from '../../sandbox/data/localization/th-th.json';
+import { resetTranslatedTextForTests, setI18Resources } from '../i18n/translatedText';
 import {
+  localNotification,
   newJobIds,
   newOfferCount,
+  notificationInLanguage,
   planNewWorkNotifications,
   planTrayOpening,
   referenceLists,
@@ -123,6 +128,38 @@ describe('notifications for new work', () => {
       'id-B',
     ]);
     expect(p.tray()).toEqual([]);
+  });
+});
+
+describe("a notification in the driver's language", () => {
+  const translate = (file: Record<string, string>) => (key: string) => file[key] ?? key;
+  beforeEach(() => {
+    resetTranslatedTextForTests();
+    setI18Resources(Object.keys(en.translations));
+  });
+
+  const THAI_TITLE = 'การแจ้งเตือนจาก Trovalin';
+  it.each<[string, string, Record<string, string>, string, string]>([
+    ['Thai', 'You have a new job!', th.translations, THAI_TITLE, 'คุณมีงานใหม่!'],
+    ['Thai', 'You have new jobs!', th.translations, THAI_TITLE, 'คุณมีงานใหม่หลายงาน!'],
+    ['Thai', 'You have a new offer!', th.translations, THAI_TITLE, 'คุณมีข้อเสนองานใหม่!'],
+    ['Thai', 'You have new offers!', th.translations, THAI_TITLE, 'คุณมีข้อเสนองานใหม่หลายรายการ!'],
+    // English reads exactly as before.
+    [
+      'English',
+      'You have new offers!',
+      en.translations,
+      'Trovalin Notification',
+      'You have new offers!',
+    ],
+  ])('in %s, %p', (_, message, file, title, text) => {
+    const posted = notificationInLanguage(translate(file), localNotification('off-2', message));
+    expect(posted).toEqual({
+      ...localNotification('off-2', message),
+      title,
+      body: text,
+      big_text: text,
+    });
   });
 });
 

@@ -1,5 +1,7 @@
+import type { Translate } from '../i18n/translatedText';
 import type { JobRecord, ReferenceNumber } from '../store/records';
 import { driverView } from '../store/recordViews';
+import { knownText } from './knownTexts';
 import { NOTIFICATION_CHANNEL } from './notificationChannel';
 import { fixedColors } from '../components/theme';
 
@@ -72,6 +74,22 @@ export function localNotification(id: string, message: string): LocalNotificatio
     ongoing: false,
     show_in_foreground: true,
     channel: NOTIFICATION_CHANNEL.id,
+  };
+}
+
+/**
+ * A notification as the driver reads it: its title and texts in his language (in English, as
+ * they stand).
+ */
+export function notificationInLanguage(
+  t: Translate,
+  notification: LocalNotification,
+): LocalNotification {
+  return {
+    ...notification,
+    title: knownText(t, notification.title),
+    body: knownText(t, notification.body),
+    big_text: knownText(t, notification.big_text),
   };
 }
 

@@ -1,7 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { AlertHost } from './AlertHost.web';
 import { alerts } from './alerts.web';
+import { textScale } from './textScale';
+
+// jest hoists the mock above the imports: the default text size unless a test says otherwise.
+jest.mock('./textScale', () => ({ textScale: jest.fn(() => 1), fontScale: jest.fn(() => 1) }));
 
 describe('web alert host', () => {
   it('shows queued alerts one at a time and runs the pressed button', () => {
@@ -60,5 +65,16 @@ describe('web alert host', () => {
     act(() => alerts.alert('Error Connecting'));
     fireEvent.press(screen.getByRole('button', { name: 'OK' }));
     expect(screen.queryByText('Error Connecting')).toBeNull();
+  });
+
+  it("grows its title, message and buttons with the reader's text size", () => {
+    (textScale as jest.Mock).mockReturnValue(2);
+    render(<AlertHost />);
+    act(() => alerts.alert('Error Connecting', 'Please try again later.', [{ text: 'OK' }]));
+    const size = (text: string) => StyleSheet.flatten(screen.getByText(text).props.style).fontSize;
+    expect([size('Error Connecting'), size('Please try again later.'), size('OK')]).toEqual([
+      34, 28, 32,
+    ]);
+    fireEvent.press(screen.getByRole('button', { name: 'OK' }));
   });
 });

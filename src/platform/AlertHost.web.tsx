@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
-import { Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
+import { Text, TextInput } from '../components/Text';
 import type { AlertButton } from './alerts';
 import { dismissAlert, subscribeAlerts, type QueuedAlert } from './alertQueue';
 import { dialogName } from './dialogName';

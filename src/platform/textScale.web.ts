@@ -26,3 +26,9 @@ export const textScale: TextScale = () => {
   }
   return measured;
 };
+
+/**
+ * The reader's text-size setting as a factor, 1 to 2: the browser's, as the texts follow it
+ * (the browser grows neither icons nor the boxes around inputs with it).
+ */
+export const fontScale: TextScale = () => textScale();

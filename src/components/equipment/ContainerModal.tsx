@@ -147,6 +147,7 @@ export function ContainerModal({
             contextMenuHidden
             returnKeyType="done"
             onSubmitEditing={submit}
+            wrapsWhenLarge
             {...numberFieldFlags(appOS())}
           />
           {numbers.length > 0 ? (

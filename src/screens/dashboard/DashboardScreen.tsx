@@ -9,7 +9,7 @@ import { useScreenContext } from '../../app/ScreenContext';
 import { OutboxBar } from '../../components/OutboxBar';
 import { colors } from '../../components/theme';
 import { currentJobCount, offerCount } from '../../lib/jobRules';
-import { planNewWorkNotifications, type PushIds } from '../../lib/newWork';
+import { notificationInLanguage, planNewWorkNotifications, type PushIds } from '../../lib/newWork';
 import { unsentCount } from '../../lib/outboxRules';
 import { platform } from '../../platform';
 import type { RootState } from '../../store';
@@ -71,9 +71,11 @@ export function DashboardScreen({ navigation }: Props) {
       pushIds.current,
     );
     plan.remove.forEach((id) => platform.notifications.remove(id));
-    plan.present.forEach((notification) => platform.notifications.present(notification));
+    plan.present.forEach((notification) =>
+      platform.notifications.present(notificationInLanguage(t, notification)),
+    );
     pushIds.current = plan.pushIds;
-  }, [user, store]);
+  }, [user, store, t]);
 
   const badges = { jobs: currentJobCount(user.jobs), offers: offerCount(user.offers) };
   // A content for every tab: the compiler refuses a tab without one.

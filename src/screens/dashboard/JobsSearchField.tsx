@@ -41,6 +41,7 @@ export const JobsSearchField = memo(function JobsSearchField({
           autoCapitalize="none"
           autoCorrect={false}
           returnKeyType="search"
+          wrapsWhenLarge
           onFocus={() => setFocused(true)}
           onBlur={() => setFocused(false)}
           accessibilityLabel={getTranslatedText(t, 'SEARCH_BY_REF')}
@@ -66,7 +67,7 @@ const styles = StyleSheet.create({
   field: {
     flexDirection: 'row',
     alignItems: 'center',
-    height: 40,
+    minHeight: 40,
     borderRadius: 8,
     backgroundColor: colors.background,
     borderWidth: StyleSheet.hairlineWidth,
@@ -77,7 +78,7 @@ const styles = StyleSheet.create({
   fieldFocused: { borderColor: colors.green, borderWidth: 2 },
   input: {
     flex: 1,
-    height: '100%',
+    alignSelf: 'stretch',
     marginLeft: 8,
     fontSize: 15,
     color: colors.text,

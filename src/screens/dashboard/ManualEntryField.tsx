@@ -44,6 +44,7 @@ export function ManualEntryField({ t, os, onSubmit }: ManualEntryFieldProps) {
         autoCapitalize="none"
         autoCorrect={false}
         returnKeyType="done"
+        wrapsWhenLarge
       />
       {searchText !== '' ? (
         <Pressable
@@ -67,12 +68,12 @@ const styles = StyleSheet.create({
     marginHorizontal: 10,
     marginTop: 10,
     paddingHorizontal: 10,
-    height: 44,
+    minHeight: 44,
     borderRadius: 6,
     borderWidth: StyleSheet.hairlineWidth,
     borderColor: colors.border,
     backgroundColor: colors.white,
   },
-  input: { flex: 1, marginLeft: 8, fontSize: 16, color: colors.text, height: 44 },
+  input: { flex: 1, marginLeft: 8, fontSize: 16, color: colors.text, alignSelf: 'stretch' },
   clear: { padding: 4 },
 });

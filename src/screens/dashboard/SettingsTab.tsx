@@ -16,6 +16,7 @@ import { logoutRequest } from '../../store/actions';
 import type { NavigationHandle } from '../../store/navigationHandle';
 import type { DriverRecord } from '../../store/records';
 import { InboxIcon, MapIcon, PadlockIcon, PersonIcon, TruckIcon } from '../../components/icons';
+import { iconCircle } from '../../components/iconSize';
 import {
   detailsTypes,
   dispatchCall,
@@ -58,7 +59,7 @@ function SettingsEntry({
       onPress={onPress}
       style={styles.entry}
     >
-      {icon && <View style={styles.entryIcon}>{icon}</View>}
+      {icon && <View style={[styles.entryIcon, iconCircle(ENTRY_ICON_SIZE)]}>{icon}</View>}
       <Text style={[styles.entryText, { color }]}>{text}</Text>
     </Pressable>
   );
@@ -217,6 +218,9 @@ export function SettingsTab({ navigation, t, user }: SettingsTabProps) {
   );
 }
 
+/** The round backing of an entry's icon at the default text size. */
+const ENTRY_ICON_SIZE = 30;
+
 const styles = StyleSheet.create({
   tab: { flex: 1, backgroundColor: colors.background },
   content: { paddingBottom: 40 },
@@ -229,10 +233,8 @@ const styles = StyleSheet.create({
   phone: { fontSize: 10, color: colors.muted, marginTop: 4 },
   rule: { height: StyleSheet.hairlineWidth, backgroundColor: colors.border },
   entry: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 14 },
+  // Its size, grown with the icon inside: iconCircle(ENTRY_ICON_SIZE).
   entryIcon: {
-    width: 30,
-    height: 30,
-    borderRadius: 15,
     backgroundColor: colors.slateLight,
     alignItems: 'center',
     justifyContent: 'center',

@@ -55,6 +55,7 @@ export function PersonalInformationSection({
               placeholder={getTranslatedText(t, placeholder)}
               accessibilityLabel={labelText}
               style={styles.input}
+              wrapsWhenLarge
             />
           </View>
         );

@@ -9,7 +9,7 @@ import { Text, TextInput } from '../../components/Text';
 import { colors, fixedColors } from '../../components/theme';
 import { getTranslatedText, type Translate } from '../../i18n/translatedText';
 import { autofill } from '../../platform/autofill';
-import { loginStyles } from './loginStyles';
+import { fieldIconShown, loginStyles } from './loginStyles';
 import { UNITED_STATES_TEXT, type Tap } from './loginRules';
 import { knownText, MAP_ARTWORK } from '../../lib/knownTexts';
 import { joinWords } from '../../lib/phrase';
@@ -170,7 +170,7 @@ function InputRow({
   const [focused, setFocused] = useState(false);
   return (
     <View style={[loginStyles.inputRow, focused && loginStyles.inputRowFocused]}>
-      <View style={loginStyles.inputIcon}>{icon}</View>
+      {fieldIconShown() ? <View style={loginStyles.inputIcon}>{icon}</View> : null}
       {children({ onFocus: () => setFocused(true), onBlur: () => setFocused(false) })}
     </View>
   );

@@ -16,7 +16,7 @@ import { MapBackdrop } from '../../components/MapBackdrop';
 import { Text, TextInput } from '../../components/Text';
 import { colors, fixedColors } from '../../components/theme';
 import { getTranslatedText } from '../../i18n/translatedText';
-import { loginStyles } from './loginStyles';
+import { fieldIconShown, loginStyles } from './loginStyles';
 import { resetText, type ResetStyles } from './resetRules';
 import { knownText, MAP_ARTWORK } from '../../lib/knownTexts';
 
@@ -147,7 +147,7 @@ export function ResetInput({ styles, icon, label, ...input }: ResetInputProps) {
   const [focused, setFocused] = useState(false);
   return (
     <View style={[styles.inputRow, focused && styles.inputRowFocused]}>
-      <View style={styles.inputIcon}>{icon}</View>
+      {fieldIconShown() ? <View style={styles.inputIcon}>{icon}</View> : null}
       <TextInput
         {...input}
         accessibilityLabel={label ?? input.placeholder}

@@ -1,6 +1,13 @@
 import { StyleSheet } from 'react-native';
 
 import { colors, fixedColors } from '../../components/theme';
+import { fontScale } from '../../platform/textScale';
+
+/**
+ * Whether a sign-in field shows its decorative icon: only at the default text size. Larger, the
+ * hint needs the row's whole width, and a password field cannot wrap it onto a second line.
+ */
+export const fieldIconShown = () => fontScale() === 1;
 
 /**
  * The sign-in look: the slate map backdrop, the logo, white input rows and the green button.
@@ -20,7 +27,7 @@ export const loginStyles = StyleSheet.create({
   inputRow: {
     flexDirection: 'row',
     alignItems: 'center',
-    height: 54,
+    minHeight: 54,
     marginBottom: 14,
     paddingHorizontal: 14,
     borderRadius: 12,
@@ -37,7 +44,7 @@ export const loginStyles = StyleSheet.create({
   inputIcon: { width: 24, alignItems: 'center', marginRight: 10 },
   input: {
     flex: 1,
-    height: '100%',
+    alignSelf: 'stretch',
     fontSize: 17,
     color: colors.text,
     outlineStyle: 'solid',
