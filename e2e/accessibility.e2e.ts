@@ -9,7 +9,9 @@ import { fadedIn, type Walk } from './harness/screenWalk';
  * and in Thai. A new screen joins with one line. `who` is who is signed in: the language's own
  * demo driver unless said otherwise ('nobody' for the sign-in screens, 'us' for ana.us whatever
  * the language, for what only his demo data has). Each visit starts from a fresh start of the
- * app (the dashboard, or the login screen) and must change nothing in the sandbox.
+ * app (the dashboard, or the login screen) and must change nothing in the sandbox. `inApp` marks
+ * a visit that only looks: after another such visit it starts at the dashboard reached through
+ * the app's own navigation, without a reload.
  */
 
 export const SCREENS: ScreenVisit[] = [
@@ -22,32 +24,44 @@ export const SCREENS: ScreenVisit[] = [
   { screen: 'password reset, phone', who: 'nobody', visit: (w) => phoneScreen(w) },
   { screen: 'password reset, text code', who: 'nobody', visit: (w) => codeScreen(w) },
   { screen: 'password reset, new password', who: 'nobody', visit: (w) => newPasswordScreen(w) },
-  { screen: 'jobs tab', visit: (w) => w.tab('JOBS') },
+  { screen: 'jobs tab', inApp: true, visit: (w) => w.tab('JOBS') },
   { screen: 'jobs tab, no shipment found', visit: (w) => searchFree(w) },
   { screen: 'jobs tab, lookup results', visit: (w) => lookUp(w) },
   { screen: 'jobs tab, lookup modal', visit: (w) => lookUpModal(w) },
   { screen: 'dashboard offline', visit: (w) => offline(w) },
-  { screen: 'offers tab', visit: (w) => w.tab('OFFERS') },
-  { screen: 'scanner tab', visit: (w) => w.tab('SCANNER') },
+  { screen: 'offers tab', inApp: true, visit: (w) => w.tab('OFFERS') },
+  { screen: 'scanner tab', inApp: true, visit: (w) => w.tab('SCANNER') },
   { screen: 'scanner tab, a scanned shipment', visit: (w) => scanned(w) },
   { screen: 'scanner tab, delete question', visit: (w) => deleteQuestion(w) },
-  { screen: 'settings tab', visit: (w) => w.tab('SETTINGS') },
+  { screen: 'settings tab', inApp: true, visit: (w) => w.tab('SETTINGS') },
   { screen: 'settings tab, call dispatch alert', visit: (w) => callDispatch(w) },
-  { screen: 'settings details, personal', visit: (w) => details(w, 'PERSONAL_INFORMATION') },
-  { screen: 'settings details, password', visit: (w) => details(w, 'PASSWORD') },
-  { screen: 'settings details, vehicle', visit: (w) => details(w, 'VEHICLE') },
-  { screen: 'settings details, language', visit: (w) => details(w, 'LANGUAGE') },
-  { screen: 'job screen, its route map', visit: (w) => w.openJob().then(() => mapDrawn(w)) },
+  {
+    screen: 'settings details, personal',
+    inApp: true,
+    visit: (w) => details(w, 'PERSONAL_INFORMATION'),
+  },
+  { screen: 'settings details, password', inApp: true, visit: (w) => details(w, 'PASSWORD') },
+  { screen: 'settings details, vehicle', inApp: true, visit: (w) => details(w, 'VEHICLE') },
+  { screen: 'settings details, language', inApp: true, visit: (w) => details(w, 'LANGUAGE') },
+  {
+    screen: 'job screen, its route map',
+    inApp: true,
+    visit: (w) => w.openJob().then(() => mapDrawn(w)),
+  },
   { screen: 'job screen, accessorial dialog', visit: (w) => accessorialDialog(w) },
   { screen: 'job screen, hazard dialog', who: 'us', visit: (w) => hazardDialog(w) },
   { screen: 'job screen, container dialog', visit: (w) => containerDialog(w) },
   { screen: 'job screen, container check', visit: (w) => containerCheck(w) },
-  { screen: 'offer screen', visit: (w) => w.openOffer() },
+  { screen: 'offer screen', inApp: true, visit: (w) => w.openOffer() },
   { screen: 'offer screen, acceptance panel', visit: (w) => acceptancePanel(w) },
-  { screen: 'notifications grid', visit: (w) => notifications(w) },
-  { screen: 'notes screen', visit: (w) => notes(w) },
+  { screen: 'notifications grid', inApp: true, visit: (w) => notifications(w) },
+  { screen: 'notes screen', inApp: true, visit: (w) => notes(w) },
   { screen: 'notes screen, reason picker', visit: (w) => reasonPicker(w) },
-  { screen: 'stop screen, its route map', visit: (w) => w.openStop().then(() => mapDrawn(w)) },
+  {
+    screen: 'stop screen, its route map',
+    inApp: true,
+    visit: (w) => w.openStop().then(() => mapDrawn(w)),
+  },
   { screen: 'stop screen, documents question', visit: (w) => documentsQuestion(w) },
   { screen: 'stop screen, date picker', visit: (w) => datePicker(w) },
   { screen: 'stop screen, reason codes', visit: (w) => reasonCodes(w) },

@@ -14,6 +14,12 @@ export interface ScreenVisit {
    * a page of its own, which no later visit starts again to send that work.
    */
   apart?: true;
+  /**
+   * The visit only looks (a read-only screen: no dialog left open, nothing typed, scanned or
+   * switched): after a visit of the same kind it starts at the dashboard reached through the
+   * app's own navigation rather than by reloading the page.
+   */
+  inApp?: true;
   visit(walk: Walk): Promise<unknown>;
 }
 
@@ -36,8 +42,9 @@ export function shareOf<T>(screens: readonly T[], half: 1 | 2): T[] {
 const fileName = (screen: string) => screen.replace(/\W+/g, '-');
 
 /**
- * Checks the share's screens, each visit from a fresh start of the app. The table's file and
- * the other shares' files call this; it adds the tests only to the test file named by
+ * Checks the share's screens, each visit from a fresh start of the app (or, for a visit that
+ * only looks after one that only looked, from the dashboard reached inside the app). The table's
+ * file and the other shares' files call this; it adds the tests only to the test file named by
  * `testFile` (the caller's `__filename`), so that importing the table adds none.
  */
 export function walkScreens(screens: readonly ScreenVisit[], share: WalkShare, testFile: string) {
@@ -85,11 +92,12 @@ export function walkScreens(screens: readonly ScreenVisit[], share: WalkShare, t
       async (screen, entry) => {
         const walk = await walkFor(entry);
         const name = `${largeText ? 'large' : 'a11y'}-${fileName(screen)}-${language}`;
-        await walk.start();
+        await walk.start(entry.inApp);
         try {
           await entry.visit(walk);
           await walk.session.screenshot(name);
           await check(walk, screen);
+          walk.ended(entry.inApp === true);
         } catch (error) {
           await walk.session.screenshot(`FAILED-${name}`);
           throw error;

@@ -56,11 +56,17 @@ export const WALK_DRIVERS = {
 
 export type WalkDriverName = keyof typeof WALK_DRIVERS;
 
+/** More back steps than any screen of the walk lies above the dashboard. */
+const MOST_BACK_STEPS = 6;
+
 /**
  * One browser page of the app in one language, with a demo driver signed in (or nobody), and
  * the steps a walk through the screens is made of. Each visit starts afresh from `start()`.
  */
 export class Walk {
+  /** The last visit changed nothing that a later visit could see (see `ended`). */
+  private leftUnchanged = false;
+
   private constructor(
     readonly session: AppSession,
     readonly language: Language,
@@ -108,12 +114,52 @@ export class Walk {
 
   /**
    * The app opened again: the dashboard with the driver's record for a signed-in walk, the login
-   * screen otherwise.
+   * screen otherwise. With `inApp`, a signed-in walk whose last visit changed nothing (`ended`)
+   * goes back to the dashboard's first tab through the app's own navigation instead: the same
+   * screen as after a reload, without the reload.
    */
-  async start() {
+  async start(inApp = false) {
+    const unchanged = this.leftUnchanged;
+    this.leftUnchanged = false;
+    if (inApp && unchanged && this.driver) return this.backToDashboard();
     await this.page.goto(new URL('/', this.page.url()).href);
     if (!this.driver) return this.loginShown();
     await this.page.getByTestId('dashboard-screen').waitFor({ timeout: 20000 });
+    await this.recordShown();
+  }
+
+  /**
+   * Tells how the visit since `start` ended: `unchanged` when it only looked (no dialog left
+   * open, nothing typed, scanned or switched), and it passed; the next visit may then start in
+   * the app.
+   */
+  ended(unchanged: boolean) {
+    this.leftUnchanged = unchanged;
+  }
+
+  /** The header's back arrows, one screen at a time, until the dashboard shows its jobs tab. */
+  private async backToDashboard() {
+    const dashboard = this.page.getByTestId('dashboard-screen').filter({ visible: true });
+    const back = this.page
+      .getByRole('button', { name: this.text('BACK'), exact: true })
+      .filter({ visible: true });
+    for (let steps = 0; ; steps += 1) {
+      await dashboard.or(back).first().waitFor();
+      if (await dashboard.isVisible()) break;
+      if (steps === MOST_BACK_STEPS) {
+        throw new Error(`The dashboard is more than ${MOST_BACK_STEPS} back steps away.`);
+      }
+      // The arrow of the screen on top; it goes with its screen.
+      const arrow = await back.first().elementHandle();
+      await arrow.click();
+      await arrow.waitForElementState('hidden');
+    }
+    if (!(await this.tabNamed('JOBS', true).isVisible())) await this.tab('JOBS');
+    await this.recordShown();
+  }
+
+  /** Waits until the dashboard draws the driver's record. */
+  private async recordShown() {
     // The driver's record has arrived once the jobs tab counts his jobs (both demo drivers have
     // some); before that every tab draws its empty state.
     const counted = new RegExp(`^\\d+ ${this.text('JOBS')}$`);

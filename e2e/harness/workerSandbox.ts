@@ -102,13 +102,29 @@ export function workerSandbox(): Promise<WorkerSandbox> {
   const holder = globalThis as Holder;
   if (!holder[WORKER_SANDBOX]) {
     holder[WORKER_SANDBOX] = startSandboxProcess(process.env.JEST_WORKER_ID ?? '1');
-    // A worker whose Jest is gone (interrupted, killed) would go on with its file: it ends
-    // instead, and its sandbox and browsers with it.
-    process.once('disconnect', () => {
-      void stopWorkerSandbox().finally(() => process.exit(130));
-    });
+    endWithJest();
   }
   return holder[WORKER_SANDBOX];
+}
+
+/** How often a worker looks whether its Jest is still there. */
+const JEST_CHECK_MS = 500;
+
+/**
+ * A worker whose Jest is gone (interrupted, killed) would go on with its file: it ends instead,
+ * and its sandbox and browsers with it. It looks with an unreferenced timer rather than a
+ * "disconnect" listener: such a listener keeps the channel to Jest referenced, so that the worker
+ * could not end by itself when Jest asks it to, and Jest would have to kill it.
+ */
+function endWithJest() {
+  // A run in band has no channel to Jest: its global teardown stops the sandbox.
+  if (!process.send) return;
+  const check = setInterval(() => {
+    if (process.connected) return;
+    clearInterval(check);
+    void stopWorkerSandbox().finally(() => process.exit(130));
+  }, JEST_CHECK_MS);
+  check.unref();
 }
 
 /** Stops this process's worker sandbox, if it started one (a run in band, at its end). */

@@ -254,15 +254,9 @@ describe('completeManifest', () => {
 
   it('asks the transport to give up after 3 seconds', async () => {
     const fake = signedIn();
-    const seen: (number | undefined)[] = [];
-    const request = fake.http.request.bind(fake.http);
-    fake.http.request = (r) => {
-      seen.push(r.timeoutMs);
-      return request(r);
-    };
     fake.http.onAny({ json: { success: true, jobs: [] } });
     await call();
-    expect(seen).toEqual([3000]);
+    expect(fake.http.requests.map((r) => fake.http.optionsOf(r))).toEqual([{ timeoutMs: 3000 }]);
   });
 
   it.each([

@@ -10,6 +10,14 @@ export interface RecordedRequest {
   parts?: readonly FormPart[];
 }
 
+/**
+ * What a request asks of the transport besides what it sends (its time limit). Kept apart from
+ * `requests`, so that comparisons of whole requests see only what goes out.
+ */
+export interface RequestOptions {
+  timeoutMs?: number;
+}
+
 /** A scripted answer: a status with a JSON body or raw text, or no answer at all. */
 export type ScriptedAnswer =
   | { status?: number; json: unknown }
@@ -62,6 +70,7 @@ function decode(body: string | undefined): unknown {
  */
 export class FakeHttp implements HttpAdapter {
   readonly requests: RecordedRequest[] = [];
+  private options = new WeakMap<RecordedRequest, RequestOptions>();
   private scripts: Script[] = [];
   private holds: Hold[] = [];
   /**
@@ -148,6 +157,22 @@ export class FakeHttp implements HttpAdapter {
     return this.requests[this.requests.length - 1];
   }
 
+  /** The transport options a recorded request came with. */
+  optionsOf(request: RecordedRequest): RequestOptions | undefined {
+    return this.options.get(request);
+  }
+
+  /** The transport options of the last request. */
+  lastOptions(): RequestOptions | undefined {
+    const last = this.last();
+    return last && this.optionsOf(last);
+  }
+
+  private record(recorded: RecordedRequest, timeoutMs: number | undefined) {
+    this.requests.push(recorded);
+    this.options.set(recorded, timeoutMs === undefined ? {} : { timeoutMs });
+  }
+
   private answer(request: RecordedRequest, given?: ScriptedAnswer): HttpResponse {
     const script = given
       ? undefined
@@ -174,7 +199,7 @@ export class FakeHttp implements HttpAdapter {
       headers: { ...(request.headers ?? {}) },
       body: decode(request.body),
     };
-    this.requests.push(recorded);
+    this.record(recorded, request.timeoutMs);
     const held = this.held(recorded);
     return this.answer(recorded, held && (await held));
   }
@@ -186,7 +211,7 @@ export class FakeHttp implements HttpAdapter {
       headers: { ...(request.headers ?? {}) },
       parts: request.parts,
     };
-    this.requests.push(recorded);
+    this.record(recorded, request.timeoutMs);
     const held = this.held(recorded);
     const progress = () => {
       for (const [loaded, total] of this.uploadProgress) request.onProgress?.(loaded, total);

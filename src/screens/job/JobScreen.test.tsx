@@ -1,16 +1,13 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as fc from 'fast-check';
-import { Provider } from 'react-redux';
 
 import { signedIn } from '../../api/testing/signedIn';
-import { ScreenContext, type ScreenContextValue } from '../../app/ScreenContext';
-import { i18n } from '../../i18n/translator';
-import { VEHICLE_NAMES } from '../../i18n/vehicleNames';
-import { createAppStore, type AppStore } from '../../store';
+import type { JobParams } from '../../app/routes';
 import * as A from '../../store/actions';
+import type { NavigationHandle } from '../../store/navigationHandle';
 import type { DriverRecord, JobRecord } from '../../store/records';
-import { JobScreen } from './JobScreen';
-import { translateToKey as t } from '../../i18n/testing/translateToKey';
+import { job } from '../../store/testing/records';
+import { renderScreen, type RenderedScreen } from '../testing/renderScreen';
 
 // Counts the draws of two blocks, with the real blocks and their real memo comparison.
 const mockDraws = { route: 0, overview: 0 };
@@ -33,20 +30,19 @@ jest.mock('../../components/OverviewBlock', () => {
   return { ...actual, OverviewBlock: memo(Counted) };
 });
 
-const shipment = (id: string, changes: Partial<JobRecord> = {}): JobRecord => ({
-  _id: `id-${id}`,
-  shipment_id: id,
-  accepted: true,
-  shipment_type: 'drayage',
-  stops: [
-    { _id: `${id}-1`, sequence: 1, action: 'pickup', complete: false },
-    { _id: `${id}-2`, sequence: 2, action: 'deliver' },
-  ],
-  reference_numbers: [{ name: 'seal_number', value: 'SL-1' }],
-  payables: [{ category: 'accessorials', message: 'Wait Time' }],
-  equipment_type: ['POWER_ONLY'],
-  ...changes,
-});
+const shipment = (id: string, changes: Partial<JobRecord> = {}): JobRecord =>
+  job(id, {
+    accepted: true,
+    shipment_type: 'drayage',
+    stops: [
+      { _id: `${id}-1`, sequence: 1, action: 'pickup', complete: false },
+      { _id: `${id}-2`, sequence: 2, action: 'deliver' },
+    ],
+    reference_numbers: [{ name: 'seal_number', value: 'SL-1' }],
+    payables: [{ category: 'accessorials', message: 'Wait Time' }],
+    equipment_type: ['POWER_ONLY'],
+    ...changes,
+  });
 
 const driver = (changes: Partial<DriverRecord> = {}): DriverRecord => ({
   _id: 'drv-1',
@@ -56,59 +52,33 @@ const driver = (changes: Partial<DriverRecord> = {}): DriverRecord => ({
   ...changes,
 });
 
-function recordingNavigation() {
-  const calls: [string, ...unknown[]][] = [];
-  return {
-    calls,
-    navigate: (...args: unknown[]) => calls.push(['navigate', ...args]),
-    reset: (state: unknown) => calls.push(['reset', state]),
-    goBack: () => calls.push(['goBack']),
-    setOptions: () => undefined,
-  };
-}
+const JOB_PARAMS: JobParams = { shipment_id: 'J1', category: 'jobs', headerId: 'HB-J1' };
+const DASHBOARD_ONLY = [{ name: 'Dashboard' }];
 
-const DASHBOARD_ONLY = ['reset', { index: 0, routes: [{ name: 'Dashboard' }] }];
-
-function renderScreen(
+let app: RenderedScreen;
+/** The job screen of a driver record on a real stack (the screens below it as probes). */
+async function renderJob(
   user: DriverRecord,
-  params: Record<string, unknown> = { shipment_id: 'J1', category: 'jobs', headerId: 'HB-J1' },
+  params: JobParams = JOB_PARAMS,
+  below: readonly ('Dashboard' | 'Stop')[] = [],
 ) {
-  const navigation = recordingNavigation();
-  const strings = VEHICLE_NAMES.en.countries.US;
-  const view = (record: DriverRecord, context?: ScreenContextValue | null) => (
-    <Provider store={store}>
-      <ScreenContext.Provider
-        value={
-          context === undefined
-            ? { user: record, t, i18n, strings, language: 'en', locationPermission: null }
-            : context
-        }
-      >
-        <JobScreen
-          navigation={navigation as never}
-          route={{ key: 'Job-1', name: 'Job', params } as never}
-        />
-      </ScreenContext.Provider>
-    </Provider>
-  );
-  const result = render(view(user));
+  app = await renderScreen('Job', { params, user, below, language: 'keys' });
   return {
-    navigation,
-    update: (record: DriverRecord, context?: ScreenContextValue | null) =>
-      act(async () => result.rerender(view(record, context))),
+    app,
+    /** A new record, as the realtime database pushes it; `null` takes the screen context away. */
+    update: (record: DriverRecord, context?: null) =>
+      context === null ? app.dropContext() : app.pushUser(record),
   };
 }
 
-const settle = () => act(async () => undefined);
+const settle = () => app.settle();
+/** The routes on the stack, bottom first, with their parameters. */
+const stack = () => app.routes();
 const bottomButton = () => screen.getAllByRole('button').at(-1)!;
 
 beforeEach(() => {
   mockDraws.route = 0;
   mockDraws.overview = 0;
-});
-let store: AppStore;
-beforeEach(() => {
-  store = createAppStore();
 });
 afterEach(() => {
   jest.useRealTimers();
@@ -117,7 +87,7 @@ afterEach(() => {
 describe('job screen: a job', () => {
   it('marks each stop completed here that is not sent yet, waiting or refused, in its route entry', async () => {
     signedIn();
-    renderScreen(driver());
+    await renderJob(driver());
     await settle();
     expect(screen.queryAllByTestId('route-stop-unsent')).toHaveLength(0);
     const completion = {
@@ -127,7 +97,7 @@ describe('job screen: a job', () => {
       createdAt: 1_000,
     };
     act(() => {
-      store.dispatch(
+      app.store.dispatch(
         A.outboxLoaded(
           [
             { ...completion, id: 'e1', stopId: 'J1-1', state: 'waiting' },
@@ -145,10 +115,10 @@ describe('job screen: a job', () => {
     expect(screen.getByText('STOP_COMPLETED_NEEDS_ATTENTION')).toBeTruthy();
     // Sent: the marks go.
     act(() => {
-      store.dispatch(
+      app.store.dispatch(
         A.outboxEntryUpdated({ ...completion, id: 'e1', stopId: 'J1-1', state: 'sent' }),
       );
-      store.dispatch(A.outboxEntryRemoved('e2'));
+      app.store.dispatch(A.outboxEntryRemoved('e2'));
     });
     await settle();
     expect(screen.queryAllByTestId('route-stop-unsent')).toHaveLength(0);
@@ -156,27 +126,31 @@ describe('job screen: a job', () => {
 
   it('shows the blocks, and its button opens the current stop', async () => {
     signedIn();
-    const { navigation } = renderScreen(driver());
+    await renderJob(driver());
     await settle();
     expect(screen.getByText('HB-J1')).toBeTruthy();
     expect(screen.getByText('REFERENCE_NUMBERS')).toBeTruthy();
     expect(bottomButton()).toHaveAccessibleName('GET_STARTED');
     fireEvent.press(bottomButton());
-    expect(navigation.calls).toEqual([
-      ['navigate', 'Stop', { shipment_id: 'J1', headerId: 'HB-J1', isFromJobsList: true }],
+    expect(stack()).toEqual([
+      { name: 'Job', params: JOB_PARAMS },
+      { name: 'Stop', params: { shipment_id: 'J1', headerId: 'HB-J1', isFromJobsList: true } },
     ]);
   });
 
   it('goes back to a dashboard of its own, and reports a problem with the shipment id', async () => {
     signedIn();
-    const { navigation } = renderScreen(driver());
+    // Opened from a stop, the job screen lies over it: a back step would lead there.
+    await renderJob(driver(), JOB_PARAMS, ['Dashboard', 'Stop']);
     await settle();
-    fireEvent.press(screen.getByRole('button', { name: 'BACK' }));
     fireEvent.press(screen.getByRole('button', { name: 'NOTIFICATIONS' }));
-    expect(navigation.calls).toEqual([
-      DASHBOARD_ONLY,
-      ['navigate', 'Notifications', { shipment_id: 'J1' }],
+    expect(stack().slice(-2)).toEqual([
+      { name: 'Job', params: JOB_PARAMS },
+      { name: 'Notifications', params: { shipment_id: 'J1' } },
     ]);
+    app.goBack();
+    fireEvent.press(screen.getByRole('button', { name: 'BACK' }));
+    expect(stack()).toEqual(DASHBOARD_ONLY);
   });
 
   it.each([
@@ -188,7 +162,7 @@ describe('job screen: a job', () => {
     ['a job with every stop done has no text', { stops: [{ sequence: 1, complete: true }] }, ''],
   ])('%s', async (_, changes, text) => {
     signedIn();
-    renderScreen(driver({ jobs: { J1: shipment('J1', changes) } }));
+    await renderJob(driver({ jobs: { J1: shipment('J1', changes) } }));
     await settle();
     expect(bottomButton()).toHaveAccessibleName(text);
   });
@@ -198,7 +172,7 @@ describe('job screen: a job', () => {
     ['not accepted', { accepted: 'yes' }],
   ])('shows no reference numbers for a job with %s', async (_, changes) => {
     signedIn();
-    renderScreen(driver({ jobs: { J1: shipment('J1', changes as Partial<JobRecord>) } }));
+    await renderJob(driver({ jobs: { J1: shipment('J1', changes as Partial<JobRecord>) } }));
     await settle();
     expect(screen.queryByText('REFERENCE_NUMBERS')).toBeNull();
   });
@@ -206,13 +180,13 @@ describe('job screen: a job', () => {
   it('leaves for the dashboard on a later update only: not on first show, then once it is done', async () => {
     signedIn();
     const done = shipment('J1', { stops: [{ sequence: 1, complete: true }] });
-    const { navigation, update } = renderScreen(driver({ jobs: { J1: done } }));
+    const { update } = await renderJob(driver({ jobs: { J1: done } }));
     await settle();
-    expect(navigation.calls).toEqual([]);
+    expect(stack()).toEqual([{ name: 'Job', params: JOB_PARAMS }]);
     await update(driver({ jobs: { J1: shipment('J1') } }));
-    expect(navigation.calls).toEqual([]);
+    expect(stack()).toEqual([{ name: 'Job', params: JOB_PARAMS }]);
     await update(driver({ jobs: { J1: done } }));
-    expect(navigation.calls).toEqual([DASHBOARD_ONLY]);
+    expect(stack()).toEqual(DASHBOARD_ONLY);
   });
 
   it.each([
@@ -221,15 +195,15 @@ describe('job screen: a job', () => {
     ['the screen context goes', driver(), null],
   ])('leaves when %s', async (_, next, context) => {
     signedIn();
-    const { navigation, update } = renderScreen(driver());
+    const { update } = await renderJob(driver());
     await settle();
     await update(next, context);
-    expect(navigation.calls).toEqual([DASHBOARD_ONLY]);
+    expect(stack()).toEqual(DASHBOARD_ONLY);
   });
 
   it("does not redraw this job's blocks when another job of the record changes", async () => {
     signedIn();
-    const { update } = renderScreen(driver());
+    const { update } = await renderJob(driver());
     await settle();
     const before = { ...mockDraws };
     // A fresh record, as the realtime database sends it: every job a new object.
@@ -260,7 +234,7 @@ describe('job screen: a job', () => {
     ],
   ])('renders what it can for %s', async (_, changes) => {
     signedIn();
-    renderScreen(driver({ jobs: { J1: shipment('J1', changes as never) } }));
+    await renderJob(driver({ jobs: { J1: shipment('J1', changes as never) } }));
     await settle();
     expect(screen.getByText('HB-J1')).toBeTruthy();
   });
@@ -304,7 +278,7 @@ describe('job screen: a job', () => {
     );
     await fc.assert(
       fc.asyncProperty(job, async (record) => {
-        renderScreen(driver({ jobs: { J1: record as JobRecord } }));
+        await renderJob(driver({ jobs: { J1: record as JobRecord } }));
         await settle();
         expect(screen.getByText('HB-J1')).toBeTruthy();
         screen.unmount();
@@ -315,7 +289,7 @@ describe('job screen: a job', () => {
 
   it('shows an empty screen under the header when the shipment is not in the record', async () => {
     signedIn();
-    renderScreen(driver(), { shipment_id: 'NOPE', category: 'jobs', headerId: 'NOPE' });
+    await renderJob(driver(), { shipment_id: 'NOPE', category: 'jobs', headerId: 'NOPE' });
     await settle();
     expect(screen.getByText('NOPE')).toBeTruthy();
     expect(screen.queryByText('GET_STARTED')).toBeNull();
@@ -323,13 +297,13 @@ describe('job screen: a job', () => {
 });
 
 describe('job screen: an offer', () => {
-  const params = { shipment_id: 'O1', category: 'offers', headerId: 'HB-O1' };
+  const params: JobParams = { shipment_id: 'O1', category: 'offers', headerId: 'HB-O1' };
 
   it('waits 2000 ms before its button opens the acceptance panel; ACCEPT sends the acceptance', async () => {
     jest.useFakeTimers();
     signedIn();
-    const spy = jest.spyOn(store, 'dispatch');
-    const { navigation } = renderScreen(driver(), params);
+    await renderJob(driver(), params, ['Dashboard']);
+    const spy = jest.spyOn(app.store, 'dispatch');
     await settle();
     expect(bottomButton()).toHaveAccessibleName('SCROLL_TO_ACCEPT');
     expect(bottomButton()).toBeDisabled();
@@ -345,9 +319,11 @@ describe('job screen: an offer', () => {
     spy.mockImplementation((action) => action);
     fireEvent.press(screen.getAllByRole('button', { name: 'ACCEPT' }).at(-1)!);
     const sent = spy.mock.calls.map(([action]) => action as { type: string });
-    expect(sent.filter((action) => action.type === 'ACCEPT_OFFER_REQUEST')).toEqual([
-      expect.objectContaining({ offer_id: 'id-O1', navigation }),
-    ]);
+    const accepted = sent.filter((action) => action.type === 'ACCEPT_OFFER_REQUEST');
+    expect(accepted).toEqual([expect.objectContaining({ offer_id: 'id-O1' })]);
+    // It carries this screen's own navigation, with which the acceptance leaves the screen.
+    const { navigation } = accepted[0] as unknown as { navigation: NavigationHandle };
+    expect(navigation.getState?.()?.routes?.at(-1)?.key).toBe(app.currentKey());
     expect(screen.queryByText('JOB_REQUIRES_EQUIPMENT')).toBeNull();
     spy.mockRestore();
   });
@@ -355,8 +331,8 @@ describe('job screen: an offer', () => {
   it('closes the panel on CANCEL, sends nothing and keeps the button active', async () => {
     jest.useFakeTimers();
     signedIn();
-    const spy = jest.spyOn(store, 'dispatch');
-    renderScreen(driver(), params);
+    await renderJob(driver(), params, ['Dashboard']);
+    const spy = jest.spyOn(app.store, 'dispatch');
     await act(async () => jest.advanceTimersByTime(2000));
     fireEvent.press(bottomButton());
     fireEvent.press(screen.getByRole('button', { name: 'CANCEL' }));
@@ -369,24 +345,28 @@ describe('job screen: an offer', () => {
 
   it('has no question mark, goes back to the previous screen, and shows the result message', async () => {
     signedIn();
-    const { navigation } = renderScreen(driver(), params);
+    await renderJob(driver(), params, ['Dashboard', 'Stop']);
     await settle();
     expect(screen.queryByRole('button', { name: 'NOTIFICATIONS' })).toBeNull();
-    fireEvent.press(screen.getByRole('button', { name: 'BACK' }));
-    expect(navigation.calls).toEqual([['goBack']]);
     act(() => {
-      store.dispatch(A.openSuccessPopUp('Offer accepted!'));
+      app.store.dispatch(A.openSuccessPopUp('Offer accepted!'));
     });
     expect(screen.getByText('Offer accepted!')).toBeTruthy();
+    // The message covers the screen until it closes; then the back arrow is reached again.
+    act(() => {
+      app.store.dispatch(A.closeSuccessPopUp());
+    });
+    fireEvent.press(screen.getByRole('button', { name: 'BACK' }));
+    expect(stack()).toEqual([{ name: 'Dashboard' }, { name: 'Stop' }]);
   });
 
   it('returns to the dashboard once the accepted offer leaves the record', async () => {
     signedIn();
-    const { navigation, update } = renderScreen(driver(), params);
+    const { update } = await renderJob(driver(), params, ['Dashboard', 'Stop']);
     await settle();
     await update(
       driver({ offers: {}, jobs: { ...(driver().jobs as object), O1: shipment('O1') } }),
     );
-    expect(navigation.calls).toEqual([DASHBOARD_ONLY]);
+    expect(stack()).toEqual(DASHBOARD_ONLY);
   });
 });

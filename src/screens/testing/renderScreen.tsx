@@ -108,6 +108,8 @@ export interface RenderedScreen {
   settle(): Promise<void>;
   /** The screen context the screens get now. */
   context(): ScreenContextValue | undefined;
+  /** Takes the screen context away (as a screen drawn outside the app root has none). */
+  dropContext(): Promise<void>;
   /** A back step, as the phone's back button or the header's back arrow takes it. */
   goBack(): void;
   /** Opens a route, as a press on another screen leads there (the dashboard reopening a stop). */
@@ -138,11 +140,13 @@ const EMPTY_RECORD: DriverRecord = {};
 function TestScreenContext({
   t,
   translator,
+  gone,
   onValue,
   children,
 }: {
   t: TFunction;
   translator?: Translator;
+  gone: boolean;
   onValue: (value: ScreenContextValue) => void;
   children: ReactElement;
 }) {
@@ -165,7 +169,7 @@ function TestScreenContext({
     [user, t, translator, strings, language, locationPermission],
   );
   useEffect(() => onValue(value), [onValue, value]);
-  return <ScreenContext.Provider value={value}>{children}</ScreenContext.Provider>;
+  return <ScreenContext.Provider value={gone ? null : value}>{children}</ScreenContext.Provider>;
 }
 
 /**
@@ -226,10 +230,16 @@ export async function renderScreen<R extends RouteName>(
   const onContext = (value: ScreenContextValue) => {
     shownContext = value;
   };
+  let contextGone = false;
   const tree = (translate: TFunction) => (
     <Provider store={store}>
       <SafeAreaProvider>
-        <TestScreenContext t={translate} translator={options.translator} onValue={onContext}>
+        <TestScreenContext
+          t={translate}
+          translator={options.translator}
+          gone={contextGone}
+          onValue={onContext}
+        >
           <NavigationContainer ref={navigationRef} initialState={initialState}>
             <Suspense fallback={null}>
               <Stack.Navigator
@@ -270,7 +280,12 @@ export async function renderScreen<R extends RouteName>(
       await settle();
     },
     settle,
-    context: () => shownContext,
+    context: () => (contextGone ? undefined : shownContext),
+    dropContext: async () => {
+      contextGone = true;
+      await act(async () => view.rerender(tree(t)));
+      await settle();
+    },
     goBack: () => act(() => navigationRef.goBack()),
     navigate: async (name, params) => {
       act(() =>
