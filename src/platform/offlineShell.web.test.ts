@@ -79,28 +79,6 @@ describe('the offline copy of the web app', () => {
     expect(reload).toHaveBeenCalledTimes(1);
   });
 
-  it.each(['complete', 'loading'])(
-    'registers once the page is idle after its start, not at once (page %s)',
-    async (readyState) => {
-      const idle = jest.fn();
-      stub('requestIdleCallback', idle);
-      stub('document', { readyState });
-      offlineShell.keep();
-      await settle();
-      if (readyState === 'loading') {
-        expect(idle).not.toHaveBeenCalled();
-        window.dispatchEvent(new Event('load'));
-      }
-      expect(idle).toHaveBeenCalledTimes(1);
-      expect(container.register).not.toHaveBeenCalled();
-      const [work, options] = idle.mock.calls[0] as [() => void, { timeout: number }];
-      // A page that is never idle registers all the same, a little later.
-      expect(options.timeout).toBeGreaterThan(0);
-      work();
-      expect(container.register).toHaveBeenCalledWith('sw.js', { updateViaCache: 'none' });
-    },
-  );
-
   it('a refused registration, or a browser without service workers, leaves the app as it is', async () => {
     container.register.mockRejectedValueOnce(new Error('SSL certificate error'));
     expect(() => offlineShell.keep()).not.toThrow();

@@ -68,23 +68,6 @@ function register(container: Container, warmUrls: readonly string[]) {
     .catch(() => undefined);
 }
 
-/** The longest the registration waits for an idle moment after the page has loaded. */
-const IDLE_TIMEOUT_MS = 2000;
-
-/**
- * Runs `work` after the start's own work: registering downloads every file of the export and
- * costs this page's main thread time of its own, which at the load event fell before the first
- * screen was drawn and held its first input back. The start's steps leave the page no idle
- * moment until that screen is up; where idleness is not told, at once, as before.
- */
-function afterStartWork(work: () => void) {
-  if (typeof requestIdleCallback === 'function') {
-    requestIdleCallback(work, { timeout: IDLE_TIMEOUT_MS });
-  } else {
-    setTimeout(work, 0);
-  }
-}
-
 /**
  * The browser keeps the web export (every chunk, the barcode reader's wasm, the map worker,
  * images) through a service worker, so that a reload without signal starts the app and a
@@ -95,8 +78,8 @@ export const offlineShell = {
     if (typeof window === 'undefined' || typeof navigator === 'undefined') return;
     const container = navigator.serviceWorker;
     if (!container || !window.isSecureContext) return;
-    const start = () => afterStartWork(() => register(container, warmUrls));
-    if (document.readyState === 'complete') start();
-    else window.addEventListener('load', start, { once: true });
+    // After the first frame's work: registering downloads every file of the export.
+    if (document.readyState === 'complete') register(container, warmUrls);
+    else window.addEventListener('load', () => register(container, warmUrls), { once: true });
   },
 } satisfies OfflineShellAdapter;
