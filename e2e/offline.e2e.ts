@@ -9,7 +9,7 @@ import {
 } from './harness/app';
 import { DEMO_DRIVERS, signIn } from './harness/signIn';
 import { cardButton } from './harness/cards';
-import { FAKE_CAMERA_ARGS } from './harness/steps';
+import { FAKE_CAMERA_ARGS, takePhoto } from './harness/steps';
 
 afterAll(() => closeBrowser());
 beforeEach(() => sandboxControl('POST', 'reset'));
@@ -137,20 +137,7 @@ describe('the app without signal', () => {
       await page.getByRole('button', { name: 'Approve name' }).click();
 
       await page.getByTestId('capture-screen').waitFor();
-      for (const photo of ['Photo 1', 'Photo 2']) {
-        const shutter = 'Take photo';
-        await page.waitForFunction(
-          (name) =>
-            [...document.querySelectorAll('[role="button"]')].some(
-              (element) =>
-                element.getAttribute('aria-label') === name &&
-                element.getAttribute('aria-disabled') !== 'true',
-            ),
-          shutter,
-        );
-        await page.getByRole('button', { name: shutter, exact: true }).click();
-        await page.getByRole('button', { name: photo, exact: true }).waitFor();
-      }
+      for (const photo of ['Photo 1', 'Photo 2']) await takePhoto(page, photo);
       await page.getByRole('button', { name: 'Photo 2', exact: true }).click();
       const review = page.getByTestId('capture-review-screen');
       await review.waitFor();

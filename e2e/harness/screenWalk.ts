@@ -7,7 +7,7 @@ import { openApp, sandboxControl, type AppSession } from './app';
 import { DEMO_DRIVERS, signIn, waitForLogin } from './signIn';
 import { BREAKABLE_OFFER_CARDS } from './breakableOfferCards';
 import { cardButton } from './cards';
-import { FAKE_CAMERA_ARGS, LONG_BEACH } from './steps';
+import { FAKE_CAMERA_ARGS, LONG_BEACH, takePhoto } from './steps';
 
 export type Language = 'en' | 'th';
 
@@ -278,18 +278,7 @@ export class Walk {
 
   /** Takes a photo once the camera is ready, and waits for its thumbnail. */
   async takePhoto(number: number) {
-    const shutter = this.text('TAKE_PHOTO');
-    await this.page.waitForFunction(
-      (name) =>
-        [...document.querySelectorAll('[role="button"]')].some(
-          (element) =>
-            element.getAttribute('aria-label') === name &&
-            element.getAttribute('aria-disabled') !== 'true',
-        ),
-      shutter,
-    );
-    await this.press(shutter, true);
-    await this.button(`${this.text('PHOTO')} ${number}`, true).waitFor();
+    await takePhoto(this.page, `${this.text('PHOTO')} ${number}`, this.text('TAKE_PHOTO'));
   }
 
   /** Keeps the loading screen up: the sandbox holds the stored token's check back. */
