@@ -16,14 +16,19 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import { chromium, type Browser } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 
 import { startSandbox, type Sandbox } from '../sandbox/server';
-import { findChromium } from '../scripts/bootstrap';
+import {
+  COUNT_COMMITS,
+  CPU_SLOWDOWN,
+  FIRST_INPUT_READY,
+  launchBenchBrowser,
+  median,
+} from './coldStartPage';
 
 const ROOT = resolve(__dirname, '..');
 const RUNS = Math.max(5, Number(process.env.BENCH_WEB_RUNS ?? 7));
-const CPU_SLOWDOWN = 4;
 // The floors' own sandboxes: BENCH_WEB_FLOOR_PORTS="9182,9183" on a machine shared with other
 // builds; any free ports otherwise.
 const [START_FLOOR_PORT, FLOOR_PORT] = (process.env.BENCH_WEB_FLOOR_PORTS ?? '0,0')
@@ -97,45 +102,6 @@ function androidBundle(cwd: string): PhoneBundle {
   }
 }
 
-// Page code is given as text: the compiled bench's helpers do not exist in the page.
-
-/**
- * Before the page's scripts: a stand-in for React's developer-tools hook that only counts the
- * commits React reports to it (react-dom reports them in production builds too).
- */
-const COUNT_COMMITS = `(() => {
-  window.__benchCommits = 0;
-  window.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
-    supportsFiber: true,
-    renderers: new Map(),
-    inject() { return 1; },
-    onScheduleFiberRoot() {},
-    onCommitFiberRoot() { window.__benchCommits += 1; },
-    onCommitFiberUnmount() {},
-    onPostCommitFiberRoot() {},
-    checkDCE() {},
-  };
-})()`;
-
-/** In the page: the time of the first text input that is laid out, shown and editable. */
-const FIRST_INPUT_READY = `(() => {
-  for (const field of Array.from(document.querySelectorAll('input, textarea'))) {
-    if (field.disabled || field.readOnly || field.type === 'hidden') continue;
-    const box = field.getBoundingClientRect();
-    if (box.width === 0 || box.height === 0) continue;
-    let shown = true;
-    for (let node = field; node; node = node.parentElement) {
-      const style = getComputedStyle(node);
-      if (style.visibility === 'hidden' || style.display === 'none' || style.opacity === '0') {
-        shown = false;
-        break;
-      }
-    }
-    if (shown) return { at: performance.now(), commits: window.__benchCommits };
-  }
-  return false;
-})()`;
-
 /** In the page: the scripts whose download had ended by `time`. */
 const scriptsLoadedBy = (time: number) => `performance
   .getEntriesByType('resource')
@@ -185,11 +151,6 @@ async function measure(browser: Browser, url: string): Promise<Load> {
   }
 }
 
-const median = (values: number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-};
 const kib = (bytes: number) => `${(bytes / 1024).toFixed(1)} KiB`;
 
 async function main() {
@@ -222,13 +183,7 @@ async function main() {
       { name: 'start floor', url: await serve({ port: START_FLOOR_PORT, webRoot: startFloorOut }) },
       { name: 'floor app', url: await serve({ port: FLOOR_PORT, webRoot: floorOut }) },
     ];
-    const executablePath = findChromium();
-    if (!executablePath) throw new Error('No Chromium found: install it or set CHROMIUM_PATH.');
-    browser = await chromium.launch({
-      executablePath,
-      headless: true,
-      args: ['--disable-background-networking', '--disable-component-update', '--no-first-run'],
-    });
+    browser = await launchBenchBrowser();
 
     // One unrecorded load of each warms the browser itself up.
     for (const target of targets) await measure(browser, target.url);

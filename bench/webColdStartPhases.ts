@@ -9,13 +9,18 @@
 // the page a little, so compare these figures with each other, not with bench:web's.
 import { resolve } from 'node:path';
 
-import { chromium, type Browser } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 
 import { startSandbox, type Sandbox } from '../sandbox/server';
-import { findChromium } from '../scripts/bootstrap';
+import {
+  COUNT_COMMITS,
+  CPU_SLOWDOWN,
+  FIRST_INPUT_READY,
+  launchBenchBrowser,
+  median,
+} from './coldStartPage';
 
 const RUNS = Math.max(3, Number(process.env.BENCH_WEB_RUNS ?? 7));
-const CPU_SLOWDOWN = 4;
 const CATEGORIES = 'devtools.timeline,disabled-by-default-devtools.timeline,blink.user_timing';
 
 interface TraceEvent {
@@ -47,39 +52,6 @@ interface Load {
   commits: number;
   times: Times;
 }
-
-// Page code is given as text, as in webColdStart.ts: the compiled helpers do not exist there.
-const COUNT_COMMITS = `(() => {
-  window.__benchCommits = 0;
-  window.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
-    supportsFiber: true,
-    renderers: new Map(),
-    inject() { return 1; },
-    onScheduleFiberRoot() {},
-    onCommitFiberRoot() { window.__benchCommits += 1; },
-    onCommitFiberUnmount() {},
-    onPostCommitFiberRoot() {},
-    checkDCE() {},
-  };
-})()`;
-
-const FIRST_INPUT_READY = `(() => {
-  for (const field of Array.from(document.querySelectorAll('input, textarea'))) {
-    if (field.disabled || field.readOnly || field.type === 'hidden') continue;
-    const box = field.getBoundingClientRect();
-    if (box.width === 0 || box.height === 0) continue;
-    let shown = true;
-    for (let node = field; node; node = node.parentElement) {
-      const style = getComputedStyle(node);
-      if (style.visibility === 'hidden' || style.display === 'none' || style.opacity === '0') {
-        shown = false;
-        break;
-      }
-    }
-    if (shown) return { at: performance.now(), commits: window.__benchCommits };
-  }
-  return false;
-})()`;
 
 /** The main thread's time per phase and kind; `from` is navigation start, in trace time. */
 function phaseTimes(
@@ -159,11 +131,6 @@ async function measure(browser: Browser, url: string): Promise<Load> {
   }
 }
 
-const median = (values: number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-};
 const ms = (value: number) => `${value.toFixed(0).padStart(5)} ms`;
 
 async function main() {
@@ -183,13 +150,7 @@ async function main() {
       sandboxes.push(sandbox);
       targets.push({ name: folder, url: `${sandbox.url}/` });
     }
-    const executablePath = findChromium();
-    if (!executablePath) throw new Error('No Chromium found: install it or set CHROMIUM_PATH.');
-    browser = await chromium.launch({
-      executablePath,
-      headless: true,
-      args: ['--disable-background-networking', '--disable-component-update', '--no-first-run'],
-    });
+    browser = await launchBenchBrowser();
     for (const target of targets) await measure(browser, target.url);
     const loads = new Map(targets.map((target) => [target.name, [] as Load[]]));
     for (let round = 0; round < RUNS; round += 1) {
