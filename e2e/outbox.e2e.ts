@@ -8,6 +8,7 @@ import {
   alertNamed,
   CAMERA,
   CHICAGO,
+  chooseReason,
   openStop,
   pressInAlert,
   sign,
@@ -45,6 +46,14 @@ const signIn = (session: AppSession) => signInAt(session, US, CHICAGO, ['camera'
 
 const unsentCount = (page: Page, count: number) =>
   page.getByRole('button', { name: `Unsent: ${count}`, exact: true });
+
+/** Cuts (or gives back) the connection of the uploads and completions only: the screens load. */
+async function completionsOffline(page: Page, offline: boolean) {
+  for (const url of ['**/uploads', '**/stops/complete']) {
+    if (offline) await page.route(url, (route) => route.abort('internetdisconnected'));
+    else await page.unroute(url);
+  }
+}
 
 describe('the outbox', () => {
   it('keeps a proof completed offline through a reload and sends it once, with its three files', async () => {
@@ -265,10 +274,7 @@ describe('the outbox', () => {
       await signIn(session);
       await openStop(page, 'PO-5521094');
       // No connection for the completions (the screens themselves are loaded as usual).
-      const noSignal = (route: { abort: (code: string) => Promise<void> }) =>
-        route.abort('internetdisconnected');
-      await page.route('**/uploads', noSignal);
-      await page.route('**/stops/complete', noSignal);
+      await completionsOffline(page, true);
       await proofUpToSubmit(page, 1);
       await page.getByRole('button', { name: 'Submit', exact: true }).click();
       await pressInAlert(page, 'You are offline', 'OK');
@@ -280,18 +286,13 @@ describe('the outbox', () => {
       await page.getByRole('button', { name: 'Submit', exact: true }).click();
       // Late for the delivery: the current time, with a reason.
       await pressInAlert(page, 'Outside Delivery Window', 'Use Current Date/Time');
-      const modal = page.getByTestId('reason-code-modal');
-      await modal.waitFor();
-      await modal.getByRole('button', { name: 'Select', exact: true }).click();
-      await modal.getByRole('button', { name: 'Road Conditions', exact: true }).click();
-      await modal.getByRole('button', { name: 'Submit', exact: true }).click();
+      await chooseReason(page, 'Select', 'Road Conditions', 'Submit');
       // Kept behind the first stop's completion, which waits for a connection.
       await pressInAlert(page, 'You are offline', 'OK');
       await unsentCount(page, 2).waitFor();
       expect((await sandboxState()).completions).toEqual([]);
 
-      await page.unroute('**/uploads');
-      await page.unroute('**/stops/complete');
+      await completionsOffline(page, false);
       await page.getByRole('button', { name: 'Send now', exact: true }).click();
       const { completions } = await poll(sandboxState, (state) => state.completions.length >= 2);
       expect(completions.map(({ shipment_id, sequence }) => ({ shipment_id, sequence }))).toEqual([
@@ -308,10 +309,7 @@ describe('the outbox', () => {
       const { page } = session;
       await signIn(session);
       await openStop(page, 'PO-5521094');
-      const noSignal = (route: { abort: (code: string) => Promise<void> }) =>
-        route.abort('internetdisconnected');
-      await page.route('**/uploads', noSignal);
-      await page.route('**/stops/complete', noSignal);
+      await completionsOffline(page, true);
       await proofUpToSubmit(page, 1);
       await page.getByRole('button', { name: 'Submit', exact: true }).click();
       await pressInAlert(page, 'You are offline', 'OK');
@@ -320,19 +318,14 @@ describe('the outbox', () => {
       await proofUpToSubmit(page, 1);
       await page.getByRole('button', { name: 'Submit', exact: true }).click();
       await pressInAlert(page, 'Outside Delivery Window', 'Use Current Date/Time');
-      const modal = page.getByTestId('reason-code-modal');
-      await modal.waitFor();
-      await modal.getByRole('button', { name: 'Select', exact: true }).click();
-      await modal.getByRole('button', { name: 'Road Conditions', exact: true }).click();
-      await modal.getByRole('button', { name: 'Submit', exact: true }).click();
+      await chooseReason(page, 'Select', 'Road Conditions', 'Submit');
       // Kept behind the first, which has no connection either.
       await pressInAlert(page, 'You are offline', 'OK');
       await unsentCount(page, 2).waitFor();
 
       // The session's tokens expire; the signal comes back and the flush meets a 403.
       await sandboxControl('POST', 'tokens/expire', { username: US.username });
-      await page.unroute('**/uploads');
-      await page.unroute('**/stops/complete');
+      await completionsOffline(page, false);
       await page.getByRole('button', { name: 'Send now', exact: true }).click();
       await waitForLogin(page);
       expect((await sandboxState()).completions).toEqual([]);
@@ -376,11 +369,7 @@ describe('the outbox', () => {
       await alertNamed(page, 'Outside Pickup Window').waitFor();
       const current = alertNamed(page, 'Outside Pickup Window').getByRole('button').first();
       await current.click();
-      const modal = page.getByTestId('reason-code-modal');
-      await modal.waitFor();
-      await modal.getByRole('button', { name: 'Select', exact: true }).click();
-      await modal.getByRole('button', { name: 'Road Conditions', exact: true }).click();
-      await modal.getByRole('button', { name: 'Submit', exact: true }).click();
+      await chooseReason(page, 'Select', 'Road Conditions', 'Submit');
       await pressInAlert(page, 'You are offline', 'OK');
       // The retry gets the first answer again (or meets a stop the record shows complete):
       // done, nothing more to send, no error.
