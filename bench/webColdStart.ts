@@ -3,15 +3,18 @@
 // floor (bench/startFloor) adds only the start sequence the app runs before its login input: the
 // store with its watchers, the translator with its downloaded texts, the loading screen handing
 // over to the sign-in screen, and that screen's fade; it shows how much of the app's figure that
-// sequence alone takes. All three are exported for the web and served over HTTPS by the sandbox;
-// Chromium loads each with 4x CPU throttling and the cache off, in turn. For each load it
+// sequence alone takes. The app's build marks its start script for eager compilation off the
+// main thread (scripts/compileHints.js), and so does the start floor's; a copy of the floor app
+// with the same mark ("floor marked") shows what the mark alone gives, while the ratios stay to
+// the floor app as Expo exports it. All are exported for the web and served over HTTPS by the
+// sandbox; Chromium loads each with 4x CPU throttling and the cache off, in turn. For each load it
 // measures the gzip size of the JavaScript the page had loaded when its first text input became
 // visible and editable, the time from navigation to that moment (split at DOMContentLoaded) and
 // React's commits before it. It prints the medians and the ratios to the floor, then the module
 // count and size of the app's and the floor's Android bundles (phones evaluate that one bundle at
 // start); it never fails the tests (it is not part of npm test).
 import { execFileSync } from 'node:child_process';
-import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { cpSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -19,6 +22,7 @@ import { gzipSync } from 'node:zlib';
 import type { Browser } from 'playwright-core';
 
 import { startSandbox, type Sandbox } from '../sandbox/server';
+import { markStartScripts } from '../scripts/compileHints';
 import {
   COUNT_COMMITS,
   CPU_SLOWDOWN,
@@ -156,12 +160,19 @@ const kib = (bytes: number) => `${(bytes / 1024).toFixed(1)} KiB`;
 async function main() {
   const floorOut = mkdtempSync(join(tmpdir(), 'cold-start-floor-'));
   const startFloorOut = mkdtempSync(join(tmpdir(), 'cold-start-sequence-'));
+  const hintedFloorOut = mkdtempSync(join(tmpdir(), 'cold-start-floor-marked-'));
   const sandboxes: Sandbox[] = [];
   let browser: Browser | undefined;
   try {
     exportApp();
     exportFloor('floor', floorOut);
     exportFloor('startFloor', startFloorOut);
+    // The start floor is built as the app is: its start script marked for eager compilation.
+    markStartScripts(startFloorOut);
+    // The floor app with the same mark shows how much of the app's figure the mark alone gives
+    // (the ratios stay to the floor app as Expo exports it).
+    cpSync(floorOut, hintedFloorOut, { recursive: true });
+    markStartScripts(hintedFloorOut);
     console.log('exporting the Android bundles of the app and of the floor app…');
     const phone = { app: androidBundle(ROOT), floor: androidBundle(join(ROOT, 'bench', 'floor')) };
     // The app's own sandbox answers on the port its build names (translations, API); the floors
@@ -181,6 +192,7 @@ async function main() {
         ? [{ name: 'app before', url: await serve({ port: appPort + 4, webRoot: before }) }]
         : []),
       { name: 'start floor', url: await serve({ port: START_FLOOR_PORT, webRoot: startFloorOut }) },
+      { name: 'floor marked', url: await serve({ port: 0, webRoot: hintedFloorOut }) },
       { name: 'floor app', url: await serve({ port: FLOOR_PORT, webRoot: floorOut }) },
     ];
     browser = await launchBenchBrowser();
@@ -258,6 +270,7 @@ async function main() {
     await browser?.close();
     for (const sandbox of sandboxes) await sandbox.close();
     rmSync(floorOut, { recursive: true, force: true });
+    rmSync(hintedFloorOut, { recursive: true, force: true });
     rmSync(startFloorOut, { recursive: true, force: true });
   }
 }

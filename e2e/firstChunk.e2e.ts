@@ -3,7 +3,10 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
+import { HINT } from '../scripts/compileHints';
+
 const DIST = path.resolve(__dirname, '../dist');
+const SCRIPTS = path.join(DIST, '_expo/static/js/web');
 
 /** The scripts index.html loads at once (the runtime and the entry), with their modules. */
 function firstChunks(): { file: string; modules: string[] }[] {
@@ -62,5 +65,15 @@ describe('the first chunk of the web build', () => {
     expect(modules.filter((module) => patterns.some((pattern) => pattern.test(module)))).toEqual(
       [],
     );
+  });
+
+  it('is marked for eager compilation off the main thread, and the lazy chunks are not', () => {
+    const marked = (file: string) => fs.readFileSync(file, 'utf8').startsWith(HINT);
+    for (const chunk of chunks)
+      expect([chunk.file, marked(path.join(DIST, chunk.file))]).toEqual([chunk.file, true]);
+    const first = new Set(chunks.map((chunk) => path.basename(chunk.file)));
+    const lazy = fs.readdirSync(SCRIPTS).filter((name) => name.endsWith('.js') && !first.has(name));
+    expect(lazy.length).toBeGreaterThan(0);
+    expect(lazy.filter((name) => marked(path.join(SCRIPTS, name)))).toEqual([]);
   });
 });

@@ -5,6 +5,7 @@ const fs = require('node:fs');
 const path = require('node:path');
 
 const { ROOT, ensureDependencies, log, npx } = require('./bootstrap');
+const { HINT, markStartScripts } = require('./compileHints');
 
 const INPUTS = [
   'src',
@@ -41,6 +42,7 @@ function sourceHash() {
     if (fs.existsSync(target)) hashTree(hash, target);
   }
   hash.update(JSON.stringify(TREE_SHAKING));
+  hash.update(HINT);
   for (const name of ['APP_PROFILE', 'SANDBOX_PORT', 'SANDBOX_DATABASE_PORT']) {
     hash.update(`${name}=${process.env[name] ?? ''}`);
   }
@@ -80,6 +82,7 @@ function buildWeb({ force = false } = {}) {
   npx(['expo', 'export', '--platform', 'web', '--output-dir', 'dist', '--source-maps', '--clear'], {
     env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', ...TREE_SHAKING },
   });
+  markStartScripts(path.join(ROOT, 'dist'));
   copyMapWorker();
   writeServiceWorker();
   fs.writeFileSync(STAMP, hash);
