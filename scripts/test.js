@@ -66,6 +66,21 @@ function runStage({ name, commands, live = false }) {
   })();
 }
 
+// The unit tests' workers share the machine with the web build's bundler (4-5 GB at its peak),
+// the production-bundle test's own export, the lint and the type check, and each worker may grow
+// to 1-1.5 GB before Jest replaces it: one worker per core drove a machine of 15 cores and 23 GB
+// out of memory (the kernel killed the web build's bundler). So they are as many as the memory
+// free beside those stages holds, at least two and at most one fewer than the cores.
+const SIDE_STAGES_MEMORY = 10 * 1024 ** 3;
+const UNIT_WORKER_MEMORY = 1.5 * 1024 ** 3;
+
+function unitWorkers() {
+  const cores =
+    typeof os.availableParallelism === 'function' ? os.availableParallelism() : os.cpus().length;
+  const fitting = Math.floor((os.freemem() - SIDE_STAGES_MEMORY) / UNIT_WORKER_MEMORY);
+  return Math.max(2, Math.min(cores - 1, fitting));
+}
+
 function jestReport(name) {
   return path.join(LOGS, `${name}.json`);
 }
@@ -109,7 +124,12 @@ const PARALLEL = [
   { name: 'Web build', commands: [[process.execPath, [path.join(ROOT, 'scripts', 'build.js')]]] },
   {
     name: 'Unit tests',
-    commands: [[bin('jest'), ['--ci', '--json', `--outputFile=${jestReport('unit')}`]]],
+    commands: [
+      [
+        bin('jest'),
+        ['--ci', '--json', `--outputFile=${jestReport('unit')}`, `--maxWorkers=${unitWorkers()}`],
+      ],
+    ],
   },
 ];
 
