@@ -1,6 +1,12 @@
 // What the web cold-start benchmarks share: the page code that counts React's commits and finds
 // the first editable input, the median, and the browser they load the page in.
-import { chromium, type Browser } from 'playwright-core';
+import {
+  chromium,
+  type Browser,
+  type BrowserContext,
+  type CDPSession,
+  type Page,
+} from 'playwright-core';
 
 import { findChromium } from '../scripts/bootstrap';
 
@@ -61,4 +67,24 @@ export function launchBenchBrowser(): Promise<Browser> {
     headless: true,
     args: ['--disable-background-networking', '--disable-component-update', '--no-first-run'],
   });
+}
+
+/**
+ * A fresh context and page for one cold start: the phone-sized window, the cache off, the CPU
+ * throttled and React's commits counted. The caller closes the context.
+ */
+export async function openColdPage(
+  browser: Browser,
+): Promise<{ context: BrowserContext; page: Page; session: CDPSession }> {
+  const context = await browser.newContext({
+    ignoreHTTPSErrors: true,
+    viewport: { width: 390, height: 844 },
+  });
+  const page = await context.newPage();
+  const session = await context.newCDPSession(page);
+  await session.send('Network.enable');
+  await session.send('Network.setCacheDisabled', { cacheDisabled: true });
+  await session.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  await page.addInitScript(COUNT_COMMITS);
+  return { context, page, session };
 }

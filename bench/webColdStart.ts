@@ -24,11 +24,11 @@ import type { Browser } from 'playwright-core';
 import { startSandbox, type Sandbox } from '../sandbox/server';
 import { markStartScripts } from '../scripts/compileHints';
 import {
-  COUNT_COMMITS,
   CPU_SLOWDOWN,
   FIRST_INPUT_READY,
   launchBenchBrowser,
   median,
+  openColdPage,
 } from './coldStartPage';
 
 const ROOT = resolve(__dirname, '..');
@@ -113,17 +113,8 @@ const scriptsLoadedBy = (time: number) => `performance
   .map((entry) => entry.name)`;
 
 async function measure(browser: Browser, url: string): Promise<Load> {
-  const context = await browser.newContext({
-    ignoreHTTPSErrors: true,
-    viewport: { width: 390, height: 844 },
-  });
+  const { context, page } = await openColdPage(browser);
   try {
-    const page = await context.newPage();
-    const session = await context.newCDPSession(page);
-    await session.send('Network.enable');
-    await session.send('Network.setCacheDisabled', { cacheDisabled: true });
-    await session.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-    await page.addInitScript(COUNT_COMMITS);
     const bodies = new Map<string, Promise<Buffer | undefined>>();
     page.on('response', (response) => {
       // A script still arriving when the page closes (a preload) is not needed.

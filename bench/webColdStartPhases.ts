@@ -13,11 +13,11 @@ import type { Browser } from 'playwright-core';
 
 import { startSandbox, type Sandbox } from '../sandbox/server';
 import {
-  COUNT_COMMITS,
   CPU_SLOWDOWN,
   FIRST_INPUT_READY,
   launchBenchBrowser,
   median,
+  openColdPage,
 } from './coldStartPage';
 
 const RUNS = Math.max(3, Number(process.env.BENCH_WEB_RUNS ?? 7));
@@ -83,17 +83,8 @@ function phaseTimes(
 }
 
 async function measure(browser: Browser, url: string): Promise<Load> {
-  const context = await browser.newContext({
-    ignoreHTTPSErrors: true,
-    viewport: { width: 390, height: 844 },
-  });
+  const { context, page, session } = await openColdPage(browser);
   try {
-    const page = await context.newPage();
-    const session = await context.newCDPSession(page);
-    await session.send('Network.enable');
-    await session.send('Network.setCacheDisabled', { cacheDisabled: true });
-    await session.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-    await page.addInitScript(COUNT_COMMITS);
     const events: TraceEvent[] = [];
     session.on('Tracing.dataCollected', (data) =>
       events.push(...(data.value as unknown as TraceEvent[])),
