@@ -14,6 +14,7 @@ import {
   sign,
   signInAt,
   takePhoto,
+  USE_CURRENT_TIME,
 } from './harness/steps';
 
 afterAll(() => closeBrowser());
@@ -285,7 +286,7 @@ describe('the outbox', () => {
       await proofUpToSubmit(page, 1);
       await page.getByRole('button', { name: 'Submit', exact: true }).click();
       // Late for the delivery: the current time, with a reason.
-      await pressInAlert(page, 'Outside Delivery Window', 'Use Current Date/Time');
+      await pressInAlert(page, 'Outside Delivery Window', USE_CURRENT_TIME);
       await chooseReason(page, 'Select', 'Road Conditions', 'Submit');
       // Kept behind the first stop's completion, which waits for a connection.
       await pressInAlert(page, 'You are offline', 'OK');
@@ -317,7 +318,7 @@ describe('the outbox', () => {
       // The job's next stop, late: the current time, with a reason.
       await proofUpToSubmit(page, 1);
       await page.getByRole('button', { name: 'Submit', exact: true }).click();
-      await pressInAlert(page, 'Outside Delivery Window', 'Use Current Date/Time');
+      await pressInAlert(page, 'Outside Delivery Window', USE_CURRENT_TIME);
       await chooseReason(page, 'Select', 'Road Conditions', 'Submit');
       // Kept behind the first, which has no connection either.
       await pressInAlert(page, 'You are offline', 'OK');

@@ -13,6 +13,7 @@ import {
   pressInAlert,
   signInAt,
   stopButton,
+  USE_CURRENT_TIME,
 } from './harness/steps';
 
 afterAll(() => closeBrowser());
@@ -194,7 +195,7 @@ describe('the stop screen', () => {
       await pressInAlert(page, 'Would you like to attach documents?', 'No');
       // Its window ended late last night in New Jersey: the same day or not, by the page's zone.
       const outside = alertNamed(page, 'Outside Delivery Window');
-      await outside.getByRole('button', { name: /^Use Current (Date\/)?Time$/ }).click();
+      await outside.getByRole('button', { name: USE_CURRENT_TIME }).click();
       await chooseReason(page, 'Select', 'Driver Related', 'Submit');
       await page.getByTestId('dashboard-screen').waitFor();
 

@@ -34,11 +34,20 @@ export async function signInAt(
   await signIn(page, who);
 }
 
+/**
+ * The outside-window dialog's "use the current time" button: "Use Current Date/Time" when the
+ * window was on another day than today (by the page's zone), "Use Current Time" on the same day.
+ */
+export const USE_CURRENT_TIME = /^Use Current (Date\/)?Time$/;
+
 /** The dialog with this title. */
 export const alertNamed = (page: Page, title: string) => page.getByRole('alert', { name: title });
 
-/** Presses a button of the dialog with this title and waits until the dialog has gone. */
-export async function pressInAlert(page: Page, title: string, button: string) {
+/**
+ * Presses a button of the dialog with this title and waits until the dialog has gone. A text
+ * names the button exactly; a pattern, for a label that depends on the day.
+ */
+export async function pressInAlert(page: Page, title: string, button: string | RegExp) {
   const alert = alertNamed(page, title);
   await alert.waitFor();
   await alert.getByRole('button', { name: button, exact: true }).click();
